@@ -1,0 +1,120 @@
+import { Appearance } from 'react-native';
+
+export interface ColorScheme {
+  background: string;
+  notification: string;
+  card: string;
+  text: string;
+  textBack: string;
+  label: string;
+  isDark: boolean;
+  cardBorder: string;
+  backgroundCalendar: string;
+  eventBorderColor: string;
+  eventBackgroundColor?: string;
+  timeLabelColor: string;
+  disabledBackground: string;
+}
+
+export const DARK: ColorScheme = {
+  background: '#0f1417',
+  notification: '#ed5e6f',
+  card: '#403f3f',
+  text: '#dededf',
+  textBack: '#dededf',
+  label: '#9c9b9b',
+  isDark: true,
+  cardBorder: '#50565f',
+  backgroundCalendar: '#33353e',
+  eventBorderColor: '#50565f',
+  eventBackgroundColor: '#373842',
+  timeLabelColor: '#dededf',
+  disabledBackground: '#50565f',
+};
+
+export const LIGHT: ColorScheme = {
+  background: '#dcdcdc',
+  notification: 'red',
+  card: '#ffffff',
+  text: '#000000',
+  textBack: '#ffffff',
+  label: '#888888',
+  isDark: false,
+  cardBorder: '#eaeaea',
+  backgroundCalendar: '#eaeaea',
+  eventBorderColor: '#ddd',
+  timeLabelColor: '#274656',
+  disabledBackground: '#eaeff5',
+};
+
+export interface AlertColors {
+  warnColor: string;
+  infoColor?: string;
+  successColor?: string;
+  errorColor?: string;
+}
+
+const NAMED = {
+  primary: ['#dededf', '#024f9e'],
+  info: ['#3c6ea5', '#529ff3'],
+  status_bar: ['#7c0e16', '#a70e13'],
+  greenLemonLight: ['#9EBF4A', '#a7ce55'],
+  greenLemon: ['#567f07', '#7ab800'],
+  green: ['#3EAD40', '#35cd3a'],
+  green2: ['#3FA240', '#33b837'],
+  greenDark: ['#2A813B', '#107327'],
+  greenCian: ['#1D8B82', '#1db3a4'],
+  blue: ['#1289E4', '#177dff'],
+  blue2: ['#1B80D2', '#1872e4'],
+  blueLight: ['#3597D0', '#36a3f7'],
+  blueLight2: ['#3C87BA', '#3393dd'],
+  blueDark: ['#276E9E', '#0e5a9e'],
+  red: ['#93222F', '#bd2130'],
+  redLight: ['#B6303B', '#f3545d'],
+  redLight2: ['#BE4450', '#ea4d56'],
+  yellow: ['#CDAD1B', '#ffc107'],
+  orange: ['#D68524', '#ffa534'],
+  orange2: ['#DC871E', '#fb9515'],
+  gray: ['#a4a4a4', '#f1f1f1'],
+  gray2: ['#676767', '#949494'],
+  dark: ['#1a2035', '#1a2035'],
+  dark2: ['#1f283e', '#1f283e'],
+  purple: ['#674C8A', '#716aca'],
+  purple2: ['#751F8F', '#7c19ba'],
+  purpleDark: ['#672C84', '#7c31b1'],
+  pinkLight: ['#ab465a', '#FC6180'],
+  pink: ['#961a7b', '#DC1DB3'],
+  pinkDark: ['#9B1C60', '#a91b76'],
+} as const;
+
+export type NamedColor = keyof typeof NAMED;
+export type Palette = Record<NamedColor, string> & ColorScheme & { constAlert: AlertColors };
+
+const ALERT_DARK: AlertColors = {
+  warnColor: '#CB9709',
+  infoColor: '#3c6ea5',
+  successColor: '#2A813B',
+  errorColor: '#821c26',
+};
+const ALERT_LIGHT: AlertColors = { warnColor: '#e4ab07' };
+
+/** The scheme record of the system colour scheme at the moment of the call. */
+export function getColorsTheme(): ColorScheme {
+  return Appearance.getColorScheme() === 'dark' ? DARK : LIGHT;
+}
+
+export function buildPalette(scheme: ColorScheme): Palette {
+  const col = scheme.isDark ? 0 : 1;
+  const named = Object.fromEntries(Object.entries(NAMED).map(([k, v]) => [k, v[col]])) as Record<NamedColor, string>;
+  return { ...named, constAlert: scheme.isDark ? ALERT_DARK : ALERT_LIGHT, ...scheme };
+}
+
+/** Fixed at load: a scheme change while the app runs shows after the next start. */
+export const colors: Palette = buildPalette(getColorsTheme());
+
+/** A palette member by name, for data that names its colour (`cor`); unknown names give none. */
+export function paletteColor(name: string | undefined | null): string | undefined {
+  if (!name) return undefined;
+  const value = (colors as unknown as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
