@@ -1,0 +1,1 @@
+export { DropDownAlert } from './DropDownAlertView';

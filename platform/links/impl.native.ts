@@ -1,0 +1,8 @@
+import { Linking } from 'react-native';
+
+import type { Links } from './index';
+
+export const links: Links = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: (url) => Linking.openURL(url),
+};

@@ -1,0 +1,7 @@
+/** Links and installed apps. */
+export interface Links {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export { links } from './impl';

@@ -1,0 +1,4 @@
+import { createOrderEventEmitter } from './emitter';
+
+export const fakeOrderEvents = createOrderEventEmitter();
+export const orderEvents = fakeOrderEvents.events;

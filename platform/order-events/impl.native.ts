@@ -1,0 +1,10 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import type { OrderEvents } from './index';
+
+export const orderEvents: OrderEvents = {
+  addListener(name, handler) {
+    const sub = DeviceEventEmitter.addListener(name, handler);
+    return () => sub.remove();
+  },
+};
