@@ -1,0 +1,15 @@
+import type { SQLiteDriver } from './index';
+import { nodeSqlite } from './node';
+
+/** Tests run on real SQLite: every name opens a fresh in-memory database unless `fakeSqlite.file` is set. */
+export const fakeSqlite = {
+  file: null as string | null,
+  opened: [] as string[],
+};
+
+export const sqlite: SQLiteDriver = {
+  open(name) {
+    fakeSqlite.opened.push(name);
+    return nodeSqlite.open(fakeSqlite.file ?? ':memory:');
+  },
+};
