@@ -1,0 +1,198 @@
+import i18next from 'i18next';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogHost } from '../../platform/dialogs';
+import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
+import { orderEvents } from '../../platform/order-events';
+import { systemUI } from '../../platform/system-ui';
+import {
+  AppContext,
+  type AlertRecord,
+  type AppState,
+  type LoadingInstance,
+  type OrderEntry,
+  type Preferences,
+  type StateChange,
+} from './AppContext';
+import { createAppStore, type AppStore } from './appStore';
+import { colors } from './colors';
+import { INTERNETINFO } from './constants';
+import { _t, supportedLocales } from './i18n';
+import { defaultPreferences, initialStateData } from './initialState';
+import { LoadingOverlay } from './LoadingOverlay';
+import { applyDelOS, applyModOS } from './orderEvents';
+import { util } from './util';
+
+export interface ShellStoreApi {
+  getState: () => AppState;
+  CHANGE: (change: StateChange) => Promise<void>;
+}
+
+export interface OrderQueue {
+  SYNC: AppState['SYNC'];
+  AGUARDARREDE: AppState['AGUARDARREDE'];
+  /** Stops a network listener that still waits. */
+  stop(): void;
+}
+
+/** What the composition root hands the shell: the store services and the overlays of higher subsystems. */
+export interface ShellServices {
+  DB: AppState['DB'];
+  LOG: AppState['LOG'];
+  /** Deletes every row of the local users table; rejects when the store fails. */
+  clearUsers: () => Promise<unknown>;
+  createQueue?: (api: ShellStoreApi) => OrderQueue;
+  /** Downloads the attachments of an order; rejects when they cannot be read. */
+  downloadAttachments?: (agendaNOs: number | string, state: AppState) => Promise<unknown>;
+  PromptDialog?: ComponentType<{ button_primary: string; ref?: Ref<unknown> }>;
+  Select2?: ComponentType<{ colorPrimary: string; ref?: Ref<unknown> }>;
+}
+
+export interface AppShellProps {
+  services: ShellServices;
+  children: ReactNode;
+}
+
+function createShellStore(services: ShellServices, handlers: { alert: (a: AlertRecord) => void }): AppStore {
+  const preferences = defaultPreferences(i18next.language, supportedLocales);
+  let store: AppStore;
+  const CHANGE = async (change: StateChange) => store.change(change);
+
+  const SAIR = async () => {
+    try {
+      await services.clearUsers();
+    } catch {
+      // The store has logged it; the user stays signed in.
+      return;
+    }
+    util._cleanConfigUser();
+    store.change({ tecnico: false, os: [], fotos: [] });
+  };
+
+  const setPreferences = async (partial: Partial<Preferences> = {}) => {
+    const current = store.getState().preferences;
+    const next = { ...(typeof current === 'object' ? current : {}), ...partial };
+    util.setItemShared('preferences', JSON.stringify(next))?.catch?.(() => undefined);
+    store.change({ preferences: next });
+  };
+
+  store = createAppStore({
+    ...initialStateData(_t, preferences),
+    DB: services.DB,
+    LOG: services.LOG,
+    SAIR,
+    TRIGGER: handlers.alert,
+    CHANGE,
+    setPreferences,
+    SYNC: (() => undefined) as unknown as AppState['SYNC'],
+    AGUARDARREDE: (() => undefined) as unknown as AppState['AGUARDARREDE'],
+  });
+  return store;
+}
+
+/** Owns the app state, gives it through AppContext and draws the overlays above every screen. */
+export function AppShell({ services, children }: AppShellProps) {
+  const dropDown = useRef<DropDownAlertHandle>(null);
+  const loading = useRef<LoadingInstance>(null);
+  const prompt = useRef<unknown>(null);
+  const select2 = useRef<unknown>(null);
+
+  const storeRef = useRef<AppStore | null>(null);
+  const queueRef = useRef<OrderQueue | null>(null);
+  if (!storeRef.current) {
+    const store = createShellStore(services, {
+      alert: (a) => dropDown.current?.alertWithType(a.type, a.title, a.text),
+    });
+    const api: ShellStoreApi = { getState: store.getState, CHANGE: async (c) => store.change(c) };
+    if (services.createQueue) {
+      const queue = services.createQueue(api);
+      queueRef.current = queue;
+      store.change({ SYNC: queue.SYNC, AGUARDARREDE: queue.AGUARDARREDE });
+    }
+    storeRef.current = store;
+  }
+  const store = storeRef.current;
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+
+  const onModOS = useCallback(
+    async (raw: Record<string, unknown>) => {
+      const { anexos_os, ...record } = raw as OrderEntry & { anexos_os?: unknown };
+      let net: Awaited<ReturnType<typeof INTERNETINFO>>;
+      try {
+        net = await INTERNETINFO();
+      } catch {
+        return; // the probe showed its alert; the order is in the local database all the same
+      }
+      const numero = record.agenda_n_os;
+      if (numero && Number(numero) !== 0 && anexos_os && net && net.fast && services.downloadAttachments) {
+        try {
+          await services.downloadAttachments(numero, store.getState());
+        } catch {
+          return;
+        }
+      }
+      store.change((s) => applyModOS(s, record as OrderEntry));
+    },
+    [services, store],
+  );
+
+  useEffect(() => {
+    const offMod = orderEvents.addListener('ModOS', (r) => void onModOS(r));
+    const offDel = orderEvents.addListener('DelOS', (r) => store.change((s) => applyDelOS(s, r)));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    (async () => {
+      const defaults = store.getState().preferences;
+      const stored = await util.getItensShared('preferences', typeof defaults === 'object' ? defaults : {});
+      if (!alive) return;
+      store.change({
+        preferences: stored as AppState['preferences'],
+        LOADING: loading.current ?? undefined,
+        SELECT2: (select2.current ?? undefined) as AppState['SELECT2'],
+        PROMPT: (prompt.current ?? undefined) as AppState['PROMPT'],
+      });
+      timer = setTimeout(() => void systemUI.hideSplash(), 150);
+    })();
+    return () => {
+      alive = false;
+      offMod();
+      offDel();
+      if (timer) clearTimeout(timer);
+      queueRef.current?.stop();
+    };
+  }, [onModOS, store]);
+
+  const { PromptDialog, Select2 } = services;
+  const primary = state.VISUAL.primary;
+  const alertColors = useMemo(() => colors.constAlert, []);
+
+  return (
+    <View style={s.fill}>
+      <AppContext.Provider value={state}>
+        {children}
+        {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
+      </AppContext.Provider>
+      <LoadingOverlay ref={loading} color={primary} />
+      {Select2 ? <Select2 ref={select2} colorPrimary={primary} /> : null}
+      <DropDownAlert
+        ref={dropDown}
+        colors={alertColors}
+        closeInterval={3000}
+        onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}
+      />
+      <DialogHost />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({ fill: { flex: 1 } });

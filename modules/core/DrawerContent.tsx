@@ -1,0 +1,149 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useContext, type ComponentType } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { links } from '../../platform/links';
+import { Blur, Icone, Photo } from '../ui/controls';
+import { AppContext } from './AppContext';
+import { colors } from './colors';
+import { no_client_m, WEBPANEL } from './constants';
+import { listedRoutes } from './drawerRoutes';
+import { _t } from './i18n';
+import { settings } from './settings';
+import { styles } from './styles';
+
+export interface DrawerButtons {
+  Sync: ComponentType;
+  ToPerfil: ComponentType<{ user_id: number | string }>;
+  Sair: ComponentType;
+}
+
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const LOGO = require('../img/logo_white_header.png');
+
+const SUPPORT_TEXT = 'Estou%20precisando%20de%20suporte';
+
+function errorMessage(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export async function openSupportChat(): Promise<void> {
+  const query = `phone=${encodeURIComponent(settings.supportPhone)}&text=${SUPPORT_TEXT}`;
+  const app = `whatsapp://send?${query}`;
+  try {
+    if (await links.canOpen(app)) await links.open(app);
+    else await links.open(`${settings.whatsappWeb}?${query}`);
+  } catch (e) {
+    dialogs.alert(_t('erro-whatsapp'), errorMessage(e));
+  }
+}
+
+export async function openWebPanel(): Promise<void> {
+  let can = false;
+  try {
+    can = await links.canOpen(WEBPANEL);
+  } catch {
+    can = false;
+  }
+  if (!can) {
+    dialogs.alert(_t('problema-abrir-site'));
+    return;
+  }
+  try {
+    await links.open(WEBPANEL);
+  } catch (e) {
+    dialogs.alert(_t('problema-abrir-site'), errorMessage(e));
+  }
+}
+
+export function DrawerContent(props: DrawerContentComponentProps & { menu: string; buttons: DrawerButtons }) {
+  const { state, navigation, menu, buttons } = props;
+  const app = useContext(AppContext);
+  const tecnico = app?.tecnico || undefined;
+  const permission = app?.permission ?? [];
+  const active = app?.VISUAL.primary ?? colors.primary;
+  const current = state.routes[state.index]?.name;
+  const photo = tecnico?.user_thumb ? { uri: String(tecnico.user_thumb) } : no_client_m;
+  const { Sync, ToPerfil, Sair } = buttons;
+
+  return (
+    <ScrollView contentContainerStyle={s.scroll} testID="drawer-content">
+      <View style={[s.header, { backgroundColor: menu }]}>
+        <Image source={LOGO} style={s.logo} resizeMode="contain" />
+      </View>
+      <Blur source={photo}>
+        <View style={s.profile}>
+          <View style={s.side}>
+            <Sync />
+          </View>
+          <View style={s.middle}>
+            <Photo source={photo} resizeMode="cover" style={styles.avatar} />
+            <Text style={s.name}>{tecnico?.user_name ?? ''}</Text>
+          </View>
+          <View style={s.side}>
+            {tecnico ? <ToPerfil user_id={tecnico.user_id} /> : null}
+            <Sair />
+          </View>
+        </View>
+      </Blur>
+      <View style={s.divider} />
+      {listedRoutes(permission).map((route) => {
+        const focused = route.name === current;
+        const tint = focused ? active : colors.text;
+        return (
+          <Pressable
+            key={route.name}
+            accessibilityRole="button"
+            accessibilityState={{ selected: focused }}
+            testID={`drawer-item-${route.name}`}
+            onPress={() => (focused ? navigation.closeDrawer() : navigation.navigate(route.name))}
+            style={[s.item, focused && { backgroundColor: `${active}1f` }]}
+          >
+            <View style={s.icon}>
+              {route.icon?.family === 'Entypo' ? (
+                <Entypo name={route.icon.name as 'tools'} size={22} color={tint} />
+              ) : (
+                <Icone name={route.icon?.name} color={tint} />
+              )}
+            </View>
+            <Text style={[s.label, { color: tint }]}>{_t(route.title as never)}</Text>
+            {route.badge ? (
+              <View style={s.badge}>
+                <Text style={s.badgeText}>novo</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+      <Pressable accessibilityRole="button" onPress={() => void openSupportChat()} style={s.item}>
+        <View style={s.icon}>
+          <Icone name="headset" color={colors.text} />
+        </View>
+        <Text style={[s.label, { color: colors.text }]}>{_t('suporte')}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={() => void openWebPanel()} style={s.banner}>
+        <Text style={s.bannerText}>{_t('msg-abrir-site')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  scroll: { paddingTop: 0 },
+  header: { alignItems: 'center', justifyContent: 'center', paddingTop: 30, paddingBottom: 10 },
+  logo: { width: 200, height: 50 },
+  profile: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingVertical: 10 },
+  side: { width: 50, alignItems: 'center', justifyContent: 'space-around', minHeight: 100 },
+  middle: { flex: 1, alignItems: 'center' },
+  name: { color: colors.textBack, marginTop: 6, fontSize: 16 },
+  divider: { height: 1, backgroundColor: '#00000060' },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
+  icon: { width: 32, alignItems: 'center' },
+  label: { marginLeft: 16, fontSize: 15, fontWeight: '500' },
+  badge: { marginLeft: 8, backgroundColor: colors.notification, borderRadius: 10, paddingHorizontal: 6 },
+  badgeText: { color: colors.textBack, fontSize: 10 },
+  banner: { backgroundColor: colors.info, padding: 14, marginTop: 12, alignItems: 'center' },
+  bannerText: { color: colors.textBack, textAlign: 'center' },
+});

@@ -1,0 +1,45 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppContext } from '../core/AppContext';
+import { colors } from '../core/colors';
+import { styles } from '../core/styles';
+import { TouchableItem } from './controls';
+
+const Stack = createNativeStackNavigator();
+
+function MenuButton() {
+  const navigation = useNavigation();
+  return (
+    <TouchableItem accessibilityLabel="menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+      <Entypo name="menu" size={26} color={colors.textBack} />
+    </TouchableItem>
+  );
+}
+
+/** Stands in for an area's navigator until that area is built: one screen that names the area. */
+export function areaPlaceholder(area: string, title: string): ComponentType {
+  function Screen() {
+    return (
+      <View style={[styles.container, styles.padding]} testID={`area-${area}`}>
+        <Text style={styles.titleList}>{title}</Text>
+      </View>
+    );
+  }
+  function AreaStack() {
+    const app = useContext(AppContext);
+    const menu = app?.VISUAL.menu || app?.VISUAL.primary;
+    return (
+      <Stack.Navigator
+        screenOptions={{ headerStyle: { backgroundColor: menu }, headerTintColor: colors.textBack, title }}
+      >
+        <Stack.Screen name={area} component={Screen} options={{ headerLeft: () => <MenuButton /> }} />
+      </Stack.Navigator>
+    );
+  }
+  AreaStack.displayName = `Area(${area})`;
+  return AreaStack;
+}
