@@ -1,0 +1,208 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Text } from 'react-native';
+
+import { fakeKV } from '../../platform/kvstore/fake';
+import { fakeNetwork, WIFI } from '../../platform/network/fake';
+import { fakeOrderEvents } from '../../platform/order-events/fake';
+import { fakeSystemUI } from '../../platform/system-ui/fake';
+import { AppContext, type AppState } from './AppContext';
+import { AppShell, type ShellServices } from './AppShell';
+
+let app: AppState;
+function Probe() {
+  app = useContext(AppContext) as AppState;
+  return <Text>{`os:${app.os.length}`}</Text>;
+}
+
+function services(over: Partial<ShellServices> = {}): ShellServices {
+  return {
+    DB: undefined as ShellServices['DB'],
+    LOG: { write: jest.fn() } as unknown as ShellServices['LOG'],
+    clearUsers: jest.fn(async () => undefined),
+    ...over,
+  };
+}
+
+async function mount(over: Partial<ShellServices> = {}) {
+  const svc = services(over);
+  render(
+    <AppShell services={svc}>
+      <Probe />
+    </AppShell>,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return svc;
+}
+
+beforeEach(() => {
+  fakeKV.reset();
+  fakeNetwork.reset();
+});
+
+describe('app state', () => {
+  test('starts with its defaults and puts the overlays in after reading the preferences', async () => {
+    jest.useFakeTimers();
+    await mount();
+    expect(app.tecnico).toBe(false);
+    expect(app.initializing).toBe(true);
+    expect(app.count).toEqual({ fotosOS: 0, MinhaAgenda: 0, Encerradas: 0 });
+    expect(app.situacoes.map((s) => s.icon)).toEqual(['star', 'eye', 'clock', 'pause', 'trophy', 'paper-plane']);
+    expect(Object.keys(app.config_app)).toHaveLength(8);
+    expect(app.LOADING).toBeDefined();
+    expect(fakeSystemUI.splashHidden).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(150);
+    });
+    expect(fakeSystemUI.splashHidden).toBe(true);
+    jest.useRealTimers();
+  });
+
+  test('CHANGE replaces named members whole; the function form sees the current state', async () => {
+    await mount();
+    await act(() => app.CHANGE({ config: { a: 1 }, os: [{ agenda_id: 1 }] }));
+    await act(() => app.CHANGE({ config: { b: 2 } }));
+    expect(app.config).toEqual({ b: 2 });
+    await act(() => app.CHANGE((s) => ({ os: [...s.os, { agenda_id: 2 }] })));
+    expect(app.os.map((o) => o.agenda_id)).toEqual([1, 2]);
+    expect(screen.getByText('os:2')).toBeTruthy();
+  });
+
+  test('stored preferences are laid over the defaults; a text that is not JSON stays a text', async () => {
+    fakeKV.data.set('preferences', JSON.stringify({ codeArea: 54 }));
+    await mount();
+    expect(app.preferences).toMatchObject({ codeArea: 54 });
+
+    fakeKV.data.set('preferences', 'not json');
+    await mount();
+    expect(app.preferences).toBe('not json');
+  });
+
+  test('setPreferences merges, stores both members and changes the state even when the write fails', async () => {
+    await mount();
+    await act(() => app.setPreferences({ lang: 'pt-BR', codeArea: 55 }));
+    await act(() => app.setPreferences({ codeArea: 54 }));
+    expect(app.preferences).toEqual({ lang: 'pt-BR', codeArea: 54 });
+    expect(JSON.parse(fakeKV.data.get('preferences') ?? '{}')).toEqual({ lang: 'pt-BR', codeArea: 54 });
+
+    fakeKV.failNextWrite = true;
+    await act(() => app.setPreferences({ codeArea: 1 }));
+    expect(app.preferences).toMatchObject({ codeArea: 1 });
+  });
+});
+
+describe('SAIR', () => {
+  const user = { user_id: 1, emp_id: 2, user_token: 't' };
+
+  test('clears the user, the orders and the photos, and the stored work settings; keeps the rest', async () => {
+    await mount();
+    fakeKV.data.set('TOKEN', 'x');
+    fakeKV.data.set('HORARIO', '[]');
+    fakeKV.data.set('preferences', '{}');
+    const permission = { 'Minha Agenda': [] };
+    await act(() =>
+      app.CHANGE({
+        tecnico: user,
+        os: [{ agenda_id: 1 }],
+        fotos: [{}],
+        permission,
+        count: { ...app.count, MinhaAgenda: 1 },
+      }),
+    );
+    await act(() => app.SAIR());
+    expect(app.tecnico).toBe(false);
+    expect(app.os).toEqual([]);
+    expect(app.fotos).toEqual([]);
+    expect(app.permission).toBe(permission);
+    expect(app.count.MinhaAgenda).toBe(1);
+    await act(async () => undefined);
+    expect(fakeKV.data.has('TOKEN')).toBe(false);
+    expect(fakeKV.data.has('HORARIO')).toBe(false);
+    expect(fakeKV.data.has('preferences')).toBe(true);
+  });
+
+  test('stops when the users table cannot be emptied', async () => {
+    await mount({ clearUsers: jest.fn(async () => Promise.reject(new Error('disk'))) });
+    fakeKV.data.set('TOKEN', 'x');
+    await act(() => app.CHANGE({ tecnico: user }));
+    await act(() => app.SAIR());
+    expect(app.tecnico).toEqual(user);
+    expect(fakeKV.data.get('TOKEN')).toBe('x');
+  });
+});
+
+describe('order events', () => {
+  const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+  test('"ModOS" applies to the orders as they stand after its download, keeping changes made meanwhile', async () => {
+    let finish: () => void = () => undefined;
+    const downloadAttachments = jest.fn(() => new Promise<void>((r) => (finish = r)));
+    await mount({ downloadAttachments });
+    await act(() =>
+      app.CHANGE({ os: [{ agenda_id: 1, agenda_situacao: 0 }], count: { ...app.count, MinhaAgenda: 1 } }),
+    );
+    act(() => fakeOrderEvents.emit('ModOS', { agenda_id: '5', agenda_n_os: 50, anexos_os: 1 }));
+    await flush();
+    expect(downloadAttachments).toHaveBeenCalledWith(50, expect.anything());
+    await act(() => app.CHANGE((s) => ({ os: [...s.os, { agenda_id: 2, agenda_situacao: 1 }] })));
+    await act(async () => finish());
+    await flush();
+    expect(app.os.map((o) => Number(o.agenda_id))).toEqual([1, 2, 5]);
+    expect(app.count.MinhaAgenda).toBe(2);
+  });
+
+  test.each([
+    ['a slow cellular link', { ...WIFI, type: 'cellular', details: { cellularGeneration: '2g' } }, 50],
+    ['an order without number', WIFI, 0],
+  ])('"ModOS" with attachments on %s downloads nothing and still applies', async (_n, net, numero) => {
+    const downloadAttachments = jest.fn(async () => undefined);
+    await mount({ downloadAttachments });
+    fakeNetwork.state = net;
+    act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 9, agenda_n_os: numero, anexos_os: 1 }));
+    await flush();
+    expect(downloadAttachments).not.toHaveBeenCalled();
+    expect(app.os).toEqual([{ agenda_id: 9, agenda_n_os: numero, agenda_situacao: 0 }]);
+  });
+
+  test('"ModOS" is not applied when the probe or the download fails', async () => {
+    await mount({ downloadAttachments: jest.fn(async () => Promise.reject(new Error('unreadable'))) });
+    act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 9, agenda_n_os: 3, anexos_os: 1 }));
+    await flush();
+    expect(app.os).toEqual([]);
+    fakeNetwork.failWith = new Error('no adapter');
+    act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 10 }));
+    await flush();
+    expect(app.os).toEqual([]);
+  });
+
+  test('"DelOS" removes the order and lowers its counter', async () => {
+    await mount();
+    await act(() =>
+      app.CHANGE({
+        os: [
+          { agenda_id: 1, agenda_situacao: 4 },
+          { agenda_id: 2, agenda_situacao: 0 },
+        ],
+        count: { fotosOS: 0, MinhaAgenda: 1, Encerradas: 1 },
+      }),
+    );
+    act(() => fakeOrderEvents.emit('DelOS', { agenda_id: '1' }));
+    expect(app.os.map((o) => o.agenda_id)).toEqual([2]);
+    expect(app.count).toEqual({ fotosOS: 0, MinhaAgenda: 1, Encerradas: 0 });
+  });
+});
+
+describe('LOADING', () => {
+  test('a show after a hide draws the spinner, not the last bar', async () => {
+    await mount();
+    act(() => app.LOADING?.show({ msg: 'a', progress: 0.5 }));
+    expect(screen.getByTestId('loading-bar')).toBeTruthy();
+    act(() => app.LOADING?.hide());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => app.LOADING?.show({ msg: 'b' }));
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+});

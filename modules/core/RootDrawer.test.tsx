@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { Text } from 'react-native';
+
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeLinks } from '../../platform/links/fake';
+import { AppContext, type AppState } from './AppContext';
+import { AppShell, type ShellServices } from './AppShell';
+import { openSupportChat, openWebPanel } from './DrawerContent';
+import { navigate } from './NavigationService';
+import { RootDrawer, type RootComposition } from './RootDrawer';
+
+let app: AppState;
+function StartupScreen() {
+  app = useContext(AppContext) as AppState;
+  return <Text>startup</Text>;
+}
+function StackLogin() {
+  app = useContext(AppContext) as AppState;
+  return <Text>login</Text>;
+}
+const area = (name: string) =>
+  function Area() {
+    app = useContext(AppContext) as AppState;
+    return <Text>{`area ${name}`}</Text>;
+  };
+
+const composition: RootComposition = {
+  StartupScreen,
+  StackLogin,
+  areas: { 'Minha Agenda': area('Minha Agenda'), Clientes: area('Clientes'), 'Minha Conta': area('Minha Conta') },
+  drawerButtons: { Sync: () => null, ToPerfil: () => null, Sair: () => null },
+};
+
+const services: ShellServices = {
+  DB: undefined as ShellServices['DB'],
+  LOG: { write: jest.fn() } as unknown as ShellServices['LOG'],
+  clearUsers: async () => undefined,
+};
+
+async function mount() {
+  render(
+    <AppShell services={services}>
+      <RootDrawer composition={composition} />
+    </AppShell>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+afterEach(() => {
+  fakeLinks.reset();
+  fakeDialogs.reset();
+});
+
+test('start-up, then sign-in without a token, then the drawer on the first area', async () => {
+  await mount();
+  expect(screen.getByText('startup')).toBeTruthy();
+  expect(() => navigate('Clientes')).not.toThrow();
+
+  await act(() => app.CHANGE({ initializing: false, tecnico: { user_id: 1, emp_id: 1, user_token: '' } }));
+  expect(screen.getByText('login')).toBeTruthy();
+
+  await act(() =>
+    app.CHANGE({
+      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok', user_name: 'Ana' },
+      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
+    }),
+  );
+  expect(screen.getByText('area Minha Agenda')).toBeTruthy();
+
+  await act(async () => navigate('Clientes'));
+  expect(screen.getByText('area Clientes')).toBeTruthy();
+  expect(screen.queryByText('area Minha Agenda')).toBeNull();
+
+  await act(() => app.SAIR());
+  expect(screen.getByText('login')).toBeTruthy();
+});
+
+test('drawer items: only granted and built routes, the current one marked', async () => {
+  await mount();
+  await act(() =>
+    app.CHANGE({
+      initializing: false,
+      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
+      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
+    }),
+  );
+  await act(async () => navigate('Clientes'));
+  expect(screen.getByTestId('drawer-item-Clientes').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.queryByTestId('drawer-item-Agenda')).toBeNull();
+  fireEvent.press(screen.getByTestId('drawer-item-Minha Agenda'));
+  expect(screen.getByText('area Minha Agenda')).toBeTruthy();
+
+  await act(async () => navigate('Minha Conta', { screen: 'users/create', params: { user_id: 1, toPerfil: true } }));
+  expect(screen.getByText('area Minha Conta')).toBeTruthy();
+  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+});
+
+describe('drawer links', () => {
+  test('support opens WhatsApp when installed, else the click-to-chat page', async () => {
+    fakeLinks.openable = ['whatsapp://', 'https:'];
+    await openSupportChat();
+    expect(fakeLinks.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=\d+&text=Estou%20precisando%20de%20suporte$/);
+    fakeLinks.openable = ['https:'];
+    await openSupportChat();
+    expect(fakeLinks.opened[1]).toMatch(/^https:\/\/.*\?phone=\d+&text=Estou%20precisando%20de%20suporte$/);
+  });
+
+  test('the web panel that cannot be opened gives the alert without a message', async () => {
+    fakeLinks.openable = [];
+    await openWebPanel();
+    expect(fakeDialogs.shown).toEqual([{ title: expect.any(String), message: undefined }]);
+    expect(fakeLinks.opened).toEqual([]);
+    fakeLinks.openable = ['http'];
+    fakeLinks.failOpen = new Error('blocked');
+    await openWebPanel();
+    expect(fakeDialogs.shown[1]?.message).toBe('blocked');
+  });
+});
