@@ -1,0 +1,28 @@
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, TransportError, type HttpResponse, type PostOptions } from './index';
+
+/** One POST through XMLHttpRequest: time-outs and upload progress on device and web alike. */
+export function xhrPost(
+  url: string,
+  body: string | FormData,
+  options: PostOptions = {},
+  skipHeader: (name: string) => boolean = () => false,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    if (options.timeout) xhr.timeout = options.timeout;
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (!skipHeader(name)) xhr.setRequestHeader(name, value);
+    }
+    if (options.onProgress && xhr.upload) {
+      const report = options.onProgress;
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) report(e.loaded / e.total);
+      };
+    }
+    xhr.onload = () => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new TransportError(NETWORK_MESSAGE, 'network'));
+    xhr.ontimeout = () => reject(new TransportError(TIMEOUT_MESSAGE, 'timeout'));
+    xhr.send(body);
+  });
+}
