@@ -1,0 +1,20 @@
+import type { AreaScript } from '../types';
+
+/**
+ * Every area script the service answers. Add a module per script in this folder (exporting an
+ * `AreaScript`) and list it here; the router finds it by its `script` path.
+ */
+export const AREA_SCRIPTS: AreaScript[] = [];
+
+export type AreaRegistry = ReadonlyMap<string, AreaScript>;
+
+export function createRegistry(scripts: AreaScript[]): AreaRegistry {
+  const registry = new Map<string, AreaScript>();
+  for (const area of scripts) {
+    if (!area.script.startsWith('/')) throw new Error(`area script must start with "/": ${area.script}`);
+    if (registry.has(area.script)) throw new Error(`area script registered twice: ${area.script}`);
+    if (!area.actions && !area.handle) throw new Error(`area script without handlers: ${area.script}`);
+    registry.set(area.script, area);
+  }
+  return registry;
+}

@@ -1,0 +1,17 @@
+import { ServiceError, type MessageRecord } from './types';
+
+/** A failure notice in the message panel's shape: warning icon on the palette's red. */
+export function falha(text: string, title = 'Falha'): MessageRecord {
+  return {
+    title,
+    text,
+    icon: 'exclamation-triangle',
+    type: 'FontAwesome5',
+    background: 'redLight',
+    color: '#ffffff',
+  };
+}
+
+export function fail(status: number, text: string, title?: string): ServiceError {
+  return new ServiceError(status, falha(text, title));
+}

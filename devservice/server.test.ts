@@ -1,0 +1,173 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { issueToken } from './identity';
+import { DEMO_OFFICE } from './seed';
+import { BASE_PATH, startDevService, type DevService } from './server';
+import type { AreaScript } from './types';
+
+const echo: AreaScript = {
+  script: '/test/echo.php',
+  callback: 'Echo',
+  actions: {
+    Get: (ctx) => ({ item: { action: ctx.action, user: ctx.user?.user_id, value: ctx.params.value ?? null } }),
+    Boom: () => {
+      throw new Error('handler fault');
+    },
+  },
+};
+
+let dir: string;
+let service: DevService;
+let token: string;
+const logLines: string[] = [];
+
+interface Reply {
+  status: number;
+  type: string;
+  text: string;
+  json(): any;
+}
+
+// node:http rather than fetch: the jest preset replaces the global fetch with the app's own.
+function request(method: string, urlPath: string, body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(service.url + urlPath, { method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'] ?? '',
+          text,
+          json: () => JSON.parse(text),
+        });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function post(script: string, body: string, query = '') {
+  return request('POST', `${BASE_PATH}${script}${query}`, body);
+}
+
+function identity(extra: Record<string, unknown> = {}) {
+  return JSON.stringify({ user_id: DEMO_OFFICE.user_id, emp_id: DEMO_OFFICE.emp_id, token, ...extra });
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'devservice-test-'));
+  const dist = path.join(dir, 'dist');
+  fs.mkdirSync(path.join(dist, '_expo'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  service = await startDevService({
+    port: 0,
+    dbFile: path.join(dir, 'service.db'),
+    distDir: dist,
+    areas: [echo],
+    log: (line) => logLines.push(line),
+  });
+  token = issueToken(service.db, DEMO_OFFICE.user_id);
+  fs.mkdirSync(path.join(service.uploadsDir, 'os'), { recursive: true });
+  fs.writeFileSync(path.join(service.uploadsDir, 'os', 'photo.jpg'), 'jpeg-bytes');
+});
+
+afterAll(async () => {
+  await service.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('area scripts', () => {
+  test('a known script answers its action for a matching identity', async () => {
+    const res = await post('/test/echo.php', identity({ callback: 'Echo', callback_action: 'Get', value: 7 }));
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ item: { action: 'Get', user: DEMO_OFFICE.user_id, value: 7 } });
+  });
+
+  test('identity keys and the action may come in the query string (multipart and delete forms)', async () => {
+    const query = `?&token=${token}&emp_id=${DEMO_OFFICE.emp_id}&callback=Echo&callback_action=Get&user_id=${DEMO_OFFICE.user_id}`;
+    const res = await post('/test/echo.php', '', query);
+    expect(res.json()).toMatchObject({ item: { user: DEMO_OFFICE.user_id } });
+  });
+
+  test('an unknown script answers 404 with a falha record', async () => {
+    const res = await post('/clients/nothing.php', identity({ callback: 'Clientes', callback_action: 'All' }));
+    expect(res.status).toBe(404);
+    const answer = res.json();
+    expect(answer.falha).toMatchObject({
+      text: expect.any(String),
+      icon: expect.any(String),
+      background: expect.any(String),
+    });
+  });
+
+  // Bodies are built lazily: the token exists only once the service has started.
+  test.each([
+    ['unparseable JSON', 400, () => '{"user_id": 1,'],
+    ['a JSON value that is not an object', 400, () => '[1,2]'],
+    ['a missing callback', 400, () => identity({ callback_action: 'Get' })],
+    ['a missing callback_action', 400, () => identity({ callback: 'Echo' })],
+    ['a callback of another area', 400, () => identity({ callback: 'Clientes', callback_action: 'Get' })],
+    ['an unknown action', 400, () => identity({ callback: 'Echo', callback_action: 'Nope' })],
+    ['an inherited member as action', 400, () => identity({ callback: 'Echo', callback_action: 'toString' })],
+    ['a handler that throws', 500, () => identity({ callback: 'Echo', callback_action: 'Boom' })],
+  ])('%s answers %i with a falha, and the service keeps serving', async (_name, status, body) => {
+    const res = await post('/test/echo.php', body());
+    expect(res.status).toBe(status);
+    expect(res.json().falha.text).toEqual(expect.any(String));
+    const again = await post('/test/echo.php', identity({ callback: 'Echo', callback_action: 'Get' }));
+    expect(again.status).toBe(200);
+  });
+
+  test.each([
+    ['a wrong token', { token: 'not-the-token' }],
+    ['another company', { emp_id: 2 }],
+    ['an unknown user', { user_id: 999 }],
+    ['no identity at all', { user_id: undefined, emp_id: undefined, token: undefined }],
+  ])('%s answers sair', async (_name, override) => {
+    const res = await post('/test/echo.php', identity({ callback: 'Echo', callback_action: 'Get', ...override }));
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ sair: true });
+  });
+
+  test('the request log holds neither tokens nor query strings', async () => {
+    await post('/test/echo.php', '', `?token=${token}&user_id=1&emp_id=1&callback=Echo&callback_action=Get`);
+    const log = logLines.join('\n');
+    expect(log).toContain(`POST ${BASE_PATH}/test/echo.php 200`);
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('?');
+  });
+});
+
+describe('files and the web build', () => {
+  test.each([
+    ['/', 200, 'text/html', 'id="root"'],
+    ['/_expo/app.js', 200, 'text/javascript', 'console.log(1)'],
+    ['/clients/view/3', 200, 'text/html', 'id="root"'],
+    ['/_expo/missing.js', 404, 'text/plain', ''],
+    ['/uploads/os/photo.jpg', 200, 'image/jpeg', 'jpeg-bytes'],
+    ['/tim.php?w=150&h=150&src=uploads/os/photo.jpg', 200, 'image/jpeg', 'jpeg-bytes'],
+    ['/uploads/../service.db', 404, 'text/plain', ''],
+    ['/uploads/%2e%2e/service.db', 404, 'text/plain', ''],
+    ['/tim.php?src=uploads/../service.db', 404, 'text/plain', ''],
+    ['/viacep/ws/01001000/json/', 200, 'application/json', 'Praça da Sé'],
+    ['/staticmap/mapview?lat=1&lon=2', 200, 'image/png', ''],
+  ])('GET %s answers %i', async (urlPath, status, type, text) => {
+    const res = await request('GET', urlPath);
+    expect(res.status).toBe(status);
+    expect(res.type).toContain(type);
+    if (text) expect(res.text).toContain(text);
+  });
+
+  test('an unknown postal code answers erro', async () => {
+    const res = await request('GET', '/viacep/ws/99999999/json/');
+    expect(res.json()).toEqual({ erro: true });
+  });
+});

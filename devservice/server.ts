@@ -1,0 +1,282 @@
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Database } from 'better-sqlite3';
+
+import { AREA_SCRIPTS, createRegistry, type AreaRegistry } from './areas';
+import { openDatabase } from './db';
+import { findUserByIdentity } from './identity';
+import { fail, falha } from './messages';
+import { isMultipart, parseJsonBody, parseMultipart, readText } from './request';
+import { resolveInside, sendFile } from './static';
+import { staticMap, viacep } from './stubs';
+import { ServiceError, type AreaContext, type AreaScript, type UploadedFile } from './types';
+
+/** Where the area scripts live, after the service's web address. */
+export const BASE_PATH = '/login/_ajax/E';
+export const UPLOADS_PATH = '/uploads/';
+export const THUMB_PATH = '/tim.php';
+export const POSTAL_CODE_PATH = '/viacep';
+export const STATIC_MAP_PATH = '/staticmap';
+
+export interface DevServiceOptions {
+  port?: number;
+  host?: string;
+  dbFile: string;
+  /** The web build served at "/"; when it is missing "/" answers 503. */
+  distDir?: string;
+  /** Defaults to "uploads" beside the database file. */
+  uploadsDir?: string;
+  /** Area scripts to serve; defaults to every registered area. */
+  areas?: AreaScript[];
+  /** Request log; false for none. Lines never carry query strings or bodies. */
+  log?: ((line: string) => void) | false;
+}
+
+export interface DevService {
+  url: string;
+  port: number;
+  db: Database;
+  uploadsDir: string;
+  close(): Promise<void>;
+}
+
+type Logger = (line: string) => void;
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function queryRecord(url: URL): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of url.searchParams) if (key !== '') out[key] = value;
+  return out;
+}
+
+function pick(key: string, ...sources: Record<string, unknown>[]): unknown {
+  for (const source of sources) if (source[key] !== undefined) return source[key];
+  return undefined;
+}
+
+interface RouterDeps {
+  db: Database;
+  registry: AreaRegistry;
+  distDir?: string;
+  uploadsDir: string;
+  baseUrl: () => string;
+  log: Logger;
+}
+
+async function handleArea(deps: RouterDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const script = url.pathname.slice(BASE_PATH.length);
+  const area = deps.registry.get(script);
+  if (!area) throw fail(404, 'Serviço não encontrado.');
+  if (req.method !== 'POST') throw fail(405, 'Use POST para este serviço.');
+
+  const query = queryRecord(url);
+  let body: Record<string, unknown> = {};
+  let fields: Record<string, string> = {};
+  let files: UploadedFile[] = [];
+  if (isMultipart(req)) {
+    ({ fields, files } = await parseMultipart(req));
+  } else {
+    body = parseJsonBody(await readText(req));
+  }
+  const params: Record<string, unknown> = { ...query, ...fields, ...body };
+
+  let user = null;
+  if (!area.public) {
+    user = findUserByIdentity(deps.db, {
+      user_id: pick('user_id', body, query),
+      emp_id: pick('emp_id', body, query),
+      token: pick('token', body, query),
+    });
+    // Status 200: the app reads `sair` only from an answer it takes as delivered.
+    if (!user) {
+      sendJson(res, 200, { sair: true });
+      return;
+    }
+  }
+
+  const callback = params.callback;
+  const action = params.callback_action;
+  if (typeof callback !== 'string' || callback === '') throw fail(400, 'Requisição inválida: falta o callback.');
+  if (typeof action !== 'string' || action === '') throw fail(400, 'Requisição inválida: falta o callback_action.');
+  if (area.callback !== undefined && callback !== area.callback) {
+    throw fail(400, 'Requisição inválida: callback desconhecido para este serviço.');
+  }
+  const handler =
+    (area.actions && Object.hasOwn(area.actions, action) ? area.actions[action] : undefined) ?? area.handle;
+  if (!handler) throw fail(400, 'Operação desconhecida.');
+
+  const ctx: AreaContext = {
+    db: deps.db,
+    params,
+    query,
+    body,
+    fields,
+    files,
+    user,
+    callback,
+    action,
+    uploadsDir: deps.uploadsDir,
+    baseUrl: deps.baseUrl(),
+    req,
+  };
+  const answer = await handler(ctx);
+  sendJson(res, 200, answer);
+}
+
+function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const head = req.method === 'HEAD';
+  const { pathname } = url;
+
+  if (pathname.startsWith(UPLOADS_PATH)) {
+    const file = resolveInside(deps.uploadsDir, pathname.slice(UPLOADS_PATH.length));
+    if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    return sendFile(res, file, head);
+  }
+  if (pathname === THUMB_PATH) {
+    // The picture itself stands in for its 150 x 150 thumbnail.
+    const src = url.searchParams.get('src') ?? '';
+    const file = src.startsWith('uploads/') ? resolveInside(deps.uploadsDir, src.slice('uploads/'.length)) : null;
+    if (!file) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    return sendFile(res, file, head);
+  }
+  if (pathname === POSTAL_CODE_PATH || pathname.startsWith(POSTAL_CODE_PATH + '/')) {
+    const answer = viacep(pathname.slice(POSTAL_CODE_PATH.length));
+    return send(res, answer.status, answer.type, answer.body);
+  }
+  if (pathname === STATIC_MAP_PATH || pathname.startsWith(STATIC_MAP_PATH + '/')) {
+    const answer = staticMap();
+    return send(res, answer.status, answer.type, answer.body);
+  }
+
+  const dist = deps.distDir;
+  const index = dist ? path.join(dist, 'index.html') : '';
+  if (!dist || !fs.existsSync(index)) {
+    return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web`.');
+  }
+  const file = resolveInside(dist, pathname === '/' ? 'index.html' : pathname);
+  if (file)
+    return sendFile(res, file, head, file.includes(`${path.sep}_expo${path.sep}`) ? 'max-age=31536000' : 'no-cache');
+  // A path that looks like a file stays missing; any other path is a screen of the single-page app.
+  if (/\.[a-z0-9]+$/i.test(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+  return sendFile(res, index, head);
+}
+
+async function route(deps: RouterDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname === BASE_PATH || url.pathname.startsWith(BASE_PATH + '/')) {
+    return handleArea(deps, req, res, url);
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed');
+  }
+  return handleStatic(deps, req, res, url);
+}
+
+function pathOnly(raw: string | undefined): string {
+  const text = raw ?? '/';
+  const cut = text.indexOf('?');
+  return cut === -1 ? text : text.slice(0, cut);
+}
+
+export function createHandler(deps: RouterDeps) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const started = Date.now();
+    res.on('finish', () => {
+      deps.log(`${req.method} ${pathOnly(req.url)} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    route(deps, req, res).catch((err: unknown) => {
+      let status = 500;
+      let record = falha('Erro interno do serviço.');
+      if (err instanceof ServiceError) {
+        status = err.status;
+        record = err.falha;
+      } else {
+        deps.log(
+          `error on ${req.method} ${pathOnly(req.url)}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+        );
+      }
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      // Drain what the client still sends so that it reads the answer instead of a reset.
+      req.resume();
+      sendJson(res, status, { falha: record });
+    });
+  };
+}
+
+export async function startDevService(options: DevServiceOptions): Promise<DevService> {
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dbFile);
+  const uploadsDir = path.resolve(
+    options.uploadsDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
+  );
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const log: Logger = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
+  let baseUrl = '';
+  const deps: RouterDeps = {
+    db,
+    registry: createRegistry(options.areas ?? AREA_SCRIPTS),
+    distDir: options.distDir ? path.resolve(options.distDir) : undefined,
+    uploadsDir,
+    baseUrl: () => baseUrl,
+    log,
+  };
+  const server = http.createServer(createHandler(deps));
+  server.on('clientError', (_err, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
+  let closed = false;
+  return {
+    url: baseUrl,
+    port,
+    db,
+    uploadsDir,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}

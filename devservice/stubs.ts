@@ -1,0 +1,164 @@
+import { deflateSync } from 'node:zlib';
+
+// Stand-ins for the outside services that the app reaches through its settings: the postal-code
+// lookup and the static-map picture. They answer a few known places and a plain picture.
+
+export interface PostalAddress {
+  cep: string;
+  logradouro: string;
+  complemento: string;
+  bairro: string;
+  localidade: string;
+  uf: string;
+  ibge: string;
+  ddd: string;
+}
+
+export const POSTAL_CODES: PostalAddress[] = [
+  {
+    cep: '01001-000',
+    logradouro: 'Praça da Sé',
+    complemento: 'lado ímpar',
+    bairro: 'Sé',
+    localidade: 'São Paulo',
+    uf: 'SP',
+    ibge: '3550308',
+    ddd: '11',
+  },
+  {
+    cep: '01310-100',
+    logradouro: 'Avenida Paulista',
+    complemento: 'de 612 a 1510 - lado par',
+    bairro: 'Bela Vista',
+    localidade: 'São Paulo',
+    uf: 'SP',
+    ibge: '3550308',
+    ddd: '11',
+  },
+  {
+    cep: '20040-020',
+    logradouro: 'Rua da Assembleia',
+    complemento: '',
+    bairro: 'Centro',
+    localidade: 'Rio de Janeiro',
+    uf: 'RJ',
+    ibge: '3304557',
+    ddd: '21',
+  },
+  {
+    cep: '30130-010',
+    logradouro: 'Avenida Afonso Pena',
+    complemento: 'até 1499/1500',
+    bairro: 'Centro',
+    localidade: 'Belo Horizonte',
+    uf: 'MG',
+    ibge: '3106200',
+    ddd: '31',
+  },
+];
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
+export interface StubAnswer {
+  status: number;
+  type: string;
+  body: string | Buffer;
+}
+
+function json(status: number, value: unknown): StubAnswer {
+  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+/** Paths after the stand-in's prefix: "/ws/01001000/json/" or "/ws/SP/São Paulo/Paulista/json/". */
+export function viacep(pathAfterPrefix: string): StubAnswer {
+  let parts: string[];
+  try {
+    parts = pathAfterPrefix.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return json(400, { erro: true });
+  }
+  if (parts[0] !== 'ws' || parts[parts.length - 1] !== 'json') return json(400, { erro: true });
+  const terms = parts.slice(1, -1);
+  if (terms.length === 1) {
+    const digits = terms[0] ?? '';
+    if (!/^\d{8}$/.test(digits)) return json(400, { erro: true });
+    const found = POSTAL_CODES.find((item) => item.cep.replace('-', '') === digits);
+    return json(200, found ?? { erro: true });
+  }
+  if (terms.length === 3) {
+    const [uf = '', city = '', street = ''] = terms;
+    if (uf.length !== 2 || city.length < 3 || street.length < 3) return json(400, { erro: true });
+    return json(
+      200,
+      POSTAL_CODES.filter(
+        (item) =>
+          fold(item.uf) === fold(uf) &&
+          fold(item.localidade) === fold(city) &&
+          fold(item.logradouro).includes(fold(street)),
+      ),
+    );
+  }
+  return json(400, { erro: true });
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(kind: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(kind, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A plain PNG: a pale map-like background with a marker square in the middle. */
+export function mapPicture(width = 320, height = 180): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const marker = Math.abs(x - width / 2) < 6 && Math.abs(y - height / 2) < 6;
+      const grid = x % 40 === 0 || y % 40 === 0;
+      const [r, g, b] = marker ? [220, 40, 40] : grid ? [200, 205, 210] : [232, 236, 228];
+      row[1 + x * 3] = r;
+      row[2 + x * 3] = g;
+      row[3 + x * 3] = b;
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let picture: Buffer | null = null;
+
+export function staticMap(): StubAnswer {
+  picture ??= mapPicture();
+  return { status: 200, type: 'image/png', body: picture };
+}
