@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+import type { BackKey } from './index';
+
+export const backKey: BackKey = {
+  addListener(listener) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => sub.remove();
+  },
+};

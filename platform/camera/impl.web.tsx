@@ -1,0 +1,44 @@
+import { CameraView as ExpoCameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { filestore } from '../filestore';
+import type { CameraViewProps } from './index';
+
+let counter = 0;
+
+/** Moves a captured data: URL into the documents folder, so the picture has a "file://" address. */
+async function storeCapture(dataUrl: string): Promise<string> {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const uri = `${filestore.documentDirectory}camera-${Date.now()}-${counter++}.jpg`;
+  await filestore.writeBase64(uri, base64);
+  return uri;
+}
+
+/** The browser camera (getUserMedia through expo-camera); the capture is kept in the file store. */
+export function CameraView({ facing, onCameraReady, style, children, ref }: CameraViewProps) {
+  const [permission, request] = useCameraPermissions();
+  const camera = useRef<ExpoCameraView>(null);
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void request();
+  }, [permission, request]);
+
+  useImperativeHandle(ref, () => ({
+    async takePicture({ quality }) {
+      const picture = await camera.current?.takePictureAsync({ quality, base64: true, exif: false });
+      const data = picture?.base64 ?? picture?.uri;
+      if (!picture || !data) return undefined;
+      const dataUrl = data.startsWith('data:') ? data : `data:image/jpeg;base64,${data}`;
+      const { base64: _omit, ...rest } = picture;
+      return { ...rest, uri: await storeCapture(dataUrl) };
+    },
+  }));
+
+  if (!permission?.granted) return <View style={[{ backgroundColor: '#000' }, style]}>{children}</View>;
+  return (
+    <ExpoCameraView ref={camera} style={style} facing={facing} onCameraReady={onCameraReady}>
+      {children}
+    </ExpoCameraView>
+  );
+}

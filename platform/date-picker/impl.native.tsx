@@ -1,0 +1,7 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+
+import type { DatePickerProps } from './index';
+
+export function DatePicker({ onChange, mode = 'date', ...rest }: DatePickerProps) {
+  return <DateTimePicker {...rest} mode={mode} onChange={(event, date) => onChange({ type: event.type }, date)} />;
+}

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+export type DatePickerEventType = 'set' | 'dismissed' | 'neutralButtonPressed';
+
+export interface DatePickerEvent {
+  type: DatePickerEventType;
+}
+
+/**
+ * A date picker shown while mounted. The day it shows and the day it answers are read in the time zone
+ * `timeZoneOffsetInMinutes` (0: the UTC fields of the Date); absent, the device's own.
+ */
+export interface DatePickerProps {
+  testID?: string;
+  value: Date;
+  mode?: 'date';
+  is24Hour?: boolean;
+  display?: 'default';
+  timeZoneOffsetInMinutes?: number;
+  neutralButton?: { label: string };
+  /** `date` is absent when the picker was dismissed or cleared. */
+  onChange: (event: DatePickerEvent, date?: Date) => void;
+}
+
+export type DatePickerComponent = ComponentType<DatePickerProps>;
+
+/** The fields of the day that `date` names at a time-zone offset (minutes east of UTC). */
+export function dayFields(date: Date, offset?: number): { y: number; m: number; d: number } {
+  if (offset === undefined) return { y: date.getFullYear(), m: date.getMonth(), d: date.getDate() };
+  const shifted = new Date(date.getTime() + offset * 60000);
+  return { y: shifted.getUTCFullYear(), m: shifted.getUTCMonth(), d: shifted.getUTCDate() };
+}
+
+/** The instant at noon of that day at that offset (noon keeps daylight-saving edges off the day). */
+export function dayAt(y: number, m: number, d: number, offset?: number): Date {
+  if (offset === undefined) return new Date(y, m, d, 12);
+  return new Date(Date.UTC(y, m, d, 12) - offset * 60000);
+}
+
+export { DatePicker } from './impl';

@@ -1,0 +1,11 @@
+import { Keyboard } from 'react-native';
+
+import type { KeyboardEvents } from './index';
+
+export const keyboard: KeyboardEvents = {
+  addListener(event, listener) {
+    const sub = Keyboard.addListener(event === 'show' ? 'keyboardDidShow' : 'keyboardDidHide', listener);
+    return () => sub.remove();
+  },
+  dismiss: () => Keyboard.dismiss(),
+};

@@ -1,0 +1,12 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { Orientation } from './index';
+
+export const orientation: Orientation = {
+  async lockPortrait() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  },
+  async unlock() {
+    await ScreenOrientation.unlockAsync().catch(() => undefined);
+  },
+};
