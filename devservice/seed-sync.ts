@@ -1,0 +1,344 @@
+import type { Database } from 'better-sqlite3';
+
+import type { SeedStep } from './seed';
+
+// Reference data that the synchronisation hands to the app, per company, and the records of what the
+// app sent (queue events, order uploads, log reports) so that tests can read them back.
+export const SYNC_SCHEMA: string[] = [
+  `CREATE TABLE IF NOT EXISTS ref_config (
+    conf_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    emp_id INTEGER NOT NULL,
+    conf_key TEXT NOT NULL,
+    conf_value TEXT NOT NULL DEFAULT '',
+    conf_type TEXT NOT NULL DEFAULT ''
+  )`,
+  `CREATE TABLE IF NOT EXISTS ref_config_app (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    emp_id INTEGER NOT NULL,
+    pagina TEXT NOT NULL,
+    valor TEXT NOT NULL DEFAULT ''
+  )`,
+  `CREATE TABLE IF NOT EXISTS ref_modelos_os (
+    id INTEGER PRIMARY KEY,
+    emp_id INTEGER NOT NULL,
+    nome TEXT,
+    modelo_app TEXT,
+    colher_assinatura_chegada INTEGER DEFAULT 0,
+    imprimir_os INTEGER DEFAULT 1,
+    materiais TEXT,
+    data_criacao TEXT,
+    data_atualizacao TEXT,
+    status INTEGER DEFAULT 1
+  )`,
+  `CREATE TABLE IF NOT EXISTS ref_modelos_campos (
+    id INTEGER PRIMARY KEY,
+    emp_id INTEGER NOT NULL,
+    modelo_os_id TEXT DEFAULT '0',
+    ordem INTEGER,
+    pai INTEGER,
+    icone TEXT,
+    titulo TEXT,
+    subtitulo TEXT,
+    nome TEXT,
+    mascara INTEGER,
+    tipo INTEGER,
+    opt TEXT,
+    optSelect TEXT,
+    obrigatorio INTEGER,
+    fundo TEXT,
+    cor TEXT,
+    data_criacao TEXT,
+    data_atualizacao TEXT
+  )`,
+  `CREATE TABLE IF NOT EXISTS ref_modelos_situacoes (
+    id INTEGER PRIMARY KEY,
+    emp_id INTEGER NOT NULL,
+    chave INTEGER,
+    title TEXT,
+    icon TEXT,
+    cor TEXT,
+    permissao TEXT,
+    data TEXT
+  )`,
+  `CREATE TABLE IF NOT EXISTS ref_materiais (
+    id INTEGER PRIMARY KEY,
+    emp_id INTEGER NOT NULL,
+    nome TEXT NOT NULL DEFAULT '',
+    servico INTEGER NOT NULL DEFAULT 0,
+    codigo TEXT NOT NULL DEFAULT '',
+    custo REAL,
+    venda REAL
+  )`,
+  // Per user: permission codes and the working-hours settings the synchronisation delivers.
+  `CREATE TABLE IF NOT EXISTS user_sync_settings (
+    user_id INTEGER PRIMARY KEY,
+    user_permissao TEXT NOT NULL DEFAULT '',
+    jornada_trabalho TEXT NOT NULL DEFAULT ''
+  )`,
+  `CREATE TABLE IF NOT EXISTS user_devices (
+    user_id INTEGER NOT NULL,
+    device_token TEXT NOT NULL,
+    seen_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, device_token)
+  )`,
+  // Queue events applied: one row per (user, event id); a resend is acknowledged, never stored twice.
+  `CREATE TABLE IF NOT EXISTS received_events (
+    user_id INTEGER NOT NULL,
+    event_id INTEGER NOT NULL,
+    tipo TEXT NOT NULL,
+    dados TEXT NOT NULL,
+    received_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, event_id)
+  )`,
+  // Every order upload request as it arrived (resends included).
+  `CREATE TABLE IF NOT EXISTS received_uploads (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    action TEXT NOT NULL,
+    agenda_id INTEGER,
+    ordem_id INTEGER,
+    parts TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  )`,
+  // The order's data as last uploaded, one row per order.
+  `CREATE TABLE IF NOT EXISTS service_orders (
+    emp_id INTEGER NOT NULL,
+    agenda_id INTEGER NOT NULL,
+    ordem_id INTEGER,
+    agenda_situacao INTEGER,
+    dados_os TEXT,
+    campos_os TEXT,
+    titulos_fotos TEXT,
+    os_fotos TEXT,
+    os_materiais TEXT,
+    materiais_utilizados TEXT,
+    enviada INTEGER NOT NULL DEFAULT 0,
+    updated_at TEXT NOT NULL,
+    PRIMARY KEY (emp_id, agenda_id)
+  )`,
+  // One row per uploaded picture of an order: a resend replaces the file, never adds a second one.
+  `CREATE TABLE IF NOT EXISTS service_order_files (
+    emp_id INTEGER NOT NULL,
+    agenda_id INTEGER NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('foto', 'assinatura', 'campo')),
+    key TEXT NOT NULL,
+    path TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    uploads INTEGER NOT NULL DEFAULT 1,
+    PRIMARY KEY (emp_id, agenda_id, kind, key)
+  )`,
+  `CREATE TABLE IF NOT EXISTS received_logs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    file TEXT NOT NULL,
+    dados TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  )`,
+];
+
+const NOW = '2024-01-10 08:00:00';
+
+function config(siteCountry: number): [string, string, string][] {
+  return [
+    ['SITE_PAIS', String(siteCountry), 'select'],
+    ['SITE_NOME', siteCountry === 1 ? 'Quorvel Serviços' : 'Quorvel Servicios', 'text'],
+    ['SITE_EMAIL', 'contato@quorvel.test', 'email'],
+    ['OS_PREFIXO', 'OS', 'text'],
+  ];
+}
+
+const CONFIG_APP: Record<string, Record<string, unknown>> = {
+  VISUAL: { tema: 'green', primary: '#2e7d32', menu: '#1b5e20', status_bar: '#1b5e20', button_primary: '#ff6f00' },
+  PENDENTES: { titulo: 'Ordens pendentes', icone: 'fas fa-book', numero_os: '1', bairro_cliente: '1' },
+  ENCERRADAS: { titulo: 'Ordens finalizadas', icone: 'fas fa-toolbox' },
+  ENVIADAS: { titulo: 'Ordens enviadas' },
+  VISUALIZAR_OS: { observacao: '1', prioridade: '1', encaminhar_os: '1' },
+  INICIAR_SERVICO: { campos_titulo: 'Checklist', os_ativo: '1' },
+  MINHA_CONTA: { tecnico_avatar: '1', tecnico_nome: '1' },
+  IMPRIMIR_OS: { titulo: 'Ordem de serviço', numero_os: '1' },
+};
+
+const SITUACOES: [number, string, string, string][] = [
+  [0, 'Aberta', 'star', '#9e9e9e'],
+  [1, 'Visualizada', 'eye', '#2196f3'],
+  [2, 'Em execução', 'clock', '#ff9800'],
+  [3, 'Suspensa', 'pause', '#f44336'],
+  [4, 'Finalizada', 'trophy', '#4caf50'],
+  [5, 'Encaminhada', 'share', '#795548'],
+];
+
+/** One field of every type code the app draws, with children for the containers. */
+export function modelFields(firstId: number, modelId: string): Record<string, unknown>[] {
+  let id = firstId;
+  let ordem = 0;
+  const rows: Record<string, unknown>[] = [];
+  const add = (tipo: number, titulo: string, extra: Record<string, unknown> = {}) => {
+    const row = {
+      id: id++,
+      modelo_os_id: modelId,
+      ordem: ordem++,
+      pai: null,
+      icone: 'fas fa-check',
+      titulo,
+      subtitulo: '',
+      nome: titulo.toLowerCase(),
+      mascara: null,
+      tipo,
+      opt: '',
+      optSelect: '',
+      obrigatorio: 0,
+      fundo: '',
+      cor: '',
+      data_criacao: NOW,
+      data_atualizacao: NOW,
+      ...extra,
+    };
+    rows.push(row);
+    return row.id;
+  };
+  const options = JSON.stringify([{ label: 'Sim', value: '1' }, { label: 'Não', value: '0' }]);
+  add(1, 'Assinatura do cliente', { obrigatorio: 1 });
+  add(2, 'Nível de satisfação', { opt: JSON.stringify({ min: 0, max: 10, step: 1 }) });
+  add(3, 'Foto do equipamento');
+  add(4, 'Estado geral', { opt: options });
+  add(5, 'Itens verificados', { opt: JSON.stringify([{ label: 'Filtro', value: 'f' }, { label: 'Correia', value: 'c' }]) });
+  add(6, 'Localização do cliente');
+  add(7, 'Materiais utilizados');
+  add(8, 'Equipamento ligado?');
+  add(9, 'Número de série', { mascara: 0 });
+  add(10, 'Observações');
+  add(11, 'Conclusão');
+  const exp = add(12, 'Houve troca de peça?');
+  add(9, 'Peça trocada', { pai: exp });
+  add(13, 'Técnicos auxiliares');
+  add(14, 'Tipo de serviço', { optSelect: JSON.stringify({ itens: [{ value: 1, label: 'Preventiva' }, { value: 2, label: 'Corretiva' }] }) });
+  const group = add(15, 'Medições');
+  add(9, 'Tensão (V)', { pai: group });
+  add(9, 'Corrente (A)', { pai: group });
+  add(16, 'Dados do equipamento');
+  add(17, 'Dados do veículo');
+  add(19, 'Marca', { opt: JSON.stringify({ lista: 'marcas' }) });
+  add(20, 'Modelo', { opt: JSON.stringify({ lista: 'modelos' }) });
+  add(21, 'Celular de contato');
+  add(22, 'Senha do equipamento');
+  add(30, 'Fotos adicionais');
+  const rec = add(31, 'Inspeção por equipamento');
+  add(8, 'Funcionando?', { pai: rec });
+  add(32, 'Valor de referência', { opt: JSON.stringify({ valor: 'R$ 150,00' }) });
+  return rows;
+}
+
+function insertRows(db: Database, table: string, rows: Record<string, unknown>[]): void {
+  const first = rows[0];
+  if (!first) return;
+  const columns = Object.keys(first);
+  const statement = db.prepare(
+    `INSERT INTO ${table} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  );
+  for (const row of rows) statement.run(row);
+}
+
+function seedCompany(db: Database, emp_id: number, country: number, idBase: number): void {
+  insertRows(
+    db,
+    'ref_config',
+    config(country).map(([conf_key, conf_value, conf_type]) => ({ emp_id, conf_key, conf_value, conf_type })),
+  );
+  insertRows(
+    db,
+    'ref_config_app',
+    Object.entries(CONFIG_APP).map(([pagina, valor]) => ({ emp_id, pagina, valor: JSON.stringify(valor) })),
+  );
+  insertRows(db, 'ref_modelos_os', [
+    {
+      id: idBase + 1,
+      emp_id,
+      nome: 'Manutenção completa',
+      modelo_app: '[NOME_CLIENTE]\n[NUMERO_OS]\n[SERVICO]',
+      colher_assinatura_chegada: 0,
+      imprimir_os: 1,
+      materiais: JSON.stringify({ Valor: 1, Código: 1, Modificar_Valor: 0 }),
+      data_criacao: NOW,
+      data_atualizacao: NOW,
+      status: 1,
+    },
+    {
+      id: idBase + 2,
+      emp_id,
+      nome: 'Visita rápida',
+      modelo_app: '[NOME_CLIENTE]',
+      colher_assinatura_chegada: 1,
+      imprimir_os: 0,
+      materiais: '',
+      data_criacao: NOW,
+      data_atualizacao: NOW,
+      status: 1,
+    },
+  ]);
+  const fields = modelFields(idBase * 10 + 1, String(idBase + 1)).map((row) => ({ ...row, emp_id }));
+  fields.push({
+    ...modelFields(idBase * 10 + 500, `${idBase + 1},${idBase + 2}`)[8],
+    id: idBase * 10 + 500,
+    ordem: 0,
+    titulo: 'Responsável no local',
+    emp_id,
+  } as Record<string, unknown>);
+  insertRows(db, 'ref_modelos_campos', fields);
+  insertRows(
+    db,
+    'ref_modelos_situacoes',
+    SITUACOES.map(([chave, title, icon, cor], i) => ({
+      id: idBase + i + 1,
+      emp_id,
+      chave,
+      title,
+      icon,
+      cor,
+      permissao: '',
+      data: NOW,
+    })),
+  );
+  insertRows(
+    db,
+    'ref_materiais',
+    [
+      ['Filtro de ar', 0, 'FA-01', 12.5, 25],
+      ['Correia dentada', 0, 'CD-10', 30, 59.9],
+      ['Óleo lubrificante 1L', 0, 'OL-1', 18, 35],
+      ['Parafuso M6', 0, 'PM6', 0.2, 0.5],
+      ['Mão de obra (hora)', 1, 'MO-H', 0, 120],
+      ['Visita técnica', 1, 'VT', 0, 80],
+    ].map(([nome, servico, codigo, custo, venda], i) => ({ id: idBase + i + 1, emp_id, nome, servico, codigo, custo, venda })),
+  );
+}
+
+const HORARIO = {
+  horario: [1, 2, 3, 4, 5].map((dia) => ({ dia, inicio: '08:00', fim: '18:00' })),
+  monitoramento: '1',
+  precisao: 'alta',
+  intervalo: '5',
+};
+
+const syncReferenceData: SeedStep = {
+  name: 'sync-reference-data',
+  run(db) {
+    const companies = db.prepare('SELECT emp_id, site_pais FROM empresas ORDER BY emp_id').all() as {
+      emp_id: number;
+      site_pais: number;
+    }[];
+    for (const company of companies) seedCompany(db, company.emp_id, company.site_pais, company.emp_id * 100);
+    const users = db.prepare('SELECT user_id, user_tipo FROM users').all() as { user_id: number; user_tipo: string }[];
+    const settings = db.prepare(
+      'INSERT OR REPLACE INTO user_sync_settings (user_id, user_permissao, jornada_trabalho) VALUES (?, ?, ?)',
+    );
+    for (const user of users) {
+      const codes =
+        user.user_tipo === 'escritorio'
+          ? '1.00, 2.00, 3.00, 4.00, 5.00, 6.00, 7.00, 8.00, 9.00, 10.00, 11.00, 12.00, 13.00'
+          : '1.00, 13.00';
+      settings.run(user.user_id, codes, JSON.stringify(HORARIO));
+    }
+  },
+};
+
+export const SYNC_SEED_STEPS: SeedStep[] = [syncReferenceData];
