@@ -1,0 +1,152 @@
+import dayjs from 'dayjs';
+import i18next, { type BackendModule, type LanguageDetectorModule } from 'i18next';
+
+import type { Catalogue, TFamilyKey, TKey } from '../locales/catalogue';
+
+export type { TFamilyKey, TKey } from '../locales/catalogue';
+
+export const fallback = 'pt-BR';
+export const namespaces = ['common'];
+export const defaultNamespace = 'common';
+
+/** The platform's locale text with its first "_" turned into "-"; read once. */
+export function normaliseLocale(tag: string | null | undefined): string {
+  return (tag ?? '').replace('_', '-');
+}
+
+/** L; its part before the first "-" when that differs; then pt-BR. */
+export function fallbackChain(lang: string): string[] {
+  const chain: string[] = [];
+  const add = (code: string) => {
+    if (code && !chain.includes(code)) chain.push(code);
+  };
+  add(lang);
+  const base = lang.split('-')[0] ?? '';
+  if (base !== lang) add(base);
+  add(fallback);
+  return chain;
+}
+
+export type CatalogueLoader = (lang: string) => Catalogue | Promise<Catalogue> | undefined;
+
+export interface TranslationSetup {
+  deviceLocale: string;
+  /** The catalogue of a language with an entry, else undefined. */
+  catalogueFor: CatalogueLoader;
+}
+
+function detector(deviceLocale: string): LanguageDetectorModule {
+  return {
+    type: 'languageDetector',
+    init: () => undefined,
+    detect: () => deviceLocale,
+    cacheUserLanguage: () => undefined,
+  };
+}
+
+function loader(catalogueFor: CatalogueLoader): BackendModule {
+  return {
+    type: 'backend',
+    init: () => undefined,
+    read(language, namespace, callback) {
+      let answer: ReturnType<CatalogueLoader>;
+      try {
+        answer = catalogueFor(language);
+      } catch (e) {
+        callback(e as Error, false);
+        return;
+      }
+      if (!answer) {
+        callback(null, {});
+        return;
+      }
+      Promise.resolve(answer).then(
+        (catalogue) => callback(null, (catalogue.common && namespace === 'common' ? catalogue.common : {}) as never),
+        (e: unknown) => callback(e as Error, false),
+      );
+    },
+  };
+}
+
+function isDateObject(value: unknown): value is Date | dayjs.Dayjs {
+  return value instanceof Date || dayjs.isDayjs(value);
+}
+
+const formatter = {
+  type: 'formatter' as const,
+  init: () => undefined,
+  format(value: unknown, format: string | undefined): unknown {
+    if (format && format.trim().toLowerCase() === 'uppercase') return value == null ? value : String(value).toUpperCase();
+    if (!format && isDateObject(value)) return dayjs(value).format('L');
+    return value;
+  },
+  add: () => undefined,
+  addCached: () => undefined,
+};
+
+/** Sets the translation library up; resolves with the detected language ('' when none). */
+export async function setupTranslation({ deviceLocale, catalogueFor }: TranslationSetup): Promise<string> {
+  await i18next
+    .use(detector(deviceLocale))
+    .use(loader(catalogueFor))
+    .use(formatter as never)
+    .init({
+      fallbackLng: (code: string) => fallbackChain(code).slice(1),
+      ns: namespaces,
+      defaultNS: defaultNamespace,
+      load: 'currentOnly',
+      nsSeparator: false,
+      interpolation: { escapeValue: false, alwaysFormat: true },
+      returnedObjectHandler: (key: string) => key,
+      debug: false,
+    });
+  return i18next.language ?? '';
+}
+
+export interface TOptions {
+  /** "a" asks for the feminine form (key + "_a"). */
+  context?: string;
+  /** Chooses between the plain key and key + "_plural". */
+  count?: number;
+  /** Looks the key up in this language's chain (the company's terms). */
+  lng?: string;
+  returnObjects?: boolean;
+  [placeholder: string]: unknown;
+}
+
+/** Portuguese: counts above 1; Spanish: every count but 1. */
+function wantsPlural(lang: string, count: number): boolean {
+  return lang.split('-')[0] === 'es' ? count !== 1 : count > 1;
+}
+
+export function _t(key: TKey, options?: TOptions): string;
+export function _t(key: TFamilyKey, options: TOptions & { returnObjects: true }): Record<string, unknown>;
+export function _t(key: TKey | TFamilyKey, options: TOptions = {}): unknown {
+  const { count, context, lng, ...values } = options;
+  const lang = lng || i18next.language || fallback;
+  let ctx = context || undefined;
+  if (typeof count === 'number' && wantsPlural(lang, count)) ctx = ctx ? `${ctx}_plural` : 'plural';
+  return i18next.t(key as string, { ...values, context: ctx, lng: lng || undefined } as never);
+}
+
+/** For keys that come as data (page settings, the service): checked only at run time. */
+export function asKey(key: string): TKey {
+  return key as TKey;
+}
+
+/**
+ * Makes a language's texts available for lookups with `lng`. True at once when its catalogue is in;
+ * otherwise the library's loading promise.
+ */
+export function loadLanguages(lang: string): true | Promise<void> {
+  if (!lang || !i18next.isInitialized || i18next.hasResourceBundle(lang, defaultNamespace)) return true;
+  return i18next.loadLanguages(lang);
+}
+
+export function currentLanguage(): string {
+  return i18next.language ?? '';
+}
+
+export function changeLanguage(lang: string): Promise<unknown> {
+  return i18next.changeLanguage(lang);
+}
