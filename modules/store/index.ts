@@ -1,0 +1,25 @@
+import { db } from './db';
+import { LOG } from './log';
+
+export { db, errorMessage, inPlaceholders, DATABASE_NAME } from './db';
+export type {
+  Store,
+  Counts,
+  MaterialsResult,
+  SaveContext,
+  SaveResult,
+  PausaOS,
+  FieldDescriptor,
+  ChildRows,
+} from './db';
+export { LOG, createLog, type LogFile } from './log';
+export { localDateTime, clock } from './clock';
+export { redact } from './redact';
+export * from './requests';
+
+declare module '../core/AppContext' {
+  interface AppServices {
+    DB: typeof db;
+    LOG: typeof LOG;
+  }
+}
