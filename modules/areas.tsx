@@ -4,6 +4,7 @@ import { StackLogin } from './auth/StackLogin';
 import type { ShellServices } from './core/AppShell';
 import type { RootComposition } from './core/RootDrawer';
 import { PromptDialog } from './forms/PromptDialog';
+import { db, LOG } from './store';
 import { StartupScreen } from './store/StartupScreen';
 import { areaPlaceholder } from './ui/AreaPlaceholder';
 
@@ -32,8 +33,8 @@ export const composition: RootComposition = {
 };
 
 export const services: ShellServices = {
-  DB: undefined as ShellServices['DB'],
-  LOG: { write: () => undefined } as ShellServices['LOG'],
-  clearUsers: async () => undefined,
+  DB: db,
+  LOG,
+  clearUsers: () => db._deleteBatch(['users']),
   PromptDialog: PromptDialog as unknown as ShellServices['PromptDialog'],
 };

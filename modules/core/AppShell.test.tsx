@@ -17,7 +17,7 @@ function Probe() {
 
 function services(over: Partial<ShellServices> = {}): ShellServices {
   return {
-    DB: undefined as ShellServices['DB'],
+    DB: undefined as unknown as ShellServices['DB'],
     LOG: { write: jest.fn() } as unknown as ShellServices['LOG'],
     clearUsers: jest.fn(async () => undefined),
     ...over,

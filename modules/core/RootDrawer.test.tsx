@@ -33,7 +33,7 @@ const composition: RootComposition = {
 };
 
 const services: ShellServices = {
-  DB: undefined as ShellServices['DB'],
+  DB: undefined as unknown as ShellServices['DB'],
   LOG: { write: jest.fn() } as unknown as ShellServices['LOG'],
   clearUsers: async () => undefined,
 };

@@ -1,6 +1,7 @@
 import type { AppState, Preferences, Situacao } from './AppContext';
+import type { TKey } from './i18n';
 
-type Translate = (key: string) => string;
+type Translate = (key: TKey) => string;
 
 export const DEFAULT_VISUAL = { tema: 'blue', primary: '#3f51b5', status_bar: '#35459a', button_primary: '#E91E63' };
 
@@ -8,7 +9,7 @@ const ON = '1';
 
 /** The page settings the app works with until the company's own arrive; texts in the language of the moment. */
 export function defaultConfigApp(t: Translate): AppState['config_app'] {
-  const list = (titulo: string, icone: string, vazio: string, vazioIcone: string) => ({
+  const list = (titulo: TKey, icone: string, vazio: TKey, vazioIcone: string) => ({
     titulo: t(titulo),
     icone,
     bairro_cliente: ON,
