@@ -4,3 +4,7 @@ export { Photo } from './Photo';
 export { Blur } from './Blur';
 export { ButtonSubmit } from './ButtonSubmit';
 export { CustomMarker } from './CustomMarker';
+export { InputNumber, sameValue, typedValue, steppedValue } from './InputNumber';
+export type { InputNumberProps, StepperValue } from './InputNumber';
+export { RenderItemOS, deleteRefusal } from './RenderItemOS';
+export type { ItemOS, RenderItemOSProps, SituacaoIcon } from './RenderItemOS';

@@ -1,0 +1,93 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useContext, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { AppContext } from '../core/AppContext';
+import { colors } from '../core/colors';
+import { INTERNETINFO, urlPatch } from '../core/constants';
+import { _t } from '../core/i18n';
+import { navigate } from '../core/NavigationService';
+import { TouchableItem } from './controls';
+import { failureMessage, identity, postAnswer } from './request';
+
+export interface DeletarProps {
+  title: string;
+  mensagem: string;
+  /** Script path and query string, appended to the service's base address. */
+  url: string;
+  dados?: Record<string, unknown>;
+  page: string;
+  screen?: string;
+  params?: Record<string, unknown>;
+}
+
+const DELETE_TIMEOUT_MS = 30000;
+
+/** The trash button of the office forms: confirms, deletes on the service, hands the id back to the list. */
+export function Deletar({ title, mensagem, url, dados, page, screen, params }: DeletarProps) {
+  const app = useContext(AppContext);
+  const [refreshing, setRefreshing] = useState(false);
+  // set before the first await, so a second press while the dialog or the request runs does nothing
+  const busy = useRef(false);
+
+  const send = async () => {
+    let online;
+    try {
+      online = await INTERNETINFO();
+    } catch {
+      busy.current = false;
+      return; // the probe showed its own alert
+    }
+    if (!online) {
+      busy.current = false;
+      app?.TRIGGER({ title: _t('sem-internet.titulo'), text: _t('sem-internet.texto'), type: 'error' });
+      return;
+    }
+    setRefreshing(true);
+    let answer;
+    try {
+      answer = await postAnswer(`${urlPatch}${url}`, { ...identity(app?.tecnico), ...dados }, DELETE_TIMEOUT_MS);
+    } catch (e) {
+      busy.current = false;
+      setRefreshing(false);
+      dialogs.alert(_t('erro'), failureMessage(e));
+      return;
+    }
+    if (answer.falha) dialogs.alert(_t('erro'), answer.falha.text);
+    if (answer.trigger) app?.TRIGGER(answer.trigger);
+    if (answer.delete) {
+      navigate(page, { screen, params, DELETE: answer.delete });
+      return; // the form closes with the button still busy
+    }
+    busy.current = false;
+    setRefreshing(false);
+  };
+
+  const press = () => {
+    if (busy.current) return;
+    busy.current = true;
+    dialogs.alert(
+      title,
+      mensagem,
+      [
+        { text: _t('fechar'), style: 'cancel', onPress: () => (busy.current = false) },
+        { text: _t('deletar'), style: 'destructive', onPress: () => void send() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  return (
+    <TouchableItem accessibilityLabel={_t('opcoes')} onPress={refreshing ? undefined : press} disabled={refreshing}>
+      <View>
+        <Entypo name="trash" size={25} color={refreshing ? `${colors.textBack}50` : colors.textBack} />
+        {refreshing ? (
+          <ActivityIndicator color={colors.textBack} style={s.spinner} testID="deletar-busy" />
+        ) : null}
+      </View>
+    </TouchableItem>
+  );
+}
+
+const s = StyleSheet.create({ spinner: { position: 'absolute', width: 25, height: 25 } });

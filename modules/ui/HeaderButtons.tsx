@@ -1,0 +1,198 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { DrawerActions } from '@react-navigation/native';
+import { forwardRef, useContext, useImperativeHandle, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
+import { AppContext } from '../core/AppContext';
+import { colors } from '../core/colors';
+import { _t } from '../core/i18n';
+import { goBack, navigate } from '../core/NavigationService';
+import { styles } from '../core/styles';
+import { TouchableFeedBack, TouchableItem } from './controls';
+
+function Badge() {
+  return (
+    <View style={[styles.tabBadge, { backgroundColor: colors.notification }]} testID="header-badge">
+      <Text style={styles.badgeText}>!</Text>
+    </View>
+  );
+}
+
+interface DrawerCapable {
+  dispatch?: (action: ReturnType<typeof DrawerActions.toggleDrawer>) => void;
+  toggleDrawer?: () => void;
+}
+
+export function Menu({ navigation, style = { padding: 10 } }: { navigation?: unknown; style?: StyleProp<ViewStyle> }) {
+  const press = () => {
+    const nav = navigation as DrawerCapable | undefined;
+    if (nav && typeof nav.toggleDrawer === 'function') nav.toggleDrawer();
+    else if (nav && typeof nav.dispatch === 'function') nav.dispatch(DrawerActions.toggleDrawer());
+  };
+  return (
+    <View style={style}>
+      <TouchableItem accessibilityLabel={_t('abrir-menu')} onPress={press}>
+        <Entypo name="menu" size={25} color={colors.textBack} />
+      </TouchableItem>
+    </View>
+  );
+}
+
+export interface BackProps {
+  onPress?: () => void;
+  page?: string;
+  prop?: object;
+  icon?: string;
+  color?: string;
+  navigation?: unknown;
+}
+
+/** Never uses a `navigation` given by its host. */
+export function Back({ onPress, page, prop, icon = 'arrow-left', color = colors.textBack }: BackProps) {
+  const press = () => {
+    if (onPress) onPress();
+    else if (page) navigate(page, prop);
+    else goBack();
+  };
+  return (
+    <TouchableItem accessibilityLabel={_t('voltar')} onPress={press}>
+      <MaterialCommunityIcons name={icon as 'arrow-left'} size={24} color={color} />
+    </TouchableItem>
+  );
+}
+
+export function Sair() {
+  const app = useContext(AppContext);
+  const press = () =>
+    dialogs.alert(
+      _t('deslogar.titulo'),
+      _t('deslogar.mensagem'),
+      [
+        { text: _t('fechar'), style: 'cancel' },
+        { text: _t('deslogar.botao'), onPress: () => void app?.SAIR() },
+      ],
+      { cancelable: false },
+    );
+  return (
+    <TouchableItem accessibilityLabel={_t('sair')} onPress={press}>
+      <MaterialCommunityIcons name="power-standby" size={25} color={colors.textBack} />
+    </TouchableItem>
+  );
+}
+
+export function ToPerfil({ user_id }: { user_id?: number | string }) {
+  const press = () =>
+    navigate('Minha Conta', { screen: 'users/create', params: { user_id, toPerfil: true } });
+  return (
+    <TouchableItem accessibilityLabel={_t('minha-conta')} onPress={press}>
+      <MaterialCommunityIcons name="shield-account" size={25} color={colors.textBack} />
+    </TouchableItem>
+  );
+}
+
+/** The drawer content's buttons, bound to the signed-in user. */
+export function DrawerToPerfil() {
+  const app = useContext(AppContext);
+  return <ToPerfil user_id={app?.tecnico ? app.tecnico.user_id : undefined} />;
+}
+
+export interface FilterPageHandle {
+  change(patch: { filter?: boolean }): void;
+}
+
+export const FilterPage = forwardRef<FilterPageHandle, { onPress?: () => void }>(function FilterPage({ onPress }, ref) {
+  const [st, setSt] = useState({ filter: false });
+  useImperativeHandle(ref, () => ({ change: (patch) => setSt((s) => ({ ...s, ...patch })) }));
+  return (
+    <TouchableItem accessibilityLabel={_t('filtros')} onPress={() => onPress?.()}>
+      <View>
+        <MaterialCommunityIcons name="filter" size={25} color={colors.textBack} />
+        {st.filter ? <Badge /> : null}
+      </View>
+    </TouchableItem>
+  );
+});
+
+/**
+ * The filter day lives in the app state as a Date at local noon of the day the user picked, so the
+ * lists' local-day text of it is that day whatever the hour and the time zone. The picker runs at
+ * offset 0: it is handed the local day as UTC fields and answers the picked day the same way.
+ */
+export function filterToPicker(filter: Date): Date {
+  const { y, m, d } = dayFields(filter);
+  return dayAt(y, m, d, 0);
+}
+
+export function pickerToFilter(picked: Date): Date {
+  const { y, m, d } = dayFields(picked, 0);
+  return dayAt(y, m, d);
+}
+
+function asDate(v: unknown): Date | null {
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? null : v;
+  if (typeof v === 'string' && v !== '') {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(v);
+    if (m) return dayAt(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  }
+  return null;
+}
+
+export function FilterAgenda() {
+  const app = useContext(AppContext);
+  const [start] = useState(() => filterToPicker(new Date()));
+  const [st, setSt] = useState(() => ({ mostrar: false, valor: asDate(app?.filter) }));
+
+  const onChange = (event: { type: string }, date?: Date) => {
+    let valor = date ? pickerToFilter(date) : st.valor;
+    if (event.type === 'neutralButtonPressed') valor = null;
+    setSt({ valor, mostrar: Platform.OS === 'ios' });
+    void app?.CHANGE({ filter: valor });
+  };
+
+  return (
+    <View>
+      <TouchableItem accessibilityLabel={_t('filtrar-os')} onPress={() => setSt((s) => ({ ...s, mostrar: true }))}>
+        <View>
+          <MaterialCommunityIcons
+            name={st.valor ? 'filter' : 'calendar-edit'}
+            size={25}
+            color={colors.textBack}
+            testID={st.valor ? 'filter-agenda-on' : 'filter-agenda-off'}
+          />
+          {st.valor ? <Badge /> : null}
+        </View>
+      </TouchableItem>
+      {st.mostrar ? (
+        <DatePicker
+          testID="dateTimePickerFilter"
+          mode="date"
+          is24Hour
+          display="default"
+          timeZoneOffsetInMinutes={0}
+          neutralButton={{ label: _t('limpar') }}
+          value={st.valor ? filterToPicker(st.valor) : start}
+          onChange={onChange}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function MensagemNoAss({ onPress }: { onPress?: () => void }) {
+  return (
+    <TouchableFeedBack onPress={() => onPress?.()} accessibilityLabel={_t('colher-assinatura')}>
+      <View style={[styles.list, s.banner, { backgroundColor: colors.yellow }]}>
+        <Entypo name="bell" size={30} color={colors.textBack} />
+        <Text style={s.bannerText}>{_t('sem-assinatura')}</Text>
+      </View>
+    </TouchableFeedBack>
+  );
+}
+
+const s = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
+  bannerText: { flex: 1, textAlign: 'center', color: colors.textBack, marginLeft: 10 },
+});

@@ -1,0 +1,139 @@
+import {
+  Children,
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
+import type { AlertRecord } from '../core/AppContext';
+import { colors } from '../core/colors';
+import { _t } from '../core/i18n';
+import { Icone, TouchableItem } from './controls';
+
+export interface ModalAlertProps {
+  title?: string;
+  titleIcon?: string;
+  onSelect?: () => void;
+  showTitle?: boolean;
+  buttons?: { accept?: boolean; cancel?: boolean };
+  onCancel?: () => void;
+  onClose?: () => void;
+  colorPrimary?: string;
+  maxHeight?: string;
+  minHeight?: number;
+  paddingBottom?: number;
+  children: ReactElement;
+}
+
+export interface ModalAlertState {
+  open: boolean;
+  title: string;
+  titleIcon: string;
+  onSelect?: () => void;
+  [key: string]: unknown;
+}
+
+export interface ModalAlertHandle {
+  show(patch?: Partial<ModalAlertState>): void;
+  change(patch?: Partial<ModalAlertState>): void;
+  hide(): void;
+  Trigger(alert: AlertRecord): void;
+}
+
+const share = (pct: string) => (Number.parseFloat(pct) / 100) * Dimensions.get('window').height;
+
+/** The general bottom-sheet dialog: a title bar over one content block, with its own drop-down alert. */
+export const ModalAlert = forwardRef<ModalAlertHandle, ModalAlertProps>(function ModalAlert(props, ref) {
+  const {
+    showTitle = true,
+    buttons = { accept: false, cancel: false },
+    onCancel,
+    onClose,
+    colorPrimary,
+    maxHeight = '75%',
+    minHeight = 0,
+    paddingBottom = 35,
+    children,
+  } = props;
+  // title, icon and onSelect are taken once, at creation; show and change may replace them
+  const [st, setSt] = useState<ModalAlertState>(() => ({
+    open: false,
+    title: props.title ?? _t('select2.titulo'),
+    titleIcon: props.titleIcon ?? 'cogs',
+    onSelect: props.onSelect,
+  }));
+  const stRef = useRef(st);
+  stRef.current = st;
+  const alert = useRef<DropDownAlertHandle>(null);
+
+  const merge = (patch: Partial<ModalAlertState>) =>
+    setSt((s) => {
+      const next = { ...s, ...patch };
+      stRef.current = next;
+      return next;
+    });
+
+  useImperativeHandle(ref, () => ({
+    show: (patch = {}) => merge({ ...patch, open: true }),
+    change: (patch = {}) => merge(patch),
+    hide: () => merge({ open: false }),
+    Trigger: (a) => alert.current?.alertWithType(a.type, a.title, a.text),
+  }));
+
+  const close = () => (onClose ? onClose() : merge({ open: false }));
+  const accept = () => {
+    merge({ open: false });
+    stRef.current.onSelect?.();
+  };
+
+  return (
+    <Modal transparent visible={st.open} animationType="slide" onRequestClose={close}>
+      <View style={s.fill}>
+        <Pressable style={s.fill} testID="modal-backdrop" accessibilityLabel="backdrop" onPress={close} />
+        <View style={s.sheet} testID="modal-sheet">
+          {showTitle ? (
+            <View style={s.titleBar}>
+              <Icone name={st.titleIcon} color={colors.text} size={18} style={s.titleIcon} />
+              <Text style={s.title}>{st.title}</Text>
+              {buttons.cancel && onCancel ? (
+                <TouchableItem accessibilityLabel={_t('cancelar')} onPress={onCancel}>
+                  <Icone name="times" color={colors.notification} size={20} />
+                </TouchableItem>
+              ) : null}
+              {buttons.accept ? (
+                <TouchableItem accessibilityLabel={_t('aceitar')} onPress={accept}>
+                  <Icone name="check" color={colorPrimary} size={20} />
+                </TouchableItem>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={[s.content, { maxHeight: share(maxHeight), minHeight, paddingBottom }]}>
+            {Children.only(children)}
+          </View>
+        </View>
+        <DropDownAlert ref={alert} colors={colors.constAlert} closeInterval={3000} />
+      </View>
+    </Modal>
+  );
+});
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { width: '100%' },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  titleIcon: { marginRight: 10 },
+  title: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.text },
+  content: { backgroundColor: colors.card },
+});
