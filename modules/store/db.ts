@@ -19,6 +19,8 @@ export type Values = readonly unknown[];
 
 export function errorMessage(e: unknown): string {
   if (e instanceof Error) return e.message;
+  const message = (e as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
   if (typeof e === 'string') return e;
   try {
     return JSON.stringify(e);

@@ -85,11 +85,17 @@ export function buildSyncPayload(rows: readonly Row[]): {
 } {
   const uploads: { id: number; ordem_id: unknown; agenda_id: unknown }[] = [];
   if (rows.length === 0) return { payload: {}, uploads };
-  const payload = { log_app: [] as QueueRow[], os_pausa: [] as QueueRow[], dados_os: [] as QueueRow[], situacoes_os: {} as Record<string, unknown> };
+  const payload = {
+    log_app: [] as QueueRow[],
+    os_pausa: [] as QueueRow[],
+    dados_os: [] as QueueRow[],
+    situacoes_os: {} as Record<string, unknown>,
+  };
   const sorted = [...rows].sort((a, b) => Number(a.id) - Number(b.id));
   for (const row of sorted) {
     const parsed = safeJsonParse<unknown>(row.dados, {}, `fila ${String(row.id)}`);
-    const dados = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    const dados =
+      parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
     const entry: QueueRow = { id: Number(row.id), tipo: String(row.tipo), dados };
     switch (entry.tipo) {
       case 'sync_os_total':

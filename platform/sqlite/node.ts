@@ -21,6 +21,25 @@ function fromNode(row: Row): Row {
   return row;
 }
 
+// The addon's error class belongs to the realm that loaded it first (jest loads it once per process):
+// give callers an Error of their own realm, with the same message and code.
+function ownError(e: unknown): Error {
+  const source = e as { message?: unknown; code?: unknown };
+  const error = new Error(typeof source?.message === 'string' ? source.message : String(e)) as Error & {
+    code?: unknown;
+  };
+  if (source?.code !== undefined) error.code = source.code;
+  return error;
+}
+
+function guard<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    throw ownError(e);
+  }
+}
+
 export function nodeBackend(file: string): SQLiteBackend {
   let database: Database.Database | null = null;
   const prepared = new Map<string, Database.Statement>();
@@ -39,23 +58,27 @@ export function nodeBackend(file: string): SQLiteBackend {
   };
   return {
     async open() {
-      database = new Database(file);
+      database = guard(() => new Database(file));
     },
     async run(sql, params) {
-      const s = statement(sql);
-      if (s.reader) s.all(...params.map(toNode));
-      else s.run(...params.map(toNode));
+      guard(() => {
+        const s = statement(sql);
+        if (s.reader) s.all(...params.map(toNode));
+        else s.run(...params.map(toNode));
+      });
     },
     async all(sql, params) {
-      const s = statement(sql);
-      if (!s.reader) {
-        s.run(...params.map(toNode));
-        return [];
-      }
-      return (s.all(...params.map(toNode)) as Row[]).map(fromNode);
+      return guard(() => {
+        const s = statement(sql);
+        if (!s.reader) {
+          s.run(...params.map(toNode));
+          return [];
+        }
+        return (s.all(...params.map(toNode)) as Row[]).map(fromNode);
+      });
     },
     async exec(sql) {
-      db().exec(sql);
+      guard(() => db().exec(sql));
     },
     async close() {
       prepared.clear();

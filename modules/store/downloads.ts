@@ -1,0 +1,128 @@
+import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
+import type { Row } from '../../platform/sqlite';
+import { db, errorMessage, inPlaceholders } from './db';
+import { LOG } from './log';
+import { isOwnFile } from './upload';
+
+const ANEXO_COLUMNS = ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'] as const;
+
+function log(message: string): void {
+  void LOG.write(message);
+}
+
+const asInt = (v: unknown) => parseInt(String(v), 10);
+
+/**
+ * Where an attachment lands in the documents folder: its id and a cleaned base name of its address,
+ * so two orders' attachments never share a file and no name from the service leaves the folder.
+ */
+export function attachmentPath(foto_id: unknown, remote: string): string {
+  const withoutQuery = remote.split(/[?#]/)[0] ?? '';
+  let base = withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1);
+  try {
+    base = decodeURIComponent(base);
+  } catch {
+    // keep the text as it came
+  }
+  base = base
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-80);
+  const id = String(foto_id ?? '').replace(/[^0-9A-Za-z_-]/g, '') || 'x';
+  return `${filestore.documentDirectory}anexo-${id}-${base || 'arquivo'}`;
+}
+
+/** Downloads one attachment; the local address on status 200, else null (the remote address stays). */
+async function fetchAttachment(foto_id: unknown, remote: string): Promise<string | null> {
+  const target = attachmentPath(foto_id, remote);
+  try {
+    const { status } = await filestore.download(remote, target);
+    if (status === 200) return target;
+    if (status >= 200 && status <= 299) await filestore.delete(target).catch(() => undefined);
+  } catch {
+    // tried again at the next call
+  }
+  return null;
+}
+
+function anexoRow(source: Row): Row {
+  const row: Row = {};
+  for (const column of ANEXO_COLUMNS) if (source[column] !== undefined) row[column] = source[column];
+  return row;
+}
+
+/** Downloads the attachments still on the service: of one order, or of every order. */
+export async function baixarFotos(ordem_id?: unknown): Promise<void> {
+  const remote = "(foto_foto LIKE 'http://%' OR foto_foto LIKE 'https://%')";
+  const byOrder = ordem_id !== undefined && ordem_id !== null && ordem_id !== '';
+  let rows: Row[];
+  try {
+    rows = (
+      await db._fullRead(
+        `SELECT * FROM os_anexos WHERE ${remote}${byOrder ? ' AND ordem_id = ?' : ''} ORDER BY foto_id`,
+        byOrder ? [ordem_id] : [],
+      )
+    ).rows._array;
+  } catch (e) {
+    log(`Erro buscar OS: ${errorMessage(e)}`);
+    throw e;
+  }
+  for (const row of rows) {
+    const address = row.foto_foto;
+    if (!isRemoteAddress(address)) continue;
+    const local = await fetchAttachment(row.foto_id, address);
+    if (!local) continue;
+    try {
+      await db._update('os_anexos', { ...anexoRow(row), foto_foto: local }, 'WHERE foto_id = ?', [row.foto_id]);
+    } catch {
+      // logged by the store; the next call downloads it again
+    }
+  }
+}
+
+/** Brings the given orders' attachment rows and files in line with the service's list. */
+export async function downloadFile(anexos: unknown, orders: unknown): Promise<true> {
+  const numbers = Array.isArray(orders) ? orders : orders === undefined || orders === null ? [] : [orders];
+  const list = Array.isArray(anexos) ? (anexos as Row[]) : [];
+  const local = (
+    await db._fullRead(`SELECT foto_id, foto_foto FROM os_anexos WHERE ordem_id IN ${inPlaceholders(numbers)}`, numbers)
+  ).rows._array;
+  const leftover = new Set(local);
+
+  for (const anexo of list) {
+    if (!anexo || typeof anexo !== 'object') continue;
+    const matched = local.find((r) => asInt(r.foto_id) === asInt(anexo.foto_id));
+    if (matched) leftover.delete(matched);
+    if (matched && isLocalAddress(matched.foto_foto)) continue;
+    const row = anexoRow(anexo);
+    if (isRemoteAddress(row.foto_foto)) {
+      const file = await fetchAttachment(row.foto_id, row.foto_foto);
+      if (file) row.foto_foto = file;
+    }
+    if (matched) {
+      await db._update('os_anexos', row, 'WHERE ordem_id = ? AND foto_id = ?', [anexo.ordem_id, matched.foto_id]);
+    } else {
+      await db._insert('os_anexos', [row]);
+    }
+  }
+
+  const gone = [...leftover];
+  if (gone.length > 0) {
+    const ids = gone.map((r) => r.foto_id);
+    const current = (await db._fullRead(`SELECT foto_foto FROM os_anexos WHERE foto_id IN ${inPlaceholders(ids)}`, ids))
+      .rows._array;
+    await db._deleteBatch(['os_anexos'], `WHERE foto_id IN ${inPlaceholders(ids)}`, ids);
+    for (const r of current) {
+      if (!isOwnFile(r.foto_foto)) continue;
+      try {
+        await filestore.delete(r.foto_foto);
+      } catch (e) {
+        log(`Erro ao deletar Fotos: ${errorMessage(e)}`);
+      }
+    }
+  }
+  return true;
+}
+
+// The store object's reconciliation is this one.
+Object.assign(db, { baixarFotos, downloadFile });
