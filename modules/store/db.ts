@@ -90,6 +90,7 @@ function uniqueTexts(entries: readonly SQLStatement[]): string[] {
 }
 
 function readRows<T = Row>(result: ResultSet<T>): T[] {
+  if (Array.isArray(result.rows._array)) return result.rows._array;
   const out: T[] = [];
   for (let i = 0; i < result.rows.length; i++) out.push(result.rows.item(i));
   return out;

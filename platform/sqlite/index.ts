@@ -38,6 +38,8 @@ export interface SQLiteBackend {
   open(): Promise<void>;
   /** Runs one statement that returns no rows. */
   run(sql: string, params: readonly SQLValue[]): Promise<void>;
+  /** Runs a batch's statements in order, when the engine can do it in one step. */
+  runAll?(statements: readonly SQLStatement[]): Promise<void>;
   all(sql: string, params: readonly SQLValue[]): Promise<Row[]>;
   exec(sql: string): Promise<void>;
   /** Called once a batch ends, to release what it prepared. */
@@ -166,7 +168,8 @@ export function createConnection(backend: SQLiteBackend): SQLiteConnection {
         const merged = mergeInserts(list, backend.insertRowsPerStatement ?? 1);
         await backend.exec('BEGIN');
         try {
-          for (const [sql, params] of merged) await backend.run(sql, params ?? []);
+          if (backend.runAll) await backend.runAll(merged);
+          else for (const [sql, params] of merged) await backend.run(sql, params ?? []);
           await backend.exec('COMMIT');
         } catch (e) {
           try {

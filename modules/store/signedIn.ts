@@ -1,0 +1,334 @@
+import { Appearance, Platform } from 'react-native';
+
+import { pushToken } from '../../platform/push-token';
+import type { SQLStatement, Row } from '../../platform/sqlite';
+import { systemUI } from '../../platform/system-ui';
+import type { AlertRecord, AppState, Count, OrderEntry, Situacao, StateChange, Tecnico, Visual } from '../core/AppContext';
+import { INTERNETINFO, type InternetInfo } from '../core/constants';
+import { _diffDates } from '../core/dates';
+import { _t, changeMask, langOfCountry, loadLanguages } from '../core/i18n';
+import { verificaPermissoes } from '../core/permissions';
+import { safeJsonParse } from '../core/safeJson';
+import { themeFor } from '../core/themes';
+import { _saveConfigUser, LightenDarkenColor } from '../core/util';
+import { clock, localDateTime } from './clock';
+import { db, errorMessage } from './db';
+import { baixarFotos } from './downloads';
+import { LOG } from './log';
+import {
+  acknowledgedIds,
+  deleteQueueRows,
+  hasMembers,
+  sendQueuedUploads,
+  sincronizarServer,
+  type QueueUpload,
+  type SyncPayload,
+} from './queue';
+import { failureMessage, postService, type Answer } from './queueTransport';
+import { EnviarOrdem } from './sendOrders';
+
+/** The `dados` of a "Sinc Dados" answer. */
+export interface ReferenceData {
+  user_permissao?: unknown;
+  config?: unknown;
+  config_app?: unknown;
+  modelos_os?: unknown;
+  modelos_campos?: unknown;
+  modelos_situacoes?: unknown;
+  tecnicos?: unknown;
+  materiais?: unknown;
+  jornada_trabalho?: unknown;
+}
+
+export const REFERENCE_TABLES = [
+  'tecnicos',
+  'materiais',
+  'config',
+  'modelos_os',
+  'modelos_campos',
+  'config_app',
+  'modelos_situacoes',
+] as const;
+const INSERT_ORDER = ['config', 'config_app', 'modelos_os', 'modelos_campos', 'modelos_situacoes', 'tecnicos', 'materiais'] as const;
+
+function log(message: string): void {
+  void LOG.write(message);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function rowsOf(list: unknown): Row[] {
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+/**
+ * Replaces the reference tables with the answer's lists and stamps the user's refresh, all in one
+ * transaction: on any failure the previous data and `user_data` stay, and false is returned.
+ */
+export async function refreshReferenceTables(
+  dados: ReferenceData,
+  user: Pick<Tecnico, 'user_id' | 'emp_id'>,
+): Promise<{ ok: boolean; user_data?: string; user_permissao?: string }> {
+  const user_data = localDateTime();
+  const permissao = typeof dados.user_permissao === 'string' ? dados.user_permissao : undefined;
+  try {
+    const statements: SQLStatement[] = REFERENCE_TABLES.map((t): SQLStatement => [`DELETE FROM ${t}`, []]);
+    for (const table of INSERT_ORDER) {
+      const rows = rowsOf(dados[table]);
+      if (rows.length > 0) statements.push(...(await db.arrumarDadosInsert(rows, table)));
+    }
+    statements.push(
+      permissao === undefined
+        ? ['UPDATE users SET user_data = ? WHERE user_id = ? AND emp_id = ?', [user_data, user.user_id, user.emp_id]]
+        : [
+            'UPDATE users SET user_data = ?, user_permissao = ? WHERE user_id = ? AND emp_id = ?',
+            [user_data, permissao, user.user_id, user.emp_id],
+          ],
+    );
+    await db._sqlBatch(statements as SQLStatement[]);
+  } catch (e) {
+    log(`Erro ao atualizar dados de referência: ${errorMessage(e)}`);
+    return { ok: false };
+  }
+  return { ok: true, user_data, user_permissao: permissao };
+}
+
+/** Hands the working-hours settings of the answer to the device's stored settings. */
+export function saveWorkingHours(jornada: unknown, user: Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>): void {
+  if (jornada === undefined || jornada === null || jornada === '') return;
+  const parsed = safeJsonParse<unknown>(jornada, {}, 'jornada_trabalho');
+  const record = isRecord(parsed) ? parsed : {};
+  _saveConfigUser({ ...record, user_token: user.user_token, emp_id: user.emp_id, user_id: user.user_id });
+}
+
+export function permissionCodes(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String);
+  return typeof value === 'string' && value !== '' ? value.split(', ') : [];
+}
+
+/** Stored (or received) pages laid over the current ones member by member; other pages kept. */
+export function mergePages(
+  current: AppState['config_app'],
+  stored: Record<string, unknown>,
+): AppState['config_app'] {
+  const out: AppState['config_app'] = { ...current };
+  for (const [page, value] of Object.entries(stored)) {
+    const base = current[page];
+    out[page] = { ...(base ?? {}), ...(isRecord(value) ? value : {}) };
+  }
+  return out;
+}
+
+/** The look: the page VISUAL overlaid by its theme's colours; in the dark scheme a lighter button. */
+export function visualOf(config_app: AppState['config_app'], fallback: Visual): Visual {
+  const page = { ...fallback, ...(config_app.VISUAL ?? {}) } as Visual;
+  const tema = typeof page.tema === 'string' && page.tema !== '' ? page.tema : 'blue';
+  const visual: Visual = { ...page, ...themeFor(tema), tema };
+  if (Appearance.getColorScheme() === 'dark') {
+    visual.button_primary = String(LightenDarkenColor(visual.button_primary, 30));
+  }
+  return visual;
+}
+
+export function configWithLang(record: Record<string, unknown>): Record<string, unknown> {
+  return { ...record, lang: langOfCountry(record.SITE_PAIS) };
+}
+
+export function applyStatusBar(visual: Visual): void {
+  if (Platform.OS === 'android') systemUI.setStatusBarColor(visual.status_bar);
+}
+
+export interface StartupApi {
+  getState: () => AppState;
+  CHANGE: (change: StateChange) => Promise<void>;
+  AGUARDARREDE: () => void;
+  TRIGGER: (alert: AlertRecord) => void;
+  SAIR: () => Promise<void>;
+  /** The start-up screen's text under the logo; false hides it. */
+  setMsg: (msg: string | false) => void;
+}
+
+const EMPTY_COUNT: Count = { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 };
+const asInt = (v: unknown) => parseInt(String(v), 10);
+
+/** Builds the signed-in state from the local store into the app state, once per start. */
+export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
+  let stored: Awaited<ReturnType<typeof db.buscarConfig>> = { config_app: {}, modelos_situacoes: [], config: {} };
+  try {
+    stored = await db.buscarConfig();
+  } catch {
+    // logged by the store: the defaults stand
+  }
+  let os: OrderEntry[] = [];
+  let count: Count = { ...EMPTY_COUNT };
+  try {
+    const read = await db.buscarOS(user.user_id);
+    os = read.os as OrderEntry[];
+    count = read.count;
+  } catch {
+    // logged by the store: an empty agenda
+  }
+  const codes = permissionCodes(user.user_permissao);
+  const initializing = count.Encerradas > 0;
+  if (initializing) api.setMsg(false);
+  const permission = verificaPermissoes(codes);
+  const config = configWithLang(stored.config);
+  const lang = String(config.lang ?? '');
+  void changeMask(lang).catch(() => undefined);
+  void Promise.resolve(loadLanguages(lang)).catch(() => undefined);
+  const tecnico = { ...user, user_permissao: codes } as unknown as Tecnico;
+
+  let visual: Visual | undefined;
+  await api.CHANGE((state) => {
+    const config_app = mergePages(state.config_app, stored.config_app);
+    visual = visualOf(config_app, state.VISUAL);
+    const situacoes: Situacao[] = [];
+    for (let i = 0; i < 6; i++) {
+      const label = stored.modelos_situacoes[i];
+      const entry = (label as Situacao | undefined) ?? state.situacoes[i];
+      if (entry) situacoes.push(entry);
+    }
+    const known = new Set(os.map((o) => asInt(o.agenda_id)));
+    // An order that an order event brought meanwhile stays in the list.
+    const arrived = state.os.filter((o) => !known.has(asInt(o.agenda_id)));
+    return { os: [...os, ...arrived], count, tecnico, config_app, config, VISUAL: visual, situacoes, permission, initializing };
+  });
+  if (visual) applyStatusBar(visual);
+
+  if (initializing) {
+    const state = api.getState();
+    await EnviarOrdem(
+      {
+        DB: state.DB,
+        LOG: state.LOG,
+        CHANGE: api.CHANGE,
+        TRIGGER: api.TRIGGER,
+        LOADING: state.LOADING,
+        os: state.os,
+        count: state.count,
+        tecnico: state.tecnico,
+      },
+      false,
+    );
+  }
+}
+
+async function probe(): Promise<InternetInfo> {
+  try {
+    return await INTERNETINFO();
+  } catch {
+    return false; // the probe has shown its alert
+  }
+}
+
+/** Whether the last refresh lies at least one calendar day back. */
+export function refreshDue(user_data: unknown): boolean {
+  if (typeof user_data !== 'string' || user_data === '') return false;
+  const days = _diffDates(user_data, localDateTime(clock.now()));
+  return days !== undefined && days >= 1;
+}
+
+/** The start-up sequence: store, device token, user, synchronisation, uploads, signed-in build. */
+export async function init(api: StartupApi): Promise<void> {
+  let user: Tecnico | false = false;
+  try {
+    try {
+      await db.init();
+      await db.editTables();
+    } catch (e) {
+      log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
+    }
+    const deviceToken = await pushToken.getDeviceToken();
+    try {
+      user = (await db.buscarUsuarioLogado()) as Tecnico | false;
+    } catch {
+      user = false;
+    }
+    if (!user || !user.user_token) {
+      await api.CHANGE({ initializing: false });
+      return;
+    }
+
+    let payload: SyncPayload = {};
+    let uploads: QueueUpload[] = [];
+    try {
+      ({ payload, uploads } = await sincronizarServer());
+    } catch {
+      // logged: the queue is left for the network wait
+    }
+    const pending = hasMembers(payload) || uploads.length > 0;
+    const net = await probe();
+    if (!net) {
+      if (pending) api.AGUARDARREDE();
+      await _redirect(user, api);
+      return;
+    }
+    api.setMsg(_t('sincronizando'));
+    if (net.fast) {
+      try {
+        await baixarFotos();
+      } catch {
+        // logged: tried again at the next start
+      }
+    }
+    let answer: Answer;
+    try {
+      answer = await postService(
+        '/login/sync.php',
+        {
+          user_token: deviceToken ?? '',
+          token: user.user_token,
+          emp_id: user.emp_id,
+          user_id: user.user_id,
+          ...payload,
+          callback: 'Sync',
+          callback_action: 'Sinc Dados',
+          sync: net.fast && refreshDue(user.user_data),
+        },
+        30000,
+      );
+    } catch (e) {
+      if (pending) api.AGUARDARREDE();
+      log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
+      await _redirect(user, api);
+      return;
+    }
+    if (hasMembers(payload)) {
+      const ids = acknowledgedIds(answer.id, payload);
+      let deleted = false;
+      if (ids.length > 0) {
+        try {
+          await deleteQueueRows(ids);
+          deleted = true;
+        } catch {
+          deleted = false;
+        }
+      }
+      if (!deleted) api.AGUARDARREDE();
+    }
+    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
+    if (answer.sair) {
+      await api.SAIR();
+      await api.CHANGE({ initializing: false });
+      return;
+    }
+    if (isRecord(answer.dados)) {
+      const dados = answer.dados as ReferenceData;
+      const refreshed = await refreshReferenceTables(dados, user);
+      if (refreshed.ok) {
+        user = { ...user, user_data: refreshed.user_data };
+        if (refreshed.user_permissao !== undefined) user.user_permissao = refreshed.user_permissao;
+        saveWorkingHours(dados.jornada_trabalho, user);
+      }
+    }
+    if (!(await sendQueuedUploads(uploads, user))) api.AGUARDARREDE();
+    await _redirect(user, api);
+  } catch (e) {
+    // Every step settles: whatever failed, the start-up ends.
+    log(`Erro na inicialização: ${errorMessage(e)}`);
+    const state = api.getState();
+    if (state.initializing) await api.CHANGE({ initializing: false });
+  }
+}
