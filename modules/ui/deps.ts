@@ -1,6 +1,10 @@
 // What the kit takes from the utility object, in one place.
-import { _removeAcento } from '../core/util/texts';
+import { util, type PhotoToResize } from '../core/util';
 
 export function removeAcento(text: string): string {
-  return _removeAcento(text) ?? '';
+  return util._removeAcento(text) ?? '';
+}
+
+export function resizePhoto(photo: PhotoToResize): Promise<string | undefined> {
+  return util._resizePhoto(photo);
 }

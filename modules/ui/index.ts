@@ -1,0 +1,27 @@
+export * from './controls';
+export { MessagePanel, type MessagePanelProps } from './MessagePanel';
+export { Select2, SEARCH_PAUSE_MS, type Select2Handle, type Select2Options, type Select2Row } from './Select2';
+export { filterRows, matchesLabel } from './select2Filter';
+export { ModalAlert, type ModalAlertHandle, type ModalAlertProps } from './ModalAlert';
+export { ProgressBar, timeText, type ProgressBarProps } from './ProgressBar';
+export {
+  Back,
+  DrawerToPerfil,
+  FilterAgenda,
+  FilterPage,
+  filterToPicker,
+  MensagemNoAss,
+  Menu,
+  pickerToFilter,
+  Sair,
+  ToPerfil,
+  type FilterPageHandle,
+} from './HeaderButtons';
+export { Deletar, type DeletarProps } from './Deletar';
+export { AcessoNegado } from './AcessoNegado';
+export { Camera, type CameraRouteParams } from './photos/Camera';
+export { Gallery, type GalleryRouteParams } from './photos/Gallery';
+export { IconFoto, storeOrderPhotos, type OrderPhotoRow } from './photos/IconFoto';
+export { VisualizarAnexos, type PhotoListProvider } from './photos/VisualizarAnexos';
+export { LocalPhoto } from './photos/LocalPhoto';
+export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';

@@ -1,0 +1,324 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { backKey } from '../../../platform/back-key';
+import { keyboard } from '../../../platform/keyboard';
+import { systemUI } from '../../../platform/system-ui';
+import { AppContext, type AppState } from '../../core/AppContext';
+import { colors } from '../../core/colors';
+import { keyboardDismissProp } from '../../core/constants';
+import { _t } from '../../core/i18n';
+import { TouchableItem } from '../controls';
+import { Back } from '../HeaderButtons';
+import { callSafely, closeOwnScreen, handOverOf, type PhotoList, type PhotoRecord } from './handOver';
+import { LocalPhoto } from './LocalPhoto';
+
+export interface GalleryRouteParams {
+  limit?: number;
+  titulo?: boolean;
+  editar?: boolean;
+  initialIndex?: number;
+  key_foto?: string;
+  sendVisible?: boolean;
+  deleteVisible?: boolean;
+}
+
+interface ScreenProps {
+  navigation: { dispatch(action: unknown): void };
+  route: { key: string; params?: GalleryRouteParams };
+}
+
+export function Gallery({ navigation, route }: ScreenProps) {
+  const app = useContext(AppContext);
+  const appRef = useRef<AppState | undefined>(app);
+  appRef.current = app;
+  const params = route.params ?? {};
+  const { limit, titulo, editar } = params;
+  const keyFoto = params.key_foto ?? 'uri';
+  const sendVisible = params.sendVisible !== false;
+  const deleteVisible = params.deleteVisible !== false;
+  const initialIndex = params.initialIndex ?? 0;
+
+  const [size] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    const strip = limit === 1 ? 0 : width / 6;
+    return { width, strip, photoHeight: height - strip };
+  });
+  const [fotos, setFotos] = useState<PhotoList>(() => {
+    const list = handOverOf(appRef.current?.FNC).init?.();
+    return Array.isArray(list) ? list : [];
+  });
+  const fotosRef = useRef(fotos);
+  fotosRef.current = fotos;
+  const [currentIndex, setCurrent] = useState(initialIndex);
+  const currentRef = useRef(currentIndex);
+  currentRef.current = currentIndex;
+  const [kb, setKeyboard] = useState(false);
+  // the answered list may be the very array on show: redraw all the same
+  const [, redraw] = useState(0);
+  const pages = useRef<FlatList<PhotoRecord>>(null);
+  const thumbs = useRef<FlatList<PhotoRecord>>(null);
+  const left = useRef(false);
+  const deleting = useRef(false);
+  const offs = useRef<(() => void)[]>([]);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const handOver = () => handOverOf(appRef.current?.FNC);
+
+  const _desmontar = () => {
+    for (const off of offs.current) off();
+    offs.current = [];
+    closeOwnScreen(navigation, route.key);
+  };
+  // leaving and sending each run once: a second press must not hand the list over again
+  const _addMais = (list: PhotoList = fotosRef.current) => {
+    if (left.current) return;
+    left.current = true;
+    callSafely(handOver().addMais, list);
+    _desmontar();
+  };
+  const _confirmarFotos = () => {
+    if (left.current) return;
+    left.current = true;
+    callSafely(handOver().aceitarFotos, fotosRef.current);
+    _desmontar();
+  };
+  const addMaisRef = useRef(_addMais);
+  addMaisRef.current = _addMais;
+
+  useEffect(() => {
+    systemUI.setStatusBarHidden(true);
+    offs.current = [
+      backKey.addListener(() => {
+        addMaisRef.current();
+        return true;
+      }),
+      keyboard.addListener('show', () => setKeyboard(true)),
+      keyboard.addListener('hide', () => setKeyboard(false)),
+    ];
+    const pending = timers.current;
+    return () => {
+      for (const off of offs.current) off();
+      for (const t of pending) clearTimeout(t);
+    };
+  }, []);
+
+  const later = (fn: () => void) => timers.current.push(setTimeout(fn, 50));
+
+  const _limparIndex = async () => {
+    const limpar = handOver().limparIndex;
+    if (!limpar || deleting.current || left.current) return;
+    deleting.current = true;
+    let answer;
+    try {
+      answer = await limpar(currentRef.current);
+    } catch {
+      answer = false;
+    } finally {
+      deleting.current = false;
+    }
+    if (!answer) return;
+    const list = Array.isArray(answer) ? answer : [];
+    if (list.length === 0) {
+      setFotos(list);
+      fotosRef.current = list;
+      _addMais(list);
+      return;
+    }
+    setFotos(list);
+    fotosRef.current = list;
+    redraw((n) => n + 1);
+    setCurrent(list.length - 1);
+    later(() => {
+      pages.current?.scrollToEnd({ animated: false });
+      thumbs.current?.scrollToEnd({ animated: false });
+    });
+  };
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.floor(e.nativeEvent.contentOffset.x / size.width);
+    setCurrent(i);
+    if (size.strip > 0 && fotosRef.current.length > 0) thumbs.current?.scrollToIndex({ index: i, viewPosition: 0 });
+  };
+
+  const _toSlide = (i: number) => {
+    pages.current?.scrollToIndex({ index: i, animated: true });
+    setCurrent(i);
+  };
+
+  const _changeDados = (i: number, text: string) => {
+    const record = fotosRef.current[i];
+    if (record) record.foto_titulo = text;
+  };
+
+  const onScrollToIndexFailed = ({ index }: { index: number }) =>
+    later(() => {
+      pages.current?.scrollToEnd({ animated: false });
+      pages.current?.scrollToIndex({ index, animated: false });
+    });
+  const onScrollToIndexFailedMini = ({ index }: { index: number }) =>
+    later(() => thumbs.current?.scrollToIndex({ index, animated: false }));
+
+  const countFotos = fotos.length;
+  const primary = app?.VISUAL.primary;
+  const showStrip = !limit || limit > 1;
+  const showAddMore = editar !== true && (!limit || countFotos < limit);
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, countFotos - 1));
+
+  const renderPage = ({ item, index }: { item: PhotoRecord; index: number }) => (
+    <View style={{ width: size.width, height: size.photoHeight, backgroundColor: colors.card }} testID={`gallery-page-${index}`}>
+      <LocalPhoto
+        source={{ uri: String(item[keyFoto] ?? '') }}
+        resizeMode="contain"
+        style={{ width: size.width, height: size.photoHeight }}
+      />
+      <View style={[s.captionBar, { paddingLeft: editar === true ? 10 : 60 }]}>
+        {titulo ? (
+          <TextInput
+            testID={`gallery-caption-${index}`}
+            style={s.caption}
+            defaultValue={item.foto_titulo ?? ''}
+            maxLength={250}
+            editable={editar !== false}
+            placeholder={editar === false ? undefined : _t('adicione-uma-legenda')}
+            placeholderTextColor="rgba(255,255,255,0.5)"
+            onChangeText={(t) => _changeDados(index, t)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const renderThumb = ({ item, index }: { item: PhotoRecord; index: number }) => (
+    <TouchableItem accessibilityLabel={_t('mais-fotos')} onPress={() => _toSlide(index)} tamanho={size.strip}>
+      <View
+        testID={index === currentIndex ? 'gallery-thumb-current' : `gallery-thumb-${index}`}
+        style={{
+          width: size.strip,
+          height: size.strip,
+          borderWidth: index === currentIndex ? 2 : 0,
+          borderColor: primary,
+        }}
+      >
+        <LocalPhoto source={{ uri: String(item[keyFoto] ?? '') }} resizeMode="cover" style={s.full} />
+      </View>
+    </TouchableItem>
+  );
+
+  return (
+    <View style={s.fill} testID="gallery-screen">
+      <FlatList
+        ref={pages}
+        data={fotos}
+        extraData={countFotos}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        renderItem={renderPage}
+        keyExtractor={(_, i) => String(i)}
+        getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
+        initialScrollIndex={countFotos > 0 ? start : undefined}
+        initialNumToRender={2}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        {...keyboardDismissProp}
+      />
+      <View style={s.topBar}>
+        <Back onPress={() => _addMais()} />
+        {deleteVisible ? (
+          <TouchableItem accessibilityLabel={_t('deletar')} onPress={() => void _limparIndex()}>
+            <Ionicons name="trash" size={24} color={colors.textBack} />
+          </TouchableItem>
+        ) : null}
+      </View>
+      {showAddMore ? (
+        <View style={[s.addMore, { bottom: size.strip + 5 }]}>
+          <TouchableItem accessibilityLabel={_t('mais-fotos')} onPress={() => _addMais()} tamanho={40}>
+            <View style={s.addButton}>
+              <MaterialIcons name="add-a-photo" size={22} color={colors.textBack} />
+            </View>
+          </TouchableItem>
+          <View style={s.divider} />
+        </View>
+      ) : null}
+      {sendVisible && !kb ? (
+        <View style={[s.send, { bottom: size.strip + 20 }]}>
+          <TouchableItem accessibilityLabel={_t('confirmar-fotos')} onPress={_confirmarFotos} tamanho={56}>
+            <View style={[s.sendButton, { backgroundColor: primary }]}>
+              <Ionicons name="send" size={24} color={colors.textBack} />
+            </View>
+          </TouchableItem>
+        </View>
+      ) : null}
+      {showStrip ? (
+        <View style={[s.strip, { height: size.strip }]} testID="gallery-strip">
+          <FlatList
+            ref={thumbs}
+            data={fotos}
+            extraData={`${countFotos}:${currentIndex}`}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            renderItem={renderThumb}
+            keyExtractor={(_, i) => String(i)}
+            getItemLayout={(_, i) => ({ length: size.strip, offset: size.strip * i, index: i })}
+            initialScrollIndex={countFotos > 0 ? start : undefined}
+            initialNumToRender={6}
+            onScrollToIndexFailed={onScrollToIndexFailedMini}
+            {...keyboardDismissProp}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+  full: { width: '100%', height: '100%' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 45,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 6,
+  },
+  captionBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    paddingRight: 80,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  caption: { color: colors.textBack, fontSize: 15 },
+  addMore: { position: 'absolute', left: 5, flexDirection: 'row', alignItems: 'center', height: 40 },
+  addButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  divider: { width: 1, height: 30, marginLeft: 8, backgroundColor: 'rgba(255,255,255,0.5)' },
+  send: { position: 'absolute', right: 15 },
+  sendButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+});

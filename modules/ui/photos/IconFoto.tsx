@@ -1,0 +1,90 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useContext, useRef } from 'react';
+import { View } from 'react-native';
+
+import { dialogs } from '../../../platform/dialogs';
+import { filestore } from '../../../platform/filestore';
+import { AppContext, type AppState } from '../../core/AppContext';
+import { colors } from '../../core/colors';
+import { _t } from '../../core/i18n';
+import { navigate } from '../../core/NavigationService';
+import { styles } from '../../core/styles';
+import { TouchableItem } from '../controls';
+import { resizePhoto } from '../deps';
+import type { PhotoHandOver, PhotoList } from './handOver';
+import { failureMessage } from '../request';
+
+export interface OrderPhotoRow {
+  ordem_id: number | string;
+  foto_foto: string;
+  foto_titulo?: string;
+}
+
+interface PhotoStore {
+  _insert(table: string, rows: unknown): Promise<void>;
+}
+
+/**
+ * Resizes the photos the camera handed over, stores them under the order and adds them to `fotos`.
+ * Rows join `fotos` only once they are stored; when storing fails, their resized files are removed.
+ */
+export async function storeOrderPhotos(app: AppState, ordem_id: number | string, list: PhotoList): Promise<void> {
+  const { LOADING, CHANGE } = app;
+  const DB = app.DB as PhotoStore | undefined;
+  LOADING?.show({ progress: 0.01, msg: _t('recuperando-fotos') });
+  const rows: OrderPhotoRow[] = [];
+  try {
+    for (let i = 0; i < list.length; i++) {
+      const record = list[i];
+      const uri = record ? await resizePhoto(record) : undefined;
+      if (uri && record) {
+        rows.push(
+          record.foto_titulo !== undefined
+            ? { foto_titulo: record.foto_titulo, ordem_id, foto_foto: uri }
+            : { ordem_id, foto_foto: uri },
+        );
+      }
+      LOADING?.change({ progress: Math.round((100 * (i + 1)) / list.length) / 100 });
+    }
+    if (rows.length > 0) {
+      if (!DB) throw new Error('local store unavailable');
+      await DB._insert('os_fotos', rows);
+    }
+  } catch (e) {
+    for (const row of rows) filestore.delete(row.foto_foto).catch(() => undefined);
+    LOADING?.hide();
+    dialogs.alert(_t('erro'), failureMessage(e));
+    return;
+  }
+  LOADING?.hide();
+  await CHANGE((s) => {
+    const fotos = [...s.fotos, ...(rows as unknown as AppState['fotos'])];
+    return { fotos, count: { ...s.count, fotosOS: fotos.length } };
+  });
+}
+
+/** The camera button of the order execution header. */
+export function IconFoto({ ordem_id }: { ordem_id: number | string }) {
+  const app = useContext(AppContext);
+  const appRef = useRef(app);
+  appRef.current = app;
+
+  const press = () => {
+    const handOver: PhotoHandOver = {
+      confirmarFotos: (list) => {
+        const current = appRef.current;
+        if (current) void storeOrderPhotos(current, ordem_id, list);
+      },
+    };
+    void app?.CHANGE({ FNC: handOver });
+    navigate('Camera', { titulo: true });
+  };
+
+  return (
+    <View style={styles.marginLeft}>
+      <TouchableItem accessibilityLabel={_t('colher-foto')} onPress={press}>
+        <Entypo name="camera" size={22} color={colors.textBack} />
+      </TouchableItem>
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import { useContext, useRef, useState } from 'react';
+import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
+
+import { AppContext } from '../../core/AppContext';
+import { styles } from '../../core/styles';
+import { Back } from '../HeaderButtons';
+import { LocalPhoto } from './LocalPhoto';
+
+/** What the opener stores in `FNC`: gives the pictures to show. */
+export type PhotoListProvider = () => { uri: string }[] | undefined | null;
+
+const WINDOW = Dimensions.get('window');
+const GAP = 5;
+
+interface ScreenProps {
+  route: { params?: { index?: number } };
+}
+
+/** Full-screen photo viewer; the list is read once from the provider in `FNC`. */
+export function VisualizarAnexos({ route }: ScreenProps) {
+  const app = useContext(AppContext);
+  const [fotos] = useState(() => {
+    const provider = app?.FNC;
+    const list = typeof provider === 'function' ? (provider as PhotoListProvider)() : undefined;
+    return Array.isArray(list) ? list : [];
+  });
+  const [index] = useState(() => route.params?.index ?? 0);
+  const list = useRef<FlatList>(null);
+  const start = Math.min(Math.max(0, index), Math.max(0, fotos.length - 1));
+  const page = WINDOW.width + GAP;
+
+  return (
+    <View style={styles.container} testID="photo-viewer">
+      {fotos.length > 0 ? (
+        <FlatList
+          ref={list}
+          style={s.viewer}
+          data={fotos}
+          horizontal
+          pagingEnabled
+          snapToInterval={page}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, i) => String(i)}
+          getItemLayout={(_, i) => ({ length: page, offset: page * i, index: i })}
+          initialScrollIndex={start}
+          initialNumToRender={1}
+          windowSize={3}
+          renderItem={({ item, index: i }) => (
+            <View style={{ width: page, paddingRight: GAP }} testID={`viewer-page-${i}`}>
+              <LocalPhoto
+                source={item}
+                resizeMode="contain"
+                style={{ width: WINDOW.width, height: WINDOW.height }}
+              />
+            </View>
+          )}
+        />
+      ) : null}
+      <View style={s.back}>
+        <Back color="#fff" icon={Platform.OS === 'ios' ? 'close' : 'arrow-left'} />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  back: { position: 'absolute', left: 10, top: Platform.OS === 'ios' ? 20 : 10 },
+});
