@@ -5,8 +5,12 @@ import type { ShellServices } from './core/AppShell';
 import type { RootComposition } from './core/RootDrawer';
 import { PromptDialog } from './forms/PromptDialog';
 import { db, LOG } from './store';
+import { baixarFotos } from './store/downloads';
+import { Sync } from './store/ManualSyncButtons';
+import { createQueue } from './store/queue';
 import { StartupScreen } from './store/StartupScreen';
 import { areaPlaceholder } from './ui/AreaPlaceholder';
+import { Sair, Select2, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
 const areas: Record<string, ComponentType> = {
@@ -29,12 +33,15 @@ export const composition: RootComposition = {
   StartupScreen,
   StackLogin,
   areas,
-  drawerButtons: { Sync: Nothing, ToPerfil: Nothing, Sair: Nothing },
+  drawerButtons: { Sync, ToPerfil, Sair },
 };
 
 export const services: ShellServices = {
   DB: db,
   LOG,
   clearUsers: () => db._deleteBatch(['users']),
+  createQueue,
+  downloadAttachments: (numero) => baixarFotos(numero),
   PromptDialog: PromptDialog as unknown as ShellServices['PromptDialog'],
+  Select2: Select2 as unknown as ShellServices['Select2'],
 };
