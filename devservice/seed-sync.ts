@@ -275,14 +275,17 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
       status: 1,
     },
   ]);
-  const fields = modelFields(idBase * 10 + 1, String(idBase + 1)).map((row) => ({ ...row, emp_id }));
+  const fields: Record<string, unknown>[] = modelFields(idBase * 10 + 1, String(idBase + 1)).map((row) => ({
+    ...row,
+    emp_id,
+  }));
   fields.push({
     ...modelFields(idBase * 10 + 500, `${idBase + 1},${idBase + 2}`)[8],
     id: idBase * 10 + 500,
     ordem: 0,
     titulo: 'Responsável no local',
     emp_id,
-  } as Record<string, unknown>);
+  });
   insertRows(db, 'ref_modelos_campos', fields);
   insertRows(
     db,

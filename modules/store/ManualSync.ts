@@ -1,0 +1,179 @@
+import { dialogs } from '../../platform/dialogs';
+import type { AlertRecord, AppState, Situacao, StateChange, Tecnico } from '../core/AppContext';
+import { INTERNETINFO } from '../core/constants';
+import { _t, changeMask, loadLanguages } from '../core/i18n';
+import { verificaPermissoes } from '../core/permissions';
+import { safeJsonParse } from '../core/safeJson';
+import { localDateTime } from './clock';
+import { LOG } from './log';
+import { failureMessage, identity, postService, type Answer } from './queueTransport';
+import {
+  applyStatusBar,
+  configWithLang,
+  mergePages,
+  permissionCodes,
+  refreshReferenceTables,
+  saveWorkingHours,
+  visualOf,
+  type ReferenceData,
+} from './signedIn';
+
+export interface ManualApi {
+  getState: () => AppState;
+  CHANGE: (change: StateChange) => Promise<void>;
+  TRIGGER: (alert: AlertRecord) => void;
+  SAIR: () => Promise<void>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function modalAlert(title: string, text?: string): void {
+  dialogs.alert(title, text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
+}
+
+/** Asks first; goes on only through the confirming button. */
+export function confirm(title: string, text: string, go: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    dialogs.alert(
+      title,
+      text,
+      [
+        { text: _t('fechar'), style: 'cancel', onPress: () => resolve(false) },
+        { text: go, onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    );
+  });
+}
+
+async function online(api: ManualApi): Promise<boolean> {
+  let net;
+  try {
+    net = await INTERNETINFO();
+  } catch {
+    return false; // the probe has shown its alert
+  }
+  if (!net) api.TRIGGER({ type: 'error', title: _t('sem-internet.titulo'), text: _t('sem-internet.texto') });
+  return Boolean(net);
+}
+
+/** Fresh reference data now, into the store and the state; the orders and the queue stay as they are. */
+export async function runManualSync(api: ManualApi): Promise<void> {
+  const tecnico = api.getState().tecnico;
+  if (!tecnico) return;
+  if (!(await online(api))) return;
+  const LOADING = api.getState().LOADING;
+  LOADING?.show({ msg: _t('sincronizar.mensagem'), progress: 0 });
+  try {
+    let answer: Answer;
+    try {
+      answer = await postService(
+        '/login/sync.php',
+        { ...identity(tecnico), callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
+        60000,
+      );
+    } catch (e) {
+      LOADING?.hide();
+      modalAlert(_t('sincronizar.falha'), failureMessage(e));
+      return;
+    }
+    if (answer.sair) {
+      LOADING?.hide();
+      await api.SAIR();
+      return;
+    }
+    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
+    if (isRecord(answer.dados)) await applyReferenceAnswer(answer.dados as ReferenceData, tecnico, api);
+  } finally {
+    LOADING?.hide();
+  }
+}
+
+async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api: ManualApi): Promise<void> {
+  const refreshed = await refreshReferenceTables(dados, tecnico);
+  if (!refreshed.ok) return; // logged; the device keeps the previous data
+  saveWorkingHours(dados.jornada_trabalho, tecnico);
+  const pages: Record<string, unknown> = {};
+  for (const row of Array.isArray(dados.config_app) ? dados.config_app : []) {
+    if (!isRecord(row)) continue;
+    const valor = safeJsonParse<unknown>(row.valor, {}, `config_app ${String(row.pagina)}`);
+    const name = String(row.pagina);
+    pages[name] = { ...(isRecord(pages[name]) ? pages[name] : {}), ...(isRecord(valor) ? valor : {}) };
+  }
+  const record: Record<string, unknown> = {};
+  for (const row of Array.isArray(dados.config) ? dados.config : []) {
+    if (isRecord(row)) record[String(row.conf_key)] = row.conf_value;
+  }
+  const config = configWithLang(record);
+  const situacoesRows = Array.isArray(dados.modelos_situacoes) ? dados.modelos_situacoes.filter(isRecord) : null;
+  let previousLang: unknown;
+  let visual: AppState['VISUAL'] | undefined;
+  await api.CHANGE((state) => {
+    previousLang = state.config.lang;
+    const current = state.tecnico || tecnico;
+    const codes =
+      refreshed.user_permissao !== undefined ? permissionCodes(refreshed.user_permissao) : permissionCodes(current.user_permissao);
+    const user = { ...current, user_data: refreshed.user_data ?? localDateTime(), user_permissao: codes } as unknown as Tecnico;
+    const config_app = mergePages(state.config_app, pages);
+    visual = visualOf(config_app, state.VISUAL);
+    let situacoes = state.situacoes;
+    if (situacoesRows) {
+      situacoes = [...state.situacoes];
+      situacoesRows.forEach((row, i) => {
+        situacoes[i] = row as Situacao;
+      });
+    }
+    return { config_app, VISUAL: visual, config, tecnico: user, permission: verificaPermissoes(codes), situacoes };
+  });
+  const lang = String(config.lang ?? '');
+  if (lang !== previousLang) {
+    void changeMask(lang).catch(() => undefined);
+    void Promise.resolve(loadLanguages(lang)).catch(() => undefined);
+  }
+  if (visual) applyStatusBar(visual);
+}
+
+/** The press of the drawer's Sync button. */
+export async function pressSync(api: ManualApi): Promise<void> {
+  if (!(await confirm(_t('sincronizar.titulo'), _t('sincronizar.texto'), _t('sincronizar.botao')))) return;
+  await runManualSync(api);
+}
+
+function yearMonth(date = new Date()): string {
+  return localDateTime(date).slice(0, 7);
+}
+
+/** Sends the month's log file as the error report; the file itself is never changed. */
+export async function sendLogReport(api: ManualApi): Promise<void> {
+  const tecnico = api.getState().tecnico;
+  if (!tecnico) return;
+  if (!(await online(api))) return;
+  let text: string;
+  try {
+    text = await LOG.get();
+  } catch {
+    modalAlert(_t('relatorio.vazio.titulo'), _t('relatorio.vazio.texto'));
+    return;
+  }
+  const LOADING = api.getState().LOADING;
+  LOADING?.show({ msg: _t('relatorio.mensagem'), progress: 0 });
+  try {
+    const answer = await postService(
+      '/login/sync.php',
+      { ...identity(tecnico), callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
+      30000,
+    );
+    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
+  } catch (e) {
+    modalAlert(_t('relatorio.falha'), failureMessage(e));
+  } finally {
+    LOADING?.hide();
+  }
+}
+
+export async function pressDebug(api: ManualApi): Promise<void> {
+  if (!(await confirm(_t('relatorio.titulo'), _t('relatorio.texto'), _t('relatorio.botao')))) return;
+  await sendLogReport(api);
+}
