@@ -16,6 +16,7 @@ const platformDir = path.join(__dirname, '..', 'platform');
 for (const mockName of fs.readdirSync(platformDir)) {
   const dir = path.join(platformDir, mockName);
   if (fs.existsSync(path.join(dir, 'fake.ts')) || fs.existsSync(path.join(dir, 'fake.tsx'))) {
-    jest.mock(path.join(dir, 'impl'), () => require(path.join(dir, 'fake')));
+    const mockFake = path.join(dir, 'fake');
+    jest.mock(path.join(dir, 'impl'), () => require(mockFake));
   }
 }
