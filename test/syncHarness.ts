@@ -35,7 +35,8 @@ export async function startWorld(options: { signedIn?: boolean; user_data?: stri
   fakeDialogs.reset();
   fakeHttp.reset();
   resetLog();
-  await openStore();
+  // A file, so that the start-up's own opening of the database finds what the test put there.
+  await openStore(path.join(dir, 'app.db'));
   const token = issueToken(service.db, TECNICO_ID);
   const tecnico: Tecnico = {
     user_id: TECNICO_ID,

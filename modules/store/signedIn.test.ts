@@ -1,0 +1,160 @@
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { http } from '../../platform/http';
+import { fakeHttp } from '../../platform/http/fake';
+import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
+import { fakePushToken } from '../../platform/push-token/fake';
+import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
+import type { AppState } from '../core/AppContext';
+import { localDateTime } from './clock';
+import { db } from './db';
+import { createQueue } from './queue';
+import { init, refreshDue, type StartupApi } from './signedIn';
+
+function startup(world: SyncWorld, overrides: Partial<AppState> = {}) {
+  const app = appState(overrides);
+  const queue = createQueue(app.api);
+  const msgs: (string | false)[] = [];
+  const api: StartupApi = {
+    getState: app.store.getState,
+    CHANGE: app.api.CHANGE,
+    AGUARDARREDE: queue.AGUARDARREDE,
+    TRIGGER: (a) => app.triggers.push(a),
+    SAIR: () => app.store.getState().SAIR(),
+    setMsg: (m) => msgs.push(m),
+  };
+  return { app, queue, msgs, run: () => init(api) };
+}
+
+const count = async (table: string) => Number((await localRows(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+
+describe('start-up over HTTP against the local service', () => {
+  let world: SyncWorld;
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    fakePushToken.reset();
+    await world.close();
+  });
+
+  test('a signed-in start synchronises, stores the reference data, sends the queue, the suspended and the finished orders', async () => {
+    world = await startWorld();
+    await seedOrder(1, 11, 3); // suspended, queued for upload
+    await seedOrder(2, 12, 4); // finished
+    await seedOrder(3, 13, 4); // finished
+    await seedOrder(4, 14, 0);
+    await db._insert('sync', [
+      { tipo: 'log_app', dados: JSON.stringify({ situacao: 3, operador: 2, agenda_id: 1, data: '2024-03-05 09:00:00' }) },
+      { tipo: 'sync_os_total', dados: JSON.stringify({ ordem_id: 11, agenda_id: 1 }) },
+    ]);
+    const { app, msgs, queue, run } = startup(world);
+    await run();
+
+    const st = app.store.getState();
+    expect(st.initializing).toBe(false);
+    expect(st.tecnico && st.tecnico.user_permissao).toEqual(['1.00', '13.00']);
+    expect(st.os.map((o) => o.agenda_id)).toEqual([1, 4]);
+    expect(st.count).toEqual({ MinhaAgenda: 2, Encerradas: 0, fotosOS: 0 });
+    expect(st.config).toMatchObject({ SITE_PAIS: '1', lang: 'pt-BR' });
+    expect(st.config_app.PENDENTES).toMatchObject({ titulo: 'Ordens pendentes', mensagem_vazio: 'default.pendentes-vazio' });
+    expect(st.situacoes[5]).toMatchObject({ title: 'Encaminhada' });
+    expect(st.VISUAL.tema).toBe('green');
+    // the text while synchronising, then none once the finished orders go
+    expect(msgs).toHaveLength(2);
+    expect(msgs[1]).toBe(false);
+    expect(app.loading.shown.map((p) => p.progress)).toEqual([0.01, 0.5, 1]);
+    expect(app.loading.visible).toBe(false);
+
+    expect(await count('modelos_campos')).toBeGreaterThan(20);
+    expect(await count('materiais')).toBe(6);
+    expect(await count('sync')).toBe(0);
+    expect(await count('agenda')).toBe(2);
+    const user = (await localRows('SELECT user_data FROM users'))[0];
+    expect(String(user?.user_data).slice(0, 10)).toBe(localDateTime().slice(0, 10));
+    const sdb = world.service.db;
+    expect(sdb.prepare('SELECT COUNT(*) AS n FROM received_events').get()).toEqual({ n: 1 });
+    expect(sdb.prepare('SELECT action, agenda_id FROM received_uploads ORDER BY id').all()).toEqual([
+      { action: 'Sync OS', agenda_id: 1 },
+      { action: 'Enviar OS', agenda_id: 2 },
+      { action: 'Enviar OS', agenda_id: 3 },
+    ]);
+    expect(sdb.prepare('SELECT device_token FROM user_devices').all()).toEqual([{ device_token: 'test-device-token' }]);
+    expect(queue.waiting()).toBe(false);
+    expect(fakeDialogs.shown).toEqual([]);
+  });
+
+  test('offline, the state is built from the store and the network wait is armed', async () => {
+    world = await startWorld();
+    await seedOrder(1, 11, 1);
+    await db._insert('config', [{ conf_key: 'SITE_PAIS', conf_value: '2' }]);
+    await db._insert('sync', [{ tipo: 'log_app', dados: '{"agenda_id":1,"situacao":1}' }]);
+    fakeNetwork.set(OFFLINE);
+    const { app, queue, run } = startup(world);
+    await run();
+    expect(fakeHttp.sent).toEqual([]);
+    expect(queue.waiting()).toBe(true);
+    expect(fakeNetwork.listeners.size).toBe(1);
+    const st = app.store.getState();
+    expect(st.initializing).toBe(false);
+    expect(st.config.lang).toBe('es-AR');
+    expect(st.os).toHaveLength(1);
+    queue.stop();
+  });
+
+  test('nobody signed in: the sign-in stack follows without any request', async () => {
+    world = await startWorld({ signedIn: false });
+    const { app, run } = startup(world);
+    await run();
+    expect(app.store.getState().initializing).toBe(false);
+    expect(fakeHttp.sent).toEqual([]);
+  });
+
+  test('no device token: the start-up goes on', async () => {
+    world = await startWorld();
+    fakePushToken.token = null;
+    const { app, run } = startup(world);
+    await run();
+    expect(app.store.getState().tecnico).not.toBe(false);
+    expect(JSON.parse(fakeHttp.sent[0]?.body ?? '{}').user_token).toBe('');
+  });
+
+  test('sair: acknowledged rows are deleted first, then the user is signed out', async () => {
+    world = await startWorld();
+    await db._insert('sync', [{ tipo: 'log_app', dados: '{"agenda_id":1,"situacao":1}' }]);
+    const real = http.postJSON.bind(http);
+    jest.spyOn(http, 'postJSON').mockImplementation(async (...args) => {
+      const res = await real(...args);
+      return { ...res, text: JSON.stringify({ ...JSON.parse(res.text), sair: true }) };
+    });
+    const { app, run } = startup(world);
+    await run();
+    expect(await count('sync')).toBe(0);
+    expect(app.signedOut()).toBe(1);
+    expect(app.store.getState()).toMatchObject({ initializing: false, tecnico: false });
+  });
+
+  test('a refresh that fails keeps the old reference data and user_data, and the start still ends signed in', async () => {
+    world = await startWorld();
+    await db._insert('materiais', [{ id: 1, nome: 'Antigo', codigo: 'A' }]);
+    const real = http.postJSON.bind(http);
+    jest.spyOn(http, 'postJSON').mockImplementation(async (...args) => {
+      const res = await real(...args);
+      const answer = JSON.parse(res.text);
+      answer.dados.materiais.push({ id: 99, nome: 'Sem código', codigo: null });
+      return { ...res, text: JSON.stringify(answer) };
+    });
+    const { app, run } = startup(world);
+    await run();
+    expect(await localRows('SELECT nome FROM materiais')).toEqual([{ nome: 'Antigo' }]);
+    expect(await localRows('SELECT user_data FROM users')).toEqual([{ user_data: '2020-01-01 10:00:00' }]);
+    expect(app.store.getState()).toMatchObject({ initializing: false });
+    expect(app.store.getState().tecnico).not.toBe(false);
+  });
+
+  test.each([
+    ['', false],
+    [null, false],
+    [`${localDateTime().slice(0, 10)} 00:00:01`, false],
+    ['2020-01-01 23:59:59', true],
+  ])('refresh due for user_data %p: %p', (userData, due) => {
+    expect(refreshDue(userData)).toBe(due);
+  });
+});
