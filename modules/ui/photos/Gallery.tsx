@@ -243,7 +243,12 @@ export function Gallery({ navigation, route }: ScreenProps) {
       </View>
       {showAddMore ? (
         <View style={[s.addMore, { bottom: size.strip + 5 }]}>
-          <TouchableItem accessibilityLabel={_t('mais-fotos')} onPress={() => _addMais()} tamanho={40}>
+          <TouchableItem
+            accessibilityLabel={_t('mais-fotos')}
+            testID="gallery-add-more"
+            onPress={() => _addMais()}
+            tamanho={40}
+          >
             <View style={s.addButton}>
               <MaterialIcons name="add-a-photo" size={22} color={colors.textBack} />
             </View>
