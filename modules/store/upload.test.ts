@@ -1,0 +1,146 @@
+import { fakeFiles } from '../../platform/filestore/fake';
+import { http } from '../../platform/http';
+import { fakeNetwork, WIFI } from '../../platform/network/fake';
+import { setWebAddress } from '../core/constants';
+import { appState, localRows } from '../../test/syncHarness';
+import { db } from './db';
+import { EnviarOrdem } from './sendOrders';
+import { openStore } from './testDb';
+import { _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
+
+const DIR = 'file:///documents/';
+const put = (uri: string) => fakeFiles.files.set(uri, new Uint8Array([1, 2, 3]));
+
+beforeEach(async () => {
+  setWebAddress('https://svc.test');
+  fakeFiles.reset();
+  fakeNetwork.reset();
+  await openStore();
+  await db._insert('agenda', [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4, user_id: 2 }]);
+});
+
+async function order(exec: Record<string, unknown>, fotos: Record<string, unknown>[] = [], extra = async () => undefined) {
+  await db._insert('ordens_assistencia', [{ agenda_id: 5, ...exec }]);
+  if (fotos.length) await db._insert('os_fotos', fotos.map((f) => ({ ordem_id: 50, ...f })));
+  await extra();
+  return enviarOSFinalizadas(50, 5);
+}
+
+const names = (form: Awaited<ReturnType<typeof enviarOSFinalizadas>>) => form.map((p) => p.name);
+const value = (form: Awaited<ReturnType<typeof enviarOSFinalizadas>>, name: string) => {
+  const part = form.find((p) => p.name === name);
+  return part && 'value' in part ? JSON.parse(part.value) : undefined;
+};
+
+describe('order upload form', () => {
+  test.each([
+    [
+      'two local photos, one on the service, a signature and a photo answer, no materials',
+      { assinatura_cliente: `${DIR}x/sig.png`, campos: JSON.stringify({ '3_FOTO': `${DIR}c.jpg`, '9_TEXTO': 'a' }) },
+      [{ foto_id: 1, foto_foto: `${DIR}p1.jpg` }, { foto_id: 2, foto_foto: `${DIR}p2.jpg` }, { foto_id: 3, foto_foto: 'https://svc.test/uploads/os/3.jpg' }],
+      [`${DIR}p1.jpg`, `${DIR}p2.jpg`, `${DIR}x/sig.png`, `${DIR}c.jpg`],
+      ['fotos1', 'fotos2', 'titulos_fotos', 'os_fotos', 'assinatura_cliente', '3_FOTO', 'campos_os', 'dados_os', 'dados_agenda'],
+    ],
+    [
+      'a missing photo file and a missing signature file are not sent; the title stays',
+      { assinatura_cliente: `${DIR}gone.png`, assinatura_inicial: 'https://svc.test/uploads/a.png' },
+      [{ foto_id: 1, foto_foto: `${DIR}gone.jpg`, foto_titulo: 'T' }],
+      [],
+      ['titulos_fotos', 'campos_os', 'dados_os', 'dados_agenda'],
+    ],
+    [
+      'a file outside the documents folder is never sent',
+      { campos: JSON.stringify({ '3_FOTO': 'file:///etc/passwd' }) },
+      [{ foto_id: 1, foto_foto: `${DIR}../etc/x.jpg` }],
+      ['file:///etc/passwd', `${DIR}../etc/x.jpg`],
+      ['titulos_fotos', 'campos_os', 'dados_os', 'dados_agenda'],
+    ],
+  ])('%s', async (_name, exec, fotos, files, expected) => {
+    files.forEach(put);
+    const form = await order(exec, fotos);
+    expect(names(form)).toEqual(expected);
+  });
+
+  test('materials parts, file names, prefixes and the execution row', async () => {
+    put(`${DIR}x/sig.png`);
+    put(`${DIR}p.jpg`);
+    const form = await order(
+      { assinatura_cliente: `${DIR}x/sig.png`, valor_os: 'R$ 10,00', campos: JSON.stringify({ '3_FOTO': 'https://svc.test/uploads/os/c.jpg', '4_FOTO': `${DIR}gone.jpg` }) },
+      [{ foto_id: 7, foto_foto: `${DIR}p.jpg`, foto_titulo: 'Frente' }],
+      async () => {
+        await db._insert('os_materiais', [{ ordem_id: 50, pdt_id: 1, pdt_quant: 2 }]);
+        await db._insert('os_materiais_uti', [{ ordem_id: 50, pdt_id: 1, pdt_quant: 1 }]);
+      },
+    );
+    expect(names(form)).toEqual(['fotos7', 'titulos_fotos', 'os_materiais', 'materiais_utilizados', 'assinatura_cliente', 'campos_os', 'dados_os', 'dados_agenda']);
+    const files = form.filter((p) => 'file' in p).map((p) => ('file' in p ? p.file.name : ''));
+    expect(files).toEqual(['p.jpg', '/sig.png']);
+    expect(value(form, 'campos_os')).toEqual({ '3_FOTO': 'os/c.jpg', '4_FOTO': `${DIR}gone.jpg` });
+    const dados = value(form, 'dados_os');
+    expect(dados).toMatchObject({ agenda_id: 5, valor_os: 'R$ 10,00' });
+    expect(Object.keys(dados)).not.toEqual(expect.arrayContaining(['id']));
+    expect(dados).not.toHaveProperty('assinatura_cliente');
+    expect(dados).not.toHaveProperty('campos');
+    expect(value(form, 'dados_agenda')).toEqual({ agenda_situacao: 4, agenda_n_os: 50, agenda_id: 5 });
+    expect(value(form, 'titulos_fotos')).toEqual({ 7: 'Frente' });
+  });
+
+  test('without execution data the form is refused', async () => {
+    await expect(enviarOSFinalizadas(50, 5)).rejects.toThrow('Erro ao buscar dados da OS');
+  });
+});
+
+describe('photo substitution', () => {
+  test('only the order\'s own local files, the two signature columns and existing answer keys are replaced', async () => {
+    [`${DIR}p1.jpg`, `${DIR}s.png`, `${DIR}c.jpg`].forEach(put);
+    await db._insert('ordens_assistencia', [
+      { agenda_id: 5, assinatura_cliente: `${DIR}s.png`, campos: JSON.stringify({ '3_FOTO': `${DIR}c.jpg` }) },
+    ]);
+    await db._insert('os_fotos', [
+      { foto_id: 1, ordem_id: 50, foto_foto: `${DIR}p1.jpg` },
+      { foto_id: 2, ordem_id: 50, foto_foto: 'https://svc.test/uploads/old.jpg' },
+    ]);
+    const url = (n: string) => `https://svc.test/uploads/${n}`;
+    await _substFotos({
+      agenda_id: 5,
+      ordem_id: 50,
+      fotos: [{ key: 1, foto: url('1.jpg') }, { key: 2, foto: url('2.jpg') }, { key: 1, foto: 'file:///etc/x' }],
+      fotosCampos: [{ key: 'assinatura_cliente', foto: url('s.jpg') }, { key: 'campos', foto: url('evil') }],
+      fotosCamposPerso: [{ key: '3_FOTO', foto: url('c.jpg') }, { key: '99_NOVO', foto: url('n.jpg') }],
+    });
+    expect(await localRows('SELECT foto_foto FROM os_fotos ORDER BY foto_id')).toEqual([
+      { foto_foto: url('1.jpg') },
+      { foto_foto: 'https://svc.test/uploads/old.jpg' },
+    ]);
+    const exec = (await localRows('SELECT assinatura_cliente, campos FROM ordens_assistencia'))[0];
+    expect(exec?.assinatura_cliente).toBe(url('s.jpg'));
+    expect(JSON.parse(String(exec?.campos))).toEqual({ '3_FOTO': url('c.jpg') });
+    expect([...fakeFiles.files.keys()]).toEqual([]);
+  });
+
+  test('removing an order with no number still removes the visit', async () => {
+    await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
+    await _deleteOS(5);
+    expect(await localRows('SELECT * FROM agenda')).toEqual([]);
+    expect(await localRows('SELECT * FROM ordens_assistencia')).toEqual([]);
+  });
+});
+
+describe('sending finished orders', () => {
+  test.each([
+    ['names another order', { success: true, deletar: { id: 6, os: 60 } }, 1],
+    ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
+    ['has no deletar', { success: true }, 1],
+  ])('an answer that %s', async (_name, answer, left) => {
+    await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
+    jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
+    fakeNetwork.set(WIFI);
+    const app = appState({ os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }], count: { MinhaAgenda: 0, Encerradas: 1, fotosOS: 0 } });
+    const st = app.store.getState();
+    await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
+    expect(await localRows('SELECT agenda_id FROM agenda')).toHaveLength(left);
+    expect(app.store.getState().count.Encerradas).toBe(left);
+    expect(app.store.getState().initializing).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
