@@ -8,8 +8,8 @@ import {
   type SQLValue,
 } from '../../platform/sqlite';
 import { safeJsonParse } from '../core/safeJson';
+import { _tiposCampos, EMPTY_MAT, type MaterialsModel } from '../core/util/custom';
 import { localDateTime } from './clock';
-import { emptyMat, typeName, type MaterialsFlags } from './fieldTypes';
 import { LOG } from './log';
 import { INDEXES, INDEX_MODELO_CAMPOS, MODELOS_CAMPOS_SQL, TABLES, TABLE_COLUMNS } from './schema';
 
@@ -71,17 +71,53 @@ function knownKeys(table: string, row: Row): { keys: string[]; dropped: string[]
   return { keys: all.filter((k) => columns.has(k)), dropped: all.filter((k) => !columns.has(k)) };
 }
 
+interface InsertPlan {
+  order: string[];
+  sql: string;
+  /** The row's known keys, sorted: the order of its values. */
+  keys: string[];
+}
+
+function insertPlan(table: string, row: Row, order: string[], dropped: Set<string>): InsertPlan {
+  const split = knownKeys(table, row);
+  split.dropped.forEach((k) => dropped.add(k));
+  // Each row's values follow its own sorted keys, so rows whose keys come in other orders line up.
+  const keys = split.keys.sort();
+  const sql =
+    keys.length === 0
+      ? `INSERT INTO ${table} DEFAULT VALUES`
+      : `INSERT INTO ${table} (${keys.map(quote).join(', ')}) VALUES (${keys.map(() => '?').join(',')})`;
+  return { order, sql, keys };
+}
+
+function sameOrder(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 function buildInsert(rows: readonly Row[], table: string): { entries: SQLStatement[]; dropped: string[] } {
   const dropped = new Set<string>();
-  const entries = rows.map((row): SQLStatement => {
-    const split = knownKeys(table, row);
-    split.dropped.forEach((k) => dropped.add(k));
-    // Each row's values follow its own sorted keys, so rows whose keys come in other orders line up.
-    const keys = [...split.keys].sort();
-    if (keys.length === 0) return [`INSERT INTO ${table} DEFAULT VALUES`, []];
-    const sql = `INSERT INTO ${table} (${keys.map(quote).join(', ')}) VALUES (${keys.map(() => '?').join(',')})`;
-    return [sql, keys.map((k) => toBind(row[k]))];
-  });
+  // Rows of one list nearly always list their keys in one order: plan each order once, so the rows share
+  // one statement text (the driver's prepared statement) and skip the column filter and sort.
+  const plans = new Map<string, InsertPlan>();
+  let last: InsertPlan | null = null;
+  const entries = new Array<SQLStatement>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r] as Row;
+    const order = Object.keys(row);
+    let plan: InsertPlan | null = last && sameOrder(last.order, order) ? last : null;
+    if (!plan) {
+      const id = JSON.stringify(order);
+      plan = plans.get(id) ?? insertPlan(table, row, order, dropped);
+      plans.set(id, plan);
+      last = plan;
+    }
+    const { keys } = plan;
+    const values = new Array<SQLValue>(keys.length);
+    for (let i = 0; i < keys.length; i++) values[i] = toBind(row[keys[i] as string]);
+    entries[r] = [plan.sql, values];
+  }
   return { entries, dropped: [...dropped] };
 }
 
@@ -95,6 +131,9 @@ function readRows<T = Row>(result: ResultSet<T>): T[] {
   for (let i = 0; i < result.rows.length; i++) out.push(result.rows.item(i));
   return out;
 }
+
+/** The model's materials flags, with whatever else its overlay carries. */
+export type MaterialsFlags = MaterialsModel & Record<string, unknown>;
 
 export interface Counts {
   MinhaAgenda: number;
@@ -677,7 +716,7 @@ export const db = {
       modelo,
       ordem_id,
       estoque,
-      modelo_mat: { ...emptyMat(), ...(overlay && typeof overlay === 'object' ? (overlay as object) : {}) },
+      modelo_mat: { ...EMPTY_MAT(), ...(overlay && typeof overlay === 'object' ? (overlay as object) : {}) },
       materialsMet: false,
     };
     const customData = (custom && typeof custom === 'object' ? custom : {}) as {
@@ -768,7 +807,7 @@ function describe(row: Row): FieldDescriptor {
     ...row,
     id,
     tipo,
-    keys: `${String(id)}_${typeName(tipo)}`,
+    keys: `${String(id)}_${_tiposCampos(tipo).name ?? ''}`,
     opt: safeJsonParse<unknown>(row.opt, [], `opt do campo ${String(id)}`),
     optSelect: safeJsonParse<unknown>(row.optSelect, {}, `optSelect do campo ${String(id)}`),
   };

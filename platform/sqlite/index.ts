@@ -71,7 +71,7 @@ const MAX_PARAMS_PER_STATEMENT = 900;
  * the same (all or nothing, rows in order); engines with a costly round trip per statement gain a lot.
  */
 export function mergeInserts(statements: readonly SQLStatement[], rowsPerStatement: number): SQLStatement[] {
-  if (rowsPerStatement <= 1) return [...statements];
+  if (rowsPerStatement <= 1) return statements as SQLStatement[];
   const out: SQLStatement[] = [];
   let i = 0;
   while (i < statements.length) {
@@ -163,7 +163,8 @@ export function createConnection(backend: SQLiteBackend): SQLiteConnection {
 
   return {
     executeBatch(statements) {
-      const list = statements.map(([sql, params]) => [sql, params ?? []] as SQLStatement);
+      // The caller's list is read once the batch's turn comes; keep it as it is now.
+      const list = statements.slice();
       return enqueue(async () => {
         const merged = mergeInserts(list, backend.insertRowsPerStatement ?? 1);
         await backend.exec('BEGIN');

@@ -13,12 +13,26 @@ function toNode(value: SQLValue): NodeValue {
   return value;
 }
 
-function fromNode(row: Row): Row {
-  for (const key of Object.keys(row)) {
-    const v = row[key];
-    if (Buffer.isBuffer(v)) row[key] = new Uint8Array(v);
+function params(values: readonly SQLValue[]): NodeValue[] {
+  const out = new Array<NodeValue>(values.length);
+  for (let i = 0; i < values.length; i++) out[i] = toNode(values[i]);
+  return out;
+}
+
+// Blobs come back as Buffers of the addon's realm: hand out plain Uint8Arrays of their own.
+function fromNode(rows: Row[]): Row[] {
+  const first = rows[0];
+  if (!first) return rows;
+  // Every row of one result has the same columns.
+  const keys = Object.keys(first);
+  for (const row of rows) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const v = row[key];
+      if (typeof v === 'object' && v !== null && Buffer.isBuffer(v)) row[key] = new Uint8Array(v);
+    }
   }
-  return row;
+  return rows;
 }
 
 // The addon's error class belongs to the realm that loaded it first (jest loads it once per process):
@@ -60,21 +74,36 @@ export function nodeBackend(file: string): SQLiteBackend {
     async open() {
       database = guard(() => new Database(file));
     },
-    async run(sql, params) {
+    async run(sql, values) {
       guard(() => {
         const s = statement(sql);
-        if (s.reader) s.all(...params.map(toNode));
-        else s.run(...params.map(toNode));
+        if (s.reader) s.all(...params(values));
+        else s.run(...params(values));
       });
     },
-    async all(sql, params) {
+    // A batch runs in one synchronous pass: no round trip through the event loop per statement.
+    async runAll(statements) {
+      guard(() => {
+        let lastSql: string | null = null;
+        let s: Database.Statement | null = null;
+        for (const [sql, values = []] of statements) {
+          if (sql !== lastSql || !s) {
+            s = statement(sql);
+            lastSql = sql;
+          }
+          if (s.reader) s.all(...params(values));
+          else s.run(...params(values));
+        }
+      });
+    },
+    async all(sql, values) {
       return guard(() => {
         const s = statement(sql);
         if (!s.reader) {
-          s.run(...params.map(toNode));
+          s.run(...params(values));
           return [];
         }
-        return (s.all(...params.map(toNode)) as Row[]).map(fromNode);
+        return fromNode(s.all(...params(values)) as Row[]);
       });
     },
     async exec(sql) {
