@@ -1,0 +1,195 @@
+// The synchronisation in Node against the local service: a flush of 1,000 queued situation events and
+// the start-up synchronisation with 2,000 materials and 500 custom fields, each beside the same rows
+// written by one transaction on the raw driver plus one bare HTTP round trip of the same body size.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Module from 'node:module';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import Database from 'better-sqlite3';
+
+import { issueToken } from '../devservice/identity';
+import { median, type Benchmark, type BenchResult } from './types';
+
+const EVENTS = 1000;
+const MATERIALS = 2000;
+const FIELDS = 500;
+
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+const mod = Module as unknown as { _load: Loader; _resolveFilename: (r: string, ...rest: unknown[]) => string };
+let patched = false;
+// Outside Metro and jest: device capabilities on their Node stand-ins, the UI kit on a small stub.
+function nodeStandIns(): void {
+  if (patched) return;
+  patched = true;
+  const resolve = mod._resolveFilename;
+  mod._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
+    const parent = rest[0] as { filename?: string } | undefined;
+    if (request === './impl' && parent?.filename?.includes('/platform/')) return resolve.call(this, './fake', ...rest);
+    return resolve.call(this, request, ...rest);
+  };
+  const load = mod._load;
+  const rn = {
+    Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web ?? o.default },
+    Appearance: { getColorScheme: () => 'light', addChangeListener: () => ({ remove() {} }) },
+    StyleSheet: { create: <T>(s: T) => s, hairlineWidth: 1 },
+    Dimensions: { get: () => ({ width: 400, height: 800 }) },
+  };
+  // Native modules are not reached on these paths; any member answers a no-op.
+  const native: unknown = new Proxy(() => undefined, { get: (_t, key) => (key === '__esModule' ? true : native), apply: () => undefined });
+  mod._load = function (this: unknown, request: string, parent: unknown, isMain: boolean) {
+    if (request === 'react-native') return rn;
+    if (/\.(png|jpg|ttf)$/.test(request)) return 1;
+    if (/^(expo-|@expo\/|expo$|react-native-|@react-native)/.test(request)) return native;
+    return load.call(this, request, parent, isMain);
+  };
+}
+
+async function bareServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const size = Number(req.headers['x-answer-size'] ?? 2);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(size > 2 ? `"${'x'.repeat(size - 2)}"` : '{}');
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+function roundTrip(url: string, bodySize: number, answerSize = 2): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const body = Buffer.alloc(bodySize, 'a');
+    const req = http.request(url, { method: 'POST', headers: { 'Content-Length': body.length, 'x-answer-size': answerSize } }, (res) => {
+      res.on('data', () => undefined);
+      res.on('end', () => resolve());
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const bench: Benchmark = {
+  name: 'sync',
+  async run(ctx) {
+    nodeStandIns();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { db } = require('../modules/store/db') as typeof import('../modules/store/db');
+    const { fakeSqlite } = require('../platform/sqlite/fake') as typeof import('../platform/sqlite/fake');
+    const { fakeNetwork, WIFI } = require('../platform/network/fake') as typeof import('../platform/network/fake');
+    const { setWebAddress } = require('../modules/core/constants') as typeof import('../modules/core/constants');
+    const { createQueue } = require('../modules/store/queue') as typeof import('../modules/store/queue');
+    const { init } = require('../modules/store/signedIn') as typeof import('../modules/store/signedIn');
+    const { TABLES } = require('../modules/store/schema') as typeof import('../modules/store/schema');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    fakeNetwork.set(WIFI);
+    const bare = await bareServer();
+    const service = await ctx.service(path.join(ctx.tmpDir, 'no-build'));
+    setWebAddress(service.url);
+    const token = issueToken(service.db, 2);
+    const tecnico = { user_id: 2, emp_id: 1, user_token: token, user_data: '2020-01-01 00:00:00' };
+
+    // the service's reference data grown to the benchmark's size
+    const sdb = service.db;
+    const mat = sdb.prepare('INSERT INTO ref_materiais (id, emp_id, nome, servico, codigo, custo, venda) VALUES (?, 1, ?, ?, ?, 1.5, 3.25)');
+    const fld = sdb.prepare(
+      "INSERT INTO ref_modelos_campos (id, emp_id, modelo_os_id, ordem, tipo, titulo, opt, optSelect, obrigatorio) VALUES (?, 1, '101', ?, 9, ?, '', '', 0)",
+    );
+    sdb.transaction(() => {
+      for (let i = 0; i < MATERIALS; i++) mat.run(10000 + i, `Material ${i}`, i % 2, `M${i}`);
+      for (let i = 0; i < FIELDS; i++) fld.run(100000 + i, i, `Campo ${i}`);
+    })();
+
+    let state = { tecnico, os: [], count: { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 }, config_app: {}, situacoes: [], VISUAL: { tema: 'blue', primary: '', status_bar: '', button_primary: '#E91E63' }, config: {}, initializing: true } as never as Record<string, unknown>;
+    const api = {
+      getState: () => state as never,
+      CHANGE: async (c: unknown) => {
+        const patch = typeof c === 'function' ? (c as (s: unknown) => object)(state) : (c as object);
+        state = { ...state, ...patch };
+      },
+    };
+    const events = Array.from({ length: EVENTS }, (_, i) => ({
+      tipo: 'log_app',
+      dados: JSON.stringify({ situacao: 1 + (i % 2), operador: 2, agenda_id: 1 + (i % 50), data: '2024-03-05 08:00:00' }),
+    }));
+    const syncTable = TABLES.find((t) => t.name === 'sync') as { sql: string };
+
+    const flushApp: number[] = [];
+    const flushRef: number[] = [];
+    const startApp: number[] = [];
+    const startRef: number[] = [];
+    for (let run = 0; run < ctx.runs; run++) {
+      fakeSqlite.file = ':memory:';
+      await db.init();
+      await db.editTables();
+      await db._insert('users', [tecnico]);
+      await db._insert('sync', events);
+      const body = JSON.stringify({ log_app: (await db._fullRead('SELECT * FROM sync')).rows._array });
+      sdb.prepare('DELETE FROM taken_events').run();
+      sdb.prepare('DELETE FROM received_events').run();
+      let t = performance.now();
+      await createQueue(api as never).postLog();
+      flushApp.push(performance.now() - t);
+      const left = (await db._fullRead('SELECT COUNT(*) AS n FROM sync')).rows.item(0) as { n: number };
+      if (Number(left.n) !== 0) throw new Error(`${left.n} events left in the queue`);
+
+      const raw = new Database(':memory:');
+      raw.exec(syncTable.sql);
+      t = performance.now();
+      const ins = raw.prepare('INSERT INTO sync (tipo, dados) VALUES (?, ?)');
+      raw.transaction(() => {
+        for (const e of events) ins.run(e.tipo, e.dados);
+      })();
+      await roundTrip(bare.url, body.length);
+      flushRef.push(performance.now() - t);
+      raw.close();
+
+      // start-up: the user's refresh is due, so the whole reference data comes down
+      fakeSqlite.file = path.join(ctx.tmpDir, `startup-${run}.db`);
+      await db.init();
+      await db.editTables();
+      await db._insert('users', [tecnico]);
+      state = { ...state, initializing: true };
+      t = performance.now();
+      await init({ ...api, AGUARDARREDE: () => undefined, TRIGGER: () => undefined, SAIR: async () => undefined, setMsg: () => undefined } as never);
+      startApp.push(performance.now() - t);
+      const mats = (await db._fullRead('SELECT COUNT(*) AS n FROM materiais')).rows.item(0) as { n: number };
+      if (Number(mats.n) < MATERIALS) throw new Error(`stored ${mats.n} materials`);
+
+      const materials = (await db._fullRead('SELECT * FROM materiais')).rows._array;
+      const fields = (await db._fullRead('SELECT * FROM modelos_campos')).rows._array;
+      const answerSize = JSON.stringify({ dados: { materiais: materials, modelos_campos: fields } }).length;
+      const rawStart = new Database(':memory:');
+      for (const name of ['materiais', 'modelos_campos']) rawStart.exec((TABLES.find((x) => x.name === name) as { sql: string }).sql);
+      t = performance.now();
+      const insertAll = (table: string, rows: Record<string, unknown>[]) => {
+        const first = rows[0];
+        if (!first) return;
+        const cols = Object.keys(first);
+        const st = rawStart.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+        for (const r of rows) st.run(...cols.map((c) => r[c] as never));
+      };
+      rawStart.transaction(() => {
+        insertAll('materiais', materials);
+        insertAll('modelos_campos', fields);
+      })();
+      await roundTrip(bare.url, 200, answerSize);
+      startRef.push(performance.now() - t);
+      rawStart.close();
+    }
+    await bare.close();
+    const results: BenchResult[] = [
+      { name: 'sync-flush-1000-events', app: { value: median(flushApp), unit: 'ms' }, reference: { value: median(flushRef), unit: 'ms' } },
+      { name: 'sync-startup-2000-materials-500-fields', app: { value: median(startApp), unit: 'ms' }, reference: { value: median(startRef), unit: 'ms' } },
+    ];
+    return results;
+  },
+};
+
+export default bench;
