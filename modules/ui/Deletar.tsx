@@ -82,9 +82,7 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     <TouchableItem accessibilityLabel={_t('opcoes')} onPress={refreshing ? undefined : press} disabled={refreshing}>
       <View>
         <Entypo name="trash" size={25} color={refreshing ? `${colors.textBack}50` : colors.textBack} />
-        {refreshing ? (
-          <ActivityIndicator color={colors.textBack} style={s.spinner} testID="deletar-busy" />
-        ) : null}
+        {refreshing ? <ActivityIndicator color={colors.textBack} style={s.spinner} testID="deletar-busy" /> : null}
       </View>
     </TouchableItem>
   );

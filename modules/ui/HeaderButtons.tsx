@@ -84,8 +84,7 @@ export function Sair() {
 }
 
 export function ToPerfil({ user_id }: { user_id?: number | string }) {
-  const press = () =>
-    navigate('Minha Conta', { screen: 'users/create', params: { user_id, toPerfil: true } });
+  const press = () => navigate('Minha Conta', { screen: 'users/create', params: { user_id, toPerfil: true } });
   return (
     <TouchableItem accessibilityLabel={_t('minha-conta')} onPress={press}>
       <MaterialCommunityIcons name="shield-account" size={25} color={colors.textBack} />

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, paletteColor } from '../core/colors';
@@ -34,7 +34,7 @@ export function MessagePanel({
   onPress,
 }: MessagePanelProps) {
   // whether it is pressable is fixed when the panel is created
-  const pressable = useRef(!!onPress).current;
+  const [pressable] = useState(() => !!onPress);
   const backgroundColor = paletteColor(background ?? 'orange') ?? background;
   const body: ReactNode = (
     <View style={[s.panel, { backgroundColor }]} testID="message-panel">

@@ -1,11 +1,4 @@
-import {
-  Children,
-  forwardRef,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { Children, forwardRef, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';

@@ -22,10 +22,12 @@ export function timeText(v: number): string {
 
 /** A countdown bar: counts once from `time` seconds to 0, then calls `onPress` once. */
 export function ProgressBar({ time = 10, text = 'Reenviar em', onPress }: ProgressBarProps) {
-  const total = useRef(time).current;
+  const [total] = useState(time);
   const [v, setV] = useState(total);
   const onPressRef = useRef(onPress);
-  onPressRef.current = onPress;
+  useEffect(() => {
+    onPressRef.current = onPress;
+  }, [onPress]);
 
   useEffect(() => {
     const start = Date.now();

@@ -77,7 +77,14 @@ describe('choosing', () => {
     const A = { id: 'a', label: 'A' };
     const B = { id: 'b', label: 'B' };
     const C = { id: 'c', label: 'C', disabled: true };
-    open({ data: [A, B, C], multiple: true, uniqueKey: 'id', key: 'lista', selecteds: [A, { id: 'b', label: 'B' }], onSelect });
+    open({
+      data: [A, B, C],
+      multiple: true,
+      uniqueKey: 'id',
+      key: 'lista',
+      selecteds: [A, { id: 'b', label: 'B' }],
+      onSelect,
+    });
     fireEvent.press(screen.getByText('B'));
     fireEvent.press(screen.getByText('C'));
     fireEvent.press(screen.getByLabelText('Aceitar'));
@@ -160,7 +167,9 @@ describe('server search', () => {
     fireEvent.changeText(box, 'u');
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.getByText('Um')).toBeTruthy();
-    post.mockResolvedValueOnce(answer({ falha: { text: 'quebrou' }, trigger: { type: 'info', title: 'i', text: 'x' } }));
+    post.mockResolvedValueOnce(
+      answer({ falha: { text: 'quebrou' }, trigger: { type: 'info', title: 'i', text: 'x' } }),
+    );
     fireEvent.changeText(box, 'um');
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.getByText('Um')).toBeTruthy();

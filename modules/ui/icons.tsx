@@ -21,6 +21,7 @@ export type GlyphFamily = keyof typeof FAMILIES;
 
 /** A glyph of a named family, the name passed unchanged; unknown families draw Font Awesome 5. */
 export function Glyph({ family, name, ...rest }: GlyphProps & { family?: string }) {
-  const Family = (FAMILIES[(family ?? 'FontAwesome5') as GlyphFamily] ?? FontAwesome5) as unknown as ComponentType<GlyphProps>;
+  const Family = (FAMILIES[(family ?? 'FontAwesome5') as GlyphFamily] ??
+    FontAwesome5) as unknown as ComponentType<GlyphProps>;
   return <Family name={name} {...rest} />;
 }

@@ -16,7 +16,8 @@ export interface KitAnswer {
 /** Posts a JSON body; a status outside 200 to 299 is a transport failure, as no answer is. */
 export async function postAnswer(url: string, body: object, timeout: number): Promise<KitAnswer> {
   const res = await http.postJSON(url, JSON.stringify(body), { timeout });
-  if (res.status < 200 || res.status > 299) throw new TransportError(`Request failed with status ${res.status}`, 'network');
+  if (res.status < 200 || res.status > 299)
+    throw new TransportError(`Request failed with status ${res.status}`, 'network');
   const parsed = safeJsonParse<unknown>(res.text, {}, 'resposta do serviço');
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as KitAnswer) : {};
 }

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/immutability -- the fake records what it was drawn with */
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/immutability -- the fake records what it was drawn with */
 import { useEffect } from 'react';
 
 import type { DatePickerEvent, DatePickerProps } from './index';

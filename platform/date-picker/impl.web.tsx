@@ -6,7 +6,13 @@ import { dayAt, dayFields, type DatePickerProps } from './index';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A modal date input; its buttons answer as the device picker's do. */
-export function DatePicker({ value, timeZoneOffsetInMinutes: offset, neutralButton, onChange, testID }: DatePickerProps) {
+export function DatePicker({
+  value,
+  timeZoneOffsetInMinutes: offset,
+  neutralButton,
+  onChange,
+  testID,
+}: DatePickerProps) {
   const start = dayFields(value, offset);
   const [text, setText] = useState(`${start.y}-${pad(start.m + 1)}-${pad(start.d)}`);
   const [open, setOpen] = useState(true);

@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { InputNumber, type InputNumberProps, type StepperValue } from './InputNumber';
 
 /** A screen that stores every reported value and gives it back, as the app's screens do. */
-function Host({ initial, onReport, ...props }: Omit<InputNumberProps, 'value' | 'onChange'> & { initial?: StepperValue; onReport: (v: StepperValue) => void }) {
+function Host({
+  initial,
+  onReport,
+  ...props
+}: Omit<InputNumberProps, 'value' | 'onChange'> & { initial?: StepperValue; onReport: (v: StepperValue) => void }) {
   const [value, setValue] = useState<StepperValue | undefined>(initial);
   return (
     <InputNumber

@@ -1,3 +1,5 @@
+/* eslint-disable react-hooks/refs */
+// The shown value follows the `value` property at each drawing, so it is read and set during render.
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 

@@ -1,3 +1,5 @@
+/* eslint-disable react-hooks/refs, react-hooks/immutability */
+// The hand-over members read the app state and the selection at the moment of each call: kept in refs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -142,7 +144,6 @@ export function Camera({ navigation, route }: ScreenProps) {
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
     // once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const _desmontarRef = useRef(_desmontar);
   _desmontarRef.current = _desmontar;
@@ -242,17 +243,31 @@ export function Camera({ navigation, route }: ScreenProps) {
           {autoFocusPoint ? (
             <View
               testID="camera-focus-ring"
-              style={[s.ring, { left: autoFocusPoint.drawRectPosition.x - 32, top: autoFocusPoint.drawRectPosition.y - 32 }]}
+              style={[
+                s.ring,
+                { left: autoFocusPoint.drawRectPosition.x - 32, top: autoFocusPoint.drawRectPosition.y - 32 },
+              ]}
             />
           ) : null}
           <View style={s.topBar}>
-            <TouchableItem accessibilityLabel={_t('voltar')} onPress={() => { _limparSelecao(); _desmontar(); }}>
+            <TouchableItem
+              accessibilityLabel={_t('voltar')}
+              onPress={() => {
+                _limparSelecao();
+                _desmontar();
+              }}
+            >
               <Ionicons name={ionicon('md-arrow-back')} size={26} color={colors.textBack} />
             </TouchableItem>
             {type === 'back' ? (
               <TouchableItem accessibilityLabel={_t('mudar-flash')} onPress={_toggleFlash}>
                 <View>
-                  <Ionicons name={ionicon(flash.icon)} size={24} color={colors.textBack} testID={`flash-${flash.val}`} />
+                  <Ionicons
+                    name={ionicon(flash.icon)}
+                    size={24}
+                    color={colors.textBack}
+                    testID={`flash-${flash.val}`}
+                  />
                   {flash.val === 'auto' ? <Text style={s.auto}>A</Text> : null}
                 </View>
               </TouchableItem>

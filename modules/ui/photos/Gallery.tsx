@@ -1,3 +1,5 @@
+/* eslint-disable react-hooks/refs */
+// The hand-over members read the app state and the list at the moment of each call: kept in refs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState } from 'react';
@@ -176,7 +178,10 @@ export function Gallery({ navigation, route }: ScreenProps) {
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, countFotos - 1));
 
   const renderPage = ({ item, index }: { item: PhotoRecord; index: number }) => (
-    <View style={{ width: size.width, height: size.photoHeight, backgroundColor: colors.card }} testID={`gallery-page-${index}`}>
+    <View
+      style={{ width: size.width, height: size.photoHeight, backgroundColor: colors.card }}
+      testID={`gallery-page-${index}`}
+    >
       <LocalPhoto
         source={{ uri: String(item[keyFoto] ?? '') }}
         resizeMode="contain"

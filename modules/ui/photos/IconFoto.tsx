@@ -1,3 +1,5 @@
+/* eslint-disable react-hooks/refs */
+// The hand-over handler runs after the camera closes and reads the app state of that moment.
 import Entypo from '@expo/vector-icons/Entypo';
 import { useContext, useRef } from 'react';
 import { View } from 'react-native';

@@ -48,11 +48,7 @@ export function VisualizarAnexos({ route }: ScreenProps) {
           windowSize={3}
           renderItem={({ item, index: i }) => (
             <View style={{ width: page, paddingRight: GAP }} testID={`viewer-page-${i}`}>
-              <LocalPhoto
-                source={item}
-                resizeMode="contain"
-                style={{ width: WINDOW.width, height: WINDOW.height }}
-              />
+              <LocalPhoto source={item} resizeMode="contain" style={{ width: WINDOW.width, height: WINDOW.height }} />
             </View>
           )}
         />

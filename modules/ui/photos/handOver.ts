@@ -32,7 +32,8 @@ export function callSafely<A extends unknown[]>(fn: ((...args: A) => unknown) | 
   if (!fn) return;
   try {
     const result = fn(...args);
-    if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+    if (result && typeof (result as Promise<unknown>).catch === 'function')
+      (result as Promise<unknown>).catch(() => undefined);
   } catch {
     // the opener reports its own failures
   }

@@ -31,7 +31,7 @@ export function createKitStore(overrides: Partial<AppState> = {}): KitStore {
     VISUAL: { tema: 'blue', primary: '#3f51b5', status_bar: '#35459a', button_primary: '#E91E63' },
     situacoes: [],
     filter: false,
-    DB: undefined as AppState['DB'],
+    DB: undefined as unknown as AppState['DB'],
     LOG: { write: () => undefined } as unknown as AppState['LOG'],
     SAIR: jest.fn(async () => undefined),
     TRIGGER: jest.fn(),
