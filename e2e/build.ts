@@ -1,0 +1,45 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const DIST = path.join(ROOT, 'dist');
+/** The end-to-end build: the app with its test pages (`EXPO_PUBLIC_E2E=1`), never shipped. */
+export const E2E_DIST = path.join(ROOT, 'dist-e2e');
+export const E2E_ENV = { EXPO_PUBLIC_E2E: '1' };
+
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+export interface BuildOptions {
+  /** The Expo project to build; defaults to the app. */
+  projectDir?: string;
+  outDir?: string;
+  /** Extra environment for the export, e.g. `E2E_ENV`. */
+  env?: Record<string, string>;
+}
+
+/** Runs the web export; resolves with the output folder, rejects with the CLI's output on failure. */
+export function buildWeb(options: BuildOptions = {}): Promise<string> {
+  const projectDir = options.projectDir ?? ROOT;
+  const outDir = options.outDir ?? path.join(projectDir, 'dist');
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...process.env, ...EXPO_ENV, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) resolve(outDir);
+      else reject(new Error(`web export of ${projectDir} failed (exit ${code}):\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+export function hasBuild(dir = DIST): boolean {
+  return fs.existsSync(path.join(dir, 'index.html'));
+}

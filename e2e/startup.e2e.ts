@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+
+import { byTestId, test, testIdsSeen } from './harness';
+
+test('the start-up screen shows, then the sign-in stack when nobody is signed in', async ({
+  page,
+  open,
+  pageErrors,
+}) => {
+  await open('/');
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  const seen = await testIdsSeen(page);
+  const startup = seen['startup-screen'];
+  const login = seen['login-screen'];
+  assert.ok(startup !== undefined, 'the start-up screen was never drawn');
+  assert.ok(login !== undefined && startup <= login, 'the start-up screen must come before the sign-in stack');
+  assert.equal(await byTestId(page, 'startup-screen').count(), 0, 'the start-up screen stays over the sign-in stack');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('after a reload with nobody signed in the sign-in stack shows again', async ({ page, open }) => {
+  await open('/');
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.reload();
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+});
