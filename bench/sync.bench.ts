@@ -37,7 +37,10 @@ function nodeStandIns(): void {
     Dimensions: { get: () => ({ width: 400, height: 800 }) },
   };
   // Native modules are not reached on these paths; any member answers a no-op.
-  const native: unknown = new Proxy(() => undefined, { get: (_t, key) => (key === '__esModule' ? true : native), apply: () => undefined });
+  const native: unknown = new Proxy(() => undefined, {
+    get: (_t, key) => (key === '__esModule' ? true : native),
+    apply: () => undefined,
+  });
   mod._load = function (this: unknown, request: string, parent: unknown, isMain: boolean) {
     if (request === 'react-native') return rn;
     if (/\.(png|jpg|ttf)$/.test(request)) return 1;
@@ -66,10 +69,14 @@ async function bareServer(): Promise<{ url: string; close: () => Promise<void> }
 function roundTrip(url: string, bodySize: number, answerSize = 2): Promise<void> {
   return new Promise((resolve, reject) => {
     const body = Buffer.alloc(bodySize, 'a');
-    const req = http.request(url, { method: 'POST', headers: { 'Content-Length': body.length, 'x-answer-size': answerSize } }, (res) => {
-      res.on('data', () => undefined);
-      res.on('end', () => resolve());
-    });
+    const req = http.request(
+      url,
+      { method: 'POST', headers: { 'Content-Length': body.length, 'x-answer-size': answerSize } },
+      (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () => resolve());
+      },
+    );
     req.on('error', reject);
     req.end(body);
   });
@@ -97,7 +104,9 @@ const bench: Benchmark = {
 
     // the service's reference data grown to the benchmark's size
     const sdb = service.db;
-    const mat = sdb.prepare('INSERT INTO ref_materiais (id, emp_id, nome, servico, codigo, custo, venda) VALUES (?, 1, ?, ?, ?, 1.5, 3.25)');
+    const mat = sdb.prepare(
+      'INSERT INTO ref_materiais (id, emp_id, nome, servico, codigo, custo, venda) VALUES (?, 1, ?, ?, ?, 1.5, 3.25)',
+    );
     const fld = sdb.prepare(
       "INSERT INTO ref_modelos_campos (id, emp_id, modelo_os_id, ordem, tipo, titulo, opt, optSelect, obrigatorio) VALUES (?, 1, '101', ?, 9, ?, '', '', 0)",
     );
@@ -106,7 +115,16 @@ const bench: Benchmark = {
       for (let i = 0; i < FIELDS; i++) fld.run(100000 + i, i, `Campo ${i}`);
     })();
 
-    let state = { tecnico, os: [], count: { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 }, config_app: {}, situacoes: [], VISUAL: { tema: 'blue', primary: '', status_bar: '', button_primary: '#E91E63' }, config: {}, initializing: true } as never as Record<string, unknown>;
+    let state = {
+      tecnico,
+      os: [],
+      count: { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 },
+      config_app: {},
+      situacoes: [],
+      VISUAL: { tema: 'blue', primary: '', status_bar: '', button_primary: '#E91E63' },
+      config: {},
+      initializing: true,
+    } as never as Record<string, unknown>;
     const api = {
       getState: () => state as never,
       CHANGE: async (c: unknown) => {
@@ -116,7 +134,12 @@ const bench: Benchmark = {
     };
     const events = Array.from({ length: EVENTS }, (_, i) => ({
       tipo: 'log_app',
-      dados: JSON.stringify({ situacao: 1 + (i % 2), operador: 2, agenda_id: 1 + (i % 50), data: '2024-03-05 08:00:00' }),
+      dados: JSON.stringify({
+        situacao: 1 + (i % 2),
+        operador: 2,
+        agenda_id: 1 + (i % 50),
+        data: '2024-03-05 08:00:00',
+      }),
     }));
     const syncTable = TABLES.find((t) => t.name === 'sync') as { sql: string };
 
@@ -157,7 +180,13 @@ const bench: Benchmark = {
       await db._insert('users', [tecnico]);
       state = { ...state, initializing: true };
       t = performance.now();
-      await init({ ...api, AGUARDARREDE: () => undefined, TRIGGER: () => undefined, SAIR: async () => undefined, setMsg: () => undefined } as never);
+      await init({
+        ...api,
+        AGUARDARREDE: () => undefined,
+        TRIGGER: () => undefined,
+        SAIR: async () => undefined,
+        setMsg: () => undefined,
+      } as never);
       startApp.push(performance.now() - t);
       const mats = (await db._fullRead('SELECT COUNT(*) AS n FROM materiais')).rows.item(0) as { n: number };
       if (Number(mats.n) < MATERIALS) throw new Error(`stored ${mats.n} materials`);
@@ -166,13 +195,16 @@ const bench: Benchmark = {
       const fields = (await db._fullRead('SELECT * FROM modelos_campos')).rows._array;
       const answerSize = JSON.stringify({ dados: { materiais: materials, modelos_campos: fields } }).length;
       const rawStart = new Database(':memory:');
-      for (const name of ['materiais', 'modelos_campos']) rawStart.exec((TABLES.find((x) => x.name === name) as { sql: string }).sql);
+      for (const name of ['materiais', 'modelos_campos'])
+        rawStart.exec((TABLES.find((x) => x.name === name) as { sql: string }).sql);
       t = performance.now();
       const insertAll = (table: string, rows: Record<string, unknown>[]) => {
         const first = rows[0];
         if (!first) return;
         const cols = Object.keys(first);
-        const st = rawStart.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+        const st = rawStart.prepare(
+          `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+        );
         for (const r of rows) st.run(...cols.map((c) => r[c] as never));
       };
       rawStart.transaction(() => {
@@ -185,8 +217,16 @@ const bench: Benchmark = {
     }
     await bare.close();
     const results: BenchResult[] = [
-      { name: 'sync-flush-1000-events', app: { value: median(flushApp), unit: 'ms' }, reference: { value: median(flushRef), unit: 'ms' } },
-      { name: 'sync-startup-2000-materials-500-fields', app: { value: median(startApp), unit: 'ms' }, reference: { value: median(startRef), unit: 'ms' } },
+      {
+        name: 'sync-flush-1000-events',
+        app: { value: median(flushApp), unit: 'ms' },
+        reference: { value: median(flushRef), unit: 'ms' },
+      },
+      {
+        name: 'sync-startup-2000-materials-500-fields',
+        app: { value: median(startApp), unit: 'ms' },
+        reference: { value: median(startRef), unit: 'ms' },
+      },
     ];
     return results;
   },

@@ -196,12 +196,20 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
     rows.push(row);
     return row.id;
   };
-  const options = JSON.stringify([{ label: 'Sim', value: '1' }, { label: 'Não', value: '0' }]);
+  const options = JSON.stringify([
+    { label: 'Sim', value: '1' },
+    { label: 'Não', value: '0' },
+  ]);
   add(1, 'Assinatura do cliente', { obrigatorio: 1 });
   add(2, 'Nível de satisfação', { opt: JSON.stringify({ min: 0, max: 10, step: 1 }) });
   add(3, 'Foto do equipamento');
   add(4, 'Estado geral', { opt: options });
-  add(5, 'Itens verificados', { opt: JSON.stringify([{ label: 'Filtro', value: 'f' }, { label: 'Correia', value: 'c' }]) });
+  add(5, 'Itens verificados', {
+    opt: JSON.stringify([
+      { label: 'Filtro', value: 'f' },
+      { label: 'Correia', value: 'c' },
+    ]),
+  });
   add(6, 'Localização do cliente');
   add(7, 'Materiais utilizados');
   add(8, 'Equipamento ligado?');
@@ -211,7 +219,14 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
   const exp = add(12, 'Houve troca de peça?');
   add(9, 'Peça trocada', { pai: exp });
   add(13, 'Técnicos auxiliares');
-  add(14, 'Tipo de serviço', { optSelect: JSON.stringify({ itens: [{ value: 1, label: 'Preventiva' }, { value: 2, label: 'Corretiva' }] }) });
+  add(14, 'Tipo de serviço', {
+    optSelect: JSON.stringify({
+      itens: [
+        { value: 1, label: 'Preventiva' },
+        { value: 2, label: 'Corretiva' },
+      ],
+    }),
+  });
   const group = add(15, 'Medições');
   add(9, 'Tensão (V)', { pai: group });
   add(9, 'Corrente (A)', { pai: group });
@@ -311,7 +326,15 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
       ['Parafuso M6', 0, 'PM6', 0.2, 0.5],
       ['Mão de obra (hora)', 1, 'MO-H', 0, 120],
       ['Visita técnica', 1, 'VT', 0, 80],
-    ].map(([nome, servico, codigo, custo, venda], i) => ({ id: idBase + i + 1, emp_id, nome, servico, codigo, custo, venda })),
+    ].map(([nome, servico, codigo, custo, venda], i) => ({
+      id: idBase + i + 1,
+      emp_id,
+      nome,
+      servico,
+      codigo,
+      custo,
+      venda,
+    })),
   );
 }
 

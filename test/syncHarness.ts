@@ -132,7 +132,13 @@ export async function seedOrder(
 ): Promise<void> {
   const dir = 'file:///documents/';
   await db._insert('agenda', [
-    { agenda_id, user_id: TECNICO_ID, agenda_n_os: ordem_id, agenda_situacao: situacao, agenda_data_inicial: `2024-03-0${agenda_id % 9} 08:00:00` },
+    {
+      agenda_id,
+      user_id: TECNICO_ID,
+      agenda_n_os: ordem_id,
+      agenda_situacao: situacao,
+      agenda_data_inicial: `2024-03-0${agenda_id % 9} 08:00:00`,
+    },
   ]);
   const sig = `${dir}sig-${agenda_id}.png`;
   const answerPhoto = `${dir}campo-${agenda_id}.jpg`;
@@ -150,7 +156,8 @@ export async function seedOrder(
     'os_fotos',
     photos.map((foto_foto, i) => ({ ordem_id, foto_foto, foto_titulo: `Foto ${i + 1}` })),
   );
-  if (options.remotePhoto) await db._insert('os_fotos', [{ ordem_id, foto_foto: options.remotePhoto, foto_titulo: 'No serviço' }]);
+  if (options.remotePhoto)
+    await db._insert('os_fotos', [{ ordem_id, foto_foto: options.remotePhoto, foto_titulo: 'No serviço' }]);
   if (options.files !== false) {
     for (const uri of [...photos, sig, answerPhoto]) fakeFiles.files.set(uri, new TextEncoder().encode(`img ${uri}`));
   }

@@ -60,7 +60,10 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
     action,
     agendaId,
     ordemId,
-    JSON.stringify({ fields: Object.keys(ctx.fields), files: ctx.files.map((f) => ({ field: f.field, filename: f.filename, type: f.mimeType })) }),
+    JSON.stringify({
+      fields: Object.keys(ctx.fields),
+      files: ctx.files.map((f) => ({ field: f.field, filename: f.filename, type: f.mimeType })),
+    }),
     now,
   );
 

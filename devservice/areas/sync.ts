@@ -27,7 +27,11 @@ export function referenceData(db: Database, user: IdentityUser): Record<string, 
     .get(user.user_id) as { user_permissao: string; jornada_trabalho: string } | undefined;
   const dados: Record<string, unknown> = {
     user_permissao: settings?.user_permissao ?? '',
-    config: rowsOf(db, 'SELECT conf_id, conf_key, conf_value, conf_type FROM ref_config WHERE emp_id = ? ORDER BY conf_id', emp),
+    config: rowsOf(
+      db,
+      'SELECT conf_id, conf_key, conf_value, conf_type FROM ref_config WHERE emp_id = ? ORDER BY conf_id',
+      emp,
+    ),
     config_app: rowsOf(db, 'SELECT id, pagina, valor FROM ref_config_app WHERE emp_id = ? ORDER BY id', emp),
     modelos_os: rowsOf(
       db,
@@ -52,7 +56,11 @@ export function referenceData(db: Database, user: IdentityUser): Record<string, 
       "SELECT user_id AS id, user_nome AS nome FROM users WHERE emp_id = ? AND user_ativo = 1 AND user_tipo = 'tecnico' ORDER BY user_id",
       emp,
     ),
-    materiais: rowsOf(db, 'SELECT id, nome, servico, codigo, custo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY id', emp),
+    materiais: rowsOf(
+      db,
+      'SELECT id, nome, servico, codigo, custo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY id',
+      emp,
+    ),
   };
   if (settings?.jornada_trabalho) dados.jornada_trabalho = settings.jornada_trabalho;
   return dados;
@@ -73,7 +81,13 @@ export function takeQueue(db: Database, user: IdentityUser, body: Record<string,
         const id = eventId(row.id);
         if (id === null) continue;
         if (takeEventOnce(db, user.user_id, id)) {
-          record.run(user.user_id, id, kind, JSON.stringify(isRecord(row.dados) ? row.dados : {}), new Date().toISOString());
+          record.run(
+            user.user_id,
+            id,
+            kind,
+            JSON.stringify(isRecord(row.dados) ? row.dados : {}),
+            new Date().toISOString(),
+          );
         }
         acknowledged.push(id);
       }

@@ -114,8 +114,14 @@ async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api:
     previousLang = state.config.lang;
     const current = state.tecnico || tecnico;
     const codes =
-      refreshed.user_permissao !== undefined ? permissionCodes(refreshed.user_permissao) : permissionCodes(current.user_permissao);
-    const user = { ...current, user_data: refreshed.user_data ?? localDateTime(), user_permissao: codes } as unknown as Tecnico;
+      refreshed.user_permissao !== undefined
+        ? permissionCodes(refreshed.user_permissao)
+        : permissionCodes(current.user_permissao);
+    const user = {
+      ...current,
+      user_data: refreshed.user_data ?? localDateTime(),
+      user_permissao: codes,
+    } as unknown as Tecnico;
     const config_app = mergePages(state.config_app, pages);
     visual = visualOf(config_app, state.VISUAL);
     let situacoes = state.situacoes;

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import { AppContext, type AppState } from '../core/AppContext';
 import { colors } from '../core/colors';
@@ -12,7 +12,9 @@ import { pressDebug, pressSync, type ManualApi } from './ManualSync';
 function useApi(): () => ManualApi | null {
   const app = useContext(AppContext);
   const ref = useRef<AppState | undefined>(app);
-  ref.current = app;
+  useEffect(() => {
+    ref.current = app;
+  });
   return () => {
     const state = ref.current;
     if (!state) return null;

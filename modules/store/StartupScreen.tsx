@@ -6,7 +6,6 @@ import { colors } from '../core/colors';
 import { _t } from '../core/i18n';
 import { init, type StartupApi } from './signedIn';
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const LOGO = require('../img/logo_white_header.png');
 
 /** Shown from launch until the state knows who is signed in; runs the start-up sequence once. */
@@ -15,7 +14,9 @@ export function StartupScreen() {
   const [msg, setMsg] = useState<string | false>(() => _t('aguarde'));
   const started = useRef(false);
   const appRef = useRef<AppState | undefined>(app);
-  appRef.current = app;
+  useEffect(() => {
+    appRef.current = app;
+  });
   const scheme = useColorScheme();
 
   useEffect(() => {

@@ -7,7 +7,11 @@ import { appState, localRows, seedOrder, settle, startWorld, type SyncWorld } fr
 import { db } from './db';
 import { acknowledgedIds, buildSyncPayload, createQueue } from './queue';
 
-const row = (id: number, tipo: string, dados: unknown) => ({ id, tipo, dados: typeof dados === 'string' ? dados : JSON.stringify(dados) });
+const row = (id: number, tipo: string, dados: unknown) => ({
+  id,
+  tipo,
+  dados: typeof dados === 'string' ? dados : JSON.stringify(dados),
+});
 
 describe('queue payload', () => {
   test.each([
@@ -20,7 +24,11 @@ describe('queue payload', () => {
     ],
     [
       'two changes of one visit: the later situation wins, lists by ascending id',
-      [row(7, 'log_app', { agenda_id: 5, situacao: 2 }), row(3, 'log_app', { agenda_id: 5, situacao: 1 }), row(5, 'dados_os', '')],
+      [
+        row(7, 'log_app', { agenda_id: 5, situacao: 2 }),
+        row(3, 'log_app', { agenda_id: 5, situacao: 1 }),
+        row(5, 'dados_os', ''),
+      ],
       {
         log_app: [
           { id: 3, tipo: 'log_app', dados: { agenda_id: 5, situacao: 1 } },
@@ -149,7 +157,9 @@ describe('SYNC and the flush against the local service', () => {
   test('a suspension online uploads the order and swaps its files for the service copies, once', async () => {
     await seedOrder(1, 11, 2);
     const { queue } = queueFor();
-    await queue.SYNC(1, 11, 3, { pausaOS: { ordem_id: 11, data_inicial: '2024-03-05 08:10:00', data_final: '2024-03-05 09:00:00', motivo: 'x' } });
+    await queue.SYNC(1, 11, 3, {
+      pausaOS: { ordem_id: 11, data_inicial: '2024-03-05 08:10:00', data_final: '2024-03-05 09:00:00', motivo: 'x' },
+    });
     await settle(async () => (await queued()).length === 0);
     const photos = await localRows('SELECT foto_foto FROM os_fotos ORDER BY foto_id');
     expect(photos.every((p) => String(p.foto_foto).startsWith(`${world.service.url}/uploads/`))).toBe(true);
@@ -270,7 +280,9 @@ describe('SYNC and the flush against the local service', () => {
     const photos = await localRows('SELECT foto_foto FROM os_fotos');
     expect(photos).toHaveLength(2);
     expect(photos.every((p) => String(p.foto_foto).startsWith('http://'))).toBe(true);
-    const order = world.service.db.prepare('SELECT os_fotos, titulos_fotos FROM service_orders').get() as { titulos_fotos: string };
+    const order = world.service.db.prepare('SELECT os_fotos, titulos_fotos FROM service_orders').get() as {
+      titulos_fotos: string;
+    };
     expect(Object.keys(JSON.parse(order.titulos_fotos))).toHaveLength(2);
   });
 });

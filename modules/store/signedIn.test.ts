@@ -42,7 +42,10 @@ describe('start-up over HTTP against the local service', () => {
     await seedOrder(3, 13, 4); // finished
     await seedOrder(4, 14, 0);
     await db._insert('sync', [
-      { tipo: 'log_app', dados: JSON.stringify({ situacao: 3, operador: 2, agenda_id: 1, data: '2024-03-05 09:00:00' }) },
+      {
+        tipo: 'log_app',
+        dados: JSON.stringify({ situacao: 3, operador: 2, agenda_id: 1, data: '2024-03-05 09:00:00' }),
+      },
       { tipo: 'sync_os_total', dados: JSON.stringify({ ordem_id: 11, agenda_id: 1 }) },
     ]);
     const { app, msgs, queue, run } = startup(world);
@@ -54,7 +57,10 @@ describe('start-up over HTTP against the local service', () => {
     expect(st.os.map((o) => o.agenda_id)).toEqual([1, 4]);
     expect(st.count).toEqual({ MinhaAgenda: 2, Encerradas: 0, fotosOS: 0 });
     expect(st.config).toMatchObject({ SITE_PAIS: '1', lang: 'pt-BR' });
-    expect(st.config_app.PENDENTES).toMatchObject({ titulo: 'Ordens pendentes', mensagem_vazio: 'default.pendentes-vazio' });
+    expect(st.config_app.PENDENTES).toMatchObject({
+      titulo: 'Ordens pendentes',
+      mensagem_vazio: 'default.pendentes-vazio',
+    });
     expect(st.situacoes[5]).toMatchObject({ title: 'Encaminhada' });
     expect(st.VISUAL.tema).toBe('green');
     // the text while synchronising, then none once the finished orders go

@@ -3,7 +3,16 @@ import { Appearance, Platform } from 'react-native';
 import { pushToken } from '../../platform/push-token';
 import type { SQLStatement, Row } from '../../platform/sqlite';
 import { systemUI } from '../../platform/system-ui';
-import type { AlertRecord, AppState, Count, OrderEntry, Situacao, StateChange, Tecnico, Visual } from '../core/AppContext';
+import type {
+  AlertRecord,
+  AppState,
+  Count,
+  OrderEntry,
+  Situacao,
+  StateChange,
+  Tecnico,
+  Visual,
+} from '../core/AppContext';
 import { INTERNETINFO, type InternetInfo } from '../core/constants';
 import { _diffDates } from '../core/dates';
 import { _t, changeMask, langOfCountry, loadLanguages } from '../core/i18n';
@@ -49,7 +58,15 @@ export const REFERENCE_TABLES = [
   'config_app',
   'modelos_situacoes',
 ] as const;
-const INSERT_ORDER = ['config', 'config_app', 'modelos_os', 'modelos_campos', 'modelos_situacoes', 'tecnicos', 'materiais'] as const;
+const INSERT_ORDER = [
+  'config',
+  'config_app',
+  'modelos_os',
+  'modelos_campos',
+  'modelos_situacoes',
+  'tecnicos',
+  'materiais',
+] as const;
 
 function log(message: string): void {
   void LOG.write(message);
@@ -109,10 +126,7 @@ export function permissionCodes(value: unknown): string[] {
 }
 
 /** Stored (or received) pages laid over the current ones member by member; other pages kept. */
-export function mergePages(
-  current: AppState['config_app'],
-  stored: Record<string, unknown>,
-): AppState['config_app'] {
+export function mergePages(current: AppState['config_app'], stored: Record<string, unknown>): AppState['config_app'] {
   const out: AppState['config_app'] = { ...current };
   for (const [page, value] of Object.entries(stored)) {
     const base = current[page];
@@ -193,7 +207,17 @@ export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
     const known = new Set(os.map((o) => asInt(o.agenda_id)));
     // An order that an order event brought meanwhile stays in the list.
     const arrived = state.os.filter((o) => !known.has(asInt(o.agenda_id)));
-    return { os: [...os, ...arrived], count, tecnico, config_app, config, VISUAL: visual, situacoes, permission, initializing };
+    return {
+      os: [...os, ...arrived],
+      count,
+      tecnico,
+      config_app,
+      config,
+      VISUAL: visual,
+      situacoes,
+      permission,
+      initializing,
+    };
   });
   if (visual) applyStatusBar(visual);
 

@@ -19,9 +19,17 @@ beforeEach(async () => {
   await db._insert('agenda', [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4, user_id: 2 }]);
 });
 
-async function order(exec: Record<string, unknown>, fotos: Record<string, unknown>[] = [], extra = async () => undefined) {
+async function order(
+  exec: Record<string, unknown>,
+  fotos: Record<string, unknown>[] = [],
+  extra = async () => undefined,
+) {
   await db._insert('ordens_assistencia', [{ agenda_id: 5, ...exec }]);
-  if (fotos.length) await db._insert('os_fotos', fotos.map((f) => ({ ordem_id: 50, ...f })));
+  if (fotos.length)
+    await db._insert(
+      'os_fotos',
+      fotos.map((f) => ({ ordem_id: 50, ...f })),
+    );
   await extra();
   return enviarOSFinalizadas(50, 5);
 }
@@ -37,9 +45,23 @@ describe('order upload form', () => {
     [
       'two local photos, one on the service, a signature and a photo answer, no materials',
       { assinatura_cliente: `${DIR}x/sig.png`, campos: JSON.stringify({ '3_FOTO': `${DIR}c.jpg`, '9_TEXTO': 'a' }) },
-      [{ foto_id: 1, foto_foto: `${DIR}p1.jpg` }, { foto_id: 2, foto_foto: `${DIR}p2.jpg` }, { foto_id: 3, foto_foto: 'https://svc.test/uploads/os/3.jpg' }],
+      [
+        { foto_id: 1, foto_foto: `${DIR}p1.jpg` },
+        { foto_id: 2, foto_foto: `${DIR}p2.jpg` },
+        { foto_id: 3, foto_foto: 'https://svc.test/uploads/os/3.jpg' },
+      ],
       [`${DIR}p1.jpg`, `${DIR}p2.jpg`, `${DIR}x/sig.png`, `${DIR}c.jpg`],
-      ['fotos1', 'fotos2', 'titulos_fotos', 'os_fotos', 'assinatura_cliente', '3_FOTO', 'campos_os', 'dados_os', 'dados_agenda'],
+      [
+        'fotos1',
+        'fotos2',
+        'titulos_fotos',
+        'os_fotos',
+        'assinatura_cliente',
+        '3_FOTO',
+        'campos_os',
+        'dados_os',
+        'dados_agenda',
+      ],
     ],
     [
       'a missing photo file and a missing signature file are not sent; the title stays',
@@ -65,14 +87,27 @@ describe('order upload form', () => {
     put(`${DIR}x/sig.png`);
     put(`${DIR}p.jpg`);
     const form = await order(
-      { assinatura_cliente: `${DIR}x/sig.png`, valor_os: 'R$ 10,00', campos: JSON.stringify({ '3_FOTO': 'https://svc.test/uploads/os/c.jpg', '4_FOTO': `${DIR}gone.jpg` }) },
+      {
+        assinatura_cliente: `${DIR}x/sig.png`,
+        valor_os: 'R$ 10,00',
+        campos: JSON.stringify({ '3_FOTO': 'https://svc.test/uploads/os/c.jpg', '4_FOTO': `${DIR}gone.jpg` }),
+      },
       [{ foto_id: 7, foto_foto: `${DIR}p.jpg`, foto_titulo: 'Frente' }],
       async () => {
         await db._insert('os_materiais', [{ ordem_id: 50, pdt_id: 1, pdt_quant: 2 }]);
         await db._insert('os_materiais_uti', [{ ordem_id: 50, pdt_id: 1, pdt_quant: 1 }]);
       },
     );
-    expect(names(form)).toEqual(['fotos7', 'titulos_fotos', 'os_materiais', 'materiais_utilizados', 'assinatura_cliente', 'campos_os', 'dados_os', 'dados_agenda']);
+    expect(names(form)).toEqual([
+      'fotos7',
+      'titulos_fotos',
+      'os_materiais',
+      'materiais_utilizados',
+      'assinatura_cliente',
+      'campos_os',
+      'dados_os',
+      'dados_agenda',
+    ]);
     const files = form.filter((p) => 'file' in p).map((p) => ('file' in p ? p.file.name : ''));
     expect(files).toEqual(['p.jpg', '/sig.png']);
     expect(value(form, 'campos_os')).toEqual({ '3_FOTO': 'os/c.jpg', '4_FOTO': `${DIR}gone.jpg` });
@@ -91,7 +126,7 @@ describe('order upload form', () => {
 });
 
 describe('photo substitution', () => {
-  test('only the order\'s own local files, the two signature columns and existing answer keys are replaced', async () => {
+  test("only the order's own local files, the two signature columns and existing answer keys are replaced", async () => {
     [`${DIR}p1.jpg`, `${DIR}s.png`, `${DIR}c.jpg`].forEach(put);
     await db._insert('ordens_assistencia', [
       { agenda_id: 5, assinatura_cliente: `${DIR}s.png`, campos: JSON.stringify({ '3_FOTO': `${DIR}c.jpg` }) },
@@ -104,9 +139,19 @@ describe('photo substitution', () => {
     await _substFotos({
       agenda_id: 5,
       ordem_id: 50,
-      fotos: [{ key: 1, foto: url('1.jpg') }, { key: 2, foto: url('2.jpg') }, { key: 1, foto: 'file:///etc/x' }],
-      fotosCampos: [{ key: 'assinatura_cliente', foto: url('s.jpg') }, { key: 'campos', foto: url('evil') }],
-      fotosCamposPerso: [{ key: '3_FOTO', foto: url('c.jpg') }, { key: '99_NOVO', foto: url('n.jpg') }],
+      fotos: [
+        { key: 1, foto: url('1.jpg') },
+        { key: 2, foto: url('2.jpg') },
+        { key: 1, foto: 'file:///etc/x' },
+      ],
+      fotosCampos: [
+        { key: 'assinatura_cliente', foto: url('s.jpg') },
+        { key: 'campos', foto: url('evil') },
+      ],
+      fotosCamposPerso: [
+        { key: '3_FOTO', foto: url('c.jpg') },
+        { key: '99_NOVO', foto: url('n.jpg') },
+      ],
     });
     expect(await localRows('SELECT foto_foto FROM os_fotos ORDER BY foto_id')).toEqual([
       { foto_foto: url('1.jpg') },
@@ -135,7 +180,10 @@ describe('sending finished orders', () => {
     await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
     jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
     fakeNetwork.set(WIFI);
-    const app = appState({ os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }], count: { MinhaAgenda: 0, Encerradas: 1, fotosOS: 0 } });
+    const app = appState({
+      os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }],
+      count: { MinhaAgenda: 0, Encerradas: 1, fotosOS: 0 },
+    });
     const st = app.store.getState();
     await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
     expect(await localRows('SELECT agenda_id FROM agenda')).toHaveLength(left);
