@@ -103,9 +103,11 @@ async function runFile(file: string): Promise<void> {
   const short = path.basename(file, '.e2e.ts');
   takeRegisteredTests();
   let tests: TestCase[];
+  let launchArgs: string[] = [];
   try {
-    await import(file);
+    const mod = (await import(file)) as { launchArgs?: unknown };
     tests = takeRegisteredTests();
+    if (Array.isArray(mod.launchArgs)) launchArgs = mod.launchArgs.map(String);
   } catch (err) {
     failed++;
     console.log(`  ✗ ${short} (could not load the file)\n${indent(message(err))}`);
@@ -124,7 +126,7 @@ async function runFile(file: string): Promise<void> {
       distDir: E2E_DIST,
       log: (line) => serviceLog.push(line),
     });
-    browser = await launchChromium();
+    browser = await launchChromium(launchArgs);
   } catch (err) {
     failed += tests.length;
     console.log(`  ✗ ${short}: could not start (${tests.length} tests counted as failed)\n${indent(message(err))}`);
@@ -145,17 +147,15 @@ async function main(): Promise<void> {
   fs.rmSync(ARTIFACTS, { recursive: true, force: true });
   fs.mkdirSync(ARTIFACTS, { recursive: true });
 
-  {
-    // Every run builds its own end-to-end build (with the test pages) and serves that.
-    console.log('e2e: building the web app with its test pages (EXPO_PUBLIC_E2E=1, dist-e2e/)...');
-    try {
-      await buildWeb({ outDir: E2E_DIST, env: E2E_ENV });
-    } catch (err) {
-      console.log(message(err));
-      console.log('e2e: 0 passed, 1 failed');
-      process.exitCode = 1;
-      return;
-    }
+  // Every run builds its own end-to-end build (with the test pages) and serves that.
+  console.log('e2e: building the web app with its test pages (EXPO_PUBLIC_E2E=1, dist-e2e/)...');
+  try {
+    await buildWeb({ outDir: E2E_DIST, env: E2E_ENV });
+  } catch (err) {
+    console.log(message(err));
+    console.log('e2e: 0 passed, 1 failed');
+    process.exitCode = 1;
+    return;
   }
 
   const files = fs
