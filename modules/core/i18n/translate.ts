@@ -39,7 +39,8 @@ function detector(deviceLocale: string): LanguageDetectorModule {
   return {
     type: 'languageDetector',
     init: () => undefined,
-    detect: () => deviceLocale,
+    // with no device locale the library would wait for a language forever: start from the fallback
+    detect: () => deviceLocale || fallback,
     cacheUserLanguage: () => undefined,
   };
 }

@@ -16,9 +16,16 @@ export type TKey = LeafPaths<Common>;
 export type TFamilyKey = FamilyPaths<Common>;
 
 /** Keys that the Spanish catalogue leaves to the pt-BR one. */
-type EsMissingTop = 'nova' | 'atencao-esta-acao-nao-pode-ser-desfeita' | 'marque-para-deletar-ordem-de-servico' | 'nao-e-possivel-deletar-uma-os-que-esta-em-execucao' | 'aguarde-sincronizacao-desta-os-para-poder-deletar';
+type EsMissingTop =
+  | 'nova'
+  | 'atencao-esta-acao-nao-pode-ser-desfeita'
+  | 'marque-para-deletar-ordem-de-servico'
+  | 'nao-e-possivel-deletar-uma-os-que-esta-em-execucao'
+  | 'aguarde-sincronizacao-desta-os-para-poder-deletar';
 
-type Shape<T> = { [K in keyof T]: T[K] extends string ? string : T[K] extends readonly string[] ? readonly string[] : Shape<T[K]> };
+type Shape<T> = {
+  [K in keyof T]: T[K] extends string ? string : T[K] extends readonly string[] ? readonly string[] : Shape<T[K]>;
+};
 
 export type EsCatalogue = {
   common: Shape<Omit<Common, EsMissingTop | 'menus'>> & {
