@@ -44,7 +44,6 @@ beforeEach(() => {
 
 describe('app state', () => {
   test('starts with its defaults and puts the overlays in after reading the preferences', async () => {
-    jest.useFakeTimers();
     await mount();
     expect(app.tecnico).toBe(false);
     expect(app.initializing).toBe(true);
@@ -53,11 +52,8 @@ describe('app state', () => {
     expect(Object.keys(app.config_app)).toHaveLength(8);
     expect(app.LOADING).toBeDefined();
     expect(fakeSystemUI.splashHidden).toBe(false);
-    await act(async () => {
-      jest.advanceTimersByTime(150);
-    });
+    await act(async () => new Promise((r) => setTimeout(r, 160)));
     expect(fakeSystemUI.splashHidden).toBe(true);
-    jest.useRealTimers();
   });
 
   test('CHANGE replaces named members whole; the function form sees the current state', async () => {
