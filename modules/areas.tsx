@@ -27,8 +27,6 @@ const areas: Record<string, ComponentType> = {
   'Minha Conta': areaPlaceholder('Minha Conta', 'Minha Conta'),
 };
 
-const Nothing = () => null;
-
 export const composition: RootComposition = {
   StartupScreen,
   StackLogin,
