@@ -1,3 +1,5 @@
+import { SYNC_SCHEMA } from './seed-sync';
+
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
 // here later also appears in an existing database file.
 export const SCHEMA: string[] = [
@@ -37,4 +39,5 @@ export const SCHEMA: string[] = [
     taken_at TEXT NOT NULL,
     PRIMARY KEY (user_id, event_id)
   )`,
+  ...SYNC_SCHEMA,
 ];
