@@ -26,10 +26,11 @@ export function findChromium(): string | null {
   return fs.existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `extraArgs`: flags a test file asks for (its exported `launchArgs`), after the common ones. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
   }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }

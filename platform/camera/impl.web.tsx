@@ -26,7 +26,7 @@ export function CameraView({ facing, onCameraReady, style, children, ref }: Came
 
   useImperativeHandle(ref, () => ({
     async takePicture({ quality }) {
-      const picture = await camera.current?.takePictureAsync({ quality, base64: true, exif: false });
+      const picture = await camera.current?.takePictureAsync({ quality, base64: true, exif: false, imageType: 'jpg' });
       const data = picture?.base64 ?? picture?.uri;
       if (!picture || !data) return undefined;
       const dataUrl = data.startsWith('data:') ? data : `data:image/jpeg;base64,${data}`;
