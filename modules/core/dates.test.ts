@@ -2,11 +2,12 @@
  * @jest-environment ./modules/core/dates.tz-env.js
  * @timezone America/Sao_Paulo
  */
-// São Paulo kept daylight-saving time until 2019: 2018-11-04 00:00 jumped to 01:00, 2019-02-17 00:00 fell back to 2019-02-16 23:00
-process.env.TZ = 'America/Sao_Paulo';
-
 import { init } from './i18n';
 import { _addHour, _dataBanco, _dataOrder, _diffDates, _getTime, _getTimeHour, _tempoExecucao } from './dates';
+
+// São Paulo kept daylight-saving time until 2019: 2018-11-04 00:00 jumped to 01:00, 2019-02-17 00:00 fell back
+// to 2019-02-16 23:00. The environment above sets the zone on the worker; this keeps the sandbox's copy in step.
+process.env.TZ = 'America/Sao_Paulo';
 
 const at = (text: string) => jest.setSystemTime(new Date(text.replace(' ', 'T')));
 

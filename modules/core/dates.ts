@@ -46,10 +46,7 @@ export function _getTimeHour(time: unknown): number {
   if (typeof time === 'string') {
     const m = /^\s*(\d{1,2}):(\d{2})/.exec(time);
     if (!m) return NaN;
-    return dayjs()
-      .hour(Number(m[1]))
-      .minute(Number(m[2]))
-      .valueOf();
+    return dayjs().hour(Number(m[1])).minute(Number(m[2])).valueOf();
   }
   return NaN;
 }
@@ -72,7 +69,11 @@ export function _diffDates(date: DateInput, reference?: DateInput): number | und
 }
 
 /** The label of an order's scheduled time: "Hoje às 14:05h". */
-export function _dataOrder(text: string | null | undefined, alwaysDate = false, separator?: string): string | undefined {
+export function _dataOrder(
+  text: string | null | undefined,
+  alwaysDate = false,
+  separator?: string,
+): string | undefined {
   if (!text) return undefined;
   const [dayPart = '', timePart = ''] = text.split(' ');
   const written = dayPart.split('-').reverse().join('/');

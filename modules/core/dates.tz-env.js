@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The test environment with the zone a test file names in its `@timezone` pragma. The sandbox's
 // process.env is a copy, so the zone has to be set on the worker itself, and put back afterwards.
 const base = require('@react-native/jest-preset/jest/react-native-env.js');

@@ -8,7 +8,10 @@ test.each([
   [['13.01', '13.00'], { ...FIXED, Agenda: ['Visualizar', 'Modificar'] }],
   [['14.03'], { ...FIXED, OS: ['Abrir OS'] }],
   [['99.00', ' 14.00', '14.00 '], FIXED],
-  [['9.02', '9.02', '8.10', '13.02'], { ...FIXED, OS: ['Visualizar OS Finalizada'], Estoque: ['Fazer Ajustes de Estoque'], Usuários: ['Deletar'] }],
+  [
+    ['9.02', '9.02', '8.10', '13.02'],
+    { ...FIXED, OS: ['Visualizar OS Finalizada'], Estoque: ['Fazer Ajustes de Estoque'], Usuários: ['Deletar'] },
+  ],
 ])('codes %p', (codes, object) => {
   const result = verificaPermissoes(codes);
   expect(result).toEqual(object);
@@ -18,7 +21,12 @@ test.each([
 test('areas follow the table order, and every code occurs once', () => {
   const all = Object.values(permissoes()).flatMap((a) => Object.values(a));
   expect(new Set(all).size).toBe(all.length);
-  expect(Object.keys(verificaPermissoes(all))).toEqual(['Ler QrCode', 'Minha Agenda', 'Suporte', ...Object.keys(permissoes())]);
+  expect(Object.keys(verificaPermissoes(all))).toEqual([
+    'Ler QrCode',
+    'Minha Agenda',
+    'Suporte',
+    ...Object.keys(permissoes()),
+  ]);
 });
 
 test('one area of the table', () => {

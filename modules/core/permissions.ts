@@ -12,7 +12,12 @@ const TABLE: Record<string, ActionTable> = {
     Técnico: '13.50',
     'Visualizar Mapa': '13.51',
   },
-  OS: { 'Abrir OS': '14.03', 'Visualizar OS Finalizada': '13.02', 'Editar OS Finalizada': '13.03', 'Deletar OS': '14.04' },
+  OS: {
+    'Abrir OS': '14.03',
+    'Visualizar OS Finalizada': '13.02',
+    'Editar OS Finalizada': '13.03',
+    'Deletar OS': '14.04',
+  },
   Clientes: { Visualizar: '14.00', Modificar: '14.01', Deletar: '14.02' },
   Configurações: { 'Configurações Gerais': '12.00' },
   Equipamentos: {

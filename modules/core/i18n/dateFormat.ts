@@ -24,7 +24,8 @@ export function chooseDateLocale(choice: string): string {
 
 export function format(value?: DateInput, options: DateOptions = {}): string | boolean {
   const d = toDayjs(value);
-  if (typeof options.addMonth === 'number' && options.format) return d.add(options.addMonth, 'month').format(options.format);
+  if (typeof options.addMonth === 'number' && options.format)
+    return d.add(options.addMonth, 'month').format(options.format);
   if (typeof options.subMonth === 'number' && options.format)
     return d.subtract(options.subMonth, 'month').format(options.format);
   if (options.onlyHour) return d.add(options.addHour ?? 0, 'hour').format('LT');

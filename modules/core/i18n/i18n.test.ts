@@ -3,6 +3,7 @@ import type * as I18nModule from './index';
 // i18next is one shared instance: every case starts from freshly loaded modules
 async function start(deviceLocale: string): Promise<typeof I18nModule> {
   jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const mod = require('./index') as typeof I18nModule;
   mod.setDeviceLocale(deviceLocale);
   await mod.init();
@@ -32,10 +33,16 @@ describe('text lookup', () => {
     const { _t, loadLanguages } = await start('pt-BR');
     expect(loadLanguages('pt-BR')).toBe(true);
     expect(_t('tipo-item', { tipo: 'deletar', item: 'produto_servico' })).toBe('Deletar Produto/Serviço');
-    expect(_t('deletar-item-texto', { item: 'produto_servico' })).toBe('Tem certeza que deseja deletar este Produto/Serviço?');
-    expect(_t('deletar-item-texto', { item: 'categoria', context: 'a' })).toBe('Tem certeza que deseja deletar esta Categoria?');
+    expect(_t('deletar-item-texto', { item: 'produto_servico' })).toBe(
+      'Tem certeza que deseja deletar este Produto/Serviço?',
+    );
+    expect(_t('deletar-item-texto', { item: 'categoria', context: 'a' })).toBe(
+      'Tem certeza que deseja deletar esta Categoria?',
+    );
     expect(_t('vazio-item', { item: 'tecnico' })).toBe('Nenhum Técnico encontrado');
-    expect(_t('o-produto-item-nao-tem-estoque', { item: 'Cabo' })).toBe('O produto CABO não tem estoque suficiente para dar Saída!');
+    expect(_t('o-produto-item-nao-tem-estoque', { item: 'Cabo' })).toBe(
+      'O produto CABO não tem estoque suficiente para dar Saída!',
+    );
     expect(_t('tipo-item', { tipo: 'abrir', item: 'foto' })).toBe('abrir Foto');
     expect(_t('valor-da-item', { item: 'Transação' })).toBe('Valor da Transação');
     expect(_t('enviando-os-count', { index: 2, countOS: 5 })).toBe('Enviando Ordem 2 de 5');
@@ -63,7 +70,9 @@ describe('text lookup', () => {
     const { _t } = await start('es-MX');
     expect(_t('tipo-item', { tipo: 'nova', item: 'os' })).toBe('Nova OS');
     expect(_t('tipo-item', { tipo: 'deletar', item: 'produto_servico' })).toBe('Eliminar Producto/Servicio');
-    expect(_t('deletar-item-texto', { item: 'agendamento' })).toBe('¿Estás seguro de que quieres eliminar este Programación?');
+    expect(_t('deletar-item-texto', { item: 'agendamento' })).toBe(
+      '¿Estás seguro de que quieres eliminar este Programación?',
+    );
     expect(_t('nova-conta')).toBe('¿Nueva compañia?');
     expect(_t('menus.transacoes')).toBe('Transações');
     // Spanish plural: every count but 1
@@ -93,7 +102,16 @@ describe('date', () => {
   beforeAll(() =>
     jest.useFakeTimers({
       now: new Date(2024, 0, 15, 8, 5, 0),
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+      ],
     }),
   );
   afterAll(() => jest.useRealTimers());
@@ -116,7 +134,7 @@ describe('date', () => {
     ['2024-12-31', { isAfter: '2024-12-01' }, false],
   ])('%p with %p', async (value, options, out) => {
     const { date } = await start('pt-BR');
-    expect(date(value as string, options)).toBe(out);
+    expect((date as (v: unknown, o: unknown) => unknown)(value, options)).toBe(out);
   });
 
   test('the date locale follows the interface language when the data exists', async () => {

@@ -1,6 +1,6 @@
 import * as Localization from 'expo-localization';
 
-import { supportedLang, supportedLocales } from '../locales';
+import { supportedLang } from '../locales';
 import type { CheckArgs, CheckId, CheckResult, MaskName, MaskSet } from '../masks/types';
 import { dateFormat, type DateOptions } from './dateFormat';
 import {
@@ -72,7 +72,10 @@ export async function init(): Promise<void> {
 }
 
 /** Writes, shifts, checks or compares a date (device-local). */
-export function date(value: DateInput, options: DateOptions & ({ isValid: string } | { isBefore: DateInput } | { isAfter: DateInput })): boolean;
+export function date(
+  value: DateInput,
+  options: DateOptions & ({ isValid: string } | { isBefore: DateInput } | { isAfter: DateInput }),
+): boolean;
 export function date(value?: DateInput, options?: DateOptions): string;
 export function date(value?: DateInput, options?: DateOptions): string | boolean {
   return dateFormat.format(value, options);

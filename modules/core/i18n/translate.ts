@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import i18next, { type BackendModule, type LanguageDetectorModule } from 'i18next';
+import i18nextDefault, { type BackendModule, type LanguageDetectorModule } from 'i18next';
 
 import type { Catalogue, TFamilyKey, TKey } from '../locales/catalogue';
 
@@ -73,11 +73,15 @@ function isDateObject(value: unknown): value is Date | dayjs.Dayjs {
   return value instanceof Date || dayjs.isDayjs(value);
 }
 
+// the app's one translation instance (the shell reads its `language`)
+const i18next: typeof i18nextDefault = i18nextDefault;
+
 const formatter = {
   type: 'formatter' as const,
   init: () => undefined,
   format(value: unknown, format: string | undefined): unknown {
-    if (format && format.trim().toLowerCase() === 'uppercase') return value == null ? value : String(value).toUpperCase();
+    if (format && format.trim().toLowerCase() === 'uppercase')
+      return value == null ? value : String(value).toUpperCase();
     if (!format && isDateObject(value)) return dayjs(value).format('L');
     return value;
   },

@@ -15,7 +15,7 @@ function leaves(tree: Tree, prefix = ''): Map<string, string | string[]> {
 
 const pt = leaves(ptBR.common);
 const sp = leaves(es.common);
-const placeholders = (text: string) => new Set([...text.matchAll(/\{\{\s*([^},\s]+)/g)].map((m) => m[1]));
+const placeholders = (text: string) => new Set([...text.matchAll(/\{\{\s*([^},\s]+)/g)].map((m) => m[1] as string));
 const ES_LACKS = [
   'nova',
   'menus.transacoes',

@@ -36,14 +36,19 @@ export function buildValidar(rules: CountryRules): Record<CheckId, Check> {
     '3': ({ valor }) => {
       if (isEmpty(valor)) return undefined;
       const written = typeof valor === 'string' ? valor : String(date(valor as Date));
-      const ok = typeof valor === 'string' ? date(valor, { isValid: 'DD/MM/YYYY' }) === true : !Number.isNaN(_getTimeHour(valor));
+      const ok =
+        typeof valor === 'string'
+          ? date(valor, { isValid: 'DD/MM/YYYY' }) === true
+          : !Number.isNaN(_getTimeHour(valor));
       return ok ? { valor: written } : { ...invalid('mascaras.3', true), valor: written };
     },
-    '4': ({ valor, obrigatorio }) => (isSet(obrigatorio) && valor === rules.moneyZero ? invalid('mascaras.4') : undefined),
+    '4': ({ valor, obrigatorio }) =>
+      isSet(obrigatorio) && valor === rules.moneyZero ? invalid('mascaras.4') : undefined,
     '5': ({ valor, validar }) => {
       if (isEmpty(valor)) return undefined;
       const written = typeof valor === 'string' ? valor : String(date(valor as Date, { onlyHour: true }));
-      const ok = typeof valor === 'string' ? date(valor, { isValid: 'LT' }) === true : !Number.isNaN(_getTimeHour(valor));
+      const ok =
+        typeof valor === 'string' ? date(valor, { isValid: 'LT' }) === true : !Number.isNaN(_getTimeHour(valor));
       if (!ok) return { ...invalid('mascaras.5', true), valor: written };
       if (!isEmpty(validar)) {
         const end = _getTimeHour(valor);
@@ -66,10 +71,12 @@ export function buildValidar(rules: CountryRules): Record<CheckId, Check> {
       if (!isEmpty(validar) && validar !== valor) return fail('email-diferente');
       return undefined;
     },
-    '11': ({ valor, lng }) => (isEmpty(valor) || rules.docFisica(text(valor)) ? undefined : invalid('mascaras.11', false, lng)),
+    '11': ({ valor, lng }) =>
+      isEmpty(valor) || rules.docFisica(text(valor)) ? undefined : invalid('mascaras.11', false, lng),
     '12': ({ valor, lng }) =>
       isEmpty(valor) || rules.docJuridica(text(valor)) ? undefined : invalid('mascaras.12', false, lng),
-    cell: ({ valor }) => (isEmpty(valor) || rules.cell(onlyDigits(valor).length) ? undefined : invalid('mascaras.cell')),
+    cell: ({ valor }) =>
+      isEmpty(valor) || rules.cell(onlyDigits(valor).length) ? undefined : invalid('mascaras.cell'),
     cellCodArea: ({ valor, validar, validarCode, codeArea }) => {
       if (isEmpty(valor)) return undefined;
       if (onlyDigits(valor).length !== rules.cellCodAreaDigits) return invalid('mascaras.cell');

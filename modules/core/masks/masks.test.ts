@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { i18n, validate, changeMask, mask, currentMask } from '../i18n';
 import { maskEsAR, validateCUIT, validateCUIT_DNI, validateDNI } from '../locales/mask/es-AR';
@@ -8,7 +8,7 @@ import type { MaskSet } from './types';
 
 const FORMATTERS = ['cell', 'money', 'zipcode', 'docFisica', 'docJuridica', 'docFisicaJuridica', 'placa'] as const;
 const pattern = (set: MaskSet, name: (typeof FORMATTERS)[number], v: unknown) =>
-  ((set[name](v, true).options as { mask?: string } | undefined)?.mask ?? set[name](v, true).type);
+  (set[name](v, true).options as { mask?: string } | undefined)?.mask ?? set[name](v, true).type;
 
 beforeAll(() => i18n.init());
 
@@ -70,7 +70,10 @@ describe('formatters of both sets', () => {
   ])('money of %#', (set, value, text) => expect(set.money(value)).toBe(text));
 
   test('money input properties: two decimals, no thousands separator, the sign in the unit', () => {
-    expect(maskPtBR.money(5, true)).toEqual({ type: 'money', options: { precision: 2, separator: ',', delimiter: '', unit: 'R$ ' } });
+    expect(maskPtBR.money(5, true)).toEqual({
+      type: 'money',
+      options: { precision: 2, separator: ',', delimiter: '', unit: 'R$ ' },
+    });
     expect(maskPtBR.money(-5, true).options).toMatchObject({ unit: 'R$ -' });
     expect(maskEsAR.zipcode('', true)).toEqual({
       type: 'custom',
@@ -99,14 +102,21 @@ describe('formatters of both sets', () => {
     '%s of %s is idempotent and never throws',
     (name, _country, set) => {
       fc.assert(
-        fc.property(fc.oneof(fc.string(), fc.string({ unit: fc.constantFrom(...'0123456789-.,/()ABCabc R$') }), fc.string({ unit: 'binary', maxLength: 40 })), (s) => {
-          const once = set[name](s);
-          expect(set[name](once)).toBe(once);
-          // the text a masked input would show as the user types
-          const props = set[name](s, true);
-          const typed = formatWith(props, s);
-          expect(formatWith(props, typed)).toBe(typed);
-        }),
+        fc.property(
+          fc.oneof(
+            fc.string(),
+            fc.string({ unit: fc.constantFrom(...'0123456789-.,/()ABCabc R$') }),
+            fc.string({ unit: 'binary', maxLength: 40 }),
+          ),
+          (s) => {
+            const once = set[name](s);
+            expect(set[name](once)).toBe(once);
+            // the text a masked input would show as the user types
+            const props = set[name](s, true);
+            const typed = formatWith(props, s);
+            expect(formatWith(props, typed)).toBe(typed);
+          },
+        ),
         { numRuns: 300 },
       );
     },
@@ -180,17 +190,22 @@ describe('check rows', () => {
     expect(ok(set[id](args))).toBe(passes);
   });
 
-  test.each(['1', '2', '3', '5', '7', '9', '10', '11', '12', 'cell', 'cellCodArea'] as const)('row %s lets an empty value pass', (id) => {
-    expect(ok(pt[id]({ valor: '' }))).toBe(true);
-    expect(ok(ar[id]({ valor: undefined }))).toBe(true);
-  });
+  test.each(['1', '2', '3', '5', '7', '9', '10', '11', '12', 'cell', 'cellCodArea'] as const)(
+    'row %s lets an empty value pass',
+    (id) => {
+      expect(ok(pt[id]({ valor: '' }))).toBe(true);
+      expect(ok(ar[id]({ valor: undefined }))).toBe(true);
+    },
+  );
 
   test('messages name the mask, feminine where the name is, and the country term in the company language', async () => {
     expect(pt['1']({ valor: 'x' })?.erro?.msg).toBe('um CEP válido');
     expect(pt['3']({ valor: 'x' })).toEqual({ valid: false, erro: { msg: 'uma data válida' }, valor: 'x' });
     expect(pt['5']({ valor: '10:00', validar: '11:00' })?.erro?.msg).toBe('Digite uma hora maior que a hora inicial');
     expect(pt['10']({ valor: 'a@b.c', validar: 'b@b.c' })?.erro?.msg).toBe('um email idêntico ao acima');
-    expect(pt.cellCodArea({ valor: '11987654321', validar: '1' })?.erro?.msg).toBe('um nº de celular e país idêntico aos acima');
+    expect(pt.cellCodArea({ valor: '11987654321', validar: '1' })?.erro?.msg).toBe(
+      'um nº de celular e país idêntico aos acima',
+    );
     await i18n.loadLanguages('es-AR');
     expect(pt['11']({ valor: '1', lng: 'es-AR' })?.erro?.msg).toBe('um DNI válido');
     expect(pt['11']({ valor: '1', lng: 'pt-BR' })?.erro?.msg).toBe('um CPF válido');

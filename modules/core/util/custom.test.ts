@@ -37,7 +37,10 @@ describe('placeholders', () => {
     expect(answers).toEqual({ '#45_TEXTO#': 'ok', '#46_SIM_NAO#': true });
     const client = strCustom({ 'Nome Fantasia': 'Loja', Contato: { Telefone: '1234' }, Vazio: null });
     expect(client).toEqual({ '#Nome_Fantasia#': 'Loja', Contato: '1234', '#Vazio#': '' });
-    const out = strtr('#NOME_FANTASIA# #45_TEXTO# #46_SIM_NAO# Contato #12_TEXTO# #_# #EMPRESA_SITE#', { ...answers, ...client });
+    const out = strtr('#NOME_FANTASIA# #45_TEXTO# #46_SIM_NAO# Contato #12_TEXTO# #_# #EMPRESA_SITE#', {
+      ...answers,
+      ...client,
+    });
     expect(out).toBe('Loja ok Sim 1234   #EMPRESA_SITE#');
   });
 

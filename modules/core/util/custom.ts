@@ -54,7 +54,10 @@ export interface CustomFlags {
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false;
 
 function listHas(list: unknown, key: string): boolean {
-  return Array.isArray(list) && list.some((e) => e !== null && typeof e === 'object' && hasValue((e as Record<string, unknown>)[key]));
+  return (
+    Array.isArray(list) &&
+    list.some((e) => e !== null && typeof e === 'object' && hasValue((e as Record<string, unknown>)[key]))
+  );
 }
 
 /** Whether a custom block shows for an order, and which parts of the client data it draws from. */
@@ -90,11 +93,7 @@ export function _existCustom(
 /** Accents off, blanks to "_", ordinal signs and a leading "12-" removed, in capitals. */
 export function _checkName(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
-  return (_removeAcento(String(text)) ?? '')
-    .replace(/ /g, '_')
-    .replace(/[ºª]/g, '')
-    .replace(/^\d+-/, '')
-    .toUpperCase();
+  return (_removeAcento(String(text)) ?? '').replace(/ /g, '_').replace(/[ºª]/g, '').replace(/^\d+-/, '').toUpperCase();
 }
 
 export type Replacements = Record<string, unknown>;

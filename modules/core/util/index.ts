@@ -19,7 +19,10 @@ dates.dayjs.locale('pt-br');
 const NOT_JSON = Symbol('not-json');
 
 /** A copy of `defaults` with the stored JSON record laid over it; a stored text that is not JSON comes back raw. */
-export async function getItensShared<T extends Record<string, unknown>>(key: string, defaults?: T): Promise<T | string> {
+export async function getItensShared<T extends Record<string, unknown>>(
+  key: string,
+  defaults?: T,
+): Promise<T | string> {
   const base = { ...(defaults ?? {}) } as T;
   let text: string | null;
   try {
@@ -55,7 +58,12 @@ const ignore = () => undefined;
 /** Stores the working hours and monitoring settings; the writes are not awaited. */
 export function _saveConfigUser(config: ConfigUser | null | undefined): void {
   const c = config ?? {};
-  const horario = c.horario === null || c.horario === undefined ? '' : typeof c.horario === 'string' ? c.horario : JSON.stringify(c.horario);
+  const horario =
+    c.horario === null || c.horario === undefined
+      ? ''
+      : typeof c.horario === 'string'
+        ? c.horario
+        : JSON.stringify(c.horario);
   const values: Record<(typeof CONFIG_KEYS)[number], string> = {
     HORARIO: horario,
     USER_ID: asText(c.user_id),
@@ -179,7 +187,15 @@ export function _coresVeiculos(code?: unknown) {
   return byCode(() => CORES, code);
 }
 
-const DIAS: Record<string, string> = { 1: 'Segunda', 2: 'Terça', 3: 'Quarta', 4: 'Quinta', 5: 'Sexta', 6: 'Sábado', 7: 'Domingo' };
+const DIAS: Record<string, string> = {
+  1: 'Segunda',
+  2: 'Terça',
+  3: 'Quarta',
+  4: 'Quinta',
+  5: 'Sexta',
+  6: 'Sábado',
+  7: 'Domingo',
+};
 
 /** With no argument the weekday table; with "1,3" their names, "Segunda, Quarta". */
 export function _diasReserva(): Record<string, string>;
@@ -299,7 +315,11 @@ export interface PhotoToResize {
 }
 
 /** A JPEG copy that fits the box; a camera picture's own file goes once the copy exists. */
-export async function _resizePhoto(photo: PhotoToResize, maxWidth = 1280, maxHeight = 1700): Promise<string | undefined> {
+export async function _resizePhoto(
+  photo: PhotoToResize,
+  maxWidth = 1280,
+  maxHeight = 1700,
+): Promise<string | undefined> {
   let uri: string;
   try {
     uri = await imageResizer.resize(photo.uri, { maxWidth, maxHeight, quality: 0.65 });

@@ -1,9 +1,62 @@
 // Numbers and texts: money in words, accents, emoji, digits.
 
-const UNITS = ['zero', 'um', 'dois', 'três', 'quatro', 'cinco', 'seis', 'sete', 'oito', 'nove', 'dez', 'onze', 'doze', 'treze', 'quatorze', 'quinze', 'dezesseis', 'dezessete', 'dezoito', 'dezenove'];
+const UNITS = [
+  'zero',
+  'um',
+  'dois',
+  'três',
+  'quatro',
+  'cinco',
+  'seis',
+  'sete',
+  'oito',
+  'nove',
+  'dez',
+  'onze',
+  'doze',
+  'treze',
+  'quatorze',
+  'quinze',
+  'dezesseis',
+  'dezessete',
+  'dezoito',
+  'dezenove',
+];
 const TENS = ['dez', 'vinte', 'trinta', 'quarenta', 'cinquenta', 'sessenta', 'setenta', 'oitenta', 'noventa'];
-const HUNDREDS = ['cem', 'cento', 'duzentos', 'trezentos', 'quatrocentos', 'quinhentos', 'seiscentos', 'setecentos', 'oitocentos', 'novecentos'];
-const SCALES = ['mil', 'milhão', 'bilhão', 'trilhão', 'quadrilhão', 'quintilhão', 'sextilhão', 'setilhão', 'octilhão', 'nonilhão', 'decilhão', 'undecilhão', 'dodecilhão', 'tredecilhão', 'quatrodecilhão', 'quindecilhão', 'sedecilhão', 'septendecilhão', 'octencilhão', 'nonencilhão'];
+const HUNDREDS = [
+  'cem',
+  'cento',
+  'duzentos',
+  'trezentos',
+  'quatrocentos',
+  'quinhentos',
+  'seiscentos',
+  'setecentos',
+  'oitocentos',
+  'novecentos',
+];
+const SCALES = [
+  'mil',
+  'milhão',
+  'bilhão',
+  'trilhão',
+  'quadrilhão',
+  'quintilhão',
+  'sextilhão',
+  'setilhão',
+  'octilhão',
+  'nonilhão',
+  'decilhão',
+  'undecilhão',
+  'dodecilhão',
+  'tredecilhão',
+  'quatrodecilhão',
+  'quindecilhão',
+  'sedecilhão',
+  'septendecilhão',
+  'octencilhão',
+  'nonencilhão',
+];
 
 function groupWords(n: number): string {
   const r = n % 100;
@@ -38,7 +91,12 @@ const above1 = (digits: string) => digits !== '' && BigInt(digits) > 1n;
 export function _numberExtenso(money: string | null | undefined): string | undefined {
   if (!money) return undefined;
   const [reais = '', centsRaw] = money.replace(/[^\d,]/g, '').split(',');
-  const cents = centsRaw === undefined ? undefined : Number(`0.${centsRaw || '0'}`).toFixed(2).slice(2);
+  const cents =
+    centsRaw === undefined
+      ? undefined
+      : Number(`0.${centsRaw || '0'}`)
+          .toFixed(2)
+          .slice(2);
   const out: string[] = [];
   let reaisText = partWords(reais);
   if (!reaisText && !(cents !== undefined && Number(cents) > 0)) reaisText = 'zero';

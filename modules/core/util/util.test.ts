@@ -1,7 +1,7 @@
 import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { fakeFiles } from '../../../platform/filestore/fake';
 import { fakeResizer } from '../../../platform/image-resizer/fake';
-import { fakeKV } from '../../../platform/kvstore/fake';
+import { fakeKV, kvstore as fakeStore } from '../../../platform/kvstore/fake';
 import { init } from '../i18n';
 import { setSafeJsonLogger } from '../safeJson';
 import { util } from './index';
@@ -17,9 +17,15 @@ describe('stored items', () => {
   test('defaults, a stored record laid over them, and a text that is not JSON', async () => {
     const log = jest.fn();
     setSafeJsonLogger(log);
-    expect(await util.getItensShared('preferences', { codeArea: 55, lang: 'pt-BR' })).toEqual({ codeArea: 55, lang: 'pt-BR' });
+    expect(await util.getItensShared('preferences', { codeArea: 55, lang: 'pt-BR' })).toEqual({
+      codeArea: 55,
+      lang: 'pt-BR',
+    });
     fakeKV.data.set('preferences', JSON.stringify({ codeArea: 54 }));
-    expect(await util.getItensShared('preferences', { codeArea: 55, lang: 'pt-BR' })).toEqual({ codeArea: 54, lang: 'pt-BR' });
+    expect(await util.getItensShared('preferences', { codeArea: 55, lang: 'pt-BR' })).toEqual({
+      codeArea: 54,
+      lang: 'pt-BR',
+    });
     fakeKV.data.set('callAva', 'abc');
     expect(await util.getItensShared('callAva', {})).toBe('abc');
     expect(log).toHaveBeenCalledTimes(1);
@@ -27,13 +33,21 @@ describe('stored items', () => {
   });
 
   test('a store that fails still answers with the defaults', async () => {
-    const spy = jest.spyOn(require('../../../platform/kvstore/fake').kvstore, 'getItem').mockRejectedValueOnce(new Error('x'));
+    const spy = jest.spyOn(fakeStore, 'getItem').mockRejectedValueOnce(new Error('x'));
     expect(await util.getItensShared('configMap', { a: 1 })).toEqual({ a: 1 });
     spy.mockRestore();
   });
 
   test('the user settings are stored as texts and removed at sign-out', async () => {
-    util._saveConfigUser({ horario: [{ dia: 1 }], user_id: 7, emp_id: 3, user_token: 't', monitoramento: 1, precisao: 2, intervalo: 5 });
+    util._saveConfigUser({
+      horario: [{ dia: 1 }],
+      user_id: 7,
+      emp_id: 3,
+      user_token: 't',
+      monitoramento: 1,
+      precisao: 2,
+      intervalo: 5,
+    });
     await Promise.resolve();
     expect(Object.fromEntries(fakeKV.data)).toEqual({
       HORARIO: '[{"dia":1}]',
@@ -110,15 +124,26 @@ describe('status and label tables', () => {
 
 describe('form errors and focus', () => {
   test('_createError places the field, inside its group when it has one', () => {
-    expect(util._createError({}, { o: 3, t: 'Nome' })).toEqual({ o: 3, title: 'FALHA', text: 'O campo Nome é obrigatório', x: 0, y: 0 });
-    expect(util._createError({ 3: { x: 1, y: 10 }, 1: { x: 2, y: 100 } }, { o: 3, t: 'CEP', p: 1, msg: 'um CEP válido' })).toEqual({
+    expect(util._createError({}, { o: 3, t: 'Nome' })).toEqual({
+      o: 3,
+      title: 'FALHA',
+      text: 'O campo Nome é obrigatório',
+      x: 0,
+      y: 0,
+    });
+    expect(
+      util._createError({ 3: { x: 1, y: 10 }, 1: { x: 2, y: 100 } }, { o: 3, t: 'CEP', p: 1, msg: 'um CEP válido' }),
+    ).toEqual({
       o: 3,
       title: 'FALHA',
       text: 'O campo CEP não tem um CEP válido',
       x: 3,
       y: 110,
     });
-    expect(util._createErrorDynamic({ x: 0, y: 5 }, { o: 1, t: 'A' }, { x: 0, y: 7 }, 4)).toMatchObject({ y: 12, index: 4 });
+    expect(util._createErrorDynamic({ x: 0, y: 5 }, { o: 1, t: 'A' }, { x: 0, y: 7 }, 4)).toMatchObject({
+      y: 12,
+      index: 4,
+    });
   });
 
   test('_focus moves on in key order, to the next copy, or nowhere', () => {
@@ -160,7 +185,10 @@ describe('colours', () => {
   test('the calendar theme and navigator options take the menu colour, else the primary one', () => {
     const theme = util.getThemeCalendar('', '#024f9e', '#a70e13');
     expect(theme).toMatchObject({ dotColor: '#024f9e', textDisabledColor: '#a6acb1', textMonthFontSize: 15 });
-    expect(util._screenOptionsStack(null, '#024f9e')).toMatchObject({ gestureEnabled: false, headerStyle: { backgroundColor: '#024f9e' } });
+    expect(util._screenOptionsStack(null, '#024f9e')).toMatchObject({
+      gestureEnabled: false,
+      headerStyle: { backgroundColor: '#024f9e' },
+    });
     expect(util._screenBottomTab('#111111', '#024f9e', 360)).toMatchObject({
       initialLayout: { width: 360 },
       screenOptions: { tabBarStyle: { backgroundColor: '#111111' }, tabBarInactiveTintColor: '#ffffff80' },
