@@ -97,10 +97,10 @@ export function KitPickerPage() {
   const user = useTestUser();
   const [choice, setChoice] = useState<Select2Row | null>(null);
 
-  const open = () => {
+  const open = (script = '/calendar/calendar.php') => {
     const t = user || undefined;
     (app?.SELECT2 as Select2Handle | undefined)?.show({
-      ajaxUrl: `${urlPatch}/calendar/calendar.php`,
+      ajaxUrl: `${urlPatch}${script}`,
       ajaxData: {
         user_id: t?.user_id,
         emp_id: t?.emp_id,
@@ -118,7 +118,12 @@ export function KitPickerPage() {
 
   return (
     <View style={s.page} testID="kit-picker-page">
-      <Button testID="kit-open-picker" title="Choose a product or service" onPress={open} />
+      <Button testID="kit-open-picker" title="Choose a product or service" onPress={() => open()} />
+      <Button
+        testID="kit-open-picker-failing"
+        title="Search on a failing script"
+        onPress={() => open('/test/status.php')}
+      />
       {choice ? (
         <View testID="kit-picker-choice">
           <Text testID="kit-picker-choice-label">{String(choice.label ?? '')}</Text>

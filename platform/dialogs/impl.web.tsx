@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Dialogs, ShownDialog } from './index';
 import { createDialogQueue } from './queue';
@@ -16,42 +16,36 @@ export function DialogHost() {
   useEffect(() => queue.subscribe(setOpen), []);
   const dialog = open[0];
   if (!dialog) return null;
+  // A modal of its own, opened after whatever sheet or picker is up, so that it lies above them.
+  // Escape does not close it: a dialog closes only through its buttons.
   return (
-    <View style={s.veil} testID="dialog-host" accessibilityRole="alert">
-      <View style={s.box}>
-        <Text style={s.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={s.message}>{dialog.message}</Text> : null}
-        <View style={s.buttons}>
-          {dialog.buttons.map((b, i) => (
-            <Pressable
-              key={`${i}-${b.text ?? ''}`}
-              accessibilityRole="button"
-              onPress={() => queue.press(dialog, b)}
-              style={s.button}
-            >
-              <Text style={[s.buttonText, b.style === 'destructive' && s.destructive]}>
-                {(b.text ?? 'OK').toUpperCase()}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={s.veil} testID="dialog-host" accessibilityRole="alert">
+        <View style={s.box}>
+          <Text style={s.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={s.message}>{dialog.message}</Text> : null}
+          <View style={s.buttons}>
+            {dialog.buttons.map((b, i) => (
+              <Pressable
+                key={`${i}-${b.text ?? ''}`}
+                accessibilityRole="button"
+                onPress={() => queue.press(dialog, b)}
+                style={s.button}
+              >
+                <Text style={[s.buttonText, b.style === 'destructive' && s.destructive]}>
+                  {(b.text ?? 'OK').toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const s = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#00000070',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
+  veil: { flex: 1, backgroundColor: '#00000070', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#ffffff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 400 },
   title: { fontSize: 18, fontWeight: '500', color: '#000000', marginBottom: 10 },
   message: { fontSize: 15, color: '#444444', marginBottom: 10 },

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, test } from './harness';
+
+const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
+const host = (page: Page) => byTestId(page, 'dialog-host');
+const button = (page: Page, name: string) => host(page).getByRole('button', { name, exact: true });
+
+test('a confirmation dialog shows its title, message and buttons and closes only through them', async ({
+  page,
+  open,
+  pageErrors,
+}) => {
+  await open('/?e2e=kit-dialogs');
+  await byTestId(page, 'kit-open-alert').click();
+  await host(page).waitFor({ state: 'visible' });
+  await host(page).getByText('Deletar Registro').waitFor();
+  await host(page).getByText('Tem certeza que deseja deletar este registro?').waitFor();
+  assert.deepEqual(await host(page).getByRole('button').allTextContents(), ['FECHAR', 'DELETAR']);
+
+  // the veil over the page takes the tap: nothing under it is pressed and the dialog stays
+  await byTestId(page, 'kit-open-date').click({ force: true });
+  assert.equal(await host(page).count(), 1);
+  assert.equal(await byTestId(page, 'kit-date-picker').count(), 0);
+
+  await button(page, 'DELETAR').click();
+  await host(page).waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'kit-dialog-answers'), 'deletar');
+
+  await byTestId(page, 'kit-open-alert').click();
+  await button(page, 'FECHAR').click();
+  await host(page).waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'kit-dialog-answers'), 'deletar,fechar');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('dialogs raised together show one after the other; one without buttons gets OK', async ({
+  page,
+  open,
+  pageErrors,
+}) => {
+  await open('/?e2e=kit-dialogs');
+  await byTestId(page, 'kit-open-two-alerts').click();
+  await host(page).getByText('Primeiro').waitFor();
+  assert.equal(await host(page).getByText('Segundo').count(), 0, 'the second waits for the first');
+  await button(page, 'OK').click();
+  await host(page).getByText('Segundo').waitFor();
+  assert.equal(await text(page, 'kit-dialog-answers'), 'primeiro');
+  await button(page, 'OK').click();
+  await host(page).waitFor({ state: 'detached' });
+  assert.deepEqual(pageErrors, []);
+});
+
+test('the date picker answers the chosen day, a cancel and its neutral button', async ({ page, open, pageErrors }) => {
+  await open('/?e2e=kit-dialogs');
+  assert.equal(await text(page, 'kit-date-value'), '2026-05-15');
+  const picker = byTestId(page, 'kit-date-picker');
+  const input = page.locator('[data-testid="date-picker-input"]');
+
+  await byTestId(page, 'kit-open-date').click();
+  await picker.waitFor({ state: 'visible' });
+  assert.equal(await input.inputValue(), '2026-05-15', 'the picker opens on the current day');
+  await input.fill('2028-02-29');
+  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'kit-date-event'), 'set');
+  assert.equal(await text(page, 'kit-date-value'), '2028-02-29');
+
+  await byTestId(page, 'kit-open-date').click();
+  assert.equal(await input.inputValue(), '2028-02-29');
+  await input.fill('2030-01-01');
+  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'kit-date-event'), 'dismissed');
+  assert.equal(await text(page, 'kit-date-value'), '2028-02-29', 'a cancel keeps the day');
+
+  await byTestId(page, 'kit-open-date').click();
+  await picker.getByRole('button', { name: 'Limpar', exact: true }).click();
+  await picker.waitFor({ state: 'detached' });
+  assert.equal(await text(page, 'kit-date-event'), 'neutralButtonPressed');
+  assert.deepEqual(pageErrors, []);
+});
