@@ -9,11 +9,13 @@ import type { Browser } from 'playwright-core';
 
 import { startDevService, type DevService } from '../devservice/server';
 import { launchChromium } from './browser';
-import { E2E_DIST, E2E_ENV, buildWeb } from './build';
+import { E2E_DIST, E2E_ENV, ROOT, buildWeb } from './build';
 import { TESTID_WATCH_SCRIPT, takeRegisteredTests, type TestCase, type TestContext } from './harness';
 
 const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
+// A folder of this run's own: runs started side by side in one tree must not rebuild each other's build.
+const BUILD_DIR = path.join(E2E_DIST, `run-${process.pid}`);
 
 const args = process.argv.slice(2);
 const filters = args.filter((arg) => !arg.startsWith('--'));
@@ -123,7 +125,7 @@ async function runFile(file: string): Promise<void> {
     service = await startDevService({
       port: 0,
       dbFile: path.join(tmp, 'service.db'),
-      distDir: E2E_DIST,
+      distDir: BUILD_DIR,
       log: (line) => serviceLog.push(line),
     });
     browser = await launchChromium(launchArgs);
@@ -148,23 +150,29 @@ async function main(): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
 
   // Every run builds its own end-to-end build (with the test pages) and serves that.
-  console.log('e2e: building the web app with its test pages (EXPO_PUBLIC_E2E=1, dist-e2e/)...');
+  console.log(
+    `e2e: building the web app with its test pages (EXPO_PUBLIC_E2E=1, ${path.relative(ROOT, BUILD_DIR)}/)...`,
+  );
   try {
-    await buildWeb({ outDir: E2E_DIST, env: E2E_ENV });
-  } catch (err) {
-    console.log(message(err));
-    console.log('e2e: 0 passed, 1 failed');
-    process.exitCode = 1;
-    return;
-  }
+    try {
+      await buildWeb({ outDir: BUILD_DIR, env: E2E_ENV });
+    } catch (err) {
+      console.log(message(err));
+      console.log('e2e: 0 passed, 1 failed');
+      process.exitCode = 1;
+      return;
+    }
 
-  const files = fs
-    .readdirSync(E2E_DIR)
-    .filter((name) => name.endsWith('.e2e.ts'))
-    .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
-    .sort()
-    .map((name) => path.join(E2E_DIR, name));
-  for (const file of files) await runFile(file);
+    const files = fs
+      .readdirSync(E2E_DIR)
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
+      .sort()
+      .map((name) => path.join(E2E_DIR, name));
+    for (const file of files) await runFile(file);
+  } finally {
+    fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  }
 
   console.log(`e2e artifacts: ${ARTIFACTS}`);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
