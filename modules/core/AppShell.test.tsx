@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeKV } from '../../platform/kvstore/fake';
@@ -11,8 +11,11 @@ import { AppShell, type ShellServices } from './AppShell';
 
 let app: AppState;
 function Probe() {
-  app = useContext(AppContext) as AppState;
-  return <Text>{`os:${app.os.length}`}</Text>;
+  const value = useContext(AppContext) as AppState;
+  useEffect(() => {
+    app = value;
+  });
+  return <Text>{`os:${value.os.length}`}</Text>;
 }
 
 function services(over: Partial<ShellServices> = {}): ShellServices {

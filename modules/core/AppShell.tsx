@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -107,21 +108,17 @@ export function AppShell({ services, children }: AppShellProps) {
   const prompt = useRef<unknown>(null);
   const select2 = useRef<unknown>(null);
 
-  const storeRef = useRef<AppStore | null>(null);
-  const queueRef = useRef<OrderQueue | null>(null);
-  if (!storeRef.current) {
-    const store = createShellStore(services, {
+  // The alert handler reads its ref when an alert is raised, after the overlay mounted; never in render.
+  // eslint-disable-next-line react-hooks/refs
+  const [{ store, queue }] = useState(() => {
+    const created = createShellStore(services, {
       alert: (a) => dropDown.current?.alertWithType(a.type, a.title, a.text),
     });
-    const api: ShellStoreApi = { getState: store.getState, CHANGE: async (c) => store.change(c) };
-    if (services.createQueue) {
-      const queue = services.createQueue(api);
-      queueRef.current = queue;
-      store.change({ SYNC: queue.SYNC, AGUARDARREDE: queue.AGUARDARREDE });
-    }
-    storeRef.current = store;
-  }
-  const store = storeRef.current;
+    const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
+    const orderQueue = services.createQueue?.(api) ?? null;
+    if (orderQueue) created.change({ SYNC: orderQueue.SYNC, AGUARDARREDE: orderQueue.AGUARDARREDE });
+    return { store: created, queue: orderQueue };
+  });
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
   const onModOS = useCallback(
@@ -168,9 +165,9 @@ export function AppShell({ services, children }: AppShellProps) {
       offMod();
       offDel();
       if (timer) clearTimeout(timer);
-      queueRef.current?.stop();
+      queue?.stop();
     };
-  }, [onModOS, store]);
+  }, [onModOS, store, queue]);
 
   const { PromptDialog, Select2 } = services;
   const primary = state.VISUAL.primary;

@@ -10,7 +10,7 @@ import { AppContext } from './AppContext';
 import { colors } from './colors';
 import { no_client_m, WEBPANEL } from './constants';
 import { listedRoutes } from './drawerRoutes';
-import { _t } from './i18n';
+import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
 
@@ -20,7 +20,6 @@ export interface DrawerButtons {
   Sair: ComponentType;
 }
 
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const LOGO = require('../img/logo_white_header.png');
 
 const SUPPORT_TEXT = 'Estou%20precisando%20de%20suporte';
@@ -108,7 +107,7 @@ export function DrawerContent(props: DrawerContentComponentProps & { menu: strin
                 <Icone name={route.icon?.name} color={tint} />
               )}
             </View>
-            <Text style={[s.label, { color: tint }]}>{_t(route.title as never)}</Text>
+            <Text style={[s.label, { color: tint }]}>{_t(asKey(route.title ?? ''))}</Text>
             {route.badge ? (
               <View style={s.badge}>
                 <Text style={s.badgeText}>novo</Text>
@@ -124,7 +123,7 @@ export function DrawerContent(props: DrawerContentComponentProps & { menu: strin
         <Text style={[s.label, { color: colors.text }]}>{_t('suporte')}</Text>
       </Pressable>
       <Pressable accessibilityRole="link" onPress={() => void openWebPanel()} style={s.banner}>
-        <Text style={s.bannerText}>{_t('msg-abrir-site')}</Text>
+        <Text style={s.bannerText}>{`${_t('msg-abrir-site')}${WEBPANEL}`}</Text>
       </Pressable>
     </ScrollView>
   );

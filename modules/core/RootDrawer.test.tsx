@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -12,16 +12,25 @@ import { RootDrawer, type RootComposition } from './RootDrawer';
 
 let app: AppState;
 function StartupScreen() {
-  app = useContext(AppContext) as AppState;
+  const value = useContext(AppContext) as AppState;
+  useEffect(() => {
+    app = value;
+  });
   return <Text>startup</Text>;
 }
 function StackLogin() {
-  app = useContext(AppContext) as AppState;
+  const value = useContext(AppContext) as AppState;
+  useEffect(() => {
+    app = value;
+  });
   return <Text>login</Text>;
 }
 const area = (name: string) =>
   function Area() {
-    app = useContext(AppContext) as AppState;
+    const value = useContext(AppContext) as AppState;
+    useEffect(() => {
+      app = value;
+    });
     return <Text>{`area ${name}`}</Text>;
   };
 

@@ -23,13 +23,11 @@ export function setWebAddress(url: string): void {
   WEBPANEL = `${settings.webAddress}/login`;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const PICTURES = {
   no_client_m: require('../img/no_client_m.png'),
   no_client_f: require('../img/no_client_f.png'),
   no_image: require('../img/no_image.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Person placeholder by sex code (1 male, 2 female); callers without a code pass 1. */
 export function noAvatar(sex: number | string = 1): number | undefined {
