@@ -74,7 +74,4 @@ describe('Search Prod.Servicos', () => {
     expect(ar).toHaveLength(1);
     expect(ar[0].pdt_id).not.toBe(br[0].pdt_id);
   });
-
-    expect(answer).toEqual({ sair: true });
-  });
 });
