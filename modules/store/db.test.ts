@@ -26,10 +26,15 @@ describe('generic operations', () => {
     await db._insert('agenda', [
       { agenda_id: 1, user_id: 5, agenda_titulo: 'A', cliente_id: true },
       { cliente_id: false, agenda_titulo: 'B', user_id: 6, agenda_id: 2 },
+      // back to the first order, then a row with fewer keys: each still lines up with its own columns
+      { agenda_id: 3, user_id: 7, agenda_titulo: 'C', cliente_id: 9 },
+      { agenda_titulo: 'D', agenda_id: 4 },
     ]);
     expect(await rows('SELECT agenda_id, user_id, agenda_titulo, cliente_id FROM agenda ORDER BY agenda_id')).toEqual([
       { agenda_id: 1, user_id: 5, agenda_titulo: 'A', cliente_id: 1 },
       { agenda_id: 2, user_id: 6, agenda_titulo: 'B', cliente_id: 0 },
+      { agenda_id: 3, user_id: 7, agenda_titulo: 'C', cliente_id: 9 },
+      { agenda_id: 4, user_id: null, agenda_titulo: 'D', cliente_id: '' },
     ]);
   });
 
