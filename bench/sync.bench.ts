@@ -82,6 +82,26 @@ function roundTrip(url: string, bodySize: number, answerSize = 2): Promise<void>
   });
 }
 
+/** The request and answer sizes of the app's JSON requests, recorded while `record` runs. */
+async function exchangeSizes(
+  http: { postJSON: (url: string, body: string, options?: never) => Promise<{ text: string }> },
+  record: () => Promise<void>,
+): Promise<{ body: number; answer: number }[]> {
+  const sizes: { body: number; answer: number }[] = [];
+  const post = http.postJSON;
+  http.postJSON = async (url, body, options) => {
+    const res = await post(url, body, options);
+    sizes.push({ body: Buffer.byteLength(body), answer: Buffer.byteLength(res.text) });
+    return res;
+  };
+  try {
+    await record();
+  } finally {
+    http.postJSON = post;
+  }
+  return sizes;
+}
+
 const bench: Benchmark = {
   name: 'sync',
   async run(ctx) {
@@ -90,9 +110,11 @@ const bench: Benchmark = {
     const { db } = require('../modules/store/db') as typeof import('../modules/store/db');
     const { fakeSqlite } = require('../platform/sqlite/fake') as typeof import('../platform/sqlite/fake');
     const { fakeNetwork, WIFI } = require('../platform/network/fake') as typeof import('../platform/network/fake');
+    const { http } = require('../platform/http') as typeof import('../platform/http');
     const { setWebAddress } = require('../modules/core/constants') as typeof import('../modules/core/constants');
     const { createQueue } = require('../modules/store/queue') as typeof import('../modules/store/queue');
-    const { init } = require('../modules/store/signedIn') as typeof import('../modules/store/signedIn');
+    const { init, REFERENCE_TABLES } =
+      require('../modules/store/signedIn') as typeof import('../modules/store/signedIn');
     const { TABLES } = require('../modules/store/schema') as typeof import('../modules/store/schema');
     /* eslint-enable @typescript-eslint/no-require-imports */
     fakeNetwork.set(WIFI);
@@ -132,6 +154,13 @@ const bench: Benchmark = {
         state = { ...state, ...patch };
       },
     };
+    const startupApi = {
+      ...api,
+      AGUARDARREDE: () => undefined,
+      TRIGGER: () => undefined,
+      SAIR: async () => undefined,
+      setMsg: () => undefined,
+    } as never;
     const events = Array.from({ length: EVENTS }, (_, i) => ({
       tipo: 'log_app',
       dados: JSON.stringify({
@@ -141,91 +170,135 @@ const bench: Benchmark = {
         data: '2024-03-05 08:00:00',
       }),
     }));
-    const syncTable = TABLES.find((t) => t.name === 'sync') as { sql: string };
+    const tableSql = (name: string) => (TABLES.find((t) => t.name === name) as { sql: string }).sql;
+    const count = async (table: string) =>
+      Number(((await db._fullRead(`SELECT COUNT(*) AS n FROM ${table}`)).rows.item(0) as { n: number }).n);
+    const closeStore = async () => {
+      await db.connection?.close();
+      db.connection = null;
+    };
 
-    const flushApp: number[] = [];
-    const flushRef: number[] = [];
-    const startApp: number[] = [];
-    const startRef: number[] = [];
-    for (let run = 0; run < ctx.runs; run++) {
+    // App side of the flush: the app's own flush (queue read and payload, the "Sinc Dados" request,
+    // the deletion of the acknowledged rows). The request's round trip includes the service's own work
+    // on it (identity check, storing each event once), since the app waits for that answer.
+    const flushApp = async (): Promise<number> => {
       fakeSqlite.file = ':memory:';
       await db.init();
       await db.editTables();
       await db._insert('users', [tecnico]);
       await db._insert('sync', events);
-      const body = JSON.stringify({ log_app: (await db._fullRead('SELECT * FROM sync')).rows._array });
       sdb.prepare('DELETE FROM taken_events').run();
       sdb.prepare('DELETE FROM received_events').run();
-      let t = performance.now();
+      const t = performance.now();
       await createQueue(api as never).postLog();
-      flushApp.push(performance.now() - t);
-      const left = (await db._fullRead('SELECT COUNT(*) AS n FROM sync')).rows.item(0) as { n: number };
-      if (Number(left.n) !== 0) throw new Error(`${left.n} events left in the queue`);
-
+      const ms = performance.now() - t;
+      const left = await count('sync');
+      if (left !== 0) throw new Error(`${left} events left in the queue`);
+      const stored = Number((sdb.prepare('SELECT COUNT(*) AS n FROM received_events').get() as { n: number }).n);
+      if (stored !== EVENTS) throw new Error(`the service stored ${stored} events`);
+      await closeStore();
+      return ms;
+    };
+    // Reference of the flush: the same 1,000 rows written by one transaction on the raw driver (the same
+    // in-memory kind of database as the app's queue), plus one bare HTTP round trip whose request and
+    // answer have the sizes of the app's "Sinc Dados" exchange.
+    const flushRef = async (sizes: { body: number; answer: number }): Promise<number> => {
       const raw = new Database(':memory:');
-      raw.exec(syncTable.sql);
-      t = performance.now();
+      raw.exec(tableSql('sync'));
+      const t = performance.now();
       const ins = raw.prepare('INSERT INTO sync (tipo, dados) VALUES (?, ?)');
       raw.transaction(() => {
         for (const e of events) ins.run(e.tipo, e.dados);
       })();
-      await roundTrip(bare.url, body.length);
-      flushRef.push(performance.now() - t);
+      await roundTrip(bare.url, sizes.body, sizes.answer);
+      const ms = performance.now() - t;
       raw.close();
+      return ms;
+    };
 
-      // start-up: the user's refresh is due, so the whole reference data comes down
-      fakeSqlite.file = path.join(ctx.tmpDir, `startup-${run}.db`);
+    // App side of the start-up: the app's whole start-up sequence on a store file holding the signed-in
+    // user whose refresh is due (open and migration, queue read, "Sinc Dados" with the whole reference
+    // data coming down, the refresh of the reference tables in one transaction, the signed-in build).
+    let startups = 0;
+    const startupApp = async (): Promise<{ ms: number; file: string }> => {
+      const file = path.join(ctx.tmpDir, `startup-${startups++}.db`);
+      fakeSqlite.file = file;
       await db.init();
       await db.editTables();
       await db._insert('users', [tecnico]);
+      await closeStore();
       state = { ...state, initializing: true };
-      t = performance.now();
-      await init({
-        ...api,
-        AGUARDARREDE: () => undefined,
-        TRIGGER: () => undefined,
-        SAIR: async () => undefined,
-        setMsg: () => undefined,
-      } as never);
-      startApp.push(performance.now() - t);
-      const mats = (await db._fullRead('SELECT COUNT(*) AS n FROM materiais')).rows.item(0) as { n: number };
-      if (Number(mats.n) < MATERIALS) throw new Error(`stored ${mats.n} materials`);
-
-      const materials = (await db._fullRead('SELECT * FROM materiais')).rows._array;
-      const fields = (await db._fullRead('SELECT * FROM modelos_campos')).rows._array;
-      const answerSize = JSON.stringify({ dados: { materiais: materials, modelos_campos: fields } }).length;
-      const rawStart = new Database(':memory:');
-      for (const name of ['materiais', 'modelos_campos'])
-        rawStart.exec((TABLES.find((x) => x.name === name) as { sql: string }).sql);
-      t = performance.now();
-      const insertAll = (table: string, rows: Record<string, unknown>[]) => {
-        const first = rows[0];
-        if (!first) return;
-        const cols = Object.keys(first);
-        const st = rawStart.prepare(
-          `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-        );
-        for (const r of rows) st.run(...cols.map((c) => r[c] as never));
-      };
-      rawStart.transaction(() => {
-        insertAll('materiais', materials);
-        insertAll('modelos_campos', fields);
+      const t = performance.now();
+      await init(startupApi);
+      const ms = performance.now() - t;
+      if ((await count('materiais')) < MATERIALS) throw new Error(`stored ${await count('materiais')} materials`);
+      if ((await count('modelos_campos')) < FIELDS) throw new Error(`stored ${await count('modelos_campos')} fields`);
+      return { ms, file };
+    };
+    // Reference of the start-up: the rows the app stored (every reference table) written by one
+    // transaction on the raw driver into a database file like the app's, plus one bare HTTP round trip
+    // with the request and answer sizes of the app's "Sinc Dados" exchange.
+    const startupRef = async (
+      tables: { name: string; rows: Record<string, unknown>[] }[],
+      sizes: { body: number; answer: number },
+    ): Promise<number> => {
+      const file = path.join(ctx.tmpDir, `startup-ref-${startups++}.db`);
+      const raw = new Database(file);
+      for (const { name } of tables) raw.exec(tableSql(name));
+      const t = performance.now();
+      raw.transaction(() => {
+        for (const { name, rows } of tables) {
+          const first = rows[0];
+          if (!first) continue;
+          const cols = Object.keys(first);
+          const st = raw.prepare(`INSERT INTO ${name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`);
+          for (const r of rows) st.run(...cols.map((c) => r[c] as never));
+        }
       })();
-      await roundTrip(bare.url, 200, answerSize);
-      startRef.push(performance.now() - t);
-      rawStart.close();
+      await roundTrip(bare.url, sizes.body, sizes.answer);
+      const ms = performance.now() - t;
+      raw.close();
+      return ms;
+    };
+
+    // One untimed warm-up of each side, which also records the sizes of the app's exchanges.
+    const [flushSizes] = await exchangeSizes(http as never, async () => void (await flushApp()));
+    let storedTables: { name: string; rows: Record<string, unknown>[] }[] = [];
+    const [startupSizes] = await exchangeSizes(http as never, async () => {
+      await startupApp();
+      storedTables = [];
+      for (const name of REFERENCE_TABLES)
+        storedTables.push({ name, rows: (await db._fullRead(`SELECT * FROM ${name}`)).rows._array });
+      await closeStore();
+    });
+    if (!flushSizes || !startupSizes) throw new Error('the app made no "Sinc Dados" request');
+    await flushRef(flushSizes);
+    await startupRef(storedTables, startupSizes);
+
+    const times = {
+      flushApp: [] as number[],
+      flushRef: [] as number[],
+      startApp: [] as number[],
+      startRef: [] as number[],
+    };
+    for (let run = 0; run < ctx.runs; run++) {
+      times.flushApp.push(await flushApp());
+      times.flushRef.push(await flushRef(flushSizes));
+      times.startApp.push((await startupApp()).ms);
+      await closeStore();
+      times.startRef.push(await startupRef(storedTables, startupSizes));
     }
     await bare.close();
     const results: BenchResult[] = [
       {
         name: 'sync-flush-1000-events',
-        app: { value: median(flushApp), unit: 'ms' },
-        reference: { value: median(flushRef), unit: 'ms' },
+        app: { value: median(times.flushApp), unit: 'ms' },
+        reference: { value: median(times.flushRef), unit: 'ms' },
       },
       {
         name: 'sync-startup-2000-materials-500-fields',
-        app: { value: median(startApp), unit: 'ms' },
-        reference: { value: median(startRef), unit: 'ms' },
+        app: { value: median(times.startApp), unit: 'ms' },
+        reference: { value: median(times.startRef), unit: 'ms' },
       },
     ];
     return results;
