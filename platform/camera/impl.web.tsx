@@ -15,6 +15,23 @@ async function storeCapture(dataUrl: string): Promise<string> {
   return uri;
 }
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The view reports ready as soon as it has the stream, a moment before the video has a frame to
+ * draw: a press in that moment waits for the first frame (up to 3 s) instead of being lost.
+ */
+async function untilVideoRuns<T>(take: () => Promise<T> | undefined): Promise<T | undefined> {
+  for (let waited = 0; ; waited += 100) {
+    try {
+      return await take();
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'ERR_CAMERA_NOT_READY' || waited >= 3000) throw e;
+      await sleep(100);
+    }
+  }
+}
+
 /** The browser camera (getUserMedia through expo-camera); the capture is kept in the file store. */
 export function CameraView({ facing, onCameraReady, style, children, ref }: CameraViewProps) {
   const [permission, request] = useCameraPermissions();
@@ -26,7 +43,9 @@ export function CameraView({ facing, onCameraReady, style, children, ref }: Came
 
   useImperativeHandle(ref, () => ({
     async takePicture({ quality }) {
-      const picture = await camera.current?.takePictureAsync({ quality, base64: true, exif: false, imageType: 'jpg' });
+      const picture = await untilVideoRuns(() =>
+        camera.current?.takePictureAsync({ quality, base64: true, exif: false, imageType: 'jpg' }),
+      );
       const data = picture?.base64 ?? picture?.uri;
       if (!picture || !data) return undefined;
       const dataUrl = data.startsWith('data:') ? data : `data:image/jpeg;base64,${data}`;
