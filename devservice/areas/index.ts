@@ -1,10 +1,11 @@
 import type { AreaScript } from '../types';
+import { calendarArea } from './calendar';
 
 /**
  * Every area script the service answers. Add a module per script in this folder (exporting an
  * `AreaScript`) and list it here; the router finds it by its `script` path.
  */
-export const AREA_SCRIPTS: AreaScript[] = [];
+export const AREA_SCRIPTS: AreaScript[] = [calendarArea];
 
 export type AreaRegistry = ReadonlyMap<string, AreaScript>;
 
