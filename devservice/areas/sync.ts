@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
-import { takeEventOnce } from '../events';
 import { fail } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
@@ -66,12 +65,34 @@ export function referenceData(db: Database, user: IdentityUser): Record<string, 
   return dados;
 }
 
+interface QueueStatements {
+  take: Statement;
+  record: Statement;
+}
+
+// Prepared once per database: a request of a thousand events must not compile its SQL a thousand times.
+const queueStatements = new WeakMap<Database, QueueStatements>();
+
+function statementsOf(db: Database): QueueStatements {
+  let s = queueStatements.get(db);
+  if (!s) {
+    s = {
+      take: db.prepare('INSERT OR IGNORE INTO taken_events (user_id, event_id, taken_at) VALUES (?, ?, ?)'),
+      record: db.prepare(
+        'INSERT OR IGNORE INTO received_events (user_id, event_id, tipo, dados, received_at) VALUES (?, ?, ?, ?, ?)',
+      ),
+    };
+    queueStatements.set(db, s);
+  }
+  return s;
+}
+
 /** Takes the queued events once each and acknowledges every well-formed id, resends included. */
 export function takeQueue(db: Database, user: IdentityUser, body: Record<string, unknown>): number[] {
   const acknowledged: number[] = [];
-  const record = db.prepare(
-    'INSERT OR IGNORE INTO received_events (user_id, event_id, tipo, dados, received_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const { take, record } = statementsOf(db);
+  const at = new Date().toISOString();
+  const userId = user.user_id;
   db.transaction(() => {
     for (const kind of EVENT_KINDS) {
       const list = body[kind];
@@ -80,14 +101,9 @@ export function takeQueue(db: Database, user: IdentityUser, body: Record<string,
         if (!isRecord(row) || row.tipo !== kind) continue;
         const id = eventId(row.id);
         if (id === null) continue;
-        if (takeEventOnce(db, user.user_id, id)) {
-          record.run(
-            user.user_id,
-            id,
-            kind,
-            JSON.stringify(isRecord(row.dados) ? row.dados : {}),
-            new Date().toISOString(),
-          );
+        // the same guard as takeEventOnce: true only the first time this user's id is seen
+        if (take.run(userId, id, at).changes === 1) {
+          record.run(userId, id, kind, JSON.stringify(isRecord(row.dados) ? row.dados : {}), at);
         }
         acknowledged.push(id);
       }
