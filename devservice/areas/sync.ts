@@ -14,16 +14,50 @@ function eventId(value: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+// Statements are prepared once per database: the area runs the same few texts on every request.
+const preparedByDb = new WeakMap<Database, Map<string, Statement>>();
+
+function prepared(db: Database, sql: string, raw = false): Statement {
+  let cache = preparedByDb.get(db);
+  if (!cache) {
+    cache = new Map();
+    preparedByDb.set(db, cache);
+  }
+  const key = raw ? `raw:${sql}` : sql;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(sql);
+    if (raw) statement.raw(true);
+    cache.set(key, statement);
+  }
+  return statement;
+}
+
+/**
+ * The rows as plain records. Read as arrays and built here: the driver's own record building costs
+ * about twice as much on the thousands of catalogue rows of a refresh.
+ */
 function rowsOf(db: Database, sql: string, ...params: unknown[]): Record<string, unknown>[] {
-  return db.prepare(sql).all(...params) as Record<string, unknown>[];
+  const statement = prepared(db, sql, true);
+  const names = statement.columns().map((c) => c.name);
+  const rows = statement.all(...params) as unknown[][];
+  const out = new Array<Record<string, unknown>>(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r] as unknown[];
+    const record: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) record[names[i] as string] = values[i];
+    out[r] = record;
+  }
+  return out;
 }
 
 /** The company's reference data in the shape of the app's local tables. */
 export function referenceData(db: Database, user: IdentityUser): Record<string, unknown> {
   const emp = user.emp_id;
-  const settings = db
-    .prepare('SELECT user_permissao, jornada_trabalho FROM user_sync_settings WHERE user_id = ?')
-    .get(user.user_id) as { user_permissao: string; jornada_trabalho: string } | undefined;
+  const settings = prepared(
+    db,
+    'SELECT user_permissao, jornada_trabalho FROM user_sync_settings WHERE user_id = ?',
+  ).get(user.user_id) as { user_permissao: string; jornada_trabalho: string } | undefined;
   const dados: Record<string, unknown> = {
     user_permissao: settings?.user_permissao ?? '',
     config: rowsOf(
@@ -65,60 +99,76 @@ export function referenceData(db: Database, user: IdentityUser): Record<string, 
   return dados;
 }
 
-interface QueueStatements {
-  take: Statement;
-  record: Statement;
+// Events go to the tables in statements of many rows: a thousand events make twenty calls, not two thousand.
+const ROWS_PER_STATEMENT = 100;
+
+function multiRow(db: Database, head: string, tuple: string, count: number, tail = '', raw = false): Statement {
+  return prepared(db, `${head} VALUES ${Array(count).fill(tuple).join(', ')}${tail}`, raw);
 }
 
-// Prepared once per database: a request of a thousand events must not compile its SQL a thousand times.
-const queueStatements = new WeakMap<Database, QueueStatements>();
-
-function statementsOf(db: Database): QueueStatements {
-  let s = queueStatements.get(db);
-  if (!s) {
-    s = {
-      take: db.prepare('INSERT OR IGNORE INTO taken_events (user_id, event_id, taken_at) VALUES (?, ?, ?)'),
-      record: db.prepare(
-        'INSERT OR IGNORE INTO received_events (user_id, event_id, tipo, dados, received_at) VALUES (?, ?, ?, ?, ?)',
-      ),
-    };
-    queueStatements.set(db, s);
-  }
-  return s;
+interface QueuedEvent {
+  id: number;
+  kind: string;
+  dados: unknown;
 }
 
 /** Takes the queued events once each and acknowledges every well-formed id, resends included. */
 export function takeQueue(db: Database, user: IdentityUser, body: Record<string, unknown>): number[] {
-  const acknowledged: number[] = [];
-  const { take, record } = statementsOf(db);
-  const at = new Date().toISOString();
+  const events: QueuedEvent[] = [];
+  for (const kind of EVENT_KINDS) {
+    const list = body[kind];
+    if (!Array.isArray(list)) continue;
+    for (const row of list) {
+      if (!isRecord(row) || row.tipo !== kind) continue;
+      const id = eventId(row.id);
+      if (id !== null) events.push({ id, kind, dados: row.dados });
+    }
+  }
   const userId = user.user_id;
+  const at = new Date().toISOString();
+  const recorded = new Set<number>();
   db.transaction(() => {
-    for (const kind of EVENT_KINDS) {
-      const list = body[kind];
-      if (!Array.isArray(list)) continue;
-      for (const row of list) {
-        if (!isRecord(row) || row.tipo !== kind) continue;
-        const id = eventId(row.id);
-        if (id === null) continue;
-        // the same guard as takeEventOnce: true only the first time this user's id is seen
-        if (take.run(userId, id, at).changes === 1) {
-          record.run(userId, id, kind, JSON.stringify(isRecord(row.dados) ? row.dados : {}), at);
-        }
-        acknowledged.push(id);
+    for (let start = 0; start < events.length; start += ROWS_PER_STATEMENT) {
+      const chunk = events.slice(start, start + ROWS_PER_STATEMENT);
+      const takeValues: unknown[] = [];
+      for (const e of chunk) takeValues.push(userId, e.id, at);
+      // RETURNING lists only the rows inserted now: an id this user sent before (or twice here) is taken once.
+      const take = multiRow(
+        db,
+        'INSERT OR IGNORE INTO taken_events (user_id, event_id, taken_at)',
+        '(?, ?, ?)',
+        chunk.length,
+        ' RETURNING event_id',
+        true,
+      );
+      const taken = new Set((take.all(takeValues) as [number][]).map((r) => r[0]));
+      const recordValues: unknown[] = [];
+      for (const e of chunk) {
+        if (!taken.has(e.id) || recorded.has(e.id)) continue;
+        recorded.add(e.id);
+        recordValues.push(userId, e.id, e.kind, JSON.stringify(isRecord(e.dados) ? e.dados : {}), at);
       }
+      if (recordValues.length === 0) continue;
+      multiRow(
+        db,
+        'INSERT OR IGNORE INTO received_events (user_id, event_id, tipo, dados, received_at)',
+        '(?, ?, ?, ?, ?)',
+        recordValues.length / 5,
+      ).run(recordValues);
     }
   })();
-  return acknowledged;
+  return events.map((e) => e.id);
 }
 
 function sincDados(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const deviceToken = ctx.body.user_token;
   if (typeof deviceToken === 'string' && deviceToken !== '') {
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO user_devices (user_id, device_token, seen_at) VALUES (?, ?, ?)')
-      .run(user.user_id, deviceToken.slice(0, 512), new Date().toISOString());
+    prepared(ctx.db, 'INSERT OR REPLACE INTO user_devices (user_id, device_token, seen_at) VALUES (?, ?, ?)').run(
+      user.user_id,
+      deviceToken.slice(0, 512),
+      new Date().toISOString(),
+    );
   }
   const answer: Answer = {};
   const ids = takeQueue(ctx.db, user, ctx.body);
@@ -133,9 +183,12 @@ function logDados(ctx: AreaContext): Answer {
   if (typeof dados !== 'string' || typeof file !== 'string' || !/^\d{4}-\d{2}$/.test(file)) {
     throw fail(400, 'Relatório inválido.');
   }
-  ctx.db
-    .prepare('INSERT INTO received_logs (user_id, file, dados, received_at) VALUES (?, ?, ?, ?)')
-    .run(user.user_id, file, dados, new Date().toISOString());
+  prepared(ctx.db, 'INSERT INTO received_logs (user_id, file, dados, received_at) VALUES (?, ?, ?, ?)').run(
+    user.user_id,
+    file,
+    dados,
+    new Date().toISOString(),
+  );
   return { trigger: { type: 'success', title: 'Relatório enviado', text: 'Obrigado! Vamos analisar o relatório.' } };
 }
 
