@@ -5,7 +5,7 @@ import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE, WIFI } from '../../platform/network/fake';
 import { appState, localRows, seedOrder, settle, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { db } from './db';
-import { acknowledgedIds, buildSyncPayload, createQueue } from './queue';
+import { acknowledgedIds, buildSyncPayload, createQueue, deleteQueueRows } from './queue';
 
 const row = (id: number, tipo: string, dados: unknown) => ({
   id,
@@ -58,6 +58,26 @@ describe('queue payload', () => {
       row(4, 'sync_os_total', { ordem_id: 1, agenda_id: 1 }),
     ]);
     expect(acknowledgedIds(ids, payload)).toEqual(expected);
+  });
+});
+
+describe('deleting acknowledged rows', () => {
+  const upTo = (n: number, from = 1) => Array.from({ length: n - from + 1 }, (_, i) => from + i);
+  test.each([
+    ['a whole queue', upTo(100)],
+    ['scattered ids, pairs and a repeat', [3, 9, 10, 17, 3, 100]],
+    ['runs and single ids, unsorted', [...upTo(30, 20), 5, ...upTo(8, 6), 1]],
+    ['more runs than one condition joins', upTo(100).filter((id) => id % 4 !== 0)],
+    ['ids that are not in the queue', [0, 101, 1.5]],
+  ])('%s: exactly those rows go', async (_name, ids) => {
+    await db.init();
+    await db._insert(
+      'sync',
+      upTo(100).map((id) => ({ id, tipo: 'log_app', dados: '{}' })),
+    );
+    await deleteQueueRows(ids);
+    const left = (await db._fullRead('SELECT id FROM sync ORDER BY id')).rows._array.map((r) => Number(r.id));
+    expect(left).toEqual(upTo(100).filter((id) => !ids.includes(id)));
   });
 });
 

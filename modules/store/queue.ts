@@ -163,9 +163,34 @@ export async function sincronizarServer(): Promise<{ payload: SyncPayload; uploa
   return { payload, uploads: forms };
 }
 
+const MAX_RANGES = 16;
+
+/**
+ * The condition that matches exactly the given whole-number ids. Runs of consecutive ids (the usual
+ * acknowledgement of a whole queue) bind as two bounds instead of one value per row.
+ */
+export function idCondition(ids: readonly number[]): { sql: string; values: number[] } {
+  const sorted = [...new Set(ids)].sort((a, b) => a - b);
+  const singles: number[] = [];
+  const ranges: number[] = [];
+  for (let i = 0; i < sorted.length;) {
+    let j = i;
+    const isWhole = Number.isSafeInteger(sorted[i]);
+    while (isWhole && j + 1 < sorted.length && (sorted[j + 1] as number) === (sorted[j] as number) + 1) j++;
+    if (j - i >= 2) ranges.push(sorted[i] as number, sorted[j] as number);
+    else for (let k = i; k <= j; k++) singles.push(sorted[k] as number);
+    i = j + 1;
+  }
+  if (ranges.length / 2 > MAX_RANGES) return { sql: `id IN ${inPlaceholders(sorted)}`, values: sorted };
+  const terms = Array.from({ length: ranges.length / 2 }, () => 'id BETWEEN ? AND ?');
+  if (singles.length > 0) terms.push(`id IN ${inPlaceholders(singles)}`);
+  return { sql: terms.join(' OR '), values: [...ranges, ...singles] };
+}
+
 export async function deleteQueueRows(ids: readonly number[]): Promise<void> {
   if (ids.length === 0) return;
-  await db._deleteBatch(['sync'], `WHERE id IN ${inPlaceholders(ids)}`, ids);
+  const { sql, values } = idCondition(ids);
+  await db._deleteBatch(['sync'], `WHERE ${sql}`, values);
 }
 
 export type Identity = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>;
