@@ -1,6 +1,7 @@
 // The synchronisation in Node against the local service: a flush of 1,000 queued situation events and
 // the start-up synchronisation with 2,000 materials and 500 custom fields, each beside the same rows
-// written by one transaction on the raw driver plus one bare HTTP round trip of the same body size.
+// written by one transaction on the raw driver plus one bare HTTP round trip of the same request and
+// answer sizes. One untimed warm-up of each side, then the median of the timed runs.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Module from 'node:module';
