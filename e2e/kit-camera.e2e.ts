@@ -80,6 +80,75 @@ test('a photo from the camera is captioned in the gallery and handed back to the
   assert.deepEqual(pageErrors, []);
 });
 
+/** The gallery's page list, as the page scrolls it. */
+function pageScroller(page: Page) {
+  return byTestId(page, 'gallery-page-0').evaluateHandle((first) => {
+    let el = first.parentElement;
+    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowX)) el = el.parentElement;
+    if (!el) throw new Error('no scrolling page list');
+    return el;
+  });
+}
+
+/** The position of the page on show, once the list has come to rest there. */
+async function waitForPageAt(page: Page, index: number) {
+  const scroller = await pageScroller(page);
+  await page.waitForFunction(
+    ([el, i]) => Math.abs((el as HTMLElement).scrollLeft - (i as number) * (el as HTMLElement).clientWidth) < 2,
+    [scroller, index] as const,
+  );
+}
+
+/** Swipes the pages to a position, as a finger does: a scroll that comes to rest on the page. */
+async function swipeTo(page: Page, index: number) {
+  const scroller = await pageScroller(page);
+  await scroller.evaluate((el, i) => {
+    (el as HTMLElement).scroll({ left: i * (el as HTMLElement).clientWidth, behavior: 'smooth' });
+  }, index);
+  await waitForPageAt(page, index);
+  // the thumbnail of the photo on show is framed
+  await byTestId(page, `gallery-thumb-${index}`).waitFor({ state: 'detached' });
+}
+
+test('the photo on show after a swipe is the one the delete button removes', async ({ page, open, pageErrors }) => {
+  await openCamera(page, open);
+  for (const n of ['1', '2', '3']) {
+    await label(page, 'shutter').click();
+    await byTestId(page, 'camera-count').filter({ hasText: n }).waitFor({ timeout: 15_000 });
+  }
+  await label(page, 'Aceitar').click();
+  await byTestId(page, 'gallery-thumb-current').waitFor();
+
+  const caption = async (i: number, text: string) => {
+    await byTestId(page, `gallery-caption-${i}`).fill(text);
+    await byTestId(page, `gallery-caption-${i}`).press('Enter');
+  };
+  await caption(0, 'primeira');
+  await swipeTo(page, 1);
+  await caption(1, 'segunda');
+  await swipeTo(page, 2);
+  await caption(2, 'terceira');
+  await swipeTo(page, 1); // the thumbnail of the second photo is framed again
+
+  await label(page, 'Deletar').click();
+  // two remain and the last one shows, framed
+  await waitForPageAt(page, 1);
+  await byTestId(page, 'gallery-thumb-0').waitFor();
+  assert.equal(await byTestId(page, 'gallery-thumb-2').count(), 0);
+  assert.equal(await byTestId(page, 'gallery-thumb-1').count(), 0, 'the last photo is framed');
+
+  // a tap on a thumbnail brings its photo and frames it
+  await byTestId(page, 'gallery-thumb-0').click();
+  await waitForPageAt(page, 0);
+  await byTestId(page, 'gallery-thumb-1').waitFor();
+
+  await label(page, 'Confirmar Fotos').click();
+  await byTestId(page, 'kit-received-count').filter({ hasText: '2' }).waitFor({ timeout: 15_000 });
+  assert.equal(await text(page, 'kit-received-caption-0'), 'primeira');
+  assert.equal(await text(page, 'kit-received-caption-1'), 'terceira', 'the swiped-to photo was the one deleted');
+  assert.deepEqual(pageErrors, []);
+});
+
 test('an image picked from the device gallery is reviewed and handed back with its path', async ({
   page,
   open,

@@ -6,6 +6,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -147,11 +148,26 @@ export function Gallery({ navigation, route }: ScreenProps) {
     });
   };
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.floor(e.nativeEvent.contentOffset.x / size.width);
+  // the page on show once a swipe has settled (one unit of slack for fractional offsets)
+  const settle = (x: number) => {
+    const i = Math.max(0, Math.min(Math.floor((x + 1) / size.width), fotosRef.current.length - 1));
     setCurrent(i);
     if (size.strip > 0 && fotosRef.current.length > 0) thumbs.current?.scrollToIndex({ index: i, viewPosition: 0 });
   };
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
+  // Browsers report no end of a swipe's motion, only scrolls: the motion has ended when they pause.
+  const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onScrollWeb = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (scrollIdle.current) clearTimeout(scrollIdle.current);
+    scrollIdle.current = setTimeout(() => settle(x), 120);
+  };
+  useEffect(
+    () => () => {
+      if (scrollIdle.current) clearTimeout(scrollIdle.current);
+    },
+    [],
+  );
 
   const _toSlide = (i: number) => {
     pages.current?.scrollToIndex({ index: i, animated: true });
@@ -235,6 +251,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
         initialScrollIndex={countFotos > 0 ? start : undefined}
         initialNumToRender={2}
         onMomentumScrollEnd={onScrollEnd}
+        {...(Platform.OS === 'web' ? { onScroll: onScrollWeb, scrollEventThrottle: 50 } : {})}
         onScrollToIndexFailed={onScrollToIndexFailed}
         {...keyboardDismissProp}
       />
