@@ -1,11 +1,14 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { minhaAgendaOSArea } from './minhaagendaOS';
+import { syncArea } from './sync';
+import { TEST_SCRIPTS } from './testScripts';
 
 /**
  * Every area script the service answers. Add a module per script in this folder (exporting an
  * `AreaScript`) and list it here; the router finds it by its `script` path.
  */
-export const AREA_SCRIPTS: AreaScript[] = [calendarArea];
+export const AREA_SCRIPTS: AreaScript[] = [syncArea, minhaAgendaOSArea, ...TEST_SCRIPTS, calendarArea];
 
 export type AreaRegistry = ReadonlyMap<string, AreaScript>;
 
