@@ -27,6 +27,14 @@ async function call<T>(mode: IDBTransactionMode, use: (s: IDBObjectStore) => IDB
   });
 }
 
+// One display address per file, kept until the file changes: every view of a photo shares it.
+const shown = new Map<string, string>();
+function forget(path: string): void {
+  const url = shown.get(path);
+  if (url) URL.revokeObjectURL(url);
+  shown.delete(path);
+}
+
 const idb: ByteStore = {
   async get(path) {
     const value = await call<ArrayBuffer | undefined>('readonly', (s) => s.get(path));
@@ -35,13 +43,13 @@ const idb: ByteStore = {
   async put(path, bytes) {
     const copy = bytes.slice().buffer;
     await call('readwrite', (s) => s.put(copy, path));
+    forget(path);
   },
   async remove(path) {
     await call('readwrite', (s) => s.delete(path));
+    forget(path);
   },
 };
-
-const shown = new Map<string, string>();
 
 export const filestore: FileStore = byteFileStore(idb, {
   documentDirectory: 'file:///documents/',
@@ -50,8 +58,8 @@ export const filestore: FileStore = byteFileStore(idb, {
     return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
   },
   async displayUri(uri, bytes) {
-    const before = shown.get(uri);
-    if (before) URL.revokeObjectURL(before);
+    const current = shown.get(uri);
+    if (current) return current;
     const type = /\.png$/i.test(uri) ? 'image/png' : /\.jpe?g$/i.test(uri) ? 'image/jpeg' : '';
     const url = URL.createObjectURL(new Blob([bytes as BlobPart], type ? { type } : undefined));
     shown.set(uri, url);
