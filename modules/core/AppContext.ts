@@ -22,7 +22,8 @@ export interface Tecnico {
   user_datebirth?: string;
   user_thumb?: string;
   user_assinatura?: string;
-  user_permissao?: string;
+  /** The stored text of codes; in the signed-in state, the list of codes. */
+  user_permissao?: string | string[];
   user_data?: string;
   [key: string]: unknown;
 }

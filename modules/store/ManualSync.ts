@@ -117,11 +117,11 @@ async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api:
       refreshed.user_permissao !== undefined
         ? permissionCodes(refreshed.user_permissao)
         : permissionCodes(current.user_permissao);
-    const user = {
+    const user: Tecnico = {
       ...current,
       user_data: refreshed.user_data ?? localDateTime(),
       user_permissao: codes,
-    } as unknown as Tecnico;
+    };
     const config_app = mergePages(state.config_app, pages);
     visual = visualOf(config_app, state.VISUAL);
     let situacoes = state.situacoes;

@@ -192,7 +192,7 @@ export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
   const lang = String(config.lang ?? '');
   void changeMask(lang).catch(() => undefined);
   void Promise.resolve(loadLanguages(lang)).catch(() => undefined);
-  const tecnico = { ...user, user_permissao: codes } as unknown as Tecnico;
+  const tecnico: Tecnico = { ...user, user_permissao: codes };
 
   let visual: Visual | undefined;
   await api.CHANGE((state) => {
