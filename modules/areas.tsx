@@ -40,6 +40,6 @@ export const services: ShellServices = {
   clearUsers: () => db._deleteBatch(['users']),
   createQueue,
   downloadAttachments: (numero) => baixarFotos(numero),
-  PromptDialog: PromptDialog as unknown as ShellServices['PromptDialog'],
-  Select2: Select2 as unknown as ShellServices['Select2'],
+  PromptDialog,
+  Select2,
 };

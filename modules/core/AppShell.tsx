@@ -34,6 +34,10 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { applyDelOS, applyModOS } from './orderEvents';
 import { util } from './util';
 
+// The overlays' handles, as their subsystems declare them in AppServices.
+type PromptHandle = NonNullable<AppState['PROMPT']>;
+type Select2Handle = NonNullable<AppState['SELECT2']>;
+
 export interface ShellStoreApi {
   getState: () => AppState;
   CHANGE: (change: StateChange) => Promise<void>;
@@ -55,8 +59,8 @@ export interface ShellServices {
   createQueue?: (api: ShellStoreApi) => OrderQueue;
   /** Downloads the attachments of an order; rejects when they cannot be read. */
   downloadAttachments?: (agendaNOs: number | string, state: AppState) => Promise<unknown>;
-  PromptDialog?: ComponentType<{ button_primary: string; ref?: Ref<unknown> }>;
-  Select2?: ComponentType<{ colorPrimary: string; ref?: Ref<unknown> }>;
+  PromptDialog?: ComponentType<{ button_primary: string; ref?: Ref<PromptHandle> }>;
+  Select2?: ComponentType<{ colorPrimary: string; ref?: Ref<Select2Handle> }>;
 }
 
 export interface AppShellProps {
@@ -105,8 +109,8 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
 export function AppShell({ services, children }: AppShellProps) {
   const dropDown = useRef<DropDownAlertHandle>(null);
   const loading = useRef<LoadingInstance>(null);
-  const prompt = useRef<unknown>(null);
-  const select2 = useRef<unknown>(null);
+  const prompt = useRef<PromptHandle>(null);
+  const select2 = useRef<Select2Handle>(null);
 
   // The alert handler reads its ref when an alert is raised, after the overlay mounted; never in render.
   // eslint-disable-next-line react-hooks/refs
@@ -155,8 +159,8 @@ export function AppShell({ services, children }: AppShellProps) {
       store.change({
         preferences: stored as AppState['preferences'],
         LOADING: loading.current ?? undefined,
-        SELECT2: (select2.current ?? undefined) as AppState['SELECT2'],
-        PROMPT: (prompt.current ?? undefined) as AppState['PROMPT'],
+        SELECT2: select2.current ?? undefined,
+        PROMPT: prompt.current ?? undefined,
       });
       timer = setTimeout(() => void systemUI.hideSplash(), 150);
     })();

@@ -32,6 +32,12 @@ export interface PromptInstance {
   hide(cancel?: boolean): void;
 }
 
+declare module '../core/AppContext' {
+  interface AppServices {
+    PROMPT: PromptInstance;
+  }
+}
+
 export interface PromptDialogProps {
   button_primary: string;
   subtitle?: string;

@@ -69,6 +69,12 @@ export interface Select2Handle {
   Trigger(alert: AlertRecord): void;
 }
 
+declare module '../core/AppContext' {
+  interface AppServices {
+    SELECT2: Select2Handle;
+  }
+}
+
 export const SEARCH_PAUSE_MS = 350;
 const SEARCH_TIMEOUT_MS = 30000;
 

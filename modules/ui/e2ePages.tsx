@@ -13,7 +13,7 @@ import { Camera } from './photos/Camera';
 import { Gallery } from './photos/Gallery';
 import type { PhotoHandOver, PhotoList } from './photos/handOver';
 import { LocalPhoto } from './photos/LocalPhoto';
-import type { Select2Handle, Select2Row } from './Select2';
+import type { Select2Row } from './Select2';
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (
@@ -99,7 +99,7 @@ export function KitPickerPage() {
 
   const open = (script = '/calendar/calendar.php') => {
     const t = user || undefined;
-    (app?.SELECT2 as Select2Handle | undefined)?.show({
+    app?.SELECT2?.show({
       ajaxUrl: `${urlPatch}${script}`,
       ajaxData: {
         user_id: t?.user_id,
