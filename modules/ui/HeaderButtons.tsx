@@ -172,6 +172,7 @@ export function FilterAgenda() {
           display="default"
           timeZoneOffsetInMinutes={0}
           neutralButton={{ label: _t('limpar') }}
+          negativeButton={{ label: _t('cancelar') }}
           value={st.valor ? filterToPicker(st.valor) : start}
           onChange={onChange}
         />

@@ -126,6 +126,7 @@ describe('date filter', () => {
     );
     fireEvent.press(screen.getByLabelText('Filtrar OS'));
     expect(fakeDatePicker.props?.timeZoneOffsetInMinutes).toBe(0);
+    expect(fakeDatePicker.props?.negativeButton?.label).toBe('Cancelar');
     // at offset 0 the picker answers the day it showed in the UTC fields
     await act(async () => fakeDatePicker.choose(new Date(pickedAt)));
     const filter = store.getState().filter as Date;

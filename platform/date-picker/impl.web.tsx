@@ -10,6 +10,8 @@ export function DatePicker({
   value,
   timeZoneOffsetInMinutes: offset,
   neutralButton,
+  positiveButton,
+  negativeButton,
   onChange,
   testID,
 }: DatePickerProps) {
@@ -44,10 +46,10 @@ export function DatePicker({
               </Pressable>
             ) : null}
             <Pressable accessibilityRole="button" onPress={() => answer('dismissed')} style={s.button}>
-              <Text style={s.text}>Cancel</Text>
+              <Text style={s.text}>{negativeButton?.label ?? 'Cancel'}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => answer('set')} style={s.button}>
-              <Text style={s.text}>OK</Text>
+              <Text style={s.text}>{positiveButton?.label ?? 'OK'}</Text>
             </Pressable>
           </View>
         </View>

@@ -18,6 +18,9 @@ export interface DatePickerProps {
   display?: 'default';
   timeZoneOffsetInMinutes?: number;
   neutralButton?: { label: string };
+  /** Labels of the answer buttons; absent, the picker's own ("OK" and "Cancel" on web). */
+  positiveButton?: { label: string };
+  negativeButton?: { label: string };
   /** `date` is absent when the picker was dismissed or cleared. */
   onChange: (event: DatePickerEvent, date?: Date) => void;
 }
