@@ -1,10 +1,11 @@
 import { Children, forwardRef, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
+import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
 import type { AlertRecord } from '../core/AppContext';
 import { colors } from '../core/colors';
 import { _t } from '../core/i18n';
+import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableItem } from './controls';
 
 export interface ModalAlertProps {
@@ -36,8 +37,6 @@ export interface ModalAlertHandle {
   hide(): void;
   Trigger(alert: AlertRecord): void;
 }
-
-const share = (pct: string) => (Number.parseFloat(pct) / 100) * Dimensions.get('window').height;
 
 /** The general bottom-sheet dialog: a title bar over one content block, with its own drop-down alert. */
 export const ModalAlert = forwardRef<ModalAlertHandle, ModalAlertProps>(function ModalAlert(props, ref) {
@@ -84,49 +83,26 @@ export const ModalAlert = forwardRef<ModalAlertHandle, ModalAlertProps>(function
   };
 
   return (
-    <Modal transparent visible={st.open} animationType="slide" onRequestClose={close}>
-      <View style={s.fill}>
-        <Pressable style={s.fill} testID="modal-backdrop" accessibilityLabel="backdrop" onPress={close} />
-        <View style={s.sheet} testID="modal-sheet">
-          {showTitle ? (
-            <View style={s.titleBar}>
-              <Icone name={st.titleIcon} color={colors.text} size={18} style={s.titleIcon} />
-              <Text style={s.title}>{st.title}</Text>
-              {buttons.cancel && onCancel ? (
-                <TouchableItem accessibilityLabel={_t('cancelar')} onPress={onCancel}>
-                  <Icone name="times" color={colors.notification} size={20} />
-                </TouchableItem>
-              ) : null}
-              {buttons.accept ? (
-                <TouchableItem accessibilityLabel={_t('aceitar')} onPress={accept}>
-                  <Icone name="check" color={colorPrimary} size={20} />
-                </TouchableItem>
-              ) : null}
-            </View>
+    <BottomSheet visible={st.open} onClose={close} testID="modal" alert={alert}>
+      {showTitle ? (
+        <SheetTitle icon={st.titleIcon} title={st.title}>
+          {buttons.cancel && onCancel ? (
+            <TouchableItem accessibilityLabel={_t('cancelar')} onPress={onCancel}>
+              <Icone name="times" color={colors.notification} size={20} />
+            </TouchableItem>
           ) : null}
-          <View style={[s.content, { maxHeight: share(maxHeight), minHeight, paddingBottom }]}>
-            {Children.only(children)}
-          </View>
-        </View>
-        <DropDownAlert ref={alert} colors={colors.constAlert} closeInterval={3000} />
+          {buttons.accept ? (
+            <TouchableItem accessibilityLabel={_t('aceitar')} onPress={accept}>
+              <Icone name="check" color={colorPrimary} size={20} />
+            </TouchableItem>
+          ) : null}
+        </SheetTitle>
+      ) : null}
+      <View style={[s.content, { maxHeight: heightShare(maxHeight), minHeight, paddingBottom }]}>
+        {Children.only(children)}
       </View>
-    </Modal>
+    </BottomSheet>
   );
 });
 
-const s = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { width: '100%' },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  titleIcon: { marginRight: 10 },
-  title: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.text },
-  content: { backgroundColor: colors.card },
-});
+const s = StyleSheet.create({ content: { backgroundColor: colors.card } });

@@ -1,11 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Image,
-  Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -14,7 +11,7 @@ import {
 } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
+import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { keyboard } from '../../platform/keyboard';
 import { network } from '../../platform/network';
 import type { AlertRecord } from '../core/AppContext';
@@ -22,6 +19,7 @@ import { colors } from '../core/colors';
 import { classifyNetwork, keyboardDismissProp, noImage, no_client_m, THUMBPATCH } from '../core/constants';
 import { _t } from '../core/i18n';
 import { styles } from '../core/styles';
+import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableFeedBack, TouchableItem } from './controls';
 import { removeAcento } from './deps';
 import { MessagePanel } from './MessagePanel';
@@ -101,8 +99,6 @@ function defaults(colorPrimary: string): Resolved {
     colorPrimary,
   };
 }
-
-const share = (pct: string) => (Number.parseFloat(pct) / 100) * Dimensions.get('window').height;
 
 function rowPicture(row: Select2Row, placeholder: number): ImageSourcePropType {
   const pic = row.image ?? row.avatar;
@@ -335,73 +331,48 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     ) : null;
 
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={hide}>
-      <View style={s.fill}>
-        <Pressable style={s.fill} accessibilityLabel="backdrop" testID="select2-backdrop" onPress={hide} />
-        <View style={s.sheet} testID="select2-sheet">
-          <View style={s.titleBar}>
-            <Icone name={opt.titleIcon} size={18} style={s.titleIcon} />
-            <Text style={s.title} numberOfLines={2}>
-              {opt.title}
-            </Text>
-            {opt.multiple ? (
-              <TouchableItem accessibilityLabel={_t('aceitar')} onPress={confirm}>
-                <Icone name="check" color={primary} size={20} />
-              </TouchableItem>
-            ) : null}
-          </View>
-          {opt.search ? (
-            <View style={s.searchBox}>
-              <Icone name="search" size={16} color={colors.label} />
-              <TextInput
-                style={s.input}
-                value={searchText}
-                onChangeText={onChangeText}
-                placeholder={_t('select2.busca')}
-                placeholderTextColor={colors.label}
-                autoCorrect={false}
-                testID="select2-search"
-              />
-            </View>
-          ) : null}
-          <View style={{ maxHeight: share(opt.maxHeight), minHeight: opt.minHeight, backgroundColor: colors.card }}>
-            {opt.ajaxUrl && refreshing ? (
-              <ActivityIndicator color={primary} style={s.busy} testID="select2-busy" />
-            ) : null}
-            <FlatList
-              data={list}
-              renderItem={renderRow}
-              keyExtractor={(item, i) => String(item[opt.uniqueKey] ?? `#${i}`)}
-              ListEmptyComponent={empty}
-              initialNumToRender={8}
-              maxToRenderPerBatch={50}
-              updateCellsBatchingPeriod={25}
-              windowSize={32}
-              {...keyboardDismissProp}
-              extraData={chosen}
-            />
-          </View>
+    <BottomSheet visible={visible} onClose={hide} testID="select2" alert={alert}>
+      <SheetTitle icon={opt.titleIcon} title={opt.title} numberOfLines={2}>
+        {opt.multiple ? (
+          <TouchableItem accessibilityLabel={_t('aceitar')} onPress={confirm}>
+            <Icone name="check" color={primary} size={20} />
+          </TouchableItem>
+        ) : null}
+      </SheetTitle>
+      {opt.search ? (
+        <View style={s.searchBox}>
+          <Icone name="search" size={16} color={colors.label} />
+          <TextInput
+            style={s.input}
+            value={searchText}
+            onChangeText={onChangeText}
+            placeholder={_t('select2.busca')}
+            placeholderTextColor={colors.label}
+            autoCorrect={false}
+            testID="select2-search"
+          />
         </View>
-        <DropDownAlert ref={alert} colors={colors.constAlert} closeInterval={3000} />
+      ) : null}
+      <View style={{ maxHeight: heightShare(opt.maxHeight), minHeight: opt.minHeight, backgroundColor: colors.card }}>
+        {opt.ajaxUrl && refreshing ? <ActivityIndicator color={primary} style={s.busy} testID="select2-busy" /> : null}
+        <FlatList
+          data={list}
+          renderItem={renderRow}
+          keyExtractor={(item, i) => String(item[opt.uniqueKey] ?? `#${i}`)}
+          ListEmptyComponent={empty}
+          initialNumToRender={8}
+          maxToRenderPerBatch={50}
+          updateCellsBatchingPeriod={25}
+          windowSize={32}
+          {...keyboardDismissProp}
+          extraData={chosen}
+        />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 });
 
 const s = StyleSheet.create({
-  fill: { flex: 1 },
-  sheet: { width: '100%' },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  titleIcon: { marginRight: 10 },
-  title: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.text },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

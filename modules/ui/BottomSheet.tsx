@@ -1,0 +1,74 @@
+import type { ReactNode, Ref } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
+import { colors } from '../core/colors';
+import { Icone } from './controls';
+
+/** A share of the window's height given as a percentage text ("65%"). */
+export const heightShare = (pct: string) => (Number.parseFloat(pct) / 100) * Dimensions.get('window').height;
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The back key and a press on the backdrop. */
+  onClose: () => void;
+  /** Prefix of the backdrop's and the sheet's test ids. */
+  testID: string;
+  /** The sheet's own drop-down alert, drawn above the sheet inside its modal. */
+  alert: Ref<DropDownAlertHandle>;
+  children: ReactNode;
+}
+
+/** A sheet at the foot of the screen, over a backdrop that closes it. */
+export function BottomSheet({ visible, onClose, testID, alert, children }: BottomSheetProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={s.fill}>
+        <Pressable style={s.fill} testID={`${testID}-backdrop`} accessibilityLabel="backdrop" onPress={onClose} />
+        <View style={s.sheet} testID={`${testID}-sheet`}>
+          {children}
+        </View>
+        <DropDownAlert ref={alert} colors={colors.constAlert} closeInterval={3000} />
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's title bar: an icon, the title and the buttons given as children. */
+export function SheetTitle({
+  icon,
+  title,
+  numberOfLines,
+  children,
+}: {
+  icon: string;
+  title: string;
+  numberOfLines?: number;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={s.titleBar}>
+      <Icone name={icon} size={18} style={s.titleIcon} />
+      <Text style={s.title} numberOfLines={numberOfLines}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { width: '100%' },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  titleIcon: { marginRight: 10 },
+  title: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.text },
+});
