@@ -25,6 +25,7 @@ import {
   type PhotoList,
   type PhotoRecord,
 } from './handOver';
+import { chrome } from './chrome';
 
 export interface FlashState {
   val: CameraFlash;
@@ -227,7 +228,7 @@ export function Camera({ navigation, route }: ScreenProps) {
   const primary = app?.VISUAL.primary;
 
   return (
-    <View style={s.fill} testID="camera-screen">
+    <View style={chrome.screen} testID="camera-screen">
       <CameraView
         ref={camera}
         style={StyleSheet.absoluteFill}
@@ -249,7 +250,7 @@ export function Camera({ navigation, route }: ScreenProps) {
               ]}
             />
           ) : null}
-          <View style={s.topBar}>
+          <View style={chrome.topBar}>
             <TouchableItem
               accessibilityLabel={_t('voltar')}
               onPress={() => {
@@ -315,21 +316,8 @@ export function Camera({ navigation, route }: ScreenProps) {
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
   focusLayer: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 130 },
   ring: { position: 'absolute', width: 64, height: 64, borderRadius: 32, borderWidth: 2, borderColor: '#fff' },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 45,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-  },
   auto: { position: 'absolute', right: -4, bottom: -2, fontSize: 10, fontWeight: 'bold', color: colors.textBack },
   acceptWrap: { position: 'absolute', right: 20, bottom: 130 },
   accept: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },

@@ -24,6 +24,7 @@ import { _t } from '../../core/i18n';
 import { TouchableItem } from '../controls';
 import { Back } from '../HeaderButtons';
 import { callSafely, closeOwnScreen, handOverOf, type PhotoList, type PhotoRecord } from './handOver';
+import { chrome } from './chrome';
 import { LocalPhoto } from './LocalPhoto';
 
 export interface GalleryRouteParams {
@@ -237,7 +238,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
   );
 
   return (
-    <View style={s.fill} testID="gallery-screen">
+    <View style={chrome.screen} testID="gallery-screen">
       <FlatList
         ref={pages}
         data={fotos}
@@ -255,7 +256,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
         onScrollToIndexFailed={onScrollToIndexFailed}
         {...keyboardDismissProp}
       />
-      <View style={s.topBar}>
+      <View style={chrome.topBar}>
         <Back onPress={() => _addMais()} />
         {deleteVisible ? (
           <TouchableItem accessibilityLabel={_t('deletar')} onPress={() => void _limparIndex()}>
@@ -310,20 +311,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
   full: { width: '100%', height: '100%' },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 45,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-  },
   captionBar: {
     position: 'absolute',
     left: 0,
