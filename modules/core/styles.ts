@@ -6,11 +6,7 @@ export function buildStyles(c: Palette) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: c.isDark ? '#00000070' : '#dcdcdc' },
     containerSpinner: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
+      ...StyleSheet.absoluteFill,
       alignItems: 'center',
       justifyContent: 'center',
       zIndex: 10,

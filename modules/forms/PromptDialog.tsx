@@ -135,11 +135,7 @@ export const PromptDialog = forwardRef<PromptInstance, PromptDialogProps>(functi
 
 const s = StyleSheet.create({
   veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 900,
