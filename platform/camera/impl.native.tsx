@@ -1,17 +1,13 @@
-import { CameraView as ExpoCameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { CameraView as ExpoCameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
 
 import type { CameraViewProps } from './index';
+import { NoPreview, useCameraGranted } from './permission';
 
 /** The device camera; it asks for the camera permission itself and reports ready only once granted. */
 export function CameraView({ facing, flash, autofocus, onCameraReady, style, children, ref }: CameraViewProps) {
-  const [permission, request] = useCameraPermissions();
+  const granted = useCameraGranted();
   const camera = useRef<ExpoCameraView>(null);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void request();
-  }, [permission, request]);
 
   useImperativeHandle(ref, () => ({
     async takePicture({ quality, skipProcessing }) {
@@ -25,7 +21,7 @@ export function CameraView({ facing, flash, autofocus, onCameraReady, style, chi
     },
   }));
 
-  if (!permission?.granted) return <View style={[{ backgroundColor: '#000' }, style]}>{children}</View>;
+  if (!granted) return <NoPreview style={style}>{children}</NoPreview>;
   return (
     <ExpoCameraView
       ref={camera}

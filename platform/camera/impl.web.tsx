@@ -1,9 +1,9 @@
-import { CameraView as ExpoCameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { CameraView as ExpoCameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
 
 import { filestore } from '../filestore';
 import type { CameraViewProps } from './index';
+import { NoPreview, useCameraGranted } from './permission';
 
 let counter = 0;
 
@@ -34,12 +34,8 @@ async function untilVideoRuns<T>(take: () => Promise<T> | undefined): Promise<T 
 
 /** The browser camera (getUserMedia through expo-camera); the capture is kept in the file store. */
 export function CameraView({ facing, onCameraReady, style, children, ref }: CameraViewProps) {
-  const [permission, request] = useCameraPermissions();
+  const granted = useCameraGranted();
   const camera = useRef<ExpoCameraView>(null);
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void request();
-  }, [permission, request]);
 
   useImperativeHandle(ref, () => ({
     async takePicture({ quality }) {
@@ -54,7 +50,7 @@ export function CameraView({ facing, onCameraReady, style, children, ref }: Came
     },
   }));
 
-  if (!permission?.granted) return <View style={[{ backgroundColor: '#000' }, style]}>{children}</View>;
+  if (!granted) return <NoPreview style={style}>{children}</NoPreview>;
   return (
     <ExpoCameraView ref={camera} style={style} facing={facing} onCameraReady={onCameraReady}>
       {children}
