@@ -63,27 +63,28 @@ export const PromptDialog = forwardRef<PromptInstance, PromptDialogProps>(functi
   const stateRef = useRef(state);
   stateRef.current = state;
 
+  const hide = (cancel?: boolean) => {
+    const first = stateRef.current.buttons?.[0];
+    Animated.timing(fade, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => {
+      setState(created);
+      setValues({});
+    });
+    if (cancel && first?.style === 'cancel') first.onPress?.();
+  };
+
   useImperativeHandle(ref, () => ({
     show(options) {
       setValues({ ...(options.valores ?? {}) });
       setState((st) => ({ ...st, ...options, show: true }));
       Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     },
-    hide(cancel) {
-      const first = stateRef.current.buttons?.[0];
-      Animated.timing(fade, { toValue: 0, duration: 150, useNativeDriver: false }).start(() => {
-        setState(created);
-        setValues({});
-      });
-      if (cancel && first?.style === 'cancel') first.onPress?.();
-    },
+    hide,
   }));
 
   if (!state.show) return null;
   const fields = state.input ?? [];
   const valid = fields.every((f) => !required(f) || String(values[f.keys] ?? '').trim() !== '');
   const tint = state.button_primary ?? button_primary;
-  const hide = (cancel: boolean) => (ref as { current: PromptInstance | null }).current?.hide(cancel);
 
   return (
     <Animated.View style={[s.veil, { backgroundColor: background, opacity: fade }]} testID="prompt-dialog">
