@@ -156,6 +156,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     timer.current = null;
   };
 
+  // Closing drops the search under way and everything the opening set.
   const reset = useCallback(() => {
     dropTimer();
     seq.current++;
@@ -163,13 +164,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     stRef.current = next;
     setSt(next);
   }, [closed]);
-
-  const hide = useCallback(() => {
-    dropTimer();
-    seq.current++;
-    update({ visible: false });
-    reset();
-  }, [reset, update]);
+  const hide = reset;
 
   const show = useCallback(
     (options: Select2Options = {}) => {
