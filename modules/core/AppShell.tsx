@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -107,21 +108,20 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
 
 /** Owns the app state, gives it through AppContext and draws the overlays above every screen. */
 export function AppShell({ services, children }: AppShellProps) {
-  const dropDown = useRef<DropDownAlertHandle>(null);
   const loading = useRef<LoadingInstance>(null);
   const prompt = useRef<PromptHandle>(null);
   const select2 = useRef<Select2Handle>(null);
 
-  // The alert handler reads its ref when an alert is raised, after the overlay mounted; never in render.
-  // eslint-disable-next-line react-hooks/refs
-  const [{ store, queue }] = useState(() => {
+  const [{ store, queue, dropDown }] = useState(() => {
+    // The overlay fills this holder when it mounts; the alert handler reads it when an alert is raised.
+    const overlay: RefObject<DropDownAlertHandle | null> = { current: null };
     const created = createShellStore(services, {
-      alert: (a) => dropDown.current?.alertWithType(a.type, a.title, a.text),
+      alert: (a) => overlay.current?.alertWithType(a.type, a.title, a.text),
     });
     const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
     const orderQueue = services.createQueue?.(api) ?? null;
     if (orderQueue) created.change({ SYNC: orderQueue.SYNC, AGUARDARREDE: orderQueue.AGUARDARREDE });
-    return { store: created, queue: orderQueue };
+    return { store: created, queue: orderQueue, dropDown: overlay };
   });
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
 
