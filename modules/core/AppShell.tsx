@@ -100,8 +100,8 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
     TRIGGER: handlers.alert,
     CHANGE,
     setPreferences,
-    SYNC: (() => undefined) as unknown as AppState['SYNC'],
-    AGUARDARREDE: (() => undefined) as unknown as AppState['AGUARDARREDE'],
+    SYNC: async () => undefined,
+    AGUARDARREDE: () => undefined,
   });
   return store;
 }
