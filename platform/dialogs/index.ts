@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 /** A system dialog button, as React Native's Alert takes it. */
 export interface DialogButton {
   text?: string;
@@ -24,4 +22,3 @@ export interface Dialogs {
 }
 
 export { dialogs, DialogHost } from './impl';
-export type DialogHostComponent = ComponentType<object>;
