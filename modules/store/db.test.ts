@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { clock } from './clock';
@@ -12,6 +17,37 @@ beforeEach(async () => {
 afterEach(async () => {
   await db.connection?.close();
   clock.now = () => new Date();
+});
+
+describe('opening', () => {
+  test('a complete store is not rewritten at start; one missing an index or a table gets it back', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-open-'));
+    const file = path.join(dir, 'Agenda.db');
+    const master = () => rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+    const create = jest.spyOn(db, 'createTables');
+    try {
+      await db.connection?.close();
+      await openStore(file);
+      const full = await master();
+      await db.connection?.close();
+      create.mockClear();
+      await openStore(file);
+      expect(create).not.toHaveBeenCalled();
+      expect(await master()).toEqual(full);
+      await db.connection?.close();
+
+      const raw = new Database(file);
+      raw.exec('DROP INDEX indexSyncTipo; DROP TABLE users_locations');
+      raw.close();
+      await openStore(file);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(await master()).toEqual(full);
+    } finally {
+      create.mockRestore();
+      await db.connection?.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('generic operations', () => {

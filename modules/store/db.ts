@@ -225,6 +225,16 @@ function modelCondition(modelo: number | string): { sql: string; values: string[
   };
 }
 
+// "table agenda", "index indexAgenda"...: what the schema creates, as the catalogue names it; null
+// where a statement's name cannot be read (the schema is then always run).
+const SCHEMA_OBJECTS: (string | null)[] = [
+  ...TABLES.map((t) => `table ${t.name}`),
+  ...INDEXES.map((sql) => {
+    const m = /^CREATE INDEX IF NOT EXISTS (\w+) ON /.exec(sql);
+    return m ? `index ${m[1] as string}` : null;
+  }),
+];
+
 function log(message: string): void {
   void LOG.write(message);
 }
@@ -243,8 +253,19 @@ export const db = {
   },
 
   async init(): Promise<true> {
-    this.getDB();
-    this.createTables();
+    const connection = this.getDB();
+    // Every statement of the schema is CREATE ... IF NOT EXISTS: on a database that already has all of
+    // its tables and indexes the batch changes nothing, and one read of the catalogue costs far less.
+    let present: Set<string> | null = null;
+    try {
+      const found = await connection.query<{ type: unknown; name: unknown }>(
+        "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')",
+      );
+      present = new Set(readRows(found).map((r) => `${String(r.type)} ${String(r.name)}`));
+    } catch {
+      // the batch below reports why the database cannot be used
+    }
+    if (!present || !SCHEMA_OBJECTS.every((o) => o !== null && present.has(o))) this.createTables();
     return true;
   },
 
