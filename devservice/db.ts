@@ -14,6 +14,9 @@ export function openDatabase(file: string, steps: SeedStep[] = SEED_STEPS): Data
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
+  // With WAL a commit then waits for no disk flush; the file stays consistent, and a stand-in may lose
+  // its last commits on a power cut.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.transaction(() => {
     for (const statement of SCHEMA) db.exec(statement);
