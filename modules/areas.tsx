@@ -10,6 +10,7 @@ import { Sync } from './store/ManualSyncButtons';
 import { createQueue } from './store/queue';
 import { StartupScreen } from './store/StartupScreen';
 import { areaPlaceholder } from './ui/AreaPlaceholder';
+import { Blur, Icone, Photo } from './ui/controls';
 import { Sair, Select2, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
@@ -32,6 +33,7 @@ export const composition: RootComposition = {
   StackLogin,
   areas,
   drawerButtons: { Sync, ToPerfil, Sair },
+  drawerKit: { Blur, Photo, Icone },
 };
 
 export const services: ShellServices = {

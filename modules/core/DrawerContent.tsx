@@ -1,11 +1,20 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, type ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, type ComponentType, type ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
-import { Blur, Icone, Photo } from '../ui/controls';
 import { AppContext } from './AppContext';
 import { colors } from './colors';
 import { no_client_m, WEBPANEL } from './constants';
@@ -13,6 +22,13 @@ import { listedRoutes } from './drawerRoutes';
 import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
+
+/** The shared controls the drawer draws with; the composition root hands them in from the UI kit. */
+export interface DrawerKit {
+  Blur: ComponentType<{ source: ImageSourcePropType; children: ReactElement }>;
+  Photo: ComponentType<{ source: ImageSourcePropType; resizeMode?: 'cover'; style?: StyleProp<ImageStyle> }>;
+  Icone: ComponentType<{ name?: string; color?: string }>;
+}
 
 export interface DrawerButtons {
   Sync: ComponentType;
@@ -57,8 +73,11 @@ export async function openWebPanel(): Promise<void> {
   }
 }
 
-export function DrawerContent(props: DrawerContentComponentProps & { menu: string; buttons: DrawerButtons }) {
-  const { state, navigation, menu, buttons } = props;
+export function DrawerContent(
+  props: DrawerContentComponentProps & { menu: string; buttons: DrawerButtons; kit: DrawerKit },
+) {
+  const { state, navigation, menu, buttons, kit } = props;
+  const { Blur, Photo, Icone } = kit;
   const app = useContext(AppContext);
   const tecnico = app?.tecnico || undefined;
   const permission = app?.permission ?? [];

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeLinks } from '../../platform/links/fake';
+import { Blur, Icone, Photo } from '../ui/controls';
 import { AppContext, type AppState } from './AppContext';
 import { AppShell, type ShellServices } from './AppShell';
 import { openSupportChat, openWebPanel } from './DrawerContent';
@@ -39,6 +40,7 @@ const composition: RootComposition = {
   StackLogin,
   areas: { 'Minha Agenda': area('Minha Agenda'), Clientes: area('Clientes'), 'Minha Conta': area('Minha Conta') },
   drawerButtons: { Sync: () => null, ToPerfil: () => null, Sair: () => null },
+  drawerKit: { Blur, Photo, Icone },
 };
 
 const services: ShellServices = {

@@ -5,7 +5,7 @@ import { useColorScheme } from 'react-native';
 
 import { AppContext } from './AppContext';
 import { getColorsTheme } from './colors';
-import { DrawerContent, type DrawerButtons } from './DrawerContent';
+import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
 
@@ -15,6 +15,7 @@ export interface RootComposition {
   /** The navigator of each drawer route, by route name. */
   areas: Record<string, ComponentType>;
   drawerButtons: DrawerButtons;
+  drawerKit: DrawerKit;
 }
 
 const Drawer = createDrawerNavigator();
@@ -42,7 +43,7 @@ function closedWhenBlurred(Area: ComponentType): ComponentType {
 export function RootDrawer({ composition }: { composition: RootComposition }) {
   const app = useContext(AppContext);
   useColorScheme(); // draws again when the system scheme changes
-  const { StartupScreen, StackLogin, areas, drawerButtons } = composition;
+  const { StartupScreen, StackLogin, areas, drawerButtons, drawerKit } = composition;
   const wrapped = useMemo(
     () => Object.fromEntries(Object.entries(areas).map(([name, Area]) => [name, closedWhenBlurred(Area)])),
     [areas],
@@ -57,7 +58,7 @@ export function RootDrawer({ composition }: { composition: RootComposition }) {
       {isSignedIn(app.tecnico) ? (
         <Drawer.Navigator
           backBehavior="none"
-          drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} />}
+          drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} />}
           screenOptions={{
             headerShown: false,
             drawerType: 'front',
