@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+
+import { byTestId, test } from './harness';
+
+test('the drawer lists the granted areas in order and moves between them', async ({ page, open, pageErrors }) => {
+  await open('/?e2e=drawer');
+  await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await byTestId(page, 'drawer-content').waitFor({ state: 'visible' });
+  const items = await page
+    .locator('[data-testid^="drawer-item-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.deepEqual(items, [
+    'drawer-item-Minha Agenda',
+    'drawer-item-Ler QrCode',
+    'drawer-item-Clientes',
+    'drawer-item-Financeiro',
+  ]);
+  await byTestId(page, 'drawer-item-Clientes').click();
+  await byTestId(page, 'area-Clientes').waitFor({ state: 'visible' });
+  assert.equal(await byTestId(page, 'area-Minha Agenda').count(), 0, 'the area left behind is closed');
+  assert.deepEqual(pageErrors, []);
+});
