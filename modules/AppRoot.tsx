@@ -20,26 +20,21 @@ export default function AppRoot() {
       .catch((e: unknown) => console.warn('translation layer failed to start', e));
   }, []);
   if (!ready) return null;
-  // The end-to-end build carries test pages; the constant folds away in every other build.
+  return (
+    <SafeAreaProvider>
+      <AppShell services={services}>{e2ePage() ?? <RootDrawer composition={composition} />}</AppShell>
+    </SafeAreaProvider>
+  );
+}
+
+/** The end-to-end build carries test pages (`/?e2e=<name>`); the constant folds away in every other build. */
+function e2ePage() {
+  // The whole branch, require included, must sit inside the test so the export drops it.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { E2EEntry, e2ePageName } = require('./e2e/E2EEntry') as typeof import('./e2e/E2EEntry');
     const page = e2ePageName();
-    if (page) {
-      return (
-        <SafeAreaProvider>
-          <AppShell services={services}>
-            <E2EEntry name={page} />
-          </AppShell>
-        </SafeAreaProvider>
-      );
-    }
+    if (page) return <E2EEntry name={page} />;
   }
-  return (
-    <SafeAreaProvider>
-      <AppShell services={services}>
-        <RootDrawer composition={composition} />
-      </AppShell>
-    </SafeAreaProvider>
-  );
+  return null;
 }
