@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { foldText } from './text';
 
 // Stand-ins for the outside services that the app reaches through its settings: the postal-code
 // lookup and the static-map picture. They answer a few known places and a plain picture.
@@ -58,11 +59,7 @@ export const POSTAL_CODES: PostalAddress[] = [
 ];
 
 function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .trim();
+  return foldText(text).trim();
 }
 
 export interface StubAnswer {

@@ -1,14 +1,8 @@
+import { foldText } from '../text';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
 /** Most rows one search answers; the picker draws them lazily but the answer stays small. */
 const SEARCH_LIMIT = 50;
-
-function plain(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 interface MaterialRow {
   id: number;
@@ -21,13 +15,13 @@ interface MaterialRow {
 /** The company's products and services whose name or code holds the typed text, as picker rows. */
 function searchProdServicos(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
-  const typed = typeof ctx.params.searchText === 'string' ? plain(ctx.params.searchText.trim()) : '';
+  const typed = typeof ctx.params.searchText === 'string' ? foldText(ctx.params.searchText.trim()) : '';
   if (typed === '') return { data: [] };
   const rows = ctx.db
     .prepare('SELECT id, nome, servico, codigo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY nome, id')
     .all(user.emp_id) as MaterialRow[];
   const data = rows
-    .filter((r) => plain(r.nome).includes(typed) || plain(r.codigo).includes(typed))
+    .filter((r) => foldText(r.nome).includes(typed) || foldText(r.codigo).includes(typed))
     .slice(0, SEARCH_LIMIT)
     .map((r) => ({
       pdt_id: r.id,
