@@ -27,6 +27,7 @@ import {
   type StateChange,
 } from './AppContext';
 import { createAppStore, type AppStore } from './appStore';
+import { AppStoreContext } from './useApp';
 import { colors } from './colors';
 import { INTERNETINFO } from './constants';
 import { _t, supportedLocales } from './i18n';
@@ -179,10 +180,12 @@ export function AppShell({ services, children }: AppShellProps) {
 
   return (
     <View style={s.fill}>
-      <AppContext.Provider value={state}>
-        {children}
-        {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
-      </AppContext.Provider>
+      <AppStoreContext.Provider value={store}>
+        <AppContext.Provider value={state}>
+          {children}
+          {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
+        </AppContext.Provider>
+      </AppStoreContext.Provider>
       <LoadingOverlay ref={loading} color={primary} />
       {Select2 ? <Select2 ref={select2} colorPrimary={primary} /> : null}
       <DropDownAlert

@@ -1,0 +1,33 @@
+// The core's public surface. Other subsystems import the core only from here.
+export * from './AppContext';
+export { createAppStore, type AppStore } from './appStore';
+export { useApp, useAppFunctions, appFunctions, shallowEqual, AppStoreContext, type AppFunctions } from './useApp';
+export * from './colors';
+export {
+  urlPatch,
+  THUMBPATCH,
+  FOTOPATCH,
+  WEBPANEL,
+  setWebAddress,
+  noAvatar,
+  noImage,
+  no_client_m,
+  keyboardDismissProp,
+  TIPOSFINANCEIRO,
+  classifyNetwork,
+  INTERNETINFO,
+  internetOrOffline,
+  type InternetInfo,
+} from './constants';
+export { THEMES, THEMESDark, BUTTONS, getThemes, themeFor, type Theme } from './themes';
+export * from './safeJson';
+export * from './styles';
+export { navigationRef, navigate, push, goBack, setParams, NavigationService } from './NavigationService';
+export * from './i18n';
+export { util, type Util, type FieldError, type FormError, type Layout, type ConfigUser } from './util';
+export * from './util/custom';
+export * from './permissions';
+export * from './dates';
+export { settings } from './settings';
+export * from './masks/format';
+export type * from './masks/types';
