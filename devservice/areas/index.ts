@@ -1,14 +1,24 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
+import { usersArea } from './users';
 
 /**
  * Every area script the service answers. Add a module per script in this folder (exporting an
  * `AreaScript`) and list it here; the router finds it by its `script` path.
  */
-export const AREA_SCRIPTS: AreaScript[] = [syncArea, minhaAgendaOSArea, ...TEST_SCRIPTS, calendarArea];
+export const AREA_SCRIPTS: AreaScript[] = [
+  syncArea,
+  minhaAgendaOSArea,
+  ...TEST_SCRIPTS,
+  ...AUTH_TEST_SCRIPTS,
+  calendarArea,
+  loginArea,
+  usersArea,
+];
 
 export type AreaRegistry = ReadonlyMap<string, AreaScript>;
 
