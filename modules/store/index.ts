@@ -16,6 +16,15 @@ export { LOG, createLog, type LogFile } from './log';
 export { localDateTime, clock } from './clock';
 export { redact } from './redact';
 export * from './requests';
+export {
+  REFERENCE_TABLES,
+  mergePages,
+  visualOf,
+  configWithLang,
+  applyStatusBar,
+  permissionCodes,
+  saveWorkingHours,
+} from './signedIn';
 
 declare module '../core/AppContext' {
   interface AppServices {
