@@ -141,6 +141,10 @@ describe('sign-in against the local service', () => {
       tecnicos: await count('tecnicos'),
       config: await count('config'),
     }).toEqual(before);
+    // The failure is logged by the store, without the user's access token.
+    const log = (await logLines()).join('\n');
+    expect(log).toContain('Erro');
+    expect(log).not.toContain(String(before.users[0]?.user_token));
   });
 
   test('the device token goes as user_token only when the device has one', async () => {
