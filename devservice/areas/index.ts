@@ -1,5 +1,6 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
@@ -8,7 +9,7 @@ import { TEST_SCRIPTS } from './testScripts';
  * Every area script the service answers. Add a module per script in this folder (exporting an
  * `AreaScript`) and list it here; the router finds it by its `script` path.
  */
-export const AREA_SCRIPTS: AreaScript[] = [syncArea, minhaAgendaOSArea, ...TEST_SCRIPTS, calendarArea];
+export const AREA_SCRIPTS: AreaScript[] = [syncArea, minhaAgendaOSArea, ...TEST_SCRIPTS, calendarArea, minhaAgendaArea];
 
 export type AreaRegistry = ReadonlyMap<string, AreaScript>;
 

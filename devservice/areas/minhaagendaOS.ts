@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assignedOrder, unguessableName } from '../agenda';
+import { assignedOrder, nowLocal, recordUpload, unguessableName } from '../agenda';
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser, UploadedFile } from '../types';
 
@@ -117,6 +117,7 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
     enviada: action === 'Enviar OS' ? 1 : 0,
     now,
   });
+  recordUpload(db, order, action, ctx.fields, ctx.files.map(classify));
   // A resend replaces the files it sends again: the earlier copies go.
   for (const old of replaced) fs.rmSync(path.join(ctx.uploadsDir, ...old.split('/')), { force: true });
   return out;
@@ -139,7 +140,38 @@ function enviarOS(ctx: AreaContext): Answer {
   return { success: true, deletar: { id: got.agendaId, os: got.ordemId } };
 }
 
-export const minhaAgendaOSActions = { 'Sync OS': syncOS, 'Enviar OS': enviarOS };
+/** Hands the order, with what was done so far, to another technician of the company. */
+function encaminharOS(ctx: AreaContext): Answer {
+  const user = ctx.user as IdentityUser;
+  const tecnicoId = wholeNumber(ctx.fields.tecnico_id);
+  const tecnico =
+    tecnicoId === null || tecnicoId === user.user_id
+      ? undefined
+      : (ctx.db
+          .prepare(
+            "SELECT user_id, user_nome FROM users WHERE user_id = ? AND emp_id = ? AND user_ativo = 1 AND user_tipo = 'tecnico'",
+          )
+          .get(tecnicoId, user.emp_id) as { user_id: number; user_nome: string } | undefined);
+  if (!tecnico) throw refuse('Escolha outro técnico da empresa para encaminhar a OS.');
+  const got = ctx.db.transaction(() => {
+    const received = receiveOrder(ctx, 'Encaminhar OS');
+    ctx.db
+      .prepare('UPDATE agenda_os SET user_id = ?, agenda_situacao = 5, agenda_data_modificacao = ? WHERE agenda_id = ?')
+      .run(tecnico.user_id, nowLocal(), received.agendaId);
+    return received;
+  })();
+  return {
+    success: true,
+    trigger: {
+      type: 'success',
+      title: 'OS encaminhada',
+      text: `OS Nº ${got.ordemId} encaminhada para ${tecnico.user_nome}.`,
+    },
+    deletar: { id: got.agendaId, os: got.ordemId },
+  };
+}
+
+export const minhaAgendaOSActions = { 'Sync OS': syncOS, 'Enviar OS': enviarOS, 'Encaminhar OS': encaminharOS };
 
 export const minhaAgendaOSArea: AreaScript = {
   script: '/minhaagenda/os.php',
