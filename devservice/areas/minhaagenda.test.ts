@@ -172,6 +172,7 @@ describe('uploads become the order the service hands back', () => {
     const res = await world.upload('/minhaagenda/os.php', bruno, 'OS', 'Sync OS', [
       { name: 'fotos3', file: Buffer.from('new photo') },
       { name: 'assinatura_cliente', file: Buffer.from('signature') },
+      { name: '1003_FOTO', file: Buffer.from('answer photo') },
       { name: 'titulos_fotos', value: JSON.stringify({ 3: 'Nova foto' }) },
       {
         name: 'os_fotos',
@@ -207,7 +208,10 @@ describe('uploads become the order the service hands back', () => {
     const order = again.OS.find((o: { agenda_id: number }) => o.agenda_id === 4);
     expect(order.agenda_situacao).toBe(3);
     expect(order.dados_os).toMatchObject({ valor_os: 'R$ 4,00', assinatura_cliente: sent.fotosCampos[0].foto });
-    expect(JSON.parse(order.dados_os.campos)).toEqual({ '1009_TEXTO': 'SUSP-9' });
+    expect(JSON.parse(order.dados_os.campos)).toEqual({
+      '1009_TEXTO': 'SUSP-9',
+      '1003_FOTO': sent.fotosCamposPerso[0].foto,
+    });
   });
 
   test('a sent order leaves the feed and joins the sent list', async () => {

@@ -28,6 +28,9 @@ function pick(row: Record<string, unknown>, columns: readonly string[]): Record<
   return out;
 }
 
+// An answer that is a file the service stored for the order (see the upload's naming).
+const STORED_FILE = /^os\/[\w/]+\/[0-9a-f]{32}\.(?:jpg|png)$/;
+
 /** Paths the service keeps for its files, as web addresses; answers of other kinds pass unchanged. */
 function withAddresses(baseUrl: string, dados: Record<string, unknown>): Record<string, unknown> {
   const out = { ...dados };
@@ -37,7 +40,7 @@ function withAddresses(baseUrl: string, dados: Record<string, unknown>): Record<
     try {
       const campos = JSON.parse(out.campos) as Record<string, unknown>;
       for (const [key, value] of Object.entries(campos)) {
-        if (typeof value === 'string' && value.startsWith('os/')) campos[key] = uploadsAddress(baseUrl, value);
+        if (typeof value === 'string' && STORED_FILE.test(value)) campos[key] = uploadsAddress(baseUrl, value);
       }
       out.campos = JSON.stringify(campos);
     } catch {
