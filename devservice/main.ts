@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from './seed';
+import { DEMO_AR_OFFICE, DEMO_OFFICE, DEMO_TECNICO, demoPassword } from './seed';
 import { startDevService } from './server';
 
 const { values } = parseArgs({
@@ -31,6 +31,7 @@ startDevService({
     console.log(`devservice listening on ${service.url}`);
     console.log(`  database: ${path.resolve(values.db)}`);
     console.log(`  demo sign-in (Brasil): phone ${DEMO_OFFICE.phoneMasked}, password ${demoPassword()}`);
+    console.log(`  demo technician (Brasil): phone ${DEMO_TECNICO.phoneMasked}, password ${demoPassword()}`);
     console.log(`  demo sign-in (Argentina): phone ${DEMO_AR_OFFICE.phoneMasked}, password ${demoPassword()}`);
     const stop = () => {
       service.close().then(() => process.exit(0));

@@ -5,24 +5,52 @@ import busboy from 'busboy';
 import { fail } from './messages';
 import type { UploadedFile } from './types';
 
+/** How much one request may carry; a request over any of them is refused whole with 413. */
+export interface BodyLimits {
+  /** A JSON body, and each text part of a multipart form. */
+  json: number;
+  /** Each file part. */
+  file: number;
+  /** File parts in one form. */
+  files: number;
+  /** A whole multipart body. */
+  multipart: number;
+}
+
 export const JSON_LIMIT = 10 * 1024 * 1024;
 export const FILE_LIMIT = 30 * 1024 * 1024;
 export const FILES_MAX = 200;
+export const MULTIPART_LIMIT = 200 * 1024 * 1024;
+
+export const DEFAULT_LIMITS: BodyLimits = {
+  json: JSON_LIMIT,
+  file: FILE_LIMIT,
+  files: FILES_MAX,
+  multipart: MULTIPART_LIMIT,
+};
+
+const tooLarge = () => fail(413, 'Requisição grande demais.');
 
 export function readText(req: IncomingMessage, limit = JSON_LIMIT): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(fail(413, 'Requisição grande demais.'));
+        // Nothing of it is kept; the rest is drained so that the client reads the refusal.
+        req.off('data', onData);
+        req.off('end', onEnd);
+        chunks.length = 0;
         req.resume();
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks).toString('utf8'));
+    req.on('data', onData);
+    req.on('end', onEnd);
     req.on('error', reject);
   });
 }
@@ -51,13 +79,17 @@ export interface MultipartBody {
   files: UploadedFile[];
 }
 
-export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
+export function parseMultipart(req: IncomingMessage, limits: BodyLimits = DEFAULT_LIMITS): Promise<MultipartBody> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy;
     try {
       parser = busboy({
         headers: req.headers,
-        limits: { fileSize: FILE_LIMIT, files: FILES_MAX, fieldSize: JSON_LIMIT },
+        limits: {
+          fileSize: limits.file,
+          files: limits.files,
+          fieldSize: limits.json,
+        },
       });
     } catch {
       reject(fail(400, 'Requisição inválida: formulário sem separador de partes.'));
@@ -65,25 +97,43 @@ export function parseMultipart(req: IncomingMessage): Promise<MultipartBody> {
     }
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
+    // busboy cuts an over-long part and goes on: any cut refuses the whole request.
     let failure: Error | null = null;
-    parser.on('field', (name, value) => {
-      fields[name] = value;
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limits.multipart) return;
+      req.off('data', onData);
+      req.unpipe(parser);
+      req.resume();
+      files.length = 0;
+      reject(tooLarge());
+    };
+    req.on('data', onData);
+    parser.on('field', (name, value, info) => {
+      if (info.valueTruncated) failure ??= tooLarge();
+      else fields[name] = value;
     });
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('data', (chunk: Buffer) => {
+        if (!failure) chunks.push(chunk);
+      });
       stream.on('limit', () => {
-        failure = fail(413, 'Arquivo grande demais.');
+        failure ??= fail(413, 'Arquivo grande demais.');
+        chunks.length = 0;
       });
       stream.on('close', () => {
-        files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) });
+        if (!failure)
+          files.push({ field, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) });
       });
     });
     parser.on('filesLimit', () => {
-      failure = fail(413, 'Arquivos demais na requisição.');
+      failure ??= fail(413, 'Arquivos demais na requisição.');
     });
     parser.on('error', () => reject(fail(400, 'Requisição inválida: formulário malformado.')));
     parser.on('close', () => (failure ? reject(failure) : resolve({ fields, files })));
+    req.on('error', reject);
     req.pipe(parser);
   });
 }

@@ -1,3 +1,4 @@
+import { AGENDA_SCHEMA } from './seed-agenda';
 import { SYNC_SCHEMA } from './seed-sync';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
@@ -40,4 +41,5 @@ export const SCHEMA: string[] = [
     PRIMARY KEY (user_id, event_id)
   )`,
   ...SYNC_SCHEMA,
+  ...AGENDA_SCHEMA,
 ];

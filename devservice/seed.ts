@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
 import { AUTH_SEED_STEPS } from './seed-auth';
+import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -14,6 +15,8 @@ export const AR_COMPANY_ID = 2;
 
 /** The office user shown on start as the demo sign-in (phone digits as the service keeps them). */
 export const DEMO_OFFICE = { user_id: 1, emp_id: BR_COMPANY_ID, phone: '11987654321', phoneMasked: '(11) 98765-4321' };
+/** The demo technician: the Brazilian company's technician whose agenda the seed fills. */
+export const DEMO_TECNICO = { user_id: 2, emp_id: BR_COMPANY_ID, phone: '11988887777', phoneMasked: '(11) 98888-7777' };
 export const DEMO_AR_OFFICE = { user_id: 10, emp_id: AR_COMPANY_ID, phone: '1145678901', phoneMasked: '11 4567-8901' };
 
 export interface SeedStep {
@@ -76,7 +79,7 @@ const companiesAndUsers: SeedStep = {
         user_id: 2,
         emp_id: BR_COMPANY_ID,
         user_nome: 'Bruno Lima',
-        user_celular: '11988887777',
+        user_celular: DEMO_TECNICO.phone,
         user_email: 'bruno@quorvel.test',
         user_tipo: 'tecnico',
       },
@@ -109,4 +112,4 @@ const companiesAndUsers: SeedStep = {
 };
 
 /** Seed steps in order; later areas append theirs (clients, order models, orders...). */
-export const SEED_STEPS: SeedStep[] = [companiesAndUsers, ...SYNC_SEED_STEPS, ...AUTH_SEED_STEPS];
+export const SEED_STEPS: SeedStep[] = [companiesAndUsers, ...SYNC_SEED_STEPS, ...AGENDA_SEED_STEPS, ...AUTH_SEED_STEPS];

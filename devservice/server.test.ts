@@ -7,6 +7,7 @@ import path from 'node:path';
 import { issueToken } from './identity';
 import { DEMO_OFFICE } from './seed';
 import { BASE_PATH, startDevService, type DevService } from './server';
+import { startTestService, type Part, type TestService } from './testClient';
 import type { AreaScript } from './types';
 
 const echo: AreaScript = {
@@ -169,5 +170,68 @@ describe('files and the web build', () => {
   test('an unknown postal code answers erro', async () => {
     const res = await request('GET', '/viacep/ws/99999999/json/');
     expect(res.json()).toEqual({ erro: true });
+  });
+});
+
+describe('body limits', () => {
+  const limits = { json: 1000, file: 2000, files: 3, multipart: 5000 };
+  let ran = 0;
+  const counting: AreaScript = {
+    script: '/test/count.php',
+    callback: 'Echo',
+    actions: {
+      Get: (ctx) => {
+        ran++;
+        return { success: true, size: String(ctx.params.value ?? '').length };
+      },
+    },
+  };
+  const file = (name: string, size: number): Part => ({ name, file: Buffer.alloc(size, 1) });
+  const text = (name: string, size: number): Part => ({ name, value: 'x'.repeat(size) });
+  let world: TestService;
+  beforeAll(async () => {
+    world = await startTestService({ areas: [counting], limits });
+  });
+  afterAll(() => world.close());
+
+  test.each<[string, 'json' | Part[]]>([
+    ['a JSON body over its limit', 'json'],
+    ['a text part over its limit', [text('value', 1500)]],
+    ['a file over its limit', [file('fotos1', 2500)]],
+    ['more files than allowed', [file('fotos1', 10), file('fotos2', 10), file('fotos3', 10), file('fotos4', 10)]],
+    ['a form over its whole limit, each part within its own', [1, 2, 3].map((i) => file(`fotos${i}`, 1900))],
+  ])('%s is refused whole with 413; the handler never runs', async (_name, parts) => {
+    const who = world.signIn(DEMO_OFFICE.user_id, DEMO_OFFICE.emp_id);
+    ran = 0;
+    const res =
+      parts === 'json'
+        ? await world.post('/test/count.php', {
+            ...who,
+            callback: 'Echo',
+            callback_action: 'Get',
+            value: 'y'.repeat(1200),
+          })
+        : await world.upload('/test/count.php', who, 'Echo', 'Get', parts);
+    expect(res.status).toBe(413);
+    expect(res.json().falha.text).toEqual(expect.any(String));
+    expect(ran).toBe(0);
+    // within the limits the same request goes through
+    const ok = await world.upload('/test/count.php', who, 'Echo', 'Get', [text('value', 900), file('fotos1', 1500)]);
+    expect(ok.json()).toEqual({ success: true, size: 900 });
+  });
+});
+
+describe('test scripts', () => {
+  test.each([
+    [undefined, 404],
+    [true, 200],
+  ])('with testMode %s "/test/echo.php" answers %i', async (testMode, status) => {
+    const world = await startTestService({ testMode });
+    try {
+      const res = await world.post('/test/echo.php', { callback: 'x', callback_action: 'y' });
+      expect(res.status).toBe(status);
+    } finally {
+      await world.close();
+    }
   });
 });

@@ -5,11 +5,12 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import { AREA_SCRIPTS, createRegistry, type AreaRegistry } from './areas';
+import { writeSeedFiles } from './agenda';
+import { AREA_SCRIPTS, createRegistry, TEST_AREA_SCRIPTS, type AreaRegistry } from './areas';
 import { openDatabase } from './db';
 import { findUserByIdentity } from './identity';
 import { fail, falha } from './messages';
-import { isMultipart, parseJsonBody, parseMultipart, readText } from './request';
+import { DEFAULT_LIMITS, isMultipart, parseJsonBody, parseMultipart, readText, type BodyLimits } from './request';
 import { resolveInside, sendFile } from './static';
 import { staticMap, viacep } from './stubs';
 import { ServiceError, type AreaContext, type AreaScript, type UploadedFile } from './types';
@@ -29,8 +30,12 @@ export interface DevServiceOptions {
   distDir?: string;
   /** Defaults to "uploads" beside the database file. */
   uploadsDir?: string;
-  /** Area scripts to serve; defaults to every registered area. */
+  /** Area scripts to serve; defaults to every registered area (the test scripts only in test mode). */
   areas?: AreaScript[];
+  /** Serves the scripts that answer like a faulty server; only the test harnesses turn it on. */
+  testMode?: boolean;
+  /** Body limits; defaults to DEFAULT_LIMITS. */
+  limits?: Partial<BodyLimits>;
   /** Request log; false for none. Lines never carry query strings or bodies. */
   log?: ((line: string) => void) | false;
 }
@@ -82,6 +87,7 @@ interface RouterDeps {
   uploadsDir: string;
   baseUrl: () => string;
   log: Logger;
+  limits?: BodyLimits;
 }
 
 async function handleArea(deps: RouterDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -95,9 +101,9 @@ async function handleArea(deps: RouterDeps, req: IncomingMessage, res: ServerRes
   let fields: Record<string, string> = {};
   let files: UploadedFile[] = [];
   if (isMultipart(req)) {
-    ({ fields, files } = await parseMultipart(req));
+    ({ fields, files } = await parseMultipart(req, deps.limits));
   } else {
-    body = parseJsonBody(await readText(req));
+    body = parseJsonBody(await readText(req, deps.limits?.json));
   }
   const params: Record<string, unknown> = { ...query, ...fields, ...body };
 
@@ -234,15 +240,19 @@ export async function startDevService(options: DevServiceOptions): Promise<DevSe
     options.uploadsDir ?? path.join(path.dirname(path.resolve(options.dbFile)), 'uploads'),
   );
   fs.mkdirSync(uploadsDir, { recursive: true });
+  writeSeedFiles(db, uploadsDir);
   const log: Logger = options.log === false ? () => {} : (options.log ?? ((line) => console.log(line)));
   let baseUrl = '';
   const deps: RouterDeps = {
     db,
-    registry: createRegistry(options.areas ?? AREA_SCRIPTS),
+    registry: createRegistry(
+      options.areas ?? (options.testMode === true ? [...AREA_SCRIPTS, ...TEST_AREA_SCRIPTS] : AREA_SCRIPTS),
+    ),
     distDir: options.distDir ? path.resolve(options.distDir) : undefined,
     uploadsDir,
     baseUrl: () => baseUrl,
     log,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   const server = http.createServer(createHandler(deps));
   server.on('clientError', (_err, socket) => {

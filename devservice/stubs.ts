@@ -125,15 +125,15 @@ function chunk(kind: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A plain PNG: a pale map-like background with a marker square in the middle. */
-export function mapPicture(width = 320, height = 180): Buffer {
+/** A plain PNG: a pale map-like background (or the one given) with a marker square in the middle. */
+export function mapPicture(width = 320, height = 180, background: [number, number, number] = [232, 236, 228]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
       const marker = Math.abs(x - width / 2) < 6 && Math.abs(y - height / 2) < 6;
       const grid = x % 40 === 0 || y % 40 === 0;
-      const [r, g, b] = marker ? [220, 40, 40] : grid ? [200, 205, 210] : [232, 236, 228];
+      const [r, g, b] = marker ? [220, 40, 40] : grid ? [200, 205, 210] : background;
       row[1 + x * 3] = r;
       row[2 + x * 3] = g;
       row[3 + x * 3] = b;

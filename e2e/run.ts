@@ -126,6 +126,7 @@ async function runFile(file: string): Promise<void> {
       port: 0,
       dbFile: path.join(tmp, 'service.db'),
       distDir: BUILD_DIR,
+      testMode: true,
       log: (line) => serviceLog.push(line),
     });
     browser = await launchChromium(launchArgs);

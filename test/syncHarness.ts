@@ -27,7 +27,7 @@ export interface SyncWorld {
 /** A fresh local service (own port and database file) and a fresh local store with user 2 signed in. */
 export async function startWorld(options: { signedIn?: boolean; user_data?: string } = {}): Promise<SyncWorld> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sync-'));
-  const service = await startDevService({ dbFile: path.join(dir, 'service.db'), log: false });
+  const service = await startDevService({ dbFile: path.join(dir, 'service.db'), log: false, testMode: true });
   setWebAddress(service.url);
   fakeNetwork.reset();
   fakeNetwork.set(WIFI);

@@ -1,6 +1,7 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
+import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
@@ -13,12 +14,14 @@ import { usersArea } from './users';
 export const AREA_SCRIPTS: AreaScript[] = [
   syncArea,
   minhaAgendaOSArea,
-  ...TEST_SCRIPTS,
-  ...AUTH_TEST_SCRIPTS,
   calendarArea,
+  minhaAgendaArea,
   loginArea,
   usersArea,
 ];
+
+/** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
+export const TEST_AREA_SCRIPTS: AreaScript[] = [...TEST_SCRIPTS, ...AUTH_TEST_SCRIPTS];
 
 export type AreaRegistry = ReadonlyMap<string, AreaScript>;
 

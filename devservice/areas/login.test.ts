@@ -58,7 +58,7 @@ async function asSignedIn(phone: string, password = demoPassword()) {
 let now = Date.now();
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'login-area-'));
-  service = await startDevService({ dbFile: path.join(dir, 'service.db'), log: false });
+  service = await startDevService({ dbFile: path.join(dir, 'service.db'), log: false, testMode: true });
 });
 beforeEach(() => {
   now += 60 * 60 * 1000; // each test starts past every earlier wait and expiry

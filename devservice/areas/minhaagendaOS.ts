@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fail } from '../messages';
+import { assignedOrder, nowLocal, recordUpload, unguessableName } from '../agenda';
+import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser, UploadedFile } from '../types';
 
 type FileKind = 'foto' | 'assinatura' | 'campo';
@@ -29,12 +30,6 @@ function classify(file: UploadedFile): { kind: FileKind; key: string } {
   return { kind: 'campo', key: file.field };
 }
 
-/** A name that stays one segment inside the uploads folder whatever the app sent. */
-function safeSegment(text: string): string {
-  const clean = text.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80);
-  return clean === '' ? 'arquivo' : clean;
-}
-
 interface Received {
   agendaId: number;
   ordemId: number | null;
@@ -48,8 +43,13 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
   const user = ctx.user as IdentityUser;
   const agenda = parse(ctx.fields.dados_agenda) as Record<string, unknown> | undefined;
   const agendaId = wholeNumber(agenda?.agenda_id);
-  if (!agenda || agendaId === null || agendaId === 0) throw fail(400, 'Dados da OS não informados.');
-  const ordemId = wholeNumber(agenda.agenda_n_os);
+  if (!agenda || agendaId === null || agendaId === 0) throw refuse('Dados da OS não informados.');
+  const order = assignedOrder(ctx.db, user, agendaId);
+  const sentNumber = wholeNumber(agenda.agenda_n_os);
+  if (!order || (sentNumber !== null && sentNumber !== order.agenda_n_os)) {
+    throw refuse('Esta OS não está atribuída a você.');
+  }
+  const ordemId = order.agenda_n_os;
   const now = new Date().toISOString();
   const { db } = ctx;
 
@@ -70,15 +70,21 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
   const folder = path.join(ctx.uploadsDir, 'os', String(user.emp_id), String(agendaId));
   fs.mkdirSync(folder, { recursive: true });
   const out: Received = { agendaId, ordemId, fotos: [], fotosCamposPerso: [], fotosCampos: [] };
+  const previous = db.prepare(
+    'SELECT path FROM service_order_files WHERE emp_id = ? AND agenda_id = ? AND kind = ? AND key = ?',
+  );
+  const replaced: string[] = [];
   const upsertFile = db.prepare(
     `INSERT INTO service_order_files (emp_id, agenda_id, kind, key, path, bytes) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (emp_id, agenda_id, kind, key) DO UPDATE SET path = excluded.path, bytes = excluded.bytes, uploads = uploads + 1`,
   );
   for (const file of ctx.files) {
     const { kind, key } = classify(file);
-    const name = `${kind}-${safeSegment(key)}.jpg`;
+    const name = unguessableName('.jpg');
     fs.writeFileSync(path.join(folder, name), file.data);
     const relative = ['os', user.emp_id, agendaId, name].join('/');
+    const old = previous.get(user.emp_id, agendaId, kind, key) as { path: string } | undefined;
+    if (old) replaced.push(old.path);
     upsertFile.run(user.emp_id, agendaId, kind, key, relative, file.data.length);
     const entry = { key, foto: `${ctx.baseUrl}/uploads/${relative}` };
     if (kind === 'foto') out.fotos.push(entry);
@@ -111,6 +117,9 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
     enviada: action === 'Enviar OS' ? 1 : 0,
     now,
   });
+  recordUpload(db, order, action, ctx.fields, ctx.files.map(classify));
+  // A resend replaces the files it sends again: the earlier copies go.
+  for (const old of replaced) fs.rmSync(path.join(ctx.uploadsDir, ...old.split('/')), { force: true });
   return out;
 }
 
@@ -131,7 +140,38 @@ function enviarOS(ctx: AreaContext): Answer {
   return { success: true, deletar: { id: got.agendaId, os: got.ordemId } };
 }
 
-export const minhaAgendaOSActions = { 'Sync OS': syncOS, 'Enviar OS': enviarOS };
+/** Hands the order, with what was done so far, to another technician of the company. */
+function encaminharOS(ctx: AreaContext): Answer {
+  const user = ctx.user as IdentityUser;
+  const tecnicoId = wholeNumber(ctx.fields.tecnico_id);
+  const tecnico =
+    tecnicoId === null || tecnicoId === user.user_id
+      ? undefined
+      : (ctx.db
+          .prepare(
+            "SELECT user_id, user_nome FROM users WHERE user_id = ? AND emp_id = ? AND user_ativo = 1 AND user_tipo = 'tecnico'",
+          )
+          .get(tecnicoId, user.emp_id) as { user_id: number; user_nome: string } | undefined);
+  if (!tecnico) throw refuse('Escolha outro técnico da empresa para encaminhar a OS.');
+  const got = ctx.db.transaction(() => {
+    const received = receiveOrder(ctx, 'Encaminhar OS');
+    ctx.db
+      .prepare('UPDATE agenda_os SET user_id = ?, agenda_situacao = 5, agenda_data_modificacao = ? WHERE agenda_id = ?')
+      .run(tecnico.user_id, nowLocal(), received.agendaId);
+    return received;
+  })();
+  return {
+    success: true,
+    trigger: {
+      type: 'success',
+      title: 'OS encaminhada',
+      text: `OS Nº ${got.ordemId} encaminhada para ${tecnico.user_nome}.`,
+    },
+    deletar: { id: got.agendaId, os: got.ordemId },
+  };
+}
+
+export const minhaAgendaOSActions = { 'Sync OS': syncOS, 'Enviar OS': enviarOS, 'Encaminhar OS': encaminharOS };
 
 export const minhaAgendaOSArea: AreaScript = {
   script: '/minhaagenda/os.php',

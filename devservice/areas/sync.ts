@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
-import { fail } from '../messages';
+import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
 const EVENT_KINDS = ['log_app', 'os_pausa', 'dados_os'] as const;
@@ -181,7 +181,7 @@ function logDados(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const { dados, file } = ctx.body;
   if (typeof dados !== 'string' || typeof file !== 'string' || !/^\d{4}-\d{2}$/.test(file)) {
-    throw fail(400, 'Relatório inválido.');
+    throw refuse('Relatório inválido.');
   }
   prepared(ctx.db, 'INSERT INTO received_logs (user_id, file, dados, received_at) VALUES (?, ?, ?, ?)').run(
     user.user_id,
