@@ -13,4 +13,18 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(publicEnv.join('\n')).digest('hex')}`;
 
+// expo-sqlite brings two things the app never uses into the first chunk: its React hooks (re-exported by its
+// entry, with expo-asset), and the dev tools client (required only in development). The app opens databases
+// through platform/sqlite and uses no hook, so in a web export both resolve to nothing.
+const SQLITE_BUILD = /[\\/]expo-sqlite[\\/]build[\\/](index|SQLiteDevToolsClient)\.js$/;
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
+  const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
+  if (platform === 'web' && process.env.NODE_ENV === 'production' && unused && unused === from) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
