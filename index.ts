@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './entry-setup';
 import { registerRootComponent } from 'expo';
 
 import AppRoot from './modules/AppRoot';

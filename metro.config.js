@@ -1,5 +1,7 @@
 // expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +14,30 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(publicEnv.join('\n')).digest('hex')}`;
+
+// expo-sqlite brings two things the app never uses into the first chunk: its React hooks (re-exported by its
+// entry, with expo-asset), and the dev tools client (required only in development). The app opens databases
+// through platform/sqlite and uses no hook, so in a web export both resolve to nothing.
+const SQLITE_BUILD = /[\\/]expo-sqlite[\\/]build[\\/](index|SQLiteDevToolsClient)\.js$/;
+// The icon package's fonts and glyph maps are replaced by the subsets of the drawn glyphs when
+// scripts/subset-icons.ts has written them (the web build runs it first; without them the whole fonts serve).
+const ICON_FILE = /^\.\/vendor\/react-native-vector-icons\/((?:Fonts|glyphmaps)\/[\w-]+\.(?:ttf|json))$/;
+const ICON_PACKAGE = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/][^\\/]+$/;
+const ICON_SUBSETS = path.join(__dirname, 'build-icons');
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const icon =
+    platform === 'web' && ICON_PACKAGE.test(context.originModulePath) ? ICON_FILE.exec(moduleName)?.[1] : undefined;
+  if (icon && fs.existsSync(path.join(ICON_SUBSETS, icon))) {
+    return (upstreamResolve ?? context.resolveRequest)(context, path.join(ICON_SUBSETS, icon), platform);
+  }
+  const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
+  const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
+  if (platform === 'web' && process.env.NODE_ENV === 'production' && unused && unused === from) {
+    return { type: 'empty' };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -11,7 +11,7 @@ import { openDatabase } from './db';
 import { findUserByIdentity } from './identity';
 import { fail, falha } from './messages';
 import { DEFAULT_LIMITS, isMultipart, parseJsonBody, parseMultipart, readText, type BodyLimits } from './request';
-import { resolveInside, sendFile } from './static';
+import { resolveInside, sendBuildFile, sendFile } from './static';
 import { staticMap, viacep } from './stubs';
 import { ServiceError, type AreaContext, type AreaScript, type UploadedFile } from './types';
 
@@ -181,11 +181,10 @@ function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerRespons
     return send(res, 503, 'text/plain; charset=utf-8', 'The web build is missing: run `npm run build:web`.');
   }
   const file = resolveInside(dist, pathname === '/' ? 'index.html' : pathname);
-  if (file)
-    return sendFile(res, file, head, file.includes(`${path.sep}_expo${path.sep}`) ? 'max-age=31536000' : 'no-cache');
+  if (file) return sendBuildFile(req, res, file, head);
   // A path that looks like a file stays missing; any other path is a screen of the single-page app.
   if (/\.[a-z0-9]+$/i.test(pathname)) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
-  return sendFile(res, index, head);
+  return sendBuildFile(req, res, index, head);
 }
 
 async function route(deps: RouterDeps, req: IncomingMessage, res: ServerResponse): Promise<void> {

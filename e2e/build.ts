@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { subsetIcons } from '../scripts/subset-icons';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 /** The end-to-end build: the app with its test pages (`EXPO_PUBLIC_E2E=1`), never shipped. */
@@ -19,8 +21,14 @@ export interface BuildOptions {
 }
 
 /** Runs the web export; resolves with the output folder, rejects with the CLI's output on failure. */
-export function buildWeb(options: BuildOptions = {}): Promise<string> {
+export async function buildWeb(options: BuildOptions = {}): Promise<string> {
   const projectDir = options.projectDir ?? ROOT;
+  // the app's icon fonts hold only the glyphs it draws
+  if (projectDir === ROOT) await subsetIcons();
+  return exportWeb(projectDir, options);
+}
+
+function exportWeb(projectDir: string, options: BuildOptions): Promise<string> {
   const outDir = options.outDir ?? path.join(projectDir, 'dist');
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { enableScreens } from 'react-native-screens';
 
 import { systemUI } from '../platform/system-ui';
-import { composition, services } from './areas';
+import { composition, preloadFirstScreens, services } from './areas';
 import { AppShell } from './core/AppShell';
 import { init } from './core/i18n';
 import { RootDrawer } from './core/RootDrawer';
 
-enableScreens();
 systemUI.preventSplashHide();
+preloadFirstScreens();
 
 /** Draws nothing until the translation layer is ready, so the splash screen stays up meanwhile. */
 export default function AppRoot() {

@@ -1,39 +1,82 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
-import { StackLogin } from './auth/StackLogin';
 import type { ShellServices } from './core/AppShell';
 import type { RootComposition } from './core/RootDrawer';
-import { PromptDialog } from './forms/PromptDialog';
+import { provideKit } from './core/kit';
+import type { AreaEntry } from './signedIn';
 import { db, LOG } from './store';
 import { baixarFotos } from './store/downloads';
-import { Sync } from './store/ManualSyncButtons';
 import { createQueue } from './store/queue';
 import { StartupScreen } from './store/StartupScreen';
-import { areaPlaceholder } from './ui/AreaPlaceholder';
-import { Blur, Icone, Photo } from './ui/controls';
-import { Sair, Select2, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
-const areas: Record<string, ComponentType> = {
-  'Minha Agenda': areaPlaceholder('Minha Agenda', 'Minha Agenda'),
-  'Ler QrCode': areaPlaceholder('Ler QrCode', 'Ler QrCode'),
-  Agenda: areaPlaceholder('Agenda', 'Agenda'),
-  OS: areaPlaceholder('OS', 'OS'),
-  Clientes: areaPlaceholder('Clientes', 'Clientes'),
-  Financeiro: areaPlaceholder('Financeiro', 'Financeiro'),
-  Serviços: areaPlaceholder('Serviços', 'Serviços'),
-  Estoque: areaPlaceholder('Estoque', 'Estoque'),
-  Usuários: areaPlaceholder('Usuários', 'Usuários'),
-  Configurações: areaPlaceholder('Configurações', 'Configurações'),
-  'Minha Conta': areaPlaceholder('Minha Conta', 'Minha Conta'),
+//
+// How the web build is cut (keep it so as areas are added; `npm run bench -- web-first` measures it):
+// - The first chunk is what this file and AppRoot import statically: the shell, the start-up screen,
+//   the store, translation and platform. Anything imported here is paid for before the first screen.
+// - The sign-in stack is a chunk of its own, fetched at start (it is the first screen of a signed-out
+//   user). It may import the core, the store, the native stack and the light fields it draws.
+// - The signed-in chunk (signedIn.tsx) is loaded after the first screen: the drawer, gesture handler
+//   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt).
+// - Each area is `() => import('./<area>')`: a chunk of its own with only that area's code. An area
+//   takes what it shares with others from `kit()` of the core, never by importing `ui`, `forms`,
+//   tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved
+//   by the exporter into a common file that the page loads before the first screen.
+// - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
+const areas: Record<string, AreaEntry> = {
+  'Minha Agenda': { placeholder: 'Minha Agenda', title: 'Minha Agenda' },
+  'Ler QrCode': { placeholder: 'Ler QrCode', title: 'Ler QrCode' },
+  Agenda: { placeholder: 'Agenda', title: 'Agenda' },
+  OS: { placeholder: 'OS', title: 'OS' },
+  Clientes: { placeholder: 'Clientes', title: 'Clientes' },
+  Financeiro: { placeholder: 'Financeiro', title: 'Financeiro' },
+  Serviços: { placeholder: 'Serviços', title: 'Serviços' },
+  Estoque: { placeholder: 'Estoque', title: 'Estoque' },
+  Usuários: { placeholder: 'Usuários', title: 'Usuários' },
+  Configurações: { placeholder: 'Configurações', title: 'Configurações' },
+  'Minha Conta': { placeholder: 'Minha Conta', title: 'Minha Conta' },
 };
+
+/** A part loaded on demand that, once loaded, draws at once instead of suspending again. */
+function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  const preload = () =>
+    (pending ??= load().then((C) => {
+      loaded = C;
+      return { default: C };
+    }));
+  const Lazy = lazy(preload);
+  function Part(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Part, preload };
+}
+
+const loadSignedIn = (() => {
+  let pending: Promise<typeof import('./signedIn')> | null = null;
+  return () =>
+    (pending ??= import('./signedIn').then((m) => {
+      provideKit(m.kit);
+      return m;
+    }));
+})();
+
+const signedIn = preloadable(() => loadSignedIn().then((m) => m.signedInRoot(areas)));
+const signIn = preloadable(() => import('./auth/StackLogin').then((m) => m.StackLogin));
+const prompt = preloadable(() => loadSignedIn().then((m) => m.PromptDialog));
+const select2 = preloadable(() => loadSignedIn().then((m) => m.Select2));
+
+/** Starts fetching the sign-in stack with the first screen, so that it is there when the start-up ends. */
+export function preloadFirstScreens(): void {
+  signIn.preload().catch(() => undefined); // a failure shows again when the stack draws
+}
 
 export const composition: RootComposition = {
   StartupScreen,
-  StackLogin,
-  areas,
-  drawerButtons: { Sync, ToPerfil, Sair },
-  drawerKit: { Blur, Photo, Icone },
+  StackLogin: signIn.Part,
+  SignedIn: signedIn.Part,
 };
 
 export const services: ShellServices = {
@@ -42,6 +85,6 @@ export const services: ShellServices = {
   clearUsers: () => db._deleteBatch(['users']),
   createQueue,
   downloadAttachments: (numero) => baixarFotos(numero),
-  PromptDialog,
-  Select2,
+  PromptDialog: prompt.Part,
+  Select2: select2.Part,
 };

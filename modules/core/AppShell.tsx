@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import {
+  Suspense,
   useCallback,
   useEffect,
   useMemo,
@@ -39,6 +40,39 @@ import { util } from './util';
 // The overlays' handles, as their subsystems declare them in AppServices.
 type PromptHandle = NonNullable<AppState['PROMPT']>;
 type Select2Handle = NonNullable<AppState['SELECT2']>;
+
+/**
+ * A stable handle for an overlay whose view may still be loading: calls made before the view is there
+ * wait, in order, and run when it attaches; the first such call asks for the view.
+ */
+export function queuedHandle<T extends object>(onWanted: () => void): { handle: T; attach(view: T | null): void } {
+  let view: T | null = null;
+  const waiting: [PropertyKey, unknown[]][] = [];
+  const call = (key: PropertyKey, args: unknown[]) =>
+    (view as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[key]?.(...args);
+  const handle = new Proxy({} as T, {
+    get(_, key) {
+      // not a promise, nor a value to inspect: only its methods
+      if (typeof key === 'symbol' || key === 'then' || key === 'toJSON') return undefined;
+      return (...args: unknown[]) => {
+        if (view) return call(key, args);
+        waiting.push([key, args]);
+        onWanted();
+        return undefined;
+      };
+    },
+  });
+  return {
+    handle,
+    attach(next) {
+      view = next;
+      while (view && waiting.length) {
+        const [key, args] = waiting.shift()!;
+        call(key, args);
+      }
+    },
+  };
+}
 
 export interface ShellStoreApi {
   getState: () => AppState;
@@ -110,8 +144,14 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
 /** Owns the app state, gives it through AppContext and draws the overlays above every screen. */
 export function AppShell({ services, children }: AppShellProps) {
   const loading = useRef<LoadingInstance>(null);
-  const prompt = useRef<PromptHandle>(null);
-  const select2 = useRef<Select2Handle>(null);
+  // The overlay views may load on demand: they are drawn once asked for or once the first screen is up.
+  const [overlaysWanted, setOverlaysWanted] = useState(false);
+  const [overlays] = useState(() => {
+    const want = () => setOverlaysWanted(true);
+    return { prompt: queuedHandle<PromptHandle>(want), select2: queuedHandle<Select2Handle>(want) };
+  });
+  const attachPrompt = useCallback((view: PromptHandle | null) => overlays.prompt.attach(view), [overlays]);
+  const attachSelect2 = useCallback((view: Select2Handle | null) => overlays.select2.attach(view), [overlays]);
 
   const [{ store, queue, dropDown }] = useState(() => {
     // The overlay fills this holder when it mounts; the alert handler reads it when an alert is raised.
@@ -160,8 +200,8 @@ export function AppShell({ services, children }: AppShellProps) {
       store.change({
         preferences: stored as AppState['preferences'],
         LOADING: loading.current ?? undefined,
-        SELECT2: select2.current ?? undefined,
-        PROMPT: prompt.current ?? undefined,
+        SELECT2: services.Select2 ? overlays.select2.handle : undefined,
+        PROMPT: services.PromptDialog ? overlays.prompt.handle : undefined,
       });
       timer = setTimeout(() => void systemUI.hideSplash(), 150);
     })();
@@ -172,7 +212,19 @@ export function AppShell({ services, children }: AppShellProps) {
       if (timer) clearTimeout(timer);
       queue?.stop();
     };
-  }, [onModOS, store, queue]);
+  }, [onModOS, store, queue, services, overlays]);
+
+  const settled = !state.initializing;
+  useEffect(() => {
+    if (!settled || overlaysWanted) return;
+    // after the frame that shows the first screen
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOverlaysWanted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [settled, overlaysWanted]);
 
   const { PromptDialog, Select2 } = services;
   const primary = state.VISUAL.primary;
@@ -183,11 +235,19 @@ export function AppShell({ services, children }: AppShellProps) {
       <AppStoreContext.Provider value={store}>
         <AppContext.Provider value={state}>
           {children}
-          {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
+          {PromptDialog && overlaysWanted ? (
+            <Suspense fallback={null}>
+              <PromptDialog ref={attachPrompt} button_primary={primary} />
+            </Suspense>
+          ) : null}
         </AppContext.Provider>
       </AppStoreContext.Provider>
       <LoadingOverlay ref={loading} color={primary} />
-      {Select2 ? <Select2 ref={select2} colorPrimary={primary} /> : null}
+      {Select2 && overlaysWanted ? (
+        <Suspense fallback={null}>
+          <Select2 ref={attachSelect2} colorPrimary={primary} />
+        </Suspense>
+      ) : null}
       <DropDownAlert
         ref={dropDown}
         colors={alertColors}

@@ -10,6 +10,7 @@ import { AppShell, type ShellServices } from './AppShell';
 import { openSupportChat, openWebPanel } from './DrawerContent';
 import { navigate } from './NavigationService';
 import { RootDrawer, type RootComposition } from './RootDrawer';
+import { SignedInDrawer } from './SignedInDrawer';
 
 let app: AppState;
 function StartupScreen() {
@@ -35,12 +36,12 @@ const area = (name: string) =>
     return <Text>{`area ${name}`}</Text>;
   };
 
+const areas = { 'Minha Agenda': area('Minha Agenda'), Clientes: area('Clientes'), 'Minha Conta': area('Minha Conta') };
+const drawerButtons = { Sync: () => null, ToPerfil: () => null, Sair: () => null };
 const composition: RootComposition = {
   StartupScreen,
   StackLogin,
-  areas: { 'Minha Agenda': area('Minha Agenda'), Clientes: area('Clientes'), 'Minha Conta': area('Minha Conta') },
-  drawerButtons: { Sync: () => null, ToPerfil: () => null, Sair: () => null },
-  drawerKit: { Blur, Photo, Icone },
+  SignedIn: () => <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={{ Blur, Photo, Icone }} />,
 };
 
 const services: ShellServices = {

@@ -1,24 +1,19 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
-import { useContext, useMemo, type ComponentType } from 'react';
-import { useColorScheme } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Suspense, useContext, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { AppContext } from './AppContext';
-import { getColorsTheme } from './colors';
-import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
-import { DRAWER_ROUTES, isSignedIn } from './drawerRoutes';
+import { colors, getColorsTheme } from './colors';
+import { isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
 
 export interface RootComposition {
   StartupScreen: ComponentType;
+  /** The sign-in stack shown while nobody is signed in; on web a chunk of its own. */
   StackLogin: ComponentType;
-  /** The navigator of each drawer route, by route name. */
-  areas: Record<string, ComponentType>;
-  drawerButtons: DrawerButtons;
-  drawerKit: DrawerKit;
+  /** The drawer over the areas; on web the signed-in chunk, loaded after the first screen. */
+  SignedIn: ComponentType;
 }
-
-const Drawer = createDrawerNavigator();
 
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
 export function navigationTheme(primary: string): Theme {
@@ -31,48 +26,33 @@ export function navigationTheme(primary: string): Theme {
   };
 }
 
-// An area is closed when the user moves to another, so coming back starts it afresh.
-function closedWhenBlurred(Area: ComponentType): ComponentType {
-  function ClosedWhenBlurred() {
-    return useIsFocused() ? <Area /> : null;
-  }
-  ClosedWhenBlurred.displayName = `Area(${Area.displayName ?? Area.name})`;
-  return ClosedWhenBlurred;
-}
-
 export function RootDrawer({ composition }: { composition: RootComposition }) {
   const app = useContext(AppContext);
   useColorScheme(); // draws again when the system scheme changes
-  const { StartupScreen, StackLogin, areas, drawerButtons, drawerKit } = composition;
-  const wrapped = useMemo(
-    () => Object.fromEntries(Object.entries(areas).map(([name, Area]) => [name, closedWhenBlurred(Area)])),
-    [areas],
-  );
+  const { StartupScreen, StackLogin, SignedIn } = composition;
 
   if (!app || app.initializing) return <StartupScreen />;
 
   const { VISUAL } = app;
-  const menu = VISUAL.menu || VISUAL.primary;
+  // Each side may still be loading: a boundary of its own keeps the rest of the shell drawn meanwhile.
+  const waiting = (
+    <View style={[s.waiting, { backgroundColor: VISUAL.primary }]} testID="root-loading">
+      <ActivityIndicator color={colors.textBack} />
+    </View>
+  );
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme(VISUAL.primary)}>
       {isSignedIn(app.tecnico) ? (
-        <Drawer.Navigator
-          backBehavior="none"
-          drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} />}
-          screenOptions={{
-            headerShown: false,
-            drawerType: 'front',
-            drawerActiveTintColor: VISUAL.primary,
-            drawerStyle: { paddingTop: 0 },
-          }}
-        >
-          {DRAWER_ROUTES.filter((r) => wrapped[r.name]).map((r) => (
-            <Drawer.Screen key={r.name} name={r.name} component={wrapped[r.name] as ComponentType} />
-          ))}
-        </Drawer.Navigator>
+        <Suspense fallback={waiting}>
+          <SignedIn />
+        </Suspense>
       ) : (
-        <StackLogin />
+        <Suspense fallback={waiting}>
+          <StackLogin />
+        </Suspense>
       )}
     </NavigationContainer>
   );
 }
+
+const s = StyleSheet.create({ waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

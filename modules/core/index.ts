@@ -31,3 +31,4 @@ export * from './dates';
 export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
+export { kit, provideKit, type Kit } from './kit';

@@ -1,11 +1,11 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { filestore } from '../filestore';
 import { fitWithin, resizedName, type ImageResizer } from './index';
 
 // On web the manipulator draws on a canvas; the copy goes into the browser-backed documents folder.
 export const imageResizer: ImageResizer = {
   async resize(uri, { maxWidth, maxHeight, quality }) {
+    // loaded on first use, so the manipulator stays out of the first screen's scripts
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const readable = uri.startsWith('file://') ? await filestore.displayUri(uri) : uri;
     const source = await ImageManipulator.manipulate(readable).renderAsync();
     const size = fitWithin(source.width, source.height, maxWidth, maxHeight);

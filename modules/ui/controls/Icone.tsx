@@ -37,11 +37,37 @@ export function iconSize(type: string | undefined): number {
 
 const FAMILIES = { FontAwesome5, MaterialCommunityIcons, Entypo } as const;
 
+/** Drawn in place of a name the family (or the web build's subset of it) does not hold. */
+export const FALLBACK_GLYPH = 'question-circle';
+
+type FamilyComponent = React.ComponentType<Omit<ComponentProps<typeof FontAwesome5>, 'name'> & { name: string }> & {
+  glyphMap?: Record<string, number>;
+  getRawGlyphMap?: () => Record<string, number>;
+};
+
+/** The family and glyph that draw a name, or the fallback when the family lacks the glyph. */
+export function resolveIcon(name: string | undefined, type: string | undefined) {
+  const family = iconFamily(name, type);
+  const glyph = iconGlyph(name);
+  const Family = FAMILIES[family] as unknown as FamilyComponent;
+  const map = Family.getRawGlyphMap?.() ?? Family.glyphMap;
+  if (map && !(glyph in map)) {
+    return { Family: FontAwesome5 as unknown as FamilyComponent, glyph: FALLBACK_GLYPH, known: false };
+  }
+  return { Family, glyph, known: true };
+}
+
 export function Icone({ name, type, size, color, ...rest }: IconeProps) {
-  const Family = FAMILIES[iconFamily(name, type)] as unknown as React.ComponentType<
-    Omit<ComponentProps<typeof FontAwesome5>, 'name'> & { name: string }
-  >;
-  return <Family name={iconGlyph(name)} size={size ?? iconSize(type)} color={color ?? colors.text} {...rest} />;
+  const { Family, glyph, known } = resolveIcon(name, type);
+  return (
+    <Family
+      name={glyph}
+      size={size ?? iconSize(type)}
+      color={color ?? colors.text}
+      {...(known ? {} : { accessibilityLabel: iconGlyph(name) })}
+      {...rest}
+    />
+  );
 }
 
 export default Icone;

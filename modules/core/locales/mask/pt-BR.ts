@@ -1,4 +1,5 @@
-import { isValidCNPJ, isValidCPF } from '@brazilian-utils/brazilian-utils';
+import { isValidCnpj as isValidCNPJ } from '@brazilian-utils/brazilian-utils/is-valid-cnpj';
+import { isValidCpf as isValidCPF } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
 
 import { buildValidar } from '../../masks/checks';
 import { CNPJ_PATTERN, fitPattern, onlyDigits, type MaskInputProps } from '../../masks/format';

@@ -1,0 +1,5 @@
+// On the device the gesture handler loads before anything else, and native screens are switched on.
+import 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
+
+enableScreens();

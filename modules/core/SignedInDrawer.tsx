@@ -1,0 +1,68 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useIsFocused } from '@react-navigation/native';
+import { Suspense, useContext, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppContext } from './AppContext';
+import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
+import { DRAWER_ROUTES } from './drawerRoutes';
+
+export interface SignedInComposition {
+  /** The navigator of each drawer route, by route name (an area loaded on demand draws in its own boundary). */
+  areas: Record<string, ComponentType>;
+  drawerButtons: DrawerButtons;
+  drawerKit: DrawerKit;
+}
+
+const Drawer = createDrawerNavigator();
+
+function AreaLoading() {
+  return (
+    <View style={s.loading} testID="area-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+// An area is closed when the user moves to another, so coming back starts it afresh.
+function closedWhenBlurred(Area: ComponentType): ComponentType {
+  function ClosedWhenBlurred() {
+    return useIsFocused() ? (
+      <Suspense fallback={<AreaLoading />}>
+        <Area />
+      </Suspense>
+    ) : null;
+  }
+  ClosedWhenBlurred.displayName = `Area(${Area.displayName ?? Area.name})`;
+  return ClosedWhenBlurred;
+}
+
+/** The drawer of a signed-in user over the areas they may open. */
+export function SignedInDrawer({ areas, drawerButtons, drawerKit }: SignedInComposition) {
+  const app = useContext(AppContext);
+  const wrapped = useMemo(
+    () => Object.fromEntries(Object.entries(areas).map(([name, Area]) => [name, closedWhenBlurred(Area)])),
+    [areas],
+  );
+  if (!app) return null;
+  const { VISUAL } = app;
+  const menu = VISUAL.menu || VISUAL.primary;
+  return (
+    <Drawer.Navigator
+      backBehavior="none"
+      drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        drawerActiveTintColor: VISUAL.primary,
+        drawerStyle: { paddingTop: 0 },
+      }}
+    >
+      {DRAWER_ROUTES.filter((r) => wrapped[r.name]).map((r) => (
+        <Drawer.Screen key={r.name} name={r.name} component={wrapped[r.name] as ComponentType} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const s = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

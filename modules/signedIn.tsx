@@ -1,0 +1,52 @@
+// The signed-in part of the app: on web one chunk, loaded after the first screen, holding what every
+// area shares. The composition root (areas.tsx) loads it with import(), fills the kit registry from
+// `kit` and hands it the areas. Nothing in the first chunk imports this file statically.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { lazy, type ComponentType } from 'react';
+
+import { SignedInDrawer } from './core/SignedInDrawer';
+import { PromptDialog } from './forms/PromptDialog';
+import { Sync } from './store/ManualSyncButtons';
+import * as ui from './ui';
+import { areaPlaceholder } from './ui/AreaPlaceholder';
+
+export { PromptDialog } from './forms/PromptDialog';
+export { Select2 } from './ui/Select2';
+
+/** What the areas share, reached through `kit()` of the core. */
+export const kit = {
+  ui,
+  forms: { PromptDialog },
+  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator },
+  areaPlaceholder,
+};
+
+type SharedKit = typeof kit;
+declare module './core/kit' {
+  interface Kit {
+    ui: SharedKit['ui'];
+    forms: SharedKit['forms'];
+    navigation: SharedKit['navigation'];
+    areaPlaceholder: SharedKit['areaPlaceholder'];
+  }
+}
+
+/** An area: a chunk of its own loaded when first opened, or a placeholder page until it is built. */
+export type AreaEntry = (() => Promise<{ default: ComponentType }>) | { placeholder: string; title: string };
+
+/** The drawer over the given areas, each drawn when opened. */
+export function signedInRoot(entries: Record<string, AreaEntry>): ComponentType {
+  const areas = Object.fromEntries(
+    Object.entries(entries).map(([name, entry]) => [
+      name,
+      typeof entry === 'function' ? lazy(entry) : areaPlaceholder(entry.placeholder, entry.title),
+    ]),
+  );
+  const drawerButtons = { Sync, ToPerfil: ui.ToPerfil, Sair: ui.Sair };
+  const drawerKit = { Blur: ui.Blur, Photo: ui.Photo, Icone: ui.Icone };
+  function SignedIn() {
+    return <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} />;
+  }
+  return SignedIn;
+}
