@@ -1,19 +1,8 @@
 import i18next from 'i18next';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogHost } from '../../platform/dialogs';
+import { DialogHost, dialogs } from '../../platform/dialogs';
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { orderEvents } from '../../platform/order-events';
 import { systemUI } from '../../platform/system-ui';
@@ -27,13 +16,13 @@ import {
   type StateChange,
 } from './AppContext';
 import { createAppStore, type AppStore } from './appStore';
-import { AppStoreContext } from './useApp';
 import { colors } from './colors';
 import { INTERNETINFO } from './constants';
 import { _t, supportedLocales } from './i18n';
 import { defaultPreferences, initialStateData } from './initialState';
 import { LoadingOverlay } from './LoadingOverlay';
 import { applyDelOS, applyModOS } from './orderEvents';
+import { createOverlayHandle, type OverlayHandle } from './overlayHandle';
 import { util } from './util';
 
 // The overlays' handles, as their subsystems declare them in AppServices.
@@ -70,7 +59,26 @@ export interface AppShellProps {
   children: ReactNode;
 }
 
-function createShellStore(services: ShellServices, handlers: { alert: (a: AlertRecord) => void }): AppStore {
+/** The overlays' handles: in the state from the start, they reach their views once those have mounted. */
+interface ShellOverlays {
+  loading: OverlayHandle<LoadingInstance>;
+  dropDown: OverlayHandle<DropDownAlertHandle>;
+  prompt: OverlayHandle<PromptHandle> | null;
+  select2: OverlayHandle<Select2Handle> | null;
+}
+
+function createOverlays(services: ShellServices): ShellOverlays {
+  return {
+    loading: createOverlayHandle<LoadingInstance>(['show', 'change', 'hide']),
+    dropDown: createOverlayHandle<DropDownAlertHandle>(['alertWithType']),
+    prompt: services.PromptDialog ? createOverlayHandle<PromptHandle>(['show', 'hide']) : null,
+    select2: services.Select2
+      ? createOverlayHandle<Select2Handle>(['show', 'change', 'hide', 'reset', 'Trigger'])
+      : null,
+  };
+}
+
+function createShellStore(services: ShellServices, overlays: ShellOverlays): AppStore {
   const preferences = defaultPreferences(i18next.language, supportedLocales);
   let store: AppStore;
   const CHANGE = async (change: StateChange) => store.change(change);
@@ -79,7 +87,9 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
     try {
       await services.clearUsers();
     } catch {
-      // The store has logged it; the user stays signed in.
+      // The store has logged the cause. With the user's row still there the next start would sign them in
+      // again, so they stay signed in and are told, rather than seeming to leave.
+      dialogs.alert(_t('erro'), _t('deslogar.falha'));
       return;
     }
     util._cleanConfigUser();
@@ -93,38 +103,36 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
     store.change({ preferences: next });
   };
 
+  const alert = (a: AlertRecord) => overlays.dropDown.handle.alertWithType(a.type, a.title, a.text);
+
   store = createAppStore({
     ...initialStateData(_t, preferences),
     DB: services.DB,
     LOG: services.LOG,
     SAIR,
-    TRIGGER: handlers.alert,
+    TRIGGER: alert,
     CHANGE,
     setPreferences,
     SYNC: async () => undefined,
     AGUARDARREDE: () => undefined,
+    LOADING: overlays.loading.handle,
+    ...(overlays.prompt ? { PROMPT: overlays.prompt.handle } : {}),
+    ...(overlays.select2 ? { SELECT2: overlays.select2.handle } : {}),
   });
   return store;
 }
 
-/** Owns the app state, gives it through AppContext and draws the overlays above every screen. */
+/** Owns the app state, gives its store through AppContext and draws the overlays above every screen. */
 export function AppShell({ services, children }: AppShellProps) {
-  const loading = useRef<LoadingInstance>(null);
-  const prompt = useRef<PromptHandle>(null);
-  const select2 = useRef<Select2Handle>(null);
-
-  const [{ store, queue, dropDown }] = useState(() => {
-    // The overlay fills this holder when it mounts; the alert handler reads it when an alert is raised.
-    const overlay: RefObject<DropDownAlertHandle | null> = { current: null };
-    const created = createShellStore(services, {
-      alert: (a) => overlay.current?.alertWithType(a.type, a.title, a.text),
-    });
+  const [{ store, queue, overlays }] = useState(() => {
+    const handles = createOverlays(services);
+    const created = createShellStore(services, handles);
     const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
     const orderQueue = services.createQueue?.(api) ?? null;
     if (orderQueue) created.change({ SYNC: orderQueue.SYNC, AGUARDARREDE: orderQueue.AGUARDARREDE });
-    return { store: created, queue: orderQueue, dropDown: overlay };
+    return { store: created, queue: orderQueue, overlays: handles };
   });
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const primary = useSyncExternalStore(store.subscribe, () => store.getState().VISUAL.primary);
 
   const onModOS = useCallback(
     async (raw: Record<string, unknown>) => {
@@ -157,12 +165,7 @@ export function AppShell({ services, children }: AppShellProps) {
       const defaults = store.getState().preferences;
       const stored = await util.getItensShared('preferences', typeof defaults === 'object' ? defaults : {});
       if (!alive) return;
-      store.change({
-        preferences: stored as AppState['preferences'],
-        LOADING: loading.current ?? undefined,
-        SELECT2: select2.current ?? undefined,
-        PROMPT: prompt.current ?? undefined,
-      });
+      store.change({ preferences: stored as AppState['preferences'] });
       timer = setTimeout(() => void systemUI.hideSplash(), 150);
     })();
     return () => {
@@ -175,21 +178,18 @@ export function AppShell({ services, children }: AppShellProps) {
   }, [onModOS, store, queue]);
 
   const { PromptDialog, Select2 } = services;
-  const primary = state.VISUAL.primary;
   const alertColors = useMemo(() => colors.constAlert, []);
 
   return (
     <View style={s.fill}>
-      <AppStoreContext.Provider value={store}>
-        <AppContext.Provider value={state}>
-          {children}
-          {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
-        </AppContext.Provider>
-      </AppStoreContext.Provider>
-      <LoadingOverlay ref={loading} color={primary} />
-      {Select2 ? <Select2 ref={select2} colorPrimary={primary} /> : null}
+      <AppContext.Provider value={store}>
+        {children}
+        {PromptDialog && overlays.prompt ? <PromptDialog ref={overlays.prompt.attach} button_primary={primary} /> : null}
+      </AppContext.Provider>
+      <LoadingOverlay ref={overlays.loading.attach} color={primary} />
+      {Select2 && overlays.select2 ? <Select2 ref={overlays.select2.attach} colorPrimary={primary} /> : null}
       <DropDownAlert
-        ref={dropDown}
+        ref={overlays.dropDown.attach}
         colors={alertColors}
         closeInterval={3000}
         onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}

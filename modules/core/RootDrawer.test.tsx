@@ -1,37 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeLinks } from '../../platform/links/fake';
-import { Blur, Icone, Photo } from '../ui/controls';
-import { AppContext, type AppState } from './AppContext';
+import type { AppState } from './AppContext';
 import { AppShell, type ShellServices } from './AppShell';
 import { openSupportChat, openWebPanel } from './DrawerContent';
 import { navigate } from './NavigationService';
 import { RootDrawer, type RootComposition } from './RootDrawer';
+import { useAppFunctions, type AppFunctions } from './useApp';
 
-let app: AppState;
+let fns: AppFunctions;
+const app = (): AppState => fns.getState();
+function useProbe() {
+  fns = useAppFunctions();
+}
 function StartupScreen() {
-  const value = useContext(AppContext) as AppState;
-  useEffect(() => {
-    app = value;
-  });
+  useProbe();
   return <Text>startup</Text>;
 }
 function StackLogin() {
-  const value = useContext(AppContext) as AppState;
-  useEffect(() => {
-    app = value;
-  });
+  useProbe();
   return <Text>login</Text>;
 }
 const area = (name: string) =>
   function Area() {
-    const value = useContext(AppContext) as AppState;
-    useEffect(() => {
-      app = value;
-    });
+    useProbe();
     return <Text>{`area ${name}`}</Text>;
   };
 
@@ -40,7 +35,7 @@ const composition: RootComposition = {
   StackLogin,
   areas: { 'Minha Agenda': area('Minha Agenda'), Clientes: area('Clientes'), 'Minha Conta': area('Minha Conta') },
   drawerButtons: { Sync: () => null, ToPerfil: () => null, Sair: () => null },
-  drawerKit: { Blur, Photo, Icone },
+  drawerKit: { Blur: ({ children }: { children: ReactElement }) => children, Photo: () => null, Icone: () => null },
 };
 
 const services: ShellServices = {
@@ -68,11 +63,11 @@ test('start-up, then sign-in without a token, then the drawer on the first area'
   expect(screen.getByText('startup')).toBeTruthy();
   expect(() => navigate('Clientes')).not.toThrow();
 
-  await act(() => app.CHANGE({ initializing: false, tecnico: { user_id: 1, emp_id: 1, user_token: '' } }));
+  await act(() => app().CHANGE({ initializing: false, tecnico: { user_id: 1, emp_id: 1, user_token: '' } }));
   expect(screen.getByText('login')).toBeTruthy();
 
   await act(() =>
-    app.CHANGE({
+    app().CHANGE({
       tecnico: { user_id: 1, emp_id: 1, user_token: 'tok', user_name: 'Ana' },
       permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
     }),
@@ -83,14 +78,14 @@ test('start-up, then sign-in without a token, then the drawer on the first area'
   expect(screen.getByText('area Clientes')).toBeTruthy();
   expect(screen.queryByText('area Minha Agenda')).toBeNull();
 
-  await act(() => app.SAIR());
+  await act(() => app().SAIR());
   expect(screen.getByText('login')).toBeTruthy();
 });
 
 test('drawer items: only granted and built routes, the current one marked', async () => {
   await mount();
   await act(() =>
-    app.CHANGE({
+    app().CHANGE({
       initializing: false,
       tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
       permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },

@@ -1,13 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
-import { useContext, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { AppContext } from './AppContext';
-import { getColorsTheme } from './colors';
+import { DARK, getColorsTheme, LIGHT, type ColorScheme } from './colors';
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
+import { useApp } from './useApp';
 
 export interface RootComposition {
   StartupScreen: ComponentType;
@@ -21,8 +21,7 @@ export interface RootComposition {
 const Drawer = createDrawerNavigator();
 
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
-export function navigationTheme(primary: string): Theme {
-  const scheme = getColorsTheme();
+export function navigationTheme(primary: string, scheme: ColorScheme = getColorsTheme()): Theme {
   const base = scheme.isDark ? DarkTheme : DefaultTheme;
   const { background, card, text, notification } = scheme;
   return {
@@ -41,28 +40,31 @@ function closedWhenBlurred(Area: ComponentType): ComponentType {
 }
 
 export function RootDrawer({ composition }: { composition: RootComposition }) {
-  const app = useContext(AppContext);
-  useColorScheme(); // draws again when the system scheme changes
+  const initializing = useApp((a) => a.initializing);
+  const signedIn = useApp((a) => isSignedIn(a.tecnico));
+  const primary = useApp((a) => a.VISUAL.primary);
+  const menu = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
+  const scheme = useColorScheme(); // draws again when the system scheme changes
+  // A new theme object would redraw every screen under the container; it changes only with its inputs.
+  const theme = useMemo(() => navigationTheme(primary, scheme === 'dark' ? DARK : LIGHT), [primary, scheme]);
   const { StartupScreen, StackLogin, areas, drawerButtons, drawerKit } = composition;
   const wrapped = useMemo(
     () => Object.fromEntries(Object.entries(areas).map(([name, Area]) => [name, closedWhenBlurred(Area)])),
     [areas],
   );
 
-  if (!app || app.initializing) return <StartupScreen />;
+  if (initializing) return <StartupScreen />;
 
-  const { VISUAL } = app;
-  const menu = VISUAL.menu || VISUAL.primary;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme(VISUAL.primary)}>
-      {isSignedIn(app.tecnico) ? (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      {signedIn ? (
         <Drawer.Navigator
           backBehavior="none"
           drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} />}
           screenOptions={{
             headerShown: false,
             drawerType: 'front',
-            drawerActiveTintColor: VISUAL.primary,
+            drawerActiveTintColor: primary,
             drawerStyle: { paddingTop: 0 },
           }}
         >

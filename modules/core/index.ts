@@ -1,7 +1,11 @@
 // The core's public surface. Other subsystems import the core only from here.
 export * from './AppContext';
 export { createAppStore, type AppStore } from './appStore';
-export { useApp, useAppFunctions, appFunctions, shallowEqual, AppStoreContext, type AppFunctions } from './useApp';
+export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions } from './useApp';
+export { useLatest } from './useLatest';
+export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
+export { asInt, isRecord, errorMessage, createLogger, type Logger } from './util/basics';
+export { redact } from './util/redact';
 export * from './colors';
 export {
   urlPatch,

@@ -1,6 +1,6 @@
 import type { AppState, Count, OrderEntry, StatePatch } from './AppContext';
+import { asInt } from './util/basics';
 
-const asInt = (v: unknown) => parseInt(String(v), 10);
 
 function findIndex(os: OrderEntry[], agendaId: unknown): number {
   const id = asInt(agendaId);
