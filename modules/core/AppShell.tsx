@@ -1,5 +1,14 @@
 import i18next from 'i18next';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost, dialogs } from '../../platform/dialogs';
@@ -184,7 +193,9 @@ export function AppShell({ services, children }: AppShellProps) {
     <View style={s.fill}>
       <AppContext.Provider value={store}>
         {children}
-        {PromptDialog && overlays.prompt ? <PromptDialog ref={overlays.prompt.attach} button_primary={primary} /> : null}
+        {PromptDialog && overlays.prompt ? (
+          <PromptDialog ref={overlays.prompt.attach} button_primary={primary} />
+        ) : null}
       </AppContext.Provider>
       <LoadingOverlay ref={overlays.loading.attach} color={primary} />
       {Select2 && overlays.select2 ? <Select2 ref={overlays.select2.attach} colorPrimary={primary} /> : null}

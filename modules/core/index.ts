@@ -1,6 +1,10 @@
 // The core's public surface. Other subsystems import the core only from here.
 export * from './AppContext';
 export { createAppStore, type AppStore } from './appStore';
+export { AppShell, type AppShellProps, type ShellServices, type ShellStoreApi, type OrderQueue } from './AppShell';
+export { RootDrawer, navigationTheme, type RootComposition } from './RootDrawer';
+export type { DrawerButtons, DrawerKit } from './DrawerContent';
+export { DRAWER_ROUTES, listedRoutes, isSignedIn, type DrawerRoute } from './drawerRoutes';
 export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions } from './useApp';
 export { useLatest } from './useLatest';
 export { createOverlayHandle, type OverlayHandle } from './overlayHandle';

@@ -1,7 +1,6 @@
 import type { AppState, Count, OrderEntry, StatePatch } from './AppContext';
 import { asInt } from './util/basics';
 
-
 function findIndex(os: OrderEntry[], agendaId: unknown): number {
   const id = asInt(agendaId);
   return os.findIndex((o) => asInt(o.agenda_id) === id);

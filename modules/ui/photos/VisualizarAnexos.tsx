@@ -1,8 +1,7 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { AppContext } from '../../core/AppContext';
-import { styles } from '../../core/styles';
+import { styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
 import { LocalPhoto } from './LocalPhoto';
 
@@ -18,9 +17,9 @@ interface ScreenProps {
 
 /** Full-screen photo viewer; the list is read once from the provider in `FNC`. */
 export function VisualizarAnexos({ route }: ScreenProps) {
-  const app = useContext(AppContext);
+  const { getState } = useAppFunctions();
   const [fotos] = useState(() => {
-    const provider = app?.FNC;
+    const provider = getState().FNC;
     const list = typeof provider === 'function' ? (provider as PhotoListProvider)() : undefined;
     return Array.isArray(list) ? list : [];
   });
