@@ -4,9 +4,9 @@ import { enableScreens } from 'react-native-screens';
 
 import { systemUI } from '../platform/system-ui';
 import { composition, services } from './areas';
-import { AppShell } from './core/AppShell';
-import { init } from './core/i18n';
-import { RootDrawer } from './core/RootDrawer';
+import { AppShell, createLogger, init, RootDrawer } from './core';
+
+const log = createLogger('app');
 
 enableScreens();
 systemUI.preventSplashHide();
@@ -17,7 +17,7 @@ export default function AppRoot() {
   useEffect(() => {
     init()
       .then(() => setReady(true))
-      .catch((e: unknown) => console.warn('translation layer failed to start', e));
+      .catch((e: unknown) => log.warn('translation layer failed to start:', e));
   }, []);
   if (!ready) return null;
   return (

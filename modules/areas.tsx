@@ -1,17 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { StackLogin } from './auth/StackLogin';
-import type { ShellServices } from './core/AppShell';
-import type { RootComposition } from './core/RootDrawer';
-import { PromptDialog } from './forms/PromptDialog';
-import { db, LOG } from './store';
-import { baixarFotos } from './store/downloads';
-import { Sync } from './store/ManualSyncButtons';
-import { createQueue } from './store/queue';
-import { StartupScreen } from './store/StartupScreen';
-import { areaPlaceholder } from './ui/AreaPlaceholder';
-import { Blur, Icone, Photo } from './ui/controls';
-import { Sair, Select2, ToPerfil } from './ui';
+import { StackLogin } from './auth';
+import type { RootComposition, ShellServices } from './core';
+import { PromptDialog } from './forms';
+import { baixarFotos, createQueue, db, LOG, StartupScreen } from './store';
+import { areaPlaceholder, Blur, Icone, Photo, Sair, Select2, Sync, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
 const areas: Record<string, ComponentType> = {

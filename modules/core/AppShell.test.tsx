@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useImperativeHandle, useLayoutEffect } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -15,7 +15,10 @@ import { useApp, useAppFunctions, type AppFunctions } from './useApp';
 let fns: AppFunctions;
 const app = (): AppState => fns.getState();
 function Probe() {
-  fns = useAppFunctions();
+  const functions = useAppFunctions();
+  useEffect(() => {
+    fns = functions;
+  });
   const count = useApp((a) => a.os.length);
   return <Text>{`os:${count}`}</Text>;
 }

@@ -133,13 +133,21 @@ function createShellStore(services: ShellServices, overlays: ShellOverlays): App
 
 /** Owns the app state, gives its store through AppContext and draws the overlays above every screen. */
 export function AppShell({ services, children }: AppShellProps) {
-  const [{ store, queue, overlays }] = useState(() => {
+  const [{ store, queue, loadingView, dropDownView, promptView, select2View }] = useState(() => {
     const handles = createOverlays(services);
     const created = createShellStore(services, handles);
     const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
     const orderQueue = services.createQueue?.(api) ?? null;
     if (orderQueue) created.change({ SYNC: orderQueue.SYNC, AGUARDARREDE: orderQueue.AGUARDARREDE });
-    return { store: created, queue: orderQueue, overlays: handles };
+    return {
+      store: created,
+      queue: orderQueue,
+      // the views' ref callbacks, fixed for the shell's life
+      loadingView: handles.loading.attach,
+      dropDownView: handles.dropDown.attach,
+      promptView: handles.prompt?.attach,
+      select2View: handles.select2?.attach,
+    };
   });
   const primary = useSyncExternalStore(store.subscribe, () => store.getState().VISUAL.primary);
 
@@ -193,14 +201,12 @@ export function AppShell({ services, children }: AppShellProps) {
     <View style={s.fill}>
       <AppContext.Provider value={store}>
         {children}
-        {PromptDialog && overlays.prompt ? (
-          <PromptDialog ref={overlays.prompt.attach} button_primary={primary} />
-        ) : null}
+        {PromptDialog && promptView ? <PromptDialog ref={promptView} button_primary={primary} /> : null}
       </AppContext.Provider>
-      <LoadingOverlay ref={overlays.loading.attach} color={primary} />
-      {Select2 && overlays.select2 ? <Select2 ref={overlays.select2.attach} colorPrimary={primary} /> : null}
+      <LoadingOverlay ref={loadingView} color={primary} />
+      {Select2 && select2View ? <Select2 ref={select2View} colorPrimary={primary} /> : null}
       <DropDownAlert
-        ref={overlays.dropDown.attach}
+        ref={dropDownView}
         colors={alertColors}
         closeInterval={3000}
         onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}

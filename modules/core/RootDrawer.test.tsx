@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -14,7 +14,10 @@ import { useAppFunctions, type AppFunctions } from './useApp';
 let fns: AppFunctions;
 const app = (): AppState => fns.getState();
 function useProbe() {
-  fns = useAppFunctions();
+  const functions = useAppFunctions();
+  useEffect(() => {
+    fns = functions;
+  });
 }
 function StartupScreen() {
   useProbe();

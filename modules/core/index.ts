@@ -32,7 +32,17 @@ export * from './safeJson';
 export * from './styles';
 export { navigationRef, navigate, push, goBack, setParams, NavigationService } from './NavigationService';
 export * from './i18n';
-export { util, type Util, type FieldError, type FormError, type Layout, type ConfigUser } from './util';
+export {
+  util,
+  _saveConfigUser,
+  LightenDarkenColor,
+  type Util,
+  type FieldError,
+  type FormError,
+  type Layout,
+  type ConfigUser,
+  type PhotoToResize,
+} from './util';
 export * from './util/custom';
 export * from './permissions';
 export * from './dates';

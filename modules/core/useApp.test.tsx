@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { AppState } from './AppContext';
@@ -33,7 +34,10 @@ function Counts() {
 }
 function Functions() {
   drawn('functions');
-  fns = useAppFunctions();
+  const functions = useAppFunctions();
+  useEffect(() => {
+    fns = functions;
+  });
   return null;
 }
 

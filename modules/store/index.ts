@@ -16,6 +16,11 @@ export { LOG, createLog, type LogFile } from './log';
 export { localDateTime, clock } from './clock';
 export { redact } from './redact';
 export * from './requests';
+export { createQueue } from './queue';
+export { baixarFotos } from './downloads';
+export { StartupScreen } from './StartupScreen';
+export { pressSync, pressDebug, type ManualApi } from './ManualSync';
+export { EnviarOrdem } from './sendOrders';
 
 declare module '../core/AppContext' {
   interface AppServices {

@@ -4,9 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemUI } from '../../platform/system-ui';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { useApp } from '../core/useApp';
+import { _t, colors, useApp } from '../core';
 import { Menu } from './HeaderButtons';
 
 /** Stands where a right is missing; the drawer stays within reach through `Menu`. */

@@ -4,9 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors } from '../core/colors';
-import { styles } from '../core/styles';
-import { useApp } from '../core/useApp';
+import { colors, styles, useApp } from '../core';
 import { TouchableItem } from './controls';
 
 const Stack = createNativeStackNavigator();

@@ -3,11 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { colors } from '../core/colors';
-import { INTERNETINFO, urlPatch } from '../core/constants';
-import { _t } from '../core/i18n';
-import { navigate } from '../core/NavigationService';
-import { useAppFunctions } from '../core/useApp';
+import { _t, colors, INTERNETINFO, navigate, urlPatch, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
 import { failureMessage, identity, postAnswer } from './request';
 

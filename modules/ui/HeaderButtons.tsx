@@ -6,11 +6,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { dialogs } from '../../platform/dialogs';
 import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { goBack, navigate } from '../core/NavigationService';
-import { styles } from '../core/styles';
-import { useApp, useAppFunctions } from '../core/useApp';
+import { _t, colors, goBack, navigate, styles, useApp, useAppFunctions } from '../core';
 import { TouchableFeedBack, TouchableItem } from './controls';
 
 function Badge() {

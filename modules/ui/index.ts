@@ -19,6 +19,9 @@ export {
 } from './HeaderButtons';
 export { Deletar, type DeletarProps } from './Deletar';
 export { AcessoNegado } from './AcessoNegado';
+export { areaPlaceholder } from './AreaPlaceholder';
+export { Sync, Debug } from './SyncButtons';
+export { Notification } from './SendOrdersButton';
 export { Camera, type CameraRouteParams } from './photos/Camera';
 export { Gallery, type GalleryRouteParams } from './photos/Gallery';
 export { IconFoto, storeOrderPhotos, type OrderPhotoRow } from './photos/IconFoto';

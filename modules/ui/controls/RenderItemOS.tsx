@@ -2,10 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { colors, paletteColor } from '../../core/colors';
-import { _t, type TKey } from '../../core/i18n';
-import { navigate } from '../../core/NavigationService';
-import { styles } from '../../core/styles';
+import { _t, colors, navigate, paletteColor, styles, type TKey } from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 

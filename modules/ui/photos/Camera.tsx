@@ -141,8 +141,8 @@ export function Camera({ navigation, route }: ScreenProps) {
       offBack.current();
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
-    // once, when the screen opens
-  }, []);
+    // once, when the screen opens: CHANGE never changes
+  }, [CHANGE]);
   const _desmontarRef = useRef(_desmontar);
   _desmontarRef.current = _desmontar;
 

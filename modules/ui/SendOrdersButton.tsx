@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { _t, colors, styles, useAppFunctions } from '../core';
-import { TouchableItem } from '../ui/controls';
-import { EnviarOrdem } from './sendOrders';
+import { TouchableItem } from './controls';
+import { EnviarOrdem } from '../store';
 
 /** Header button with the number of finished orders waiting; a press sends them. */
 export function Notification({ count }: { count: number }) {

@@ -3,8 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 
 import { _t, colors, styles, useAppFunctions } from '../core';
-import { TouchableItem } from '../ui/controls';
-import { pressDebug, pressSync, type ManualApi } from './ManualSync';
+import { TouchableItem } from './controls';
+import { pressDebug, pressSync, type ManualApi } from '../store';
 
 function useGuarded(run: (api: ManualApi) => Promise<void>) {
   const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();

@@ -1,0 +1,1 @@
+// The admin area's public surface; nothing is built here yet.

@@ -1,0 +1,2 @@
+// The sign-in subsystem's public surface. Other subsystems import it only from here.
+export { StackLogin } from './StackLogin';
