@@ -7,6 +7,7 @@ import { DARK, getColorsTheme, LIGHT, type ColorScheme } from './colors';
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
+import type { DrawerParamList } from './routes';
 import { useApp } from './useApp';
 
 export interface RootComposition {
@@ -18,7 +19,7 @@ export interface RootComposition {
   drawerKit: DrawerKit;
 }
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
 export function navigationTheme(primary: string, scheme: ColorScheme = getColorsTheme()): Theme {

@@ -30,7 +30,24 @@ export {
 export { THEMES, THEMESDark, BUTTONS, getThemes, themeFor, type Theme } from './themes';
 export * from './safeJson';
 export * from './styles';
-export { navigationRef, navigate, push, goBack, setParams, NavigationService } from './NavigationService';
+export {
+  navigationRef,
+  navigate,
+  navigateTo,
+  push,
+  goBack,
+  setParams,
+  NavigationService,
+  type RouteParamsArg,
+} from './NavigationService';
+export type {
+  AppParamList,
+  AppRouteName,
+  DrawerParamList,
+  DrawerRouteName,
+  StackParamList,
+  StackParams,
+} from './routes';
 export * from './i18n';
 export {
   util,

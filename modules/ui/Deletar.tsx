@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, INTERNETINFO, navigate, urlPatch, useAppFunctions } from '../core';
+import { _t, colors, INTERNETINFO, navigateTo, urlPatch, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
 import { failureMessage, identity, postAnswer } from './request';
 
@@ -53,7 +53,7 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     if (answer.falha) dialogs.alert(_t('erro'), answer.falha.text);
     if (answer.trigger) TRIGGER(answer.trigger);
     if (answer.delete) {
-      navigate(page, { screen, params, DELETE: answer.delete });
+      navigateTo(page, { screen, params, DELETE: answer.delete });
       return; // the form closes with the button still busy
     }
     busy.current = false;

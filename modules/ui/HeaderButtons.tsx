@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { dialogs } from '../../platform/dialogs';
 import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
-import { _t, colors, goBack, navigate, styles, useApp, useAppFunctions } from '../core';
+import { _t, colors, goBack, navigate, navigateTo, styles, useApp, useAppFunctions } from '../core';
 import { TouchableFeedBack, TouchableItem } from './controls';
 
 function Badge() {
@@ -50,7 +50,7 @@ export interface BackProps {
 export function Back({ onPress, page, prop, icon = 'arrow-left', color = colors.textBack }: BackProps) {
   const press = () => {
     if (onPress) onPress();
-    else if (page) navigate(page, prop);
+    else if (page) navigateTo(page, prop);
     else goBack();
   };
   return (

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../../platform/dialogs/fake';
-import { init as initTranslation, navigate as coreNavigate } from '../../core';
+import { init as initTranslation, navigateTo as coreNavigate } from '../../core';
 import { RenderItemOS, type ItemOS } from './RenderItemOS';
 
 // Navigation is watched where it is defined; the screens reach it through the core's index.
 jest.mock('../../core/NavigationService', () => ({
   ...jest.requireActual('../../core/NavigationService'),
-  navigate: jest.fn(),
+  navigateTo: jest.fn(),
 }));
 beforeEach(() => jest.mocked(coreNavigate).mockClear());
 

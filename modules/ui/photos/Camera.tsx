@@ -2,6 +2,7 @@
 // The hand-over members read the app state and the selection at the moment of each call: kept in refs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
@@ -12,7 +13,7 @@ import { galleryPicker } from '../../../platform/gallery-picker';
 import { orientation } from '../../../platform/orientation';
 import { permissions } from '../../../platform/permissions';
 import { systemUI } from '../../../platform/system-ui';
-import { _t, colors, useApp, useAppFunctions } from '../../core';
+import { _t, colors, useApp, useAppFunctions, type StackParams } from '../../core';
 import { TouchableItem } from '../controls';
 import {
   callSafely,
@@ -54,7 +55,7 @@ export interface CameraRouteParams {
 }
 
 interface ScreenProps {
-  navigation: { navigate(name: string, params?: object): void; dispatch(action: unknown): void };
+  navigation: Pick<NativeStackNavigationProp<StackParams, 'Camera'>, 'navigate' | 'dispatch'>;
   route: { key: string; params?: CameraRouteParams };
 }
 

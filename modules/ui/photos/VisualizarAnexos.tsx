@@ -3,6 +3,7 @@ import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
+import type { PhotoViewerRouteParams } from '../routes';
 import { LocalPhoto } from './LocalPhoto';
 
 /** What the opener stores in `FNC`: gives the pictures to show. */
@@ -12,7 +13,7 @@ const WINDOW = Dimensions.get('window');
 const GAP = 5;
 
 interface ScreenProps {
-  route: { params?: { index?: number } };
+  route: { params?: PhotoViewerRouteParams };
 }
 
 /** Full-screen photo viewer; the list is read once from the provider in `FNC`. */
