@@ -2,9 +2,68 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The subsystems from lowest to highest. A subsystem imports only lower ones, and another subsystem only
+// through its index.ts; the areas (technician onwards) reach each other only through their index.ts.
+const BASE = ['core', 'store', 'ui', 'forms', 'auth'];
+const AREAS = ['technician', 'orders', 'clients', 'catalogue', 'finance', 'admin'];
+const SUBSYSTEMS = [...BASE, ...AREAS];
+const dir = (name) => `./modules/${name}`;
+// The composition root and the end-to-end test pages: only the app's entry reaches them.
+const ROOT = ['./modules/areas.tsx', './modules/AppRoot.tsx', './modules/e2e'];
+
+function boundaryZones() {
+  const zones = [
+    {
+      target: './platform',
+      from: './modules',
+      message: 'platform/ depends on nothing of the app.',
+    },
+    {
+      target: dir('core'),
+      from: './modules',
+      except: ['./core', './img'],
+      message: 'core imports only platform/.',
+    },
+  ];
+  for (const [i, name] of SUBSYSTEMS.entries()) {
+    if (name === 'core') continue;
+    const isArea = AREAS.includes(name);
+    const lower = SUBSYSTEMS.slice(0, i);
+    const higher = SUBSYSTEMS.slice(i + 1).filter((h) => !(isArea && AREAS.includes(h)));
+    const reachable = [...new Set([...lower, ...(isArea ? AREAS.filter((a) => a !== name) : [])])];
+    zones.push({
+      target: dir(name),
+      from: [...higher.map(dir), ...ROOT],
+      message: `${name} never imports a higher subsystem, the composition root or the test pages.`,
+    });
+    for (const other of reachable) {
+      zones.push({
+        target: dir(name),
+        from: dir(other),
+        except: ['./index.ts'],
+        message: `${name} imports ${other} only through modules/${other}/index.ts.`,
+      });
+    }
+  }
+  // The composition root hands the subsystems to each other: any index, no internals.
+  for (const other of SUBSYSTEMS) {
+    zones.push({
+      target: ['./modules/areas.tsx', './modules/AppRoot.tsx'],
+      from: dir(other),
+      except: ['./index.ts'],
+      message: `The composition root imports ${other} only through modules/${other}/index.ts.`,
+    });
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    files: ['modules/**', 'platform/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones() }] },
+  },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },

@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { systemUI } from '../platform/system-ui';
 import { composition, preloadFirstScreens, services } from './areas';
-import { AppShell } from './core/AppShell';
-import { init } from './core/i18n';
-import { RootDrawer } from './core/RootDrawer';
+import { AppShell, createLogger, init, RootDrawer } from './core';
+
+const log = createLogger('app');
 
 systemUI.preventSplashHide();
 preloadFirstScreens();
@@ -16,7 +16,7 @@ export default function AppRoot() {
   useEffect(() => {
     init()
       .then(() => setReady(true))
-      .catch((e: unknown) => console.warn('translation layer failed to start', e));
+      .catch((e: unknown) => log.warn('translation layer failed to start:', e));
   }, []);
   if (!ready) return null;
   return (

@@ -1,13 +1,8 @@
 import { lazy, type ComponentType } from 'react';
 
-import type { ShellServices } from './core/AppShell';
-import type { RootComposition } from './core/RootDrawer';
-import { provideKit } from './core/kit';
+import { provideKit, type RootComposition, type ShellServices } from './core';
 import type { AreaEntry } from './signedIn';
-import { db, LOG } from './store';
-import { baixarFotos } from './store/downloads';
-import { createQueue } from './store/queue';
-import { StartupScreen } from './store/StartupScreen';
+import { baixarFotos, createQueue, db, LOG, StartupScreen } from './store';
 
 // The one place where the areas meet the shell: the core never imports them.
 //
@@ -64,7 +59,7 @@ const loadSignedIn = (() => {
 })();
 
 const signedIn = preloadable(() => loadSignedIn().then((m) => m.signedInRoot(areas)));
-const signIn = preloadable(() => import('./auth/StackLogin').then((m) => m.StackLogin));
+const signIn = preloadable(() => import('./auth').then((m) => m.StackLogin));
 const prompt = preloadable(() => loadSignedIn().then((m) => m.PromptDialog));
 const select2 = preloadable(() => loadSignedIn().then((m) => m.Select2));
 

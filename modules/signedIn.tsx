@@ -6,13 +6,12 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { lazy, type ComponentType } from 'react';
 
 import { SignedInDrawer } from './core/SignedInDrawer';
-import { PromptDialog } from './forms/PromptDialog';
-import { Sync } from './store/ManualSyncButtons';
+import { PromptDialog } from './forms';
 import * as ui from './ui';
-import { areaPlaceholder } from './ui/AreaPlaceholder';
+import { areaPlaceholder, Sync } from './ui';
 
-export { PromptDialog } from './forms/PromptDialog';
-export { Select2 } from './ui/Select2';
+export { PromptDialog } from './forms';
+export { Select2 } from './ui';
 
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {

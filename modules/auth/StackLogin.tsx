@@ -1,9 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { styles } from '../core/styles';
+import { _t, colors, styles } from '../core';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,5 +1,7 @@
 import { createContext } from 'react';
 
+import type { AppStore } from './appStore';
+
 /**
  * Services that higher subsystems put into the app state through the composition root. Each declares its
  * own member by augmenting this interface, so the core never imports them:
@@ -122,5 +124,8 @@ export interface AppState {
   PROMPT?: Service<'PROMPT', unknown>;
 }
 
-/** No default value: a reader outside the shell's provider finds none and treats it as an empty record. */
-export const AppContext = createContext<AppState | undefined>(undefined);
+/**
+ * The shell's store, stable for the shell's life. Read it through `useApp(selector)` and `useAppFunctions()`,
+ * which subscribe to the slice they draw; it has no default, so a reader outside the shell fails loudly.
+ */
+export const AppContext = createContext<AppStore | undefined>(undefined);

@@ -1,21 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKV } from '../../platform/kvstore/fake';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
 import { fakeOrderEvents } from '../../platform/order-events/fake';
 import { fakeSystemUI } from '../../platform/system-ui/fake';
-import { AppContext, type AppState } from './AppContext';
+import type { AppState } from './AppContext';
 import { AppShell, type ShellServices } from './AppShell';
+import { _t } from './i18n';
+import { useApp, useAppFunctions, type AppFunctions } from './useApp';
 
-let app: AppState;
+let fns: AppFunctions;
+const app = (): AppState => fns.getState();
 function Probe() {
-  const value = useContext(AppContext) as AppState;
+  const functions = useAppFunctions();
   useEffect(() => {
-    app = value;
+    fns = functions;
   });
-  return <Text>{`os:${value.os.length}`}</Text>;
+  const count = useApp((a) => a.os.length);
+  return <Text>{`os:${count}`}</Text>;
 }
 
 function services(over: Partial<ShellServices> = {}): ShellServices {
@@ -41,6 +46,7 @@ async function mount(over: Partial<ShellServices> = {}) {
 }
 
 beforeEach(() => {
+  fakeDialogs.reset();
   fakeKV.reset();
   fakeNetwork.reset();
 });
@@ -48,12 +54,12 @@ beforeEach(() => {
 describe('app state', () => {
   test('starts with its defaults and puts the overlays in after reading the preferences', async () => {
     await mount();
-    expect(app.tecnico).toBe(false);
-    expect(app.initializing).toBe(true);
-    expect(app.count).toEqual({ fotosOS: 0, MinhaAgenda: 0, Encerradas: 0 });
-    expect(app.situacoes.map((s) => s.icon)).toEqual(['star', 'eye', 'clock', 'pause', 'trophy', 'paper-plane']);
-    expect(Object.keys(app.config_app)).toHaveLength(8);
-    expect(app.LOADING).toBeDefined();
+    expect(app().tecnico).toBe(false);
+    expect(app().initializing).toBe(true);
+    expect(app().count).toEqual({ fotosOS: 0, MinhaAgenda: 0, Encerradas: 0 });
+    expect(app().situacoes.map((s) => s.icon)).toEqual(['star', 'eye', 'clock', 'pause', 'trophy', 'paper-plane']);
+    expect(Object.keys(app().config_app)).toHaveLength(8);
+    expect(app().LOADING).toBeDefined();
     expect(fakeSystemUI.splashHidden).toBe(false);
     await act(async () => new Promise((r) => setTimeout(r, 160)));
     expect(fakeSystemUI.splashHidden).toBe(true);
@@ -61,34 +67,34 @@ describe('app state', () => {
 
   test('CHANGE replaces named members whole; the function form sees the current state', async () => {
     await mount();
-    await act(() => app.CHANGE({ config: { a: 1 }, os: [{ agenda_id: 1 }] }));
-    await act(() => app.CHANGE({ config: { b: 2 } }));
-    expect(app.config).toEqual({ b: 2 });
-    await act(() => app.CHANGE((s) => ({ os: [...s.os, { agenda_id: 2 }] })));
-    expect(app.os.map((o) => o.agenda_id)).toEqual([1, 2]);
+    await act(() => app().CHANGE({ config: { a: 1 }, os: [{ agenda_id: 1 }] }));
+    await act(() => app().CHANGE({ config: { b: 2 } }));
+    expect(app().config).toEqual({ b: 2 });
+    await act(() => app().CHANGE((s) => ({ os: [...s.os, { agenda_id: 2 }] })));
+    expect(app().os.map((o) => o.agenda_id)).toEqual([1, 2]);
     expect(screen.getByText('os:2')).toBeTruthy();
   });
 
   test('stored preferences are laid over the defaults; a text that is not JSON stays a text', async () => {
     fakeKV.data.set('preferences', JSON.stringify({ codeArea: 54 }));
     await mount();
-    expect(app.preferences).toMatchObject({ codeArea: 54 });
+    expect(app().preferences).toMatchObject({ codeArea: 54 });
 
     fakeKV.data.set('preferences', 'not json');
     await mount();
-    expect(app.preferences).toBe('not json');
+    expect(app().preferences).toBe('not json');
   });
 
   test('setPreferences merges, stores both members and changes the state even when the write fails', async () => {
     await mount();
-    await act(() => app.setPreferences({ lang: 'pt-BR', codeArea: 55 }));
-    await act(() => app.setPreferences({ codeArea: 54 }));
-    expect(app.preferences).toEqual({ lang: 'pt-BR', codeArea: 54 });
+    await act(() => app().setPreferences({ lang: 'pt-BR', codeArea: 55 }));
+    await act(() => app().setPreferences({ codeArea: 54 }));
+    expect(app().preferences).toEqual({ lang: 'pt-BR', codeArea: 54 });
     expect(JSON.parse(fakeKV.data.get('preferences') ?? '{}')).toEqual({ lang: 'pt-BR', codeArea: 54 });
 
     fakeKV.failNextWrite = true;
-    await act(() => app.setPreferences({ codeArea: 1 }));
-    expect(app.preferences).toMatchObject({ codeArea: 1 });
+    await act(() => app().setPreferences({ codeArea: 1 }));
+    expect(app().preferences).toMatchObject({ codeArea: 1 });
   });
 });
 
@@ -102,20 +108,20 @@ describe('SAIR', () => {
     fakeKV.data.set('preferences', '{}');
     const permission = { 'Minha Agenda': [] };
     await act(() =>
-      app.CHANGE({
+      app().CHANGE({
         tecnico: user,
         os: [{ agenda_id: 1 }],
         fotos: [{}],
         permission,
-        count: { ...app.count, MinhaAgenda: 1 },
+        count: { ...app().count, MinhaAgenda: 1 },
       }),
     );
-    await act(() => app.SAIR());
-    expect(app.tecnico).toBe(false);
-    expect(app.os).toEqual([]);
-    expect(app.fotos).toEqual([]);
-    expect(app.permission).toBe(permission);
-    expect(app.count.MinhaAgenda).toBe(1);
+    await act(() => app().SAIR());
+    expect(app().tecnico).toBe(false);
+    expect(app().os).toEqual([]);
+    expect(app().fotos).toEqual([]);
+    expect(app().permission).toBe(permission);
+    expect(app().count.MinhaAgenda).toBe(1);
     await act(async () => undefined);
     expect(fakeKV.data.has('TOKEN')).toBe(false);
     expect(fakeKV.data.has('HORARIO')).toBe(false);
@@ -125,10 +131,12 @@ describe('SAIR', () => {
   test('stops when the users table cannot be emptied', async () => {
     await mount({ clearUsers: jest.fn(async () => Promise.reject(new Error('disk'))) });
     fakeKV.data.set('TOKEN', 'x');
-    await act(() => app.CHANGE({ tecnico: user }));
-    await act(() => app.SAIR());
-    expect(app.tecnico).toEqual(user);
+    await act(() => app().CHANGE({ tecnico: user }));
+    await act(() => app().SAIR());
+    expect(app().tecnico).toEqual(user);
     expect(fakeKV.data.get('TOKEN')).toBe('x');
+    // the user asked to leave: they are told why they could not
+    expect(fakeDialogs.shown).toEqual([{ title: _t('erro'), message: _t('deslogar.falha') }]);
   });
 });
 
@@ -140,16 +148,16 @@ describe('order events', () => {
     const downloadAttachments = jest.fn(() => new Promise<void>((r) => (finish = r)));
     await mount({ downloadAttachments });
     await act(() =>
-      app.CHANGE({ os: [{ agenda_id: 1, agenda_situacao: 0 }], count: { ...app.count, MinhaAgenda: 1 } }),
+      app().CHANGE({ os: [{ agenda_id: 1, agenda_situacao: 0 }], count: { ...app().count, MinhaAgenda: 1 } }),
     );
     act(() => fakeOrderEvents.emit('ModOS', { agenda_id: '5', agenda_n_os: 50, anexos_os: 1 }));
     await flush();
     expect(downloadAttachments).toHaveBeenCalledWith(50, expect.anything());
-    await act(() => app.CHANGE((s) => ({ os: [...s.os, { agenda_id: 2, agenda_situacao: 1 }] })));
+    await act(() => app().CHANGE((s) => ({ os: [...s.os, { agenda_id: 2, agenda_situacao: 1 }] })));
     await act(async () => finish());
     await flush();
-    expect(app.os.map((o) => Number(o.agenda_id))).toEqual([1, 2, 5]);
-    expect(app.count.MinhaAgenda).toBe(2);
+    expect(app().os.map((o) => Number(o.agenda_id))).toEqual([1, 2, 5]);
+    expect(app().count.MinhaAgenda).toBe(2);
   });
 
   test.each([
@@ -162,24 +170,24 @@ describe('order events', () => {
     act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 9, agenda_n_os: numero, anexos_os: 1 }));
     await flush();
     expect(downloadAttachments).not.toHaveBeenCalled();
-    expect(app.os).toEqual([{ agenda_id: 9, agenda_n_os: numero, agenda_situacao: 0 }]);
+    expect(app().os).toEqual([{ agenda_id: 9, agenda_n_os: numero, agenda_situacao: 0 }]);
   });
 
   test('"ModOS" is not applied when the probe or the download fails', async () => {
     await mount({ downloadAttachments: jest.fn(async () => Promise.reject(new Error('unreadable'))) });
     act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 9, agenda_n_os: 3, anexos_os: 1 }));
     await flush();
-    expect(app.os).toEqual([]);
+    expect(app().os).toEqual([]);
     fakeNetwork.failWith = new Error('no adapter');
     act(() => fakeOrderEvents.emit('ModOS', { agenda_id: 10 }));
     await flush();
-    expect(app.os).toEqual([]);
+    expect(app().os).toEqual([]);
   });
 
   test('"DelOS" removes the order and lowers its counter', async () => {
     await mount();
     await act(() =>
-      app.CHANGE({
+      app().CHANGE({
         os: [
           { agenda_id: 1, agenda_situacao: 4 },
           { agenda_id: 2, agenda_situacao: 0 },
@@ -188,20 +196,56 @@ describe('order events', () => {
       }),
     );
     act(() => fakeOrderEvents.emit('DelOS', { agenda_id: '1' }));
-    expect(app.os.map((o) => o.agenda_id)).toEqual([2]);
-    expect(app.count).toEqual({ fotosOS: 0, MinhaAgenda: 1, Encerradas: 0 });
+    expect(app().os.map((o) => o.agenda_id)).toEqual([2]);
+    expect(app().count).toEqual({ fotosOS: 0, MinhaAgenda: 1, Encerradas: 0 });
   });
 });
 
 describe('LOADING', () => {
   test('a show after a hide draws the spinner, not the last bar', async () => {
     await mount();
-    act(() => app.LOADING?.show({ msg: 'a', progress: 0.5 }));
+    act(() => app().LOADING?.show({ msg: 'a', progress: 0.5 }));
     expect(screen.getByTestId('loading-bar')).toBeTruthy();
-    act(() => app.LOADING?.hide());
+    act(() => app().LOADING?.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => app.LOADING?.show({ msg: 'b' }));
+    act(() => app().LOADING?.show({ msg: 'b' }));
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
+  });
+});
+
+describe('overlay handles', () => {
+  test('are in the state from the first draw, stay the same, and a call made before the view mounts reaches it', async () => {
+    const shown: unknown[] = [];
+    const Select2: NonNullable<ShellServices['Select2']> = ({ ref }) => {
+      useImperativeHandle(ref, () => ({
+        show: (o) => shown.push(o),
+        change: () => undefined,
+        hide: () => undefined,
+        reset: () => undefined,
+        Trigger: () => undefined,
+      }));
+      return null;
+    };
+    let first: AppState['SELECT2'];
+    // a screen that opens the picker as it mounts, before the shell's overlays have mounted
+    function Opener() {
+      const { SELECT2 } = useAppFunctions();
+      useLayoutEffect(() => {
+        first = SELECT2;
+        SELECT2?.show({ title: 'early' });
+      }, [SELECT2]);
+      return null;
+    }
+    render(
+      <AppShell services={services({ Select2 })}>
+        <Opener />
+        <Probe />
+      </AppShell>,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(shown).toEqual([{ title: 'early' }]);
+    expect(app().SELECT2).toBe(first);
+    expect(app().PROMPT).toBeUndefined(); // no prompt view given, no handle
   });
 });

@@ -4,17 +4,15 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
   type Ref,
-  type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogHost } from '../../platform/dialogs';
+import { DialogHost, dialogs } from '../../platform/dialogs';
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { orderEvents } from '../../platform/order-events';
 import { systemUI } from '../../platform/system-ui';
@@ -28,51 +26,18 @@ import {
   type StateChange,
 } from './AppContext';
 import { createAppStore, type AppStore } from './appStore';
-import { AppStoreContext } from './useApp';
 import { colors } from './colors';
 import { INTERNETINFO } from './constants';
 import { _t, supportedLocales } from './i18n';
 import { defaultPreferences, initialStateData } from './initialState';
 import { LoadingOverlay } from './LoadingOverlay';
 import { applyDelOS, applyModOS } from './orderEvents';
+import { createOverlayHandle, type OverlayHandle } from './overlayHandle';
 import { util } from './util';
 
 // The overlays' handles, as their subsystems declare them in AppServices.
 type PromptHandle = NonNullable<AppState['PROMPT']>;
 type Select2Handle = NonNullable<AppState['SELECT2']>;
-
-/**
- * A stable handle for an overlay whose view may still be loading: calls made before the view is there
- * wait, in order, and run when it attaches; the first such call asks for the view.
- */
-export function queuedHandle<T extends object>(onWanted: () => void): { handle: T; attach(view: T | null): void } {
-  let view: T | null = null;
-  const waiting: [PropertyKey, unknown[]][] = [];
-  const call = (key: PropertyKey, args: unknown[]) =>
-    (view as unknown as Record<PropertyKey, (...a: unknown[]) => unknown>)[key]?.(...args);
-  const handle = new Proxy({} as T, {
-    get(_, key) {
-      // not a promise, nor a value to inspect: only its methods
-      if (typeof key === 'symbol' || key === 'then' || key === 'toJSON') return undefined;
-      return (...args: unknown[]) => {
-        if (view) return call(key, args);
-        waiting.push([key, args]);
-        onWanted();
-        return undefined;
-      };
-    },
-  });
-  return {
-    handle,
-    attach(next) {
-      view = next;
-      while (view && waiting.length) {
-        const [key, args] = waiting.shift()!;
-        call(key, args);
-      }
-    },
-  };
-}
 
 export interface ShellStoreApi {
   getState: () => AppState;
@@ -104,7 +69,27 @@ export interface AppShellProps {
   children: ReactNode;
 }
 
-function createShellStore(services: ShellServices, handlers: { alert: (a: AlertRecord) => void }): AppStore {
+/** The overlays' handles: in the state from the start, they reach their views once those have mounted. */
+interface ShellOverlays {
+  loading: OverlayHandle<LoadingInstance>;
+  dropDown: OverlayHandle<DropDownAlertHandle>;
+  prompt: OverlayHandle<PromptHandle> | null;
+  select2: OverlayHandle<Select2Handle> | null;
+}
+
+/** `want` asks for the views that load on demand (prompt, picker) when a call has to wait for them. */
+function createOverlays(services: ShellServices, want: () => void): ShellOverlays {
+  return {
+    loading: createOverlayHandle<LoadingInstance>(['show', 'change', 'hide']),
+    dropDown: createOverlayHandle<DropDownAlertHandle>(['alertWithType']),
+    prompt: services.PromptDialog ? createOverlayHandle<PromptHandle>(['show', 'hide'], want) : null,
+    select2: services.Select2
+      ? createOverlayHandle<Select2Handle>(['show', 'change', 'hide', 'reset', 'Trigger'], want)
+      : null,
+  };
+}
+
+function createShellStore(services: ShellServices, overlays: ShellOverlays): AppStore {
   const preferences = defaultPreferences(i18next.language, supportedLocales);
   let store: AppStore;
   const CHANGE = async (change: StateChange) => store.change(change);
@@ -113,7 +98,9 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
     try {
       await services.clearUsers();
     } catch {
-      // The store has logged it; the user stays signed in.
+      // The store has logged the cause. With the user's row still there the next start would sign them in
+      // again, so they stay signed in and are told, rather than seeming to leave.
+      dialogs.alert(_t('erro'), _t('deslogar.falha'));
       return;
     }
     util._cleanConfigUser();
@@ -127,44 +114,48 @@ function createShellStore(services: ShellServices, handlers: { alert: (a: AlertR
     store.change({ preferences: next });
   };
 
+  const alert = (a: AlertRecord) => overlays.dropDown.handle.alertWithType(a.type, a.title, a.text);
+
   store = createAppStore({
     ...initialStateData(_t, preferences),
     DB: services.DB,
     LOG: services.LOG,
     SAIR,
-    TRIGGER: handlers.alert,
+    TRIGGER: alert,
     CHANGE,
     setPreferences,
     SYNC: async () => undefined,
     AGUARDARREDE: () => undefined,
+    LOADING: overlays.loading.handle,
+    ...(overlays.prompt ? { PROMPT: overlays.prompt.handle } : {}),
+    ...(overlays.select2 ? { SELECT2: overlays.select2.handle } : {}),
   });
   return store;
 }
 
-/** Owns the app state, gives it through AppContext and draws the overlays above every screen. */
+/** Owns the app state, gives its store through AppContext and draws the overlays above every screen. */
 export function AppShell({ services, children }: AppShellProps) {
-  const loading = useRef<LoadingInstance>(null);
-  // The overlay views may load on demand: they are drawn once asked for or once the first screen is up.
+  // The prompt and picker views may load on demand: they are drawn once asked for or once the first
+  // screen is up, so that they never hold up the first screen.
   const [overlaysWanted, setOverlaysWanted] = useState(false);
-  const [overlays] = useState(() => {
-    const want = () => setOverlaysWanted(true);
-    return { prompt: queuedHandle<PromptHandle>(want), select2: queuedHandle<Select2Handle>(want) };
-  });
-  const attachPrompt = useCallback((view: PromptHandle | null) => overlays.prompt.attach(view), [overlays]);
-  const attachSelect2 = useCallback((view: Select2Handle | null) => overlays.select2.attach(view), [overlays]);
-
-  const [{ store, queue, dropDown }] = useState(() => {
-    // The overlay fills this holder when it mounts; the alert handler reads it when an alert is raised.
-    const overlay: RefObject<DropDownAlertHandle | null> = { current: null };
-    const created = createShellStore(services, {
-      alert: (a) => overlay.current?.alertWithType(a.type, a.title, a.text),
-    });
+  const [{ store, queue, loadingView, dropDownView, promptView, select2View }] = useState(() => {
+    const handles = createOverlays(services, () => setOverlaysWanted(true));
+    const created = createShellStore(services, handles);
     const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
     const orderQueue = services.createQueue?.(api) ?? null;
     if (orderQueue) created.change({ SYNC: orderQueue.SYNC, AGUARDARREDE: orderQueue.AGUARDARREDE });
-    return { store: created, queue: orderQueue, dropDown: overlay };
+    return {
+      store: created,
+      queue: orderQueue,
+      // the views' ref callbacks, fixed for the shell's life
+      loadingView: handles.loading.attach,
+      dropDownView: handles.dropDown.attach,
+      promptView: handles.prompt?.attach,
+      select2View: handles.select2?.attach,
+    };
   });
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const primary = useSyncExternalStore(store.subscribe, () => store.getState().VISUAL.primary);
+  const settled = useSyncExternalStore(store.subscribe, () => !store.getState().initializing);
 
   const onModOS = useCallback(
     async (raw: Record<string, unknown>) => {
@@ -197,12 +188,7 @@ export function AppShell({ services, children }: AppShellProps) {
       const defaults = store.getState().preferences;
       const stored = await util.getItensShared('preferences', typeof defaults === 'object' ? defaults : {});
       if (!alive) return;
-      store.change({
-        preferences: stored as AppState['preferences'],
-        LOADING: loading.current ?? undefined,
-        SELECT2: services.Select2 ? overlays.select2.handle : undefined,
-        PROMPT: services.PromptDialog ? overlays.prompt.handle : undefined,
-      });
+      store.change({ preferences: stored as AppState['preferences'] });
       timer = setTimeout(() => void systemUI.hideSplash(), 150);
     })();
     return () => {
@@ -212,9 +198,8 @@ export function AppShell({ services, children }: AppShellProps) {
       if (timer) clearTimeout(timer);
       queue?.stop();
     };
-  }, [onModOS, store, queue, services, overlays]);
+  }, [onModOS, store, queue]);
 
-  const settled = !state.initializing;
   useEffect(() => {
     if (!settled || overlaysWanted) return;
     // after the frame that shows the first screen
@@ -227,29 +212,26 @@ export function AppShell({ services, children }: AppShellProps) {
   }, [settled, overlaysWanted]);
 
   const { PromptDialog, Select2 } = services;
-  const primary = state.VISUAL.primary;
   const alertColors = useMemo(() => colors.constAlert, []);
 
   return (
     <View style={s.fill}>
-      <AppStoreContext.Provider value={store}>
-        <AppContext.Provider value={state}>
-          {children}
-          {PromptDialog && overlaysWanted ? (
-            <Suspense fallback={null}>
-              <PromptDialog ref={attachPrompt} button_primary={primary} />
-            </Suspense>
-          ) : null}
-        </AppContext.Provider>
-      </AppStoreContext.Provider>
-      <LoadingOverlay ref={loading} color={primary} />
-      {Select2 && overlaysWanted ? (
+      <AppContext.Provider value={store}>
+        {children}
+        {PromptDialog && promptView && overlaysWanted ? (
+          <Suspense fallback={null}>
+            <PromptDialog ref={promptView} button_primary={primary} />
+          </Suspense>
+        ) : null}
+      </AppContext.Provider>
+      <LoadingOverlay ref={loadingView} color={primary} />
+      {Select2 && select2View && overlaysWanted ? (
         <Suspense fallback={null}>
-          <Select2 ref={attachSelect2} colorPrimary={primary} />
+          <Select2 ref={select2View} colorPrimary={primary} />
         </Suspense>
       ) : null}
       <DropDownAlert
-        ref={dropDown}
+        ref={dropDownView}
         colors={alertColors}
         closeInterval={3000}
         onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -15,13 +15,14 @@ import {
 
 import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
-import { AppContext } from './AppContext';
 import { colors } from './colors';
 import { no_client_m, WEBPANEL } from './constants';
 import { listedRoutes } from './drawerRoutes';
 import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
+import { useApp } from './useApp';
+import { errorMessage } from './util/basics';
 
 /** The shared controls the drawer draws with; the composition root hands them in from the UI kit. */
 export interface DrawerKit {
@@ -39,10 +40,6 @@ export interface DrawerButtons {
 const LOGO = require('../img/logo_white_header.png');
 
 const SUPPORT_TEXT = 'Estou%20precisando%20de%20suporte';
-
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export async function openSupportChat(): Promise<void> {
   const query = `phone=${encodeURIComponent(settings.supportPhone)}&text=${SUPPORT_TEXT}`;
@@ -78,10 +75,9 @@ export function DrawerContent(
 ) {
   const { state, navigation, menu, buttons, kit } = props;
   const { Blur, Photo, Icone } = kit;
-  const app = useContext(AppContext);
-  const tecnico = app?.tecnico || undefined;
-  const permission = app?.permission ?? [];
-  const active = app?.VISUAL.primary ?? colors.primary;
+  const tecnico = useApp((a) => a.tecnico) || undefined;
+  const permission = useApp((a) => a.permission);
+  const active = useApp((a) => a.VISUAL.primary);
   const current = state.routes[state.index]?.name;
   const photo = tecnico?.user_thumb ? { uri: String(tecnico.user_thumb) } : no_client_m;
   const { Sync, ToPerfil, Sair } = buttons;

@@ -1,16 +1,29 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-type Params = object | undefined;
+import type { AppParamList, AppRouteName } from './routes';
+
+/** A route's parameters: optional where the route takes none or may open without them. */
+export type RouteParamsArg<N extends AppRouteName> = undefined extends AppParamList[N]
+  ? [params?: AppParamList[N]]
+  : [params: AppParamList[N]];
 
 /** Set while the navigation container is shown; empty during start-up, when every call does nothing. */
-export const navigationRef = createNavigationContainerRef<Record<string, Params>>();
+export const navigationRef = createNavigationContainerRef<AppParamList>();
 
-export function navigate(name: string, params?: Params): void {
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+export function navigate<N extends AppRouteName>(name: N, ...[params]: RouteParamsArg<N>): void {
+  navigateTo(name, params);
 }
 
-export function push(name: string, params?: Params): void {
+/**
+ * For a route that a host screen names at run time (a list's `page`): not checked by the compiler, so
+ * screens that know the route use `navigate`.
+ */
+export function navigateTo(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(name, params));
+}
+
+export function push<N extends AppRouteName>(name: N, ...[params]: RouteParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params));
 }
@@ -25,5 +38,5 @@ export function setParams(params: object): void {
   navigationRef.dispatch(CommonActions.setParams(params));
 }
 
-export const NavigationService = { navigationRef, navigate, push, goBack, setParams };
+export const NavigationService = { navigationRef, navigate, navigateTo, push, goBack, setParams };
 export default NavigationService;

@@ -1,38 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeLinks } from '../../platform/links/fake';
-import { Blur, Icone, Photo } from '../ui/controls';
-import { AppContext, type AppState } from './AppContext';
+import type { AppState } from './AppContext';
 import { AppShell, type ShellServices } from './AppShell';
 import { openSupportChat, openWebPanel } from './DrawerContent';
 import { navigate } from './NavigationService';
 import { RootDrawer, type RootComposition } from './RootDrawer';
 import { SignedInDrawer } from './SignedInDrawer';
+import { useAppFunctions, type AppFunctions } from './useApp';
 
-let app: AppState;
-function StartupScreen() {
-  const value = useContext(AppContext) as AppState;
+let fns: AppFunctions;
+const app = (): AppState => fns.getState();
+function useProbe() {
+  const functions = useAppFunctions();
   useEffect(() => {
-    app = value;
+    fns = functions;
   });
+}
+function StartupScreen() {
+  useProbe();
   return <Text>startup</Text>;
 }
 function StackLogin() {
-  const value = useContext(AppContext) as AppState;
-  useEffect(() => {
-    app = value;
-  });
+  useProbe();
   return <Text>login</Text>;
 }
 const area = (name: string) =>
   function Area() {
-    const value = useContext(AppContext) as AppState;
-    useEffect(() => {
-      app = value;
-    });
+    useProbe();
     return <Text>{`area ${name}`}</Text>;
   };
 
@@ -41,7 +39,13 @@ const drawerButtons = { Sync: () => null, ToPerfil: () => null, Sair: () => null
 const composition: RootComposition = {
   StartupScreen,
   StackLogin,
-  SignedIn: () => <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={{ Blur, Photo, Icone }} />,
+  SignedIn: () => (
+    <SignedInDrawer
+      areas={areas}
+      drawerButtons={drawerButtons}
+      drawerKit={{ Blur: ({ children }: { children: ReactElement }) => children, Photo: () => null, Icone: () => null }}
+    />
+  ),
 };
 
 const services: ShellServices = {
@@ -69,11 +73,11 @@ test('start-up, then sign-in without a token, then the drawer on the first area'
   expect(screen.getByText('startup')).toBeTruthy();
   expect(() => navigate('Clientes')).not.toThrow();
 
-  await act(() => app.CHANGE({ initializing: false, tecnico: { user_id: 1, emp_id: 1, user_token: '' } }));
+  await act(() => app().CHANGE({ initializing: false, tecnico: { user_id: 1, emp_id: 1, user_token: '' } }));
   expect(screen.getByText('login')).toBeTruthy();
 
   await act(() =>
-    app.CHANGE({
+    app().CHANGE({
       tecnico: { user_id: 1, emp_id: 1, user_token: 'tok', user_name: 'Ana' },
       permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
     }),
@@ -84,14 +88,14 @@ test('start-up, then sign-in without a token, then the drawer on the first area'
   expect(screen.getByText('area Clientes')).toBeTruthy();
   expect(screen.queryByText('area Minha Agenda')).toBeNull();
 
-  await act(() => app.SAIR());
+  await act(() => app().SAIR());
   expect(screen.getByText('login')).toBeTruthy();
 });
 
 test('drawer items: only granted and built routes, the current one marked', async () => {
   await mount();
   await act(() =>
-    app.CHANGE({
+    app().CHANGE({
       initializing: false,
       tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
       permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },

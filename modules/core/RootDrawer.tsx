@@ -1,11 +1,11 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { Suspense, useContext, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
-import { AppContext } from './AppContext';
-import { colors, getColorsTheme } from './colors';
+import { colors, DARK, getColorsTheme, LIGHT, type ColorScheme } from './colors';
 import { isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
+import { useApp } from './useApp';
 
 export interface RootComposition {
   StartupScreen: ComponentType;
@@ -16,8 +16,7 @@ export interface RootComposition {
 }
 
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
-export function navigationTheme(primary: string): Theme {
-  const scheme = getColorsTheme();
+export function navigationTheme(primary: string, scheme: ColorScheme = getColorsTheme()): Theme {
   const base = scheme.isDark ? DarkTheme : DefaultTheme;
   const { background, card, text, notification } = scheme;
   return {
@@ -27,30 +26,25 @@ export function navigationTheme(primary: string): Theme {
 }
 
 export function RootDrawer({ composition }: { composition: RootComposition }) {
-  const app = useContext(AppContext);
-  useColorScheme(); // draws again when the system scheme changes
+  const initializing = useApp((a) => a.initializing);
+  const signedIn = useApp((a) => isSignedIn(a.tecnico));
+  const primary = useApp((a) => a.VISUAL.primary);
+  const scheme = useColorScheme(); // draws again when the system scheme changes
+  // A new theme object would redraw every screen under the container; it changes only with its inputs.
+  const theme = useMemo(() => navigationTheme(primary, scheme === 'dark' ? DARK : LIGHT), [primary, scheme]);
   const { StartupScreen, StackLogin, SignedIn } = composition;
 
-  if (!app || app.initializing) return <StartupScreen />;
+  if (initializing) return <StartupScreen />;
 
-  const { VISUAL } = app;
   // Each side may still be loading: a boundary of its own keeps the rest of the shell drawn meanwhile.
   const waiting = (
-    <View style={[s.waiting, { backgroundColor: VISUAL.primary }]} testID="root-loading">
+    <View style={[s.waiting, { backgroundColor: primary }]} testID="root-loading">
       <ActivityIndicator color={colors.textBack} />
     </View>
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme(VISUAL.primary)}>
-      {isSignedIn(app.tecnico) ? (
-        <Suspense fallback={waiting}>
-          <SignedIn />
-        </Suspense>
-      ) : (
-        <Suspense fallback={waiting}>
-          <StackLogin />
-        </Suspense>
-      )}
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <Suspense fallback={waiting}>{signedIn ? <SignedIn /> : <StackLogin />}</Suspense>
     </NavigationContainer>
   );
 }

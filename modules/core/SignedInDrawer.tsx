@@ -1,11 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useContext, useMemo, type ComponentType } from 'react';
+import { Suspense, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppContext } from './AppContext';
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES } from './drawerRoutes';
+import type { DrawerParamList } from './routes';
+import { useApp } from './useApp';
 
 export interface SignedInComposition {
   /** The navigator of each drawer route, by route name (an area loaded on demand draws in its own boundary). */
@@ -14,7 +15,7 @@ export interface SignedInComposition {
   drawerKit: DrawerKit;
 }
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function AreaLoading() {
   return (
@@ -39,14 +40,12 @@ function closedWhenBlurred(Area: ComponentType): ComponentType {
 
 /** The drawer of a signed-in user over the areas they may open. */
 export function SignedInDrawer({ areas, drawerButtons, drawerKit }: SignedInComposition) {
-  const app = useContext(AppContext);
+  const primary = useApp((a) => a.VISUAL.primary);
+  const menu = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
   const wrapped = useMemo(
     () => Object.fromEntries(Object.entries(areas).map(([name, Area]) => [name, closedWhenBlurred(Area)])),
     [areas],
   );
-  if (!app) return null;
-  const { VISUAL } = app;
-  const menu = VISUAL.menu || VISUAL.primary;
   return (
     <Drawer.Navigator
       backBehavior="none"
@@ -54,7 +53,7 @@ export function SignedInDrawer({ areas, drawerButtons, drawerKit }: SignedInComp
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerActiveTintColor: VISUAL.primary,
+        drawerActiveTintColor: primary,
         drawerStyle: { paddingTop: 0 },
       }}
     >

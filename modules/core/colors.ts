@@ -1,5 +1,7 @@
 import { Appearance } from 'react-native';
 
+import type { AlertColors } from '../../platform/dropdown-alert';
+
 export interface ColorScheme {
   background: string;
   notification: string;
@@ -47,12 +49,7 @@ export const LIGHT: ColorScheme = {
   disabledBackground: '#eaeff5',
 };
 
-export interface AlertColors {
-  warnColor: string;
-  infoColor?: string;
-  successColor?: string;
-  errorColor?: string;
-}
+export type { AlertColors };
 
 const NAMED = {
   primary: ['#dededf', '#024f9e'],

@@ -4,6 +4,7 @@ import { dialogs } from '../../platform/dialogs';
 import { network, type NetworkState } from '../../platform/network';
 import { _t } from './i18n';
 import { settings } from './settings';
+import { errorMessage } from './util/basics';
 
 export { AppContext } from './AppContext';
 export { colors, DARK, LIGHT, getColorsTheme } from './colors';
@@ -92,8 +93,7 @@ export async function INTERNETINFO(): Promise<InternetInfo> {
   try {
     state = await network.fetch();
   } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
-    dialogs.alert(_t('erro'), `${_t('erro-identificar-internet')}: ${message}`);
+    dialogs.alert(_t('erro'), `${_t('erro-identificar-internet')}: ${errorMessage(e)}`);
     throw e;
   }
   return classifyNetwork(state);

@@ -9,7 +9,7 @@ export interface DrawerRoute {
 }
 
 /** The drawer's routes in their order; the name is also the permission object's key that lists it. */
-export const DRAWER_ROUTES: DrawerRoute[] = [
+export const DRAWER_ROUTES = [
   { name: 'Minha Agenda', title: 'menus.minha-agenda', icon: { family: 'Entypo', name: 'tools' } },
   { name: 'Ler QrCode', title: 'menus.ler-qrcode', icon: { family: 'Icone', name: 'qrcode' } },
   { name: 'Agenda', title: 'menus.agenda', icon: { family: 'Entypo', name: 'book' } },
@@ -21,12 +21,12 @@ export const DRAWER_ROUTES: DrawerRoute[] = [
   { name: 'Usuários', title: 'menus.usuarios', icon: { family: 'Icone', name: 'users' } },
   { name: 'Configurações', title: 'menus.configuracoes', icon: { family: 'Icone', name: 'cogs' } },
   { name: 'Minha Conta' },
-];
+] as const satisfies readonly DrawerRoute[];
 
 /** The routes the permission object lists, in the drawer's order; an empty object lists none. */
-export function listedRoutes(permission: PermissionObject | never[]): DrawerRoute[] {
+export function listedRoutes(permission: PermissionObject | never[]): readonly DrawerRoute[] {
   if (Array.isArray(permission)) return [];
-  return DRAWER_ROUTES.filter((r) => r.title && Object.prototype.hasOwnProperty.call(permission, r.name));
+  return DRAWER_ROUTES.filter((r: DrawerRoute) => r.title && Object.prototype.hasOwnProperty.call(permission, r.name));
 }
 
 /** Signed in means a user id and a sign-in token, each present and not empty or 0. */

@@ -1,7 +1,15 @@
 // The core's public surface. Other subsystems import the core only from here.
 export * from './AppContext';
 export { createAppStore, type AppStore } from './appStore';
-export { useApp, useAppFunctions, appFunctions, shallowEqual, AppStoreContext, type AppFunctions } from './useApp';
+export { AppShell, type AppShellProps, type ShellServices, type ShellStoreApi, type OrderQueue } from './AppShell';
+export { RootDrawer, navigationTheme, type RootComposition } from './RootDrawer';
+export type { DrawerButtons, DrawerKit } from './DrawerContent';
+export { DRAWER_ROUTES, listedRoutes, isSignedIn, type DrawerRoute } from './drawerRoutes';
+export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions } from './useApp';
+export { useLatest } from './useLatest';
+export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
+export { asInt, isRecord, errorMessage, createLogger, type Logger } from './util/basics';
+export { redact } from './util/redact';
 export * from './colors';
 export {
   urlPatch,
@@ -22,9 +30,36 @@ export {
 export { THEMES, THEMESDark, BUTTONS, getThemes, themeFor, type Theme } from './themes';
 export * from './safeJson';
 export * from './styles';
-export { navigationRef, navigate, push, goBack, setParams, NavigationService } from './NavigationService';
+export {
+  navigationRef,
+  navigate,
+  navigateTo,
+  push,
+  goBack,
+  setParams,
+  NavigationService,
+  type RouteParamsArg,
+} from './NavigationService';
+export type {
+  AppParamList,
+  AppRouteName,
+  DrawerParamList,
+  DrawerRouteName,
+  StackParamList,
+  StackParams,
+} from './routes';
 export * from './i18n';
-export { util, type Util, type FieldError, type FormError, type Layout, type ConfigUser } from './util';
+export {
+  util,
+  _saveConfigUser,
+  LightenDarkenColor,
+  type Util,
+  type FieldError,
+  type FormError,
+  type Layout,
+  type ConfigUser,
+  type PhotoToResize,
+} from './util';
 export * from './util/custom';
 export * from './permissions';
 export * from './dates';

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { forwardRef, lazy, useContext, useEffect, useImperativeHandle, useState } from 'react';
+import { forwardRef, lazy, useEffect, useImperativeHandle, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AppContext, type AppState } from './AppContext';
-import { AppShell, queuedHandle, type ShellServices } from './AppShell';
+import { AppShell, type ShellServices } from './AppShell';
+import { createOverlayHandle } from './overlayHandle';
+import { useAppFunctions, type AppFunctions } from './useApp';
 
 // A picker view whose module arrives when the test says so, as a lazy chunk does on web.
 interface PickerHandle {
@@ -26,9 +27,9 @@ const Picker = forwardRef<PickerHandle, { colorPrimary: string }>(function Picke
   return title === null ? null : <Text>{`picker ${title}`}</Text>;
 });
 
-let app: AppState;
+let app: AppFunctions;
 function FirstScreen() {
-  const value = useContext(AppContext) as AppState;
+  const value = useAppFunctions();
   useEffect(() => {
     app = value;
   });
@@ -108,7 +109,7 @@ test('the picker view is fetched once the start-up has settled, without any call
 
 test('a queued handle is no promise and hands calls straight through once attached', () => {
   const want = jest.fn();
-  const { handle, attach } = queuedHandle<PickerHandle>(want);
+  const { handle, attach } = createOverlayHandle<PickerHandle>(['show', 'hide'], want);
   expect((handle as unknown as { then?: unknown }).then).toBeUndefined();
   const view = { show: jest.fn(), hide: jest.fn() };
   attach(view);

@@ -1,6 +1,5 @@
 import type { AppState, Count, OrderEntry, StatePatch } from './AppContext';
-
-const asInt = (v: unknown) => parseInt(String(v), 10);
+import { asInt } from './util/basics';
 
 function findIndex(os: OrderEntry[], agendaId: unknown): number {
   const id = asInt(agendaId);

@@ -1,13 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
 
-import type { AppState } from './AppContext';
+import { AppContext, type AppState } from './AppContext';
 import type { AppStore } from './appStore';
 
-/** The shell's store, stable for the shell's life; readers subscribe to the slice they draw. */
-export const AppStoreContext = createContext<AppStore | undefined>(undefined);
-
 function useAppStore(): AppStore {
-  const store = useContext(AppStoreContext);
+  const store = useContext(AppContext);
   if (!store) throw new Error('useApp must be used inside AppShell');
   return store;
 }

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { storeE2EPages } from '../store/e2ePages';
-import { kitE2EPages } from '../ui/e2ePages';
-import { DrawerPage } from './drawerPage';
+import { DrawerPage } from './pages/drawer';
+import { storeE2EPages } from './pages/store';
+import { kitE2EPages } from './pages/ui';
 
-// One line per test page; each module lives beside the code it exercises.
+// One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
   ...storeE2EPages,
   ...kitE2EPages,

@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../core/colors';
+import { colors } from '../core';
 
 export interface PromptField {
   keys: string;

@@ -1,9 +1,17 @@
 import { dialogs } from '../../platform/dialogs';
-import type { AlertRecord, AppState, Situacao, StateChange, Tecnico } from '../core/AppContext';
-import { INTERNETINFO } from '../core/constants';
-import { _t, changeMask, loadLanguages } from '../core/i18n';
-import { verificaPermissoes } from '../core/permissions';
-import { safeJsonParse } from '../core/safeJson';
+import {
+  _t,
+  changeMask,
+  INTERNETINFO,
+  loadLanguages,
+  safeJsonParse,
+  verificaPermissoes,
+  type AlertRecord,
+  type AppState,
+  type Situacao,
+  type StateChange,
+  type Tecnico,
+} from '../core';
 import { localDateTime } from './clock';
 import { LOG } from './log';
 import { failureMessage, identity, postService, type Answer } from './queueTransport';

@@ -1,35 +1,29 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { AppContext, type AppState } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
+import { _t, colors, useApp, useAppFunctions } from '../core';
 import { init, type StartupApi } from './signedIn';
 
 const LOGO = require('../img/logo_white_header.png');
 
 /** Shown from launch until the state knows who is signed in; runs the start-up sequence once. */
 export function StartupScreen() {
-  const app = useContext(AppContext);
+  const fns = useAppFunctions();
+  const primary = useApp((a) => a.VISUAL.primary);
   const [msg, setMsg] = useState<string | false>(() => _t('aguarde'));
   const started = useRef(false);
-  const appRef = useRef<AppState | undefined>(app);
-  useEffect(() => {
-    appRef.current = app;
-  });
   const scheme = useColorScheme();
 
   useEffect(() => {
-    if (started.current || !appRef.current) return;
+    if (started.current) return;
     started.current = true;
-    const current = () => appRef.current as AppState;
     let alive = true;
     const api: StartupApi = {
-      getState: current,
-      CHANGE: (change) => current().CHANGE(change),
-      AGUARDARREDE: () => current().AGUARDARREDE(),
-      TRIGGER: (a) => current().TRIGGER(a),
-      SAIR: () => current().SAIR(),
+      getState: fns.getState,
+      CHANGE: (change) => fns.CHANGE(change),
+      AGUARDARREDE: () => fns.AGUARDARREDE(),
+      TRIGGER: (a) => fns.TRIGGER(a),
+      SAIR: () => fns.SAIR(),
       setMsg: (m) => {
         if (alive) setMsg(m);
       },
@@ -38,9 +32,9 @@ export function StartupScreen() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fns]);
 
-  const background = scheme === 'dark' ? colors.background : (app?.VISUAL.primary ?? colors.background);
+  const background = scheme === 'dark' ? colors.background : primary;
   return (
     <View testID="startup-screen" style={[s.fill, { backgroundColor: background }]}>
       <Image source={LOGO} resizeMode="contain" style={s.logo} accessibilityIgnoresInvertColors />

@@ -7,8 +7,7 @@ import {
   type SQLStatement,
   type SQLValue,
 } from '../../platform/sqlite';
-import { safeJsonParse } from '../core/safeJson';
-import { _tiposCampos, EMPTY_MAT, type MaterialsModel } from '../core/util/custom';
+import { _tiposCampos, EMPTY_MAT, safeJsonParse, type MaterialsModel } from '../core';
 import { localDateTime } from './clock';
 import { LOG } from './log';
 import { INDEXES, INDEX_MODELO_CAMPOS, MODELOS_CAMPOS_SQL, TABLES, TABLE_COLUMNS } from './schema';

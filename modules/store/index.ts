@@ -25,6 +25,11 @@ export {
   permissionCodes,
   saveWorkingHours,
 } from './signedIn';
+export { createQueue } from './queue';
+export { baixarFotos } from './downloads';
+export { StartupScreen } from './StartupScreen';
+export { pressSync, pressDebug, type ManualApi } from './ManualSync';
+export { EnviarOrdem } from './sendOrders';
 
 declare module '../core/AppContext' {
   interface AppServices {

@@ -1,5 +1,5 @@
 import { filestore as defaultFiles, type FileStore } from '../../platform/filestore';
-import { setSafeJsonLogger } from '../core/safeJson';
+import { setSafeJsonLogger } from '../core';
 import { clock, localDateTime } from './clock';
 import { redact } from './redact';
 

@@ -1,8 +1,14 @@
 import { network } from '../../platform/network';
 import type { Row } from '../../platform/sqlite';
-import type { AppState, OrderEntry, StateChange, StatePatch, Tecnico } from '../core/AppContext';
-import { internetOrOffline } from '../core/constants';
-import { safeJsonParse } from '../core/safeJson';
+import {
+  internetOrOffline,
+  safeJsonParse,
+  type AppState,
+  type OrderEntry,
+  type StateChange,
+  type StatePatch,
+  type Tecnico,
+} from '../core';
 import { localDateTime } from './clock';
 import { db, errorMessage, inPlaceholders } from './db';
 import { LOG } from './log';

@@ -1,6 +1,5 @@
 import { http, type MultipartPart } from '../../platform/http';
-import { urlPatch } from '../core/constants';
-import type { Tecnico } from '../core/AppContext';
+import { urlPatch, type Tecnico } from '../core';
 
 export type Answer = Record<string, unknown>;
 

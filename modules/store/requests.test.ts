@@ -9,9 +9,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
-import type { AlertRecord, Tecnico } from '../core/AppContext';
-import { setWebAddress } from '../core/constants';
-import { _t, init as initTranslation } from '../core/i18n';
+import { _t, init as initTranslation, setWebAddress, type AlertRecord, type Tecnico } from '../core';
 import { filestore } from '../../platform/filestore';
 import { logLines } from './testDb';
 import {

@@ -1,9 +1,16 @@
 import { dialogs } from '../../platform/dialogs';
 import { http, type MultipartPart } from '../../platform/http';
-import type { AlertRecord, AppState, Tecnico } from '../core/AppContext';
-import { INTERNETINFO, internetOrOffline, urlPatch, type InternetInfo } from '../core/constants';
-import { _t } from '../core/i18n';
-import { safeJsonParse } from '../core/safeJson';
+import {
+  _t,
+  INTERNETINFO,
+  internetOrOffline,
+  safeJsonParse,
+  urlPatch,
+  type AlertRecord,
+  type AppState,
+  type InternetInfo,
+  type Tecnico,
+} from '../core';
 import { errorMessage } from './db';
 import { LOG } from './log';
 

@@ -1,16 +1,18 @@
 import { dialogs } from '../../platform/dialogs';
-import type {
-  AlertRecord,
-  AppState,
-  Count,
-  LoadingInstance,
-  OrderEntry,
-  StateChange,
-  StatePatch,
-  Tecnico,
-} from '../core/AppContext';
-import { INTERNETINFO, internetOrOffline, type InternetInfo } from '../core/constants';
-import { _t } from '../core/i18n';
+import {
+  _t,
+  INTERNETINFO,
+  internetOrOffline,
+  type AlertRecord,
+  type AppState,
+  type Count,
+  type InternetInfo,
+  type LoadingInstance,
+  type OrderEntry,
+  type StateChange,
+  type StatePatch,
+  type Tecnico,
+} from '../core';
 import { LOG } from './log';
 import { failureJSON, failureMessage, postOrderUpload, type Answer } from './queueTransport';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';

@@ -4,7 +4,7 @@ import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { fakePushToken } from '../../platform/push-token/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
-import type { AppState } from '../core/AppContext';
+import type { AppState } from '../core';
 import { localDateTime } from './clock';
 import { db } from './db';
 import { createQueue } from './queue';

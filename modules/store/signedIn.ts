@@ -3,23 +3,28 @@ import { Appearance, Platform } from 'react-native';
 import { pushToken } from '../../platform/push-token';
 import type { SQLStatement, Row } from '../../platform/sqlite';
 import { systemUI } from '../../platform/system-ui';
-import type {
-  AlertRecord,
-  AppState,
-  Count,
-  OrderEntry,
-  Situacao,
-  StateChange,
-  Tecnico,
-  Visual,
-} from '../core/AppContext';
-import { INTERNETINFO, type InternetInfo } from '../core/constants';
-import { _diffDates } from '../core/dates';
-import { _t, changeMask, langOfCountry, loadLanguages } from '../core/i18n';
-import { verificaPermissoes } from '../core/permissions';
-import { safeJsonParse } from '../core/safeJson';
-import { themeFor } from '../core/themes';
-import { _saveConfigUser, LightenDarkenColor } from '../core/util';
+import {
+  _diffDates,
+  _saveConfigUser,
+  _t,
+  changeMask,
+  INTERNETINFO,
+  langOfCountry,
+  LightenDarkenColor,
+  loadLanguages,
+  safeJsonParse,
+  themeFor,
+  verificaPermissoes,
+  type AlertRecord,
+  type AppState,
+  type Count,
+  type InternetInfo,
+  type OrderEntry,
+  type Situacao,
+  type StateChange,
+  type Tecnico,
+  type Visual,
+} from '../core';
 import { clock, localDateTime } from './clock';
 import { db, errorMessage } from './db';
 import { baixarFotos } from './downloads';

@@ -1,7 +1,7 @@
 import { fakeFiles } from '../../platform/filestore/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
-import { setWebAddress } from '../core/constants';
+import { setWebAddress } from '../core';
 import { appState, localRows } from '../../test/syncHarness';
 import { db } from './db';
 import { EnviarOrdem } from './sendOrders';

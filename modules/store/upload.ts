@@ -1,8 +1,7 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
 import type { MultipartPart } from '../../platform/http';
 import type { Row } from '../../platform/sqlite';
-import { FOTOPATCH } from '../core/constants';
-import { safeJsonParse } from '../core/safeJson';
+import { FOTOPATCH, safeJsonParse } from '../core';
 import { db, errorMessage } from './db';
 import { LOG } from './log';
 

@@ -1,18 +1,15 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { systemUI } from '../../platform/system-ui';
-import { AppContext } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
+import { _t, colors, useApp } from '../core';
 import { Menu } from './HeaderButtons';
 
 /** Stands where a right is missing; the drawer stays within reach through `Menu`. */
 export function AcessoNegado({ navigation }: { navigation?: unknown }) {
-  const app = useContext(AppContext);
-  const statusBar = app?.VISUAL.status_bar;
+  const statusBar = useApp((a) => a.VISUAL.status_bar);
   useFocusEffect(
     useCallback(() => {
       systemUI.setStatusBarColor(colors.notification);

@@ -1,12 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppContext } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { styles } from '../core/styles';
+import { colors, styles, useApp } from '../core';
 import { TouchableItem } from './controls';
 
 const Stack = createNativeStackNavigator();
@@ -30,8 +28,7 @@ export function areaPlaceholder(area: string, title: string): ComponentType {
     );
   }
   function AreaStack() {
-    const app = useContext(AppContext);
-    const menu = app?.VISUAL.menu || app?.VISUAL.primary;
+    const menu = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
     return (
       <Stack.Navigator
         screenOptions={{ headerStyle: { backgroundColor: menu }, headerTintColor: colors.textBack, title }}

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
-import { colors } from '../core/colors';
+import { colors } from '../core';
 import { Icone } from './controls';
 
 /** A share of the window's height given as a percentage text ("65%"). */

@@ -1,13 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { AppContext } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { INTERNETINFO, urlPatch } from '../core/constants';
-import { _t } from '../core/i18n';
-import { navigate } from '../core/NavigationService';
+import { _t, colors, INTERNETINFO, navigateTo, urlPatch, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
 import { failureMessage, identity, postAnswer } from './request';
 
@@ -26,7 +22,7 @@ const DELETE_TIMEOUT_MS = 30000;
 
 /** The trash button of the office forms: confirms, deletes on the service, hands the id back to the list. */
 export function Deletar({ title, mensagem, url, dados, page, screen, params }: DeletarProps) {
-  const app = useContext(AppContext);
+  const { getState, TRIGGER } = useAppFunctions();
   const [refreshing, setRefreshing] = useState(false);
   // set before the first await, so a second press while the dialog or the request runs does nothing
   const busy = useRef(false);
@@ -41,13 +37,13 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     }
     if (!online) {
       busy.current = false;
-      app?.TRIGGER({ title: _t('sem-internet.titulo'), text: _t('sem-internet.texto'), type: 'error' });
+      TRIGGER({ title: _t('sem-internet.titulo'), text: _t('sem-internet.texto'), type: 'error' });
       return;
     }
     setRefreshing(true);
     let answer;
     try {
-      answer = await postAnswer(`${urlPatch}${url}`, { ...identity(app?.tecnico), ...dados }, DELETE_TIMEOUT_MS);
+      answer = await postAnswer(`${urlPatch}${url}`, { ...identity(getState().tecnico), ...dados }, DELETE_TIMEOUT_MS);
     } catch (e) {
       busy.current = false;
       setRefreshing(false);
@@ -55,9 +51,9 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
       return;
     }
     if (answer.falha) dialogs.alert(_t('erro'), answer.falha.text);
-    if (answer.trigger) app?.TRIGGER(answer.trigger);
+    if (answer.trigger) TRIGGER(answer.trigger);
     if (answer.delete) {
-      navigate(page, { screen, params, DELETE: answer.delete });
+      navigateTo(page, { screen, params, DELETE: answer.delete });
       return; // the form closes with the button still busy
     }
     busy.current = false;

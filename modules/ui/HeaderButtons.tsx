@@ -1,16 +1,12 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerActions } from '@react-navigation/native';
-import { forwardRef, useContext, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
-import { AppContext } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { goBack, navigate } from '../core/NavigationService';
-import { styles } from '../core/styles';
+import { _t, colors, goBack, navigate, navigateTo, styles, useApp, useAppFunctions } from '../core';
 import { TouchableFeedBack, TouchableItem } from './controls';
 
 function Badge() {
@@ -54,7 +50,7 @@ export interface BackProps {
 export function Back({ onPress, page, prop, icon = 'arrow-left', color = colors.textBack }: BackProps) {
   const press = () => {
     if (onPress) onPress();
-    else if (page) navigate(page, prop);
+    else if (page) navigateTo(page, prop);
     else goBack();
   };
   return (
@@ -65,14 +61,14 @@ export function Back({ onPress, page, prop, icon = 'arrow-left', color = colors.
 }
 
 export function Sair() {
-  const app = useContext(AppContext);
+  const { SAIR } = useAppFunctions();
   const press = () =>
     dialogs.alert(
       _t('deslogar.titulo'),
       _t('deslogar.mensagem'),
       [
         { text: _t('fechar'), style: 'cancel' },
-        { text: _t('deslogar.botao'), onPress: () => void app?.SAIR() },
+        { text: _t('deslogar.botao'), onPress: () => void SAIR() },
       ],
       { cancelable: false },
     );
@@ -94,8 +90,8 @@ export function ToPerfil({ user_id }: { user_id?: number | string }) {
 
 /** The drawer content's buttons, bound to the signed-in user. */
 export function DrawerToPerfil() {
-  const app = useContext(AppContext);
-  return <ToPerfil user_id={app?.tecnico ? app.tecnico.user_id : undefined} />;
+  const userId = useApp((a) => (a.tecnico ? a.tecnico.user_id : undefined));
+  return <ToPerfil user_id={userId} />;
 }
 
 export interface FilterPageHandle {
@@ -140,15 +136,15 @@ function asDate(v: unknown): Date | null {
 }
 
 export function FilterAgenda() {
-  const app = useContext(AppContext);
+  const { getState, CHANGE } = useAppFunctions();
   const [start] = useState(() => filterToPicker(new Date()));
-  const [st, setSt] = useState(() => ({ mostrar: false, valor: asDate(app?.filter) }));
+  const [st, setSt] = useState(() => ({ mostrar: false, valor: asDate(getState().filter) }));
 
   const onChange = (event: { type: string }, date?: Date) => {
     let valor = date ? pickerToFilter(date) : st.valor;
     if (event.type === 'neutralButtonPressed') valor = null;
     setSt({ valor, mostrar: Platform.OS === 'ios' });
-    void app?.CHANGE({ filter: valor });
+    void CHANGE({ filter: valor });
   };
 
   return (

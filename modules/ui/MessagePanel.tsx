@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, paletteColor } from '../core/colors';
+import { colors, paletteColor } from '../core';
 import { TouchableFeedBack } from './controls';
 import { Glyph } from './icons';
 

@@ -2,9 +2,7 @@ import { Children, forwardRef, useImperativeHandle, useRef, useState, type React
 import { StyleSheet, View } from 'react-native';
 
 import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
-import type { AlertRecord } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
+import { _t, colors, type AlertRecord } from '../core';
 import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableItem } from './controls';
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/colors';
-import { styles } from '../core/styles';
+import { colors, styles } from '../core';
 
 export interface ProgressBarProps {
   time?: number;

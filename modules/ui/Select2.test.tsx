@@ -5,7 +5,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeDropDown } from '../../platform/dropdown-alert/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
-import { init as initTranslation } from '../core/i18n';
+import { init as initTranslation } from '../core';
 import { Select2, type Select2Handle, type Select2Options } from './Select2';
 import { matchesLabel } from './select2Filter';
 

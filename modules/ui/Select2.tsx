@@ -14,11 +14,17 @@ import { dialogs } from '../../platform/dialogs';
 import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { keyboard } from '../../platform/keyboard';
 import { network } from '../../platform/network';
-import type { AlertRecord } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { classifyNetwork, keyboardDismissProp, noImage, no_client_m, THUMBPATCH } from '../core/constants';
-import { _t } from '../core/i18n';
-import { styles } from '../core/styles';
+import {
+  _t,
+  classifyNetwork,
+  colors,
+  keyboardDismissProp,
+  no_client_m,
+  noImage,
+  styles,
+  THUMBPATCH,
+  type AlertRecord,
+} from '../core';
 import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableFeedBack, TouchableItem } from './controls';
 import { removeAcento } from './deps';

@@ -5,13 +5,18 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { filestore } from '../../platform/filestore';
 import { http } from '../../platform/http';
-import { init as initTranslation } from '../core/i18n';
-import * as Nav from '../core/NavigationService';
-import { util } from '../core/util';
+import { init as initTranslation, navigateTo as coreNavigate, util } from '../core';
 import { Deletar } from './Deletar';
 import { FilterAgenda } from './HeaderButtons';
 import { storeOrderPhotos } from './photos/IconFoto';
 import { createKitStore, KitApp } from './testing/kitApp';
+
+// Navigation is watched where it is defined; the screens reach it through the core's index.
+jest.mock('../core/NavigationService', () => ({
+  ...jest.requireActual('../core/NavigationService'),
+  navigateTo: jest.fn(),
+}));
+beforeEach(() => jest.mocked(coreNavigate).mockClear());
 
 beforeAll(() => initTranslation());
 beforeEach(() => {
@@ -21,7 +26,7 @@ beforeEach(() => {
 
 describe('delete action', () => {
   test('a double press sends once; dados replace identity keys; the hand-back carries DELETE', async () => {
-    const navigate = jest.spyOn(Nav, 'navigate').mockImplementation(() => undefined);
+    const navigate = jest.mocked(coreNavigate);
     let answer: (v: { status: number; text: string }) => void = () => undefined;
     const post = jest.spyOn(http, 'postJSON').mockImplementation(() => new Promise((r) => (answer = r)));
     const store = createKitStore();

@@ -1,5 +1,5 @@
 // What the kit takes from the utility object, in one place.
-import { util, type PhotoToResize } from '../core/util';
+import { util, type PhotoToResize } from '../core';
 
 export function removeAcento(text: string): string {
   return util._removeAcento(text) ?? '';

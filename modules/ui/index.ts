@@ -19,9 +19,13 @@ export {
 } from './HeaderButtons';
 export { Deletar, type DeletarProps } from './Deletar';
 export { AcessoNegado } from './AcessoNegado';
+export { areaPlaceholder } from './AreaPlaceholder';
+export { Sync, Debug } from './SyncButtons';
+export { Notification } from './SendOrdersButton';
 export { Camera, type CameraRouteParams } from './photos/Camera';
 export { Gallery, type GalleryRouteParams } from './photos/Gallery';
 export { IconFoto, storeOrderPhotos, type OrderPhotoRow } from './photos/IconFoto';
 export { VisualizarAnexos, type PhotoListProvider } from './photos/VisualizarAnexos';
+export type { PhotoViewerRouteParams } from './routes';
 export { LocalPhoto } from './photos/LocalPhoto';
 export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';

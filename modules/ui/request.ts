@@ -1,6 +1,5 @@
 import { http, TransportError } from '../../platform/http';
-import type { AlertRecord, Tecnico } from '../core/AppContext';
-import { safeJsonParse } from '../core/safeJson';
+import { errorMessage, isRecord, safeJsonParse, type AlertRecord, type Tecnico } from '../core';
 import type { MessagePanelProps } from './MessagePanel';
 
 /** The answer keys the kit reads; an answer that is not a JSON object holds none of them. */
@@ -19,7 +18,7 @@ export async function postAnswer(url: string, body: object, timeout: number): Pr
   if (res.status < 200 || res.status > 299)
     throw new TransportError(`Request failed with status ${res.status}`, 'network');
   const parsed = safeJsonParse<unknown>(res.text, {}, 'resposta do serviço');
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as KitAnswer) : {};
+  return isRecord(parsed) ? (parsed as KitAnswer) : {};
 }
 
 export function identity(tecnico: Tecnico | false | undefined): { user_id: unknown; emp_id: unknown; token: unknown } {
@@ -27,6 +26,4 @@ export function identity(tecnico: Tecnico | false | undefined): { user_id: unkno
   return { user_id: t?.user_id, emp_id: t?.emp_id, token: t?.user_token };
 }
 
-export function failureMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export const failureMessage = errorMessage;

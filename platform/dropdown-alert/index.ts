@@ -1,9 +1,15 @@
-import type { AlertColors } from '../../modules/core/colors';
-
 export type DropDownType = 'error' | 'warn' | 'success' | 'info';
 
 export interface DropDownAlertHandle {
   alertWithType(type: DropDownType, title?: string, text?: string): void;
+}
+
+/** Colours by alert type; the warning colour is always given. */
+export interface AlertColors {
+  warnColor: string;
+  infoColor?: string;
+  successColor?: string;
+  errorColor?: string;
 }
 
 export interface DropDownAlertProps {

@@ -125,6 +125,8 @@ export const es = {
       titulo: 'Cerrar sesión en su cuenta',
       mensagem: 'Después de cerrar la sesión, tendrá que iniciar sesión nuevamente para usar la aplicación.',
       botao: 'Cerrar sesión',
+      falha:
+        'No fue posible cerrar la sesión: no se pudieron borrar los datos de este dispositivo. Inténtelo de nuevo.',
     },
     'minha-conta': 'Mi cuenta',
     deletar: 'Eliminar',

@@ -123,6 +123,7 @@ export const ptBR = {
       titulo: 'Deslogar da sua Conta',
       mensagem: 'Após deslogar você terá que fazer login novamente para utilizar o app.',
       botao: 'Deslogar',
+      falha: 'Não foi possível deslogar: os dados deste aparelho não puderam ser apagados. Tente novamente.',
     },
     'minha-conta': 'Minha Conta',
     deletar: 'Deletar',

@@ -8,6 +8,7 @@ import { _t } from '../i18n/translate';
 import { permissoes, verificaPermissoes } from '../permissions';
 import { safeJsonParse } from '../safeJson';
 import { styles } from '../styles';
+import { asInt, isRecord } from './basics';
 import * as custom from './custom';
 import * as texts from './texts';
 
@@ -33,7 +34,7 @@ export async function getItensShared<T extends Record<string, unknown>>(
   if (text === null || text === undefined) return base;
   const parsed = safeJsonParse<unknown>(text, NOT_JSON, `item "${key}"`);
   if (parsed === NOT_JSON) return text;
-  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? { ...base, ...(parsed as T) } : base;
+  return isRecord(parsed) ? { ...base, ...(parsed as T) } : base;
 }
 
 export function setItemShared(key: string, text = ''): Promise<void> {
@@ -98,7 +99,7 @@ export interface StatusRecord {
 }
 
 const wholeNonZero = (v: unknown) => {
-  const n = parseInt(String(v), 10);
+  const n = asInt(v);
   return Number.isFinite(n) && n !== 0;
 };
 

@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core/colors';
+import { colors } from '../../core';
 import { Icone } from './Icone';
 
 export type FabPosition = 'bottomLeft' | 'bottomRight' | 'center';

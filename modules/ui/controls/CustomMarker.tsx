@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
-import { colors } from '../../core/colors';
+import { colors } from '../../core';
 import { Photo } from './Photo';
 
 export interface CustomMarkerProps {

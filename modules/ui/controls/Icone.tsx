@@ -3,7 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { colors } from '../../core/colors';
+import { colors } from '../../core';
 
 export type IconFamily = 'FontAwesome5' | 'MaterialCommunityIcons' | 'Entypo';
 

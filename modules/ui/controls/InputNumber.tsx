@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors } from '../../core/colors';
+import { colors } from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 

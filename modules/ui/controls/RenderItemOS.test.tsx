@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../../platform/dialogs/fake';
-import { init as initTranslation } from '../../core/i18n';
-import * as Nav from '../../core/NavigationService';
+import { init as initTranslation, navigateTo as coreNavigate } from '../../core';
 import { RenderItemOS, type ItemOS } from './RenderItemOS';
+
+// Navigation is watched where it is defined; the screens reach it through the core's index.
+jest.mock('../../core/NavigationService', () => ({
+  ...jest.requireActual('../../core/NavigationService'),
+  navigateTo: jest.fn(),
+}));
+beforeEach(() => jest.mocked(coreNavigate).mockClear());
 
 beforeAll(() => initTranslation());
 beforeEach(() => fakeDialogs.reset());
@@ -40,7 +46,7 @@ describe('delete rules by situation', () => {
   });
 
   test('without deletar a long press does nothing; without modificar a press does nothing and no arrow shows', () => {
-    const navigate = jest.spyOn(Nav, 'navigate').mockImplementation(() => undefined);
+    const navigate = jest.mocked(coreNavigate);
     render(<RenderItemOS item={{ ...base, agenda_situacao: 0 }} page="os/view" />);
     fireEvent(screen.getByTestId('os-row-42'), 'longPress');
     fireEvent.press(screen.getByTestId('os-row-42'));
@@ -52,7 +58,7 @@ describe('delete rules by situation', () => {
 });
 
 test('a press opens the page with the item ids winning over PROPS', () => {
-  const navigate = jest.spyOn(Nav, 'navigate').mockImplementation(() => undefined);
+  const navigate = jest.mocked(coreNavigate);
   render(<RenderItemOS item={{ ...base, PROPS: { ordem_id: 1, tab: 'x' } }} page="os/view" modificar />);
   fireEvent.press(screen.getByTestId('os-row-42'));
   expect(navigate).toHaveBeenCalledWith('os/view', { tab: 'x', agenda_id: 9, ordem_id: 42 });

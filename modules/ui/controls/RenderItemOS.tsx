@@ -2,10 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { colors, paletteColor } from '../../core/colors';
-import { _t, type TKey } from '../../core/i18n';
-import { navigate } from '../../core/NavigationService';
-import { styles } from '../../core/styles';
+import { _t, colors, navigateTo, paletteColor, styles, type TKey } from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 
@@ -53,7 +50,7 @@ export function deleteRefusal(item: Pick<ItemOS, 'agenda_situacao' | 'sincroniza
 export function RenderItemOS({ item, color, situacoes = {}, page, modificar, deletar }: RenderItemOSProps) {
   const open = () => {
     if (!modificar || !page) return;
-    navigate(page, { ...item.PROPS, agenda_id: item.agenda_id, ordem_id: item.ordem_id });
+    navigateTo(page, { ...item.PROPS, agenda_id: item.agenda_id, ordem_id: item.ordem_id });
   };
 
   const askDelete = () => {

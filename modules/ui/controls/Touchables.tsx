@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../core/colors';
+import { colors } from '../../core';
 
 export const PRESS_COLOR = colors.isDark ? 'rgba(255, 255, 255, .32)' : 'rgba(0, 0, 0, .32)';
 

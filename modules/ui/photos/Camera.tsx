@@ -2,7 +2,8 @@
 // The hand-over members read the app state and the selection at the moment of each call: kept in refs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
@@ -12,9 +13,7 @@ import { galleryPicker } from '../../../platform/gallery-picker';
 import { orientation } from '../../../platform/orientation';
 import { permissions } from '../../../platform/permissions';
 import { systemUI } from '../../../platform/system-ui';
-import { AppContext, type AppState } from '../../core/AppContext';
-import { colors } from '../../core/colors';
-import { _t } from '../../core/i18n';
+import { _t, colors, useApp, useAppFunctions, type StackParams } from '../../core';
 import { TouchableItem } from '../controls';
 import {
   callSafely,
@@ -56,14 +55,13 @@ export interface CameraRouteParams {
 }
 
 interface ScreenProps {
-  navigation: { navigate(name: string, params?: object): void; dispatch(action: unknown): void };
+  navigation: Pick<NativeStackNavigationProp<StackParams, 'Camera'>, 'navigate' | 'dispatch'>;
   route: { key: string; params?: CameraRouteParams };
 }
 
 export function Camera({ navigation, route }: ScreenProps) {
-  const app = useContext(AppContext);
-  const appRef = useRef<AppState | undefined>(app);
-  appRef.current = app;
+  const { getState, CHANGE } = useAppFunctions();
+  const primary = useApp((a) => a.VISUAL.primary);
   const { limit, titulo } = route.params ?? {};
 
   const [window] = useState(() => Dimensions.get('window'));
@@ -84,7 +82,7 @@ export function Camera({ navigation, route }: ScreenProps) {
   const turn = useRef(new Animated.Value(0)).current;
   const offBack = useRef<() => void>(() => undefined);
 
-  const handOver = (): PhotoHandOver => handOverOf(appRef.current?.FNC);
+  const handOver = (): PhotoHandOver => handOverOf(getState().FNC);
   const sync = () => setCount(sel.current.length);
 
   const _desmontar = () => {
@@ -123,7 +121,7 @@ export function Camera({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     const m = () => members.current;
-    void appRef.current?.CHANGE((s) => ({
+    void CHANGE((s) => ({
       FNC: {
         ...handOverOf(s.FNC),
         init: () => m()._returnFotos(),
@@ -144,8 +142,8 @@ export function Camera({ navigation, route }: ScreenProps) {
       offBack.current();
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
-    // once, when the screen opens
-  }, []);
+    // once, when the screen opens: CHANGE never changes
+  }, [CHANGE]);
   const _desmontarRef = useRef(_desmontar);
   _desmontarRef.current = _desmontar;
 
@@ -225,7 +223,6 @@ export function Camera({ navigation, route }: ScreenProps) {
   };
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const primary = app?.VISUAL.primary;
 
   return (
     <View style={chrome.screen} testID="camera-screen">

@@ -2,7 +2,7 @@
 // The hand-over members read the app state and the list at the moment of each call: kept in refs.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -17,10 +17,7 @@ import {
 import { backKey } from '../../../platform/back-key';
 import { keyboard } from '../../../platform/keyboard';
 import { systemUI } from '../../../platform/system-ui';
-import { AppContext, type AppState } from '../../core/AppContext';
-import { colors } from '../../core/colors';
-import { keyboardDismissProp } from '../../core/constants';
-import { _t } from '../../core/i18n';
+import { _t, colors, keyboardDismissProp, useApp, useAppFunctions } from '../../core';
 import { TouchableItem } from '../controls';
 import { Back } from '../HeaderButtons';
 import { callSafely, closeOwnScreen, handOverOf, type PhotoList, type PhotoRecord } from './handOver';
@@ -43,9 +40,8 @@ interface ScreenProps {
 }
 
 export function Gallery({ navigation, route }: ScreenProps) {
-  const app = useContext(AppContext);
-  const appRef = useRef<AppState | undefined>(app);
-  appRef.current = app;
+  const { getState } = useAppFunctions();
+  const primary = useApp((a) => a.VISUAL.primary);
   const params = route.params ?? {};
   const { limit, titulo, editar } = params;
   const keyFoto = params.key_foto ?? 'uri';
@@ -59,7 +55,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
     return { width, strip, photoHeight: height - strip };
   });
   const [fotos, setFotos] = useState<PhotoList>(() => {
-    const list = handOverOf(appRef.current?.FNC).init?.();
+    const list = handOverOf(getState().FNC).init?.();
     return Array.isArray(list) ? list : [];
   });
   const fotosRef = useRef(fotos);
@@ -77,7 +73,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
   const offs = useRef<(() => void)[]>([]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const handOver = () => handOverOf(appRef.current?.FNC);
+  const handOver = () => handOverOf(getState().FNC);
 
   const _desmontar = () => {
     for (const off of offs.current) off();
@@ -189,7 +185,6 @@ export function Gallery({ navigation, route }: ScreenProps) {
     later(() => thumbs.current?.scrollToIndex({ index, animated: false }));
 
   const countFotos = fotos.length;
-  const primary = app?.VISUAL.primary;
   const showStrip = !limit || limit > 1;
   const showAddMore = editar !== true && (!limit || countFotos < limit);
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, countFotos - 1));

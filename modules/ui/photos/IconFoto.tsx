@@ -1,16 +1,10 @@
-/* eslint-disable react-hooks/refs */
 // The hand-over handler runs after the camera closes and reads the app state of that moment.
 import Entypo from '@expo/vector-icons/Entypo';
-import { useContext, useRef } from 'react';
 import { View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
 import { filestore } from '../../../platform/filestore';
-import { AppContext, type AppState } from '../../core/AppContext';
-import { colors } from '../../core/colors';
-import { _t } from '../../core/i18n';
-import { navigate } from '../../core/NavigationService';
-import { styles } from '../../core/styles';
+import { _t, colors, navigate, styles, useAppFunctions, type AppState } from '../../core';
 import { TouchableItem } from '../controls';
 import { resizePhoto } from '../deps';
 import type { PhotoHandOver, PhotoList } from './handOver';
@@ -67,18 +61,13 @@ export async function storeOrderPhotos(app: AppState, ordem_id: number | string,
 
 /** The camera button of the order execution header. */
 export function IconFoto({ ordem_id }: { ordem_id: number | string }) {
-  const app = useContext(AppContext);
-  const appRef = useRef(app);
-  appRef.current = app;
+  const { getState, CHANGE } = useAppFunctions();
 
   const press = () => {
     const handOver: PhotoHandOver = {
-      confirmarFotos: (list) => {
-        const current = appRef.current;
-        if (current) void storeOrderPhotos(current, ordem_id, list);
-      },
+      confirmarFotos: (list) => void storeOrderPhotos(getState(), ordem_id, list),
     };
-    void app?.CHANGE({ FNC: handOver });
+    void CHANGE({ FNC: handOver });
     navigate('Camera', { titulo: true });
   };
 

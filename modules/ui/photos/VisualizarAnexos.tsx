@@ -1,9 +1,9 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { AppContext } from '../../core/AppContext';
-import { styles } from '../../core/styles';
+import { styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
+import type { PhotoViewerRouteParams } from '../routes';
 import { LocalPhoto } from './LocalPhoto';
 
 /** What the opener stores in `FNC`: gives the pictures to show. */
@@ -13,14 +13,14 @@ const WINDOW = Dimensions.get('window');
 const GAP = 5;
 
 interface ScreenProps {
-  route: { params?: { index?: number } };
+  route: { params?: PhotoViewerRouteParams };
 }
 
 /** Full-screen photo viewer; the list is read once from the provider in `FNC`. */
 export function VisualizarAnexos({ route }: ScreenProps) {
-  const app = useContext(AppContext);
+  const { getState } = useAppFunctions();
   const [fotos] = useState(() => {
-    const provider = app?.FNC;
+    const provider = getState().FNC;
     const list = typeof provider === 'function' ? (provider as PhotoListProvider)() : undefined;
     return Array.isArray(list) ? list : [];
   });

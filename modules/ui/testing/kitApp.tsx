@@ -1,23 +1,14 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { AppContext, type AppState, type StateChange } from '../../core/AppContext';
+import { AppContext, createAppStore, type AppState, type AppStore, type StateChange } from '../../core';
 
-export interface KitStore {
-  getState(): AppState;
-  CHANGE: AppState['CHANGE'];
-  subscribe(fn: () => void): () => void;
-}
+export type KitStore = AppStore & { CHANGE: AppState['CHANGE'] };
 
-/** A small app state for the kit's tests: `CHANGE` merges patches or functions of the state. */
+/** A small app state for the kit's tests, in the shell's own store: `CHANGE` merges patches or functions. */
 export function createKitStore(overrides: Partial<AppState> = {}): KitStore {
-  const listeners = new Set<() => void>();
-  let state: AppState;
-  const CHANGE = async (change: StateChange) => {
-    const patch = typeof change === 'function' ? change(state) : change;
-    state = { ...state, ...patch };
-    for (const l of [...listeners]) l();
-  };
-  state = {
+  let store: AppStore;
+  const CHANGE = async (change: StateChange) => store.change(change);
+  store = createAppStore({
     tecnico: { user_id: 7, emp_id: 3, user_token: 'tok' },
     preferences: {},
     os: [],
@@ -40,18 +31,10 @@ export function createKitStore(overrides: Partial<AppState> = {}): KitStore {
     AGUARDARREDE: (() => undefined) as unknown as AppState['AGUARDARREDE'],
     setPreferences: async () => undefined,
     ...overrides,
-  };
-  return {
-    getState: () => state,
-    CHANGE,
-    subscribe(fn) {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-  };
+  });
+  return { ...store, CHANGE };
 }
 
 export function KitApp({ store, children }: { store: KitStore; children: ReactNode }) {
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  return <AppContext.Provider value={state}>{children}</AppContext.Provider>;
+  return <AppContext.Provider value={store}>{children}</AppContext.Provider>;
 }

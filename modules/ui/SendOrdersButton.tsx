@@ -1,21 +1,19 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { AppContext } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { styles } from '../core/styles';
-import { TouchableItem } from '../ui/controls';
-import { EnviarOrdem } from './sendOrders';
+import { _t, colors, styles, useAppFunctions } from '../core';
+import { TouchableItem } from './controls';
+import { EnviarOrdem } from '../store';
 
 /** Header button with the number of finished orders waiting; a press sends them. */
 export function Notification({ count }: { count: number }) {
-  const app = useContext(AppContext);
+  const { getState } = useAppFunctions();
   const busy = useRef(false);
   const onPress = () => {
-    if (!app || busy.current) return; // a run is going on
+    if (busy.current) return; // a run is going on
     busy.current = true;
+    const app = getState();
     const { DB, CHANGE, LOADING, LOG, TRIGGER, tecnico, os } = app;
     void EnviarOrdem({ DB, CHANGE, count: app.count, LOADING, LOG, TRIGGER, tecnico, os }, true).finally(() => {
       busy.current = false;

@@ -3,30 +3,28 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { bytesToBase64, filestore } from '../../platform/filestore';
-import { sqlite } from '../../platform/sqlite';
-import { runSqliteContract } from '../../platform/sqlite/contract';
-import { rawInsertRead } from '../../platform/sqlite/reference';
-import type { Tecnico } from '../core/AppContext';
-import { agendaBenchRows, BENCH_READ, BENCH_USER } from './benchRows';
-import { db, errorMessage } from './db';
-import { orderUploadQuery, serviceUpload } from './requests';
-import { TABLES } from './schema';
+import { bytesToBase64, filestore } from '../../../platform/filestore';
+import { sqlite } from '../../../platform/sqlite';
+import { runSqliteContract } from '../../../platform/sqlite/contract';
+import { rawInsertRead } from '../../../platform/sqlite/reference';
+import { useLatest, type Tecnico } from '../../core';
+import { db, errorMessage, orderUploadQuery, serviceUpload } from '../../store';
+import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../store/benchRows';
+import { TABLES } from '../../store/schema';
 
 function useOutcome(work: () => Promise<unknown>): string | null {
   const [outcome, setOutcome] = useState<string | null>(null);
+  const latest = useLatest(work);
   useEffect(() => {
     let live = true;
-    work().then(
+    latest.current().then(
       (value) => live && setOutcome(JSON.stringify({ ok: true, value })),
       (e: unknown) => live && setOutcome(JSON.stringify({ ok: false, error: errorMessage(e) })),
     );
     return () => {
       live = false;
     };
-    // The work runs once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest]); // once per mount: the ref stays the same
   return outcome;
 }
 

@@ -2,18 +2,13 @@
 // the areas' own screens use them. Never part of a release build.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DatePicker, type DatePickerEventType } from '../../platform/date-picker';
-import { dialogs } from '../../platform/dialogs';
-import { AppContext, type Tecnico } from '../core/AppContext';
-import { urlPatch } from '../core/constants';
-import { Camera } from './photos/Camera';
-import { Gallery } from './photos/Gallery';
-import type { PhotoHandOver, PhotoList } from './photos/handOver';
-import { LocalPhoto } from './photos/LocalPhoto';
-import type { Select2Row } from './Select2';
+import { DatePicker, type DatePickerEventType } from '../../../platform/date-picker';
+import { dialogs } from '../../../platform/dialogs';
+import { urlPatch, useAppFunctions, type Tecnico } from '../../core';
+import { Camera, Gallery, LocalPhoto, type PhotoHandOver, type PhotoList, type Select2Row } from '../../ui';
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (
@@ -27,7 +22,7 @@ type StackParams = { Opener: undefined; Camera: { limit?: number; titulo?: boole
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
-  const app = useContext(AppContext);
+  const { CHANGE } = useAppFunctions();
   const [received, setReceived] = useState<PhotoList | null>(null);
   const [calls, setCalls] = useState(0);
 
@@ -38,7 +33,7 @@ function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener
         setCalls((n) => n + 1);
       },
     };
-    void app?.CHANGE({ FNC: handOver });
+    void CHANGE({ FNC: handOver });
     navigation.navigate('Camera', params);
   };
 
@@ -79,27 +74,26 @@ export function KitCameraPage() {
 
 /** The signed-in user that a journey hands the page before it loads (the shell starts without one). */
 function useTestUser(): Tecnico | false {
-  const app = useContext(AppContext);
+  const { CHANGE: change } = useAppFunctions();
   const [user] = useState<Tecnico | false>(() => {
     const given = (globalThis as { __e2eUser?: Tecnico }).__e2eUser;
     return given && typeof given === 'object' ? given : false;
   });
-  const change = app?.CHANGE;
   useEffect(() => {
-    if (user && change) void change({ tecnico: user });
+    if (user) void change({ tecnico: user });
   }, [user, change]);
   return user;
 }
 
 /** Opens the shell's picker over a server search of products and services. */
 export function KitPickerPage() {
-  const app = useContext(AppContext);
+  const { SELECT2 } = useAppFunctions();
   const user = useTestUser();
   const [choice, setChoice] = useState<Select2Row | null>(null);
 
   const open = (script = '/calendar/calendar.php') => {
     const t = user || undefined;
-    app?.SELECT2?.show({
+    SELECT2?.show({
       ajaxUrl: `${urlPatch}${script}`,
       ajaxData: {
         user_id: t?.user_id,

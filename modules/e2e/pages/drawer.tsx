@@ -1,20 +1,19 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import { composition } from '../areas';
-import { AppContext } from '../core/AppContext';
-import { RootDrawer } from '../core/RootDrawer';
+import { composition } from '../../areas';
+import { RootDrawer, useApp, useAppFunctions } from '../../core';
 
 /** The root drawer of a signed-in user whose permissions lack some areas. */
 export function DrawerPage() {
-  const app = useContext(AppContext);
-  const CHANGE = app?.CHANGE;
+  const { CHANGE } = useAppFunctions();
+  const initializing = useApp((a) => a.initializing);
   useEffect(() => {
-    void CHANGE?.({
+    void CHANGE({
       initializing: false,
       tecnico: { user_id: 1, emp_id: 1, user_token: 'e2e', user_name: 'Ana' },
       permission: { 'Minha Agenda': [], 'Ler QrCode': [], Suporte: [], Clientes: ['Ver'], Financeiro: ['Ver'] },
     });
   }, [CHANGE]);
-  if (!app || app.initializing) return null;
+  if (initializing) return null;
   return <RootDrawer composition={composition} />;
 }

@@ -1,40 +1,18 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
-import { AppContext, type AppState } from '../core/AppContext';
-import { colors } from '../core/colors';
-import { _t } from '../core/i18n';
-import { styles } from '../core/styles';
-import { TouchableItem } from '../ui/controls';
-import { pressDebug, pressSync, type ManualApi } from './ManualSync';
-
-function useApi(): () => ManualApi | null {
-  const app = useContext(AppContext);
-  const ref = useRef<AppState | undefined>(app);
-  useEffect(() => {
-    ref.current = app;
-  });
-  return () => {
-    const state = ref.current;
-    if (!state) return null;
-    return {
-      getState: () => ref.current as AppState,
-      CHANGE: state.CHANGE,
-      TRIGGER: state.TRIGGER,
-      SAIR: state.SAIR,
-    };
-  };
-}
+import { _t, colors, styles, useAppFunctions } from '../core';
+import { TouchableItem } from './controls';
+import { pressDebug, pressSync, type ManualApi } from '../store';
 
 function useGuarded(run: (api: ManualApi) => Promise<void>) {
-  const api = useApi();
+  const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();
   const busy = useRef(false);
   return () => {
-    const a = api();
-    if (!a || busy.current) return;
+    if (busy.current) return;
     busy.current = true;
-    void run(a).finally(() => {
+    void run({ getState, CHANGE, TRIGGER, SAIR }).finally(() => {
       busy.current = false;
     });
   };

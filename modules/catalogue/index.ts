@@ -1,0 +1,1 @@
+// The catalogue area's public surface; nothing is built here yet.

@@ -1,0 +1,1 @@
+// The clients area's public surface; nothing is built here yet.

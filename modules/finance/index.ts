@@ -1,0 +1,1 @@
+// The finance area's public surface; nothing is built here yet.

@@ -1,0 +1,1 @@
+// The orders area's public surface; nothing is built here yet.

@@ -1,0 +1,1 @@
+// The technician area's public surface; nothing is built here yet.
