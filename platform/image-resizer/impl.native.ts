@@ -11,7 +11,10 @@ export const imageResizer: ImageResizer = {
       size.width === source.width && size.height === source.height
         ? source
         : await ImageManipulator.manipulate(uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: quality, format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG });
+    const saved = await image.saveAsync({
+      compress: quality,
+      format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
     // the manipulator writes into the cache; the app's photos live in the documents folder
     const target = `${filestore.documentDirectory}${resizedName(format)}`;
     try {

@@ -10,7 +10,11 @@ export const imageResizer: ImageResizer = {
     const source = await ImageManipulator.manipulate(readable).renderAsync();
     const size = fitWithin(source.width, source.height, maxWidth, maxHeight);
     const image = await ImageManipulator.manipulate(readable).resize(size).renderAsync();
-    const saved = await image.saveAsync({ compress: quality, format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG, base64: true });
+    const saved = await image.saveAsync({
+      compress: quality,
+      format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+      base64: true,
+    });
     const base64 = saved.base64 ?? saved.uri.replace(/^data:[^,]*,/, '');
     const target = `${filestore.documentDirectory}${resizedName(format)}`;
     try {

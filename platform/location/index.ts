@@ -23,7 +23,11 @@ export interface Location {
 }
 
 /** The permission answer from the system's record of it. */
-export function permissionOf(answer: { granted?: boolean; status?: string; canAskAgain?: boolean }): LocationPermission {
+export function permissionOf(answer: {
+  granted?: boolean;
+  status?: string;
+  canAskAgain?: boolean;
+}): LocationPermission {
   if (answer.granted || answer.status === 'granted') return 'granted';
   return answer.canAskAgain === false ? 'blocked' : 'denied';
 }

@@ -38,7 +38,8 @@ export function MapSurface(props: MapSurfaceProps) {
     // the device reports ready once
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useImperativeHandle(props.ref, () => ({
+  const { ref } = props;
+  useImperativeHandle(ref, () => ({
     animateTo(center) {
       fakeMap.camera.push(center);
     },

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- handlers and timers read the latest props and state through refs */
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
@@ -17,7 +18,12 @@ function paletteFor(mapType: MapType, style: MapStyleRule[] | undefined): Palett
   if (mapType === 'hybrid') return { ground: '#2f4a33', grid: '#3d5c41', road: '#d9d2b0' };
   const colour = (feature: string | undefined, element: string) =>
     style?.find((r) => r.featureType === feature && r.elementType === element)?.stylers[0]?.color;
-  if (style) return { ground: colour(undefined, 'geometry') ?? '#242f3e', grid: '#2c3a4c', road: colour('road', 'geometry') ?? '#38414e' };
+  if (style)
+    return {
+      ground: colour(undefined, 'geometry') ?? '#242f3e',
+      grid: '#2c3a4c',
+      road: colour('road', 'geometry') ?? '#38414e',
+    };
   return { ground: '#eef0e6', grid: '#dfe3d5', road: '#ffffff' };
 }
 
@@ -33,7 +39,8 @@ export function MapSurface(props: MapSurfaceProps) {
     latitude: initialRegion.latitude,
     longitude: initialRegion.longitude,
   });
-  const [dragged, setDragged] = useState<LatLng | null>(null);
+  // where the pointer left the pin, for the start point it was dragged from
+  const [dragged, setDragged] = useState<{ from: string; point: LatLng } | null>(null);
   const dragging = useRef(false);
   const readyRef = useRef(onMapReady);
   readyRef.current = onMapReady;
@@ -41,10 +48,8 @@ export function MapSurface(props: MapSurfaceProps) {
   const lngDelta = initialRegion.longitudeDelta;
 
   // A new start point for the marker (or none) forgets where the pointer left it.
-  const markerLat = marker?.coordinate.latitude;
-  const markerLng = marker?.coordinate.longitude;
-  useEffect(() => setDragged(null), [markerLat, markerLng]);
-  const pin: LatLng | null = marker ? (dragged ?? marker.coordinate) : null;
+  const from = marker ? `${marker.coordinate.latitude},${marker.coordinate.longitude}` : '';
+  const pin: LatLng | null = marker ? (dragged?.from === from ? dragged.point : marker.coordinate) : null;
 
   const toPx = useCallback(
     (p: LatLng) => ({
@@ -135,8 +140,8 @@ export function MapSurface(props: MapSurfaceProps) {
   }, []);
 
   // Pointer handling reads the latest drawing state through refs.
-  const live = useRef({ pin, toPx, toLatLng, marker });
-  live.current = { pin, toPx, toLatLng, marker };
+  const live = useRef({ pin, toPx, toLatLng, marker, from });
+  live.current = { pin, toPx, toLatLng, marker, from };
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -159,14 +164,14 @@ export function MapSurface(props: MapSurfaceProps) {
       if (!dragging.current) return;
       e.preventDefault();
       const q = local(e);
-      setDragged(live.current.toLatLng(q.x, q.y));
+      setDragged({ from: live.current.from, point: live.current.toLatLng(q.x, q.y) });
     };
     const up = (e: PointerEvent) => {
       if (!dragging.current) return;
       dragging.current = false;
       const q = local(e);
       const point = live.current.toLatLng(q.x, q.y);
-      setDragged(point);
+      setDragged({ from: live.current.from, point });
       live.current.marker?.onDragEnd?.(point);
     };
     el.addEventListener('pointerdown', down);

@@ -30,7 +30,8 @@ export const fakeSignature = {
 export function SignatureCanvas(props: SignatureCanvasProps) {
   // eslint-disable-next-line react-hooks/immutability -- the fake records what it was drawn with
   fakeSignature.props = props;
-  useImperativeHandle(props.ref, () => ({
+  const { ref } = props;
+  useImperativeHandle(ref, () => ({
     clear() {
       fakeSignature.clears++;
     },

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- handlers and timers read the latest props and state through refs */
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
