@@ -9,7 +9,7 @@ import { backKey } from '../../../platform/back-key';
 import { orientation } from '../../../platform/orientation';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../../../platform/signature-canvas';
 import { systemUI } from '../../../platform/system-ui';
-import { _t, colors, useApp, useAppFunctions } from '../../core';
+import { _t, colors, loadLanguages, useApp, useAppFunctions } from '../../core';
 import { ButtonSubmit } from '../../ui';
 import type { PromptField, PromptOptions } from '../PromptDialog';
 import { alertFailure, closeCaptureScreen, errorJson, type CaptureNavigation } from './closing';
@@ -112,22 +112,7 @@ export function Assinatura({ navigation, route }: Props) {
     systemUI.setStatusBarHidden(true);
     if (params.prompt) {
       promptShown.current = true;
-      app.PROMPT?.show(
-        signerPrompt(params, lang, {
-          cancel: () => {
-            promptShown.current = false;
-            closeRef.current();
-          },
-          ok: (answers) => {
-            promptShown.current = false;
-            app.PROMPT?.hide();
-            setValores({ ...answers, nome: String(answers.nome ?? ''), cpf: String(answers.cpf ?? '') });
-            setPrompting(false);
-            keyboard.dismiss();
-            void orientation.lockLandscapeLeft();
-          },
-        }),
-      );
+      void showPrompt();
     } else {
       void orientation.lockLandscapeLeft();
     }
@@ -141,6 +126,28 @@ export function Assinatura({ navigation, route }: Props) {
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const showPrompt = async () => {
+    // the document's name ("CPF", "DNI") comes from the company country's catalogue
+    if (lang) await Promise.resolve(loadLanguages(lang)).catch(() => undefined);
+    if (closed.current || !promptShown.current) return;
+    app.PROMPT?.show(
+      signerPrompt(params, lang, {
+        cancel: () => {
+          promptShown.current = false;
+          closeRef.current();
+        },
+        ok: (answers) => {
+          promptShown.current = false;
+          app.PROMPT?.hide();
+          setValores({ ...answers, nome: String(answers.nome ?? ''), cpf: String(answers.cpf ?? '') });
+          setPrompting(false);
+          keyboard.dismiss();
+          void orientation.lockLandscapeLeft();
+        },
+      }),
+    );
+  };
 
   const limpar = () => {
     setComecou(false);
