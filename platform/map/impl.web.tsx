@@ -41,7 +41,8 @@ export function MapSurface(props: MapSurfaceProps) {
   });
   // where the pointer left the pin, for the start point it was dragged from
   const [dragged, setDragged] = useState<{ from: string; point: LatLng } | null>(null);
-  const dragging = useRef(false);
+  // while dragging: the pointer's offset from the pin's point, kept so the pin does not jump
+  const dragging = useRef<{ dx: number; dy: number } | null>(null);
   const readyRef = useRef(onMapReady);
   readyRef.current = onMapReady;
   const latDelta = initialRegion.latitudeDelta;
@@ -146,8 +147,11 @@ export function MapSurface(props: MapSurfaceProps) {
     const el = canvas.current;
     if (!el) return;
     const local = (e: PointerEvent) => {
+      // in the bitmap's own pixels, whatever size the page draws it at
       const box = el.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
+      const sx = box.width > 0 ? el.width / box.width : 1;
+      const sy = box.height > 0 ? el.height / box.height : 1;
+      return { x: (e.clientX - box.left) * sx, y: (e.clientY - box.top) * sy };
     };
     const down = (e: PointerEvent) => {
       const { pin: at, toPx: px, marker: m } = live.current;
@@ -158,19 +162,21 @@ export function MapSurface(props: MapSurfaceProps) {
       if (Math.hypot(q.x - p.x, q.y - (p.y - 20)) > PIN_GRAB) return;
       e.preventDefault();
       el.setPointerCapture?.(e.pointerId);
-      dragging.current = true;
+      dragging.current = { dx: q.x - p.x, dy: q.y - p.y };
     };
     const move = (e: PointerEvent) => {
-      if (!dragging.current) return;
+      const grab = dragging.current;
+      if (!grab) return;
       e.preventDefault();
       const q = local(e);
-      setDragged({ from: live.current.from, point: live.current.toLatLng(q.x, q.y) });
+      setDragged({ from: live.current.from, point: live.current.toLatLng(q.x - grab.dx, q.y - grab.dy) });
     };
     const up = (e: PointerEvent) => {
-      if (!dragging.current) return;
-      dragging.current = false;
+      const grab = dragging.current;
+      if (!grab) return;
+      dragging.current = null;
       const q = local(e);
-      const point = live.current.toLatLng(q.x, q.y);
+      const point = live.current.toLatLng(q.x - grab.dx, q.y - grab.dy);
       setDragged({ from: live.current.from, point });
       live.current.marker?.onDragEnd?.(point);
     };
@@ -213,7 +219,15 @@ export function MapSurface(props: MapSurfaceProps) {
         'data-map-type': mapType,
         'data-styled': styleFor(mapType, customStyle) ? 'dark' : 'plain',
         'data-pin': pinPx ? `${Math.round(pinPx.x)},${Math.round(pinPx.y)}` : '',
-        style: { width: '100%', height: '100%', display: 'block', touchAction: 'none' },
+        style: {
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          touchAction: 'none',
+        },
       })}
     </View>
   );

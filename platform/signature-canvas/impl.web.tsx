@@ -50,8 +50,11 @@ export function SignatureCanvas({ onStrokeEnd, style, ref }: SignatureCanvasProp
     if (!el) return;
     paint();
     const at = (e: PointerEvent): Point => {
+      // in the bitmap's own pixels, whatever size the page draws it at
       const box = el.getBoundingClientRect();
-      return { x: e.clientX - box.left, y: e.clientY - box.top };
+      const sx = box.width > 0 ? el.width / box.width : 1;
+      const sy = box.height > 0 ? el.height / box.height : 1;
+      return { x: (e.clientX - box.left) * sx, y: (e.clientY - box.top) * sy };
     };
     const down = (e: PointerEvent) => {
       e.preventDefault();
@@ -103,7 +106,16 @@ export function SignatureCanvas({ onStrokeEnd, style, ref }: SignatureCanvasProp
       {createElement('canvas', {
         ref: canvas,
         'data-testid': 'signature-canvas-element',
-        style: { width: '100%', height: '100%', display: 'block', touchAction: 'none', cursor: 'crosshair' },
+        style: {
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          touchAction: 'none',
+          cursor: 'crosshair',
+        },
       })}
     </View>
   );

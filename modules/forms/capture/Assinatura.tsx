@@ -104,6 +104,28 @@ export function Assinatura({ navigation, route }: Props) {
   const closeRef = useRef(close);
   closeRef.current = close;
 
+  const showPrompt = async () => {
+    // the document's name ("CPF", "DNI") comes from the company country's catalogue
+    if (lang) await Promise.resolve(loadLanguages(lang)).catch(() => undefined);
+    if (closed.current || !promptShown.current) return;
+    app.PROMPT?.show(
+      signerPrompt(params, lang, {
+        cancel: () => {
+          promptShown.current = false;
+          closeRef.current();
+        },
+        ok: (answers) => {
+          promptShown.current = false;
+          app.PROMPT?.hide();
+          setValores({ ...answers, nome: String(answers.nome ?? ''), cpf: String(answers.cpf ?? '') });
+          setPrompting(false);
+          keyboard.dismiss();
+          void orientation.lockLandscapeLeft();
+        },
+      }),
+    );
+  };
+
   useEffect(() => {
     offBack.current = backKey.addListener(() => {
       closeRef.current();
@@ -126,28 +148,6 @@ export function Assinatura({ navigation, route }: Props) {
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const showPrompt = async () => {
-    // the document's name ("CPF", "DNI") comes from the company country's catalogue
-    if (lang) await Promise.resolve(loadLanguages(lang)).catch(() => undefined);
-    if (closed.current || !promptShown.current) return;
-    app.PROMPT?.show(
-      signerPrompt(params, lang, {
-        cancel: () => {
-          promptShown.current = false;
-          closeRef.current();
-        },
-        ok: (answers) => {
-          promptShown.current = false;
-          app.PROMPT?.hide();
-          setValores({ ...answers, nome: String(answers.nome ?? ''), cpf: String(answers.cpf ?? '') });
-          setPrompting(false);
-          keyboard.dismiss();
-          void orientation.lockLandscapeLeft();
-        },
-      }),
-    );
-  };
 
   const limpar = () => {
     setComecou(false);

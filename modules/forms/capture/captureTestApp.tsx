@@ -7,8 +7,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppStoreContext, navigationRef, validate, type AppState, type AppStore } from '../../core';
-import { createKitStore } from '../../ui/testing/kitApp';
-import { KitApp } from '../../ui/testing/kitApp';
+import { createKitStore, KitApp } from '../../ui/testing/kitApp';
 import type { PromptInstance, PromptOptions } from '../PromptDialog';
 import { Assinatura } from './Assinatura';
 import { TelaSelecionarLocalizacao } from './Mapa';
