@@ -144,6 +144,9 @@ test('a location from the granted geolocation, with the pin dragged, comes back 
   const snapshot = await picture(page, byTestId(page, 'capture-place-snapshot').locator('img').first());
   assert.deepEqual(snapshot.head, PNG);
   assert.ok(snapshot.width > 100 && snapshot.height > 100, 'the whole map view');
+  // the same point as the static picture of a location field, from the local service's stand-in
+  const still = await picture(page, byTestId(page, 'capture-place-static').locator('img').first());
+  assert.deepEqual(still.head, PNG);
   await byTestId(page, 'mapa-screen').waitFor({ state: 'detached' });
   assert.deepEqual(pageErrors, []);
 });

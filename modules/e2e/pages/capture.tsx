@@ -15,6 +15,7 @@ import {
   type Material,
   type MaterialCallback,
   type SignatureCallback,
+  staticMapUrl,
 } from '../../forms';
 import { db, errorMessage } from '../../store';
 import { LocalPhoto } from '../../ui';
@@ -115,6 +116,12 @@ function Opener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
           <Image
             testID="capture-place-snapshot"
             source={{ uri: `data:image/png;base64,${place.snapshot}` }}
+            style={s.snapshot}
+            resizeMode="cover"
+          />
+          <Image
+            testID="capture-place-static"
+            source={{ uri: staticMapUrl(place.point, 300) }}
             style={s.snapshot}
             resizeMode="cover"
           />
