@@ -23,4 +23,6 @@ export const settings = {
   /** Static-map picture service and its key; the key is never committed nor logged. */
   staticMapService: trimSlash(process.env.EXPO_PUBLIC_STATIC_MAP_URL ?? `${webOrigin() ?? ''}/staticmap`),
   mapKey: process.env.EXPO_PUBLIC_MAP_KEY ?? '',
+  /** The device map's own key; the native build's configuration hands it to the map library. */
+  nativeMapKey: process.env.EXPO_PUBLIC_NATIVE_MAP_KEY ?? '',
 };

@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { DrawerPage } from './pages/drawer';
 import { storeE2EPages } from './pages/store';
 import { kitE2EPages } from './pages/ui';
+import { CapturePage } from './pages/capture';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
   ...storeE2EPages,
   ...kitE2EPages,
   drawer: DrawerPage,
+  capture: CapturePage,
 };

@@ -9,7 +9,7 @@ import { init as initTranslation, navigateTo as coreNavigate, util } from '../co
 import { Deletar } from './Deletar';
 import { FilterAgenda } from './HeaderButtons';
 import { storeOrderPhotos } from './photos/IconFoto';
-import { createKitStore, KitApp } from './testing/kitApp';
+import { createKitStore, KitApp } from '../../test/kitApp';
 
 // Navigation is watched where it is defined; the screens reach it through the core's index.
 jest.mock('../core/NavigationService', () => ({

@@ -1,3 +1,4 @@
+import { filestore } from '../filestore';
 import type { ImageResizer, ResizeOptions } from './index';
 
 /** Records each request; `failNext` makes the next resize reject. */
@@ -5,10 +6,13 @@ export const fakeResizer = {
   calls: [] as { uri: string; options: ResizeOptions }[],
   failNext: false,
   counter: 0,
+  /** Also writes a small file at the address, so a test can see it stay or go. */
+  writeFiles: false,
   reset() {
     this.calls = [];
     this.failNext = false;
     this.counter = 0;
+    this.writeFiles = false;
   },
 };
 
@@ -20,6 +24,8 @@ export const imageResizer: ImageResizer = {
       throw new Error('resize failed');
     }
     fakeResizer.counter += 1;
-    return `file:///documents/resized-${fakeResizer.counter}.jpg`;
+    const target = `file:///documents/resized-${fakeResizer.counter}.${options.format === 'png' ? 'png' : 'jpg'}`;
+    if (fakeResizer.writeFiles) await filestore.writeBase64(target, 'iVBORw0KGgo=');
+    return target;
   },
 };

@@ -1,10 +1,14 @@
-/** What the app asks of an image resizer: a JPEG copy that fits a box, in the documents folder. */
+/** What the app asks of an image resizer: a copy that fits a box, in the documents folder. */
 export interface ResizeOptions {
   maxWidth: number;
   maxHeight: number;
-  /** 0 to 1. */
+  /** 0 to 1; PNG ignores it. */
   quality: number;
+  /** Photos are JPEG (the default); a signature is PNG. */
+  format?: ResizeFormat;
 }
+
+export type ResizeFormat = 'jpeg' | 'png';
 
 export interface ImageResizer {
   /** Resolves with the new file's address; the source stays. */
@@ -23,8 +27,9 @@ export function fitWithin(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-export function resizedName(): string {
-  return `resized-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.jpg`;
+export function resizedName(format: ResizeFormat = 'jpeg'): string {
+  const ext = format === 'png' ? 'png' : 'jpg';
+  return `resized-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${ext}`;
 }
 
 export { imageResizer } from './impl';

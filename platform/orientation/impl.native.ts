@@ -1,12 +1,11 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { Orientation } from './index';
+import { quietly, type Orientation } from './index';
+
+const { OrientationLock } = ScreenOrientation;
 
 export const orientation: Orientation = {
-  async lockPortrait() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-  },
-  async unlock() {
-    await ScreenOrientation.unlockAsync().catch(() => undefined);
-  },
+  lockPortrait: () => quietly(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP)),
+  lockLandscapeLeft: () => quietly(() => ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE_LEFT)),
+  unlock: () => quietly(() => ScreenOrientation.unlockAsync()),
 };

@@ -1,13 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-// Browsers lock only in full screen; a refused lock is ignored.
-import type { Orientation } from './index';
+// Browsers lock only in full screen and some throw before they reject: every refusal is dropped.
+import { quietly, type Orientation } from './index';
+
+const { OrientationLock } = ScreenOrientation;
 
 export const orientation: Orientation = {
-  async lockPortrait() {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-  },
-  async unlock() {
-    await ScreenOrientation.unlockAsync().catch(() => undefined);
-  },
+  lockPortrait: () => quietly(() => ScreenOrientation.lockAsync(OrientationLock.PORTRAIT_UP)),
+  lockLandscapeLeft: () => quietly(() => ScreenOrientation.lockAsync(OrientationLock.LANDSCAPE_LEFT)),
+  unlock: () => quietly(() => ScreenOrientation.unlockAsync()),
 };

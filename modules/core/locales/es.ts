@@ -450,6 +450,8 @@ export const es = {
     },
     'pegando-localizacao': 'Obteniendo ubicación...',
     'utilizar-localizacao': 'Utilizar ubicación',
+    'mapa-modo-manual': 'Marcar el punto en el mapa',
+    'minha-localizacao': 'Mi ubicación',
     'msg-deletar-foto': '¿Quieres eliminar esta foto?',
     'erro-inicio-servico':
       'error al guardar el inicio del servicio, salir y volver para continuar la OS! NOTA: {{item}}',

@@ -443,6 +443,8 @@ export const ptBR = {
     },
     'pegando-localizacao': 'Pegando Localização...',
     'utilizar-localizacao': 'Utilizar Localização',
+    'mapa-modo-manual': 'Marcar o ponto no mapa',
+    'minha-localizacao': 'Minha localização',
     'msg-deletar-foto': 'Deseja deletar esta foto?',
     'erro-inicio-servico': 'erro ao salvar o início do serviço, saia e volte para continuar a OS! OBS: {{item}}',
     'erro-dados-os': 'Erro ao buscar dados da OS',

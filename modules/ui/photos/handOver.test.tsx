@@ -10,7 +10,7 @@ import { fakeFiles } from '../../../platform/filestore/fake';
 import { fakeGalleryPicker } from '../../../platform/gallery-picker/fake';
 import { filestore } from '../../../platform/filestore';
 import { init as initTranslation, navigationRef } from '../../core';
-import { createKitStore, KitApp, type KitStore } from '../testing/kitApp';
+import { createKitStore, KitApp, type KitStore } from '../../../test/kitApp';
 import { Camera } from './Camera';
 import { Gallery } from './Gallery';
 import type { PhotoHandOver, PhotoList } from './handOver';

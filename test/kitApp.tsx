@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { AppContext, createAppStore, type AppState, type AppStore, type StateChange } from '../../core';
+import { AppContext, createAppStore, type AppState, type AppStore, type StateChange } from '../modules/core';
 
 export type KitStore = AppStore & { CHANGE: AppState['CHANGE'] };
 
