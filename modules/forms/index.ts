@@ -1,0 +1,7 @@
+// The form field kit's public surface.
+export * from './types';
+export { FormField, FIELD_COMPONENTS, fieldComponent } from './FormField';
+export { createFormHost, useFormHost, checkForm, type Answers, type FormHost, type FormHostOptions } from './formHost';
+export { PromptDialog, type PromptButton, type PromptInstance, type PromptOptions } from './PromptDialog';
+export { styleProps, propsInput, type FieldLook, type InputSettings } from './style';
+export { isSet, keyOf, readJson, toInt, SAVE_DELAY_MS } from './kit';
