@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { FORMS_SEED_STEPS } from './seed-forms';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -108,4 +109,4 @@ const companiesAndUsers: SeedStep = {
 };
 
 /** Seed steps in order; later areas append theirs (clients, order models, orders...). */
-export const SEED_STEPS: SeedStep[] = [companiesAndUsers, ...SYNC_SEED_STEPS];
+export const SEED_STEPS: SeedStep[] = [companiesAndUsers, ...SYNC_SEED_STEPS, ...FORMS_SEED_STEPS];

@@ -3,7 +3,9 @@ import type { ComponentType } from 'react';
 import { StackLogin } from './auth/StackLogin';
 import type { ShellServices } from './core/AppShell';
 import type { RootComposition } from './core/RootDrawer';
+import { setFlagPictures } from './core';
 import { PromptDialog } from './forms/PromptDialog';
+import { FLAGS } from './img/bandeiras/paises';
 import { db, LOG } from './store';
 import { baixarFotos } from './store/downloads';
 import { Sync } from './store/ManualSyncButtons';
@@ -12,6 +14,9 @@ import { StartupScreen } from './store/StartupScreen';
 import { areaPlaceholder } from './ui/AreaPlaceholder';
 import { Blur, Icone, Photo } from './ui/controls';
 import { Sair, Select2, ToPerfil } from './ui';
+
+// The pictures the core's country list names, handed over here so the core imports no pictures.
+setFlagPictures(FLAGS);
 
 // The one place where the areas meet the shell: the core never imports them.
 const areas: Record<string, ComponentType> = {

@@ -6,7 +6,7 @@ import { recordingHost, renderInApp } from '../testing';
 
 beforeAll(() => init());
 
-async function draw(preferences: object = {}, extra: object = {}) {
+async function draw(preferences: Record<string, unknown> = {}, extra: object = {}) {
   const host = recordingHost();
   const SELECT2 = { show: jest.fn() };
   const setPreferences = jest.fn(async () => undefined);

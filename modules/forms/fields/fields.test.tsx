@@ -55,7 +55,7 @@ describe('password', () => {
 
 describe('list', () => {
   test.each([
-    [{ subtitulo: false, opt: ['A'] }, ['A'], 'Selecione'],
+    [{ subtitulo: false as const, opt: ['A'] }, ['A'], 'Selecione'],
     [{ opt: [{ label: 'Nenhum', value: '' }, 'A'] }, ['Nenhum', 'A'], 'Selecione'],
     [{ valor: 2, opt: [{ label: 'Alta', value: '2' }] }, ['Selecione', 'Alta'], 'Alta'],
   ])('%j offers %j and shows %p', (d, labels, shown) => {
@@ -171,9 +171,20 @@ describe('select family', () => {
   });
 
   test('technicians are matched by name and a single choice may report the id', async () => {
-    const DB = { buscarTecnicos: async () => [{ value: 7, label: 'Ana' }, { value: 8, label: 'Bruno' }] };
+    const DB = {
+      buscarTecnicos: async () => [
+        { value: 7, label: 'Ana' },
+        { value: 8, label: 'Bruno' },
+      ],
+    };
     const { openWith, lastV } = draw(
-      { tipo: 13, keys: 'tecnico_id', titulo: 'Técnico', valor: 'Ana, 8', optSelect: { multiple: false, keyReturn: 'value' } },
+      {
+        tipo: 13,
+        keys: 'tecnico_id',
+        titulo: 'Técnico',
+        valor: 'Ana, 8',
+        optSelect: { multiple: false, keyReturn: 'value' },
+      },
       { DB },
     );
     await act(async () => undefined);
@@ -187,7 +198,13 @@ describe('select family', () => {
 
 test('custom data: one-member objects, the vehicle colour and empty members', () => {
   const custom = { '#VEICULO_COR#': { Cor: '05' }, Placa: 'ABC1D23', Vazio: '', Dois: { a: 1, b: 2 } };
-  const content = [{ valor: '#VEICULO_COR#', rightbutton: 1 }, { valor: 'Placa', tamanho: '100%' }, { valor: 'Vazio' }, { valor: 'Dois' }, { valor: 'Falta' }];
+  const content = [
+    { valor: '#VEICULO_COR#', rightbutton: 1 },
+    { valor: 'Placa', tamanho: '100%' },
+    { valor: 'Vazio' },
+    { valor: 'Dois' },
+    { valor: 'Falta' },
+  ];
   expect(dataLines(content, custom, 17)).toEqual([
     { label: 'Cor', value: 'Cinza', width: '50%', copy: true },
     { label: 'Placa', value: 'ABC1D23', width: '100%', copy: false },
@@ -198,7 +215,12 @@ test('a copied value goes to the clipboard with a success alert', async () => {
   fakeClipboard.reset();
   const TRIGGER = jest.fn();
   renderInApp(
-    <FormField tipo={16} titulo="Veículo" content={[{ valor: '#VEICULO_COR#', rightbutton: 1 }]} custom={{ '#VEICULO_COR#': { Cor: '05' } }} />,
+    <FormField
+      tipo={16}
+      titulo="Veículo"
+      content={[{ valor: '#VEICULO_COR#', rightbutton: 1 }]}
+      custom={{ '#VEICULO_COR#': { Cor: '05' } }}
+    />,
     { TRIGGER },
   );
   fireEvent.press(screen.getByRole('button', { name: 'copy Cor' }));
