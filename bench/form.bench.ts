@@ -51,6 +51,8 @@ const bench: Benchmark = {
           const page = await context.newPage();
           await page.goto(`${service.url}/?e2e=forms-bench&mode=${mode}`);
           await page.locator('[data-testid="bench-ready"]').waitFor({ timeout: 60_000 });
+          // the typing is measured, not the mount: let fonts, layouts and first effects settle
+          await page.waitForTimeout(1500);
           into.push(await typeInto(page));
         } finally {
           await context.close();

@@ -21,7 +21,11 @@ export function FloatingLabel({
   background?: string;
 }) {
   const anim = useRef(new Animated.Value(up ? 1 : 0)).current;
+  const placed = useRef(up);
   useEffect(() => {
+    // placed at mount without an animation; moved only when it changes
+    if (placed.current === up) return;
+    placed.current = up;
     Animated.timing(anim, { toValue: up ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [anim, up]);
   if (!text) return null;

@@ -69,10 +69,12 @@ export function useRegistration(props: FieldProps, element: FieldElement, isSect
     p.createFocus?.(element, Number(p.ordem ?? 0), p.recorrencia, isSection || undefined);
     // registered once per mount, as a host expects
   }, [element, isSection]);
-  const onLayout = useRef((event: LayoutChangeEvent) => {
+  const report = useRef((event: LayoutChangeEvent) => {
     const p = latest.current;
     p.layout?.(event, Number(p.ordem ?? 0), p.recorrencia, isSection || undefined);
   }).current;
+  // without a host that keeps layouts the row is not observed at all (observing costs on every frame)
+  const onLayout = props.layout ? report : undefined;
   return { onLayout, latest };
 }
 

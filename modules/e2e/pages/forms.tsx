@@ -53,7 +53,7 @@ function AnswersView({ subscribe, read }: { subscribe: (fn: () => void) => () =>
 function FormsPage() {
   const app = useAppFunctions();
   const [fields, setFields] = useState<FieldDescriptor[] | null>(null);
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useState(() => (testUser() ? '' : 'no user'));
   const [firstError, setFirstError] = useState('');
   const [prompted, setPrompted] = useState('');
   const scroll = useRef<ScrollView>(null);
@@ -62,7 +62,7 @@ function FormsPage() {
   useEffect(() => {
     const user = testUser();
     const model = Number(new URLSearchParams(window.location.search).get('model') ?? 0);
-    if (!user) return setFailure('no user');
+    if (!user) return;
     void (async () => {
       try {
         const body = {

@@ -91,7 +91,7 @@ function ExpandableYesNoFieldImpl(props: FieldProps) {
   };
   const onWhole = (e: LayoutChangeEvent) => {
     sizes.current.laidOut = true;
-    onLayout(e);
+    onLayout?.(e);
   };
 
   const children = useMemo(() => {

@@ -49,7 +49,7 @@ function GroupFieldImpl(props: FieldProps) {
 
   const onWhole = (e: LayoutChangeEvent) => {
     section.reg.own = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
-    onLayout(e);
+    onLayout?.(e);
   };
 
   return (

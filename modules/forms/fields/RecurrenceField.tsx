@@ -87,7 +87,7 @@ function RecurrenceSectionImpl(props: FieldProps) {
   };
   const onWhole = (e: LayoutChangeEvent) => {
     sizes.current.laidOut = true;
-    onLayout(e);
+    onLayout?.(e);
   };
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
