@@ -29,7 +29,10 @@ function createSerialPrinter(): PrinterTransport {
   const addressOf = (port: SerialPortLike) => `serial:${ports.indexOf(port) + 1}`;
   const deviceOf = (port: SerialPortLike): PrinterDevice => {
     const info = port.getInfo?.() ?? {};
-    const usb = info.usbVendorId !== undefined ? ` (${info.usbVendorId.toString(16)}:${(info.usbProductId ?? 0).toString(16)})` : '';
+    const usb =
+      info.usbVendorId !== undefined
+        ? ` (${info.usbVendorId.toString(16)}:${(info.usbProductId ?? 0).toString(16)})`
+        : '';
     return { name: `Porta serial ${ports.indexOf(port) + 1}${usb}`, address: addressOf(port) };
   };
   const remember = (port: SerialPortLike) => {

@@ -44,7 +44,8 @@ export function createRecordingPrinter(paired: PrinterDevice[] = []): RecordingP
     async connect(address) {
       state.connects.push(address);
       if (state.failConnect) throw new PrinterError('failed', state.failConnect);
-      if (!known().some((d) => d.address === address)) throw new PrinterError('failed', `Dispositivo ${address} não encontrado.`);
+      if (!known().some((d) => d.address === address))
+        throw new PrinterError('failed', `Dispositivo ${address} não encontrado.`);
       state.connected = address;
     },
     async write(bytes) {

@@ -31,4 +31,5 @@ export class PrinterError extends Error {
   }
 }
 
-export const notAvailable = () => new PrinterError('not-available', 'Impressora bluetooth não disponível neste aparelho.');
+export const notAvailable = () =>
+  new PrinterError('not-available', 'Impressora bluetooth não disponível neste aparelho.');

@@ -44,7 +44,8 @@ export const itemOf = (variables: Replacements, own: Replacements): Replacements
 export function receiptHtml(template: unknown, variables: Replacements, own: Replacements): string {
   const valor = own['#VALOR_OS#'] ?? variables['#VALOR_OS#'];
   const escaped: Replacements = {};
-  for (const [key, value] of Object.entries(own)) escaped[key] = value === null || value === undefined ? '' : escapeHtml(value);
+  for (const [key, value] of Object.entries(own))
+    escaped[key] = value === null || value === undefined ? '' : escapeHtml(value);
   const words = text(valor) ? (util._numberExtenso(text(valor)) ?? '') : '';
   const entries: Replacements = {};
   for (const [key, value] of Object.entries(variables)) entries[key] = value ?? '';

@@ -1,6 +1,70 @@
-import { decode } from 'fast-png';
-
 // Pictures for a thermal printer: one bit per dot, black where the picture is dark.
+
+type PngDecode = typeof import('fast-png').decode;
+
+/**
+ * fast-png builds a Latin-1 text decoder when it loads, which Hermes and jsdom's decoder lack: give
+ * the global decoder that one encoding first, and leave every other encoding to the original.
+ */
+function ensureLatin1Decoder(): void {
+  const Base: typeof TextDecoder | undefined = globalThis.TextDecoder;
+  try {
+    if (Base) {
+      new Base('latin1');
+      return;
+    }
+  } catch {
+    // patched below
+  }
+  const LATIN1 = new Set(['latin1', 'iso-8859-1', 'l1', 'ascii', 'us-ascii', 'windows-1252']);
+  const bytesOf = (input?: ArrayBufferView | ArrayBuffer) =>
+    !input
+      ? new Uint8Array(0)
+      : ArrayBuffer.isView(input)
+        ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+        : new Uint8Array(input);
+  const latin1 = (bytes: Uint8Array) => {
+    let out = '';
+    for (let i = 0; i < bytes.length; i += 4096) out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+    return out;
+  };
+  class WithLatin1 {
+    private readonly inner: TextDecoder | null;
+    private readonly isLatin1: boolean;
+    readonly encoding: string;
+    constructor(label = 'utf-8', options?: TextDecoderOptions) {
+      this.isLatin1 = LATIN1.has(label.trim().toLowerCase());
+      this.inner = this.isLatin1 || !Base ? null : new Base(label, options);
+      this.encoding = this.isLatin1 ? 'windows-1252' : (this.inner?.encoding ?? 'utf-8');
+    }
+    decode(input?: ArrayBufferView | ArrayBuffer, options?: TextDecodeOptions): string {
+      if (this.inner) return this.inner.decode(input, options);
+      const text = latin1(bytesOf(input));
+      if (this.isLatin1) return text;
+      try {
+        // UTF-8 by hand when the runtime has no decoder at all.
+        return decodeURIComponent(escape(text));
+      } catch {
+        return text;
+      }
+    }
+  }
+  globalThis.TextDecoder = WithLatin1 as unknown as typeof TextDecoder;
+}
+
+let png: typeof import('fast-png') | null = null;
+
+/** fast-png, loaded on first use behind the decoder it needs. */
+export function pngLibrary(): typeof import('fast-png') {
+  if (!png) {
+    ensureLatin1Decoder();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    png = require('fast-png') as typeof import('fast-png');
+  }
+  return png;
+}
+
+const decode: PngDecode = (bytes) => pngLibrary().decode(bytes);
 
 /** A raster ready for the printer: rows of `widthBytes` bytes, the leftmost dot in the high bit. */
 export interface Raster {
@@ -17,7 +81,10 @@ const B64_INDEX = new Map([...B64].map((c, i) => [c, i]));
 
 /** Base64 (with or without a "data:…;base64," head) as bytes; other characters are skipped. */
 export function base64Bytes(text: string): Uint8Array {
-  const body = text.replace(/^data:[^,]*,/, '').replace(/-/g, '+').replace(/_/g, '/');
+  const body = text
+    .replace(/^data:[^,]*,/, '')
+    .replace(/-/g, '+')
+    .replace(/_/g, '/');
   const out: number[] = [];
   let acc = 0;
   let bits = 0;

@@ -129,7 +129,13 @@ export function receiptTexts(
 }
 
 /** The receipt printout. */
-export function receiptOps(r: { order: Row; config: Row; tecnico: Row; valor: unknown; referente: unknown }): PrintOp[] {
+export function receiptOps(r: {
+  order: Row;
+  config: Row;
+  tecnico: Row;
+  valor: unknown;
+  referente: unknown;
+}): PrintOp[] {
   const t = receiptTexts(r, END);
   const ops: PrintOp[] = [
     { op: 'align', align: 1 },
@@ -143,7 +149,11 @@ export function receiptOps(r: { order: Row; config: Row; tecnico: Row; valor: un
   ];
   const signature = text(r.tecnico.user_assinatura);
   if (signature) {
-    ops.push(...picture(signature, 350, 20), { op: 'align', align: 1 }, { op: 'text', text: `${END}${t.signer}${END}` });
+    ops.push(
+      ...picture(signature, 350, 20),
+      { op: 'align', align: 1 },
+      { op: 'text', text: `${END}${t.signer}${END}` },
+    );
   }
   ops.push({ op: 'text', text: END + END });
   return ops;

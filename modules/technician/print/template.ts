@@ -150,9 +150,11 @@ export function previewParagraphs(filled: string): PreviewParagraph[] {
     const marker = markerOf(p);
     if (marker) return { kind: 'marker', marker };
     const body = p.replace(OPENING_P, '').split('<br>').join('');
-    const runs = body.split('</b>').map((piece) =>
-      piece.includes('<b>') ? { text: piece.split('<b>').join(''), bold: true } : { text: piece, bold: false },
-    );
+    const runs = body
+      .split('</b>')
+      .map((piece) =>
+        piece.includes('<b>') ? { text: piece.split('<b>').join(''), bold: true } : { text: piece, bold: false },
+      );
     return { kind: 'text', align: alignOf(p), runs };
   });
 }
