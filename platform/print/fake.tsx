@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type { PageViewProps, PrintShare } from './index';
@@ -45,7 +46,9 @@ export const printShare: PrintShare = {
 
 /** Shows the page's HTML as text, so that a test sees what reached the web view. */
 export function PageView(props: PageViewProps) {
-  fakePrint.page = props;
+  useEffect(() => {
+    fakePrint.page = props;
+  });
   return (
     <View testID={props.testID ?? 'page-view'}>
       <Text>{props.html ?? props.uri ?? ''}</Text>

@@ -81,7 +81,9 @@ export const printShare: PrintShare = {
 export function PageView({ html, uri, onLoadEnd, onScroll, style, testID }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const scroll = useRef(onScroll);
-  scroll.current = onScroll;
+  useEffect(() => {
+    scroll.current = onScroll;
+  });
   useEffect(() => {
     const el = frame.current;
     if (!el) return undefined;
