@@ -45,3 +45,4 @@ export {
   type Choice,
 } from './documents';
 export { deviceOptions, newDevices, refusalAlert, type DeviceOption } from './devices';
+export { gatherPrintout, printDocument, type GatheredPrintout, type PrintStore } from './gather';
