@@ -3,6 +3,7 @@ import { calendarArea } from './calendar';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
+import { osArea } from './os';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -18,6 +19,7 @@ export const AREA_SCRIPTS: AreaScript[] = [
   minhaAgendaArea,
   loginArea,
   usersArea,
+  osArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */

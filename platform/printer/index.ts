@@ -1,0 +1,3 @@
+export * from './types';
+export { createRecordingPrinter, type RecordingPrinter } from './recording';
+export { printer } from './impl';
