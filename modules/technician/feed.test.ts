@@ -74,10 +74,16 @@ describe('the feed merge', () => {
       [],
       { MinhaAgenda: 0, Encerradas: 0 },
     ],
-    ['an empty answer changes nothing but the counts follow the orders', [order(1, 4), order(2, '')], {}, [
-      [1, 4],
-      [2, 0],
-    ], { MinhaAgenda: 1, Encerradas: 1 }],
+    [
+      'an empty answer changes nothing but the counts follow the orders',
+      [order(1, 4), order(2, '')],
+      {},
+      [
+        [1, 4],
+        [2, 0],
+      ],
+      { MinhaAgenda: 1, Encerradas: 1 },
+    ],
   ])('%s', async (_name, held, answer, expected, count) => {
     await device(held);
     const patch = await merge(held, answer);
@@ -155,7 +161,9 @@ describe('the feed merge', () => {
       { id: 1, ordem_id: 10 },
       { id: 901, ordem_id: 20 },
     ]);
-    expect(await rows('SELECT pdt_quant, pdt_quant_uti FROM os_materiais')).toEqual([{ pdt_quant: 6, pdt_quant_uti: 2 }]);
+    expect(await rows('SELECT pdt_quant, pdt_quant_uti FROM os_materiais')).toEqual([
+      { pdt_quant: 6, pdt_quant_uti: 2 },
+    ]);
   });
 
   it('sends key, change date and situation of the orders below 5, an empty situation as 0', () => {

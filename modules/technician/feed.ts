@@ -28,7 +28,8 @@ import {
 export const AGENDA_SCRIPT = '/minhaagenda/minhaagenda.php';
 export const FEED_TIMEOUT = 60000;
 
-const situationOf = (o: { agenda_situacao?: unknown }) => (blankOrZero(o.agenda_situacao) ? 0 : asInt(o.agenda_situacao));
+const situationOf = (o: { agenda_situacao?: unknown }) =>
+  blankOrZero(o.agenda_situacao) ? 0 : asInt(o.agenda_situacao);
 
 /** The orders' counts as the list holds them: pending up to situation 3, finished from 4. */
 export function countOrders(os: readonly OrderEntry[]): Pick<Count, 'MinhaAgenda' | 'Encerradas'> {
@@ -106,7 +107,9 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
   const rows = listOf(answer.OS).filter((r) => asInt(r.agenda_id) !== 0);
   const foundIds = rows.map((r) => asInt(r.agenda_id)).filter((id) => known.has(id));
   const withRecord = new Set(
-    (await readIn('SELECT agenda_id FROM ordens_assistencia WHERE agenda_id IN', foundIds)).map((r) => asInt(r.agenda_id)),
+    (await readIn('SELECT agenda_id FROM ordens_assistencia WHERE agenda_id IN', foundIds)).map((r) =>
+      asInt(r.agenda_id),
+    ),
   );
   for (const raw of rows) {
     const { dados_os, ...rest } = raw as ServiceRow & { dados_os?: unknown };
@@ -117,7 +120,12 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
       order.agenda_situacao = newOrderSituation(order.agenda_situacao) as OrderEntry['agenda_situacao'];
       statements.push(insertStatement('agenda', order));
       if (isRecord(dados_os)) {
-        statements.push(insertStatement('ordens_assistencia', { ...pickColumns(dados_os, DADOS_COLUMNS), agenda_id: order.agenda_id }));
+        statements.push(
+          insertStatement('ordens_assistencia', {
+            ...pickColumns(dados_os, DADOS_COLUMNS),
+            agenda_id: order.agenda_id,
+          }),
+        );
       } else if (!blankOrZero(order.agenda_tipo_os)) {
         statements.push(insertStatement('ordens_assistencia', { agenda_id: order.agenda_id }));
       }
@@ -165,7 +173,10 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
     const orders = ordersOf(assigned, answer.nOS_materiais_os);
     const usedOnDevice = new Map<number, unknown>();
     const workingOrders = orders.filter((n) => working.has(n));
-    for (const r of await readIn('SELECT id, pdt_quant_uti, ordem_id FROM os_materiais WHERE ordem_id IN', workingOrders)) {
+    for (const r of await readIn(
+      'SELECT id, pdt_quant_uti, ordem_id FROM os_materiais WHERE ordem_id IN',
+      workingOrders,
+    )) {
       if (!blankOrZero(r.pdt_quant_uti)) usedOnDevice.set(asInt(r.id), r.pdt_quant_uti);
     }
     statements.push(...deleteInStatements('os_materiais', 'ordem_id', orders));
@@ -198,7 +209,13 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
     const localIds = new Set(local.map((r) => asInt(r.foto_id)));
     const dropped = device.filter((r) => !localIds.has(asInt(r.foto_id)));
     droppedFiles.push(...dropped.map((r) => r.foto_foto));
-    statements.push(...deleteInStatements('os_fotos', 'foto_id', dropped.map((r) => r.foto_id)));
+    statements.push(
+      ...deleteInStatements(
+        'os_fotos',
+        'foto_id',
+        dropped.map((r) => r.foto_id),
+      ),
+    );
     for (const r of photos) {
       const row = pickColumns(r, CHILD_COLUMNS.os_fotos);
       if (!orders.includes(asInt(row.ordem_id))) continue;

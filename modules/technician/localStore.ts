@@ -107,7 +107,8 @@ export async function orderRemoval(
     if (campos && typeof campos === 'object') files.push(...Object.values(campos as object));
   }
   const statements: SQLStatement[] = [];
-  for (const t of ['agenda', 'ordens_assistencia', 'log_app']) statements.push(...deleteInStatements(t, 'agenda_id', ids));
+  for (const t of ['agenda', 'ordens_assistencia', 'log_app'])
+    statements.push(...deleteInStatements(t, 'agenda_id', ids));
   for (const t of ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos']) {
     statements.push(...deleteInStatements(t, 'ordem_id', numbers));
   }
