@@ -9,13 +9,14 @@ import { baixarFotos } from './store/downloads';
 import { Sync } from './store/ManualSyncButtons';
 import { createQueue } from './store/queue';
 import { StartupScreen } from './store/StartupScreen';
+import { StackMinhaAgenda } from './technician';
 import { areaPlaceholder } from './ui/AreaPlaceholder';
 import { Blur, Icone, Photo } from './ui/controls';
 import { Sair, Select2, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
 const areas: Record<string, ComponentType> = {
-  'Minha Agenda': areaPlaceholder('Minha Agenda', 'Minha Agenda'),
+  'Minha Agenda': StackMinhaAgenda,
   'Ler QrCode': areaPlaceholder('Ler QrCode', 'Ler QrCode'),
   Agenda: areaPlaceholder('Agenda', 'Agenda'),
   OS: areaPlaceholder('OS', 'OS'),

@@ -32,3 +32,4 @@ declare module '../core/AppContext' {
     LOG: typeof LOG;
   }
 }
+export { Notification } from './sendOrdersButton';

@@ -10,7 +10,12 @@ describe('route links', () => {
     ['Rua A, 10 & B', 'android', 'waze', 'waze://?q=Rua%20A%2C%2010%20%26%20B&navigate=yes'],
     ['-23.5,-46.6', 'ios', 'google_maps', 'comgooglemaps://?daddr=-23.5%2C-46.6&directionsmode=driving'],
     ['Praça da Sé', 'android', 'google_maps', 'google.navigation:q=Pra%C3%A7a%20da%20S%C3%A9'],
-    ['-1.5,2', 'android', 'uber', 'uber://?action=setPickup&pickup=my_location&dropoff[latitude]=-1.5&dropoff[longitude]=2'],
+    [
+      '-1.5,2',
+      'android',
+      'uber',
+      'uber://?action=setPickup&pickup=my_location&dropoff[latitude]=-1.5&dropoff[longitude]=2',
+    ],
     ['-1.5,2', 'android', 'here_maps', 'here-route://mylocation/-1.5,2'],
     ['Rua A', 'android', undefined, 'geo:0,0?q=Rua%20A'],
     ['Rua A', 'ios', undefined, 'http://maps.apple.com/?daddr=Rua%20A'],
