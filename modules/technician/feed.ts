@@ -93,6 +93,8 @@ function ordersOf(rows: ServiceRow[], nOS: unknown): number[] {
   return [...new Set(source.map(asInt).filter((n) => n !== 0))];
 }
 
+const setOf = (ids: number[]) => new Set(ids);
+
 /**
  * Writes the answer into the local store in one transaction (the attachments, which need the network,
  * and the files of removed orders follow it) and says what changed. `held` is the app state's `os`.
@@ -180,9 +182,10 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
       if (!blankOrZero(r.pdt_quant_uti)) usedOnDevice.set(asInt(r.id), r.pdt_quant_uti);
     }
     statements.push(...deleteInStatements('os_materiais', 'ordem_id', orders));
+    const named = setOf(orders);
     for (const r of assigned) {
       const row = pickColumns(r, CHILD_COLUMNS.os_materiais);
-      if (!orders.includes(asInt(row.ordem_id))) continue;
+      if (!named.has(asInt(row.ordem_id))) continue;
       const used = usedOnDevice.get(asInt(row.id));
       if (used !== undefined && working.has(asInt(row.ordem_id))) row.pdt_quant_uti = used;
       statements.push(insertStatement('os_materiais', row));
@@ -193,9 +196,10 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
   if (usedRows.length > 0) {
     const orders = ordersOf(usedRows, answer.nOS_materiais_uti).filter((n) => !working.has(n));
     statements.push(...deleteInStatements('os_materiais_uti', 'ordem_id', orders));
+    const named = setOf(orders);
     for (const r of usedRows) {
       const row = pickColumns(r, CHILD_COLUMNS.os_materiais_uti);
-      if (orders.includes(asInt(row.ordem_id))) statements.push(insertStatement('os_materiais_uti', row));
+      if (named.has(asInt(row.ordem_id))) statements.push(insertStatement('os_materiais_uti', row));
     }
   }
 
@@ -216,9 +220,10 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
         dropped.map((r) => r.foto_id),
       ),
     );
+    const named = setOf(orders);
     for (const r of photos) {
       const row = pickColumns(r, CHILD_COLUMNS.os_fotos);
-      if (!orders.includes(asInt(row.ordem_id))) continue;
+      if (!named.has(asInt(row.ordem_id))) continue;
       if (localIds.has(asInt(row.foto_id))) delete row.foto_id;
       statements.push(insertStatement('os_fotos', row));
     }
