@@ -53,7 +53,7 @@ export function StackMinhaAgenda() {
     void reviewTiming().catch(() => undefined);
   }, []);
   return (
-    <View style={s.fill}>
+    <View style={s.fill} testID="area-Minha Agenda">
       <SignatureBanner />
       <Stack.Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
         <Stack.Screen
