@@ -23,7 +23,7 @@ setFlagPictures(FLAGS);
 //   by the exporter into a common file that the page loads before the first screen.
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 const areas: Record<string, AreaEntry> = {
-  'Minha Agenda': { placeholder: 'Minha Agenda', title: 'Minha Agenda' },
+  'Minha Agenda': 'signed-in',
   'Ler QrCode': { placeholder: 'Ler QrCode', title: 'Ler QrCode' },
   Agenda: { placeholder: 'Agenda', title: 'Agenda' },
   OS: { placeholder: 'OS', title: 'OS' },

@@ -7,6 +7,7 @@ import { lazy, type ComponentType } from 'react';
 
 import { SignedInDrawer } from './core/SignedInDrawer';
 import { PromptDialog } from './forms';
+import { StackMinhaAgenda } from './technician';
 import * as ui from './ui';
 import { areaPlaceholder, Sync } from './ui';
 
@@ -31,15 +32,25 @@ declare module './core/kit' {
   }
 }
 
-/** An area: a chunk of its own loaded when first opened, or a placeholder page until it is built. */
-export type AreaEntry = (() => Promise<{ default: ComponentType }>) | { placeholder: string; title: string };
+/**
+ * An area: a chunk of its own loaded when first opened, 'signed-in' for one that this chunk carries (the
+ * agenda every signed-in user starts on), or a placeholder page until it is built.
+ */
+export type AreaEntry =
+  (() => Promise<{ default: ComponentType }>) | 'signed-in' | { placeholder: string; title: string };
+
+const SIGNED_IN_AREAS: Record<string, ComponentType> = { 'Minha Agenda': StackMinhaAgenda };
 
 /** The drawer over the given areas, each drawn when opened. */
 export function signedInRoot(entries: Record<string, AreaEntry>): ComponentType {
   const areas = Object.fromEntries(
     Object.entries(entries).map(([name, entry]) => [
       name,
-      typeof entry === 'function' ? lazy(entry) : areaPlaceholder(entry.placeholder, entry.title),
+      entry === 'signed-in'
+        ? (SIGNED_IN_AREAS[name] ?? areaPlaceholder(name, name))
+        : typeof entry === 'function'
+          ? lazy(entry)
+          : areaPlaceholder(entry.placeholder, entry.title),
     ]),
   );
   const drawerButtons = { Sync, ToPerfil: ui.ToPerfil, Sair: ui.Sair };

@@ -3,7 +3,7 @@
 // The own-account form, reached from the drawer's profile button.
 declare module '../core/routes' {
   interface StackParamList {
-    'users/create': { user_id?: number | string; toPerfil?: boolean } | undefined;
+    'users/create': { user_id?: number | string; toPerfil?: boolean; toAssinatura?: boolean } | undefined;
   }
 }
 

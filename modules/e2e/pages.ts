@@ -5,6 +5,7 @@ import { storeE2EPages } from './pages/store';
 import { kitE2EPages } from './pages/ui';
 import { CapturePage } from './pages/capture';
 import { formsE2EPages } from './pages/forms';
+import { AgendaPage } from './pages/agenda';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -13,4 +14,5 @@ export const e2ePages: Record<string, ComponentType> = {
   drawer: DrawerPage,
   capture: CapturePage,
   ...formsE2EPages,
+  agenda: AgendaPage,
 };

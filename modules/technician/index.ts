@@ -1,1 +1,22 @@
-// The technician area's public surface; nothing is built here yet.
+// The technician's agenda: the stack with its tabs, the three lists, the order feed and the downloads.
+export { StackMinhaAgenda, iniciarServicoTitle } from './StackMinhaAgenda';
+export { TabsMinhaAgenda, Pendentes, Encerradas, Enviadas, TabIcon } from './TabsMinhaAgenda';
+export { ListaPendentes, ListaEncerradas, ListaEnviadas } from './lists';
+export { OrderRow, Priority, ROW_HEIGHT, placeText } from './OrderRow';
+export { TabsIniciarServico, TelaVisualizarOS, TabsImprimirOS } from './placeholders';
+export {
+  refreshFeed,
+  storeFeed,
+  applyFeed,
+  countOrders,
+  montarArrayBuscarNovasOS,
+  newOrderSituation,
+  AGENDA_SCRIPT,
+  type FeedChanges,
+  type FeedDeps,
+} from './feed';
+export { filtrarPendentes, filtrarEncerradas, comparePendentes, startColour, filterDay } from './pending';
+export { loadSentPage, editarOS, canDownload, firstSentList, hasLocalWork, type SentList } from './sent';
+export { reviewTiming, REVIEW_KEY } from './review';
+export * from './types';
+export * from './print';

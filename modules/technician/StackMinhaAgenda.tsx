@@ -1,0 +1,117 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { _t, colors, navigate, styles, useApp, util } from '../core';
+import {
+  Notification,
+  Back,
+  Camera,
+  FilterAgenda,
+  Gallery,
+  IconFoto,
+  MensagemNoAss,
+  Menu,
+  VisualizarAnexos,
+} from '../ui';
+import { TabsImprimirOS, TabsIniciarServico, TelaVisualizarOS } from './placeholders';
+import { reviewTiming } from './review';
+import { TabsMinhaAgenda } from './TabsMinhaAgenda';
+import type { IniciarServicoParams, MinhaAgendaParamList } from './types';
+
+const Stack = createNativeStackNavigator<MinhaAgendaParamList>();
+
+/** "Iniciando Nº 12", "Contin. Nº 12" or "Editando Nº 12". */
+export function iniciarServicoTitle(params: Partial<IniciarServicoParams> | undefined): string {
+  const item = params?.editar ? 'editando' : Number(params?.servico) === 2 ? 'continuando' : 'iniciando';
+  return _t('item-n', { item, n: String(params?.ordem_id ?? '') });
+}
+
+function Bell() {
+  const count = useApp((s) => s.count.Encerradas);
+  return count > 0 ? <Notification count={count} /> : null;
+}
+
+function CentreTitle({ text }: { text: string }) {
+  return (
+    <Text style={[styles.titleHeader, s.title]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+/** Above every screen of the stack while the user has no stored signature. */
+function SignatureBanner() {
+  const user_id = useApp((s) => (s.tecnico ? s.tecnico.user_id : undefined));
+  const missing = useApp((s) => !s.tecnico || !s.tecnico.user_assinatura);
+  if (!missing) return null;
+  return (
+    <MensagemNoAss
+      onPress={() =>
+        navigate('Minha Conta', { screen: 'users/create', params: { user_id, toPerfil: true, toAssinatura: true } })
+      }
+    />
+  );
+}
+
+export function StackMinhaAgenda() {
+  const { menu, primary } = useApp((s) => s.VISUAL);
+  const visualizarTitle = useApp((s) => String(s.config_app.VISUALIZAR_OS?.titulo ?? ''));
+  const imprimirTitle = useApp((s) => String(s.config_app.IMPRIMIR_OS?.titulo ?? ''));
+  useEffect(() => {
+    void reviewTiming().catch(() => undefined);
+  }, []);
+  return (
+    <View style={s.fill} testID="area-Minha Agenda">
+      <SignatureBanner />
+      <Stack.Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
+        <Stack.Screen
+          name="Agenda"
+          component={TabsMinhaAgenda}
+          options={({ navigation }) => ({
+            headerTitleAlign: 'center',
+            headerTitle: () => <CentreTitle text={_t('menus.minha-agenda')} />,
+            headerLeft: () => <Menu navigation={navigation.getParent?.() ?? navigation} />,
+            headerRight: () => (
+              <View style={s.right}>
+                <FilterAgenda />
+                <Bell />
+              </View>
+            ),
+          })}
+        />
+        <Stack.Screen
+          name="iniciarServico"
+          component={TabsIniciarServico}
+          options={({ route }) => ({
+            title: iniciarServicoTitle(route.params),
+            headerRight: () => <IconFoto ordem_id={route.params.ordem_id} />,
+          })}
+        />
+        <Stack.Screen name="Camera" component={Camera as never} options={{ headerShown: false }} />
+        <Stack.Screen name="Gallery" component={Gallery as never} options={{ headerShown: false }} />
+        <Stack.Screen name="visualizarOS" component={TelaVisualizarOS} options={{ title: visualizarTitle }} />
+        {/* slot: "addMateriais" (TelaSelecionarMaterial, title _t('produtos_servicos')) comes from modules/forms */}
+        {/* slot: "Assinatura" (Assinatura, no header) comes from modules/forms */}
+        {/* slot: "Mapa" (TelaSelecionarLocalizacao, title _t('localizacao')) comes from modules/forms */}
+        <Stack.Screen name="visualizarAnexos" component={VisualizarAnexos as never} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="imprimirOS"
+          component={TabsImprimirOS}
+          options={({ route, navigation }) => ({
+            headerTitleAlign: 'center',
+            headerTitle: () => <CentreTitle text={`${imprimirTitle} - Nº ${String(route.params.ordem_id)}`} />,
+            headerLeft: () => <Back onPress={() => navigation.navigate('Agenda')} />,
+            headerRight: () => <Bell />,
+          })}
+        />
+      </Stack.Navigator>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.card },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: colors.textBack },
+});

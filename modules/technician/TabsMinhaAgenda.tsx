@@ -1,0 +1,126 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import type { ComponentType } from 'react';
+import { Platform, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors, styles, useApp, util, type AppState } from '../core';
+import { Icone } from '../ui';
+import { ListaEncerradas, ListaEnviadas, ListaPendentes } from './lists';
+import type { ListPage, TabsMinhaAgendaParamList } from './types';
+
+const Top = createMaterialTopTabNavigator<TabsMinhaAgendaParamList>();
+const Bottom = createBottomTabNavigator<TabsMinhaAgendaParamList>();
+
+/** The tab bars: material bottom tabs on iOS, top tabs elsewhere (the browser too). */
+export const useBottomTabs = () => Platform.OS === 'ios';
+
+function pageOf(config_app: AppState['config_app'], name: string, color: string): ListPage {
+  return { ...(config_app[name] ?? {}), color };
+}
+
+function usePage(name: 'PENDENTES' | 'ENCERRADAS' | 'ENVIADAS', color: string): ListPage {
+  const page = useApp((s) => s.config_app[name]);
+  return { ...(page ?? {}), color };
+}
+
+export function Pendentes() {
+  return <ListaPendentes page={usePage('PENDENTES', 'green')} />;
+}
+export function Encerradas() {
+  return <ListaEncerradas page={usePage('ENCERRADAS', 'yellow')} />;
+}
+export function Enviadas() {
+  return <ListaEnviadas page={usePage('ENVIADAS', 'info')} />;
+}
+
+/** A tab's icon at size 20 in its colour, with a badge while its count is above 0. */
+export function TabIcon({ name, color, count }: { name: string; color: string; count?: number }) {
+  return (
+    <View>
+      <Icone name={name} size={20} color={color} />
+      {count && count > 0 ? (
+        <View style={[styles.tabBadge, { backgroundColor: colors.notification }]} testID={`tab-badge-${name}`}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface TabDescriptor {
+  name: keyof TabsMinhaAgendaParamList;
+  component: ComponentType;
+  title: string;
+  icon: string;
+  count?: number;
+}
+
+export function TabsMinhaAgenda() {
+  const config_app = useApp((s) => s.config_app);
+  const pending = useApp((s) => s.count.MinhaAgenda);
+  const finished = useApp((s) => s.count.Encerradas);
+  const { menu, primary } = useApp((s) => s.VISUAL);
+  const { width } = useWindowDimensions();
+  const tabs: TabDescriptor[] = [
+    { name: 'Pendentes', component: Pendentes, ...titled(pageOf(config_app, 'PENDENTES', 'green')), count: pending },
+    {
+      name: 'Encerradas',
+      component: Encerradas,
+      ...titled(pageOf(config_app, 'ENCERRADAS', 'yellow')),
+      count: finished,
+    },
+    { name: 'Enviadas', component: Enviadas, ...titled(pageOf(config_app, 'ENVIADAS', 'info')) },
+  ];
+  const bar = menu || primary;
+  if (useBottomTabs()) {
+    const options = util._screenBottomTab(menu, primary, width);
+    return (
+      <Bottom.Navigator backBehavior="initialRoute" screenOptions={{ ...options.screenOptions, headerShown: false }}>
+        {tabs.map((t) => (
+          <Bottom.Screen
+            key={t.name}
+            name={t.name}
+            component={t.component}
+            options={{
+              title: t.title,
+              tabBarLabelStyle: styles.labelBottomTabBar,
+              tabBarIcon: ({ color }) => <TabIcon name={t.icon} color={color} count={t.count} />,
+            }}
+          />
+        ))}
+      </Bottom.Navigator>
+    );
+  }
+  return (
+    <Top.Navigator
+      backBehavior="initialRoute"
+      keyboardDismissMode="on-drag"
+      initialLayout={{ width }}
+      screenOptions={{
+        swipeEnabled: true,
+        tabBarStyle: { backgroundColor: bar },
+        tabBarActiveTintColor: '#fff',
+        tabBarInactiveTintColor: '#ffffff80',
+        tabBarShowIcon: true,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarLabelStyle: styles.labelBottomTabBar,
+      }}
+    >
+      {tabs.map((t) => (
+        <Top.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            title: t.title,
+            tabBarIcon: ({ color }) => <TabIcon name={t.icon} color={color} count={t.count} />,
+          }}
+        />
+      ))}
+    </Top.Navigator>
+  );
+}
+
+function titled(page: ListPage): { title: string; icon: string } {
+  return { title: String(page.titulo ?? ''), icon: String(page.icone ?? 'star') };
+}

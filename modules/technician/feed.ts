@@ -1,0 +1,333 @@
+import type { SQLStatement } from '../../platform/sqlite';
+import type { AppState, Count, OrderEntry, StatePatch } from '../core';
+import { _t } from '../core';
+import { checkNetwork, db, errorMessage, LOG, serviceRequest } from '../store';
+import { dialogs } from '../../platform/dialogs';
+import { isLocalAddress } from '../../platform/filestore';
+import {
+  deleteInStatements,
+  deleteOwnFiles,
+  insertStatement,
+  orderRemoval,
+  pickColumns,
+  readIn,
+  updateStatement,
+} from './localStore';
+import {
+  AGENDA_COLUMNS,
+  asInt,
+  blankOrZero,
+  CHILD_COLUMNS,
+  DADOS_COLUMNS,
+  type OSFeedAnswer,
+  type OSFeedEntry,
+  type OSFeedRequest,
+  type ServiceRow,
+} from './types';
+
+export const AGENDA_SCRIPT = '/minhaagenda/minhaagenda.php';
+export const FEED_TIMEOUT = 60000;
+
+const situationOf = (o: { agenda_situacao?: unknown }) =>
+  blankOrZero(o.agenda_situacao) ? 0 : asInt(o.agenda_situacao);
+
+/** The orders' counts as the list holds them: pending up to situation 3, finished from 4. */
+export function countOrders(os: readonly OrderEntry[]): Pick<Count, 'MinhaAgenda' | 'Encerradas'> {
+  let MinhaAgenda = 0;
+  let Encerradas = 0;
+  for (const o of os) {
+    if (situationOf(o) <= 3) MinhaAgenda++;
+    else Encerradas++;
+  }
+  return { MinhaAgenda, Encerradas };
+}
+
+/** An order without a situation counts as open (0). */
+function withSituation(o: OrderEntry): OrderEntry {
+  const s = o.agenda_situacao;
+  return s === undefined || s === null || s === '' ? { ...o, agenda_situacao: 0 } : o;
+}
+
+/** The request: key, change date and situation of every order below 5, in the order of `os`. */
+export function montarArrayBuscarNovasOS(os: readonly OrderEntry[]): OSFeedEntry[] {
+  const out: OSFeedEntry[] = [];
+  for (const o of os.map(withSituation)) {
+    if (situationOf(o) >= 5) continue;
+    out.push({
+      agenda_id: o.agenda_id,
+      agenda_data_modificacao: o.agenda_data_modificacao,
+      agenda_situacao: o.agenda_situacao as number | string,
+    });
+  }
+  return out;
+}
+
+/** A new order's situation: none is open, finished arrives as suspended, any other as it comes. */
+export function newOrderSituation(value: unknown): unknown {
+  if (blankOrZero(value)) return 0;
+  if (asInt(value) === 4) return 3;
+  return value;
+}
+
+/** What the merge wrote, to be laid over the app state as it stands when the merge ends. */
+export interface FeedChanges {
+  /** New or changed orders; `keepSituation`: the device's situation stays. */
+  upserts: { order: OrderEntry; isNew: boolean; keepSituation: boolean }[];
+  deleted: Set<number>;
+}
+
+/** The device is working on the order: its used materials on the device are its own. */
+const WORKING = (s: number) => s >= 2 && s <= 4;
+
+function isRecord(v: unknown): v is ServiceRow {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function listOf(v: unknown): ServiceRow[] {
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+}
+
+/** The orders a list replaces: its `nOS_` list, or the rows' own orders when that is missing. */
+function ordersOf(rows: ServiceRow[], nOS: unknown): number[] {
+  const source = Array.isArray(nOS) ? nOS : rows.map((r) => r.ordem_id);
+  return [...new Set(source.map(asInt).filter((n) => n !== 0))];
+}
+
+const setOf = (ids: number[]) => new Set(ids);
+
+/**
+ * Writes the answer into the local store in one transaction (the attachments, which need the network,
+ * and the files of removed orders follow it) and says what changed. `held` is the app state's `os`.
+ */
+export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[]): Promise<FeedChanges> {
+  const changes: FeedChanges = { upserts: [], deleted: new Set() };
+  const statements: SQLStatement[] = [];
+  const known = new Map<number, OrderEntry>();
+  for (const o of held) known.set(asInt(o.agenda_id), o);
+
+  // Orders
+  const rows = listOf(answer.OS).filter((r) => asInt(r.agenda_id) !== 0);
+  const foundIds = rows.map((r) => asInt(r.agenda_id)).filter((id) => known.has(id));
+  const withRecord = new Set(
+    (await readIn('SELECT agenda_id FROM ordens_assistencia WHERE agenda_id IN', foundIds)).map((r) =>
+      asInt(r.agenda_id),
+    ),
+  );
+  for (const raw of rows) {
+    const { dados_os, ...rest } = raw as ServiceRow & { dados_os?: unknown };
+    const order = pickColumns(rest, AGENDA_COLUMNS) as OrderEntry;
+    const id = asInt(order.agenda_id);
+    const device = known.get(id);
+    if (!device) {
+      order.agenda_situacao = newOrderSituation(order.agenda_situacao) as OrderEntry['agenda_situacao'];
+      statements.push(insertStatement('agenda', order));
+      if (isRecord(dados_os)) {
+        statements.push(
+          insertStatement('ordens_assistencia', {
+            ...pickColumns(dados_os, DADOS_COLUMNS),
+            agenda_id: order.agenda_id,
+          }),
+        );
+      } else if (!blankOrZero(order.agenda_tipo_os)) {
+        statements.push(insertStatement('ordens_assistencia', { agenda_id: order.agenda_id }));
+      }
+      withRecord.add(id);
+      changes.upserts.push({ order, isNew: true, keepSituation: false });
+    } else {
+      // A situation the service does not give leaves the device's, in the table too.
+      const keepSituation = blankOrZero(order.agenda_situacao);
+      const columns: ServiceRow = { ...order };
+      if (keepSituation) delete columns.agenda_situacao;
+      delete columns.agenda_id;
+      const update = updateStatement('agenda', columns, 'WHERE agenda_id = ?', [order.agenda_id]);
+      if (update) statements.push(update);
+      // The device's execution record wins over the service's.
+      if (!isRecord(dados_os) && !withRecord.has(id)) {
+        statements.push(insertStatement('ordens_assistencia', { agenda_id: order.agenda_id }));
+        withRecord.add(id);
+      }
+      changes.upserts.push({ order, isNew: false, keepSituation });
+    }
+    known.set(id, { ...device, ...order });
+  }
+
+  // Orders that leave the device; one named in `OS` too is merged first, then removed.
+  const leaving: OrderEntry[] = [];
+  for (const raw of Array.isArray(answer.deletar) ? answer.deletar : []) {
+    const id = asInt(raw);
+    const order = known.get(id);
+    if (!order || changes.deleted.has(id)) continue;
+    changes.deleted.add(id);
+    leaving.push(order);
+  }
+  const leavingNumbers = new Set(leaving.map((o) => asInt(o.agenda_n_os)).filter((n) => n !== 0));
+
+  // The working orders (by number): their used materials on the device are local work.
+  const working = new Set<number>();
+  for (const o of held) {
+    const n = asInt(o.agenda_n_os);
+    if (n !== 0 && WORKING(situationOf(o))) working.add(n);
+  }
+
+  // Child lists
+  const assigned = listOf(answer.materiais_os);
+  if (assigned.length > 0) {
+    const orders = ordersOf(assigned, answer.nOS_materiais_os);
+    const usedOnDevice = new Map<number, unknown>();
+    const workingOrders = orders.filter((n) => working.has(n));
+    for (const r of await readIn(
+      'SELECT id, pdt_quant_uti, ordem_id FROM os_materiais WHERE ordem_id IN',
+      workingOrders,
+    )) {
+      if (!blankOrZero(r.pdt_quant_uti)) usedOnDevice.set(asInt(r.id), r.pdt_quant_uti);
+    }
+    statements.push(...deleteInStatements('os_materiais', 'ordem_id', orders));
+    const named = setOf(orders);
+    for (const r of assigned) {
+      const row = pickColumns(r, CHILD_COLUMNS.os_materiais);
+      if (!named.has(asInt(row.ordem_id))) continue;
+      const used = usedOnDevice.get(asInt(row.id));
+      if (used !== undefined && working.has(asInt(row.ordem_id))) row.pdt_quant_uti = used;
+      statements.push(insertStatement('os_materiais', row));
+    }
+  }
+
+  const usedRows = listOf(answer.materiais_uti);
+  if (usedRows.length > 0) {
+    const orders = ordersOf(usedRows, answer.nOS_materiais_uti).filter((n) => !working.has(n));
+    statements.push(...deleteInStatements('os_materiais_uti', 'ordem_id', orders));
+    const named = setOf(orders);
+    for (const r of usedRows) {
+      const row = pickColumns(r, CHILD_COLUMNS.os_materiais_uti);
+      if (named.has(asInt(row.ordem_id))) statements.push(insertStatement('os_materiais_uti', row));
+    }
+  }
+
+  const photos = listOf(answer.fotos_os);
+  const droppedFiles: unknown[] = [];
+  if (photos.length > 0) {
+    const orders = ordersOf(photos, answer.nOS_fotos_os);
+    const device = await readIn('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id IN', orders);
+    // Photos still only on the device (not yet uploaded) stay; the rest give way to the service's.
+    const local = device.filter((r) => isLocalAddress(r.foto_foto));
+    const localIds = new Set(local.map((r) => asInt(r.foto_id)));
+    const dropped = device.filter((r) => !localIds.has(asInt(r.foto_id)));
+    droppedFiles.push(...dropped.map((r) => r.foto_foto));
+    statements.push(
+      ...deleteInStatements(
+        'os_fotos',
+        'foto_id',
+        dropped.map((r) => r.foto_id),
+      ),
+    );
+    const named = setOf(orders);
+    for (const r of photos) {
+      const row = pickColumns(r, CHILD_COLUMNS.os_fotos);
+      if (!named.has(asInt(row.ordem_id))) continue;
+      if (localIds.has(asInt(row.foto_id))) delete row.foto_id;
+      statements.push(insertStatement('os_fotos', row));
+    }
+  }
+
+  const removal = await orderRemoval(leaving);
+  statements.push(...removal.statements);
+
+  if (statements.length > 0) await db._sqlBatch(statements);
+  await deleteOwnFiles(droppedFiles);
+
+  const anexos = listOf(answer.anexos_os);
+  if (anexos.length > 0) {
+    const orders = ordersOf(anexos, answer.nOS_anexos_os).filter((n) => !leavingNumbers.has(n));
+    try {
+      if (orders.length > 0) {
+        await db.downloadFile(
+          anexos.filter((a) => orders.includes(asInt(a.ordem_id))),
+          orders,
+        );
+      }
+    } catch (e) {
+      void LOG.write(`Erro ao baixar anexos: ${errorMessage(e)}`);
+    }
+  }
+  await deleteOwnFiles(removal.files);
+  return changes;
+}
+
+/**
+ * The merge's result laid over the state as it stands now, by `agenda_id`: orders changed meanwhile
+ * keep those changes where the feed leaves them alone, and the counts follow the orders.
+ */
+export function applyFeed(state: Pick<AppState, 'os' | 'count'>, changes: FeedChanges): StatePatch {
+  const os = state.os.map(withSituation);
+  const index = new Map<number, number>();
+  os.forEach((o, i) => index.set(asInt(o.agenda_id), i));
+  for (const { order, isNew, keepSituation } of changes.upserts) {
+    const id = asInt(order.agenda_id);
+    const at = index.get(id);
+    if (at === undefined) {
+      // A known order that left meanwhile (sent, removed) does not come back.
+      if (!isNew) continue;
+      index.set(id, os.length);
+      os.push(order);
+      continue;
+    }
+    const current = os[at] as OrderEntry;
+    os[at] = keepSituation ? { ...order, agenda_situacao: current.agenda_situacao } : order;
+  }
+  const merged = changes.deleted.size > 0 ? os.filter((o) => !changes.deleted.has(asInt(o.agenda_id))) : os;
+  return { os: merged, count: { ...state.count, ...countOrders(merged) } };
+}
+
+export interface FeedDeps {
+  getState: () => AppState;
+  CHANGE: AppState['CHANGE'];
+  TRIGGER: AppState['TRIGGER'];
+  SAIR: AppState['SAIR'];
+}
+
+/** A true value: present, not empty, not 0. */
+export function isTrue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 0 && v !== '0';
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * The order feed: asks the service for new, changed and removed orders and merges them. A refresh
+ * asked while one runs joins it, so the same new order is never stored twice.
+ */
+export function refreshFeed(deps: FeedDeps, showAlert = true): Promise<void> {
+  running ??= runFeed(deps, showAlert).finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function runFeed(deps: FeedDeps, showAlert: boolean): Promise<void> {
+  const net = await checkNetwork(showAlert ? 'action' : 'load', { state: deps });
+  if (!net) return;
+  const state = deps.getState();
+  const request: OSFeedRequest = {
+    callback_action: 'Buscar OS Agendadas New',
+    os: montarArrayBuscarNovasOS(state.os),
+    callback: 'MinhaAgenda',
+  };
+  const answer = (await serviceRequest(AGENDA_SCRIPT, { ...request }, state.tecnico, {
+    timeout: FEED_TIMEOUT,
+  })) as OSFeedAnswer;
+  if (isRecord(answer.trigger)) deps.TRIGGER(answer.trigger as Parameters<AppState['TRIGGER']>[0]);
+  let changes: FeedChanges;
+  try {
+    changes = await storeFeed(answer, deps.getState().os);
+  } catch (e) {
+    // The batch wrote nothing; the state stays as it was.
+    void LOG.write(`Erro ao atualizar agenda: ${errorMessage(e)}`);
+    if (showAlert) dialogs.alert(_t('erro'), errorMessage(e));
+    return;
+  }
+  if (isTrue(answer.sair)) {
+    await deps.SAIR();
+    return;
+  }
+  await deps.CHANGE((current) => applyFeed(current, changes));
+}

@@ -1,0 +1,255 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
+import { Icone, MessagePanel, TouchableItem } from '../ui';
+import { _t } from '../core';
+import { refreshFeed } from './feed';
+import { OrderRow, Priority, ROW_HEIGHT, rowStyles } from './OrderRow';
+import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
+import { canDownload, editarOS, firstSentList, loadSentPage, type SentList } from './sent';
+import { asInt, type ListPage, type MinhaAgendaParamList, type OSEnviada } from './types';
+
+type StackNav = NavigationProp<MinhaAgendaParamList>;
+
+const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const byAgendaId = (o: { agenda_id: unknown }) => String(o.agenda_id);
+const bare = (icon: unknown, fallback: string) => String(icon || fallback).replace('fas fa-', '');
+
+function EmptyNotice({ filtered, page, fallbackIcon }: { filtered: boolean; page: ListPage; fallbackIcon: string }) {
+  if (filtered) return <MessagePanel icon="filter" text={_t('filtro-vazio')} background="info" />;
+  return (
+    <MessagePanel
+      icon={bare(page.mensagem_vazio_icone, fallbackIcon)}
+      text={String(page.mensagem_vazio ?? '')}
+      background={page.color}
+    />
+  );
+}
+
+/** The technician's open orders: fetched and merged when first shown and on every pull. */
+export function ListaPendentes({ page }: { page: ListPage }) {
+  const os = useApp((s) => s.os);
+  const filter = useApp((s) => s.filter);
+  const situacoes = useApp((s) => s.situacoes);
+  const primary = useApp((s) => s.VISUAL.primary);
+  const fns = useAppFunctions();
+  const navigation = useNavigation<StackNav>();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(
+    async (showAlert: boolean) => {
+      setRefreshing(true);
+      try {
+        await refreshFeed(
+          { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER, SAIR: fns.SAIR },
+          showAlert,
+        );
+      } finally {
+        setRefreshing(false);
+      }
+    },
+    [fns],
+  );
+  // The first load says nothing when offline; it starts once the list is in place.
+  useEffect(() => {
+    const timer = setTimeout(() => void refresh(false), 0);
+    return () => clearTimeout(timer);
+  }, [refresh]);
+
+  const data = useMemo(() => filtrarPendentes(os, filter), [os, filter]);
+  const renderItem = ({ item }: { item: OrderEntry }) => {
+    const icon = situacoes[asInt(item.agenda_situacao)]?.icon || 'star';
+    return (
+      <OrderRow
+        order={item}
+        page={page}
+        primary={primary}
+        testID={`agenda-row-${String(item.agenda_id)}`}
+        accessibilityLabel={_t('default.visualizar-os-titulo')}
+        onPress={() => navigation.navigate('visualizarOS', { agenda_id: item.agenda_id })}
+        afterNumber={<Priority code={item.agenda_prioridade} />}
+        status={<Icone name={icon} size={20} color={paletteColor(startColour(item.agenda_data_inicial))} />}
+        right={<Icone name="angle-right" size={20} color={colors.text} style={rowStyles.chevron} />}
+      />
+    );
+  };
+  return (
+    <FlatList
+      testID="lista-pendentes"
+      data={data}
+      keyExtractor={byAgendaId}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={50}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh(true)}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
+      ListEmptyComponent={<EmptyNotice filtered={!!filter} page={page} fallbackIcon="trophy" />}
+    />
+  );
+}
+
+/** Orders finished on the device (or downloaded for editing) that wait to be sent. */
+export function ListaEncerradas({ page }: { page: ListPage }) {
+  const os = useApp((s) => s.os);
+  const filter = useApp((s) => s.filter);
+  const { primary, button_primary } = useApp((s) => s.VISUAL);
+  const navigation = useNavigation<StackNav>();
+  const data = useMemo(() => filtrarEncerradas(os, filter), [os, filter]);
+  const renderItem = ({ item }: { item: OrderEntry }) => (
+    <OrderRow
+      order={item}
+      page={page}
+      primary={primary}
+      testID={`encerrada-row-${String(item.agenda_id)}`}
+      right={
+        <View style={rowStyles.buttons}>
+          <TouchableItem
+            accessibilityLabel={_t('editar')}
+            onPress={() =>
+              navigation.navigate('iniciarServico', {
+                baixada: asInt(item.agenda_situacao) !== 4,
+                agenda_id: item.agenda_id,
+                editar: true,
+                ordem_id: item.agenda_n_os ?? 0,
+              })
+            }
+          >
+            <Icone name="marker" size={20} color={primary} />
+          </TouchableItem>
+          <TouchableItem
+            accessibilityLabel={_t('imprimir')}
+            onPress={() =>
+              navigation.navigate('imprimirOS', {
+                agenda_id: item.agenda_id,
+                ordem_id: item.agenda_n_os ?? 0,
+                offline: true,
+              })
+            }
+          >
+            <Icone name="print" size={20} color={button_primary} />
+          </TouchableItem>
+        </View>
+      }
+    />
+  );
+  return (
+    <FlatList
+      testID="lista-encerradas"
+      data={data}
+      keyExtractor={byAgendaId}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={50}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
+      ListEmptyComponent={<EmptyNotice filtered={!!filter} page={page} fallbackIcon="exclamation-triangle" />}
+    />
+  );
+}
+
+/** The technician's sent orders, from the service page by page; a row may be downloaded for editing. */
+export function ListaEnviadas({ page }: { page: ListPage }) {
+  const primary = useApp((s) => s.VISUAL.primary);
+  const fns = useAppFunctions();
+  const navigation = useNavigation<StackNav>();
+  const [list, setList] = useState<SentList>(firstSentList);
+  const current = useRef(list);
+  const busy = useRef(false);
+  const downloading = useRef(false);
+
+  const load = useCallback(
+    async (patch: Partial<SentList>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setList((l) => ({ ...l, ...patch }));
+      try {
+        const next = await loadSentPage(current.current, patch, {
+          getState: fns.getState,
+          TRIGGER: fns.TRIGGER,
+          SAIR: fns.SAIR,
+        });
+        current.current = next;
+        setList(next);
+      } finally {
+        busy.current = false;
+      }
+    },
+    [fns],
+  );
+
+  const download = (agenda_id: OSEnviada['agenda_id']) => {
+    if (downloading.current) return;
+    downloading.current = true;
+    void editarOS(agenda_id, {
+      getState: fns.getState,
+      CHANGE: fns.CHANGE,
+      TRIGGER: fns.TRIGGER,
+      SAIR: fns.SAIR,
+      LOADING: fns.LOADING,
+      navigate: (route, params) => navigation.navigate(route, params),
+    }).finally(() => {
+      downloading.current = false;
+    });
+  };
+
+  const renderItem = ({ item }: { item: OSEnviada }) => (
+    <OrderRow
+      order={item}
+      page={page}
+      primary={primary}
+      testID={`enviada-row-${String(item.agenda_id)}`}
+      afterNumber={asInt(item.atendimento_n) !== 0 ? ` ${String(item.atendimento_n)}` : null}
+      status={<Icone name="paper-plane" size={16} color={colors.text} />}
+      right={
+        canDownload(list, item) ? (
+          <TouchableItem
+            accessibilityLabel={_t('baixar-os')}
+            onPress={() => download(item.agenda_id)}
+            style={rowStyles.chevron}
+          >
+            <Icone name="cloud-download-alt" size={22} color={primary} />
+          </TouchableItem>
+        ) : null
+      }
+    />
+  );
+  return (
+    <FlatList
+      testID="lista-enviadas"
+      data={list.itens}
+      keyExtractor={byAgendaId}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
+      onEndReachedThreshold={0.5}
+      onEndReached={() => void load({ refreshing: true })}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.refreshing}
+          onRefresh={() => void load({ itens: [], refreshing: true, more: true, offset: 0 })}
+          colors={[primary]}
+          tintColor={primary}
+        />
+      }
+      ListEmptyComponent={<EmptyNotice filtered={false} page={page} fallbackIcon="print" />}
+      ListFooterComponent={<View style={s.footer} testID={list.more ? 'enviadas-more' : 'enviadas-end'} />}
+    />
+  );
+}
+
+const s = StyleSheet.create({ footer: { height: 24 } });

@@ -1,0 +1,117 @@
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeFiles } from '../../platform/filestore/fake';
+import { fakeHttp } from '../../platform/http/fake';
+import { _t, init as initTranslation } from '../core';
+import { db } from '../store';
+import { rows } from '../store/testDb';
+import { appState, startWorld, type SyncWorld } from '../../test/syncHarness';
+import { editarOS, firstSentList, loadSentPage, type DownloadDeps } from './sent';
+
+let world: SyncWorld;
+beforeAll(() => initTranslation());
+beforeEach(async () => {
+  world = await startWorld();
+});
+afterEach(async () => {
+  await world.close();
+});
+
+const requests = () => fakeHttp.sent.map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
+
+describe('the sent list', () => {
+  it('pages to the end and asks nothing more; a pull starts again from the first page', async () => {
+    const app = appState({ tecnico: world.tecnico });
+    const deps = { ...app.api, TRIGGER: () => undefined, SAIR: async () => undefined };
+    let list = await loadSentPage(firstSentList(), { refreshing: true }, deps);
+    expect([list.itens.length, list.offset, list.more, list.refreshing]).toEqual([35, 35, true, false]);
+    expect(list.editar_os).toBe(0);
+    list = await loadSentPage(list, { refreshing: true }, deps);
+    expect([list.itens.length, list.offset, list.more]).toEqual([40, 40, false]);
+    list = await loadSentPage(list, { refreshing: true }, deps);
+    expect(fakeHttp.sent).toHaveLength(2);
+    expect(requests().map((r) => [r.offset, r.limit])).toEqual([
+      [0, 35],
+      [35, 35],
+    ]);
+    list = await loadSentPage(list, { itens: [], refreshing: true, more: true, offset: 0 }, deps);
+    expect([list.itens.length, list.offset]).toEqual([35, 35]);
+  });
+
+  it('ends the paging at an empty last page', async () => {
+    const app = appState({ tecnico: world.tecnico });
+    const deps = { ...app.api, TRIGGER: () => undefined, SAIR: async () => undefined };
+    // The list already holds every row: the service answers an empty page with more false.
+    let list = await loadSentPage({ ...firstSentList(), offset: 40 }, { refreshing: true }, deps);
+    expect([list.itens.length, list.more]).toEqual([0, false]);
+    list = await loadSentPage(list, { refreshing: true }, deps);
+    expect(fakeHttp.sent).toHaveLength(1);
+  });
+});
+
+describe('download for editing', () => {
+  function deps(app: ReturnType<typeof appState>, opened: unknown[]): DownloadDeps {
+    return {
+      ...app.api,
+      TRIGGER: (a) => app.triggers.push(a),
+      SAIR: async () => undefined,
+      LOADING: app.loading,
+      navigate: (route, params) => opened.push([route, params]),
+    };
+  }
+
+  it('replaces the rows of an order already on the device, after asking, and deletes the dropped files', async () => {
+    const app = appState({ tecnico: world.tecnico });
+    const opened: unknown[] = [];
+    // Sent order 1001 (number 1001) may be edited; download it once.
+    expect(await editarOS(1001, deps(app, opened))).toBe('opened');
+    expect(opened).toEqual([['iniciarServico', { baixada: true, editar: true, agenda_id: 1001, ordem_id: 1001 }]]);
+    expect(app.loading.visible).toBe(false);
+    expect(app.store.getState().count).toMatchObject({ Encerradas: 1, MinhaAgenda: 0 });
+    const first = await rows(
+      'SELECT (SELECT COUNT(*) FROM os_materiais) AS a, (SELECT COUNT(*) FROM os_materiais_uti) AS u',
+    );
+    // Local work on the device: a new photo (file) and the order edited.
+    const photo = `${fakeFiles.files.size}x`;
+    const uri = `file:///documents/edit-${photo}.jpg`;
+    fakeFiles.files.set(uri, new Uint8Array([1]));
+    await db._insert('os_fotos', [{ ordem_id: 1001, foto_foto: uri }]);
+    await db._insert('os_materiais', [{ ordem_id: 1001, pdt_id: 101, pdt_quant: 1 }]);
+
+    const again = editarOS(1001, deps(app, opened));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakeDialogs.open).toHaveLength(1);
+    fakeDialogs.press(_t('cancelar'));
+    expect(await again).toBe('cancelled');
+    expect(fakeFiles.files.has(uri)).toBe(true);
+
+    const third = editarOS(1001, deps(app, opened));
+    await new Promise((r) => setTimeout(r, 50));
+    fakeDialogs.press(_t('baixar-os'));
+    expect(await third).toBe('opened');
+    expect(
+      await rows('SELECT (SELECT COUNT(*) FROM os_materiais) AS a, (SELECT COUNT(*) FROM os_materiais_uti) AS u'),
+    ).toEqual(first);
+    expect(await rows('SELECT foto_foto FROM os_fotos WHERE foto_foto LIKE ?', ['file:%'])).toEqual([]);
+    expect(fakeFiles.files.has(uri)).toBe(false);
+    expect(app.store.getState().os).toHaveLength(1);
+    expect(app.store.getState().count).toMatchObject({ Encerradas: 1 });
+  });
+
+  it('closes the overlay on a refusal and on an answer without the order', async () => {
+    const app = appState({ tecnico: world.tecnico });
+    const opened: unknown[] = [];
+    // 1002 may not be edited: the service refuses with a trigger.
+    expect(await editarOS(1002, deps(app, opened))).toBe('refused');
+    expect(app.triggers).toHaveLength(1);
+    expect(app.loading.visible).toBe(false);
+    const original = db._sqlBatch;
+    const { http } = jest.requireActual<typeof import('../../platform/http/fake')>('../../platform/http/fake');
+    const post = jest.spyOn(http, 'postJSON').mockResolvedValueOnce({ status: 200, text: '{"dadosOS":{}}' } as never);
+    expect(await editarOS(1001, deps(app, opened))).toBe('missing');
+    post.mockRestore();
+    expect(fakeDialogs.shown.at(-1)?.message).toBe(_t('dados-os-nao-localizado'));
+    expect(app.loading.visible).toBe(false);
+    expect(opened).toEqual([]);
+    expect(db._sqlBatch).toBe(original);
+  });
+});

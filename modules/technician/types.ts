@@ -1,0 +1,178 @@
+import type { OrderEntry } from '../core';
+
+/** Columns of the local `agenda` table that the service's order rows may carry. */
+export const AGENDA_COLUMNS = [
+  'agenda_id',
+  'user_id',
+  'agenda_tipo_os',
+  'agenda_n_os',
+  'agenda_data_inicial',
+  'agenda_data_final',
+  'agenda_titulo',
+  'agenda_defeito',
+  'agenda_responsavel',
+  'agenda_data',
+  'agenda_data_modificacao',
+  'agenda_situacao',
+  'agenda_observacoes',
+  'agenda_prioridade',
+  'custom',
+  'cliente_celular',
+  'cliente_bairro',
+  'cliente_cidade',
+  'cliente_estado',
+  'cliente_documento',
+  'cliente_endereco',
+  'cliente_endereco_complemento',
+  'cliente_endereco_numero',
+  'cliente_coordenadas',
+  'cliente_id',
+  'cliente_nome',
+  'cliente_email',
+] as const;
+
+/** Columns of `ordens_assistencia` that an execution record from the service may carry. */
+export const DADOS_COLUMNS = [
+  'agenda_id',
+  'assinatura_inicial',
+  'assinatura_inicial_cpf',
+  'assinatura_inicial_nome',
+  'assinatura_cliente',
+  'assinatura_cliente_cpf',
+  'assinatura_cliente_nome',
+  'cliente_acompanhou_inicio',
+  'localizacao_cliente',
+  'valor_os',
+  'data_inicio_servico',
+  'data_final_servico',
+  'campos',
+] as const;
+
+export const CHILD_COLUMNS = {
+  os_materiais: ['id', 'ordem_id', 'pdt_id', 'pdt_quant', 'venda', 'pdt_quant_uti'],
+  os_materiais_uti: ['id', 'ordem_id', 'pdt_id', 'reserva', 'pdt_quant', 'venda', 'data'],
+  os_fotos: ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'],
+  os_anexos: ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'],
+} as const;
+
+export type ChildTable = keyof typeof CHILD_COLUMNS;
+export type ServiceRow = Record<string, unknown>;
+
+/** One entry of the feed request: what the service needs to tell new and changed orders. */
+export interface OSFeedEntry {
+  agenda_id: OrderEntry['agenda_id'];
+  agenda_data_modificacao: unknown;
+  agenda_situacao: number | string;
+}
+
+export interface OSFeedRequest {
+  callback_action: 'Buscar OS Agendadas New';
+  os: OSFeedEntry[];
+  callback: 'MinhaAgenda';
+}
+
+/** An order of the feed: `agenda` columns, optionally with its execution record. */
+export interface OSFeedRow extends OrderEntry {
+  dados_os?: ServiceRow;
+}
+
+export interface OSFeedAnswer {
+  trigger?: { title?: string; text?: string; type?: string };
+  OS?: OSFeedRow[];
+  materiais_os?: ServiceRow[];
+  materiais_uti?: ServiceRow[];
+  fotos_os?: ServiceRow[];
+  anexos_os?: ServiceRow[];
+  nOS_materiais_os?: unknown[];
+  nOS_materiais_uti?: unknown[];
+  nOS_fotos_os?: unknown[];
+  nOS_anexos_os?: unknown[];
+  deletar?: unknown[];
+  sair?: unknown;
+  [key: string]: unknown;
+}
+
+/** "Buscar Dados OS": one sent order with everything the device needs to edit it. */
+export interface OSDownloadAnswer {
+  trigger?: { title?: string; text?: string; type?: string };
+  dadosAgenda?: OrderEntry;
+  dadosOS?: ServiceRow;
+  materiais?: ServiceRow[];
+  fotos?: ServiceRow[];
+  materiais_os?: ServiceRow[];
+  [key: string]: unknown;
+}
+
+/** One row of the sent list. */
+export interface OSEnviada {
+  agenda_id: number | string;
+  agenda_n_os?: number | string;
+  atendimento_n?: number | string;
+  agenda_titulo?: string;
+  agenda_data_inicial?: string;
+  cliente_bairro?: string;
+  cliente_cidade?: string;
+  cliente_estado?: string;
+  agenda_editar?: number | string;
+  [key: string]: unknown;
+}
+
+/** What every paged server list keeps. */
+export interface ListPaging<T> {
+  itens: T[];
+  more: boolean;
+  offset: number;
+  limit: number;
+  refreshing: boolean;
+}
+
+/** The page settings a list gets from its tab: the company's page with a palette colour. */
+export interface ListPage {
+  titulo?: string;
+  icone?: string;
+  numero_os?: string | number;
+  bairro_cliente?: string | number;
+  cidade_cliente?: string | number;
+  mensagem_vazio?: string;
+  mensagem_vazio_icone?: string;
+  color: string;
+  [key: string]: unknown;
+}
+
+/** Parameters of the execution tabs' route. */
+export interface IniciarServicoParams {
+  agenda_id: number | string;
+  ordem_id: number | string;
+  servico?: 1 | 2;
+  imprimir?: unknown;
+  editar?: boolean;
+  baixada?: boolean;
+}
+
+/** The routes of the agenda stack, declared once. */
+export type MinhaAgendaParamList = {
+  Agenda: undefined;
+  iniciarServico: IniciarServicoParams;
+  Camera: { limit?: number; titulo?: boolean } | undefined;
+  Gallery: Record<string, unknown> | undefined;
+  visualizarOS: { agenda_id: number | string };
+  addMateriais: Record<string, unknown> | undefined;
+  Assinatura: Record<string, unknown> | undefined;
+  Mapa: undefined;
+  visualizarAnexos: { index: number };
+  imprimirOS: { agenda_id: number | string; ordem_id: number | string; offline?: boolean };
+};
+
+export type TabsMinhaAgendaParamList = {
+  Pendentes: undefined;
+  Encerradas: undefined;
+  Enviadas: undefined;
+};
+
+export const asInt = (v: unknown): number => {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Absent, empty or 0. */
+export const blankOrZero = (v: unknown): boolean => v === undefined || v === null || v === '' || asInt(v) === 0;
