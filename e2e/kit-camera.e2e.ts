@@ -100,14 +100,14 @@ async function waitForPageAt(page: Page, index: number) {
 }
 
 /** Swipes the pages to a position, as a finger does: a scroll that comes to rest on the page. */
-async function swipeTo(page: Page, index: number) {
+async function swipeTo(page: Page, index: number, { waitForFrame = true } = {}) {
   const scroller = await pageScroller(page);
   await scroller.evaluate((el, i) => {
     (el as HTMLElement).scroll({ left: i * (el as HTMLElement).clientWidth, behavior: 'smooth' });
   }, index);
   await waitForPageAt(page, index);
   // the thumbnail of the photo on show is framed
-  await byTestId(page, `gallery-thumb-${index}`).waitFor({ state: 'detached' });
+  if (waitForFrame) await byTestId(page, `gallery-thumb-${index}`).waitFor({ state: 'detached' });
 }
 
 test('the photo on show after a swipe is the one the delete button removes', async ({ page, open, pageErrors }) => {
@@ -128,8 +128,8 @@ test('the photo on show after a swipe is the one the delete button removes', asy
   await caption(1, 'segunda');
   await swipeTo(page, 2);
   await caption(2, 'terceira');
-  await swipeTo(page, 1); // the thumbnail of the second photo is framed again
-
+  // a user presses delete as soon as the photo shows, before the strip has caught up
+  await swipeTo(page, 1, { waitForFrame: false });
   await label(page, 'Deletar').click();
   // two remain and the last one shows, framed
   await waitForPageAt(page, 1);
