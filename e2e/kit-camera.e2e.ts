@@ -164,6 +164,11 @@ test('an image picked from the device gallery is reviewed and handed back with i
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   const shown = await shownImage(page, 'gallery-page-0');
   assert.equal(shown.width, 2, 'the gallery shows the picked image itself');
+  const drawnSize = await byTestId(page, 'gallery-page-0')
+    .locator('[style*="background-image"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundSize);
+  assert.equal(drawnSize, '2px 2px', 'a small photo is drawn at its own size, not enlarged');
   await byTestId(page, 'gallery-caption-0').fill('Foto da galeria');
   await byTestId(page, 'gallery-caption-0').press('Enter');
   await label(page, 'Confirmar Fotos').click();

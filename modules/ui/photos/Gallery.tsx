@@ -210,9 +210,10 @@ export function Gallery({ navigation, route }: ScreenProps) {
       style={{ width: size.width, height: size.photoHeight, backgroundColor: colors.card }}
       testID={`gallery-page-${index}`}
     >
+      {/* "center": a large photo is scaled down to the page, a small one is never enlarged */}
       <LocalPhoto
         source={{ uri: String(item[keyFoto] ?? '') }}
-        resizeMode="contain"
+        resizeMode="center"
         style={{ width: size.width, height: size.photoHeight }}
       />
       <View style={[s.captionBar, { paddingLeft: editar === true ? 10 : 60 }]}>
