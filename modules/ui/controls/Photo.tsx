@@ -37,6 +37,7 @@ export function cachedImageProps({
   onProgress: _onProgress,
   progressiveRenderingEnabled: _progressive,
   fadeDuration: _fade,
+  tintColor,
   ...rest
 }: PhotoProps) {
   const placeholder = (defaultSource ?? loadingIndicatorSource) as ImageSourcePropType | undefined;
@@ -45,6 +46,7 @@ export function cachedImageProps({
     source: source as { uri: string },
     contentFit: CONTENT_FIT[resizeMode],
     cachePolicy: 'disk' as const,
+    ...(typeof tintColor === 'string' ? { tintColor } : {}),
     ...(placeholder !== undefined
       ? { placeholder: placeholder as number, placeholderContentFit: CONTENT_FIT[resizeMode] }
       : {}),
