@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayAt, dayFields, type DatePickerProps } from './index';
+import { datePickerTexts } from './texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -18,6 +19,7 @@ export function DatePicker({
   const start = dayFields(value, offset);
   const [text, setText] = useState(`${start.y}-${pad(start.m + 1)}-${pad(start.d)}`);
   const [open, setOpen] = useState(true);
+  const words = datePickerTexts();
 
   const answer = (type: 'set' | 'dismissed' | 'neutralButtonPressed') => {
     setOpen(false);
@@ -30,10 +32,10 @@ export function DatePicker({
   return (
     <Modal transparent visible={open} onRequestClose={() => answer('dismissed')}>
       <View style={s.backdrop} testID={testID}>
-        <View style={s.card}>
+        <View style={s.card} role="dialog" aria-modal aria-label={words.label}>
           <input
             type="date"
-            aria-label="date"
+            aria-label={words.label}
             data-testid="date-picker-input"
             value={text}
             onChange={(e) => setText(e.currentTarget.value)}
@@ -46,10 +48,10 @@ export function DatePicker({
               </Pressable>
             ) : null}
             <Pressable accessibilityRole="button" onPress={() => answer('dismissed')} style={s.button}>
-              <Text style={s.text}>{negativeButton?.label ?? 'Cancel'}</Text>
+              <Text style={s.text}>{negativeButton?.label ?? words.cancel}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => answer('set')} style={s.button}>
-              <Text style={s.text}>{positiveButton?.label ?? 'OK'}</Text>
+              <Text style={s.text}>{positiveButton?.label ?? words.ok}</Text>
             </Pressable>
           </View>
         </View>

@@ -18,7 +18,7 @@ export interface DatePickerProps {
   display?: 'default';
   timeZoneOffsetInMinutes?: number;
   neutralButton?: { label: string };
-  /** Labels of the answer buttons; absent, the picker's own ("OK" and "Cancel" on web). */
+  /** Labels of the answer buttons; absent, the picker's own (on web those of `setDatePickerTexts`). */
   positiveButton?: { label: string };
   negativeButton?: { label: string };
   /** `date` is absent when the picker was dismissed or cleared. */
@@ -41,3 +41,4 @@ export function dayAt(y: number, m: number, d: number, offset?: number): Date {
 }
 
 export { DatePicker } from './impl';
+export { datePickerTexts, setDatePickerTexts, type DatePickerTexts } from './texts';
