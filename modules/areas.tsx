@@ -15,17 +15,17 @@ import { Sair, Select2, ToPerfil } from './ui';
 
 // The one place where the areas meet the shell: the core never imports them.
 const areas: Record<string, ComponentType> = {
-  'Minha Agenda': areaPlaceholder('Minha Agenda', 'Minha Agenda'),
-  'Ler QrCode': areaPlaceholder('Ler QrCode', 'Ler QrCode'),
-  Agenda: areaPlaceholder('Agenda', 'Agenda'),
-  OS: areaPlaceholder('OS', 'OS'),
-  Clientes: areaPlaceholder('Clientes', 'Clientes'),
-  Financeiro: areaPlaceholder('Financeiro', 'Financeiro'),
-  Serviços: areaPlaceholder('Serviços', 'Serviços'),
-  Estoque: areaPlaceholder('Estoque', 'Estoque'),
-  Usuários: areaPlaceholder('Usuários', 'Usuários'),
-  Configurações: areaPlaceholder('Configurações', 'Configurações'),
-  'Minha Conta': areaPlaceholder('Minha Conta', 'Minha Conta'),
+  'Minha Agenda': areaPlaceholder('Minha Agenda', 'menus.minha-agenda'),
+  'Ler QrCode': areaPlaceholder('Ler QrCode', 'menus.ler-qrcode'),
+  Agenda: areaPlaceholder('Agenda', 'menus.agenda'),
+  OS: areaPlaceholder('OS', 'menus.ordens-de-servico'),
+  Clientes: areaPlaceholder('Clientes', 'menus.clientes'),
+  Financeiro: areaPlaceholder('Financeiro', 'menus.financeiro'),
+  Serviços: areaPlaceholder('Serviços', 'menus.servicos'),
+  Estoque: areaPlaceholder('Estoque', 'menus.estoque'),
+  Usuários: areaPlaceholder('Usuários', 'menus.usuarios'),
+  Configurações: areaPlaceholder('Configurações', 'menus.configuracoes'),
+  'Minha Conta': areaPlaceholder('Minha Conta', 'menus.minha-conta'),
 };
 
 export const composition: RootComposition = {

@@ -20,6 +20,10 @@ export interface RootComposition {
 
 const Drawer = createDrawerNavigator();
 
+// The browser tab shows the screen's own (translated) title, never a route name.
+const APP_NAME = 'AppQuorvelOS';
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || APP_NAME };
+
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
 export function navigationTheme(primary: string): Theme {
   const scheme = getColorsTheme();
@@ -54,7 +58,7 @@ export function RootDrawer({ composition }: { composition: RootComposition }) {
   const { VISUAL } = app;
   const menu = VISUAL.menu || VISUAL.primary;
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme(VISUAL.primary)}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme(VISUAL.primary)} documentTitle={DOCUMENT_TITLE}>
       {isSignedIn(app.tecnico) ? (
         <Drawer.Navigator
           backBehavior="none"

@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
 import { colors } from '../core/colors';
+import { _t, asKey } from '../core/i18n';
 import { styles } from '../core/styles';
 import { TouchableItem } from './controls';
 
@@ -14,15 +15,19 @@ const Stack = createNativeStackNavigator();
 function MenuButton() {
   const navigation = useNavigation();
   return (
-    <TouchableItem accessibilityLabel="menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+    <TouchableItem
+      accessibilityLabel={_t('abrir-menu')}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    >
       <Entypo name="menu" size={26} color={colors.textBack} />
     </TouchableItem>
   );
 }
 
 /** Stands in for an area's navigator until that area is built: one screen that names the area. */
-export function areaPlaceholder(area: string, title: string): ComponentType {
+export function areaPlaceholder(area: string, titleKey: string): ComponentType {
   function Screen() {
+    const title = _t(asKey(titleKey));
     return (
       <View style={[styles.container, styles.padding]} testID={`area-${area}`}>
         <Text style={styles.titleList}>{title}</Text>
@@ -32,6 +37,7 @@ export function areaPlaceholder(area: string, title: string): ComponentType {
   function AreaStack() {
     const app = useContext(AppContext);
     const menu = app?.VISUAL.menu || app?.VISUAL.primary;
+    const title = _t(asKey(titleKey));
     return (
       <Stack.Navigator
         screenOptions={{ headerStyle: { backgroundColor: menu }, headerTintColor: colors.textBack, title }}
