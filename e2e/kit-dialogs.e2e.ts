@@ -65,7 +65,7 @@ test('the date picker answers the chosen day, a cancel and its neutral button, i
 
   await byTestId(page, 'kit-open-date').click();
   await picker.waitFor({ state: 'visible' });
-  assert.equal(await picker.getByRole('dialog', { name: 'Selecione Dia' }).count(), 1, 'the picker is named');
+  assert.equal(await page.getByRole('dialog', { name: 'Selecione Dia' }).count(), 1, 'the picker is named');
   assert.equal(await input.getAttribute('aria-label'), 'Selecione Dia');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR', 'the page names its language');
   assert.equal(await input.inputValue(), '2026-05-15', 'the picker opens on the current day');

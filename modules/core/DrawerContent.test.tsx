@@ -1,6 +1,6 @@
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeLinks } from '../../platform/links/fake';
-import { buildPalette, contrastRatio, DARK, LIGHT, READABLE } from './colors';
+import { buildPalette, contrastRatio, DARK, LIGHT, READABLE, readableBackground } from './colors';
 import { drawerColors, openSupportChat } from './DrawerContent';
 import { THEMES, THEMESDark } from './themes';
 
@@ -42,4 +42,15 @@ describe('drawer texts meet WCAG AA contrast', () => {
   ])('contrast of %s on %s is %s', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
   });
+});
+
+test.each([
+  ['#529ff3', '#ffffff'], // the light scheme's info under white
+  ['#ffa534', '#ffffff'], // orange under white
+  ['#3c6ea5', '#dededf'], // the dark scheme's info under its light text
+  ['#1a2035', '#000000'], // a dark chip under black text is lightened
+])('a %s background under %s text is moved only as far as AA needs', (background, text) => {
+  const out = readableBackground(background, text);
+  expect(contrastRatio(text, out)).toBeGreaterThanOrEqual(READABLE);
+  expect(contrastRatio(text, out)).toBeLessThan(READABLE + 0.6);
 });

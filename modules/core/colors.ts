@@ -148,13 +148,19 @@ export function contrastRatio(a: string, b: string): number {
 /** WCAG AA for normal text. */
 export const READABLE = 4.5;
 
-/** `background`, darkened step by step until `text` on it reaches AA (small type on a coloured chip). */
+/**
+ * `background`, moved step by step away from `text` (darker under a light text, lighter under a dark
+ * one) until `text` on it reaches AA: coloured chips and panels with small type.
+ */
 export function readableBackground(background: string, text: string): string {
   const rgb = rgbOf(background);
-  if (!rgb) return background;
+  const fg = rgbOf(text);
+  if (!rgb || !fg) return background;
+  const towards = luminance(fg) > luminance(rgb) ? 0 : 255;
   let [r, g, b] = rgb;
   const hex = () => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
-  for (let i = 0; i < 40 && contrastRatio(text, hex()) < READABLE; i++) [r, g, b] = [r * 0.94, g * 0.94, b * 0.94];
+  const step = (c: number) => c + (towards - c) * 0.06;
+  for (let i = 0; i < 60 && contrastRatio(text, hex()) < READABLE; i++) [r, g, b] = [step(r), step(g), step(b)];
   return hex();
 }
 

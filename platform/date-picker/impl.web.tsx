@@ -30,9 +30,9 @@ export function DatePicker({
   };
 
   return (
-    <Modal transparent visible={open} onRequestClose={() => answer('dismissed')}>
+    <Modal transparent visible={open} onRequestClose={() => answer('dismissed')} aria-label={words.label}>
       <View style={s.backdrop} testID={testID}>
-        <View style={s.card} role="dialog" aria-modal aria-label={words.label}>
+        <View style={s.card}>
           <input
             type="date"
             aria-label={words.label}
