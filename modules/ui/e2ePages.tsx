@@ -13,6 +13,7 @@ import { Camera } from './photos/Camera';
 import { Gallery } from './photos/Gallery';
 import type { PhotoHandOver, PhotoList } from './photos/handOver';
 import { LocalPhoto } from './photos/LocalPhoto';
+import { VisualizarAnexos } from './photos/VisualizarAnexos';
 import type { Select2Row } from './Select2';
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
@@ -23,7 +24,12 @@ function Button({ testID, title, onPress }: { testID: string; title: string; onP
   );
 }
 
-type StackParams = { Opener: undefined; Camera: { limit?: number; titulo?: boolean }; Gallery: undefined };
+type StackParams = {
+  Opener: undefined;
+  Camera: { limit?: number; titulo?: boolean };
+  Gallery: undefined;
+  Viewer: { index?: number };
+};
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
@@ -46,6 +52,16 @@ function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener
     <ScrollView contentContainerStyle={s.page} testID="kit-photo-opener">
       <Button testID="kit-open-camera" title="Camera with captions" onPress={() => open({ titulo: true })} />
       <Button testID="kit-open-camera-one" title="Camera, one photo" onPress={() => open({ limit: 1 })} />
+      {received ? (
+        <Button
+          testID="kit-open-viewer"
+          title="View the photos"
+          onPress={() => {
+            void app?.CHANGE({ FNC: () => received });
+            navigation.navigate('Viewer', { index: 0 });
+          }}
+        />
+      ) : null}
       <Text testID="kit-received-calls">{String(calls)}</Text>
       {received ? <Text testID="kit-received-count">{String(received.length)}</Text> : null}
       {(received ?? []).map((photo, i) => (
@@ -72,6 +88,7 @@ export function KitCameraPage() {
         <Stack.Screen name="Opener" component={PhotoOpener} />
         <Stack.Screen name="Camera" component={Camera as ComponentType} />
         <Stack.Screen name="Gallery" component={Gallery as ComponentType} />
+        <Stack.Screen name="Viewer" component={VisualizarAnexos as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>
   );

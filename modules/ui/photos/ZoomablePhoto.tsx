@@ -92,10 +92,11 @@ export function ZoomablePhoto({ source, width, height, onZoomed, testID }: Props
     transform: [{ translateX: x.value }, { translateY: y.value }, { scale: zoom.value }],
   }));
 
-  const onWheel = (e: { deltaY?: number; nativeEvent?: { deltaY?: number }; preventDefault?: () => void }) => {
+  // React listens to the wheel passively: the page is not scrolled by it here anyway (a vertical
+  // turn over a horizontal pager), so nothing needs preventing
+  const onWheel = (e: { deltaY?: number; nativeEvent?: { deltaY?: number } }) => {
     const deltaY = e.deltaY ?? e.nativeEvent?.deltaY ?? 0;
     if (!deltaY) return;
-    e.preventDefault?.();
     const z = wheelZoom(zoom.get(), deltaY);
     zoom.set(z);
     x.set(clampShift(x.get(), z, width));
