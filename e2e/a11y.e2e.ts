@@ -80,7 +80,7 @@ test('the kit pages and their dialogs have no serious accessibility findings', a
 
   await open('/?e2e=kit-camera');
   await byTestId(page, 'kit-open-camera').click();
-  await page.locator('[aria-label="shutter"]').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.locator('[aria-label="Colher Foto"]').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'camera screen');
   assert.deepEqual(pageErrors, []);
 });

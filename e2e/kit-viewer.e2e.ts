@@ -23,8 +23,8 @@ test('the photo viewer zooms with the wheel, within its limits, and back to whol
 }) => {
   await open('/?e2e=kit-camera');
   await byTestId(page, 'kit-open-camera-one').click();
-  await label(page, 'shutter').waitFor({ state: 'visible', timeout: 30_000 });
-  await label(page, 'shutter').click();
+  await label(page, 'Colher Foto').waitFor({ state: 'visible', timeout: 30_000 });
+  await label(page, 'Colher Foto').click();
   await label(page, 'Confirmar Fotos').click();
   await byTestId(page, 'kit-open-viewer').click();
   await byTestId(page, 'viewer-photo-0').waitFor({ state: 'visible' });
