@@ -20,7 +20,7 @@ async function openCamera(page: Page, open: (p: string) => Promise<void>, button
   await byTestId(page, button).click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
   // the controls come only once the camera runs
-  await label(page, 'shutter').waitFor({ state: 'visible', timeout: 30_000 });
+  await label(page, 'Colher Foto').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 /** The first bytes of the image that an element inside `testId` shows, and whether it was drawn. */
@@ -46,9 +46,9 @@ test('a photo from the camera is captioned in the gallery and handed back to the
   await openCamera(page, open);
   assert.equal(await label(page, 'Aceitar').count(), 0, 'no accept button before a photo is taken');
 
-  await label(page, 'shutter').click();
+  await label(page, 'Colher Foto').click();
   await byTestId(page, 'camera-count').filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
-  await label(page, 'shutter').click();
+  await label(page, 'Colher Foto').click();
   await byTestId(page, 'camera-count').filter({ hasText: '2' }).waitFor({ timeout: 15_000 });
 
   await label(page, 'Aceitar').click();
@@ -100,20 +100,20 @@ async function waitForPageAt(page: Page, index: number) {
 }
 
 /** Swipes the pages to a position, as a finger does: a scroll that comes to rest on the page. */
-async function swipeTo(page: Page, index: number) {
+async function swipeTo(page: Page, index: number, { waitForFrame = true } = {}) {
   const scroller = await pageScroller(page);
   await scroller.evaluate((el, i) => {
     (el as HTMLElement).scroll({ left: i * (el as HTMLElement).clientWidth, behavior: 'smooth' });
   }, index);
   await waitForPageAt(page, index);
   // the thumbnail of the photo on show is framed
-  await byTestId(page, `gallery-thumb-${index}`).waitFor({ state: 'detached' });
+  if (waitForFrame) await byTestId(page, `gallery-thumb-${index}`).waitFor({ state: 'detached' });
 }
 
 test('the photo on show after a swipe is the one the delete button removes', async ({ page, open, pageErrors }) => {
   await openCamera(page, open);
   for (const n of ['1', '2', '3']) {
-    await label(page, 'shutter').click();
+    await label(page, 'Colher Foto').click();
     await byTestId(page, 'camera-count').filter({ hasText: n }).waitFor({ timeout: 15_000 });
   }
   await label(page, 'Aceitar').click();
@@ -128,8 +128,8 @@ test('the photo on show after a swipe is the one the delete button removes', asy
   await caption(1, 'segunda');
   await swipeTo(page, 2);
   await caption(2, 'terceira');
-  await swipeTo(page, 1); // the thumbnail of the second photo is framed again
-
+  // a user presses delete as soon as the photo shows, before the strip has caught up
+  await swipeTo(page, 1, { waitForFrame: false });
   await label(page, 'Deletar').click();
   // two remain and the last one shows, framed
   await waitForPageAt(page, 1);
@@ -156,7 +156,7 @@ test('an image picked from the device gallery is reviewed and handed back with i
 }) => {
   await openCamera(page, open);
   const chooser = page.waitForEvent('filechooser');
-  await label(page, 'device-gallery').click();
+  await label(page, 'Abrir Galeria').click();
   const fileChooser = await chooser;
   assert.equal(fileChooser.isMultiple(), true, 'without a limit several images may be picked');
   await fileChooser.setFiles({ name: 'painel.png', mimeType: 'image/png', buffer: PICKED_PNG });
@@ -164,6 +164,11 @@ test('an image picked from the device gallery is reviewed and handed back with i
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   const shown = await shownImage(page, 'gallery-page-0');
   assert.equal(shown.width, 2, 'the gallery shows the picked image itself');
+  const drawnSize = await byTestId(page, 'gallery-page-0')
+    .locator('[style*="background-image"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundSize);
+  assert.equal(drawnSize, '2px 2px', 'a small photo is drawn at its own size, not enlarged');
   await byTestId(page, 'gallery-caption-0').fill('Foto da galeria');
   await byTestId(page, 'gallery-caption-0').press('Enter');
   await label(page, 'Confirmar Fotos').click();
@@ -181,7 +186,7 @@ test('with a limit of one a capture opens the review at once, and deleting it re
   pageErrors,
 }) => {
   await openCamera(page, open, 'kit-open-camera-one');
-  await label(page, 'shutter').click();
+  await label(page, 'Colher Foto').click();
 
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await byTestId(page, 'gallery-strip').count(), 0, 'limit 1: no thumbnail strip');
@@ -189,7 +194,7 @@ test('with a limit of one a capture opens the review at once, and deleting it re
 
   await label(page, 'Deletar').click();
   await byTestId(page, 'gallery-screen').waitFor({ state: 'detached' });
-  await label(page, 'shutter').waitFor({ state: 'visible' });
+  await label(page, 'Colher Foto').waitFor({ state: 'visible' });
   assert.equal(await label(page, 'Aceitar').count(), 0, 'the emptied selection has no accept button');
   assert.equal(await byTestId(page, 'camera-count').count(), 0);
 

@@ -53,7 +53,11 @@ test('dialogs raised together show one after the other; one without buttons gets
   assert.deepEqual(pageErrors, []);
 });
 
-test('the date picker answers the chosen day, a cancel and its neutral button', async ({ page, open, pageErrors }) => {
+test('the date picker answers the chosen day, a cancel and its neutral button, in the interface language', async ({
+  page,
+  open,
+  pageErrors,
+}) => {
   await open('/?e2e=kit-dialogs');
   assert.equal(await text(page, 'kit-date-value'), '2026-05-15');
   const picker = byTestId(page, 'kit-date-picker');
@@ -61,9 +65,12 @@ test('the date picker answers the chosen day, a cancel and its neutral button', 
 
   await byTestId(page, 'kit-open-date').click();
   await picker.waitFor({ state: 'visible' });
+  assert.equal(await page.getByRole('dialog', { name: 'Selecione Dia' }).count(), 1, 'the picker is named');
+  assert.equal(await input.getAttribute('aria-label'), 'Selecione Dia');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR', 'the page names its language');
   assert.equal(await input.inputValue(), '2026-05-15', 'the picker opens on the current day');
   await input.fill('2028-02-29');
-  await picker.getByRole('button', { name: 'OK', exact: true }).click();
+  await picker.getByRole('button', { name: 'Aceitar', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   assert.equal(await text(page, 'kit-date-event'), 'set');
   assert.equal(await text(page, 'kit-date-value'), '2028-02-29');
@@ -71,7 +78,7 @@ test('the date picker answers the chosen day, a cancel and its neutral button', 
   await byTestId(page, 'kit-open-date').click();
   assert.equal(await input.inputValue(), '2028-02-29');
   await input.fill('2030-01-01');
-  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await picker.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   assert.equal(await text(page, 'kit-date-event'), 'dismissed');
   assert.equal(await text(page, 'kit-date-value'), '2028-02-29', 'a cancel keeps the day');

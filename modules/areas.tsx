@@ -24,16 +24,16 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 const areas: Record<string, AreaEntry> = {
   'Minha Agenda': 'signed-in',
-  'Ler QrCode': { placeholder: 'Ler QrCode', title: 'Ler QrCode' },
-  Agenda: { placeholder: 'Agenda', title: 'Agenda' },
-  OS: { placeholder: 'OS', title: 'OS' },
-  Clientes: { placeholder: 'Clientes', title: 'Clientes' },
-  Financeiro: { placeholder: 'Financeiro', title: 'Financeiro' },
-  Serviços: { placeholder: 'Serviços', title: 'Serviços' },
-  Estoque: { placeholder: 'Estoque', title: 'Estoque' },
-  Usuários: { placeholder: 'Usuários', title: 'Usuários' },
-  Configurações: { placeholder: 'Configurações', title: 'Configurações' },
-  'Minha Conta': { placeholder: 'Minha Conta', title: 'Minha Conta' },
+  'Ler QrCode': { placeholder: 'Ler QrCode', title: 'menus.ler-qrcode' },
+  Agenda: { placeholder: 'Agenda', title: 'menus.agenda' },
+  OS: { placeholder: 'OS', title: 'menus.ordens-de-servico' },
+  Clientes: { placeholder: 'Clientes', title: 'menus.clientes' },
+  Financeiro: { placeholder: 'Financeiro', title: 'menus.financeiro' },
+  Serviços: { placeholder: 'Serviços', title: 'menus.servicos' },
+  Estoque: { placeholder: 'Estoque', title: 'menus.estoque' },
+  Usuários: { placeholder: 'Usuários', title: 'menus.usuarios' },
+  Configurações: { placeholder: 'Configurações', title: 'menus.configuracoes' },
+  'Minha Conta': { placeholder: 'Minha Conta', title: 'menus.minha-conta' },
 };
 
 /** A part loaded on demand that, once loaded, draws at once instead of suspending again. */

@@ -15,7 +15,7 @@ import {
 
 import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
-import { colors } from './colors';
+import { blend, colors, contrastRatio, READABLE, readableBackground, type Palette } from './colors';
 import { no_client_m, WEBPANEL } from './constants';
 import { listedRoutes } from './drawerRoutes';
 import { _t, asKey } from './i18n';
@@ -41,12 +41,37 @@ const LOGO = require('../img/logo_white_header.png');
 
 const SUPPORT_TEXT = 'Estou%20precisando%20de%20suporte';
 
+// The marked item's veil: the current item's colour at 0x1f of 0xff.
+const MARK_ALPHA = 0x1f / 0xff;
+
+/** The drawer's colours for a palette and the current item's colour, every text readable (WCAG AA). */
+export function drawerColors(palette: Palette, active: string) {
+  const markedBackground = blend(active, palette.card, MARK_ALPHA);
+  return {
+    background: palette.card,
+    label: palette.text,
+    markedBackground,
+    // a company colour too close to the drawer's own marks the row and icon but not the text
+    markedLabel: contrastRatio(active, markedBackground) >= READABLE ? active : palette.text,
+    markedIcon: active,
+    badge: readableBackground(palette.notification, palette.textBack),
+    badgeText: palette.textBack,
+    banner: readableBackground(palette.info, palette.textBack),
+    bannerText: palette.textBack,
+  };
+}
+
 export async function openSupportChat(): Promise<void> {
   const query = `phone=${encodeURIComponent(settings.supportPhone)}&text=${SUPPORT_TEXT}`;
   const app = `whatsapp://send?${query}`;
+  let installed = false;
   try {
-    if (await links.canOpen(app)) await links.open(app);
-    else await links.open(`${settings.whatsappWeb}?${query}`);
+    installed = await links.canOpen(app);
+  } catch {
+    installed = false; // a check that fails says nothing of the app: the web page serves
+  }
+  try {
+    await links.open(installed ? app : `${settings.whatsappWeb}?${query}`);
   } catch (e) {
     dialogs.alert(_t('erro-whatsapp'), errorMessage(e));
   }
@@ -78,6 +103,7 @@ export function DrawerContent(
   const tecnico = useApp((a) => a.tecnico) || undefined;
   const permission = useApp((a) => a.permission);
   const active = useApp((a) => a.VISUAL.primary);
+  const tone = drawerColors(colors, active);
   const current = state.routes[state.index]?.name;
   const photo = tecnico?.user_thumb ? { uri: String(tecnico.user_thumb) } : no_client_m;
   const { Sync, ToPerfil, Sair } = buttons;
@@ -105,7 +131,8 @@ export function DrawerContent(
       <View style={s.divider} />
       {listedRoutes(permission).map((route) => {
         const focused = route.name === current;
-        const tint = focused ? active : colors.text;
+        const tint = focused ? tone.markedIcon : tone.label;
+        const labelColor = focused ? tone.markedLabel : tone.label;
         return (
           <Pressable
             key={route.name}
@@ -113,7 +140,7 @@ export function DrawerContent(
             accessibilityState={{ selected: focused }}
             testID={`drawer-item-${route.name}`}
             onPress={() => (focused ? navigation.closeDrawer() : navigation.navigate(route.name))}
-            style={[s.item, focused && { backgroundColor: `${active}1f` }]}
+            style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
           >
             <View style={s.icon}>
               {route.icon?.family === 'Entypo' ? (
@@ -122,10 +149,10 @@ export function DrawerContent(
                 <Icone name={route.icon?.name} color={tint} />
               )}
             </View>
-            <Text style={[s.label, { color: tint }]}>{_t(asKey(route.title ?? ''))}</Text>
+            <Text style={[s.label, { color: labelColor }]}>{_t(asKey(route.title ?? ''))}</Text>
             {route.badge ? (
-              <View style={s.badge}>
-                <Text style={s.badgeText}>novo</Text>
+              <View style={[s.badge, { backgroundColor: tone.badge }]}>
+                <Text style={[s.badgeText, { color: tone.badgeText }]}>{_t('novo')}</Text>
               </View>
             ) : null}
           </Pressable>
@@ -135,10 +162,14 @@ export function DrawerContent(
         <View style={s.icon}>
           <Icone name="headset" color={colors.text} />
         </View>
-        <Text style={[s.label, { color: colors.text }]}>{_t('suporte')}</Text>
+        <Text style={[s.label, { color: tone.label }]}>{_t('suporte')}</Text>
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => void openWebPanel()} style={s.banner}>
-        <Text style={s.bannerText}>{`${_t('msg-abrir-site')}${WEBPANEL}`}</Text>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openWebPanel()}
+        style={[s.banner, { backgroundColor: tone.banner }]}
+      >
+        <Text style={[s.bannerText, { color: tone.bannerText }]}>{`${_t('msg-abrir-site')}${WEBPANEL}`}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -156,8 +187,9 @@ const s = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   icon: { width: 32, alignItems: 'center' },
   label: { marginLeft: 16, fontSize: 15, fontWeight: '500' },
-  badge: { marginLeft: 8, backgroundColor: colors.notification, borderRadius: 10, paddingHorizontal: 6 },
-  badgeText: { color: colors.textBack, fontSize: 10 },
-  banner: { backgroundColor: colors.info, padding: 14, marginTop: 12, alignItems: 'center' },
-  bannerText: { color: colors.textBack, textAlign: 'center' },
+  // the catalogue's word, drawn in lower case as a badge
+  badge: { marginLeft: 8, borderRadius: 10, paddingHorizontal: 6 },
+  badgeText: { fontSize: 10, textTransform: 'lowercase' },
+  banner: { padding: 14, marginTop: 12, alignItems: 'center' },
+  bannerText: { textAlign: 'center' },
 });

@@ -18,10 +18,16 @@ interface OverlayState {
   progress: number;
 }
 
-function Bar({ progress, color, track }: { progress: number; color: string; track: string }) {
+function Bar({ progress, color, track, label }: { progress: number; color: string; track: string; label: string }) {
   const pct = `${Math.max(0, Math.min(1, progress)) * 100}%` as const;
   return (
-    <View style={[s.bar, { backgroundColor: track }]} testID="loading-bar" accessibilityValue={{ now: progress }}>
+    <View
+      style={[s.bar, { backgroundColor: track }]}
+      testID="loading-bar"
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 1, now: progress }}
+    >
       <View style={{ width: pct, height: '100%', backgroundColor: color }} />
     </View>
   );
@@ -57,9 +63,14 @@ export const LoadingOverlay = forwardRef<LoadingInstance, LoadingOverlayProps>(f
       <View style={[styles.containerSpinner, { backgroundColor: background }]} testID="loading-overlay">
         <View style={s.iosBox}>
           {hasProgress ? (
-            <Bar progress={state.progress} color={colors.text} track="#ffffff30" />
+            <Bar progress={state.progress} color={colors.text} track="#ffffff30" label={state.msg} />
           ) : (
-            <ActivityIndicator color={colors.text} size="large" testID="loading-spinner" />
+            <ActivityIndicator
+              color={colors.text}
+              size="large"
+              testID="loading-spinner"
+              accessibilityLabel={state.msg}
+            />
           )}
           <Text style={{ color: colors.textBack, marginTop: 10, textAlign: 'center' }}>{state.msg}</Text>
         </View>
@@ -73,12 +84,12 @@ export const LoadingOverlay = forwardRef<LoadingInstance, LoadingOverlayProps>(f
         <Text style={[s.title, { color: colors.text }]}>{state.title}</Text>
         {hasProgress ? (
           <View>
-            <Bar progress={state.progress} color={color} track={colors.cardBorder} />
+            <Bar progress={state.progress} color={color} track={colors.cardBorder} label={state.msg} />
             <Text style={{ color: colors.label, marginTop: 8 }}>{state.msg}</Text>
           </View>
         ) : (
           <View style={s.row}>
-            <ActivityIndicator color={color} size="large" testID="loading-spinner" />
+            <ActivityIndicator color={color} size="large" testID="loading-spinner" accessibilityLabel={state.msg} />
             <Text style={[s.msg, { color: colors.label }]}>{state.msg}</Text>
           </View>
         )}

@@ -15,6 +15,10 @@ export interface RootComposition {
   SignedIn: ComponentType;
 }
 
+// The browser tab shows the screen's own (translated) title, never a route name.
+const APP_NAME = 'AppQuorvelOS';
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || APP_NAME };
+
 /** The kit's theme for the scheme of this moment, with the scheme's colours and the company's primary. */
 export function navigationTheme(primary: string, scheme: ColorScheme = getColorsTheme()): Theme {
   const base = scheme.isDark ? DarkTheme : DefaultTheme;
@@ -43,7 +47,7 @@ export function RootDrawer({ composition }: { composition: RootComposition }) {
     </View>
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={DOCUMENT_TITLE}>
       <Suspense fallback={waiting}>{signedIn ? <SignedIn /> : <StackLogin />}</Suspense>
     </NavigationContainer>
   );

@@ -115,3 +115,62 @@ export function paletteColor(name: string | undefined | null): string | undefine
   const value = (colors as unknown as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : undefined;
 }
+
+const NAMED_CSS: Record<string, string> = { red: '#ff0000', white: '#ffffff', black: '#000000' };
+
+function rgbOf(color: string): [number, number, number] | null {
+  const hex = (NAMED_CSS[color.toLowerCase()] ?? color).replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(0, 6);
+  if (!/^[0-9a-f]{6}$/i.test(full)) return null;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The WCAG contrast ratio of two colours ("#rgb", "#rrggbb" or a few names); 1 when one is unreadable. */
+export function contrastRatio(a: string, b: string): number {
+  const ra = rgbOf(a);
+  const rb = rgbOf(b);
+  if (!ra || !rb) return 1;
+  const [hi, lo] = [luminance(ra), luminance(rb)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** WCAG AA for normal text. */
+export const READABLE = 4.5;
+
+/**
+ * `background`, moved step by step away from `text` (darker under a light text, lighter under a dark
+ * one) until `text` on it reaches AA: coloured chips and panels with small type.
+ */
+export function readableBackground(background: string, text: string): string {
+  const rgb = rgbOf(background);
+  const fg = rgbOf(text);
+  if (!rgb || !fg) return background;
+  const towards = luminance(fg) > luminance(rgb) ? 0 : 255;
+  let [r, g, b] = rgb;
+  const hex = () => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+  const step = (c: number) => c + (towards - c) * 0.06;
+  for (let i = 0; i < 60 && contrastRatio(text, hex()) < READABLE; i++) [r, g, b] = [step(r), step(g), step(b)];
+  return hex();
+}
+
+/** `top` laid over `bottom` with the opacity `alpha` (0 to 1), as "#rrggbb". */
+export function blend(top: string, bottom: string, alpha: number): string {
+  const t = rgbOf(top);
+  const b = rgbOf(bottom);
+  if (!t || !b) return bottom;
+  return `#${t
+    .map((c, i) =>
+      Math.round(c * alpha + (b[i] as number) * (1 - alpha))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}

@@ -40,7 +40,7 @@ export function StartupScreen() {
       <Image source={LOGO} resizeMode="contain" style={s.logo} accessibilityIgnoresInvertColors />
       {msg ? (
         <View style={s.msg}>
-          <ActivityIndicator color={colors.textBack} />
+          <ActivityIndicator color={colors.textBack} accessibilityLabel={msg} />
           <Text style={[s.text, { color: colors.textBack }]}>{msg}</Text>
         </View>
       ) : null}

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { colors, styles, useApp } from '../core';
+import { _t, asKey, colors, styles, useApp } from '../core';
 import { TouchableItem } from './controls';
 
 const Stack = createNativeStackNavigator();
@@ -12,15 +12,19 @@ const Stack = createNativeStackNavigator();
 function MenuButton() {
   const navigation = useNavigation();
   return (
-    <TouchableItem accessibilityLabel="menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+    <TouchableItem
+      accessibilityLabel={_t('abrir-menu')}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+    >
       <Entypo name="menu" size={26} color={colors.textBack} />
     </TouchableItem>
   );
 }
 
 /** Stands in for an area's navigator until that area is built: one screen that names the area. */
-export function areaPlaceholder(area: string, title: string): ComponentType {
+export function areaPlaceholder(area: string, titleKey: string): ComponentType {
   function Screen() {
+    const title = _t(asKey(titleKey));
     return (
       <View style={[styles.container, styles.padding]} testID={`area-${area}`}>
         <Text style={styles.titleList}>{title}</Text>
@@ -29,6 +33,7 @@ export function areaPlaceholder(area: string, title: string): ComponentType {
   }
   function AreaStack() {
     const menu = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
+    const title = _t(asKey(titleKey));
     return (
       <Stack.Navigator
         screenOptions={{ headerStyle: { backgroundColor: menu }, headerTintColor: colors.textBack, title }}

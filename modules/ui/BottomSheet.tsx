@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
-import { colors } from '../core';
+import { _t, colors } from '../core';
 import { Icone } from './controls';
 
 /** A share of the window's height given as a percentage text ("65%"). */
@@ -16,15 +16,23 @@ export interface BottomSheetProps {
   testID: string;
   /** The sheet's own drop-down alert, drawn above the sheet inside its modal. */
   alert: Ref<DropDownAlertHandle>;
+  /** The sheet's name for screen readers (its title). */
+  title?: string;
   children: ReactNode;
 }
 
 /** A sheet at the foot of the screen, over a backdrop that closes it. */
-export function BottomSheet({ visible, onClose, testID, alert, children }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, testID, alert, title, children }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={s.fill}>
-        <Pressable style={s.fill} testID={`${testID}-backdrop`} accessibilityLabel="backdrop" onPress={onClose} />
+        <Pressable
+          style={s.fill}
+          testID={`${testID}-backdrop`}
+          accessibilityRole="button"
+          accessibilityLabel={_t('fechar')}
+          onPress={onClose}
+        />
         <View style={s.sheet} testID={`${testID}-sheet`}>
           {children}
         </View>

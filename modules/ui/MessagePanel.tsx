@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, paletteColor } from '../core';
+import { colors, paletteColor, readableBackground } from '../core';
 import { TouchableFeedBack } from './controls';
 import { Glyph } from './icons';
 
@@ -35,7 +35,9 @@ export function MessagePanel({
 }: MessagePanelProps) {
   // whether it is pressable is fixed when the panel is created
   const [pressable] = useState(() => !!onPress);
-  const backgroundColor = paletteColor(background ?? 'orange') ?? background;
+  const named = paletteColor(background ?? 'orange') ?? background;
+  // the palette's light tones under white text would fall short of AA: deepened just enough
+  const backgroundColor = named ? readableBackground(named, color) : named;
   const body: ReactNode = (
     <View style={[s.panel, { backgroundColor }]} testID="message-panel">
       {icon ? <Glyph family={type} name={icon} size={iconSize} color={color} /> : null}

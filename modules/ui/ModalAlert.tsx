@@ -81,7 +81,7 @@ export const ModalAlert = forwardRef<ModalAlertHandle, ModalAlertProps>(function
   };
 
   return (
-    <BottomSheet visible={st.open} onClose={close} testID="modal" alert={alert}>
+    <BottomSheet visible={st.open} onClose={close} testID="modal" alert={alert} title={st.title}>
       {showTitle ? (
         <SheetTitle icon={st.titleIcon} title={st.title}>
           {buttons.cancel && onCancel ? (

@@ -18,6 +18,11 @@ describe('countdown', () => {
     const onPress = jest.fn();
     render(<ProgressBar time={90} text="Reenviar em" onPress={onPress} />);
     expect(screen.getByText('Reenviar em 1:30s')).toBeTruthy();
+    // screen readers hear what the bar counts and how far it is
+    expect(screen.getByLabelText('Reenviar em').props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityValue: { min: 0, max: 90, now: 90 },
+    });
     act(() => jest.advanceTimersByTime(29500));
     expect(screen.getByText('Reenviar em 1:00s')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));

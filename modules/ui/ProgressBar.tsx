@@ -46,7 +46,12 @@ export function ProgressBar({ time = 10, text = 'Reenviar em', onPress }: Progre
   const shift = total > 0 ? TRACK * (1 - v / total) : TRACK;
   return (
     <View style={s.block}>
-      <View style={[styles.progressBar, s.track]}>
+      <View
+        style={[styles.progressBar, s.track]}
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityValue={{ min: 0, max: total, now: Math.round(v) }}
+      >
         <View style={[s.bar, { transform: [{ translateX: -shift }] }]} testID="progress-bar-fill" />
       </View>
       <Text style={s.text}>{`${text} ${timeText(v)}`}</Text>

@@ -332,7 +332,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     ) : null;
 
   return (
-    <BottomSheet visible={visible} onClose={hide} testID="select2" alert={alert}>
+    <BottomSheet visible={visible} onClose={hide} testID="select2" alert={alert} title={opt.title}>
       <SheetTitle icon={opt.titleIcon} title={opt.title} numberOfLines={2}>
         {opt.multiple ? (
           <TouchableItem accessibilityLabel={_t('aceitar')} onPress={confirm}>

@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./modules/core/dates.tz-env.js
+ * @timezone America/Sao_Paulo
+ */
+// A zone west of UTC: a day read from the wrong fields of a date shows as the day before.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeDatePicker } from '../../platform/date-picker/fake';
@@ -17,6 +22,8 @@ jest.mock('../core/NavigationService', () => ({
   navigateTo: jest.fn(),
 }));
 beforeEach(() => jest.mocked(coreNavigate).mockClear());
+
+process.env.TZ = 'America/Sao_Paulo';
 
 beforeAll(() => initTranslation());
 beforeEach(() => {
@@ -123,6 +130,7 @@ describe('date filter', () => {
     ['a day picked late in the evening', Date.UTC(2024, 4, 3, 23, 30)],
     ['a day picked just after midnight', Date.UTC(2024, 4, 3, 0, 5)],
   ])('%s is the day the user saw', async (_, pickedAt) => {
+    expect(new Date(pickedAt).getTimezoneOffset()).toBe(180);
     const store = createKitStore();
     render(
       <KitApp store={store}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayAt, dayFields, timeAt, timeFields, type DatePickerProps } from './index';
+import { datePickerTexts } from './texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -22,6 +23,7 @@ export function DatePicker({
     mode === 'time' ? `${pad(clock.h)}:${pad(clock.min)}` : `${start.y}-${pad(start.m + 1)}-${pad(start.d)}`,
   );
   const [open, setOpen] = useState(true);
+  const words = datePickerTexts();
 
   const answer = (type: 'set' | 'dismissed' | 'neutralButtonPressed') => {
     setOpen(false);
@@ -39,12 +41,12 @@ export function DatePicker({
   };
 
   return (
-    <Modal transparent visible={open} onRequestClose={() => answer('dismissed')}>
+    <Modal transparent visible={open} onRequestClose={() => answer('dismissed')} aria-label={words.label}>
       <View style={s.backdrop} testID={testID}>
         <View style={s.card}>
           <input
             type={mode === 'time' ? 'time' : 'date'}
-            aria-label={mode === 'time' ? 'time' : 'date'}
+            aria-label={mode === 'time' ? words.timeLabel : words.label}
             data-testid="date-picker-input"
             value={text}
             onChange={(e) => setText(e.currentTarget.value)}
@@ -57,10 +59,10 @@ export function DatePicker({
               </Pressable>
             ) : null}
             <Pressable accessibilityRole="button" onPress={() => answer('dismissed')} style={s.button}>
-              <Text style={s.text}>{negativeButton?.label ?? 'Cancel'}</Text>
+              <Text style={s.text}>{negativeButton?.label ?? words.cancel}</Text>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => answer('set')} style={s.button}>
-              <Text style={s.text}>{positiveButton?.label ?? 'OK'}</Text>
+              <Text style={s.text}>{positiveButton?.label ?? words.ok}</Text>
             </Pressable>
           </View>
         </View>

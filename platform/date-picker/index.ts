@@ -19,7 +19,7 @@ export interface DatePickerProps {
   display?: 'default';
   timeZoneOffsetInMinutes?: number;
   neutralButton?: { label: string };
-  /** Labels of the answer buttons; absent, the picker's own ("OK" and "Cancel" on web). */
+  /** Labels of the answer buttons; absent, the picker's own (on web those of `setDatePickerTexts`). */
   positiveButton?: { label: string };
   negativeButton?: { label: string };
   /** `date` is absent when the picker was dismissed or cleared. */
@@ -56,3 +56,4 @@ export function timeAt(base: Date, h: number, min: number, offset?: number): Dat
 }
 
 export { DatePicker } from './impl';
+export { datePickerTexts, setDatePickerTexts, type DatePickerTexts } from './texts';

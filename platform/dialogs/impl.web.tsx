@@ -19,8 +19,8 @@ export function DialogHost() {
   // A modal of its own, opened after whatever sheet or picker is up, so that it lies above them.
   // Escape does not close it: a dialog closes only through its buttons.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={s.veil} testID="dialog-host" accessibilityRole="alert">
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} aria-label={dialog.title}>
+      <View style={s.veil} testID="dialog-host">
         <View style={s.box}>
           <Text style={s.title}>{dialog.title}</Text>
           {dialog.message ? <Text style={s.message}>{dialog.message}</Text> : null}

@@ -14,7 +14,8 @@ export const links: Links = {
   },
   async open(url) {
     if (!WEB_SCHEMES.includes(scheme(url))) throw new Error(`cannot open ${scheme(url)} links`);
-    const opened = window.open(url, '_blank', 'noopener');
-    if (!opened && scheme(url).startsWith('http')) throw new Error('the browser blocked the new window');
+    // With "noopener" the browser hands back no window even when the page opened, so null
+    // says nothing about a blocked pop-up; only a throw is a failure.
+    window.open(url, '_blank', 'noopener');
   },
 };

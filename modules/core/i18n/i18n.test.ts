@@ -143,3 +143,40 @@ describe('date', () => {
     expect(chooseDateLocale('es-AR')).toBe('pt-br');
   });
 });
+
+describe('translation set-up', () => {
+  function freshTranslate() {
+    jest.resetModules();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./translate') as typeof import('./translate');
+  }
+
+  test.each([
+    [
+      'throws',
+      () => {
+        throw new Error('catalogue broken');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('catalogue broken'))],
+  ])('fails when loading the catalogue %s', async (_, catalogueFor) => {
+    const { setupTranslation } = freshTranslate();
+    await expect(setupTranslation({ deviceLocale: 'pt-BR', catalogueFor })).rejects.toThrow('catalogue broken');
+  });
+
+  test('the web page takes the interface language, and follows a change of it', async () => {
+    const root: { lang?: string } = { lang: 'en' };
+    (globalThis as { document?: unknown }).document = { documentElement: root };
+    try {
+      await start('es_AR');
+      expect(root.lang).toBe('es-AR');
+      // the module instance that `start` loaded
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { changeLanguage } = require('./translate') as typeof import('./translate');
+      await changeLanguage('pt-BR');
+      expect(root.lang).toBe('pt-BR');
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+});

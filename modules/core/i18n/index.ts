@@ -1,5 +1,7 @@
 import * as Localization from 'expo-localization';
 
+import { setDatePickerTexts } from '../../../platform/date-picker/texts';
+
 import { supportedLang } from '../locales';
 import type { CheckArgs, CheckId, CheckResult, MaskName, MaskSet } from '../masks/types';
 import { dateFormat, type DateOptions } from './dateFormat';
@@ -58,6 +60,16 @@ export const maskLoader = {
   },
 };
 
+/** The words that the platform's own web controls draw, in the interface language. */
+function showPlatformTexts(): void {
+  setDatePickerTexts({
+    ok: _t('aceitar'),
+    cancel: _t('cancelar'),
+    label: _t('tipo-item', { tipo: 'selecione', item: 'dia' }),
+    timeLabel: _t('tipo-item', { tipo: 'selecione', item: 'hora' }),
+  });
+}
+
 /** Sets up texts, the date locale and the first mask set; rejects with the first failure. */
 export async function init(): Promise<void> {
   const detected = await setupTranslation({
@@ -66,6 +78,7 @@ export async function init(): Promise<void> {
   });
   chosen = chooseLanguage(detected);
   await changeLanguage(chosen);
+  showPlatformTexts();
   const entry = supportedLang[chosen];
   if (entry) await dateFormat.init(chosen, entry);
   await maskLoader.init(chosen);

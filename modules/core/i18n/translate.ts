@@ -89,22 +89,46 @@ const formatter = {
   addCached: () => undefined,
 };
 
-/** Sets the translation library up; resolves with the detected language ('' when none). */
-export async function setupTranslation({ deviceLocale, catalogueFor }: TranslationSetup): Promise<string> {
-  await i18next
-    .use(detector(deviceLocale))
-    .use(loader(catalogueFor))
-    .use(formatter as never)
-    .init({
-      fallbackLng: (code: string) => fallbackChain(code).slice(1),
-      ns: namespaces,
-      defaultNS: defaultNamespace,
-      load: 'currentOnly',
-      nsSeparator: false,
-      interpolation: { escapeValue: false, alwaysFormat: true },
-      returnedObjectHandler: (key: string) => key,
-      debug: false,
+/** The library reports failures to its callback and fulfils its promise all the same. */
+function settled(run: (done: (err: unknown) => void) => unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    void run((err) => {
+      const first: unknown = Array.isArray(err) ? err[0] : err;
+      if (!first) resolve();
+      else reject(first instanceof Error ? first : new Error(String(first)));
     });
+  });
+}
+
+/** The web page names its language, for screen readers and the browser's own controls. */
+export function showPageLanguage(lang: string): void {
+  const root = (globalThis as { document?: { documentElement?: { lang?: string } } }).document?.documentElement;
+  if (root && lang) root.lang = lang;
+}
+
+/** Sets the translation library up; resolves with the detected language ('' when none), rejects on a failure. */
+export async function setupTranslation({ deviceLocale, catalogueFor }: TranslationSetup): Promise<string> {
+  i18next.off('languageChanged', showPageLanguage);
+  i18next.on('languageChanged', showPageLanguage);
+  await settled((done) =>
+    i18next
+      .use(detector(deviceLocale))
+      .use(loader(catalogueFor))
+      .use(formatter as never)
+      .init(
+        {
+          fallbackLng: (code: string) => fallbackChain(code).slice(1),
+          ns: namespaces,
+          defaultNS: defaultNamespace,
+          load: 'currentOnly',
+          nsSeparator: false,
+          interpolation: { escapeValue: false, alwaysFormat: true },
+          returnedObjectHandler: (key: string) => key,
+          debug: false,
+        },
+        done,
+      ),
+  );
   return i18next.language ?? '';
 }
 
@@ -152,6 +176,7 @@ export function currentLanguage(): string {
   return i18next.language ?? '';
 }
 
-export function changeLanguage(lang: string): Promise<unknown> {
-  return i18next.changeLanguage(lang);
+/** Rejects when the language's texts could not be loaded. */
+export function changeLanguage(lang: string): Promise<void> {
+  return settled((done) => i18next.changeLanguage(lang, done));
 }

@@ -114,7 +114,31 @@ test.each([
   ['cpf', 'CPF', 'DNI'],
   ['mascaras.12', 'CNPJ', 'CUIT'],
   ['menus.impressao', 'Impress.', 'Impres.'],
+  ['abrir-menu', 'Abrir Menu', 'Abrir Menú'],
+  ['mudar-flash', 'Mudar Flash', 'Cambiar Flash'],
+  ['confirmar-fotos', 'Confirmar Fotos', 'Confirmar Fotos'],
+  // obvious slips mended: "Filtar", "Vuelve", "Cuchara de firma" (a spoon), "subtítulo" for a caption
+  ['filtrar-os', 'Filtrar OS', 'Filtrar OS'],
+  ['voltar', 'Voltar', 'Volver'],
+  ['colher-assinatura', 'Colher Assinatura', 'Tomar firma'],
+  ['adicione-uma-legenda', 'Adicione uma legenda', 'Agrega una leyenda'],
 ])('%s', (key, ptText, esText) => {
   expect(pt.get(key)).toBe(ptText);
   expect(sp.get(key)).toBe(esText);
+});
+
+test('the Spanish calendar names the days and months in Spanish', () => {
+  // "Cuarto" and "Quinto" (fourth, fifth) are no day names, and "abril" lacked its capital
+  expect(sp.get('localesCalendar.dayNames')).toEqual([
+    'Domingo',
+    'Lunes',
+    'Martes',
+    'Miércoles',
+    'Jueves',
+    'Viernes',
+    'Sábado',
+  ]);
+  expect(sp.get('localesCalendar.dayNamesShort')).toEqual(['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb']);
+  expect((sp.get('localesCalendar.monthNames') as string[])[3]).toBe('Abril');
+  expect(sp.get('sem-assinatura')).toMatch(/obtenga su firma ahora!$/);
 });

@@ -85,7 +85,7 @@ export const es = {
     },
     'ler-qrcode': 'Leer QrCode',
     opcoes: 'Opciones',
-    'abrir-menu': 'Abrir menú',
+    'abrir-menu': 'Abrir Menú',
     'existem-os-finalizadas': 'Hay OS finalizadas esperando envío',
     'pressione-para-envialas': 'Presione aquí para enviarlas',
     atencao: 'ATENCIÓN',
@@ -119,7 +119,7 @@ export const es = {
     'colher-foto': 'Tomar foto',
     'filtrar-os': 'Filtrar OS',
     'sem-assinatura':
-      'Atención, aún no tienes una firma. Su firma se imprimirá en sus órdenes de servicio.\n\n¡Presione aquí y obtenga su suscripción ahora!',
+      'Atención, aún no tienes una firma. Su firma se imprimirá en sus órdenes de servicio.\n\n¡Presione aquí y obtenga su firma ahora!',
     'sem-assinatura-atencao': 'ATENCIÓN: Esta es la firma que se imprimirá en sus órdenes de servicio.',
     deslogar: {
       titulo: 'Cerrar sesión en su cuenta',
@@ -343,9 +343,9 @@ export const es = {
       descricao:
         'No se le permite acceder a esta página, si realmente necesita acceder a esta página, ¡póngase en contacto con el administrador de la cuenta corporativa!',
     },
-    'adicione-uma-legenda': 'Agregue una leyenda...',
+    'adicione-uma-legenda': 'Agrega una leyenda',
     'mais-fotos': 'Más fotos',
-    'confirmar-fotos': 'Confirmar fotos',
+    'confirmar-fotos': 'Confirmar Fotos',
     'permissao-negada': {
       titulo: 'Permiso denegado',
       'descricao-galeria':
@@ -359,7 +359,7 @@ export const es = {
       'gps-desativado': 'GPS Desactivado.',
       'gps-desativado-descricao': 'Activa el GPS para poder obtener la ubicación.',
     },
-    'mudar-flash': 'Cambiar flash',
+    'mudar-flash': 'Cambiar Flash',
     limpar: 'Limpiar',
     'erro-pegar-assinatura': 'Error al obtener la firma',
     'colher-assinatura': 'Tomar firma',
@@ -589,7 +589,7 @@ export const es = {
         'Enero',
         'Febrero',
         'Marzo',
-        'abril',
+        'Abril',
         'Mayo',
         'Junio',
         'Julio',
@@ -600,8 +600,8 @@ export const es = {
         'Diciembre',
       ],
       monthNamesShort: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
-      dayNames: ['Domingo', 'Lunes', 'Martes', 'Cuarto', 'Quinto', 'Viernes', 'Sábado'],
-      dayNamesShort: ['Dom', 'Lun', 'Mar', 'Cua', 'Qui', 'Vie', 'Sáb'],
+      dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
+      dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
       today: 'hoy',
     },
     continuar: 'Continuar',

@@ -337,7 +337,7 @@ export const ptBR = {
       descricao:
         'Você não tem permissão para acessar esta página, caso precise realmente acessar esta página, favor entrar em contato com o administrador da conta empresarial!',
     },
-    'adicione-uma-legenda': 'Adicione uma legenda...',
+    'adicione-uma-legenda': 'Adicione uma legenda',
     'mais-fotos': 'Mais Fotos',
     'confirmar-fotos': 'Confirmar Fotos',
     'permissao-negada': {

@@ -8,7 +8,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DatePicker, type DatePickerEventType } from '../../../platform/date-picker';
 import { dialogs } from '../../../platform/dialogs';
 import { urlPatch, useAppFunctions, type Tecnico } from '../../core';
-import { Camera, Gallery, LocalPhoto, type PhotoHandOver, type PhotoList, type Select2Row } from '../../ui';
+import {
+  Camera,
+  Gallery,
+  LocalPhoto,
+  VisualizarAnexos,
+  type PhotoHandOver,
+  type PhotoList,
+  type Select2Row,
+} from '../../ui';
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (
@@ -18,7 +26,12 @@ function Button({ testID, title, onPress }: { testID: string; title: string; onP
   );
 }
 
-type StackParams = { Opener: undefined; Camera: { limit?: number; titulo?: boolean }; Gallery: undefined };
+type StackParams = {
+  Opener: undefined;
+  Camera: { limit?: number; titulo?: boolean };
+  Gallery: undefined;
+  Viewer: { index?: number };
+};
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
@@ -41,6 +54,16 @@ function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener
     <ScrollView contentContainerStyle={s.page} testID="kit-photo-opener">
       <Button testID="kit-open-camera" title="Camera with captions" onPress={() => open({ titulo: true })} />
       <Button testID="kit-open-camera-one" title="Camera, one photo" onPress={() => open({ limit: 1 })} />
+      {received ? (
+        <Button
+          testID="kit-open-viewer"
+          title="View the photos"
+          onPress={() => {
+            void CHANGE({ FNC: () => received });
+            navigation.navigate('Viewer', { index: 0 });
+          }}
+        />
+      ) : null}
       <Text testID="kit-received-calls">{String(calls)}</Text>
       {received ? <Text testID="kit-received-count">{String(received.length)}</Text> : null}
       {(received ?? []).map((photo, i) => (
@@ -67,6 +90,7 @@ export function KitCameraPage() {
         <Stack.Screen name="Opener" component={PhotoOpener} />
         <Stack.Screen name="Camera" component={Camera as ComponentType} />
         <Stack.Screen name="Gallery" component={Gallery as ComponentType} />
+        <Stack.Screen name="Viewer" component={VisualizarAnexos as ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>
   );

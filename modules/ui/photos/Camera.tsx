@@ -292,14 +292,14 @@ export function Camera({ navigation, route }: ScreenProps) {
             {limitReached ? (
               <View style={s.shutterSpace} />
             ) : (
-              <TouchableItem accessibilityLabel="shutter" onPress={() => void _tirarFoto()} tamanho={84}>
+              <TouchableItem accessibilityLabel={_t('colher-foto')} onPress={() => void _tirarFoto()} tamanho={84}>
                 <Ionicons name={ionicon('ios-radio-button-on')} size={80} color={colors.textBack} />
               </TouchableItem>
             )}
             {limitReached ? (
               <View style={s.roundSpace} />
             ) : (
-              <TouchableItem accessibilityLabel="device-gallery" onPress={() => void _toggleGalery()} tamanho={56}>
+              <TouchableItem accessibilityLabel={_t('abrir-galeria')} onPress={() => void _toggleGalery()} tamanho={56}>
                 <View style={s.round}>
                   <Ionicons name={ionicon('ios-images')} size={26} color={colors.textBack} />
                 </View>

@@ -119,9 +119,13 @@ export function Gallery({ navigation, route }: ScreenProps) {
     const limpar = handOver().limparIndex;
     if (!limpar || deleting.current || left.current) return;
     deleting.current = true;
+    // The page on show, not the last settled one: a press right after a swipe comes before the pause
+    // that settles it on web.
+    const shown = pageOnShow();
+    if (scrollIdle.current) clearTimeout(scrollIdle.current);
     let answer;
     try {
-      answer = await limpar(currentRef.current);
+      answer = await limpar(shown);
     } catch {
       answer = false;
     } finally {
@@ -145,15 +149,22 @@ export function Gallery({ navigation, route }: ScreenProps) {
     });
   };
 
-  // the page on show once a swipe has settled (one unit of slack for fractional offsets)
+  const pageAt = (x: number) => Math.max(0, Math.min(Math.round(x / size.width), fotosRef.current.length - 1));
+  // the page on show once a swipe has settled
   const settle = (x: number) => {
-    const i = Math.max(0, Math.min(Math.floor((x + 1) / size.width), fotosRef.current.length - 1));
+    const i = pageAt(x);
     setCurrent(i);
     if (size.strip > 0 && fotosRef.current.length > 0) thumbs.current?.scrollToIndex({ index: i, viewPosition: 0 });
   };
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
   // Browsers report no end of a swipe's motion, only scrolls: the motion has ended when they pause.
   const scrollIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** On web the page list's own position at this moment; elsewhere the page the last swipe ended on. */
+  const pageOnShow = (): number => {
+    if (Platform.OS !== 'web') return currentRef.current;
+    const node = pages.current?.getScrollableNode() as { scrollLeft?: unknown } | null | undefined;
+    return typeof node?.scrollLeft === 'number' ? pageAt(node.scrollLeft) : currentRef.current;
+  };
   const onScrollWeb = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
     if (scrollIdle.current) clearTimeout(scrollIdle.current);
@@ -194,9 +205,10 @@ export function Gallery({ navigation, route }: ScreenProps) {
       style={{ width: size.width, height: size.photoHeight, backgroundColor: colors.card }}
       testID={`gallery-page-${index}`}
     >
+      {/* "center": a large photo is scaled down to the page, a small one is never enlarged */}
       <LocalPhoto
         source={{ uri: String(item[keyFoto] ?? '') }}
-        resizeMode="contain"
+        resizeMode="center"
         style={{ width: size.width, height: size.photoHeight }}
       />
       <View style={[s.captionBar, { paddingLeft: editar === true ? 10 : 60 }]}>

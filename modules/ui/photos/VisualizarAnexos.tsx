@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
 import type { PhotoViewerRouteParams } from '../routes';
-import { LocalPhoto } from './LocalPhoto';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** What the opener stores in `FNC`: gives the pictures to show. */
 export type PhotoListProvider = () => { uri: string }[] | undefined | null;
@@ -25,18 +26,21 @@ export function VisualizarAnexos({ route }: ScreenProps) {
     return Array.isArray(list) ? list : [];
   });
   const [index] = useState(() => route.params?.index ?? 0);
+  // an enlarged photo is moved by the finger; paging waits until it is whole again
+  const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList>(null);
   const start = Math.min(Math.max(0, index), Math.max(0, fotos.length - 1));
   const page = WINDOW.width + GAP;
 
   return (
-    <View style={styles.container} testID="photo-viewer">
+    <GestureHandlerRootView style={styles.container} testID="photo-viewer">
       {fotos.length > 0 ? (
         <FlatList
           ref={list}
           style={s.viewer}
           data={fotos}
           horizontal
+          scrollEnabled={!zoomed}
           pagingEnabled
           snapToInterval={page}
           decelerationRate="fast"
@@ -48,7 +52,13 @@ export function VisualizarAnexos({ route }: ScreenProps) {
           windowSize={3}
           renderItem={({ item, index: i }) => (
             <View style={{ width: page, paddingRight: GAP }} testID={`viewer-page-${i}`}>
-              <LocalPhoto source={item} resizeMode="contain" style={{ width: WINDOW.width, height: WINDOW.height }} />
+              <ZoomablePhoto
+                source={item}
+                width={WINDOW.width}
+                height={WINDOW.height}
+                onZoomed={setZoomed}
+                testID={`viewer-photo-${i}`}
+              />
             </View>
           )}
         />
@@ -56,7 +66,7 @@ export function VisualizarAnexos({ route }: ScreenProps) {
       <View style={s.back}>
         <Back color="#fff" icon={Platform.OS === 'ios' ? 'close' : 'arrow-left'} />
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

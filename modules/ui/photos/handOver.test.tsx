@@ -62,12 +62,12 @@ function openCamera(params: object = { titulo: true }) {
 }
 
 const shoot = async () => {
-  await act(async () => fireEvent.press(screen.getByLabelText('shutter')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Colher Foto')));
 };
 
 test('captions survive "add more"; sending hands the list over once and closes both screens', async () => {
   const { confirmarFotos, store } = openCamera();
-  await screen.findByLabelText('shutter');
+  await screen.findByLabelText('Colher Foto');
   expect(typeof (store.getState().FNC as PhotoHandOver).init).toBe('function');
   await shoot();
   await shoot();
@@ -75,7 +75,7 @@ test('captions survive "add more"; sending hands the list over once and closes b
   fireEvent.press(screen.getByLabelText('Aceitar'));
   fireEvent.changeText(await screen.findByTestId('gallery-caption-0'), 'porta');
   fireEvent.press(screen.getByTestId('gallery-add-more'));
-  await screen.findByLabelText('shutter');
+  await screen.findByLabelText('Colher Foto');
   await shoot();
   fireEvent.press(screen.getByLabelText('Aceitar'));
   expect((await screen.findByTestId('gallery-caption-0')).props.defaultValue).toBe('porta');
@@ -94,7 +94,7 @@ test('captions survive "add more"; sending hands the list over once and closes b
 
 test('deleting the only photo closes the gallery and the camera shows an empty selection; its file is gone', async () => {
   openCamera({ limit: 1 });
-  await screen.findByLabelText('shutter');
+  await screen.findByLabelText('Colher Foto');
   await shoot(); // the limit opens the review at once
   await screen.findByTestId('gallery-screen');
   const uri = fakeCamera.taken[0]?.uri as string;
@@ -102,18 +102,18 @@ test('deleting the only photo closes the gallery and the camera shows an empty s
   await act(async () => fireEvent.press(screen.getByLabelText('Deletar')));
   await waitFor(() => expect(screen.queryByTestId('gallery-screen')).toBeNull());
   expect(screen.queryByTestId('camera-count')).toBeNull();
-  expect(screen.getByLabelText('shutter')).toBeTruthy();
+  expect(screen.getByLabelText('Colher Foto')).toBeTruthy();
   await waitFor(async () => expect(await filestore.exists(uri)).toBe(false));
 });
 
 test('back key: with a selection it clears captures but keeps picked files; empty, it closes without a hand-over', async () => {
   const { confirmarFotos } = openCamera();
-  await screen.findByLabelText('shutter');
+  await screen.findByLabelText('Colher Foto');
   await shoot();
   const picked = `${filestore.documentDirectory}picked.jpg`;
   await filestore.writeText(picked, 'x');
   fakeGalleryPicker.next = [{ path: picked }];
-  await act(async () => fireEvent.press(screen.getByLabelText('device-gallery')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Abrir Galeria')));
   expect(fakeGalleryPicker.calls[0]).toMatchObject({ multiple: true, maxFiles: 50 });
   await screen.findByTestId('gallery-screen');
   act(() => void fakeBackKey.press()); // leaves the gallery through addMais

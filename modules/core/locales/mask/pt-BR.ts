@@ -13,9 +13,9 @@ const cellPattern = (digits: string) => (digits.length === 11 ? '(99) 9 9999-999
 const docFisicaJuridicaPattern = (digits: string) => (digits.length > 11 ? CNPJ_PATTERN : '999.999.999-99*');
 
 export const maskPtBR: MaskSet = {
-  // a phone holds at most 11 digits, so the layout settles once the number is complete
+  // the layout follows the value's own digit count: only exactly 11 digits take the mobile pattern
   cell: formatter((v) => {
-    const digits = onlyDigits(v).slice(0, 11);
+    const digits = onlyDigits(v);
     const mask = cellPattern(digits);
     return { props: { type: 'custom', options: { mask } }, text: fitPattern(mask, digits) };
   }),
