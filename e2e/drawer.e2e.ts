@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 
+import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
 
 test('the drawer lists the granted areas in order and moves between them', async ({ page, open, pageErrors }) => {
-  await open('/?e2e=drawer');
+  await open(`/?${new URLSearchParams({ e2e: 'drawer', cell: DEMO_OFFICE.phone, password: demoPassword() })}`);
   await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByRole('button', { name: 'menu' }).first().click();
   await byTestId(page, 'drawer-content').waitFor({ state: 'visible' });

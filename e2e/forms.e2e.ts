@@ -39,10 +39,10 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   // a date and a time from the pickers, as the wall-clock values chosen
   await byTestId(page, `${id(3)}_TEXTO-picker`).click();
   await page.locator('[data-testid="date-picker-input"]').fill('2026-03-09');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
   await byTestId(page, `${id(4)}_TEXTO-picker`).click();
   await page.locator('[data-testid="date-picker-input"]').fill('08:30');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
 
   // a list (the drop-down) and a select (the picker sheet)
   await byTestId(page, `${id(6)}_LISTA-list`).selectOption({ label: 'Regular' });

@@ -26,6 +26,10 @@ const FILES: Record<DrawnFamily, { map: string; fonts: string[]; meta?: string }
   FontAwesome: { map: 'FontAwesome', fonts: ['FontAwesome'] },
 };
 
+// Families kept whole: the service names Font Awesome 5 icons freely ("fas fa-<name>" in page settings,
+// situations and models), so no list made ahead of time can hold them all.
+const WHOLE: readonly DrawnFamily[] = ['FontAwesome5'];
+
 function readJson<T>(file: string): T {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
 }
@@ -35,6 +39,14 @@ export async function subsetIcons(): Promise<{ family: string; glyphs: number; m
   fs.mkdirSync(path.join(OUT, 'Fonts'), { recursive: true });
   const report = [];
   for (const [family, files] of Object.entries(FILES) as [DrawnFamily, (typeof FILES)[DrawnFamily]][]) {
+    if (WHOLE.includes(family)) {
+      // no file here: metro keeps the package's own font and map
+      for (const font of files.fonts) fs.rmSync(path.join(OUT, 'Fonts', `${font}.ttf`), { force: true });
+      for (const map of [files.map, files.meta]) {
+        if (map) fs.rmSync(path.join(OUT, 'glyphmaps', `${map}.json`), { force: true });
+      }
+      continue;
+    }
     const full = readJson<Record<string, number>>(path.join(VENDOR, 'glyphmaps', `${files.map}.json`));
     const names: readonly string[] = DRAWN_ICONS[family];
     const kept = Object.fromEntries(names.filter((n) => full[n] !== undefined).map((n) => [n, full[n] as number]));

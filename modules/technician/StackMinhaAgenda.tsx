@@ -34,7 +34,7 @@ function Bell() {
 
 function CentreTitle({ text }: { text: string }) {
   return (
-    <Text style={[styles.titleHeader, s.title]} numberOfLines={1}>
+    <Text style={[styles.titleHeader, s.title]} numberOfLines={1} accessibilityRole="header">
       {text}
     </Text>
   );
@@ -70,6 +70,7 @@ export function StackMinhaAgenda() {
           component={TabsMinhaAgenda}
           options={({ navigation }) => ({
             headerTitleAlign: 'center',
+            title: _t('menus.minha-agenda'),
             headerTitle: () => <CentreTitle text={_t('menus.minha-agenda')} />,
             headerLeft: () => <Menu navigation={navigation.getParent?.() ?? navigation} />,
             headerRight: () => (

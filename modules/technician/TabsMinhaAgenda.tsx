@@ -100,7 +100,7 @@ export function TabsMinhaAgenda() {
         swipeEnabled: true,
         tabBarStyle: { backgroundColor: bar },
         tabBarActiveTintColor: '#fff',
-        tabBarInactiveTintColor: '#ffffff80',
+        tabBarInactiveTintColor: '#ffffffcc',
         tabBarShowIcon: true,
         tabBarIndicatorStyle: styles.indicator,
         tabBarLabelStyle: styles.labelBottomTabBar,

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 
 import { dialogs } from '../../platform/dialogs';
 import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
-import { _t, colors, goBack, navigate, navigateTo, styles, useApp, useAppFunctions } from '../core';
+import { _t, colors, goBack, navigate, navigateTo, readableBackground, styles, useApp, useAppFunctions } from '../core';
 import { TouchableFeedBack, TouchableItem } from './controls';
 
 function Badge() {
@@ -180,13 +180,16 @@ export function FilterAgenda() {
 export function MensagemNoAss({ onPress }: { onPress?: () => void }) {
   return (
     <TouchableFeedBack onPress={() => onPress?.()} accessibilityLabel={_t('colher-assinatura')}>
-      <View style={[styles.list, s.banner, { backgroundColor: colors.yellow }]}>
+      <View style={[styles.list, s.banner, { backgroundColor: BANNER_BACKGROUND }]}>
         <Entypo name="bell" size={30} color={colors.textBack} />
         <Text style={s.bannerText}>{_t('sem-assinatura')}</Text>
       </View>
     </TouchableFeedBack>
   );
 }
+
+// the warning yellow darkened just enough for its white text to read (WCAG AA)
+const BANNER_BACKGROUND = readableBackground(colors.yellow, colors.textBack);
 
 const s = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },

@@ -1,5 +1,5 @@
 // Every icon glyph the app draws, by family. The web build keeps only these glyphs in its icon fonts
-// (scripts/subset-icons.ts); a name missing here draws the fallback glyph (Icone) or a "?" (the family
+// (scripts/subset-icons.ts; Font Awesome 5 is kept whole there, since the service names its icons); a name missing here draws the fallback glyph (Icone) or a "?" (the family
 // components), never a crash. Add a name here when a screen draws a new one, including the names the
 // service sends as "fas fa-<name>" (Font Awesome 5 solid) and "mdi mdi-<name>" (Material Design).
 export const DRAWN_ICONS = {
@@ -61,7 +61,7 @@ export const DRAWN_ICONS = {
     'trash',
   ],
   Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
-  MaterialIcons: ['add-a-photo', 'check'],
+  MaterialIcons: ['add-a-photo', 'check', 'my-location'],
   FontAwesome: ['check'],
 } as const;
 

@@ -1,19 +1,37 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { composition } from '../../areas';
+import { signIn } from '../../auth';
 import { RootDrawer, useApp, useAppFunctions } from '../../core';
+import { db } from '../../store';
 
-/** The root drawer of a signed-in user whose permissions lack some areas. */
+/**
+ * The root drawer of a user signed in through the sign-in logic, whose permissions then lack some areas:
+ * `/?e2e=drawer&cell=<digits>&password=<text>`.
+ */
 export function DrawerPage() {
-  const { CHANGE } = useAppFunctions();
+  const fns = useAppFunctions();
   const initializing = useApp((a) => a.initializing);
+  const [outcome, setOutcome] = useState<string | null>(null);
   useEffect(() => {
-    void CHANGE({
-      initializing: false,
-      tecnico: { user_id: 1, emp_id: 1, user_token: 'e2e', user_name: 'Ana' },
-      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Suporte: [], Clientes: ['Ver'], Financeiro: ['Ver'] },
-    });
-  }, [CHANGE]);
-  if (initializing) return null;
+    const params = new URLSearchParams(window.location.search);
+    void (async () => {
+      // The start-up screen is skipped: the page opens the local database itself.
+      await db.init();
+      await db.editTables();
+      const result = await signIn(
+        { user_cell: params.get('cell') ?? '', user_cell_cod: 55, user_password: params.get('password') ?? '' },
+        { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER },
+      );
+      await fns.CHANGE({
+        initializing: false,
+        permission: { 'Minha Agenda': [], 'Ler QrCode': [], Suporte: [], Clientes: ['Ver'], Financeiro: ['Ver'] },
+      });
+      setOutcome(result.kind);
+    })();
+  }, [fns]);
+  if (outcome === null || initializing) return <Text testID="drawer-signing-in">…</Text>;
+  if (outcome !== 'signedIn') return <Text testID="drawer-sign-in-failed">{outcome}</Text>;
   return <RootDrawer composition={composition} />;
 }
