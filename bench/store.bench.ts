@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import { E2E_ENV, buildWeb } from '../e2e/build';
-import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../modules/store/benchRows';
+import { agendaBenchRows, BENCH_READ, BENCH_USER } from './benchRows';
 import { median, type BenchContext, type Benchmark, type BenchResult } from './types';
 
 const ROWS = 10000;
@@ -35,7 +35,7 @@ function mapCapabilitiesToNode(): void {
 async function inNode(ctx: BenchContext): Promise<BenchResult> {
   mapCapabilitiesToNode();
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { db } = require('../modules/store/db') as typeof import('../modules/store/db');
+  const { db, closeDB } = require('../modules/store') as typeof import('../modules/store');
   const { fakeSqlite } = require('../platform/sqlite/fake') as typeof import('../platform/sqlite/fake');
   const { TABLES } = require('../modules/store/schema') as typeof import('../modules/store/schema');
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -52,7 +52,7 @@ async function inNode(ctx: BenchContext): Promise<BenchResult> {
     const { os } = await db.buscarOS(BENCH_USER);
     app.push(performance.now() - t);
     if (os.length !== ROWS) throw new Error(`read ${os.length} orders`);
-    await db.connection?.close();
+    await closeDB();
 
     const raw = new Database(':memory:');
     raw.exec(agenda.sql);

@@ -108,7 +108,7 @@ const bench: Benchmark = {
   async run(ctx) {
     nodeStandIns();
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { db } = require('../modules/store/db') as typeof import('../modules/store/db');
+    const { db, closeDB } = require('../modules/store') as typeof import('../modules/store');
     const { fakeSqlite } = require('../platform/sqlite/fake') as typeof import('../platform/sqlite/fake');
     const { fakeNetwork, WIFI } = require('../platform/network/fake') as typeof import('../platform/network/fake');
     const { http } = require('../platform/http') as typeof import('../platform/http');
@@ -174,10 +174,7 @@ const bench: Benchmark = {
     const tableSql = (name: string) => (TABLES.find((t) => t.name === name) as { sql: string }).sql;
     const count = async (table: string) =>
       Number(((await db._fullRead(`SELECT COUNT(*) AS n FROM ${table}`)).rows.item(0) as { n: number }).n);
-    const closeStore = async () => {
-      await db.connection?.close();
-      db.connection = null;
-    };
+    const closeStore = closeDB;
 
     // App side of the flush: the app's own flush (queue read and payload, the "Sinc Dados" request,
     // the deletion of the acknowledged rows). The request's round trip includes the service's own work

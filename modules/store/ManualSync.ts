@@ -6,7 +6,7 @@ import { verificaPermissoes } from '../core/permissions';
 import { safeJsonParse } from '../core/safeJson';
 import { localDateTime } from './clock';
 import { LOG } from './log';
-import { failureMessage, identity, postService, type Answer } from './queueTransport';
+import { failureMessage, sendJSON, type ServiceAnswer } from './requests';
 import {
   applyStatusBar,
   configWithLang,
@@ -67,12 +67,13 @@ export async function runManualSync(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('sincronizar.mensagem'), progress: 0 });
   try {
-    let answer: Answer;
+    let answer: ServiceAnswer;
     try {
-      answer = await postService(
+      answer = await sendJSON(
         '/login/sync.php',
-        { ...identity(tecnico), callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
-        60000,
+        { callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
+        tecnico,
+        { timeout: 60000 },
       );
     } catch (e) {
       LOADING?.hide();
@@ -166,10 +167,11 @@ export async function sendLogReport(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('relatorio.mensagem'), progress: 0 });
   try {
-    const answer = await postService(
+    const answer = await sendJSON(
       '/login/sync.php',
-      { ...identity(tecnico), callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
-      30000,
+      { callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
+      tecnico,
+      { timeout: 30000 },
     );
     if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
   } catch (e) {

@@ -8,8 +8,9 @@ import { sqlite } from '../../platform/sqlite';
 import { runSqliteContract } from '../../platform/sqlite/contract';
 import { rawInsertRead } from '../../platform/sqlite/reference';
 import type { Tecnico } from '../core/AppContext';
-import { agendaBenchRows, BENCH_READ, BENCH_USER } from './benchRows';
-import { db, errorMessage } from './db';
+import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../bench/benchRows';
+import { errorMessage } from './connection';
+import { db } from './index';
 import { orderUploadQuery, serviceUpload } from './requests';
 import { TABLES } from './schema';
 

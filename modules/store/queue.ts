@@ -4,9 +4,9 @@ import type { AppState, OrderEntry, StateChange, StatePatch, Tecnico } from '../
 import { internetOrOffline } from '../core/constants';
 import { safeJsonParse } from '../core/safeJson';
 import { localDateTime } from './clock';
-import { db, errorMessage, inPlaceholders } from './db';
+import { _deleteBatch, _fullRead, _insert, _update, errorMessage, inPlaceholders } from './connection';
 import { LOG } from './log';
-import { failureJSON, failureMessage, identity, postOrderUpload, postService, type Answer } from './queueTransport';
+import { failureJSON, failureMessage, sendJSON, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _substFotos, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export type EventKind = 'log_app' | 'sync_os_total' | 'os_pausa' | 'dados_os';
@@ -146,7 +146,7 @@ export function acknowledgedIds(answerIds: unknown, payload: SyncPayload): numbe
 export async function sincronizarServer(): Promise<{ payload: SyncPayload; uploads: QueueUpload[] }> {
   let rows: Row[];
   try {
-    rows = (await db._fullRead('SELECT id, tipo, dados FROM sync ORDER BY id ASC')).rows._array;
+    rows = (await _fullRead('SELECT id, tipo, dados FROM sync ORDER BY id ASC')).rows._array;
   } catch (e) {
     log(`Erro buscar dados da sincronização: ${errorMessage(e)}`);
     throw e;
@@ -190,7 +190,7 @@ export function idCondition(ids: readonly number[]): { sql: string; values: numb
 export async function deleteQueueRows(ids: readonly number[]): Promise<void> {
   if (ids.length === 0) return;
   const { sql, values } = idCondition(ids);
-  await db._deleteBatch(['sync'], `WHERE ${sql}`, values);
+  await _deleteBatch(['sync'], `WHERE ${sql}`, values);
 }
 
 export type Identity = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>;
@@ -202,9 +202,9 @@ export type Identity = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>;
 export async function sendQueuedUploads(uploads: readonly QueueUpload[], tecnico: Identity): Promise<boolean> {
   let allDone = true;
   for (const up of uploads) {
-    let answer: Answer = {};
+    let answer: ServiceAnswer = {};
     try {
-      answer = await postOrderUpload(tecnico, 'Sync OS', up.os, 30000);
+      answer = await sendOrderUpload(tecnico, 'Sync OS', up.os, { timeout: 30000 });
     } catch (e) {
       log(`Erro ao enviar OS: ${failureJSON(e)}`);
     }
@@ -266,12 +266,13 @@ export function createQueue(api: ShellApi) {
     const { payload, uploads } = queue;
     let waitForNetwork = false;
     if (hasMembers(payload)) {
-      let answer: Answer = {};
+      let answer: ServiceAnswer = {};
       try {
-        answer = await postService(
+        answer = await sendJSON(
           '/login/sync.php',
-          { ...identity(tecnico), callback: 'Sync', callback_action: 'Sinc Dados', ...payload },
-          30000,
+          { callback: 'Sync', callback_action: 'Sinc Dados', ...payload },
+          tecnico,
+          { timeout: 30000 },
         );
       } catch (e) {
         log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
@@ -311,7 +312,7 @@ export function createQueue(api: ShellApi) {
   };
 
   const sync: SyncFunction = async (agenda_id, ordem_id, agenda_situacao, extra = {}, patch = {}) => {
-    await db._update('agenda', { agenda_situacao }, 'WHERE agenda_id = ?', [agenda_id]);
+    await _update('agenda', { agenda_situacao }, 'WHERE agenda_id = ?', [agenda_id]);
     const tecnico = api.getState().tecnico;
     const rows: Row[] = [
       {
@@ -333,10 +334,10 @@ export function createQueue(api: ShellApi) {
     if (pausa) {
       const period = compact({ ...pausa });
       if (pausa.data_final === undefined || pausa.data_final === null || pausa.data_inicial) {
-        await db._insert('os_pausa', [period]);
+        await _insert('os_pausa', [period]);
       } else {
         const { ordem_id: pausaOrdem, ...close } = period;
-        await db._update('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
+        await _update('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
           pausaOrdem ?? ordem_id,
         ]);
       }
@@ -354,7 +355,7 @@ export function createQueue(api: ShellApi) {
         ),
       });
     }
-    await db._insert('sync', rows);
+    await _insert('sync', rows);
     const net = await internetOrOffline();
     if (net) void postLog();
     else aguardarRede();
@@ -369,6 +370,10 @@ export function createQueue(api: ShellApi) {
     SYNC: sync,
     AGUARDARREDE: aguardarRede,
     postLog,
+    /** Settles once no flush runs, the ones started meanwhile included: tests wait on it. */
+    async idle(): Promise<void> {
+      while (flushing) await flushing;
+    },
     /** Whether a network wait is in place. */
     waiting: () => rede !== null,
     stop() {
@@ -380,5 +385,3 @@ export function createQueue(api: ShellApi) {
 }
 
 export type Queue = ReturnType<typeof createQueue>;
-
-Object.assign(db, { sincronizarServer });

@@ -13,7 +13,7 @@ import type { AlertRecord, Tecnico } from '../core/AppContext';
 import { setWebAddress } from '../core/constants';
 import { _t, init as initTranslation } from '../core/i18n';
 import { filestore } from '../../platform/filestore';
-import { logLines } from './testDb';
+import { logLines } from '../../test/testDb';
 import {
   checkNetwork,
   handleAnswer,

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { db } from './db';
-import { openStore, rows } from './testDb';
+import { closeDB, db, type RowOf } from './index';
+import { openStore, rows } from '../../test/testDb';
 
 const master = () =>
   rows("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
@@ -14,7 +14,7 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
 });
 afterEach(async () => {
-  await db.connection?.close();
+  await closeDB();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -27,7 +27,7 @@ test('a fresh database gets its 18 tables and 13 indexes, and a second start cha
   expect(first.find((r) => r.name === 'indexMat')?.tbl_name).toBe('os_materiais_uti');
   expect(first.find((r) => r.name === 'indexMatUti')?.tbl_name).toBe('os_materiais');
   await db._insert('agenda', [{ agenda_id: 1, user_id: 9 }]);
-  await db.connection?.close();
+  await closeDB();
 
   await openStore(file);
   expect(await master()).toEqual(first);
@@ -88,4 +88,12 @@ test('columns take their documented defaults', async () => {
   const [user] = await rows('SELECT user_data FROM users');
   expect(String(user?.user_data)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   expect(Math.abs(Date.parse(`${String(user?.user_data).replace(' ', 'T')}Z`) - Date.now())).toBeLessThan(60000);
+});
+
+test("a row names only its table's columns, checked by the compiler", async () => {
+  // @ts-expect-error a misspelt column
+  const misspelt: RowOf<'agenda'> = { agenda_situacoa: 1 };
+  await openStore(path.join(dir, 'Agenda.db'));
+  await expect(db._insert('agenda', [{ agenda_id: 1, ...misspelt }])).resolves.toBeUndefined();
+  expect(await rows('SELECT agenda_situacao FROM agenda')).toEqual([{ agenda_situacao: 0 }]);
 });

@@ -12,7 +12,7 @@ import type {
 import { INTERNETINFO, internetOrOffline, type InternetInfo } from '../core/constants';
 import { _t } from '../core/i18n';
 import { LOG } from './log';
-import { failureJSON, failureMessage, postOrderUpload, type Answer } from './queueTransport';
+import { failureJSON, failureMessage, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export interface SendInput {
@@ -120,9 +120,9 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, _t('dados-os-nao-localizado'));
         continue;
       }
-      let answer: Answer = {};
+      let answer: ServiceAnswer = {};
       try {
-        answer = await postOrderUpload(tecnico, 'Enviar OS', form, 60000);
+        answer = await sendOrderUpload(tecnico, 'Enviar OS', form, { timeout: 60000 });
       } catch (e) {
         if (showAlerts) alert(_t('falha-enviar-os'), failureMessage(e));
         finish(removeSent(sent));

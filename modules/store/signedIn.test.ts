@@ -6,7 +6,7 @@ import { fakePushToken } from '../../platform/push-token/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import type { AppState } from '../core/AppContext';
 import { localDateTime } from './clock';
-import { db } from './db';
+import { db } from './index';
 import { createQueue } from './queue';
 import { init, refreshDue, type StartupApi } from './signedIn';
 

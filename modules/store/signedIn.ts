@@ -21,7 +21,8 @@ import { safeJsonParse } from '../core/safeJson';
 import { themeFor } from '../core/themes';
 import { _saveConfigUser, LightenDarkenColor } from '../core/util';
 import { clock, localDateTime } from './clock';
-import { db, errorMessage } from './db';
+import { errorMessage } from './connection';
+import { db } from './index';
 import { baixarFotos } from './downloads';
 import { LOG } from './log';
 import {
@@ -33,7 +34,7 @@ import {
   type QueueUpload,
   type SyncPayload,
 } from './queue';
-import { failureMessage, postService, type Answer } from './queueTransport';
+import { failureMessage, sendJSON, type ServiceAnswer } from './requests';
 import { EnviarOrdem } from './sendOrders';
 
 /** The `dados` of a "Sinc Dados" answer. */
@@ -297,9 +298,9 @@ export async function init(api: StartupApi): Promise<void> {
         // logged: tried again at the next start
       }
     }
-    let answer: Answer;
+    let answer: ServiceAnswer;
     try {
-      answer = await postService(
+      answer = await sendJSON(
         '/login/sync.php',
         {
           user_token: deviceToken ?? '',
@@ -311,7 +312,8 @@ export async function init(api: StartupApi): Promise<void> {
           callback_action: 'Sinc Dados',
           sync: net.fast && refreshDue(user.user_data),
         },
-        30000,
+        null,
+        { timeout: 30000 },
       );
     } catch (e) {
       if (pending) api.AGUARDARREDE();

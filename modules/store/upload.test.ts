@@ -3,9 +3,9 @@ import { http } from '../../platform/http';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
 import { setWebAddress } from '../core/constants';
 import { appState, localRows } from '../../test/syncHarness';
-import { db } from './db';
+import { db } from './index';
 import { EnviarOrdem } from './sendOrders';
-import { openStore } from './testDb';
+import { openStore } from '../../test/testDb';
 import { _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
 
 const DIR = 'file:///documents/';

@@ -3,8 +3,9 @@ import type { MultipartPart } from '../../platform/http';
 import type { Row } from '../../platform/sqlite';
 import { FOTOPATCH } from '../core/constants';
 import { safeJsonParse } from '../core/safeJson';
-import { db, errorMessage } from './db';
+import { _deleteBatch, _fullRead, _update, errorMessage } from './connection';
 import { LOG } from './log';
+import type { TableName } from './schema';
 
 /** The multipart form of one order, parts in the order the service reads them. */
 export type OSUploadForm = MultipartPart[];
@@ -63,7 +64,7 @@ export function withoutUploadsPrefix(uri: string): string {
 
 async function readOrEmpty(failure: string, sql: string, values: unknown[]): Promise<Row[]> {
   try {
-    return (await db._fullRead(sql, values)).rows._array;
+    return (await _fullRead(sql, values)).rows._array;
   } catch (e) {
     log(`${failure}${errorMessage(e)}`);
     return [];
@@ -75,7 +76,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
   let agendaRows: Row[];
   try {
     agendaRows = (
-      await db._fullRead('SELECT agenda_situacao, agenda_n_os, agenda_id FROM agenda WHERE agenda_id = ? LIMIT 1', [
+      await _fullRead('SELECT agenda_situacao, agenda_n_os, agenda_id FROM agenda WHERE agenda_id = ? LIMIT 1', [
         agenda_id,
       ])
     ).rows._array;
@@ -96,7 +97,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
   let execucao: Row | undefined;
   try {
     execucao = (
-      await db._fullRead('SELECT * FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1', [agenda_id])
+      await _fullRead('SELECT * FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1', [agenda_id])
     ).rows._array[0];
   } catch (e) {
     log(`Erro ao buscar dados da OS: ${errorMessage(e)}`);
@@ -213,7 +214,7 @@ export async function _substFotos(input: {
     let row: Row | undefined;
     try {
       row = (
-        await db._fullRead(
+        await _fullRead(
           'SELECT campos, assinatura_cliente, assinatura_inicial FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1',
           [input.agenda_id],
         )
@@ -244,7 +245,7 @@ export async function _substFotos(input: {
       }
       if (camposChanged) update.campos = JSON.stringify(respostas);
       if (Object.keys(update).length > 0) {
-        await db._update('ordens_assistencia', update, 'WHERE agenda_id = ?', [input.agenda_id]);
+        await _update('ordens_assistencia', update, 'WHERE agenda_id = ?', [input.agenda_id]);
         for (const [uri, failure] of toDelete) await deleteOwnFile(uri, failure);
       }
     }
@@ -253,7 +254,7 @@ export async function _substFotos(input: {
   if (fotos.length > 0) {
     let rows: Row[] = [];
     try {
-      rows = (await db._fullRead('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id = ?', [input.ordem_id])).rows
+      rows = (await _fullRead('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id = ?', [input.ordem_id])).rows
         ._array;
     } catch (e) {
       log(`Erro ao buscar fotos da OS: ${errorMessage(e)}`);
@@ -262,7 +263,7 @@ export async function _substFotos(input: {
       const row = rows.find((r) => asInt(r.foto_id) === asInt(key));
       const local = row?.foto_foto;
       if (!row || !isLocalAddress(local)) continue;
-      await db._update('os_fotos', { foto_foto: foto }, 'WHERE ordem_id = ? AND foto_id = ?', [
+      await _update('os_fotos', { foto_foto: foto }, 'WHERE ordem_id = ? AND foto_id = ?', [
         input.ordem_id,
         row.foto_id,
       ]);
@@ -278,7 +279,7 @@ export async function _substFotos(input: {
  */
 export async function _deleteOS(agenda_id: unknown, ordem_id?: unknown): Promise<void> {
   const numero = ordem_id === undefined || ordem_id === '' ? null : ordem_id;
-  const read = async (sql: string, values: unknown[]) => (await db._fullRead(sql, values)).rows._array;
+  const read = async (sql: string, values: unknown[]) => (await _fullRead(sql, values)).rows._array;
   const fotos = await read('SELECT foto_foto FROM os_fotos WHERE ordem_id = ?', [numero]);
   const anexos = await read('SELECT foto_foto FROM os_anexos WHERE ordem_id = ?', [numero]);
   const execucao = await read(
@@ -286,9 +287,9 @@ export async function _deleteOS(agenda_id: unknown, ordem_id?: unknown): Promise
     [agenda_id],
   );
 
-  await db._deleteBatch(['agenda', 'ordens_assistencia', 'log_app'], 'WHERE agenda_id = ?', [agenda_id]);
+  await _deleteBatch(['agenda', 'ordens_assistencia', 'log_app'], 'WHERE agenda_id = ?', [agenda_id]);
   if (numero !== null) {
-    await db._deleteBatch(
+    await _deleteBatch(
       ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos'],
       'WHERE ordem_id = ?',
       [numero],
@@ -313,10 +314,12 @@ export async function _deleteOS(agenda_id: unknown, ordem_id?: unknown): Promise
 }
 
 /** Deletes one photo file (only inside the documents folder) and, when asked, its rows. */
-export async function _deleteFoto(uri: unknown, table?: string, condition = '', values: unknown[] = []): Promise<void> {
+export async function _deleteFoto(
+  uri: unknown,
+  table?: TableName,
+  condition = '',
+  values: unknown[] = [],
+): Promise<void> {
   if (typeof uri === 'string' && uri.includes('file://')) await deleteOwnFile(uri, 'Erro ao deletar Foto: ');
-  if (table) await db._deleteBatch([table], condition, values);
+  if (table) await _deleteBatch([table], condition, values);
 }
-
-// The store object carries these members too.
-Object.assign(db, { enviarOSFinalizadas, _substFotos, _deleteOS, _deleteFoto });

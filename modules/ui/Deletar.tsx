@@ -5,11 +5,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { dialogs } from '../../platform/dialogs';
 import { AppContext } from '../core/AppContext';
 import { colors } from '../core/colors';
-import { INTERNETINFO, urlPatch } from '../core/constants';
+import { INTERNETINFO } from '../core/constants';
 import { _t } from '../core/i18n';
 import { navigate } from '../core/NavigationService';
 import { TouchableItem } from './controls';
-import { failureMessage, identity, postAnswer } from './request';
+import { alertOf, failureMessage, panelOf, sendJSON } from '../store';
 
 export interface DeletarProps {
   title: string;
@@ -47,15 +47,17 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     setRefreshing(true);
     let answer;
     try {
-      answer = await postAnswer(`${urlPatch}${url}`, { ...identity(app?.tecnico), ...dados }, DELETE_TIMEOUT_MS);
+      answer = await sendJSON(url, dados ?? {}, app?.tecnico, { timeout: DELETE_TIMEOUT_MS });
     } catch (e) {
       busy.current = false;
       setRefreshing(false);
       dialogs.alert(_t('erro'), failureMessage(e));
       return;
     }
-    if (answer.falha) dialogs.alert(_t('erro'), answer.falha.text);
-    if (answer.trigger) app?.TRIGGER(answer.trigger);
+    const falha = panelOf(answer.falha);
+    const trigger = alertOf(answer.trigger);
+    if (falha) dialogs.alert(_t('erro'), falha.text);
+    if (trigger) app?.TRIGGER(trigger);
     if (answer.delete) {
       navigate(page, { screen, params, DELETE: answer.delete });
       return; // the form closes with the button still busy

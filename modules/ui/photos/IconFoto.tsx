@@ -14,7 +14,7 @@ import { styles } from '../../core/styles';
 import { TouchableItem } from '../controls';
 import { resizePhoto } from '../deps';
 import type { PhotoHandOver, PhotoList } from './handOver';
-import { failureMessage } from '../request';
+import { failureMessage } from '../../store';
 
 export interface OrderPhotoRow {
   ordem_id: number | string;
