@@ -12,7 +12,7 @@ import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../bench/benchRows';
 import { errorMessage } from './connection';
 import { db } from './index';
 import { orderUploadQuery, serviceUpload } from './requests';
-import { TABLES } from './schema';
+import { INDEXES, TABLES } from './schema';
 
 function useOutcome(work: () => Promise<unknown>): string | null {
   const [outcome, setOutcome] = useState<string | null>(null);
@@ -94,7 +94,9 @@ function StoreBenchPage() {
       if (os.length !== rows.length) throw new Error(`the store read ${os.length} orders`);
       const raw = await rawInsertRead('bench-reference.db', {
         createSql: agenda.sql,
+        indexSql: INDEXES.filter((sql) => / ON agenda /.test(sql)),
         table: 'agenda',
+        rowsPerStatement: 40,
         rows,
         readSql: BENCH_READ,
         readParams: [BENCH_USER],

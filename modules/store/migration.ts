@@ -1,6 +1,18 @@
 // Opening the store: the schema at every start and the one migration.
-import type { Row, SQLStatement } from '../../platform/sqlite';
-import { _fullRead, _insert, _sqlBatch, errorMessage, getDB, log, readRows } from './connection';
+import { isUnreadableFile, sqlite, type Row, type SQLStatement } from '../../platform/sqlite';
+import {
+  _fullRead,
+  _insert,
+  _sqlBatch,
+  closeDB,
+  conn,
+  DATABASE_NAME,
+  errorMessage,
+  getDB,
+  log,
+  readRows,
+} from './connection';
+import { within } from './within';
 import { INDEXES, INDEX_MODELO_CAMPOS, MODELOS_CAMPOS_SQL, TABLES, type TableName } from './schema';
 
 // "table agenda", "index indexAgenda"...: what the schema creates, as the catalogue names it; null
@@ -76,4 +88,44 @@ export async function _transferirTables(newTable: TableName, oldTable: string): 
   }
   if (rows.length > 0) await _insert(newTable, rows);
   await _sqlBatch([[`DROP TABLE IF EXISTS ${oldTable}`]]);
+}
+
+export interface OpenOutcome {
+  /** The store can be used. */
+  ok: boolean;
+  /** Where an unreadable database file was moved before a new one was made. */
+  movedTo: string | null;
+}
+
+async function readable(ms: number): Promise<void> {
+  await within(ms, conn().query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"), 'abrir o banco');
+}
+
+/**
+ * Opens and migrates the store at start, every step within `ms`. A file that is not a readable
+ * database is moved aside (kept, never deleted) and a new one is made; an engine that does not answer
+ * leaves the store unusable. Never rejects.
+ */
+export async function openDatabase(ms = 15000): Promise<OpenOutcome> {
+  let movedTo: string | null = null;
+  try {
+    await within(ms, init(), 'abrir o banco');
+    try {
+      await readable(ms);
+    } catch (e) {
+      if (!isUnreadableFile(e)) throw e;
+      log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
+      await within(ms, closeDB(), 'fechar o banco');
+      movedTo = await within(ms, sqlite.moveAside(DATABASE_NAME), 'guardar o banco');
+      if (!movedTo) throw e;
+      log(`Banco de dados ilegível guardado em ${movedTo}`);
+      await within(ms, init(), 'abrir o banco');
+      await readable(ms);
+    }
+    await within(ms, editTables(), 'migrar o banco');
+    return { ok: true, movedTo };
+  } catch (e) {
+    log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
+    return { ok: false, movedTo };
+  }
 }

@@ -70,12 +70,13 @@ function removeSent(sent: ReadonlySet<number>): (state: AppState) => StatePatch 
   };
 }
 
-async function probe(showAlerts: boolean): Promise<InternetInfo> {
+/** The network state; 'failed' when the probe itself failed and has shown its own alert. */
+async function probe(showAlerts: boolean): Promise<InternetInfo | 'failed'> {
   if (!showAlerts) return internetOrOffline();
   try {
     return await INTERNETINFO();
   } catch {
-    return false; // the probe showed its own alert
+    return 'failed';
   }
 }
 
@@ -89,8 +90,9 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
   };
   try {
     const net = await probe(showAlerts);
-    if (!net || !net.fast) {
-      if (showAlerts) alert(_t('atencao'), _t(net ? 'sem-internet.3g-ruim' : 'sem-internet.texto'));
+    if (net === 'failed' || !net || !net.fast) {
+      // A failed probe has already said why: one alert, not two.
+      if (showAlerts && net !== 'failed') alert(_t('atencao'), _t(net ? 'sem-internet.3g-ruim' : 'sem-internet.texto'));
       finished = true;
       finish();
       return;

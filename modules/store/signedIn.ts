@@ -1,5 +1,6 @@
 import { Appearance, Platform } from 'react-native';
 
+import { dialogs } from '../../platform/dialogs';
 import { pushToken } from '../../platform/push-token';
 import type { SQLStatement, Row } from '../../platform/sqlite';
 import { systemUI } from '../../platform/system-ui';
@@ -34,7 +35,9 @@ import {
   type QueueUpload,
   type SyncPayload,
 } from './queue';
-import { failureMessage, sendJSON, type ServiceAnswer } from './requests';
+import { openDatabase } from './migration';
+import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
+import { within } from './within';
 import { EnviarOrdem } from './sendOrders';
 
 /** The `dados` of a "Sinc Dados" answer. */
@@ -168,18 +171,21 @@ export interface StartupApi {
 const EMPTY_COUNT: Count = { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 };
 const asInt = (v: unknown) => parseInt(String(v), 10);
 
+// Every step of the start-up ends within its limit, so the screen never stays for ever.
+export const startupLimits = { openMs: 15000, stepMs: 20000, tokenMs: 10000 };
+
 /** Builds the signed-in state from the local store into the app state, once per start. */
 export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
   let stored: Awaited<ReturnType<typeof db.buscarConfig>> = { config_app: {}, modelos_situacoes: [], config: {} };
   try {
-    stored = await db.buscarConfig();
+    stored = await within(startupLimits.stepMs, db.buscarConfig(), 'configurações');
   } catch {
     // logged by the store: the defaults stand
   }
   let os: OrderEntry[] = [];
   let count: Count = { ...EMPTY_COUNT };
   try {
-    const read = await db.buscarOS(user.user_id);
+    const read = await within(startupLimits.stepMs, db.buscarOS(user.user_id), 'ordens');
     os = read.os as OrderEntry[];
     count = read.count;
   } catch {
@@ -242,9 +248,9 @@ export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
 
 async function probe(): Promise<InternetInfo> {
   try {
-    return await INTERNETINFO();
+    return await within(startupLimits.stepMs, INTERNETINFO(), 'estado da rede');
   } catch {
-    return false; // the probe has shown its alert
+    return false; // the probe has shown its alert, or did not answer: offline
   }
 }
 
@@ -255,19 +261,26 @@ export function refreshDue(user_data: unknown): boolean {
   return days !== undefined && days >= 1;
 }
 
+function tell(text: string): void {
+  dialogs.alert(_t('banco-de-dados.titulo'), text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
+}
+
 /** The start-up sequence: store, device token, user, synchronisation, uploads, signed-in build. */
 export async function init(api: StartupApi): Promise<void> {
   let user: Tecnico | false = false;
   try {
-    try {
-      await db.init();
-      await db.editTables();
-    } catch (e) {
-      log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
+    const opened = await openDatabase(startupLimits.openMs);
+    if (opened.movedTo) tell(_t('banco-de-dados.movido'));
+    if (!opened.ok) {
+      if (!opened.movedTo) tell(_t('banco-de-dados.indisponivel'));
+      await api.CHANGE({ initializing: false });
+      return;
     }
-    const deviceToken = await pushToken.getDeviceToken();
+    const deviceToken = await within(startupLimits.tokenMs, pushToken.getDeviceToken(), 'token do aparelho').catch(
+      () => null,
+    );
     try {
-      user = (await db.buscarUsuarioLogado()) as Tecnico | false;
+      user = (await within(startupLimits.stepMs, db.buscarUsuarioLogado(), 'usuário')) as Tecnico | false;
     } catch {
       user = false;
     }
@@ -279,7 +292,7 @@ export async function init(api: StartupApi): Promise<void> {
     let payload: SyncPayload = {};
     let uploads: QueueUpload[] = [];
     try {
-      ({ payload, uploads } = await sincronizarServer());
+      ({ payload, uploads } = await within(startupLimits.stepMs, sincronizarServer(), 'fila'));
     } catch {
       // logged: the queue is left for the network wait
     }
@@ -293,7 +306,7 @@ export async function init(api: StartupApi): Promise<void> {
     api.setMsg(_t('sincronizando'));
     if (net.fast) {
       try {
-        await baixarFotos();
+        await within(startupLimits.stepMs, baixarFotos(), 'anexos');
       } catch {
         // logged: tried again at the next start
       }
@@ -326,7 +339,7 @@ export async function init(api: StartupApi): Promise<void> {
       let deleted = false;
       if (ids.length > 0) {
         try {
-          await deleteQueueRows(ids);
+          await within(startupLimits.stepMs, deleteQueueRows(ids), 'fila');
           deleted = true;
         } catch {
           deleted = false;
@@ -334,15 +347,20 @@ export async function init(api: StartupApi): Promise<void> {
       }
       if (!deleted) api.AGUARDARREDE();
     }
-    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
-    if (answer.sair) {
+    const trigger = alertOf(answer.trigger);
+    if (trigger) api.TRIGGER(trigger);
+    if (answer.sair === true) {
       await api.SAIR();
       await api.CHANGE({ initializing: false });
       return;
     }
     if (isRecord(answer.dados)) {
       const dados = answer.dados as ReferenceData;
-      const refreshed = await refreshReferenceTables(dados, user);
+      const refreshed = await within(
+        startupLimits.stepMs,
+        refreshReferenceTables(dados, user),
+        'dados de referência',
+      ).catch(() => ({ ok: false }) as Awaited<ReturnType<typeof refreshReferenceTables>>);
       if (refreshed.ok) {
         user = { ...user, user_data: refreshed.user_data };
         if (refreshed.user_permissao !== undefined) user.user_permissao = refreshed.user_permissao;

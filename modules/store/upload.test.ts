@@ -1,3 +1,4 @@
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
@@ -172,6 +173,17 @@ describe('photo substitution', () => {
 });
 
 describe('sending finished orders', () => {
+  test('with alerts on, a failing network probe shows its own alert and no second one', async () => {
+    fakeDialogs.reset();
+    fakeNetwork.failWith = new Error('sem resposta');
+    const app = appState({ os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }] });
+    await EnviarOrdem({ ...app.store.getState(), tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, true);
+    expect(fakeDialogs.shown).toHaveLength(1);
+    expect(fakeDialogs.shown[0]?.message).toContain('sem resposta');
+    expect(app.store.getState().initializing).toBe(false);
+    fakeNetwork.reset();
+  });
+
   test.each([
     ['names another order', { success: true, deletar: { id: 6, os: 60 } }, 1],
     ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
