@@ -1,5 +1,6 @@
-// The synchronisation in Node against the local service: a flush of 1,000 queued situation events and
-// the start-up synchronisation with 2,000 materials and 500 custom fields. Each reference is the same
+// The synchronisation in Node against the local service: a flush of 1,000 queued situation events, one
+// of 100,000 (time and peak heap), and the start-up synchronisation with 2,000 materials and 500 custom
+// fields. Each reference is the same
 // work done the plainest way on the raw driver: the same schema and binding rules, the queue read, the
 // same request bytes posted to the same service endpoint, the answer parsed, the acknowledged rows
 // deleted (the start-up: the reference tables rewritten in one transaction and the signed-in reads).
@@ -15,6 +16,33 @@ import { bindLikeTheStore, nodeStandIns } from './nodeStandIns';
 import { median, type Benchmark, type BenchResult } from './types';
 
 const EVENTS = 1000;
+const BIG_QUEUE = 100_000;
+/** The app's batch of events per request, which the reference sends too. */
+const BATCH = 1000;
+
+interface Measured {
+  ms: number;
+  /** Peak heap growth over the run, sampled every millisecond and at its end. */
+  peakMB: number;
+}
+
+async function measure(work: () => Promise<unknown>): Promise<Measured> {
+  const base = process.memoryUsage().heapUsed;
+  let peak = base;
+  const sample = () => {
+    peak = Math.max(peak, process.memoryUsage().heapUsed);
+  };
+  const timer = setInterval(sample, 1);
+  const t = performance.now();
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  const ms = performance.now() - t;
+  sample();
+  return { ms, peakMB: Math.max(0, peak - base) / (1024 * 1024) };
+}
 const MATERIALS = 2000;
 const FIELDS = 500;
 
@@ -130,15 +158,18 @@ const bench: Benchmark = {
       SAIR: async () => undefined,
       setMsg: () => undefined,
     } as never;
-    const events = Array.from({ length: EVENTS }, (_, i) => ({
-      tipo: 'log_app',
-      dados: JSON.stringify({
-        situacao: 1 + (i % 2),
-        operador: 2,
-        agenda_id: 1 + (i % 50),
-        data: '2024-03-05 08:00:00',
-      }),
-    }));
+    const queueOf = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        tipo: 'log_app',
+        dados: JSON.stringify({
+          situacao: 1 + (i % 2),
+          operador: 2,
+          agenda_id: 1 + (i % 50),
+          data: '2024-03-05 08:00:00',
+        }),
+      }));
+    const events = queueOf(EVENTS);
+    const bigQueue = queueOf(BIG_QUEUE);
     const count = async (table: string) =>
       Number(((await db._fullRead(`SELECT COUNT(*) AS n FROM ${table}`)).rows.item(0) as { n: number }).n);
     const rawStore = (file = ':memory:') => {
@@ -148,66 +179,66 @@ const bench: Benchmark = {
       return raw;
     };
 
-    // App side of the flush: the app's own flush (queue read and payload, the "Sinc Dados" request,
+    // App side of the flush: the app's own flush (queue read and payload, the "Sinc Dados" requests,
     // the deletion of the acknowledged rows).
-    const flushApp = async (): Promise<number> => {
+    const flushApp = async (queue = events): Promise<Measured> => {
       fakeSqlite.file = ':memory:';
       await db.init();
       await db.editTables();
       await db._insert('users', [tecnico]);
-      await db._insert('sync', events);
+      await db._insert('sync', queue);
       forgetEvents();
-      const t = performance.now();
-      await createQueue(api as never).postLog();
-      const ms = performance.now() - t;
+      const measured = await measure(() => createQueue(api as never).postLog());
       const left = await count('sync');
       if (left !== 0) throw new Error(`${left} events left in the queue`);
       const stored = Number((sdb.prepare('SELECT COUNT(*) AS n FROM received_events').get() as { n: number }).n);
-      if (stored !== EVENTS) throw new Error(`the service stored ${stored} events`);
+      if (stored !== queue.length) throw new Error(`the service stored ${stored} events`);
       await closeDB();
-      return ms;
+      return measured;
     };
-    // Reference of the flush: the same queue on the raw driver, read, posted as one JSON text to the same
-    // endpoint, the answer parsed and the acknowledged rows deleted.
-    const flushRef = async (appBody: string): Promise<number> => {
+    // Reference of the flush: the same queue on the raw driver, read, posted as JSON texts of the app's
+    // batch size to the same endpoint, each answer parsed and the acknowledged rows deleted.
+    const flushRef = async (queue = events, appBody?: string): Promise<Measured> => {
       const raw = rawStore();
       const insert = raw.prepare('INSERT INTO sync (tipo, dados) VALUES (?, ?)');
       raw.transaction(() => {
-        for (const e of events) insert.run(e.tipo, e.dados);
+        for (const e of queue) insert.run(e.tipo, e.dados);
       })();
       forgetEvents();
-      const t = performance.now();
-      const rows = raw.prepare('SELECT id, tipo, dados FROM sync ORDER BY id').all() as {
-        id: number;
-        tipo: string;
-        dados: string;
-      }[];
-      const situacoes: Record<string, unknown> = {};
-      const log_app = rows.map((r) => {
-        const dados = JSON.parse(r.dados) as { agenda_id: number; situacao: number };
-        situacoes[dados.agenda_id] = dados.situacao;
-        return { id: r.id, tipo: r.tipo, dados };
+      let firstBody = '';
+      const measured = await measure(async () => {
+        const rows = raw
+          .prepare('SELECT id, tipo, dados, uid FROM sync WHERE user_id = ? OR user_id IS NULL ORDER BY id')
+          .all(2n) as { id: number; tipo: string; dados: string; uid: string }[];
+        for (let i = 0; i < rows.length; i += BATCH) {
+          const situacoes: Record<string, unknown> = {};
+          const log_app = rows.slice(i, i + BATCH).map((r) => {
+            const dados = JSON.parse(r.dados) as { agenda_id: number; situacao: number };
+            situacoes[dados.agenda_id] = dados.situacao;
+            return { id: r.id, tipo: r.tipo, dados, uid: r.uid };
+          });
+          const body = JSON.stringify({
+            user_id: tecnico.user_id,
+            emp_id: tecnico.emp_id,
+            token,
+            callback: 'Sync',
+            callback_action: 'Sinc Dados',
+            log_app,
+            os_pausa: [],
+            dados_os: [],
+            situacoes_os: situacoes,
+          });
+          firstBody ||= body;
+          const answer = JSON.parse(await rawPost(syncUrl, body)) as { id: number[] };
+          rawDelete(raw, answer.id);
+        }
       });
-      const body = JSON.stringify({
-        user_id: tecnico.user_id,
-        emp_id: tecnico.emp_id,
-        token,
-        callback: 'Sync',
-        callback_action: 'Sinc Dados',
-        log_app,
-        os_pausa: [],
-        dados_os: [],
-        situacoes_os: situacoes,
-      });
-      const answer = JSON.parse(await rawPost(syncUrl, body)) as { id: number[] };
-      rawDelete(raw, answer.id);
-      const ms = performance.now() - t;
-      if (Math.abs(body.length - appBody.length) > appBody.length * 0.1) {
-        throw new Error(`the reference sent ${body.length} bytes, the app ${appBody.length}`);
+      if (appBody && Math.abs(firstBody.length - appBody.length) > appBody.length * 0.1) {
+        throw new Error(`the reference sent ${firstBody.length} bytes, the app ${appBody.length}`);
       }
       if ((raw.prepare('SELECT COUNT(*) AS n FROM sync').get() as { n: number }).n !== 0) throw new Error('left');
       raw.close();
-      return ms;
+      return measured;
     };
 
     // App side of the start-up: the app's whole start-up sequence on a store file holding the signed-in
@@ -290,7 +321,7 @@ const bench: Benchmark = {
     const [flushBody] = await recordBodies(client as never, async () => void (await flushApp()));
     if (!flushBody) throw new Error('the app made no "Sinc Dados" request');
     await startupApp();
-    await flushRef(flushBody);
+    await flushRef(events, flushBody);
     await startupRef();
 
     const times = {
@@ -300,16 +331,32 @@ const bench: Benchmark = {
       startRef: [] as number[],
     };
     for (let run = 0; run < ctx.runs; run++) {
-      times.flushApp.push(await flushApp());
-      times.flushRef.push(await flushRef(flushBody));
+      times.flushApp.push((await flushApp()).ms);
+      times.flushRef.push((await flushRef(events, flushBody)).ms);
       times.startApp.push(await startupApp());
       times.startRef.push(await startupRef());
+    }
+    // The long queue: fewer runs, each some seconds long.
+    const big = { app: [] as Measured[], ref: [] as Measured[] };
+    for (let run = 0; run < Math.min(ctx.runs, 3); run++) {
+      big.app.push(await flushApp(bigQueue));
+      big.ref.push(await flushRef(bigQueue));
     }
     const results: BenchResult[] = [
       {
         name: 'sync-flush-1000-events',
         app: { value: median(times.flushApp), unit: 'ms' },
         reference: { value: median(times.flushRef), unit: 'ms' },
+      },
+      {
+        name: 'sync-flush-100000-events',
+        app: { value: median(big.app.map((m) => m.ms)), unit: 'ms' },
+        reference: { value: median(big.ref.map((m) => m.ms)), unit: 'ms' },
+      },
+      {
+        name: 'sync-flush-100000-events-peak-heap',
+        app: { value: median(big.app.map((m) => m.peakMB)), unit: 'MB' },
+        reference: { value: median(big.ref.map((m) => m.peakMB)), unit: 'MB' },
       },
       {
         name: 'sync-startup-2000-materials-500-fields',

@@ -194,21 +194,33 @@ export async function _insert<T extends TableName>(
   }
 }
 
+/** The UPDATE of a row's known columns (unknown keys dropped and logged); a statement that sets nothing when none is known. */
+export function updateStatement<T extends TableName>(
+  table: T,
+  row: RowOf<T>,
+  condition = '',
+  values: Values = [],
+): SQLStatement {
+  const { keys, dropped } = knownKeys(table, row as Row);
+  if (dropped.length > 0) log(`Colunas desconhecidas ignoradas em ${table}: ${JSON.stringify(dropped)}`);
+  if (keys.length === 0) return ['SELECT 1'];
+  const sql = `UPDATE ${table} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')}${condition ? ` ${condition}` : ''}`;
+  return [sql, [...keys.map((k) => toBind((row as Row)[k])), ...values.map(toBind)]];
+}
+
 export async function _update<T extends TableName>(
   table: T,
   row: RowOf<T>,
   condition = '',
   values: Values = [],
 ): Promise<void> {
-  const { keys, dropped } = knownKeys(table, row as Row);
-  if (dropped.length > 0) log(`Colunas desconhecidas ignoradas em ${table}: ${JSON.stringify(dropped)}`);
-  if (keys.length === 0) return;
-  const sql = `UPDATE ${table} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')}${condition ? ` ${condition}` : ''}`;
+  const statement = updateStatement(table, row, condition, values);
+  if (statement[0] === 'SELECT 1') return;
   try {
-    await conn().executeBatch([[sql, [...keys.map((k) => toBind((row as Row)[k])), ...values.map(toBind)]]]);
+    await conn().executeBatch([statement]);
   } catch (e) {
     log(`Erro ao atualizar ${table}: ${errorMessage(e)}`);
-    log(`Dados: ${sql}`);
+    log(`Dados: ${statement[0]}`);
     throw e;
   }
 }

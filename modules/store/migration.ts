@@ -5,7 +5,6 @@ import {
   _insert,
   _sqlBatch,
   closeDB,
-  conn,
   DATABASE_NAME,
   errorMessage,
   getDB,
@@ -25,7 +24,10 @@ const SCHEMA_OBJECTS: (string | null)[] = [
   }),
 ];
 
+let openFailure: unknown = null;
+
 export async function init(): Promise<true> {
+  openFailure = null;
   const connection = getDB();
   // Every statement of the schema is CREATE ... IF NOT EXISTS: on a database that already has all of
   // its tables and indexes the batch changes nothing, and one read of the catalogue costs far less.
@@ -35,8 +37,9 @@ export async function init(): Promise<true> {
       "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')",
     );
     present = new Set(readRows(found).map((r) => `${String(r.type)} ${String(r.name)}`));
-  } catch {
-    // the batch below reports why the database cannot be used
+  } catch (e) {
+    // the batch below reports why the database cannot be used; the start-up looks at the failure
+    openFailure = e;
   }
   if (!present || !SCHEMA_OBJECTS.every((o) => o !== null && present.has(o))) createTables();
   return true;
@@ -50,7 +53,31 @@ export function createTables(): void {
   _sqlBatch(statements).catch((e: unknown) => log(`Erro ao criar as tabelas: ${errorMessage(e)}`));
 }
 
+/** Queues made before events had their own ids and users get the two columns; old events an id each. */
+async function migrateQueue(): Promise<void> {
+  let names: string[];
+  try {
+    names = readRows(await _fullRead('PRAGMA table_info(sync)')).map((r) => String(r.name));
+  } catch (e) {
+    log(`Erro ao buscar campos da fila: ${errorMessage(e)}`);
+    return;
+  }
+  const statements: SQLStatement[] = [];
+  if (!names.includes('uid')) {
+    statements.push(['ALTER TABLE sync ADD COLUMN uid varchar(64)']);
+    statements.push(['UPDATE sync SET uid = lower(hex(randomblob(16))) WHERE uid IS NULL']);
+  }
+  if (!names.includes('user_id')) statements.push(['ALTER TABLE sync ADD COLUMN user_id integer']);
+  if (statements.length === 0) return;
+  try {
+    await _sqlBatch(statements);
+  } catch {
+    // logged by the batch; the next start tries again
+  }
+}
+
 export async function editTables(): Promise<true> {
+  await migrateQueue();
   let names: string[] = [];
   try {
     const info = await _fullRead('PRAGMA table_info(modelos_campos)');
@@ -97,8 +124,9 @@ export interface OpenOutcome {
   movedTo: string | null;
 }
 
-async function readable(ms: number): Promise<void> {
-  await within(ms, conn().query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"), 'abrir o banco');
+/** Rejects with the reason when the catalogue read of the last `init` failed. */
+async function readable(): Promise<void> {
+  if (openFailure) throw openFailure instanceof Error ? openFailure : new Error(String(openFailure));
 }
 
 /**
@@ -111,7 +139,7 @@ export async function openDatabase(ms = 15000): Promise<OpenOutcome> {
   try {
     await within(ms, init(), 'abrir o banco');
     try {
-      await readable(ms);
+      await readable();
     } catch (e) {
       if (!isUnreadableFile(e)) throw e;
       log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
@@ -120,7 +148,7 @@ export async function openDatabase(ms = 15000): Promise<OpenOutcome> {
       if (!movedTo) throw e;
       log(`Banco de dados ilegível guardado em ${movedTo}`);
       await within(ms, init(), 'abrir o banco');
-      await readable(ms);
+      await readable();
     }
     await within(ms, editTables(), 'migrar o banco');
     return { ok: true, movedTo };

@@ -251,7 +251,7 @@ describe('SYNC and the flush against the local service', () => {
           throw crash;
         }),
       );
-    if (point === 'delete') spies.push(jest.spyOn(connection, '_deleteBatch').mockRejectedValueOnce(crash));
+    if (point === 'delete') spies.push(jest.spyOn(connection, '_sqlBatch').mockRejectedValueOnce(crash));
     await queue.postLog();
     expect(await queued()).toHaveLength(3);
 
@@ -282,14 +282,14 @@ describe('SYNC and the flush against the local service', () => {
         throw crash;
       });
     if (point === 'delete') {
-      const real = connection._deleteBatch;
-      jest.spyOn(connection, '_deleteBatch').mockImplementation(async (tables, ...rest) => {
-        if (tables[0] === 'sync' && String(rest[0]).includes('IN')) {
-          const ids = rest[1] as unknown[];
-          const kinds = await localRows(`SELECT tipo FROM sync WHERE id = ?`, [ids[0]]);
+      const real = connection._sqlBatch;
+      jest.spyOn(connection, '_sqlBatch').mockImplementation(async (statements) => {
+        const [sql, values] = statements[0] ?? [''];
+        if (sql.startsWith('DELETE FROM sync')) {
+          const kinds = await localRows(`SELECT tipo FROM sync WHERE id = ?`, [values?.[0]]);
           if (kinds[0]?.tipo === 'sync_os_total') throw crash;
         }
-        return real(tables, ...rest);
+        return real(statements);
       });
     }
     await queue.postLog();

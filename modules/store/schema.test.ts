@@ -97,3 +97,18 @@ test("a row names only its table's columns, checked by the compiler", async () =
   await expect(db._insert('agenda', [{ agenda_id: 1, ...misspelt }])).resolves.toBeUndefined();
   expect(await rows('SELECT agenda_situacao FROM agenda')).toEqual([{ agenda_situacao: 0 }]);
 });
+
+test('a queue made before events had ids and users gets both; each old event an id of its own', async () => {
+  const file = path.join(dir, 'Agenda.db');
+  const old = new Database(file);
+  old.exec(
+    "CREATE TABLE sync (id integer PRIMARY KEY AUTOINCREMENT, tipo varchar(50) DEFAULT '', dados text DEFAULT '')",
+  );
+  old.exec("INSERT INTO sync (tipo, dados) VALUES ('log_app', '{}'), ('log_app', '{}')");
+  old.close();
+  await openStore(file);
+  const queue = await rows('SELECT id, uid, user_id FROM sync ORDER BY id');
+  expect(queue).toHaveLength(2);
+  expect(new Set(queue.map((r) => r.uid)).size).toBe(2);
+  expect(queue.every((r) => /^[0-9a-f]{32}$/.test(String(r.uid)) && r.user_id === null)).toBe(true);
+});

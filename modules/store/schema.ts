@@ -19,6 +19,7 @@ function table<const N extends string, const D extends readonly ColumnDef[]>(
 
 const AUTO = 'integer PRIMARY KEY AUTOINCREMENT';
 const NOW = 'timestamp DEFAULT CURRENT_TIMESTAMP';
+export const SYNC_UID = 'varchar(64) DEFAULT (lower(hex(randomblob(16))))';
 
 export const MODELOS_CAMPOS_COLUMNS = [
   ['id', AUTO],
@@ -192,6 +193,9 @@ export const TABLES = [
     ['id', AUTO],
     ['tipo', "varchar(50) DEFAULT ''"],
     ['dados', "text DEFAULT ''"],
+    // The event's id across installs and devices, and the user it was queued under.
+    ['uid', SYNC_UID],
+    ['user_id', 'integer'],
   ]),
   table('tecnicos', [
     ['id', 'bigint'],

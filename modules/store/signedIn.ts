@@ -30,6 +30,7 @@ import {
   acknowledgedIds,
   deleteQueueRows,
   hasMembers,
+  sendEventBatches,
   sendQueuedUploads,
   sincronizarServer,
   type QueueUpload,
@@ -291,8 +292,14 @@ export async function init(api: StartupApi): Promise<void> {
 
     let payload: SyncPayload = {};
     let uploads: QueueUpload[] = [];
+    let more = false;
+    let lastId = 0;
     try {
-      ({ payload, uploads } = await within(startupLimits.stepMs, sincronizarServer(), 'fila'));
+      ({ payload, uploads, more, lastId } = await within(
+        startupLimits.stepMs,
+        sincronizarServer({ user_id: user.user_id }),
+        'fila',
+      ));
     } catch {
       // logged: the queue is left for the network wait
     }
@@ -334,6 +341,7 @@ export async function init(api: StartupApi): Promise<void> {
       await _redirect(user, api);
       return;
     }
+    let acked = false;
     if (hasMembers(payload)) {
       const ids = acknowledgedIds(answer.id, payload);
       let deleted = false;
@@ -346,6 +354,7 @@ export async function init(api: StartupApi): Promise<void> {
         }
       }
       if (!deleted) api.AGUARDARREDE();
+      acked = deleted;
     }
     const trigger = alertOf(answer.trigger);
     if (trigger) api.TRIGGER(trigger);
@@ -353,6 +362,15 @@ export async function init(api: StartupApi): Promise<void> {
       await api.SAIR();
       await api.CHANGE({ initializing: false });
       return;
+    }
+    // A long queue: its first batch went with this request, the rest follow in batches of their own.
+    if (more && acked) {
+      const rest = user;
+      void sendEventBatches(rest, lastId)
+        .catch(() => false)
+        .then((done) => {
+          if (!done) api.AGUARDARREDE();
+        });
     }
     if (isRecord(answer.dados)) {
       const dados = answer.dados as ReferenceData;

@@ -205,7 +205,11 @@ export async function _substFotos(input: {
   fotos?: unknown;
   fotosCamposPerso?: unknown;
   fotosCampos?: unknown;
+  /** The local files the request carried, by part name; only those are replaced and deleted. */
+  sent?: ReadonlyMap<string, string>;
 }): Promise<void> {
+  // A file retaken while the upload was in flight is not the one the answer speaks of: it stays.
+  const wasSent = (part: string, current: string) => !input.sent || input.sent.get(part) === current;
   const campos = validEntries(input.fotosCampos).filter((e) => (SIGNATURES as readonly string[]).includes(e.key));
   const perso = validEntries(input.fotosCamposPerso);
   const fotos = validEntries(input.fotos);
@@ -230,7 +234,7 @@ export async function _substFotos(input: {
       const toDelete: [string, string][] = [];
       for (const { key, foto } of campos) {
         const current = row[key];
-        if (!isLocalAddress(current)) continue;
+        if (!isLocalAddress(current) || !wasSent(key, current)) continue;
         update[key] = foto;
         toDelete.push([current, 'Erro ao deletar Assinatura: ']);
       }
@@ -238,7 +242,7 @@ export async function _substFotos(input: {
       for (const { key, foto } of perso) {
         if (!Object.hasOwn(respostas, key)) continue;
         const current = respostas[key];
-        if (!isLocalAddress(current)) continue;
+        if (!isLocalAddress(current) || !wasSent(key, current)) continue;
         respostas[key] = foto;
         camposChanged = true;
         toDelete.push([current, 'Erro ao deletar Fotos: ']);
@@ -262,7 +266,7 @@ export async function _substFotos(input: {
     for (const { key, foto } of fotos) {
       const row = rows.find((r) => asInt(r.foto_id) === asInt(key));
       const local = row?.foto_foto;
-      if (!row || !isLocalAddress(local)) continue;
+      if (!row || !isLocalAddress(local) || !wasSent(`fotos${String(row.foto_id)}`, local)) continue;
       await _update('os_fotos', { foto_foto: foto }, 'WHERE ordem_id = ? AND foto_id = ?', [
         input.ordem_id,
         row.foto_id,
