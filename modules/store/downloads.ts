@@ -32,11 +32,14 @@ export function attachmentPath(foto_id: unknown, remote: string): string {
   return `${filestore.documentDirectory}anexo-${id}-${base || 'arquivo'}`;
 }
 
+/** Each download is given up after this long: a stalled one never holds the start-up or a refresh. */
+export const downloadLimits = { ms: 60000 };
+
 /** Downloads one attachment; the local address on status 200, else null (the remote address stays). */
 async function fetchAttachment(foto_id: unknown, remote: string): Promise<string | null> {
   const target = attachmentPath(foto_id, remote);
   try {
-    const { status } = await filestore.download(remote, target);
+    const { status } = await filestore.download(remote, target, { timeout: downloadLimits.ms });
     if (status === 200) return target;
     if (status >= 200 && status <= 299) await filestore.delete(target).catch(() => undefined);
   } catch {
@@ -94,8 +97,14 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
   ).rows._array;
   const leftover = new Set(local);
 
+  const covered = new Set(numbers.map((n) => asInt(n)));
   for (const anexo of list) {
     if (!anexo || typeof anexo !== 'object') continue;
+    // Only the orders the refresh covers take attachments, and never a device address from the service.
+    if (!covered.has(asInt(anexo.ordem_id)) || isLocalAddress(anexo.foto_foto)) {
+      log(`Anexo ignorado: ${String(anexo.foto_id)} da OS ${String(anexo.ordem_id)}`);
+      continue;
+    }
     const matched = local.find((r) => asInt(r.foto_id) === asInt(anexo.foto_id));
     if (matched) leftover.delete(matched);
     if (matched && isLocalAddress(matched.foto_foto)) continue;

@@ -37,6 +37,7 @@ import {
   type SyncPayload,
 } from './queue';
 import { openDatabase } from './migration';
+import { sweepPendingFiles } from './upload';
 import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
 import { within } from './within';
 import { EnviarOrdem } from './sendOrders';
@@ -92,7 +93,7 @@ function rowsOf(list: unknown): Row[] {
 export async function refreshReferenceTables(
   dados: ReferenceData,
   user: Pick<Tecnico, 'user_id' | 'emp_id'>,
-): Promise<{ ok: boolean; user_data?: string; user_permissao?: string }> {
+): Promise<{ ok: boolean; user_data?: string; user_permissao?: string; error?: string }> {
   const user_data = localDateTime();
   const permissao = typeof dados.user_permissao === 'string' ? dados.user_permissao : undefined;
   try {
@@ -112,7 +113,7 @@ export async function refreshReferenceTables(
     await db._sqlBatch(statements as SQLStatement[]);
   } catch (e) {
     log(`Erro ao atualizar dados de referência: ${errorMessage(e)}`);
-    return { ok: false };
+    return { ok: false, error: errorMessage(e) };
   }
   return { ok: true, user_data, user_permissao: permissao };
 }
@@ -277,6 +278,8 @@ export async function init(api: StartupApi): Promise<void> {
       await api.CHANGE({ initializing: false });
       return;
     }
+    // Files left by a removal that a kill interrupted.
+    await within(startupLimits.stepMs, sweepPendingFiles(), 'arquivos pendentes').catch(() => undefined);
     const deviceToken = await within(startupLimits.tokenMs, pushToken.getDeviceToken(), 'token do aparelho').catch(
       () => null,
     );
@@ -311,13 +314,9 @@ export async function init(api: StartupApi): Promise<void> {
       return;
     }
     api.setMsg(_t('sincronizando'));
-    if (net.fast) {
-      try {
-        await within(startupLimits.stepMs, baixarFotos(), 'anexos');
-      } catch {
-        // logged: tried again at the next start
-      }
-    }
+    // The attachments come down beside the synchronisation, each within its own time limit; the
+    // request never waits for them.
+    if (net.fast) void baixarFotos().catch(() => undefined);
     let answer: ServiceAnswer;
     try {
       answer = await sendJSON(

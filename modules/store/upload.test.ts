@@ -7,7 +7,7 @@ import { appState, localRows } from '../../test/syncHarness';
 import { db } from './index';
 import { EnviarOrdem } from './sendOrders';
 import { openStore } from '../../test/testDb';
-import { _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
+import { _deleteOS, _substFotos, enviarOSFinalizadas, sweepPendingFiles } from './upload';
 
 const DIR = 'file:///documents/';
 const put = (uri: string) => fakeFiles.files.set(uri, new Uint8Array([1, 2, 3]));
@@ -169,6 +169,41 @@ describe('photo substitution', () => {
     await _deleteOS(5);
     expect(await localRows('SELECT * FROM agenda')).toEqual([]);
     expect(await localRows('SELECT * FROM ordens_assistencia')).toEqual([]);
+  });
+});
+
+describe('removing an order', () => {
+  const pictures = () => [...fakeFiles.files.keys()].filter((k) => !k.includes('/Log-')).sort();
+  async function orderWithFiles() {
+    [`${DIR}p1.jpg`, `${DIR}s.png`, `${DIR}a.jpg`].forEach(put);
+    await db._insert('ordens_assistencia', [{ agenda_id: 5, assinatura_cliente: `${DIR}s.png` }]);
+    await db._insert('os_fotos', [{ ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await db._insert('os_anexos', [{ ordem_id: 50, foto_foto: `${DIR}a.jpg` }]);
+  }
+
+  test('its rows go in one transaction: a failing delete leaves the whole order and its files', async () => {
+    await orderWithFiles();
+    await db._sqlBatch([
+      ["CREATE TRIGGER stuck BEFORE DELETE ON os_anexos BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END"],
+    ]);
+    await expect(_deleteOS(5, 50)).rejects.toThrow(/disk I\/O/);
+    expect(await localRows('SELECT agenda_id FROM agenda')).toEqual([{ agenda_id: 5 }]);
+    expect(await localRows('SELECT agenda_id FROM ordens_assistencia')).toEqual([{ agenda_id: 5 }]);
+    expect(pictures()).toEqual([`${DIR}a.jpg`, `${DIR}p1.jpg`, `${DIR}s.png`]);
+  });
+
+  test('files left behind by an interruption after the commit are swept at the next start', async () => {
+    await orderWithFiles();
+    // the app dies as it deletes the files: none of them goes
+    fakeFiles.failing.add('delete');
+    await _deleteOS(5, 50);
+    fakeFiles.failing.clear();
+    expect(await localRows('SELECT * FROM os_fotos')).toEqual([]);
+    expect(pictures()).toHaveLength(3);
+    // meanwhile a new order took one of the names
+    await db._insert('os_fotos', [{ ordem_id: 60, foto_foto: `${DIR}p1.jpg` }]);
+    await sweepPendingFiles();
+    expect(pictures()).toEqual([`${DIR}p1.jpg`]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The technician's orders (`agenda`) and their execution rows (`ordens_assistencia`).
 import { dialogs } from '../../../platform/dialogs';
+import { isLocalAddress } from '../../../platform/filestore';
 import type { Row } from '../../../platform/sqlite';
 import { safeJsonParse } from '../../core/safeJson';
 import { localDateTime } from '../clock';
@@ -181,7 +182,13 @@ export async function atualizarComponentesOS(data: ChildRows): Promise<true> {
       );
       kept = new Set(readRows(local).map((r) => String(r.foto_id)));
     }
-    const rows = data.fotos_os.map((r) => {
+    // A device address in the service's list names nothing of this device: such a row is not stored.
+    const listed = data.fotos_os.filter((r) => {
+      if (!isLocalAddress(r.foto_foto)) return true;
+      log(`Foto do serviço ignorada: ${String(r.foto_id)} da OS ${String(r.ordem_id)}`);
+      return false;
+    });
+    const rows = listed.map((r) => {
       if (r.foto_id === undefined || !kept.has(String(r.foto_id))) return r;
       const { foto_id: _ignored, ...rest } = r;
       return rest;
