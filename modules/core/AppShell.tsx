@@ -26,6 +26,7 @@ import {
   type Preferences,
   type StateChange,
 } from './AppContext';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createAppStore, type AppStore } from './appStore';
 import { AppStoreContext } from './useApp';
 import { colors } from './colors';
@@ -182,7 +183,7 @@ export function AppShell({ services, children }: AppShellProps) {
     <View style={s.fill}>
       <AppStoreContext.Provider value={store}>
         <AppContext.Provider value={state}>
-          {children}
+          <ErrorBoundary name="shell">{children}</ErrorBoundary>
           {PromptDialog ? <PromptDialog ref={prompt} button_primary={primary} /> : null}
         </AppContext.Provider>
       </AppStoreContext.Provider>

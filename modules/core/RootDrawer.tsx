@@ -7,6 +7,7 @@ import { AppContext } from './AppContext';
 import { getColorsTheme } from './colors';
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, isSignedIn } from './drawerRoutes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { navigationRef } from './NavigationService';
 
 export interface RootComposition {
@@ -34,7 +35,11 @@ export function navigationTheme(primary: string): Theme {
 // An area is closed when the user moves to another, so coming back starts it afresh.
 function closedWhenBlurred(Area: ComponentType): ComponentType {
   function ClosedWhenBlurred() {
-    return useIsFocused() ? <Area /> : null;
+    return useIsFocused() ? (
+      <ErrorBoundary name={ClosedWhenBlurred.displayName}>
+        <Area />
+      </ErrorBoundary>
+    ) : null;
   }
   ClosedWhenBlurred.displayName = `Area(${Area.displayName ?? Area.name})`;
   return ClosedWhenBlurred;

@@ -12,7 +12,7 @@ import type {
 import { INTERNETINFO, internetOrOffline, type InternetInfo } from '../core/constants';
 import { _t } from '../core/i18n';
 import { LOG } from './log';
-import { failureJSON, failureMessage, sendOrderUpload, type ServiceAnswer } from './requests';
+import { alertOf, failureJSON, failureMessage, panelOf, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export interface SendInput {
@@ -145,14 +145,11 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           );
         }
       }
-      const falha = answer.falha as { text?: unknown } | undefined;
-      if (falha && typeof falha === 'object') {
-        TRIGGER?.({ type: 'warn', title: _t('falha'), text: String(falha.text ?? '') });
-      }
-      const trigger = answer.trigger as { text?: unknown } | undefined;
-      if (trigger && typeof trigger === 'object') {
-        alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, String(trigger.text ?? ''));
-      }
+      // Texts of the service reach the screen only when they are texts.
+      const falha = panelOf(answer.falha);
+      if (falha) TRIGGER?.({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
+      const trigger = alertOf(answer.trigger);
+      if (trigger) alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, trigger.text ?? '');
     }
     finished = true;
     finish(removeSent(sent));

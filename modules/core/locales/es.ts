@@ -60,6 +60,11 @@ export const es = {
     'selecionar-pais': 'Seleccionar país',
     aguarde: 'Espere',
     sincronizando: 'Sincronizando...',
+    'erro-tela': {
+      titulo: 'Algo salió mal',
+      texto: 'Esta pantalla encontró un error y se cerró. Los datos guardados en el dispositivo siguen allí.',
+      botao: 'Intentar de nuevo',
+    },
     'banco-de-dados': {
       titulo: 'Base de datos',
       indisponivel: 'No se pudo abrir la base de datos del dispositivo. Cierre y vuelva a abrir la aplicación.',

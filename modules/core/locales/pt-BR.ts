@@ -58,6 +58,11 @@ export const ptBR = {
     'selecionar-pais': 'Selecionar País',
     aguarde: 'Aguarde',
     sincronizando: 'Sincronizando...',
+    'erro-tela': {
+      titulo: 'Algo deu errado',
+      texto: 'Esta tela encontrou um erro e foi fechada. Os dados guardados no aparelho continuam lá.',
+      botao: 'Tentar novamente',
+    },
     'banco-de-dados': {
       titulo: 'Banco de dados',
       indisponivel: 'Não foi possível abrir o banco de dados do aparelho. Feche e abra o aplicativo novamente.',
