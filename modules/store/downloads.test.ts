@@ -5,7 +5,7 @@ import { fakeFiles } from '../../platform/filestore/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { openStore } from '../../test/testDb';
-import { baixarFotos, downloadFile, downloadLimits } from './downloads';
+import { attachmentPath, baixarFotos, downloadFile, downloadLimits } from './downloads';
 import { db } from './index';
 import { createQueue } from './queue';
 import { init, type StartupApi } from './signedIn';
@@ -96,4 +96,29 @@ test.each([
   ['a web address', 'https://svc.test/uploads/a.jpg', false],
 ])("%s: counted as the app's own file %p", (_name, uri, own) => {
   expect(isOwnFile(uri)).toBe(own);
+});
+
+test('attachments of two orders that end in the same name get files of their own, inside the folder', async () => {
+  await openStore();
+  fakeFiles.reset();
+  const served = http.createServer((req, res) => res.end(`bytes of ${req.url}`));
+  await new Promise<void>((r) => served.listen(0, '127.0.0.1', () => r()));
+  const base = `http://127.0.0.1:${(served.address() as AddressInfo).port}`;
+  try {
+    await db._insert('os_anexos', [
+      { foto_id: 1, ordem_id: 50, foto_foto: `${base}/os/50/foto.jpg` },
+      { foto_id: 2, ordem_id: 60, foto_foto: `${base}/os/60/foto.jpg` },
+    ]);
+    await baixarFotos();
+    const rows = await localRows('SELECT foto_id, foto_foto FROM os_anexos ORDER BY foto_id');
+    const [a, b] = rows.map((r) => String(r.foto_foto));
+    expect(a).not.toBe(b);
+    expect(fakeFiles.text(a as string)).toBe('bytes of /os/50/foto.jpg');
+    expect(fakeFiles.text(b as string)).toBe('bytes of /os/60/foto.jpg');
+  } finally {
+    await new Promise((r) => served.close(r));
+  }
+  for (const hostile of ['https://x/..%2F..%2Fdb', 'https://x/a/..', 'https://x/%2e%2e']) {
+    expect(isOwnFile(attachmentPath(3, hostile))).toBe(true);
+  }
 });

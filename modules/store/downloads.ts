@@ -26,6 +26,7 @@ export function attachmentPath(foto_id: unknown, remote: string): string {
   }
   base = base
     .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '.')
     .replace(/^\.+/, '')
     .slice(-80);
   const id = String(foto_id ?? '').replace(/[^0-9A-Za-z_-]/g, '') || 'x';

@@ -192,3 +192,37 @@ describe('a suspended order whose upload is answered', () => {
     expect(fakeFiles.files.has('file:///documents/p1-2.jpg')).toBe(false);
   });
 });
+
+describe('guards of earlier mends', () => {
+  test.each([
+    ['an error status', () => Promise.resolve({ status: 500, text: '{"success":true}' }), /"status":500/],
+    ['no answer', () => Promise.reject(new Error('Network request failed')), /Network request failed/],
+  ])('a "Sync OS" with %s keeps the row, logs it and waits for the network', async (_name, answer, line) => {
+    await seedOrder(1, 11, 2);
+    fakeNetwork.set(OFFLINE);
+    const { queue } = queueFor();
+    await queue.SYNC(1, 11, 3);
+    queue.stop();
+    fakeNetwork.set(WIFI);
+    jest.spyOn(http, 'postMultipart').mockImplementation(answer);
+    await queue.postLog();
+    expect((await queued()).map((r) => r.tipo)).toEqual(['sync_os_total']);
+    expect(queue.waiting()).toBe(true);
+    expect((await logLines()).join('\n')).toMatch(line);
+    const photos = await localRows('SELECT foto_foto FROM os_fotos ORDER BY foto_id');
+    expect(photos.every((p) => String(p.foto_foto).startsWith('file://'))).toBe(true);
+    queue.stop();
+  });
+
+  test('a network probe that fails inside SYNC counts as offline: the change is kept and the wait armed', async () => {
+    await seedOrder(1, 11, 0);
+    const { app, queue } = queueFor();
+    fakeNetwork.failWith = new Error('probe failed');
+    await queue.SYNC(1, 11, 1);
+    expect(queue.waiting()).toBe(true);
+    expect(app.store.getState().os[0]?.agenda_situacao).toBe(1);
+    expect((await queued()).map((r) => r.tipo)).toEqual(['log_app']);
+    fakeNetwork.failWith = null;
+    queue.stop();
+  });
+});

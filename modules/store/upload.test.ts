@@ -224,6 +224,8 @@ describe('sending finished orders', () => {
     ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
     ['has no deletar', { success: true }, 1],
   ])('an answer that %s', async (_name, answer, left) => {
+    // the order the answer may name is on the device too, not finished: it must stay whatever comes
+    await db._insert('agenda', [{ agenda_id: 6, agenda_n_os: 60, agenda_situacao: 2, user_id: 2 }]);
     await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
     jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
     fakeNetwork.set(WIFI);
@@ -233,9 +235,56 @@ describe('sending finished orders', () => {
     });
     const st = app.store.getState();
     await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
-    expect(await localRows('SELECT agenda_id FROM agenda')).toHaveLength(left);
+    expect(await localRows('SELECT agenda_id FROM agenda WHERE agenda_id = 5')).toHaveLength(left);
+    expect(await localRows('SELECT agenda_id FROM agenda WHERE agenda_id = 6')).toHaveLength(1);
     expect(app.store.getState().count.Encerradas).toBe(left);
     expect(app.store.getState().initializing).toBe(false);
     jest.restoreAllMocks();
+  });
+
+  test('the sent orders leave the state as it stands then: an order that arrived meanwhile stays', async () => {
+    await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
+    fakeNetwork.set(WIFI);
+    const app = appState({
+      os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }],
+      count: { MinhaAgenda: 0, Encerradas: 1, fotosOS: 0 },
+    });
+    jest.spyOn(http, 'postMultipart').mockImplementation(async () => {
+      // an order event brings a new order while the upload is in flight
+      await app.store.change((st) => ({ os: [...st.os, { agenda_id: 8, agenda_n_os: 80, agenda_situacao: 0 }] }));
+      return { status: 200, text: JSON.stringify({ success: true, deletar: { id: 5, os: 50 } }) };
+    });
+    const st = app.store.getState();
+    await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
+    expect(app.store.getState().os.map((o) => o.agenda_id)).toEqual([8]);
+    expect(app.store.getState().count.Encerradas).toBe(0);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('guards of the photo substitution', () => {
+  test('a row that cannot take the service copy keeps its file: the row is written before the file goes', async () => {
+    put(`${DIR}p1.jpg`);
+    await db._insert('os_fotos', [{ foto_id: 1, ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await db._sqlBatch([
+      ["CREATE TRIGGER stuck BEFORE UPDATE ON os_fotos BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END"],
+    ]);
+    await expect(
+      _substFotos({ agenda_id: 5, ordem_id: 50, fotos: [{ key: 1, foto: 'https://svc.test/uploads/1.jpg' }] }),
+    ).rejects.toThrow(/disk I\/O/);
+    expect(await localRows('SELECT foto_foto FROM os_fotos')).toEqual([{ foto_foto: `${DIR}p1.jpg` }]);
+    expect(fakeFiles.files.has(`${DIR}p1.jpg`)).toBe(true);
+  });
+
+  test.each([
+    ['a device address', 'file:///etc/passwd'],
+    ['a relative path', 'uploads/1.jpg'],
+    ['a number', 7],
+  ])('a service value that is not a remote address (%s) replaces nothing', async (_name, foto) => {
+    put(`${DIR}p1.jpg`);
+    await db._insert('os_fotos', [{ foto_id: 1, ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await _substFotos({ agenda_id: 5, ordem_id: 50, fotos: [{ key: 1, foto }] });
+    expect(await localRows('SELECT foto_foto FROM os_fotos')).toEqual([{ foto_foto: `${DIR}p1.jpg` }]);
+    expect(fakeFiles.files.has(`${DIR}p1.jpg`)).toBe(true);
   });
 });
