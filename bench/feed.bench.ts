@@ -135,7 +135,7 @@ const bench: Benchmark = {
   async run(ctx) {
     mapCapabilitiesToNode();
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { db } = require('../modules/store/db') as typeof import('../modules/store/db');
+    const { db, closeDB } = require('../modules/store') as typeof import('../modules/store');
     const { fakeSqlite } = require('../platform/sqlite/fake') as typeof import('../platform/sqlite/fake');
     const { TABLES, INDEXES } = require('../modules/store/schema') as typeof import('../modules/store/schema');
     const { storeFeed, applyFeed } =
@@ -160,7 +160,7 @@ const bench: Benchmark = {
       const patch = applyFeed({ os: held as never, count: { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 } }, changes);
       app.push(performance.now() - t);
       if (patch.os?.length !== ORDERS) throw new Error('the merge lost orders');
-      await db.connection?.close();
+      await closeDB();
       reference.push(rawReference(answerOf(), schema, held));
     }
     return [

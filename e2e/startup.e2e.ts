@@ -24,3 +24,20 @@ test('after a reload with nobody signed in the sign-in stack shows again', async
   await page.reload();
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
 });
+
+test(
+  'when the database engine cannot start, the start-up still settles and says why',
+  async ({ page, open }) => {
+    // the SQLite worker and its engine never arrive
+    await page.route(/worker|\.wasm/i, (route) => route.abort());
+    await open('/');
+    await page.getByText('Não foi possível abrir o banco de dados do aparelho', { exact: false }).waitFor({
+      state: 'visible',
+      timeout: 40_000,
+    });
+    await page.getByText('FECHAR', { exact: true }).click();
+    await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await byTestId(page, 'startup-screen').count(), 0, 'the start-up screen stays for ever');
+  },
+  { timeout: 90_000 },
+);

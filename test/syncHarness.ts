@@ -12,8 +12,8 @@ import type { AppState, LoadingPatch, Tecnico } from '../modules/core/AppContext
 import { createAppStore } from '../modules/core/appStore';
 import { setWebAddress } from '../modules/core/constants';
 import { initialStateData } from '../modules/core/initialState';
-import { db } from '../modules/store/db';
-import { openStore, resetLog } from '../modules/store/testDb';
+import { db } from '../modules/store';
+import { openStore, resetLog } from './testDb';
 
 export const TECNICO_ID = 2;
 export const EMP_ID = 1;
@@ -112,15 +112,6 @@ export function appState(overrides: Partial<AppState> = {}) {
 
 export async function localRows(sql: string, values: unknown[] = []): Promise<Record<string, unknown>[]> {
   return (await db._fullRead(sql, values)).rows._array;
-}
-
-/** Waits until nothing is pending: the queue's flushes run on without being awaited. */
-export async function settle(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 /** An order on the device with execution data, two local photos, one on the service and a signature. */

@@ -42,4 +42,17 @@ describe('takeQueue', () => {
     expect(db.prepare('SELECT COUNT(*) AS n FROM taken_events').get()).toEqual({ n: 253 });
     db.close();
   });
+
+  test('events with install-wide ids are taken once by that id, whatever their queue ids', () => {
+    const db = openDatabase(':memory:');
+    const withUid = (id: number, uid: string) => ({ ...event(id), uid });
+    const a = 'a'.repeat(32);
+    const b = 'b'.repeat(32);
+    // a second install (or a restored backup) reuses queue id 1 with an event of its own
+    expect(takeQueue(db, user, { log_app: [withUid(1, a)] })).toEqual([1]);
+    expect(takeQueue(db, user, { log_app: [withUid(1, b), withUid(1, a)] })).toEqual([1, 1]);
+    const stored = db.prepare('SELECT COUNT(*) AS n FROM received_events WHERE user_id = 2').get();
+    expect(stored).toEqual({ n: 2 });
+    db.close();
+  });
 });

@@ -108,8 +108,35 @@ function multiRow(db: Database, head: string, tuple: string, count: number, tail
 
 interface QueuedEvent {
   id: number;
+  /** The install-wide id of the event; absent from apps that queued before it existed. */
+  uid: string | null;
   kind: string;
   dados: unknown;
+}
+
+function eventUid(value: unknown): string | null {
+  return typeof value === 'string' && /^[0-9A-Za-z-]{16,64}$/.test(value) ? value : null;
+}
+
+// Events that carry an install-wide id are taken once by that id, whichever device or install sent
+// them; the row id alone repeats across reinstalls, devices and restored backups.
+const uidTables = new WeakSet<Database>();
+function takeByUid(db: Database, userId: number, e: QueuedEvent, at: string): number | null {
+  if (!uidTables.has(db)) {
+    db.exec(`CREATE TABLE IF NOT EXISTS taken_event_uids (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      uid TEXT NOT NULL UNIQUE,
+      user_id INTEGER NOT NULL,
+      event_id INTEGER NOT NULL,
+      taken_at TEXT NOT NULL
+    )`);
+    uidTables.add(db);
+  }
+  const taken = prepared(
+    db,
+    'INSERT OR IGNORE INTO taken_event_uids (uid, user_id, event_id, taken_at) VALUES (?, ?, ?, ?) RETURNING seq',
+  ).get(e.uid, userId, e.id, at) as { seq: number } | undefined;
+  return taken ? taken.seq : null;
 }
 
 /** Takes the queued events once each and acknowledges every well-formed id, resends included. */
@@ -121,15 +148,26 @@ export function takeQueue(db: Database, user: IdentityUser, body: Record<string,
     for (const row of list) {
       if (!isRecord(row) || row.tipo !== kind) continue;
       const id = eventId(row.id);
-      if (id !== null) events.push({ id, kind, dados: row.dados });
+      if (id !== null) events.push({ id, uid: eventUid(row.uid), kind, dados: row.dados });
     }
   }
   const userId = user.user_id;
   const at = new Date().toISOString();
   const recorded = new Set<number>();
+  const legacy = events.filter((e) => e.uid === null);
   db.transaction(() => {
-    for (let start = 0; start < events.length; start += ROWS_PER_STATEMENT) {
-      const chunk = events.slice(start, start + ROWS_PER_STATEMENT);
+    const record = prepared(
+      db,
+      'INSERT OR IGNORE INTO received_events (user_id, event_id, tipo, dados, received_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const e of events) {
+      if (e.uid === null) continue;
+      const seq = takeByUid(db, userId, e, at);
+      // recorded under the service's own number for the id, unique across every device
+      if (seq !== null) record.run(userId, -seq, e.kind, JSON.stringify(isRecord(e.dados) ? e.dados : {}), at);
+    }
+    for (let start = 0; start < legacy.length; start += ROWS_PER_STATEMENT) {
+      const chunk = legacy.slice(start, start + ROWS_PER_STATEMENT);
       const takeValues: unknown[] = [];
       for (const e of chunk) takeValues.push(userId, e.id, at);
       // RETURNING lists only the rows inserted now: an id this user sent before (or twice here) is taken once.

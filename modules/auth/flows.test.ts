@@ -8,7 +8,7 @@ import { fakeSmsReader } from '../../platform/sms-reader/fake';
 import { smsReader } from '../../platform/sms-reader';
 import { appState, localRows, startWorld, type SyncWorld } from '../../test/syncHarness';
 import type { Tecnico } from '../core';
-import { logLines } from '../store/testDb';
+import { logLines } from '../../test/testDb';
 import {
   afterResend,
   codeFromMessage,

@@ -7,7 +7,7 @@ import { AUTH_USERS } from '../../devservice/seed-auth';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { _t } from '../core';
 import { db } from '../store';
-import { logLines } from '../store/testDb';
+import { logLines } from '../../test/testDb';
 import { newPasswordSavedExit } from './flows';
 import { openSignIn, signIn, type SignInRecord } from './signIn';
 

@@ -25,6 +25,7 @@ import {
   type Preferences,
   type StateChange,
 } from './AppContext';
+import { ErrorBoundary } from './ErrorBoundary';
 import { createAppStore, type AppStore } from './appStore';
 import { colors } from './colors';
 import { INTERNETINFO } from './constants';
@@ -217,7 +218,7 @@ export function AppShell({ services, children }: AppShellProps) {
   return (
     <View style={s.fill}>
       <AppContext.Provider value={store}>
-        {children}
+        <ErrorBoundary name="shell">{children}</ErrorBoundary>
         {PromptDialog && promptView && overlaysWanted ? (
           <Suspense fallback={null}>
             <PromptDialog ref={promptView} button_primary={primary} />

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES } from './drawerRoutes';
+import { ErrorBoundary } from './ErrorBoundary';
 import type { DrawerParamList } from './routes';
 import { useApp } from './useApp';
 
@@ -29,9 +30,11 @@ function AreaLoading() {
 function closedWhenBlurred(Area: ComponentType): ComponentType {
   function ClosedWhenBlurred() {
     return useIsFocused() ? (
-      <Suspense fallback={<AreaLoading />}>
-        <Area />
-      </Suspense>
+      <ErrorBoundary name={ClosedWhenBlurred.displayName}>
+        <Suspense fallback={<AreaLoading />}>
+          <Area />
+        </Suspense>
+      </ErrorBoundary>
     ) : null;
   }
   ClosedWhenBlurred.displayName = `Area(${Area.displayName ?? Area.name})`;

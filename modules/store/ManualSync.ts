@@ -14,7 +14,7 @@ import {
 } from '../core';
 import { localDateTime } from './clock';
 import { LOG } from './log';
-import { failureMessage, identity, postService, type Answer } from './queueTransport';
+import { alertOf, failureMessage, sendJSON, ServiceFailure, type ServiceAnswer } from './requests';
 import {
   applyStatusBar,
   configWithLang,
@@ -75,16 +75,19 @@ export async function runManualSync(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('sincronizar.mensagem'), progress: 0 });
   try {
-    let answer: Answer;
+    let answer: ServiceAnswer;
     try {
-      answer = await postService(
+      answer = await sendJSON(
         '/login/sync.php',
-        { ...identity(tecnico), callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
-        60000,
+        { callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
+        tecnico,
+        { timeout: 60000, strict: true },
       );
     } catch (e) {
       LOADING?.hide();
-      modalAlert(_t('sincronizar.falha'), failureMessage(e));
+      // An answer that is not one (an error page with status 200) is no failed connection: say "erro".
+      const title = e instanceof ServiceFailure && e.kind === 'bad-data' ? _t('erro') : _t('sincronizar.falha');
+      modalAlert(title, failureMessage(e));
       return;
     }
     if (answer.sair) {
@@ -92,16 +95,24 @@ export async function runManualSync(api: ManualApi): Promise<void> {
       await api.SAIR();
       return;
     }
-    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
-    if (isRecord(answer.dados)) await applyReferenceAnswer(answer.dados as ReferenceData, tecnico, api);
+    const trigger = alertOf(answer.trigger);
+    if (trigger) api.TRIGGER(trigger);
+    if (isRecord(answer.dados)) {
+      const failure = await applyReferenceAnswer(answer.dados as ReferenceData, tecnico, api);
+      if (failure !== null) {
+        LOADING?.hide();
+        modalAlert(_t('erro'), failure);
+      }
+    }
   } finally {
     LOADING?.hide();
   }
 }
 
-async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api: ManualApi): Promise<void> {
+/** Applies the answer; the failure's message when the store could not take it (nothing changed then). */
+async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api: ManualApi): Promise<string | null> {
   const refreshed = await refreshReferenceTables(dados, tecnico);
-  if (!refreshed.ok) return; // logged; the device keeps the previous data
+  if (!refreshed.ok) return refreshed.error ?? ''; // logged; the device keeps the previous data
   saveWorkingHours(dados.jornada_trabalho, tecnico);
   const pages: Record<string, unknown> = {};
   for (const row of Array.isArray(dados.config_app) ? dados.config_app : []) {
@@ -147,6 +158,7 @@ async function applyReferenceAnswer(dados: ReferenceData, tecnico: Tecnico, api:
     void Promise.resolve(loadLanguages(lang)).catch(() => undefined);
   }
   if (visual) applyStatusBar(visual);
+  return null;
 }
 
 /** The press of the drawer's Sync button. */
@@ -174,12 +186,14 @@ export async function sendLogReport(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('relatorio.mensagem'), progress: 0 });
   try {
-    const answer = await postService(
+    const answer = await sendJSON(
       '/login/sync.php',
-      { ...identity(tecnico), callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
-      30000,
+      { callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
+      tecnico,
+      { timeout: 30000 },
     );
-    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
+    const trigger = alertOf(answer.trigger);
+    if (trigger) api.TRIGGER(trigger);
   } catch (e) {
     modalAlert(_t('relatorio.falha'), failureMessage(e));
   } finally {

@@ -6,8 +6,9 @@ import path from 'node:path';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { clock } from './clock';
-import { db } from './db';
-import { logLines, openStore, rows } from './testDb';
+import * as connection from './connection';
+import { closeDB, db } from './index';
+import { logLines, openStore, rows } from '../../test/testDb';
 
 beforeEach(async () => {
   fakeFiles.reset();
@@ -15,7 +16,7 @@ beforeEach(async () => {
   await openStore();
 });
 afterEach(async () => {
-  await db.connection?.close();
+  await closeDB();
   clock.now = () => new Date();
 });
 
@@ -24,17 +25,18 @@ describe('opening', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-open-'));
     const file = path.join(dir, 'Agenda.db');
     const master = () => rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
-    const create = jest.spyOn(db, 'createTables');
+    // the schema's one batch
+    const create = jest.spyOn(connection, '_sqlBatch');
     try {
-      await db.connection?.close();
+      await closeDB();
       await openStore(file);
       const full = await master();
-      await db.connection?.close();
+      await closeDB();
       create.mockClear();
       await openStore(file);
       expect(create).not.toHaveBeenCalled();
       expect(await master()).toEqual(full);
-      await db.connection?.close();
+      await closeDB();
 
       const raw = new Database(file);
       raw.exec('DROP INDEX indexSyncTipo; DROP TABLE users_locations');
@@ -44,7 +46,7 @@ describe('opening', () => {
       expect(await master()).toEqual(full);
     } finally {
       create.mockRestore();
-      await db.connection?.close();
+      await closeDB();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
@@ -53,7 +55,7 @@ describe('opening', () => {
 describe('generic operations', () => {
   test('_insert of nothing or of something that is not a list writes nothing', async () => {
     await expect(db._insert('agenda', [])).resolves.toBeUndefined();
-    await expect(db._insert('agenda', 'x')).resolves.toBeUndefined();
+    await expect(db._insert('agenda', 'x' as never)).resolves.toBeUndefined();
     expect(await rows('SELECT * FROM agenda')).toEqual([]);
     expect(await logLines()).toEqual([]);
   });
@@ -113,7 +115,7 @@ describe('generic operations', () => {
     await db._insert('tecnicos', [{ id: 1, nome: 'Ana' }]);
     await db._insert('sync', [{ tipo: 't', dados: '{}' }]);
     await expect(db._update('tecnicos', { nome: 'x' }, 'WHERE id = ?', [99])).resolves.toBeUndefined();
-    await expect(db._deleteBatch(['tecnicos', 'nao_existe', 'sync'])).rejects.toThrow();
+    await expect(db._deleteBatch(['tecnicos', 'nao_existe' as never, 'sync'])).rejects.toThrow();
     expect(await rows('SELECT count(*) AS n FROM tecnicos')).toEqual([{ n: 1 }]);
     expect(await rows('SELECT count(*) AS n FROM sync')).toEqual([{ n: 1 }]);
     await db._deleteBatch(['tecnicos', 'sync']);

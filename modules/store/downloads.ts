@@ -1,6 +1,6 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
 import type { Row } from '../../platform/sqlite';
-import { db, errorMessage, inPlaceholders } from './db';
+import { _deleteBatch, _fullRead, _insert, _update, errorMessage, inPlaceholders, read } from './connection';
 import { LOG } from './log';
 import { isOwnFile } from './upload';
 
@@ -26,17 +26,21 @@ export function attachmentPath(foto_id: unknown, remote: string): string {
   }
   base = base
     .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/\.{2,}/g, '.')
     .replace(/^\.+/, '')
     .slice(-80);
   const id = String(foto_id ?? '').replace(/[^0-9A-Za-z_-]/g, '') || 'x';
   return `${filestore.documentDirectory}anexo-${id}-${base || 'arquivo'}`;
 }
 
+/** Each download is given up after this long: a stalled one never holds the start-up or a refresh. */
+export const downloadLimits = { ms: 60000 };
+
 /** Downloads one attachment; the local address on status 200, else null (the remote address stays). */
 async function fetchAttachment(foto_id: unknown, remote: string): Promise<string | null> {
   const target = attachmentPath(foto_id, remote);
   try {
-    const { status } = await filestore.download(remote, target);
+    const { status } = await filestore.download(remote, target, { timeout: downloadLimits.ms });
     if (status === 200) return target;
     if (status >= 200 && status <= 299) await filestore.delete(target).catch(() => undefined);
   } catch {
@@ -51,6 +55,11 @@ function anexoRow(source: Row): Row {
   return row;
 }
 
+/** The order's attachment rows; an order without any gives an empty list. */
+export async function buscarAnexos(ordem_id: unknown): Promise<Row[]> {
+  return read('Erro ao buscar anexos: ', 'SELECT * FROM os_anexos WHERE ordem_id = ?', [ordem_id]);
+}
+
 /** Downloads the attachments still on the service: of one order, or of every order. */
 export async function baixarFotos(ordem_id?: unknown): Promise<void> {
   const remote = "(foto_foto LIKE 'http://%' OR foto_foto LIKE 'https://%')";
@@ -58,7 +67,7 @@ export async function baixarFotos(ordem_id?: unknown): Promise<void> {
   let rows: Row[];
   try {
     rows = (
-      await db._fullRead(
+      await _fullRead(
         `SELECT * FROM os_anexos WHERE ${remote}${byOrder ? ' AND ordem_id = ?' : ''} ORDER BY foto_id`,
         byOrder ? [ordem_id] : [],
       )
@@ -73,7 +82,7 @@ export async function baixarFotos(ordem_id?: unknown): Promise<void> {
     const local = await fetchAttachment(row.foto_id, address);
     if (!local) continue;
     try {
-      await db._update('os_anexos', { ...anexoRow(row), foto_foto: local }, 'WHERE foto_id = ?', [row.foto_id]);
+      await _update('os_anexos', { ...anexoRow(row), foto_foto: local }, 'WHERE foto_id = ?', [row.foto_id]);
     } catch {
       // logged by the store; the next call downloads it again
     }
@@ -85,12 +94,18 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
   const numbers = Array.isArray(orders) ? orders : orders === undefined || orders === null ? [] : [orders];
   const list = Array.isArray(anexos) ? (anexos as Row[]) : [];
   const local = (
-    await db._fullRead(`SELECT foto_id, foto_foto FROM os_anexos WHERE ordem_id IN ${inPlaceholders(numbers)}`, numbers)
+    await _fullRead(`SELECT foto_id, foto_foto FROM os_anexos WHERE ordem_id IN ${inPlaceholders(numbers)}`, numbers)
   ).rows._array;
   const leftover = new Set(local);
 
+  const covered = new Set(numbers.map((n) => asInt(n)));
   for (const anexo of list) {
     if (!anexo || typeof anexo !== 'object') continue;
+    // Only the orders the refresh covers take attachments, and never a device address from the service.
+    if (!covered.has(asInt(anexo.ordem_id)) || isLocalAddress(anexo.foto_foto)) {
+      log(`Anexo ignorado: ${String(anexo.foto_id)} da OS ${String(anexo.ordem_id)}`);
+      continue;
+    }
     const matched = local.find((r) => asInt(r.foto_id) === asInt(anexo.foto_id));
     if (matched) leftover.delete(matched);
     if (matched && isLocalAddress(matched.foto_foto)) continue;
@@ -100,18 +115,18 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
       if (file) row.foto_foto = file;
     }
     if (matched) {
-      await db._update('os_anexos', row, 'WHERE ordem_id = ? AND foto_id = ?', [anexo.ordem_id, matched.foto_id]);
+      await _update('os_anexos', row, 'WHERE ordem_id = ? AND foto_id = ?', [anexo.ordem_id, matched.foto_id]);
     } else {
-      await db._insert('os_anexos', [row]);
+      await _insert('os_anexos', [row]);
     }
   }
 
   const gone = [...leftover];
   if (gone.length > 0) {
     const ids = gone.map((r) => r.foto_id);
-    const current = (await db._fullRead(`SELECT foto_foto FROM os_anexos WHERE foto_id IN ${inPlaceholders(ids)}`, ids))
+    const current = (await _fullRead(`SELECT foto_foto FROM os_anexos WHERE foto_id IN ${inPlaceholders(ids)}`, ids))
       .rows._array;
-    await db._deleteBatch(['os_anexos'], `WHERE foto_id IN ${inPlaceholders(ids)}`, ids);
+    await _deleteBatch(['os_anexos'], `WHERE foto_id IN ${inPlaceholders(ids)}`, ids);
     for (const r of current) {
       if (!isOwnFile(r.foto_foto)) continue;
       try {
@@ -123,6 +138,3 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
   }
   return true;
 }
-
-// The store object's reconciliation is this one.
-Object.assign(db, { baixarFotos, downloadFile });

@@ -1,17 +1,76 @@
-import { db } from './db';
+// The store's public surface. `db` is assembled here, in the open, from the per-table modules.
+import {
+  _deleteBatch,
+  _fullRead,
+  _insert,
+  _sqlBatch,
+  _update,
+  arrumarDadosInsert,
+  getDB,
+  replaceChildRows,
+} from './connection';
+import { baixarFotos, buscarAnexos, downloadFile } from './downloads';
 import { LOG } from './log';
+import { _transferirTables, createTables, editTables, init } from './migration';
+import { sincronizarServer } from './queue';
+import {
+  buscarMateriais,
+  buscarMateriaisOS,
+  buscarMateriaisOSEstoque,
+  buscarTecnicos,
+  criaAtualizaProdServ,
+} from './tables/materials';
+import { buscarCampos, buscarCamposExp, buscarModeloOS, buscarModeloOSImp } from './tables/models';
+import { atualizarComponentesOS, atualizarOS, buscarDadosOS, buscarOS, salvarDados } from './tables/orders';
+import { buscarConfig, buscarUsuarioLogado } from './tables/settings';
+import { _deleteFoto, _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
 
-export { db, errorMessage, inPlaceholders, DATABASE_NAME } from './db';
-export type {
-  Store,
-  Counts,
-  MaterialsResult,
-  SaveContext,
-  SaveResult,
-  PausaOS,
-  FieldDescriptor,
-  ChildRows,
-} from './db';
+export const db = {
+  getDB,
+  init,
+  createTables,
+  editTables,
+  _transferirTables,
+  _sqlBatch,
+  arrumarDadosInsert,
+  _insert,
+  _update,
+  _deleteBatch,
+  _fullRead,
+  criaAtualizaProdServ,
+  buscarOS,
+  buscarUsuarioLogado,
+  buscarDadosOS,
+  buscarConfig,
+  buscarModeloOS,
+  buscarModeloOSImp,
+  buscarMateriaisOSEstoque,
+  buscarMateriaisOS,
+  buscarMateriais,
+  buscarTecnicos,
+  buscarAnexos,
+  salvarDados,
+  atualizarOS,
+  atualizarComponentesOS,
+  replaceChildRows,
+  buscarCampos,
+  buscarCamposExp,
+  sincronizarServer,
+  enviarOSFinalizadas,
+  _substFotos,
+  _deleteOS,
+  _deleteFoto,
+  baixarFotos,
+  downloadFile,
+} as const;
+
+export type Store = typeof db;
+
+export { errorMessage, inPlaceholders, closeDB, DATABASE_NAME } from './connection';
+export type { Counts, SaveContext, SaveResult, PausaOS, ChildRows } from './tables/orders';
+export type { MaterialsResult, MaterialLine } from './tables/materials';
+export type { FieldDescriptor, MaterialsFlags } from './tables/models';
+export type { TableName, ColumnOf, RowOf } from './schema';
 export { LOG, createLog, type LogFile } from './log';
 export { localDateTime, clock } from './clock';
 export { redact } from './redact';

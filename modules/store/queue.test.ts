@@ -3,8 +3,9 @@ import { fakeFiles } from '../../platform/filestore/fake';
 import { http, TIMEOUT_MESSAGE, TransportError } from '../../platform/http';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE, WIFI } from '../../platform/network/fake';
-import { appState, localRows, seedOrder, settle, startWorld, type SyncWorld } from '../../test/syncHarness';
-import { db } from './db';
+import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
+import * as connection from './connection';
+import { db } from './index';
 import { acknowledgedIds, buildSyncPayload, createQueue, deleteQueueRows } from './queue';
 
 const row = (id: number, tipo: string, dados: unknown) => ({
@@ -113,7 +114,8 @@ describe('SYNC and the flush against the local service', () => {
 
     fakeNetwork.set(WIFI);
     expect(fakeNetwork.listeners.size).toBe(0);
-    await settle(async () => (await queued()).length === 0);
+    await queue.idle();
+    expect(await queued()).toHaveLength(0);
     expect(taken()).toHaveLength(3);
     const sent = fakeHttp.sent.filter((s) => s.url.includes('/login/sync.php'));
     expect(sent).toHaveLength(1);
@@ -180,7 +182,8 @@ describe('SYNC and the flush against the local service', () => {
     await queue.SYNC(1, 11, 3, {
       pausaOS: { ordem_id: 11, data_inicial: '2024-03-05 08:10:00', data_final: '2024-03-05 09:00:00', motivo: 'x' },
     });
-    await settle(async () => (await queued()).length === 0);
+    await queue.idle();
+    expect(await queued()).toHaveLength(0);
     const photos = await localRows('SELECT foto_foto FROM os_fotos ORDER BY foto_id');
     expect(photos.every((p) => String(p.foto_foto).startsWith(`${world.service.url}/uploads/`))).toBe(true);
     const exec = (await localRows('SELECT assinatura_cliente, campos FROM ordens_assistencia'))[0];
@@ -221,7 +224,8 @@ describe('SYNC and the flush against the local service', () => {
     expect(queue.waiting()).toBe(true);
     spy.mockImplementation(realPost);
     fakeNetwork.set(WIFI);
-    await settle(async () => (await queued()).length === 0);
+    await queue.idle();
+    expect(await queued()).toHaveLength(0);
     expect(taken()).toHaveLength(2);
   });
 
@@ -247,7 +251,7 @@ describe('SYNC and the flush against the local service', () => {
           throw crash;
         }),
       );
-    if (point === 'delete') spies.push(jest.spyOn(db, '_deleteBatch').mockRejectedValueOnce(crash));
+    if (point === 'delete') spies.push(jest.spyOn(connection, '_sqlBatch').mockRejectedValueOnce(crash));
     await queue.postLog();
     expect(await queued()).toHaveLength(3);
 
@@ -278,14 +282,14 @@ describe('SYNC and the flush against the local service', () => {
         throw crash;
       });
     if (point === 'delete') {
-      const real = db._deleteBatch.bind(db);
-      jest.spyOn(db, '_deleteBatch').mockImplementation(async (tables, ...rest) => {
-        if (tables[0] === 'sync' && String(rest[0]).includes('IN')) {
-          const ids = rest[1] as unknown[];
-          const kinds = await localRows(`SELECT tipo FROM sync WHERE id = ?`, [ids[0]]);
+      const real = connection._sqlBatch;
+      jest.spyOn(connection, '_sqlBatch').mockImplementation(async (statements) => {
+        const [sql, values] = statements[0] ?? [''];
+        if (sql.startsWith('DELETE FROM sync')) {
+          const kinds = await localRows(`SELECT tipo FROM sync WHERE id = ?`, [values?.[0]]);
           if (kinds[0]?.tipo === 'sync_os_total') throw crash;
         }
-        return real(tables, ...rest);
+        return real(statements);
       });
     }
     await queue.postLog();

@@ -1,18 +1,11 @@
 import { network } from '../../platform/network';
-import type { Row } from '../../platform/sqlite';
-import {
-  internetOrOffline,
-  safeJsonParse,
-  type AppState,
-  type OrderEntry,
-  type StateChange,
-  type StatePatch,
-  type Tecnico,
-} from '../core';
+import type { Row, SQLStatement } from '../../platform/sqlite';
+import type { AppState, OrderEntry, StateChange, StatePatch, Tecnico } from '../core';
+import { internetOrOffline } from '../core';
 import { localDateTime } from './clock';
-import { db, errorMessage, inPlaceholders } from './db';
+import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
-import { failureJSON, failureMessage, identity, postOrderUpload, postService, type Answer } from './queueTransport';
+import { failureJSON, failureMessage, sendJSON, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _substFotos, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export type EventKind = 'log_app' | 'sync_os_total' | 'os_pausa' | 'dados_os';
@@ -21,6 +14,8 @@ export interface QueueRow {
   id: number;
   tipo: string;
   dados: Record<string, unknown>;
+  /** The event's install-wide id, by which the service takes it once. */
+  uid?: string;
 }
 
 /** The queue part of a "Sinc Dados" request: empty, or exactly these four members. */
@@ -33,12 +28,17 @@ export type SyncPayload =
       situacoes_os: Record<string, unknown>;
     };
 
+/** A suspended order waiting for its "Sync OS"; its form is built just before the request. */
 export interface QueueUpload {
   id: number;
   ordem_id: unknown;
   agenda_id: unknown;
-  os: OSUploadForm;
 }
+
+// One "Sinc Dados" carries at most this many events and about this many bytes of them, well under the
+// service's body limit; a longer queue goes in several requests.
+export const BATCH_ROWS = 1000;
+export const BATCH_BYTES = 512 * 1024;
 
 export interface PausaChange {
   ordem_id: unknown;
@@ -83,13 +83,11 @@ function compact(record: Record<string, unknown>): Record<string, unknown> {
 
 /**
  * The payload of the queue rows (ascending id) and the suspended orders waiting for their upload.
- * A row's `dados` text is parsed; an empty or broken text gives an empty object.
+ * A row's `dados` text is parsed (an empty text gives an empty object); a row whose text cannot be
+ * read is left out, so it is never acknowledged, and logged: it stays in the queue for a later release.
  */
-export function buildSyncPayload(rows: readonly Row[]): {
-  payload: SyncPayload;
-  uploads: { id: number; ordem_id: unknown; agenda_id: unknown }[];
-} {
-  const uploads: { id: number; ordem_id: unknown; agenda_id: unknown }[] = [];
+export function buildSyncPayload(rows: readonly Row[]): { payload: SyncPayload; uploads: QueueUpload[] } {
+  const uploads: QueueUpload[] = [];
   if (rows.length === 0) return { payload: {}, uploads };
   const payload = {
     log_app: [] as QueueRow[],
@@ -99,10 +97,13 @@ export function buildSyncPayload(rows: readonly Row[]): {
   };
   const sorted = [...rows].sort((a, b) => Number(a.id) - Number(b.id));
   for (const row of sorted) {
-    const parsed = safeJsonParse<unknown>(row.dados, {}, `fila ${String(row.id)}`);
-    const dados =
-      parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+    const dados = readDados(row.dados);
+    if (!dados) {
+      log(`Evento da fila ilegível mantido: ${String(row.id)} (${String(row.tipo)})`);
+      continue;
+    }
     const entry: QueueRow = { id: Number(row.id), tipo: String(row.tipo), dados };
+    if (typeof row.uid === 'string' && row.uid !== '') entry.uid = row.uid;
     switch (entry.tipo) {
       case 'sync_os_total':
         uploads.push({ id: entry.id, ordem_id: dados.ordem_id, agenda_id: dados.agenda_id });
@@ -123,6 +124,19 @@ export function buildSyncPayload(rows: readonly Row[]): {
     }
   }
   return { payload, uploads };
+}
+
+function readDados(text: unknown): Record<string, unknown> | null {
+  if (text === null || text === undefined || text === '') return {};
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export function hasMembers(payload: SyncPayload): boolean {
@@ -148,25 +162,67 @@ export function acknowledgedIds(answerIds: unknown, payload: SyncPayload): numbe
   return [...out];
 }
 
-/** Reads the queue: the payload and the suspended orders' forms, built now from the local data. */
-export async function sincronizarServer(): Promise<{ payload: SyncPayload; uploads: QueueUpload[] }> {
-  let rows: Row[];
+export interface QueueRead {
+  payload: SyncPayload;
+  uploads: QueueUpload[];
+  /** Events remain after this batch. */
+  more: boolean;
+  /** The highest id this read looked at: the next batch starts after it. */
+  lastId: number;
+}
+
+export interface QueueReadOptions {
+  /** Only the rows queued under this user (and those of releases that did not record a user). */
+  user_id?: unknown;
+  afterId?: number;
+  maxRows?: number;
+  maxBytes?: number;
+}
+
+const OF_USER = '(user_id = ? OR user_id IS NULL)';
+
+/**
+ * Reads the queue: the next bounded batch of events as the payload, and the suspended orders waiting
+ * for their upload (on the first batch only).
+ */
+export async function sincronizarServer(options: QueueReadOptions = {}): Promise<QueueRead> {
+  const afterId = options.afterId ?? 0;
+  const maxRows = options.maxRows ?? BATCH_ROWS;
+  const maxBytes = options.maxBytes ?? BATCH_BYTES;
+  const byUser = options.user_id !== undefined;
+  const userValues = byUser ? [options.user_id] : [];
+  let events: Row[];
+  let uploadRows: Row[] = [];
   try {
-    rows = (await db._fullRead('SELECT id, tipo, dados FROM sync ORDER BY id ASC')).rows._array;
+    events = (
+      await _fullRead(
+        `SELECT id, tipo, dados, uid FROM sync WHERE tipo <> 'sync_os_total' AND id > ?${byUser ? ` AND ${OF_USER}` : ''} ORDER BY id LIMIT ?`,
+        [afterId, ...userValues, maxRows + 1],
+      )
+    ).rows._array;
+    if (afterId === 0) {
+      uploadRows = (
+        await _fullRead(
+          `SELECT id, tipo, dados, uid FROM sync WHERE tipo = 'sync_os_total'${byUser ? ` AND ${OF_USER}` : ''} ORDER BY id`,
+          userValues,
+        )
+      ).rows._array;
+    }
   } catch (e) {
     log(`Erro buscar dados da sincronização: ${errorMessage(e)}`);
     throw e;
   }
-  const { payload, uploads } = buildSyncPayload(rows);
-  const forms: QueueUpload[] = [];
-  for (const up of uploads) {
-    try {
-      forms.push({ ...up, os: await enviarOSFinalizadas(up.ordem_id, up.agenda_id) });
-    } catch {
-      // the form builder has logged why; the row stays queued
-    }
+  let bytes = 0;
+  let taken = 0;
+  while (taken < events.length && taken < maxRows) {
+    bytes += String((events[taken] as Row).dados ?? '').length + 64;
+    if (taken > 0 && bytes > maxBytes) break;
+    taken++;
   }
-  return { payload, uploads: forms };
+  const batch = events.slice(0, taken);
+  const { payload, uploads } = buildSyncPayload([...batch, ...uploadRows]);
+  const last = batch[batch.length - 1];
+  return { payload, uploads, more: taken < events.length, lastId: last ? Number(last.id) : afterId };
 }
 
 const MAX_RANGES = 16;
@@ -193,36 +249,72 @@ export function idCondition(ids: readonly number[]): { sql: string; values: numb
   return { sql: terms.join(' OR '), values: [...ranges, ...singles] };
 }
 
+// SQLite refuses statements with more bound values than its limit (999 on older builds).
+const IDS_PER_STATEMENT = 500;
+
+/** Deletes the acknowledged rows in one transaction, in statements that stay under the variable limit. */
 export async function deleteQueueRows(ids: readonly number[]): Promise<void> {
   if (ids.length === 0) return;
-  const { sql, values } = idCondition(ids);
-  await db._deleteBatch(['sync'], `WHERE ${sql}`, values);
+  const sorted = [...new Set(ids)].sort((a, b) => a - b);
+  const statements: SQLStatement[] = [];
+  for (let i = 0; i < sorted.length; i += IDS_PER_STATEMENT) {
+    const { sql, values } = idCondition(sorted.slice(i, i + IDS_PER_STATEMENT));
+    statements.push([`DELETE FROM sync WHERE ${sql}`, values]);
+  }
+  await _sqlBatch(statements);
 }
 
 export type Identity = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>;
 
+/** The file parts of a form by part name: exactly the local files that the request carries. */
+export function sentFiles(form: OSUploadForm): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const part of form) if ('file' in part) out.set(part.name, part.file.uri);
+  return out;
+}
+
+function namesOtherOrder(answer: ServiceAnswer, up: QueueUpload): boolean {
+  const differs = (given: unknown, own: unknown) =>
+    given !== undefined && given !== null && given !== '' && asInt(given) !== asInt(own);
+  return differs(answer.agenda_id, up.agenda_id) || differs(answer.ordem_id, up.ordem_id);
+}
+
 /**
- * The "Sync OS" uploads of the queued suspended orders, one after another. Returns true when every
- * one was acknowledged; the caller waits for the network otherwise.
+ * The "Sync OS" uploads of the queued suspended orders, one after another, each form built just before
+ * its request. Returns true when every one was acknowledged; the caller waits for the network otherwise.
  */
 export async function sendQueuedUploads(uploads: readonly QueueUpload[], tecnico: Identity): Promise<boolean> {
   let allDone = true;
   for (const up of uploads) {
-    let answer: Answer = {};
+    let form: OSUploadForm;
     try {
-      answer = await postOrderUpload(tecnico, 'Sync OS', up.os, 30000);
+      form = await enviarOSFinalizadas(up.ordem_id, up.agenda_id);
+    } catch {
+      continue; // the form builder has logged why; the row stays queued
+    }
+    let answer: ServiceAnswer = {};
+    try {
+      answer = await sendOrderUpload(tecnico, 'Sync OS', form, { timeout: 30000 });
     } catch (e) {
       log(`Erro ao enviar OS: ${failureJSON(e)}`);
     }
+    if (namesOtherOrder(answer, up)) {
+      log(
+        `Erro ao enviar OS: a resposta fala de ${String(answer.agenda_id)}/${String(answer.ordem_id)} ao enviar ${String(up.agenda_id)}/${String(up.ordem_id)}`,
+      );
+      allDone = false;
+      continue;
+    }
     try {
       if (answer.fotos || answer.fotosCamposPerso || answer.fotosCampos) {
-        // The files replaced are those of the order just sent, whatever ids the answer names.
+        // Only the files this request carried are swapped: one retaken meanwhile stays.
         await _substFotos({
           agenda_id: up.agenda_id,
           ordem_id: up.ordem_id,
           fotos: answer.fotos,
           fotosCamposPerso: answer.fotosCamposPerso,
           fotosCampos: answer.fotosCampos,
+          sent: sentFiles(form),
         });
       }
       if (answer.success === true) await deleteQueueRows([up.id]);
@@ -233,6 +325,44 @@ export async function sendQueuedUploads(uploads: readonly QueueUpload[], tecnico
     }
   }
   return allDone;
+}
+
+/**
+ * Sends the signed-in user's events in bounded batches, starting after `afterId`, until none remain.
+ * Returns false when a batch went unacknowledged (the caller then waits for the network).
+ */
+export async function sendEventBatches(tecnico: Identity, afterId = 0): Promise<boolean> {
+  let after = afterId;
+  for (;;) {
+    const read = await sincronizarServer({ user_id: tecnico.user_id, afterId: after });
+    if (!hasMembers(read.payload) || sentIds(read.payload).size === 0) return true;
+    if (!(await sendBatch(read.payload, tecnico))) return false;
+    if (!read.more) return true;
+    after = read.lastId;
+  }
+}
+
+/** One "Sinc Dados" of a batch; true when the service acknowledged rows and they were deleted. */
+async function sendBatch(payload: SyncPayload, tecnico: Identity): Promise<boolean> {
+  let answer: ServiceAnswer = {};
+  try {
+    answer = await sendJSON(
+      '/login/sync.php',
+      { callback: 'Sync', callback_action: 'Sinc Dados', ...payload },
+      tecnico,
+      { timeout: 30000 },
+    );
+  } catch (e) {
+    log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
+  }
+  const ids = acknowledgedIds(answer.id, payload);
+  if (ids.length === 0) return false;
+  try {
+    await deleteQueueRows(ids);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export interface ShellApi {
@@ -261,39 +391,28 @@ export function createQueue(api: ShellApi) {
   };
 
   const flushOnce = async () => {
-    let queue: Awaited<ReturnType<typeof sincronizarServer>>;
+    const tecnico = api.getState().tecnico;
+    if (!tecnico || !tecnico.user_token) return; // nobody signed in: the rows wait
+    let first: QueueRead;
     try {
-      queue = await sincronizarServer();
+      first = await sincronizarServer({ user_id: tecnico.user_id });
     } catch {
       return;
     }
-    const tecnico = api.getState().tecnico;
-    if (!tecnico || !tecnico.user_token) return; // nobody signed in: the rows wait
-    const { payload, uploads } = queue;
     let waitForNetwork = false;
-    if (hasMembers(payload)) {
-      let answer: Answer = {};
-      try {
-        answer = await postService(
-          '/login/sync.php',
-          { ...identity(tecnico), callback: 'Sync', callback_action: 'Sinc Dados', ...payload },
-          30000,
-        );
-      } catch (e) {
-        log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
-      }
-      const ids = acknowledgedIds(answer.id, payload);
-      if (ids.length > 0) {
+    if (hasMembers(first.payload)) {
+      // A queue of only suspended orders still posts its (empty) lists once.
+      const sent = await sendBatch(first.payload, tecnico);
+      if (!sent) waitForNetwork = true;
+      else if (first.more) {
         try {
-          await deleteQueueRows(ids);
+          if (!(await sendEventBatches(tecnico, first.lastId))) waitForNetwork = true;
         } catch {
           waitForNetwork = true;
         }
-      } else {
-        waitForNetwork = true;
       }
     }
-    if (!(await sendQueuedUploads(uploads, tecnico))) waitForNetwork = true;
+    if (!(await sendQueuedUploads(first.uploads, tecnico))) waitForNetwork = true;
     if (waitForNetwork) aguardarRede();
   };
 
@@ -317,50 +436,52 @@ export function createQueue(api: ShellApi) {
   };
 
   const sync: SyncFunction = async (agenda_id, ordem_id, agenda_situacao, extra = {}, patch = {}) => {
-    await db._update('agenda', { agenda_situacao }, 'WHERE agenda_id = ?', [agenda_id]);
     const tecnico = api.getState().tecnico;
-    const rows: Row[] = [
+    const user_id = tecnico ? tecnico.user_id : null;
+    const statements: SQLStatement[] = [
+      updateStatement('agenda', { agenda_situacao }, 'WHERE agenda_id = ?', [agenda_id]),
+    ];
+    const events: { tipo: EventKind; dados: Record<string, unknown> }[] = [
       {
         tipo: 'log_app',
-        dados: JSON.stringify(
-          compact({
-            situacao: agenda_situacao,
-            operador: tecnico ? tecnico.user_id : undefined,
-            agenda_id,
-            data: localDateTime(),
-          }),
-        ),
+        dados: compact({ situacao: agenda_situacao, operador: user_id ?? undefined, agenda_id, data: localDateTime() }),
       },
     ];
-    if (asInt(agenda_situacao) === 3) {
-      rows.push({ tipo: 'sync_os_total', dados: JSON.stringify(compact({ ordem_id, agenda_id })) });
-    }
+    if (asInt(agenda_situacao) === 3) events.push({ tipo: 'sync_os_total', dados: compact({ ordem_id, agenda_id }) });
     const pausa = extra.pausaOS;
     if (pausa) {
       const period = compact({ ...pausa });
       if (pausa.data_final === undefined || pausa.data_final === null || pausa.data_inicial) {
-        await db._insert('os_pausa', [period]);
+        statements.push(...buildInsert([period], 'os_pausa').entries);
       } else {
         const { ordem_id: pausaOrdem, ...close } = period;
-        await db._update('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
-          pausaOrdem ?? ordem_id,
-        ]);
+        statements.push(
+          updateStatement('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
+            pausaOrdem ?? ordem_id,
+          ]),
+        );
       }
-      rows.push({ tipo: 'os_pausa', dados: JSON.stringify(period) });
+      events.push({ tipo: 'os_pausa', dados: period });
     }
     if (extra.data_inicio_servico || extra.data_final_servico) {
-      rows.push({
+      events.push({
         tipo: 'dados_os',
-        dados: JSON.stringify(
-          compact({
-            agenda_id,
-            data_inicio_servico: extra.data_inicio_servico,
-            data_final_servico: extra.data_final_servico,
-          }),
-        ),
+        dados: compact({
+          agenda_id,
+          data_inicio_servico: extra.data_inicio_servico,
+          data_final_servico: extra.data_final_servico,
+        }),
       });
     }
-    await db._insert('sync', rows);
+    // Each event gets an id of 128 random bits from SQLite itself: unique across installs and devices.
+    for (const e of events) {
+      statements.push([
+        'INSERT INTO sync (tipo, dados, user_id, uid) VALUES (?, ?, ?, lower(hex(randomblob(16))))',
+        [e.tipo, JSON.stringify(e.dados), toBind(user_id)],
+      ]);
+    }
+    // The situation, the work period and the events are written together or not at all.
+    await _sqlBatch(statements);
     const net = await internetOrOffline();
     if (net) void postLog();
     else aguardarRede();
@@ -375,6 +496,10 @@ export function createQueue(api: ShellApi) {
     SYNC: sync,
     AGUARDARREDE: aguardarRede,
     postLog,
+    /** Settles once no flush runs, the ones started meanwhile included: tests wait on it. */
+    async idle(): Promise<void> {
+      while (flushing) await flushing;
+    },
     /** Whether a network wait is in place. */
     waiting: () => rede !== null,
     stop() {
@@ -386,5 +511,3 @@ export function createQueue(api: ShellApi) {
 }
 
 export type Queue = ReturnType<typeof createQueue>;
-
-Object.assign(db, { sincronizarServer });

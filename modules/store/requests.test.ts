@@ -11,7 +11,7 @@ import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { _t, init as initTranslation, setWebAddress, type AlertRecord, type Tecnico } from '../core';
 import { filestore } from '../../platform/filestore';
-import { logLines } from './testDb';
+import { logLines } from '../../test/testDb';
 import {
   checkNetwork,
   handleAnswer,
@@ -164,4 +164,18 @@ test('"Sync OS" arrives with its blank; the multipart form carries records and t
     { field: 'foto_0', filename: 'f.jpg', mimeType: 'image/jpeg', size: 4, base64: '/9gBAg==' },
   ]);
   expect(fakeHttp.sent[0]?.url).toContain('?&token=tok%2Ben%2F%3D1&');
+});
+
+test.each([
+  ['a trigger whose text is not a text', { trigger: { type: 'info', title: 'T', text: { html: '<b>' } } }],
+  ['a trigger of an unknown type', { trigger: { type: 'modal', title: 'T', text: 'x' } }],
+  ['a trigger that is a text', { trigger: 'aviso' }],
+  ['a falha whose text is a number', { falha: { text: 5 } }],
+  ['a falha with a title that is not a text', { falha: { text: 'x', title: ['a'] } }],
+])('%s is dropped and logged, never shown', async (_name, answer) => {
+  const s = state();
+  expect(handleAnswer(answer as ServiceAnswer, s, 'warn')).toBe(true);
+  expect(s.shown).toEqual([]);
+  expect(fakeDialogs.shown).toEqual([]);
+  expect((await logLines()).join('\n')).toMatch(/do serviço ignorad/);
 });

@@ -1,5 +1,6 @@
+// The one client of the company's service: every request of every subsystem goes through here.
 import { dialogs } from '../../platform/dialogs';
-import { http, type MultipartPart } from '../../platform/http';
+import { http, TransportError, type HttpResponse, type MultipartPart } from '../../platform/http';
 import {
   _t,
   INTERNETINFO,
@@ -11,7 +12,7 @@ import {
   type InternetInfo,
   type Tecnico,
 } from '../core';
-import { errorMessage } from './db';
+import { errorMessage } from './connection';
 import { LOG } from './log';
 
 /** A message-panel record as the service words it. */
@@ -42,16 +43,43 @@ export interface ServiceAnswer {
   [key: string]: unknown;
 }
 
-/** Foreground failures show the "erro" alert; background failures only reach the log. */
-export type RequestMode = 'foreground' | 'background';
+/**
+ * Why a request gave no usable answer. `temporary`: trying again later may help (the queue waits for the
+ * network then); a status or a body that is not an answer will not mend itself.
+ */
+export type FailureKind = 'timeout' | 'offline' | 'status' | 'bad-data';
 
-export interface RequestOptions {
-  /** Milliseconds; absent or 0: none. */
-  timeout?: number;
-  mode?: RequestMode;
-  /** Start of the log line of a background failure, e.g. "Erro ao enviar OS: ". */
-  logPrefix?: string;
-  onProgress?: (fraction: number) => void;
+export class ServiceFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+    readonly temporary: boolean,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ServiceFailure';
+  }
+}
+
+export function statusFailure(status: number): ServiceFailure {
+  return new ServiceFailure(`Request failed with status code ${status}`, 'status', status >= 500, status);
+}
+
+function asFailure(e: unknown): ServiceFailure {
+  if (e instanceof ServiceFailure) return e;
+  if (e instanceof TransportError)
+    return new ServiceFailure(e.message, e.kind === 'timeout' ? 'timeout' : 'offline', true);
+  return new ServiceFailure(errorMessage(e), 'offline', true);
+}
+
+/** The failure as the log keeps it: message, kind and status, never the address or the body. */
+export function failureJSON(e: unknown): string {
+  const f = asFailure(e);
+  return JSON.stringify({ message: f.message, code: f.kind, ...(f.status !== undefined ? { status: f.status } : {}) });
+}
+
+export function failureMessage(e: unknown): string {
+  return asFailure(e).message;
 }
 
 export interface Identity {
@@ -60,14 +88,21 @@ export interface Identity {
   token: unknown;
 }
 
-export function identityOf(tecnico: Tecnico | false | null | undefined): Identity {
+type IdentitySource = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'> | false | null | undefined;
+
+export function identityOf(tecnico: IdentitySource): Identity {
   const t = tecnico || ({} as Partial<Tecnico>);
   return { user_id: t.user_id, emp_id: t.emp_id, token: t.user_token };
 }
 
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body as an answer; anything that is not a JSON object holds none of the keys. */
 export function parseAnswer(text: string): ServiceAnswer {
   const value = safeJsonParse<unknown>(text, {}, 'resposta do serviço');
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ServiceAnswer) : {};
+  return isObject(value) ? (value as ServiceAnswer) : {};
 }
 
 /** Percent-encodes each value; an entry with an empty name gives the empty parameter ("?&..."). */
@@ -85,7 +120,7 @@ export function encodeQuery(pairs: readonly (readonly [string, unknown])[]): str
 }
 
 /** The query of an order upload to "/minhaagenda/os.php". */
-export function orderUploadQuery(tecnico: Tecnico | false, action: string): string {
+export function orderUploadQuery(tecnico: IdentitySource, action: string): string {
   const id = identityOf(tecnico);
   return encodeQuery([
     ['', ''],
@@ -99,7 +134,7 @@ export function orderUploadQuery(tecnico: Tecnico | false, action: string): stri
 
 /** The query of an office record save; `extra` keys are appended in order. */
 export function recordSaveQuery(
-  tecnico: Tecnico | false,
+  tecnico: IdentitySource,
   action: string,
   callback: string,
   extra: readonly (readonly [string, unknown])[] = [],
@@ -121,6 +156,115 @@ export function deleteQuery(callback: string, action: string, idKey: string, id:
     ['callback_action', action],
     [idKey, id],
   ]);
+}
+
+export const MULTIPART_HEADERS = {
+  Accept: 'multipart/form-data',
+  'Content-Type': 'multipart/form-data; charset=utf-8',
+} as const;
+
+export interface SendOptions {
+  /** Milliseconds; absent or 0: none. */
+  timeout?: number;
+  onProgress?: (fraction: number) => void;
+  /** A body that is not a JSON object rejects as 'bad-data' instead of reading as the empty answer. */
+  strict?: boolean;
+}
+
+async function answerOf(request: Promise<HttpResponse>, strict: boolean): Promise<ServiceAnswer> {
+  let response: HttpResponse;
+  try {
+    response = await request;
+  } catch (e) {
+    throw asFailure(e);
+  }
+  if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
+  if (strict) {
+    const value = safeJsonParse<unknown>(response.text, undefined, 'resposta do serviço');
+    if (!isObject(value)) throw new ServiceFailure('Resposta inválida do serviço', 'bad-data', false);
+    return value as ServiceAnswer;
+  }
+  return parseAnswer(response.text);
+}
+
+/** Posts a JSON body to a full address (a picker's search address); rejects with a `ServiceFailure`. */
+export function sendJSONTo(url: string, body: object, options: SendOptions = {}): Promise<ServiceAnswer> {
+  return answerOf(http.postJSON(url, JSON.stringify(body), { timeout: options.timeout }), options.strict === true);
+}
+
+/**
+ * A JSON request to `urlPatch` + script with the identity keys first (none when `tecnico` is null, as for
+ * the sign-in script); rejects with a `ServiceFailure`.
+ */
+export function sendJSON(
+  script: string,
+  fields: Record<string, unknown>,
+  tecnico: IdentitySource,
+  options: SendOptions = {},
+): Promise<ServiceAnswer> {
+  return sendJSONTo(urlPatch + script, { ...(tecnico === null ? {} : identityOf(tecnico)), ...fields }, options);
+}
+
+/** A multipart upload with the two headers of the convention; rejects with a `ServiceFailure`. */
+export function sendUpload(
+  script: string,
+  query: string,
+  parts: MultipartPart[],
+  options: SendOptions = {},
+): Promise<ServiceAnswer> {
+  return answerOf(
+    http.postMultipart(urlPatch + script + query, parts, {
+      timeout: options.timeout,
+      onProgress: options.onProgress,
+      headers: { ...MULTIPART_HEADERS },
+    }),
+    options.strict === true,
+  );
+}
+
+/** An order upload to "/minhaagenda/os.php" ("Sync OS", "Enviar OS", "Encaminhar OS"). */
+export function sendOrderUpload(
+  tecnico: IdentitySource,
+  action: string,
+  parts: MultipartPart[],
+  options: SendOptions = {},
+): Promise<ServiceAnswer> {
+  return sendUpload('/minhaagenda/os.php', orderUploadQuery(tecnico, action), parts, options);
+}
+
+/** Foreground failures show the "erro" alert; background failures only reach the log. */
+export type RequestMode = 'foreground' | 'background';
+
+export interface RequestOptions extends SendOptions {
+  mode?: RequestMode;
+  /** Start of the log line of a background failure, e.g. "Erro ao enviar OS: ". */
+  logPrefix?: string;
+}
+
+function reported(e: unknown, options: RequestOptions): ServiceAnswer {
+  if ((options.mode ?? 'foreground') === 'foreground') dialogs.alert(_t('erro'), failureMessage(e));
+  else void LOG.write(`${options.logPrefix ?? 'Erro na requisição: '}${failureMessage(e)}`);
+  return {};
+}
+
+/** `sendJSON` that never rejects: a failure is shown (or, in the background, logged) and reads as `{}`. */
+export function serviceRequest(
+  script: string,
+  fields: Record<string, unknown>,
+  tecnico: IdentitySource,
+  options: RequestOptions = {},
+): Promise<ServiceAnswer> {
+  return sendJSON(script, fields, tecnico, options).catch((e: unknown) => reported(e, options));
+}
+
+/** `sendUpload` that never rejects, as `serviceRequest`. */
+export function serviceUpload(
+  script: string,
+  query: string,
+  parts: MultipartPart[],
+  options: RequestOptions = {},
+): Promise<ServiceAnswer> {
+  return sendUpload(script, query, parts, options).catch((e: unknown) => reported(e, options));
 }
 
 export type NetworkUse = 'action' | 'load' | 'background';
@@ -160,57 +304,47 @@ export function offlinePanel(infoColor?: string): PanelRecord {
   };
 }
 
-function failed(e: unknown, options: RequestOptions): ServiceAnswer {
-  const message = errorMessage(e);
-  if ((options.mode ?? 'foreground') === 'foreground') dialogs.alert(_t('erro'), message);
-  else void LOG.write(`${options.logPrefix ?? 'Erro na requisição: '}${message}`);
-  return {};
-}
+const ALERT_TYPES = new Set(['error', 'warn', 'success', 'info']);
 
-async function answerOf(
-  request: Promise<{ status: number; text: string }>,
-  options: RequestOptions,
-): Promise<ServiceAnswer> {
-  try {
-    const response = await request;
-    if (response.status < 200 || response.status > 299) {
-      return failed(new Error(`Request failed with status code ${response.status}`), options);
-    }
-    return parseAnswer(response.text);
-  } catch (e) {
-    return failed(e, options);
+/** A `trigger` fit to show: texts where texts go. Anything else is dropped and logged. */
+export function alertOf(value: unknown): AlertRecord | null {
+  if (value === undefined || value === null) return null;
+  if (
+    isObject(value) &&
+    typeof value.type === 'string' &&
+    ALERT_TYPES.has(value.type) &&
+    (value.title === undefined || typeof value.title === 'string') &&
+    (value.text === undefined || typeof value.text === 'string')
+  ) {
+    const alert: AlertRecord = { type: value.type as AlertRecord['type'] };
+    if (value.title !== undefined) alert.title = value.title;
+    if (value.text !== undefined) alert.text = value.text;
+    return alert;
   }
+  void LOG.write(`Aviso do serviço ignorado: ${describe(value)}`);
+  return null;
 }
 
-/**
- * A JSON request to `urlPatch` + script with the identity keys (unless `tecnico` is null, as for the
- * sign-in script). Never rejects: a failure is shown or logged and reads as the empty answer.
- */
-export function serviceRequest(
-  script: string,
-  fields: Record<string, unknown>,
-  tecnico: Tecnico | false | null,
-  options: RequestOptions = {},
-): Promise<ServiceAnswer> {
-  const body = JSON.stringify({ ...(tecnico === null ? {} : identityOf(tecnico)), ...fields });
-  return answerOf(http.postJSON(urlPatch + script, body, { timeout: options.timeout }), options);
+/** A `falha` (or `notInit`) fit to show: its `text` and the other display members must be texts. */
+export function panelOf(value: unknown): PanelRecord | null {
+  if (value === undefined || value === null) return null;
+  if (
+    isObject(value) &&
+    typeof value.text === 'string' &&
+    ['title', 'icon', 'type', 'background'].every((k) => value[k] === undefined || typeof value[k] === 'string')
+  ) {
+    return value as PanelRecord;
+  }
+  void LOG.write(`Falha do serviço ignorada: ${describe(value)}`);
+  return null;
 }
 
-/** A multipart upload; `query` comes from `orderUploadQuery` or `recordSaveQuery`. */
-export function serviceUpload(
-  script: string,
-  query: string,
-  parts: MultipartPart[],
-  options: RequestOptions = {},
-): Promise<ServiceAnswer> {
-  return answerOf(
-    http.postMultipart(urlPatch + script + query, parts, {
-      timeout: options.timeout,
-      onProgress: options.onProgress,
-      headers: { Accept: 'multipart/form-data', 'Content-Type': 'multipart/form-data; charset=utf-8' },
-    }),
-    options,
-  );
+function describe(value: unknown): string {
+  try {
+    return (JSON.stringify(value) ?? String(value)).slice(0, 200);
+  } catch {
+    return String(value);
+  }
 }
 
 export type FalhaDisplay = 'warn' | 'alert' | 'none';
@@ -224,15 +358,14 @@ export function handleAnswer(
   state: Pick<AppState, 'TRIGGER' | 'SAIR'>,
   falha: FalhaDisplay = 'none',
 ): boolean {
-  if (answer.sair) {
+  if (answer.sair === true) {
     void state.SAIR();
     return false;
   }
-  if (answer.trigger) state.TRIGGER(answer.trigger);
-  if (answer.falha && falha === 'warn') {
-    state.TRIGGER({ type: 'warn', title: _t('falha'), text: String(answer.falha.text ?? '') });
-  } else if (answer.falha && falha === 'alert') {
-    dialogs.alert(_t('erro'), String(answer.falha.text ?? ''));
-  }
+  const trigger = alertOf(answer.trigger);
+  if (trigger) state.TRIGGER(trigger);
+  const panel = falha === 'none' ? null : panelOf(answer.falha);
+  if (panel && falha === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: panel.text ?? '' });
+  else if (panel && falha === 'alert') dialogs.alert(_t('erro'), panel.text ?? '');
   return true;
 }

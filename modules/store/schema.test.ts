@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { db } from './db';
-import { openStore, rows } from './testDb';
+import { closeDB, db, type RowOf } from './index';
+import { openStore, rows } from '../../test/testDb';
 
 const master = () =>
   rows("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
@@ -14,7 +14,7 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
 });
 afterEach(async () => {
-  await db.connection?.close();
+  await closeDB();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -27,7 +27,7 @@ test('a fresh database gets its 18 tables and 13 indexes, and a second start cha
   expect(first.find((r) => r.name === 'indexMat')?.tbl_name).toBe('os_materiais_uti');
   expect(first.find((r) => r.name === 'indexMatUti')?.tbl_name).toBe('os_materiais');
   await db._insert('agenda', [{ agenda_id: 1, user_id: 9 }]);
-  await db.connection?.close();
+  await closeDB();
 
   await openStore(file);
   expect(await master()).toEqual(first);
@@ -88,4 +88,27 @@ test('columns take their documented defaults', async () => {
   const [user] = await rows('SELECT user_data FROM users');
   expect(String(user?.user_data)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   expect(Math.abs(Date.parse(`${String(user?.user_data).replace(' ', 'T')}Z`) - Date.now())).toBeLessThan(60000);
+});
+
+test("a row names only its table's columns, checked by the compiler", async () => {
+  // @ts-expect-error a misspelt column
+  const misspelt: RowOf<'agenda'> = { agenda_situacoa: 1 };
+  await openStore(path.join(dir, 'Agenda.db'));
+  await expect(db._insert('agenda', [{ agenda_id: 1, ...misspelt }])).resolves.toBeUndefined();
+  expect(await rows('SELECT agenda_situacao FROM agenda')).toEqual([{ agenda_situacao: 0 }]);
+});
+
+test('a queue made before events had ids and users gets both; each old event an id of its own', async () => {
+  const file = path.join(dir, 'Agenda.db');
+  const old = new Database(file);
+  old.exec(
+    "CREATE TABLE sync (id integer PRIMARY KEY AUTOINCREMENT, tipo varchar(50) DEFAULT '', dados text DEFAULT '')",
+  );
+  old.exec("INSERT INTO sync (tipo, dados) VALUES ('log_app', '{}'), ('log_app', '{}')");
+  old.close();
+  await openStore(file);
+  const queue = await rows('SELECT id, uid, user_id FROM sync ORDER BY id');
+  expect(queue).toHaveLength(2);
+  expect(new Set(queue.map((r) => r.uid)).size).toBe(2);
+  expect(queue.every((r) => /^[0-9a-f]{32}$/.test(String(r.uid)) && r.user_id === null)).toBe(true);
 });

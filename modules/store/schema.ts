@@ -1,16 +1,27 @@
 // The device database: 18 tables and 13 indexes, created in this order.
 
-type ColumnDef = [name: string, declaration: string];
+type ColumnDef = readonly [name: string, declaration: string];
 
-function table(name: string, columns: ColumnDef[]): { name: string; columns: string[]; sql: string } {
+interface TableDef<N extends string, C extends string> {
+  name: N;
+  columns: C[];
+  sql: string;
+}
+
+// Names stay literal types, so rows are checked against the columns by the compiler.
+function table<const N extends string, const D extends readonly ColumnDef[]>(
+  name: N,
+  columns: D,
+): TableDef<N, D[number][0]> {
   const body = columns.map(([col, decl]) => `${col} ${decl}`.trim()).join(', ');
   return { name, columns: columns.map(([col]) => col), sql: `CREATE TABLE IF NOT EXISTS ${name} (${body})` };
 }
 
 const AUTO = 'integer PRIMARY KEY AUTOINCREMENT';
 const NOW = 'timestamp DEFAULT CURRENT_TIMESTAMP';
+export const SYNC_UID = 'varchar(64) DEFAULT (lower(hex(randomblob(16))))';
 
-export const MODELOS_CAMPOS_COLUMNS: ColumnDef[] = [
+export const MODELOS_CAMPOS_COLUMNS = [
   ['id', AUTO],
   ['modelo_os_id', "varchar(255) DEFAULT '0'"],
   ['ordem', 'integer UNSIGNED'],
@@ -28,7 +39,7 @@ export const MODELOS_CAMPOS_COLUMNS: ColumnDef[] = [
   ['cor', 'varchar(10)'],
   ['data_criacao', 'timestamp DEFAULT NULL'],
   ['data_atualizacao', 'timestamp DEFAULT NULL'],
-];
+] as const;
 
 export const TABLES = [
   table('agenda', [
@@ -182,6 +193,9 @@ export const TABLES = [
     ['id', AUTO],
     ['tipo', "varchar(50) DEFAULT ''"],
     ['dados', "text DEFAULT ''"],
+    // The event's id across installs and devices, and the user it was queued under.
+    ['uid', SYNC_UID],
+    ['user_id', 'integer'],
   ]),
   table('tecnicos', [
     ['id', 'bigint'],
@@ -228,6 +242,12 @@ export const INDEXES = [
 export const MODELOS_CAMPOS_SQL = TABLES.find((t) => t.name === 'modelos_campos')?.sql as string;
 
 /** Known columns by table: service records keep only these. */
-export const TABLE_COLUMNS: Record<string, ReadonlySet<string>> = Object.fromEntries(
+export const TABLE_COLUMNS: Record<string, ReadonlySet<string> | undefined> = Object.fromEntries(
   TABLES.map((t) => [t.name, new Set(t.columns)]),
 );
+
+type Tables = (typeof TABLES)[number];
+export type TableName = Tables['name'];
+export type ColumnOf<T extends TableName> = Extract<Tables, { name: T }>['columns'][number];
+/** A row of the table: only its columns, each optional (the rest take their defaults). */
+export type RowOf<T extends TableName> = { [K in ColumnOf<T>]?: unknown };

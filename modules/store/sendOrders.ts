@@ -14,7 +14,7 @@ import {
   type Tecnico,
 } from '../core';
 import { LOG } from './log';
-import { failureJSON, failureMessage, postOrderUpload, type Answer } from './queueTransport';
+import { alertOf, failureJSON, failureMessage, panelOf, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export interface SendInput {
@@ -72,12 +72,13 @@ function removeSent(sent: ReadonlySet<number>): (state: AppState) => StatePatch 
   };
 }
 
-async function probe(showAlerts: boolean): Promise<InternetInfo> {
+/** The network state; 'failed' when the probe itself failed and has shown its own alert. */
+async function probe(showAlerts: boolean): Promise<InternetInfo | 'failed'> {
   if (!showAlerts) return internetOrOffline();
   try {
     return await INTERNETINFO();
   } catch {
-    return false; // the probe showed its own alert
+    return 'failed';
   }
 }
 
@@ -91,8 +92,9 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
   };
   try {
     const net = await probe(showAlerts);
-    if (!net || !net.fast) {
-      if (showAlerts) alert(_t('atencao'), _t(net ? 'sem-internet.3g-ruim' : 'sem-internet.texto'));
+    if (net === 'failed' || !net || !net.fast) {
+      // A failed probe has already said why: one alert, not two.
+      if (showAlerts && net !== 'failed') alert(_t('atencao'), _t(net ? 'sem-internet.3g-ruim' : 'sem-internet.texto'));
       finished = true;
       finish();
       return;
@@ -122,9 +124,9 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, _t('dados-os-nao-localizado'));
         continue;
       }
-      let answer: Answer = {};
+      let answer: ServiceAnswer = {};
       try {
-        answer = await postOrderUpload(tecnico, 'Enviar OS', form, 60000);
+        answer = await sendOrderUpload(tecnico, 'Enviar OS', form, { timeout: 60000 });
       } catch (e) {
         if (showAlerts) alert(_t('falha-enviar-os'), failureMessage(e));
         finish(removeSent(sent));
@@ -145,14 +147,11 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           );
         }
       }
-      const falha = answer.falha as { text?: unknown } | undefined;
-      if (falha && typeof falha === 'object') {
-        TRIGGER?.({ type: 'warn', title: _t('falha'), text: String(falha.text ?? '') });
-      }
-      const trigger = answer.trigger as { text?: unknown } | undefined;
-      if (trigger && typeof trigger === 'object') {
-        alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, String(trigger.text ?? ''));
-      }
+      // Texts of the service reach the screen only when they are texts.
+      const falha = panelOf(answer.falha);
+      if (falha) TRIGGER?.({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
+      const trigger = alertOf(answer.trigger);
+      if (trigger) alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, trigger.text ?? '');
     }
     finished = true;
     finish(removeSent(sent));

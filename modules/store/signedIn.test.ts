@@ -6,9 +6,15 @@ import { fakePushToken } from '../../platform/push-token/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import type { AppState } from '../core';
 import { localDateTime } from './clock';
-import { db } from './db';
+import { closeDB, db } from './index';
 import { createQueue } from './queue';
-import { init, refreshDue, type StartupApi } from './signedIn';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { sqlite, type SQLiteConnection } from '../../platform/sqlite';
+import { fakeSqlite } from '../../platform/sqlite/fake';
+import { _t } from '../core';
+import { init, refreshDue, startupLimits, type StartupApi } from './signedIn';
 
 function startup(world: SyncWorld, overrides: Partial<AppState> = {}) {
   const app = appState(overrides);
@@ -153,6 +159,43 @@ describe('start-up over HTTP against the local service', () => {
     expect(await localRows('SELECT user_data FROM users')).toEqual([{ user_data: '2020-01-01 10:00:00' }]);
     expect(app.store.getState()).toMatchObject({ initializing: false });
     expect(app.store.getState().tecnico).not.toBe(false);
+  });
+
+  test('a database file that cannot be read is moved aside, never deleted, and the user is told', async () => {
+    world = await startWorld();
+    const file = fakeSqlite.file as string;
+    await closeDB();
+    fs.writeFileSync(file, 'not a database at all, but the technician would want it kept');
+    const { app, run } = startup(world);
+    await run();
+    const kept = fs.readdirSync(path.dirname(file)).filter((n) => n.includes('.ilegivel-'));
+    expect(kept).toHaveLength(1);
+    expect(fs.readFileSync(path.join(path.dirname(file), kept[0] as string), 'utf8')).toMatch(/kept/);
+    expect(fakeDialogs.shown).toEqual([{ title: _t('banco-de-dados.titulo'), message: _t('banco-de-dados.movido') }]);
+    // a new store took its place: nobody is signed in there, the sign-in stack follows
+    expect(app.store.getState()).toMatchObject({ initializing: false });
+    expect(await count('users')).toBe(0);
+  });
+
+  test('a database engine that never answers: the start-up still ends and says why', async () => {
+    world = await startWorld();
+    const never = new Promise<never>(() => undefined);
+    const stuck = { executeBatch: () => never, query: () => never, tableInfo: () => never, close: async () => {} };
+    jest.spyOn(sqlite, 'open').mockReturnValue(stuck as unknown as SQLiteConnection);
+    const limits = { ...startupLimits };
+    Object.assign(startupLimits, { openMs: 50, stepMs: 50, tokenMs: 50 });
+    try {
+      const { app, run } = startup(world);
+      await run();
+      expect(app.store.getState().initializing).toBe(false);
+      expect(fakeDialogs.shown).toEqual([
+        { title: _t('banco-de-dados.titulo'), message: _t('banco-de-dados.indisponivel') },
+      ]);
+    } finally {
+      Object.assign(startupLimits, limits);
+      jest.restoreAllMocks();
+      await closeDB();
+    }
   });
 
   test.each([

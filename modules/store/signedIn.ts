@@ -1,5 +1,6 @@
 import { Appearance, Platform } from 'react-native';
 
+import { dialogs } from '../../platform/dialogs';
 import { pushToken } from '../../platform/push-token';
 import type { SQLStatement, Row } from '../../platform/sqlite';
 import { systemUI } from '../../platform/system-ui';
@@ -26,19 +27,24 @@ import {
   type Visual,
 } from '../core';
 import { clock, localDateTime } from './clock';
-import { db, errorMessage } from './db';
+import { errorMessage } from './connection';
+import { db } from './index';
 import { baixarFotos } from './downloads';
 import { LOG } from './log';
 import {
   acknowledgedIds,
   deleteQueueRows,
   hasMembers,
+  sendEventBatches,
   sendQueuedUploads,
   sincronizarServer,
   type QueueUpload,
   type SyncPayload,
 } from './queue';
-import { failureMessage, postService, type Answer } from './queueTransport';
+import { openDatabase } from './migration';
+import { sweepPendingFiles } from './upload';
+import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
+import { within } from './within';
 import { EnviarOrdem } from './sendOrders';
 
 /** The `dados` of a "Sinc Dados" answer. */
@@ -92,7 +98,7 @@ function rowsOf(list: unknown): Row[] {
 export async function refreshReferenceTables(
   dados: ReferenceData,
   user: Pick<Tecnico, 'user_id' | 'emp_id'>,
-): Promise<{ ok: boolean; user_data?: string; user_permissao?: string }> {
+): Promise<{ ok: boolean; user_data?: string; user_permissao?: string; error?: string }> {
   const user_data = localDateTime();
   const permissao = typeof dados.user_permissao === 'string' ? dados.user_permissao : undefined;
   try {
@@ -112,7 +118,7 @@ export async function refreshReferenceTables(
     await db._sqlBatch(statements as SQLStatement[]);
   } catch (e) {
     log(`Erro ao atualizar dados de referência: ${errorMessage(e)}`);
-    return { ok: false };
+    return { ok: false, error: errorMessage(e) };
   }
   return { ok: true, user_data, user_permissao: permissao };
 }
@@ -172,18 +178,21 @@ export interface StartupApi {
 const EMPTY_COUNT: Count = { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 };
 const asInt = (v: unknown) => parseInt(String(v), 10);
 
+// Every step of the start-up ends within its limit, so the screen never stays for ever.
+export const startupLimits = { openMs: 15000, stepMs: 20000, tokenMs: 10000 };
+
 /** Builds the signed-in state from the local store into the app state, once per start. */
 export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
   let stored: Awaited<ReturnType<typeof db.buscarConfig>> = { config_app: {}, modelos_situacoes: [], config: {} };
   try {
-    stored = await db.buscarConfig();
+    stored = await within(startupLimits.stepMs, db.buscarConfig(), 'configurações');
   } catch {
     // logged by the store: the defaults stand
   }
   let os: OrderEntry[] = [];
   let count: Count = { ...EMPTY_COUNT };
   try {
-    const read = await db.buscarOS(user.user_id);
+    const read = await within(startupLimits.stepMs, db.buscarOS(user.user_id), 'ordens');
     os = read.os as OrderEntry[];
     count = read.count;
   } catch {
@@ -246,9 +255,9 @@ export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
 
 async function probe(): Promise<InternetInfo> {
   try {
-    return await INTERNETINFO();
+    return await within(startupLimits.stepMs, INTERNETINFO(), 'estado da rede');
   } catch {
-    return false; // the probe has shown its alert
+    return false; // the probe has shown its alert, or did not answer: offline
   }
 }
 
@@ -259,19 +268,28 @@ export function refreshDue(user_data: unknown): boolean {
   return days !== undefined && days >= 1;
 }
 
+function tell(text: string): void {
+  dialogs.alert(_t('banco-de-dados.titulo'), text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
+}
+
 /** The start-up sequence: store, device token, user, synchronisation, uploads, signed-in build. */
 export async function init(api: StartupApi): Promise<void> {
   let user: Tecnico | false = false;
   try {
-    try {
-      await db.init();
-      await db.editTables();
-    } catch (e) {
-      log(`Erro ao abrir o banco de dados: ${errorMessage(e)}`);
+    const opened = await openDatabase(startupLimits.openMs);
+    if (opened.movedTo) tell(_t('banco-de-dados.movido'));
+    if (!opened.ok) {
+      if (!opened.movedTo) tell(_t('banco-de-dados.indisponivel'));
+      await api.CHANGE({ initializing: false });
+      return;
     }
-    const deviceToken = await pushToken.getDeviceToken();
+    // Files left by a removal that a kill interrupted.
+    await within(startupLimits.stepMs, sweepPendingFiles(), 'arquivos pendentes').catch(() => undefined);
+    const deviceToken = await within(startupLimits.tokenMs, pushToken.getDeviceToken(), 'token do aparelho').catch(
+      () => null,
+    );
     try {
-      user = (await db.buscarUsuarioLogado()) as Tecnico | false;
+      user = (await within(startupLimits.stepMs, db.buscarUsuarioLogado(), 'usuário')) as Tecnico | false;
     } catch {
       user = false;
     }
@@ -282,8 +300,14 @@ export async function init(api: StartupApi): Promise<void> {
 
     let payload: SyncPayload = {};
     let uploads: QueueUpload[] = [];
+    let more = false;
+    let lastId = 0;
     try {
-      ({ payload, uploads } = await sincronizarServer());
+      ({ payload, uploads, more, lastId } = await within(
+        startupLimits.stepMs,
+        sincronizarServer({ user_id: user.user_id }),
+        'fila',
+      ));
     } catch {
       // logged: the queue is left for the network wait
     }
@@ -295,16 +319,12 @@ export async function init(api: StartupApi): Promise<void> {
       return;
     }
     api.setMsg(_t('sincronizando'));
-    if (net.fast) {
-      try {
-        await baixarFotos();
-      } catch {
-        // logged: tried again at the next start
-      }
-    }
-    let answer: Answer;
+    // The attachments come down beside the synchronisation, each within its own time limit; the
+    // request never waits for them.
+    if (net.fast) void baixarFotos().catch(() => undefined);
+    let answer: ServiceAnswer;
     try {
-      answer = await postService(
+      answer = await sendJSON(
         '/login/sync.php',
         {
           user_token: deviceToken ?? '',
@@ -316,7 +336,8 @@ export async function init(api: StartupApi): Promise<void> {
           callback_action: 'Sinc Dados',
           sync: net.fast && refreshDue(user.user_data),
         },
-        30000,
+        null,
+        { timeout: 30000 },
       );
     } catch (e) {
       if (pending) api.AGUARDARREDE();
@@ -324,28 +345,44 @@ export async function init(api: StartupApi): Promise<void> {
       await _redirect(user, api);
       return;
     }
+    let acked = false;
     if (hasMembers(payload)) {
       const ids = acknowledgedIds(answer.id, payload);
       let deleted = false;
       if (ids.length > 0) {
         try {
-          await deleteQueueRows(ids);
+          await within(startupLimits.stepMs, deleteQueueRows(ids), 'fila');
           deleted = true;
         } catch {
           deleted = false;
         }
       }
       if (!deleted) api.AGUARDARREDE();
+      acked = deleted;
     }
-    if (isRecord(answer.trigger)) api.TRIGGER(answer.trigger as unknown as AlertRecord);
-    if (answer.sair) {
+    const trigger = alertOf(answer.trigger);
+    if (trigger) api.TRIGGER(trigger);
+    if (answer.sair === true) {
       await api.SAIR();
       await api.CHANGE({ initializing: false });
       return;
     }
+    // A long queue: its first batch went with this request, the rest follow in batches of their own.
+    if (more && acked) {
+      const rest = user;
+      void sendEventBatches(rest, lastId)
+        .catch(() => false)
+        .then((done) => {
+          if (!done) api.AGUARDARREDE();
+        });
+    }
     if (isRecord(answer.dados)) {
       const dados = answer.dados as ReferenceData;
-      const refreshed = await refreshReferenceTables(dados, user);
+      const refreshed = await within(
+        startupLimits.stepMs,
+        refreshReferenceTables(dados, user),
+        'dados de referência',
+      ).catch(() => ({ ok: false }) as Awaited<ReturnType<typeof refreshReferenceTables>>);
       if (refreshed.ok) {
         user = { ...user, user_data: refreshed.user_data };
         if (refreshed.user_permissao !== undefined) user.user_permissao = refreshed.user_permissao;

@@ -1,12 +1,13 @@
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
 import { setWebAddress } from '../core';
 import { appState, localRows } from '../../test/syncHarness';
-import { db } from './db';
+import { db } from './index';
 import { EnviarOrdem } from './sendOrders';
-import { openStore } from './testDb';
-import { _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
+import { openStore } from '../../test/testDb';
+import { _deleteOS, _substFotos, enviarOSFinalizadas, sweepPendingFiles } from './upload';
 
 const DIR = 'file:///documents/';
 const put = (uri: string) => fakeFiles.files.set(uri, new Uint8Array([1, 2, 3]));
@@ -171,12 +172,60 @@ describe('photo substitution', () => {
   });
 });
 
+describe('removing an order', () => {
+  const pictures = () => [...fakeFiles.files.keys()].filter((k) => !k.includes('/Log-')).sort();
+  async function orderWithFiles() {
+    [`${DIR}p1.jpg`, `${DIR}s.png`, `${DIR}a.jpg`].forEach(put);
+    await db._insert('ordens_assistencia', [{ agenda_id: 5, assinatura_cliente: `${DIR}s.png` }]);
+    await db._insert('os_fotos', [{ ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await db._insert('os_anexos', [{ ordem_id: 50, foto_foto: `${DIR}a.jpg` }]);
+  }
+
+  test('its rows go in one transaction: a failing delete leaves the whole order and its files', async () => {
+    await orderWithFiles();
+    await db._sqlBatch([
+      ["CREATE TRIGGER stuck BEFORE DELETE ON os_anexos BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END"],
+    ]);
+    await expect(_deleteOS(5, 50)).rejects.toThrow(/disk I\/O/);
+    expect(await localRows('SELECT agenda_id FROM agenda')).toEqual([{ agenda_id: 5 }]);
+    expect(await localRows('SELECT agenda_id FROM ordens_assistencia')).toEqual([{ agenda_id: 5 }]);
+    expect(pictures()).toEqual([`${DIR}a.jpg`, `${DIR}p1.jpg`, `${DIR}s.png`]);
+  });
+
+  test('files left behind by an interruption after the commit are swept at the next start', async () => {
+    await orderWithFiles();
+    // the app dies as it deletes the files: none of them goes
+    fakeFiles.failing.add('delete');
+    await _deleteOS(5, 50);
+    fakeFiles.failing.clear();
+    expect(await localRows('SELECT * FROM os_fotos')).toEqual([]);
+    expect(pictures()).toHaveLength(3);
+    // meanwhile a new order took one of the names
+    await db._insert('os_fotos', [{ ordem_id: 60, foto_foto: `${DIR}p1.jpg` }]);
+    await sweepPendingFiles();
+    expect(pictures()).toEqual([`${DIR}p1.jpg`]);
+  });
+});
+
 describe('sending finished orders', () => {
+  test('with alerts on, a failing network probe shows its own alert and no second one', async () => {
+    fakeDialogs.reset();
+    fakeNetwork.failWith = new Error('sem resposta');
+    const app = appState({ os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }] });
+    await EnviarOrdem({ ...app.store.getState(), tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, true);
+    expect(fakeDialogs.shown).toHaveLength(1);
+    expect(fakeDialogs.shown[0]?.message).toContain('sem resposta');
+    expect(app.store.getState().initializing).toBe(false);
+    fakeNetwork.reset();
+  });
+
   test.each([
     ['names another order', { success: true, deletar: { id: 6, os: 60 } }, 1],
     ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
     ['has no deletar', { success: true }, 1],
   ])('an answer that %s', async (_name, answer, left) => {
+    // the order the answer may name is on the device too, not finished: it must stay whatever comes
+    await db._insert('agenda', [{ agenda_id: 6, agenda_n_os: 60, agenda_situacao: 2, user_id: 2 }]);
     await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
     jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
     fakeNetwork.set(WIFI);
@@ -186,9 +235,56 @@ describe('sending finished orders', () => {
     });
     const st = app.store.getState();
     await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
-    expect(await localRows('SELECT agenda_id FROM agenda')).toHaveLength(left);
+    expect(await localRows('SELECT agenda_id FROM agenda WHERE agenda_id = 5')).toHaveLength(left);
+    expect(await localRows('SELECT agenda_id FROM agenda WHERE agenda_id = 6')).toHaveLength(1);
     expect(app.store.getState().count.Encerradas).toBe(left);
     expect(app.store.getState().initializing).toBe(false);
     jest.restoreAllMocks();
+  });
+
+  test('the sent orders leave the state as it stands then: an order that arrived meanwhile stays', async () => {
+    await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
+    fakeNetwork.set(WIFI);
+    const app = appState({
+      os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }],
+      count: { MinhaAgenda: 0, Encerradas: 1, fotosOS: 0 },
+    });
+    jest.spyOn(http, 'postMultipart').mockImplementation(async () => {
+      // an order event brings a new order while the upload is in flight
+      await app.store.change((st) => ({ os: [...st.os, { agenda_id: 8, agenda_n_os: 80, agenda_situacao: 0 }] }));
+      return { status: 200, text: JSON.stringify({ success: true, deletar: { id: 5, os: 50 } }) };
+    });
+    const st = app.store.getState();
+    await EnviarOrdem({ ...st, tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
+    expect(app.store.getState().os.map((o) => o.agenda_id)).toEqual([8]);
+    expect(app.store.getState().count.Encerradas).toBe(0);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('guards of the photo substitution', () => {
+  test('a row that cannot take the service copy keeps its file: the row is written before the file goes', async () => {
+    put(`${DIR}p1.jpg`);
+    await db._insert('os_fotos', [{ foto_id: 1, ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await db._sqlBatch([
+      ["CREATE TRIGGER stuck BEFORE UPDATE ON os_fotos BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END"],
+    ]);
+    await expect(
+      _substFotos({ agenda_id: 5, ordem_id: 50, fotos: [{ key: 1, foto: 'https://svc.test/uploads/1.jpg' }] }),
+    ).rejects.toThrow(/disk I\/O/);
+    expect(await localRows('SELECT foto_foto FROM os_fotos')).toEqual([{ foto_foto: `${DIR}p1.jpg` }]);
+    expect(fakeFiles.files.has(`${DIR}p1.jpg`)).toBe(true);
+  });
+
+  test.each([
+    ['a device address', 'file:///etc/passwd'],
+    ['a relative path', 'uploads/1.jpg'],
+    ['a number', 7],
+  ])('a service value that is not a remote address (%s) replaces nothing', async (_name, foto) => {
+    put(`${DIR}p1.jpg`);
+    await db._insert('os_fotos', [{ foto_id: 1, ordem_id: 50, foto_foto: `${DIR}p1.jpg` }]);
+    await _substFotos({ agenda_id: 5, ordem_id: 50, fotos: [{ key: 1, foto }] });
+    expect(await localRows('SELECT foto_foto FROM os_fotos')).toEqual([{ foto_foto: `${DIR}p1.jpg` }]);
+    expect(fakeFiles.files.has(`${DIR}p1.jpg`)).toBe(true);
   });
 });

@@ -1,9 +1,11 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
+import { kvstore } from '../../platform/kvstore';
 import type { MultipartPart } from '../../platform/http';
-import type { Row } from '../../platform/sqlite';
+import type { Row, SQLStatement } from '../../platform/sqlite';
 import { FOTOPATCH, safeJsonParse } from '../core';
-import { db, errorMessage } from './db';
+import { _deleteBatch, _fullRead, _sqlBatch, _update, errorMessage, toBind } from './connection';
 import { LOG } from './log';
+import type { TableName } from './schema';
 
 /** The multipart form of one order, parts in the order the service reads them. */
 export type OSUploadForm = MultipartPart[];
@@ -34,16 +36,26 @@ function log(message: string): void {
   void LOG.write(message);
 }
 
+// The names the app gives its own files (camera, resized pictures, attachments, signatures): plain
+// segments under the documents folder. The database folder, the log file and any encoded or ".."
+// segment never match.
+const OWN_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,159}$/;
+
 /**
- * A "file://" address inside the app's documents folder. Nothing else is uploaded or deleted: an
- * address from the service or the store can never reach a file outside the folder.
+ * A "file://" address the app minted: its own name form under the documents folder. Nothing else is
+ * read, uploaded or deleted, so an address from the service or the store never reaches another file.
  */
 export function isOwnFile(uri: unknown): uri is string {
   if (!isLocalAddress(uri)) return false;
   const dir = filestore.documentDirectory;
   if (!uri.startsWith(dir)) return false;
-  const rest = uri.slice(dir.length);
-  return rest !== '' && !rest.split('/').some((segment) => segment === '..' || segment === '.' || segment === '');
+  const segments = uri.slice(dir.length).split('/');
+  const last = segments[segments.length - 1] ?? '';
+  return (
+    segments.every((segment) => OWN_SEGMENT.test(segment) && !segment.includes('..')) &&
+    segments[0]?.toLowerCase() !== 'sqlite' &&
+    !(segments.length === 1 && last.startsWith('Log-'))
+  );
 }
 
 async function ownFileExists(uri: unknown): Promise<boolean> {
@@ -62,7 +74,7 @@ export function withoutUploadsPrefix(uri: string): string {
 
 async function readOrEmpty(failure: string, sql: string, values: unknown[]): Promise<Row[]> {
   try {
-    return (await db._fullRead(sql, values)).rows._array;
+    return (await _fullRead(sql, values)).rows._array;
   } catch (e) {
     log(`${failure}${errorMessage(e)}`);
     return [];
@@ -74,7 +86,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
   let agendaRows: Row[];
   try {
     agendaRows = (
-      await db._fullRead('SELECT agenda_situacao, agenda_n_os, agenda_id FROM agenda WHERE agenda_id = ? LIMIT 1', [
+      await _fullRead('SELECT agenda_situacao, agenda_n_os, agenda_id FROM agenda WHERE agenda_id = ? LIMIT 1', [
         agenda_id,
       ])
     ).rows._array;
@@ -95,7 +107,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
   let execucao: Row | undefined;
   try {
     execucao = (
-      await db._fullRead('SELECT * FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1', [agenda_id])
+      await _fullRead('SELECT * FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1', [agenda_id])
     ).rows._array[0];
   } catch (e) {
     log(`Erro ao buscar dados da OS: ${errorMessage(e)}`);
@@ -203,7 +215,11 @@ export async function _substFotos(input: {
   fotos?: unknown;
   fotosCamposPerso?: unknown;
   fotosCampos?: unknown;
+  /** The local files the request carried, by part name; only those are replaced and deleted. */
+  sent?: ReadonlyMap<string, string>;
 }): Promise<void> {
+  // A file retaken while the upload was in flight is not the one the answer speaks of: it stays.
+  const wasSent = (part: string, current: string) => !input.sent || input.sent.get(part) === current;
   const campos = validEntries(input.fotosCampos).filter((e) => (SIGNATURES as readonly string[]).includes(e.key));
   const perso = validEntries(input.fotosCamposPerso);
   const fotos = validEntries(input.fotos);
@@ -212,7 +228,7 @@ export async function _substFotos(input: {
     let row: Row | undefined;
     try {
       row = (
-        await db._fullRead(
+        await _fullRead(
           'SELECT campos, assinatura_cliente, assinatura_inicial FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1',
           [input.agenda_id],
         )
@@ -228,7 +244,7 @@ export async function _substFotos(input: {
       const toDelete: [string, string][] = [];
       for (const { key, foto } of campos) {
         const current = row[key];
-        if (!isLocalAddress(current)) continue;
+        if (!isLocalAddress(current) || !wasSent(key, current)) continue;
         update[key] = foto;
         toDelete.push([current, 'Erro ao deletar Assinatura: ']);
       }
@@ -236,14 +252,14 @@ export async function _substFotos(input: {
       for (const { key, foto } of perso) {
         if (!Object.hasOwn(respostas, key)) continue;
         const current = respostas[key];
-        if (!isLocalAddress(current)) continue;
+        if (!isLocalAddress(current) || !wasSent(key, current)) continue;
         respostas[key] = foto;
         camposChanged = true;
         toDelete.push([current, 'Erro ao deletar Fotos: ']);
       }
       if (camposChanged) update.campos = JSON.stringify(respostas);
       if (Object.keys(update).length > 0) {
-        await db._update('ordens_assistencia', update, 'WHERE agenda_id = ?', [input.agenda_id]);
+        await _update('ordens_assistencia', update, 'WHERE agenda_id = ?', [input.agenda_id]);
         for (const [uri, failure] of toDelete) await deleteOwnFile(uri, failure);
       }
     }
@@ -252,7 +268,7 @@ export async function _substFotos(input: {
   if (fotos.length > 0) {
     let rows: Row[] = [];
     try {
-      rows = (await db._fullRead('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id = ?', [input.ordem_id])).rows
+      rows = (await _fullRead('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id = ?', [input.ordem_id])).rows
         ._array;
     } catch (e) {
       log(`Erro ao buscar fotos da OS: ${errorMessage(e)}`);
@@ -260,8 +276,8 @@ export async function _substFotos(input: {
     for (const { key, foto } of fotos) {
       const row = rows.find((r) => asInt(r.foto_id) === asInt(key));
       const local = row?.foto_foto;
-      if (!row || !isLocalAddress(local)) continue;
-      await db._update('os_fotos', { foto_foto: foto }, 'WHERE ordem_id = ? AND foto_id = ?', [
+      if (!row || !isLocalAddress(local) || !wasSent(`fotos${String(row.foto_id)}`, local)) continue;
+      await _update('os_fotos', { foto_foto: foto }, 'WHERE ordem_id = ? AND foto_id = ?', [
         input.ordem_id,
         row.foto_id,
       ]);
@@ -271,51 +287,111 @@ export async function _substFotos(input: {
   }
 }
 
+// Files whose rows are gone but which are not deleted yet: a kill in between leaves them listed, and
+// the next start sweeps them.
+export const PENDING_FILES_KEY = 'arquivosPendentes';
+
+async function pendingFiles(): Promise<string[]> {
+  const value = safeJsonParse<unknown>(await kvstore.getItem(PENDING_FILES_KEY), [], 'arquivos pendentes');
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+async function setPendingFiles(list: readonly string[]): Promise<void> {
+  if (list.length === 0) await kvstore.removeItem(PENDING_FILES_KEY);
+  else await kvstore.setItem(PENDING_FILES_KEY, JSON.stringify([...new Set(list)]));
+}
+
+/** Whether any row still names the file. */
+async function stillNamed(uri: string): Promise<boolean> {
+  const found = await _fullRead(
+    'SELECT 1 FROM os_fotos WHERE foto_foto = ? UNION ALL SELECT 1 FROM os_anexos WHERE foto_foto = ? ' +
+      'UNION ALL SELECT 1 FROM ordens_assistencia WHERE assinatura_cliente = ? OR assinatura_inicial = ? ' +
+      'OR instr(campos, ?) > 0 LIMIT 1',
+    [uri, uri, uri, uri, JSON.stringify(uri)],
+  );
+  return found.rows.length > 0;
+}
+
+/** Deletes the files a removal left behind (a kill, a failed delete), unless a row names them again. */
+export async function sweepPendingFiles(): Promise<void> {
+  const left: string[] = [];
+  for (const uri of await pendingFiles()) {
+    if (!isOwnFile(uri) || (await stillNamed(uri))) continue;
+    try {
+      await filestore.delete(uri);
+    } catch (e) {
+      log(`Erro ao deletar Fotos: ${errorMessage(e)}`);
+      left.push(uri);
+    }
+  }
+  await setPendingFiles(left);
+}
+
 /**
- * Removes an order from the device: its rows first, then its files, so an interruption never leaves
- * an order whose files are gone.
+ * Removes an order from the device: its rows in one transaction, then its files. The files are listed
+ * before the commit, so an interruption leaves at worst files that the next start deletes.
  */
 export async function _deleteOS(agenda_id: unknown, ordem_id?: unknown): Promise<void> {
   const numero = ordem_id === undefined || ordem_id === '' ? null : ordem_id;
-  const read = async (sql: string, values: unknown[]) => (await db._fullRead(sql, values)).rows._array;
+  const read = async (sql: string, values: unknown[]) => (await _fullRead(sql, values)).rows._array;
   const fotos = await read('SELECT foto_foto FROM os_fotos WHERE ordem_id = ?', [numero]);
   const anexos = await read('SELECT foto_foto FROM os_anexos WHERE ordem_id = ?', [numero]);
   const execucao = await read(
     'SELECT campos, assinatura_inicial, assinatura_cliente FROM ordens_assistencia WHERE agenda_id = ?',
     [agenda_id],
   );
-
-  await db._deleteBatch(['agenda', 'ordens_assistencia', 'log_app'], 'WHERE agenda_id = ?', [agenda_id]);
-  if (numero !== null) {
-    await db._deleteBatch(
-      ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos'],
-      'WHERE ordem_id = ?',
-      [numero],
-    );
-  }
-
+  const files: [string, string][] = [];
   for (const row of [...fotos, ...anexos]) {
-    if (isLocalAddress(row.foto_foto)) await deleteOwnFile(row.foto_foto, 'Erro ao deletar Fotos: ');
+    if (isLocalAddress(row.foto_foto)) files.push([row.foto_foto, 'Erro ao deletar Fotos: ']);
   }
   for (const row of execucao) {
     for (const coluna of ['assinatura_inicial', 'assinatura_cliente']) {
       const uri = row[coluna];
-      if (isLocalAddress(uri)) await deleteOwnFile(uri, 'Erro ao deletar foto da assinatura do cliente: ');
+      if (isLocalAddress(uri)) files.push([uri, 'Erro ao deletar foto da assinatura do cliente: ']);
     }
     const campos = safeJsonParse<Record<string, unknown>>(row.campos, {}, 'campos da OS removida');
     if (campos && typeof campos === 'object') {
       for (const [key, value] of Object.entries(campos)) {
-        if (isLocalAddress(value)) await deleteOwnFile(value, `Erro ao deletar ${key}: `);
+        if (isLocalAddress(value)) files.push([value, `Erro ao deletar ${key}: `]);
       }
     }
+  }
+  const own = files.filter(([uri]) => isOwnFile(uri));
+  if (own.length > 0) await setPendingFiles([...(await pendingFiles()), ...own.map(([uri]) => uri)]);
+
+  const statements: SQLStatement[] = ['agenda', 'ordens_assistencia', 'log_app'].map((t): SQLStatement => [
+    `DELETE FROM ${t} WHERE agenda_id = ?`,
+    [toBind(agenda_id)],
+  ]);
+  if (numero !== null) {
+    for (const t of ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos']) {
+      statements.push([`DELETE FROM ${t} WHERE ordem_id = ?`, [toBind(numero)]]);
+    }
+  }
+  await _sqlBatch(statements);
+
+  const failed: string[] = [];
+  for (const [uri, failure] of own) {
+    try {
+      await filestore.delete(uri);
+    } catch (e) {
+      log(`${failure}${errorMessage(e)}`);
+      failed.push(uri);
+    }
+  }
+  if (own.length > 0) {
+    const done = new Set(own.map(([uri]) => uri).filter((uri) => !failed.includes(uri)));
+    await setPendingFiles((await pendingFiles()).filter((uri) => !done.has(uri)));
   }
 }
 
 /** Deletes one photo file (only inside the documents folder) and, when asked, its rows. */
-export async function _deleteFoto(uri: unknown, table?: string, condition = '', values: unknown[] = []): Promise<void> {
+export async function _deleteFoto(
+  uri: unknown,
+  table?: TableName,
+  condition = '',
+  values: unknown[] = [],
+): Promise<void> {
   if (typeof uri === 'string' && uri.includes('file://')) await deleteOwnFile(uri, 'Erro ao deletar Foto: ');
-  if (table) await db._deleteBatch([table], condition, values);
+  if (table) await _deleteBatch([table], condition, values);
 }
-
-// The store object carries these members too.
-Object.assign(db, { enviarOSFinalizadas, _substFotos, _deleteOS, _deleteFoto });

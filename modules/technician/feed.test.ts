@@ -1,7 +1,7 @@
 import { fakeFiles } from '../../platform/filestore/fake';
 import type { OrderEntry } from '../core';
 import { db } from '../store';
-import { openStore, rows } from '../store/testDb';
+import { openStore, rows } from '../../test/testDb';
 import { appState, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { applyFeed, montarArrayBuscarNovasOS, refreshFeed, storeFeed } from './feed';
 import type { OSFeedAnswer } from './types';

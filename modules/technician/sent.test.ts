@@ -3,7 +3,7 @@ import { fakeFiles } from '../../platform/filestore/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { _t, init as initTranslation } from '../core';
 import { db } from '../store';
-import { rows } from '../store/testDb';
+import { rows } from '../../test/testDb';
 import { appState, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { editarOS, firstSentList, loadSentPage, type DownloadDeps } from './sent';
 

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, INTERNETINFO, navigateTo, urlPatch, useAppFunctions } from '../core';
+import { _t, colors, INTERNETINFO, navigateTo, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
-import { failureMessage, identity, postAnswer } from './request';
+import { alertOf, failureMessage, panelOf, sendJSON } from '../store';
 
 export interface DeletarProps {
   title: string;
@@ -43,15 +43,17 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     setRefreshing(true);
     let answer;
     try {
-      answer = await postAnswer(`${urlPatch}${url}`, { ...identity(getState().tecnico), ...dados }, DELETE_TIMEOUT_MS);
+      answer = await sendJSON(url, dados ?? {}, getState().tecnico, { timeout: DELETE_TIMEOUT_MS });
     } catch (e) {
       busy.current = false;
       setRefreshing(false);
       dialogs.alert(_t('erro'), failureMessage(e));
       return;
     }
-    if (answer.falha) dialogs.alert(_t('erro'), answer.falha.text);
-    if (answer.trigger) TRIGGER(answer.trigger);
+    const falha = panelOf(answer.falha);
+    const trigger = alertOf(answer.trigger);
+    if (falha) dialogs.alert(_t('erro'), falha.text);
+    if (trigger) TRIGGER(trigger);
     if (answer.delete) {
       navigateTo(page, { screen, params, DELETE: answer.delete });
       return; // the form closes with the button still busy

@@ -29,7 +29,7 @@ import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableFeedBack, TouchableItem } from './controls';
 import { removeAcento } from './deps';
 import { MessagePanel } from './MessagePanel';
-import { failureMessage, postAnswer } from './request';
+import { alertOf, failureMessage, panelOf, sendJSONTo } from '../store';
 import { filterRows, sameKey } from './select2Filter';
 
 export type Select2Row = Record<string, unknown> & {
@@ -231,7 +231,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     }
     let answer;
     try {
-      answer = await postAnswer(opt.ajaxUrl, { searchText: text, ...opt.ajaxData }, SEARCH_TIMEOUT_MS);
+      answer = await sendJSONTo(opt.ajaxUrl, { searchText: text, ...opt.ajaxData }, { timeout: SEARCH_TIMEOUT_MS });
     } catch (e) {
       if (!current()) return;
       update({ refreshing: false });
@@ -240,8 +240,10 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     }
     if (!current()) return;
     if (Array.isArray(answer.data)) update({ list: answer.data as Select2Row[], refreshing: false });
-    if (answer.trigger) Trigger(answer.trigger);
-    if (answer.falha) Trigger({ type: 'warn', title: _t('falha'), text: answer.falha.text });
+    const trigger = alertOf(answer.trigger);
+    const falha = panelOf(answer.falha);
+    if (trigger) Trigger(trigger);
+    if (falha) Trigger({ type: 'warn', title: _t('falha'), text: falha.text });
     if (!Array.isArray(answer.data)) update({ refreshing: false });
   };
 

@@ -1,4 +1,4 @@
-import type { FileStore } from './index';
+import { DownloadTimeout, type FileStore } from './index';
 import { byteFileStore, type ByteStore } from './memory';
 
 // Files live in IndexedDB, one record per "file://" address.
@@ -53,9 +53,18 @@ const idb: ByteStore = {
 
 export const filestore: FileStore = byteFileStore(idb, {
   documentDirectory: 'file:///documents/',
-  async fetchBytes(url) {
-    const response = await fetch(url);
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+  async fetchBytes(url, timeout) {
+    const abort = new AbortController();
+    const timer = timeout ? setTimeout(() => abort.abort(), timeout) : undefined;
+    try {
+      const response = await fetch(url, { signal: abort.signal });
+      return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch (e) {
+      if (abort.signal.aborted && timeout) throw new DownloadTimeout(timeout);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
   },
   async displayUri(uri, bytes) {
     const current = shown.get(uri);

@@ -14,12 +14,22 @@ export interface FileStore {
   /** A missing file is no failure. */
   delete(uri: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
-  /** Keeps the file only for a 2xx answer; `status` is the answer's own. */
-  download(url: string, to: string): Promise<{ status: number; uri: string }>;
+  /**
+   * Keeps the file only for a 2xx answer; `status` is the answer's own. With `timeout` (ms) a download
+   * that has not ended by then is given up and rejects with `DownloadTimeout`.
+   */
+  download(url: string, to: string, options?: { timeout?: number }): Promise<{ status: number; uri: string }>;
   /** An address an image view can show (on web a blob: URL). */
   displayUri(uri: string): Promise<string>;
   /** The file's bytes as a Blob, for multipart parts on web. */
   blob(uri: string, type?: string): Promise<Blob>;
+}
+
+export class DownloadTimeout extends Error {
+  constructor(ms: number) {
+    super(`Download sem resposta em ${ms} ms`);
+    this.name = 'DownloadTimeout';
+  }
 }
 
 export function isLocalAddress(uri: unknown): uri is string {

@@ -22,7 +22,8 @@ export function byteFileStore(
   store: ByteStore,
   options: {
     documentDirectory: string;
-    fetchBytes(url: string): Promise<{ status: number; bytes: Uint8Array }>;
+    /** Given `timeout`, rejects with `DownloadTimeout` once it has passed. */
+    fetchBytes(url: string, timeout?: number): Promise<{ status: number; bytes: Uint8Array }>;
     displayUri(uri: string, bytes: Uint8Array): Promise<string>;
   },
 ): FileStore {
@@ -66,8 +67,8 @@ export function byteFileStore(
       const bytes = await read(from);
       await serial(to, () => store.put(to, bytes.slice()));
     },
-    async download(url, to) {
-      const { status, bytes } = await options.fetchBytes(url);
+    async download(url, to, opts) {
+      const { status, bytes } = await options.fetchBytes(url, opts?.timeout);
       if (status >= 200 && status <= 299) await serial(to, () => store.put(to, bytes));
       return { status, uri: to };
     },

@@ -12,4 +12,5 @@ export const sqlite: SQLiteDriver = {
     fakeSqlite.opened.push(name);
     return nodeSqlite.open(fakeSqlite.file ?? ':memory:');
   },
+  moveAside: () => (fakeSqlite.file ? nodeSqlite.moveAside(fakeSqlite.file) : Promise.resolve(null)),
 };

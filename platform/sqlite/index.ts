@@ -31,6 +31,23 @@ export interface SQLiteConnection {
 export interface SQLiteDriver {
   /** Returns at once; a failed open shows as the failure of every call that follows. */
   open(name: string): SQLiteConnection;
+  /**
+   * Renames a database file that cannot be read, so that a new one can take its place; the file is
+   * kept, never deleted. Resolves with the new name, or null where nothing could be moved.
+   */
+  moveAside(name: string): Promise<string | null>;
+}
+
+/** The name a file moved aside takes: the old name, a mark and the moment. */
+export function asideName(name: string, at: Date = new Date()): string {
+  return `${name}.ilegivel-${at.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** Whether a failure says the file itself is not a readable database (not an engine that is missing). */
+export function isUnreadableFile(e: unknown): boolean {
+  const source = e as { message?: unknown; code?: unknown } | null;
+  const text = `${String(source?.code ?? '')} ${String(source?.message ?? e)}`;
+  return /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed|encrypted/i.test(text);
 }
 
 /** What a concrete engine provides; the queue, transactions and result shape are shared. */

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 
-import { createConnection, type Row, type SQLiteBackend, type SQLiteDriver, type SQLValue } from './index';
+import { asideName, createConnection, type Row, type SQLiteBackend, type SQLiteDriver, type SQLValue } from './index';
 
 type NodeValue = string | number | bigint | null | Buffer;
 
@@ -178,4 +179,10 @@ export function nodeBackend(file: string): SQLiteBackend {
 /** better-sqlite3 driver for Node (tests, benchmarks): `name` is a file path or ':memory:'. */
 export const nodeSqlite: SQLiteDriver = {
   open: (name) => createConnection(nodeBackend(name)),
+  async moveAside(name) {
+    if (name === ':memory:' || !fs.existsSync(name)) return null;
+    const to = asideName(name);
+    fs.renameSync(name, to);
+    return to;
+  },
 };

@@ -60,6 +60,16 @@ export const es = {
     'selecionar-pais': 'Seleccionar país',
     aguarde: 'Espere',
     sincronizando: 'Sincronizando...',
+    'erro-tela': {
+      titulo: 'Algo salió mal',
+      texto: 'Esta pantalla encontró un error y se cerró. Los datos guardados en el dispositivo siguen allí.',
+      botao: 'Intentar de nuevo',
+    },
+    'banco-de-dados': {
+      titulo: 'Base de datos',
+      indisponivel: 'No se pudo abrir la base de datos del dispositivo. Cierre y vuelva a abrir la aplicación.',
+      movido: 'La base de datos del dispositivo no se pudo leer. Se guardó aparte, sin borrarla, y se creó una nueva.',
+    },
     'campo-invalido': 'un {{campo}} válido',
     'campo-invalido_a': 'una {{campo}} válida',
     'celular-diferente': 'un nº celular y un país idéntico al anterior',

@@ -58,6 +58,17 @@ export const ptBR = {
     'selecionar-pais': 'Selecionar País',
     aguarde: 'Aguarde',
     sincronizando: 'Sincronizando...',
+    'erro-tela': {
+      titulo: 'Algo deu errado',
+      texto: 'Esta tela encontrou um erro e foi fechada. Os dados guardados no aparelho continuam lá.',
+      botao: 'Tentar novamente',
+    },
+    'banco-de-dados': {
+      titulo: 'Banco de dados',
+      indisponivel: 'Não foi possível abrir o banco de dados do aparelho. Feche e abra o aplicativo novamente.',
+      movido:
+        'O banco de dados do aparelho não pôde ser lido. Ele foi guardado à parte, sem ser apagado, e um novo foi criado.',
+    },
     'campo-invalido': 'um {{campo}} válido',
     'campo-invalido_a': 'uma {{campo}} válida',
     'celular-diferente': 'um nº de celular e país idêntico aos acima',

@@ -355,7 +355,7 @@ export function _screenBottomTab(menu?: string | null, primary?: string | null, 
     screenOptions: {
       tabBarStyle: { backgroundColor: (menu || primary || undefined) as string | undefined },
       tabBarActiveTintColor: '#fff',
-      tabBarInactiveTintColor: '#ffffffcc',
+      tabBarInactiveTintColor: '#ffffff80',
     },
   };
 }

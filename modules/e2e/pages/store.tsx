@@ -9,8 +9,8 @@ import { runSqliteContract } from '../../../platform/sqlite/contract';
 import { rawInsertRead } from '../../../platform/sqlite/reference';
 import { useLatest, type Tecnico } from '../../core';
 import { db, errorMessage, orderUploadQuery, serviceUpload } from '../../store';
-import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../store/benchRows';
-import { TABLES } from '../../store/schema';
+import { INDEXES, TABLES } from '../../store/schema';
+import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../../bench/benchRows';
 
 function useOutcome(work: () => Promise<unknown>): string | null {
   const [outcome, setOutcome] = useState<string | null>(null);
@@ -91,7 +91,9 @@ function StoreBenchPage() {
       if (os.length !== rows.length) throw new Error(`the store read ${os.length} orders`);
       const raw = await rawInsertRead('bench-reference.db', {
         createSql: agenda.sql,
+        indexSql: INDEXES.filter((sql) => / ON agenda /.test(sql)),
         table: 'agenda',
+        rowsPerStatement: 40,
         rows,
         readSql: BENCH_READ,
         readParams: [BENCH_USER],

@@ -4,8 +4,8 @@ import { fakeBackKey } from '../../../platform/back-key/fake';
 import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { fakeFiles } from '../../../platform/filestore/fake';
 import { changeMask, init as initTranslation, type AppState } from '../../core';
-import { db } from '../../store';
-import { openStore } from '../../store/testDb';
+import { closeDB, db } from '../../store';
+import { openStore } from '../../../test/testDb';
 import { mountCapture } from './captureTestApp';
 import { filterMaterials, searchText, type Material } from './materialSearch';
 
@@ -47,7 +47,7 @@ describe('the screen over the local store', () => {
     await openStore();
   });
   afterEach(async () => {
-    await db.connection?.close();
+    await closeDB();
   });
 
   const seed = (rows: Material[]) =>

@@ -8,7 +8,7 @@ import { _t, colors, navigate, styles, useAppFunctions, type AppState } from '..
 import { TouchableItem } from '../controls';
 import { resizePhoto } from '../deps';
 import type { PhotoHandOver, PhotoList } from './handOver';
-import { failureMessage } from '../request';
+import { failureMessage } from '../../store';
 
 export interface OrderPhotoRow {
   ordem_id: number | string;

@@ -1,7 +1,7 @@
-import { fakeFiles } from '../../platform/filestore/fake';
-import { fakeSqlite } from '../../platform/sqlite/fake';
-import { db } from './db';
-import { LOG } from './log';
+import { fakeFiles } from '../platform/filestore/fake';
+import { fakeSqlite } from '../platform/sqlite/fake';
+import { db } from '../modules/store';
+import { LOG } from '../modules/store/log';
 
 /** Opens a fresh store as the start-up does (a new in-memory database unless `file` is given). */
 export async function openStore(file: string | null = null): Promise<typeof db> {
