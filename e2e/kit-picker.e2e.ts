@@ -119,7 +119,7 @@ test('a failing search shows the error dialog above the open picker, which stays
   await openSignedIn(page, service, open, 'kit-open-picker-failing');
   await byTestId(page, 'select2-search').fill('filtro');
   const dialog = byTestId(page, 'dialog-host');
-  await dialog.getByText('Request failed with status 500').waitFor({ timeout: 10_000 });
+  await dialog.getByText('Request failed with status code 500').waitFor({ timeout: 10_000 });
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
