@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from './identity';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
+import { FORMS_SEED_STEPS } from './seed-forms';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -112,4 +113,10 @@ const companiesAndUsers: SeedStep = {
 };
 
 /** Seed steps in order; later areas append theirs (clients, order models, orders...). */
-export const SEED_STEPS: SeedStep[] = [companiesAndUsers, ...SYNC_SEED_STEPS, ...AGENDA_SEED_STEPS, ...AUTH_SEED_STEPS];
+export const SEED_STEPS: SeedStep[] = [
+  companiesAndUsers,
+  ...SYNC_SEED_STEPS,
+  ...AGENDA_SEED_STEPS,
+  ...AUTH_SEED_STEPS,
+  ...FORMS_SEED_STEPS,
+];

@@ -1,8 +1,12 @@
 import { lazy, type ComponentType } from 'react';
 
-import { provideKit, type RootComposition, type ShellServices } from './core';
+import { provideKit, setFlagPictures, type RootComposition, type ShellServices } from './core';
+import { FLAGS } from './img/bandeiras/paises';
 import type { AreaEntry } from './signedIn';
 import { baixarFotos, createQueue, db, LOG, StartupScreen } from './store';
+
+// The pictures the core's country list names, handed over here so the core imports no pictures.
+setFlagPictures(FLAGS);
 
 // The one place where the areas meet the shell: the core never imports them.
 //

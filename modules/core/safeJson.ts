@@ -27,3 +27,12 @@ export function safeJsonParse<T>(text: unknown, emptyValue: T, context?: string)
     return emptyValue;
   }
 }
+
+/** A JSON value of the wrong shape (an object where a list belongs) is logged like a text that does not parse. */
+export function logJsonShape(context: string): void {
+  try {
+    logger(`JSON com formato inesperado em ${context}`);
+  } catch {
+    // as above
+  }
+}

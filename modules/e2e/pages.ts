@@ -4,6 +4,7 @@ import { DrawerPage } from './pages/drawer';
 import { storeE2EPages } from './pages/store';
 import { kitE2EPages } from './pages/ui';
 import { CapturePage } from './pages/capture';
+import { formsE2EPages } from './pages/forms';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -11,4 +12,5 @@ export const e2ePages: Record<string, ComponentType> = {
   ...kitE2EPages,
   drawer: DrawerPage,
   capture: CapturePage,
+  ...formsE2EPages,
 };

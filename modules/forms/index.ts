@@ -1,5 +1,10 @@
-// The forms subsystem's public surface. Other subsystems import it only from here.
-export * from './PromptDialog';
+// The form field kit's public surface.
+export * from './types';
+export { FormField, FIELD_COMPONENTS, fieldComponent } from './FormField';
+export { createFormHost, useFormHost, checkForm, type Answers, type FormHost, type FormHostOptions } from './formHost';
+export { PromptDialog, type PromptButton, type PromptInstance, type PromptOptions } from './PromptDialog';
+export { styleProps, propsInput, type FieldLook, type InputSettings } from './style';
+export { isSet, keyOf, readJson, toInt, SAVE_DELAY_MS } from './kit';
 export { Assinatura, type AssinaturaParams, type SignatureCallback, type Signer } from './capture';
 export { TelaSelecionarLocalizacao, type LocationCallback } from './capture';
 export { TelaSelecionarMaterial, type MaterialCallback, type Material } from './capture';

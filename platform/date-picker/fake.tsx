@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/immutability -- the fake records what it was drawn with */
 import { useEffect } from 'react';
 
-import type { DatePickerEvent, DatePickerProps } from './index';
+import { dayAt, timeAt, type DatePickerEvent, type DatePickerProps } from './index';
 
 /** The picker on show (`props`, null when none); `choose`, `dismiss` and `neutral` answer it. */
 export const fakeDatePicker = {
@@ -13,6 +13,19 @@ export const fakeDatePicker = {
   },
   choose(date: Date) {
     this.answer({ type: 'set' }, date);
+  },
+  /** Answers a day as the device's picker would, reading it at the offset the picker was given. */
+  chooseDay(y: number, m: number, d: number) {
+    this.choose(dayAt(y, m - 1, d, this.shown().timeZoneOffsetInMinutes));
+  },
+  /** Answers a wall-clock time as the device's picker would, at the offset the picker was given. */
+  chooseTime(h: number, min: number) {
+    const props = this.shown();
+    this.choose(timeAt(props.value, h, min, props.timeZoneOffsetInMinutes));
+  },
+  shown(): DatePickerProps {
+    if (!this.props) throw new Error('no date picker shown');
+    return this.props;
   },
   dismiss() {
     this.answer({ type: 'dismissed' });

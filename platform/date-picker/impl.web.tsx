@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayAt, dayFields, type DatePickerProps } from './index';
+import { dayAt, dayFields, timeAt, timeFields, type DatePickerProps } from './index';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A modal date input; its buttons answer as the device picker's do. */
 export function DatePicker({
   value,
+  mode = 'date',
   timeZoneOffsetInMinutes: offset,
   neutralButton,
   positiveButton,
@@ -16,12 +17,22 @@ export function DatePicker({
   testID,
 }: DatePickerProps) {
   const start = dayFields(value, offset);
-  const [text, setText] = useState(`${start.y}-${pad(start.m + 1)}-${pad(start.d)}`);
+  const clock = timeFields(value, offset);
+  const [text, setText] = useState(
+    mode === 'time' ? `${pad(clock.h)}:${pad(clock.min)}` : `${start.y}-${pad(start.m + 1)}-${pad(start.d)}`,
+  );
   const [open, setOpen] = useState(true);
 
   const answer = (type: 'set' | 'dismissed' | 'neutralButtonPressed') => {
     setOpen(false);
     if (type !== 'set') return onChange({ type });
+    if (mode === 'time') {
+      const [h, min] = text.split(':').map(Number);
+      if (h === undefined || min === undefined || Number.isNaN(h) || Number.isNaN(min)) {
+        return onChange({ type: 'dismissed' });
+      }
+      return onChange({ type }, timeAt(value, h, min, offset));
+    }
     const [y, m, d] = text.split('-').map(Number);
     if (!y || !m || !d) return onChange({ type: 'dismissed' });
     onChange({ type }, dayAt(y, m - 1, d, offset));
@@ -32,8 +43,8 @@ export function DatePicker({
       <View style={s.backdrop} testID={testID}>
         <View style={s.card}>
           <input
-            type="date"
-            aria-label="date"
+            type={mode === 'time' ? 'time' : 'date'}
+            aria-label={mode === 'time' ? 'time' : 'date'}
             data-testid="date-picker-input"
             value={text}
             onChange={(e) => setText(e.currentTarget.value)}

@@ -7,13 +7,14 @@ export interface DatePickerEvent {
 }
 
 /**
- * A date picker shown while mounted. The day it shows and the day it answers are read in the time zone
- * `timeZoneOffsetInMinutes` (0: the UTC fields of the Date); absent, the device's own.
+ * A date or time picker shown while mounted. The day or time it shows and answers are read in the time
+ * zone `timeZoneOffsetInMinutes` (0: the UTC fields of the Date); absent, the device's own, so that a
+ * chosen 08:00 is 08:00 on the device's clock.
  */
 export interface DatePickerProps {
   testID?: string;
   value: Date;
-  mode?: 'date';
+  mode?: 'date' | 'time';
   is24Hour?: boolean;
   display?: 'default';
   timeZoneOffsetInMinutes?: number;
@@ -38,6 +39,20 @@ export function dayFields(date: Date, offset?: number): { y: number; m: number; 
 export function dayAt(y: number, m: number, d: number, offset?: number): Date {
   if (offset === undefined) return new Date(y, m, d, 12);
   return new Date(Date.UTC(y, m, d, 12) - offset * 60000);
+}
+
+/** The hour and minute that `date` shows at a time-zone offset (minutes east of UTC). */
+export function timeFields(date: Date, offset?: number): { h: number; min: number } {
+  if (offset === undefined) return { h: date.getHours(), min: date.getMinutes() };
+  const shifted = new Date(date.getTime() + offset * 60000);
+  return { h: shifted.getUTCHours(), min: shifted.getUTCMinutes() };
+}
+
+/** The instant of a wall-clock time on the day that `base` names, at that offset. */
+export function timeAt(base: Date, h: number, min: number, offset?: number): Date {
+  const { y, m, d } = dayFields(base, offset);
+  if (offset === undefined) return new Date(y, m, d, h, min);
+  return new Date(Date.UTC(y, m, d, h, min) - offset * 60000);
 }
 
 export { DatePicker } from './impl';

@@ -1,4 +1,14 @@
-import { EMPTY_MAT, _checkName, _existCustom, _tiposCampos, strCampos, strCustom, strtr } from './custom';
+import {
+  EMPTY_MAT,
+  FIELD_TYPES,
+  _checkName,
+  _existCustom,
+  _tiposCampos,
+  fieldTypeCode,
+  strCampos,
+  strCustom,
+  strtr,
+} from './custom';
 
 test('field type names', () => {
   expect(_tiposCampos(9)).toEqual({ title: 'Texto', name: 'TEXTO' });
@@ -6,6 +16,18 @@ test('field type names', () => {
   expect(_tiposCampos(16)).toEqual({});
   expect(EMPTY_MAT()).toEqual({ Código: 1, Valor: 1, Modificar_Valor: 1 });
   expect(EMPTY_MAT()).not.toBe(EMPTY_MAT());
+  // every named code of the kit's table has a title; the others have no entry
+  for (const code of Object.keys(FIELD_TYPES)) {
+    const entry = _tiposCampos(code);
+    expect(entry.name ?? '').toBe(FIELD_TYPES[Number(code) as keyof typeof FIELD_TYPES]);
+    if (entry.name) expect(entry.title).toBeTruthy();
+  }
+  expect([fieldTypeCode('9'), fieldTypeCode(18), fieldTypeCode('x'), fieldTypeCode(101)]).toEqual([
+    9,
+    undefined,
+    undefined,
+    101,
+  ]);
 });
 
 describe('_existCustom', () => {
@@ -57,5 +79,17 @@ describe('placeholders', () => {
     expect(strtr('#A# #B# #C#', { '#A#': 2.5, '#B#': undefined, '#C#': '$&' })).toBe('2.5  $&');
     expect(strtr(undefined, { '#A#': 1 })).toBe('');
     expect(strtr('#1_FOTO# fim', null)).toBe(' fim');
+  });
+
+  test.each([
+    ['#_X#', {}, ''],
+    ['#_X#', { '#_X#': 'x' }, 'x'],
+    ['#27_TEXTO#', { '#27_TEXTO#': 'resposta' }, 'resposta'],
+    ['#27_TEXTO#', {}, ''],
+    ['#27_texto#', {}, '#27_texto#'],
+    ['#FOO#', {}, '#FOO#'],
+    ['#OS_NUMERO# #12_SIM_NAO#', {}, '#OS_NUMERO# '],
+  ])('an unanswered answer placeholder goes, others stay: %p with %j', (template, map, out) => {
+    expect(strtr(template, map)).toBe(out);
   });
 });

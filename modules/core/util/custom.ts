@@ -7,30 +7,72 @@ export interface TipoCampo {
   name?: string;
 }
 
-const TIPOS: Record<number, TipoCampo> = {
-  1: { title: 'Assinatura', name: 'ASSINATURA' },
-  2: { title: 'Controle Deslizante', name: 'CONTROLE_DESLIZANTE' },
-  3: { title: 'Foto', name: 'FOTO' },
-  4: { title: 'Lista', name: 'LISTA' },
-  5: { title: 'Lista com multipla escolha', name: 'LISTA_COM_MULTIPLA_ESCOLHA' },
-  6: { title: 'Localização', name: 'LOCALIZACAO' },
-  7: { title: 'Materiais Utilizados', name: 'MATERIAIS_UTILIZADOS' },
-  8: { title: 'Sim/Não', name: 'SIM_NAO' },
-  9: { title: 'Texto', name: 'TEXTO' },
-  10: { title: 'Texto Longo', name: 'TEXTO_LONGO' },
-  11: { title: 'Divisor', name: 'DIVISOR' },
-  12: { title: 'Sim/Não Expansível', name: 'SIM_NAO_EXPANSIVEL' },
-  13: { title: 'Técnicos', name: 'TECNICOS' },
-  14: { title: 'Select', name: 'SELECT' },
-  15: { title: 'Grupo', name: 'GRUPO' },
-  21: { title: 'Celular Código de Área', name: 'CELULAR_COD_AREA' },
-  22: { title: 'Senha', name: 'SENHA' },
-  31: { title: 'Recorrência', name: 'RECORRENCIA' },
+/**
+ * Every field type code the form kit draws, to the type name its answers are keyed by ('' for the
+ * codes whose answers have no type name). The kit's dispatch and the store read this one table.
+ */
+export const FIELD_TYPES = {
+  1: 'ASSINATURA',
+  2: 'CONTROLE_DESLIZANTE',
+  3: 'FOTO',
+  4: 'LISTA',
+  5: 'LISTA_COM_MULTIPLA_ESCOLHA',
+  6: 'LOCALIZACAO',
+  7: 'MATERIAIS_UTILIZADOS',
+  8: 'SIM_NAO',
+  9: 'TEXTO',
+  10: 'TEXTO_LONGO',
+  11: 'DIVISOR',
+  12: 'SIM_NAO_EXPANSIVEL',
+  13: 'TECNICOS',
+  14: 'SELECT',
+  15: 'GRUPO',
+  16: '',
+  17: '',
+  19: '',
+  20: '',
+  21: 'CELULAR_COD_AREA',
+  22: 'SENHA',
+  30: '',
+  31: 'RECORRENCIA',
+  32: '',
+  101: '',
+} as const;
+
+export type FieldTypeCode = keyof typeof FIELD_TYPES;
+export type FieldTypeName = Exclude<(typeof FIELD_TYPES)[FieldTypeCode], ''>;
+
+const TITLES: Record<FieldTypeName, string> = {
+  ASSINATURA: 'Assinatura',
+  CONTROLE_DESLIZANTE: 'Controle Deslizante',
+  FOTO: 'Foto',
+  LISTA: 'Lista',
+  LISTA_COM_MULTIPLA_ESCOLHA: 'Lista com multipla escolha',
+  LOCALIZACAO: 'Localização',
+  MATERIAIS_UTILIZADOS: 'Materiais Utilizados',
+  SIM_NAO: 'Sim/Não',
+  TEXTO: 'Texto',
+  TEXTO_LONGO: 'Texto Longo',
+  DIVISOR: 'Divisor',
+  SIM_NAO_EXPANSIVEL: 'Sim/Não Expansível',
+  TECNICOS: 'Técnicos',
+  SELECT: 'Select',
+  GRUPO: 'Grupo',
+  CELULAR_COD_AREA: 'Celular Código de Área',
+  SENHA: 'Senha',
+  RECORRENCIA: 'Recorrência',
 };
 
+/** The code of a `tipo` as the kit reads it (an integer, also from text), or undefined outside the table. */
+export function fieldTypeCode(tipo: unknown): FieldTypeCode | undefined {
+  const n = typeof tipo === 'number' ? Math.trunc(tipo) : parseInt(String(tipo ?? ''), 10);
+  return Object.prototype.hasOwnProperty.call(FIELD_TYPES, n) ? (n as FieldTypeCode) : undefined;
+}
+
 export function _tiposCampos(code: number | string | null | undefined): TipoCampo {
-  const entry = TIPOS[Number(code)];
-  return entry ? { ...entry } : {};
+  const key = fieldTypeCode(code);
+  const name = key === undefined ? '' : FIELD_TYPES[key];
+  return name ? { title: TITLES[name], name } : {};
 }
 
 export interface MaterialsModel {
@@ -125,7 +167,15 @@ export function textOf(value: unknown): string {
 }
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const LEFTOVER = /#\d*_[A-Z_]*#/g;
+/**
+ * An answer placeholder whose field had no answer: "#", digits, "_", capitals or "_", "#" (#27_TEXTO#,
+ * #_X#). Case-sensitive; every caller that strips such leftovers uses this one pattern.
+ */
+export const ANSWER_PLACEHOLDER = /#\d*_[A-Z_]*#/g;
+
+export function removeAnswerPlaceholders(text: string): string {
+  return text.replace(ANSWER_PLACEHOLDER, '');
+}
 
 /** Applies the replacements (keys as plain text, case ignored), then drops unanswered field placeholders. */
 export function strtr(template: string | null | undefined, replacements: Replacements | null | undefined): string {
@@ -135,5 +185,5 @@ export function strtr(template: string | null | undefined, replacements: Replace
     const text = textOf(value);
     out = out.replace(new RegExp(escapeRegExp(key), 'gi'), () => text);
   }
-  return out.replace(LEFTOVER, '');
+  return removeAnswerPlaceholders(out);
 }

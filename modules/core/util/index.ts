@@ -235,8 +235,11 @@ export interface FieldError {
   o: number;
   t: string;
   p?: number;
-  r?: number;
+  /** The copy index of a recurrence ("0", "1", ...). */
+  r?: number | string;
   msg?: string;
+  /** A whole sentence shown as it stands (a password mismatch). */
+  message?: string;
 }
 
 export interface Layout {
@@ -254,6 +257,7 @@ export interface FormError {
 }
 
 function errorText(error: FieldError): string {
+  if (!error.msg && error.message) return error.message;
   return error.msg ? _t('o-campo', { campo: error.t, msg: error.msg }) : _t('e-obrigatorio', { campo: error.t });
 }
 

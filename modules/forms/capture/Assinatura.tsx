@@ -11,7 +11,8 @@ import { SignatureCanvas, type SignatureCanvasHandle } from '../../../platform/s
 import { systemUI } from '../../../platform/system-ui';
 import { _t, colors, loadLanguages, useApp, useAppFunctions } from '../../core';
 import { ButtonSubmit } from '../../ui';
-import type { PromptField, PromptOptions } from '../PromptDialog';
+import type { PromptOptions } from '../PromptDialog';
+import type { FieldDescriptor } from '../types';
 import { alertFailure, closeCaptureScreen, errorJson, type CaptureNavigation } from './closing';
 
 export interface AssinaturaParams {
@@ -47,7 +48,7 @@ export function signerPrompt(
   lang: string | undefined,
   on: { cancel: () => void; ok: (answers: Record<string, unknown>) => void },
 ): PromptOptions {
-  const input: PromptField[] = [
+  const input: FieldDescriptor[] = [
     { keys: 'nome', titulo: _t('nome'), tipo: 9, mascara: 0, ordem: 1, obrigatorio: 1, autofocus: true },
     {
       keys: 'cpf',

@@ -34,7 +34,7 @@ export function createRecordingPrompt() {
     /** Whether the ok button would be enabled for these answers: each field's own check, by its mask code. */
     accepts(answers: Record<string, unknown>, lng?: string): boolean {
       return (prompt.options?.input ?? []).every((f) => {
-        const valor = answers[f.keys];
+        const valor = answers[String(f.keys)];
         const empty = valor === undefined || valor === null || String(valor).trim() === '';
         const required = Number(f.obrigatorio) === 1 || f.obrigatorio === true;
         if (empty) return !required;

@@ -1,0 +1,109 @@
+import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
+
+import { fieldTypeCode, useAppFunctions, type FieldTypeCode } from '../core';
+import { CustomDataBlock } from './fields/CustomDataBlock';
+import { DividerField } from './fields/DividerField';
+import { ExpandableYesNoField } from './fields/ExpandableYesNoField';
+import { GroupField } from './fields/GroupField';
+import { KeyedSelectField } from './fields/KeyedSelectField';
+import { ListField } from './fields/ListField';
+import { LongTextField } from './fields/LongTextField';
+import { PasswordField } from './fields/PasswordField';
+import { PhoneAreaCodeField } from './fields/PhoneAreaCodeField';
+import { PhotoGridField } from './fields/PhotoGridField';
+import { ReadOnlyField } from './fields/ReadOnlyField';
+import { RecurrenceField } from './fields/RecurrenceField';
+import { SelectField } from './fields/SelectField';
+import { SliderField } from './fields/SliderField';
+import { TechniciansField } from './fields/TechniciansField';
+import { TextField } from './fields/TextField';
+import { YesNoField } from './fields/YesNoField';
+import { readJson } from './kit';
+import type { FieldComponent, FieldProps, OptSelect } from './types';
+
+/** The capture fields (signature, photo, location, materials) draw nothing until their components exist. */
+const pending: FieldComponent | null = null;
+
+/** One component per type code; registering a field type is one line here. */
+export const FIELD_COMPONENTS = {
+  1: pending,
+  2: SliderField,
+  3: pending,
+  4: ListField,
+  5: SelectField,
+  6: pending,
+  7: pending,
+  8: YesNoField,
+  9: TextField,
+  10: LongTextField,
+  11: DividerField,
+  12: ExpandableYesNoField,
+  13: TechniciansField,
+  14: SelectField,
+  15: GroupField,
+  16: CustomDataBlock,
+  17: CustomDataBlock,
+  19: KeyedSelectField,
+  20: KeyedSelectField,
+  21: PhoneAreaCodeField,
+  22: PasswordField,
+  30: PhotoGridField,
+  31: RecurrenceField,
+  32: ReadOnlyField,
+  101: pending,
+} satisfies Record<FieldTypeCode, FieldComponent | null>;
+
+/** The component a `tipo` draws with, or null (outside the table, or not built yet). */
+export function fieldComponent(tipo: unknown): FieldComponent | null {
+  const code = fieldTypeCode(tipo);
+  return code === undefined ? null : FIELD_COMPONENTS[code];
+}
+
+interface BoundaryProps {
+  children: ReactNode;
+  name: string;
+  log: (message: string) => void;
+}
+
+/** A field that throws while drawing is logged and drawn as nothing; the rest of the form goes on. */
+class FieldBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, _info: ErrorInfo) {
+    try {
+      this.props.log(`Erro ao montar o campo ${this.props.name}: ${error.message}`);
+    } catch {
+      // the log must not take the form down either
+    }
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function FormFieldImpl(props: FieldProps) {
+  const { LOG } = useAppFunctions();
+  const code = fieldTypeCode(props.tipo);
+  const Field = code === undefined ? null : FIELD_COMPONENTS[code];
+  if (!Field) return null;
+  let drawn = props;
+  // a multiple-choice list stays multiple unless its own options say otherwise
+  if (code === 5) {
+    const own = readJson<OptSelect>(props.optSelect, {}, `optSelect do campo ${String(props.id ?? props.keys ?? '')}`);
+    drawn = { ...props, optSelect: { multiple: true, ...own } };
+  }
+  const name = String(props.keys ?? props.id ?? props.ordem ?? props.tipo);
+  return (
+    <FieldBoundary name={name} log={(m) => LOG.write(m)}>
+      <Field {...drawn} />
+    </FieldBoundary>
+  );
+}
+
+/** Draws any field descriptor by its type code; it keeps no state of its own. */
+export const FormField = memo(FormFieldImpl);

@@ -1,0 +1,87 @@
+/* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors, useApp } from '../../core';
+import { Icone } from '../../ui';
+import { FormField } from '../FormField';
+import { useElement, useRegistration } from '../kit';
+import { styleProps } from '../style';
+import type { FieldProps } from '../types';
+import { childKey, childProps, useSectionRegistry } from './containers';
+
+function GroupFieldImpl(props: FieldProps) {
+  const { titulo, descricao, icone, iconType, cor, rounded, expansivel } = props;
+  const visual = useApp((s) => s.VISUAL);
+  const fundo = props.fundo || visual.menu || visual.primary;
+  const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
+  const element = useElement();
+  const { onLayout, latest } = useRegistration(props, element, true);
+  const section = useSectionRegistry(latest);
+
+  const focusStep = (ordem?: number) => {
+    const next = section.nextChild(ordem);
+    if (next) section.focusChild(next);
+    else latest.current.focus?.(Number(latest.current.ordem ?? 0), latest.current.recorrencia);
+  };
+  element.focus = () => focusStep();
+  element.isValid = () => {
+    const found = section.findings(section.reg.own);
+    return found.length ? found : false;
+  };
+
+  const children = useMemo(() => {
+    const p = latest.current;
+    const base = {
+      ...section.members,
+      focus: (ordem: number) => focusStep(ordem),
+      save: p.save,
+      change: p.change,
+      getVal: p.getVal,
+      recorrencia: p.recorrencia,
+      agenda_id: p.agenda_id,
+      ordem_id: p.ordem_id,
+      editar: p.editar,
+    };
+    return (expansivel ?? []).map((c, i) => ({ key: childKey(c, i), props: childProps(c, base, p.getVal) }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [expansivel]);
+
+  const onWhole = (e: LayoutChangeEvent) => {
+    section.reg.own = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
+    onLayout(e);
+  };
+
+  return (
+    <View style={look.viewAll} onLayout={onWhole}>
+      <TouchableOpacity
+        accessibilityRole="header"
+        accessibilityLabel={titulo}
+        style={[s.header, { backgroundColor: look.rowColor }]}
+      >
+        {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
+        <View style={s.body}>
+          <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
+            {titulo}
+          </Text>
+          {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
+        </View>
+      </TouchableOpacity>
+      <View style={{ backgroundColor: colors.card }}>
+        {children.map((c) => (
+          <FormField key={c.key} {...c.props} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const GroupField = memo(GroupFieldImpl);
+
+const s = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 55, paddingHorizontal: 10 },
+  icon: { marginRight: 10 },
+  body: { flex: 1 },
+  title: { fontSize: 16 },
+  help: { fontSize: 13 },
+});

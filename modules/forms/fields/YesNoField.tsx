@@ -1,0 +1,80 @@
+/* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
+import { memo, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, useApp } from '../../core';
+import { Icone } from '../../ui';
+import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
+import { styleProps } from '../style';
+import type { FieldError, FieldProps } from '../types';
+
+/** A switch's value: a boolean as it is; anything else on exactly when it reads as a nonzero integer. */
+export function switchValue(valor: unknown): boolean {
+  return typeof valor === 'boolean' ? valor : toInt(valor) !== 0;
+}
+
+export function fieldError(p: FieldProps, extra: { msg?: string; message?: string } = {}): FieldError {
+  const error: FieldError = { ...extra, o: Number(p.ordem ?? 0), t: String(p.titulo ?? '') };
+  if (p.pai !== undefined && p.pai !== null) error.p = p.pai;
+  if (p.recorrencia !== undefined) error.r = p.recorrencia;
+  return error;
+}
+
+function YesNoFieldImpl(props: FieldProps) {
+  const { titulo, descricao, icone, iconType, cor, fundo, rounded } = props;
+  const visual = useApp((s) => s.VISUAL);
+  const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
+  const [valor, setValor] = useState(() => switchValue(props.valor));
+  const live = useRef({ valor, obrigatorio: undefined as unknown });
+  const element = useElement();
+  const { onLayout, latest } = useRegistration(props, element);
+
+  const required = () => toInt(latest.current.obrigatorio) !== 0 || toInt(live.current.obrigatorio) !== 0;
+  const set = (v: boolean) => {
+    live.current.valor = v;
+    setValor(v);
+    report(latest.current, { key: keyOf(latest.current), v }, false, true);
+  };
+  element.isValid = () => (required() && !live.current.valor ? fieldError(latest.current) : true);
+  element.updateValue = (v, extra = {}) => {
+    if (extra.obrigatorio !== undefined) live.current.obrigatorio = extra.obrigatorio;
+    set(isEmptyValue(v) ? live.current.valor : switchValue(v));
+  };
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="switch"
+      accessibilityLabel={titulo}
+      accessibilityState={{ checked: valor }}
+      onPress={() => set(!live.current.valor)}
+      onLayout={onLayout}
+      style={[look.viewPrinc, s.row]}
+    >
+      {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
+      <View style={s.body}>
+        <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
+          {titulo}
+        </Text>
+        {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
+      </View>
+      {/* the row takes the press, so a tap on the switch turns it over once */}
+      <View pointerEvents="none">
+        <Switch
+          value={valor}
+          trackColor={{ true: look.colorSwitch, false: '#c4c4c4' }}
+          thumbColor={valor ? look.colorSwitch : '#f4f3f4'}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export const YesNoField = memo(YesNoFieldImpl);
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  icon: { marginRight: 10 },
+  body: { flex: 1 },
+  title: { fontSize: 16 },
+  help: { fontSize: 12 },
+});

@@ -1,0 +1,10 @@
+// On web the library writes through the browser clipboard.
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './index';
+
+export const clipboard: Clipboard = {
+  async setText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};

@@ -1,0 +1,6 @@
+/** The device clipboard: only text is put there. */
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export { clipboard } from './impl';

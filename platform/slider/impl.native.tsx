@@ -1,0 +1,7 @@
+import CommunitySlider from '@react-native-community/slider';
+
+import type { SliderProps } from './index';
+
+export function Slider(props: SliderProps) {
+  return <CommunitySlider {...props} />;
+}
