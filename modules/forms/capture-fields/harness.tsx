@@ -74,13 +74,11 @@ export function mountField(
     act(() => navigationRef.goBack());
   };
   /** The camera's hand-over: `confirmarFotos` of the field's object in FNC, after the camera closed. */
-  const handPhotos = async (list: object[], whileWaiting?: () => void) => {
+  const handPhotos = async (list: object[]) => {
     const handOver = store.getState().FNC as { confirmarFotos: (l: object[]) => unknown };
     act(() => navigationRef.goBack());
     await act(async () => {
-      const done = handOver.confirmarFotos(list);
-      whileWaiting?.();
-      await done;
+      await handOver.confirmarFotos(list);
     });
   };
   return { ...view, host, store, loading, log, opened, handBack, handPhotos, element: () => host.elements[0] };
