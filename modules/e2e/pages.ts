@@ -5,6 +5,7 @@ import { storeE2EPages } from './pages/store';
 import { kitE2EPages } from './pages/ui';
 import { CapturePage } from './pages/capture';
 import { formsE2EPages } from './pages/forms';
+import { CaptureFieldsPage } from './pages/captureFields';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -12,5 +13,6 @@ export const e2ePages: Record<string, ComponentType> = {
   ...kitE2EPages,
   drawer: DrawerPage,
   capture: CapturePage,
+  'capture-fields': CaptureFieldsPage,
   ...formsE2EPages,
 };
