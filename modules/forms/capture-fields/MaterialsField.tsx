@@ -323,14 +323,16 @@ function MaterialsFieldImpl(props: FieldProps) {
             style={[s.line, { borderColor: colors.cardBorder }]}
           >
             <View style={s.first}>
-              <InputNumber
-                value={quantityOf(line) ?? 0}
-                step={1}
-                minValue={0}
-                maxValue={cap || undefined}
-                primary={stepperColor}
-                onChange={(v) => update(line.key, assigned ? { pdt_quant_uti: v } : { pdt_quant: v })}
-              />
+              <View style={s.stepper}>
+                <InputNumber
+                  value={quantityOf(line) ?? 0}
+                  step={1}
+                  minValue={0}
+                  maxValue={cap || undefined}
+                  primary={stepperColor}
+                  onChange={(v) => update(line.key, assigned ? { pdt_quant_uti: v } : { pdt_quant: v })}
+                />
+              </View>
               <View style={s.name}>
                 {showCode ? (
                   <Text style={[s.center, { color: colors.text }]}>
@@ -389,6 +391,7 @@ const s = StyleSheet.create({
   title: { flex: 1, fontSize: 16 },
   line: { paddingHorizontal: 10, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   first: { flexDirection: 'row', alignItems: 'center' },
+  stepper: { width: 120 },
   name: { flex: 1, paddingHorizontal: 8 },
   center: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
