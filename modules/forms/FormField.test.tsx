@@ -17,7 +17,10 @@ describe('dispatch', () => {
     [18, null],
     [99, null],
     ['x', null],
-    [1, null], // the signature field is not built yet
+    [1, 'SignatureField'],
+    ['3', 'PhotoField'],
+    [6, 'LocationField'],
+    [101, 'MaterialsField'],
   ])('tipo %p draws %p', (tipo, name) => {
     const found = fieldComponent(tipo) as unknown as { type?: { name?: string } } | null;
     expect(found === null ? null : String(found.type?.name).replace(/Impl$/, '')).toBe(name);

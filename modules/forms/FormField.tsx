@@ -1,6 +1,10 @@
 import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
 
 import { fieldTypeCode, useAppFunctions, type FieldTypeCode } from '../core';
+import { LocationField } from './capture-fields/LocationField';
+import { MaterialsField } from './capture-fields/MaterialsField';
+import { PhotoField } from './capture-fields/PhotoField';
+import { SignatureField } from './capture-fields/SignatureField';
 import { CustomDataBlock } from './fields/CustomDataBlock';
 import { DividerField } from './fields/DividerField';
 import { ExpandableYesNoField } from './fields/ExpandableYesNoField';
@@ -21,18 +25,15 @@ import { YesNoField } from './fields/YesNoField';
 import { readJson } from './kit';
 import type { FieldComponent, FieldProps, OptSelect } from './types';
 
-/** The capture fields (signature, photo, location, materials) draw nothing until their components exist. */
-const pending: FieldComponent | null = null;
-
 /** One component per type code; registering a field type is one line here. */
 export const FIELD_COMPONENTS = {
-  1: pending,
+  1: SignatureField,
   2: SliderField,
-  3: pending,
+  3: PhotoField,
   4: ListField,
   5: SelectField,
-  6: pending,
-  7: pending,
+  6: LocationField,
+  7: MaterialsField,
   8: YesNoField,
   9: TextField,
   10: LongTextField,
@@ -50,7 +51,7 @@ export const FIELD_COMPONENTS = {
   30: PhotoGridField,
   31: RecurrenceField,
   32: ReadOnlyField,
-  101: pending,
+  101: MaterialsField,
 } satisfies Record<FieldTypeCode, FieldComponent | null>;
 
 /** The component a `tipo` draws with, or null (outside the table, or not built yet). */

@@ -9,3 +9,7 @@ export { Assinatura, type AssinaturaParams, type SignatureCallback, type Signer 
 export { TelaSelecionarLocalizacao, type LocationCallback } from './capture';
 export { TelaSelecionarMaterial, type MaterialCallback, type Material } from './capture';
 export { DARKMAPSTYLE, staticMapUrl } from './capture';
+export { SignatureField } from './capture-fields/SignatureField';
+export { PhotoField } from './capture-fields/PhotoField';
+export { LocationField } from './capture-fields/LocationField';
+export { MaterialsField, type MaterialLine } from './capture-fields/MaterialsField';

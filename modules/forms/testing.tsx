@@ -2,14 +2,13 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppContext, createAppStore, type AppState } from '../core';
+import { AppContext, type AppState } from '../core';
 import { createKitStore } from '../../test/kitApp';
 import type { FieldElement, FieldHost, FieldRecord, SaveBanco } from './types';
 
+/** The kit's store: its `CHANGE` writes to the very store the fields read. */
 export function appStoreFor(overrides: Partial<AppState> = {}) {
-  const base = createKitStore(overrides).getState();
-  const store = createAppStore({ ...base, ...overrides });
-  return store;
+  return createKitStore(overrides);
 }
 
 export function renderInApp(ui: ReactElement, overrides: Partial<AppState> = {}) {

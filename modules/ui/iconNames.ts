@@ -43,6 +43,7 @@ export const DRAWN_ICONS = {
     'ban',
     'tools',
     'map-marker-alt',
+    'camera-retro',
   ],
   MaterialCommunityIcons: ['cached', 'filter', 'power-standby', 'shield-account', 'account', 'check', 'close'],
   Entypo: [

@@ -11,3 +11,4 @@ export { TelaSelecionarMaterial, rowText, type MaterialCallback } from './TelaSe
 export { filterMaterials, searchText, type Material } from './materialSearch';
 export { DARKMAPSTYLE } from './darkMapStyle';
 export { staticMapUrl } from './staticMap';
+export type { CaptureRouteName } from './routes';

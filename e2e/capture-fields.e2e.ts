@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_OFFICE } from '../devservice/seed';
+import { byTestId, test } from './harness';
+
+// Chromium's own test camera and permission prompts answered yes.
+export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+const HOME = { latitude: -23.55052, longitude: -46.633308 };
+const PNG = [0x89, 0x50, 0x4e, 0x47];
+const JPEG = [0xff, 0xd8];
+
+const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`);
+
+async function text(page: Page, testId: string): Promise<string> {
+  return (await byTestId(page, testId).textContent()) ?? '';
+}
+
+async function answers(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse(await text(page, 'fields-answers')) as Record<string, unknown>;
+}
+
+async function openForm(page: Page, open: (p: string) => Promise<void>) {
+  await open('/?e2e=capture-fields');
+  await byTestId(page, 'fields-store')
+    .filter({ hasText: /^ready/ })
+    .waitFor({ timeout: 30_000 });
+}
+
+/** The first bytes and the size of the picture an element shows, read from its own address. */
+async function picture(page: Page, testId: string) {
+  const img = byTestId(page, testId).locator('img').first();
+  await img.waitFor({ state: 'attached', timeout: 15_000 });
+  return img.evaluate(async (el: HTMLImageElement) => {
+    if (!el.complete || el.naturalWidth === 0) await new Promise((r) => el.addEventListener('load', r, { once: true }));
+    const bytes = new Uint8Array(await (await fetch(el.src)).arrayBuffer());
+    return { src: el.src, head: Array.from(bytes.slice(0, 4)), width: el.naturalWidth, height: el.naturalHeight };
+  });
+}
+
+test('a signature drawn with the mouse shows in its field with the signer, from a PNG in the file store', async ({
+  page,
+  open,
+  pageErrors,
+}) => {
+  await openForm(page, open);
+  await byTestId(page, '1_ASSINATURA-colher').click();
+  await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
+  await page.getByLabel('Nome').fill('Maria Oliveira');
+  await page.getByRole('button', { name: 'Colher Assinatura' }).click();
+  await byTestId(page, 'assinatura-signer').filter({ hasText: 'Maria Oliveira' }).waitFor();
+
+  const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
+  assert.ok(pad && pad.width > 100 && pad.height > 100, 'the pad fills the screen');
+  const y = pad.y + pad.height * 0.3;
+  await page.mouse.move(pad.x + pad.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.03), y + Math.sin(i / 2) * 40);
+  await page.mouse.up();
+  await byTestId(page, 'assinatura-salvar').click();
+  await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+  await byTestId(page, 'assinatura-nome').filter({ hasText: 'Maria Oliveira' }).waitFor({ timeout: 15_000 });
+  const uri = String((await answers(page))['1_ASSINATURA']);
+  assert.match(uri, /^file:\/\/.+\.png$/);
+  const shown = await picture(page, 'assinatura-foto');
+  assert.deepEqual(shown.head, PNG, 'the field shows the PNG the file store holds');
+  assert.ok(shown.width <= 350 && shown.height <= 350, `fits 350 x 350: ${shown.width} x ${shown.height}`);
+  const columns = JSON.parse(await text(page, 'fields-columns')) as Record<string, unknown>;
+  assert.deepEqual(columns, {
+    assinatura_cliente: uri,
+    assinatura_cliente_cpf: '',
+    assinatura_cliente_nome: 'Maria Oliveira',
+  });
+  assert.equal(await byTestId(page, '1_ASSINATURA-colher').count(), 0, 'no second capture while signed');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a photo from the camera becomes the value of a one-photo field', async ({ page, open, pageErrors }) => {
+  await openForm(page, open);
+  await label(page, 'Colher Foto').click();
+  await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await label(page, 'shutter').waitFor({ state: 'visible', timeout: 30_000 });
+  await label(page, 'shutter').click();
+  await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
+  await label(page, 'Confirmar Fotos').click();
+  await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+  const shown = await picture(page, '2_FOTO-foto');
+  assert.deepEqual(shown.head.slice(0, 2), JPEG, 'a resized JPEG');
+  assert.ok(shown.width > 0 && shown.width <= 1280, `within the resize bounds: ${shown.width}`);
+  assert.match(String((await answers(page))['2_FOTO']), /^file:\/\/.+\.jpg$/);
+  assert.equal(await page.locator('video').count(), 0, 'the camera preview is gone');
+  assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a location from the granted geolocation, with the pin dragged, shows its snapshot in the field', async ({
+  page,
+  context,
+  service,
+  open,
+  pageErrors,
+}) => {
+  await context.grantPermissions(['geolocation'], { origin: service.url });
+  await context.setGeolocation(HOME);
+  await openForm(page, open);
+  await byTestId(page, '3_LOCALIZACAO-colher').click();
+  await byTestId(page, 'mapa-utilizar').waitFor({ timeout: 20_000 });
+
+  await byTestId(page, 'mapa-manual').click();
+  const canvas = byTestId(page, 'map-canvas');
+  await canvas.and(page.locator('[data-pin]:not([data-pin=""])')).waitFor();
+  const box = await canvas.boundingBox();
+  const [px, py] = ((await canvas.getAttribute('data-pin')) ?? '').split(',').map(Number) as [number, number];
+  assert.ok(box, 'the map is drawn');
+  const head = { x: box.x + px, y: box.y + py - 20 };
+  await page.mouse.move(head.x, head.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(head.x + i * 6, head.y + i * 5);
+  await page.mouse.up();
+  await canvas.and(page.locator(`[data-pin]:not([data-pin="${px},${py}"])`)).waitFor();
+  await byTestId(page, 'mapa-utilizar').click();
+  await byTestId(page, 'mapa-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+  const shown = await picture(page, '3_LOCALIZACAO-mapa');
+  assert.ok(shown.src.startsWith('data:image/png;base64,'), 'the snapshot, with no request');
+  assert.deepEqual(shown.head, PNG);
+  const [lat, lng] = String((await answers(page))['3_LOCALIZACAO'])
+    .split(',')
+    .map(Number) as [number, number];
+  assert.ok(lat < HOME.latitude && lng > HOME.longitude, `dragged south-east of the device: ${lat},${lng}`);
+  assert.ok(Math.abs(lat - HOME.latitude) < 0.005 && Math.abs(lng - HOME.longitude) < 0.005);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('two materials added from the picker, their quantities stepped, and the total follows', async ({
+  page,
+  context,
+  service,
+  open,
+  pageErrors,
+}) => {
+  const materials = service.db
+    .prepare('SELECT id AS pdt_id, nome, servico, codigo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY id')
+    .all(DEMO_OFFICE.emp_id) as { pdt_id: number; nome: string; venda: number }[];
+  await context.addInitScript((rows) => {
+    (window as unknown as { __e2eMaterials: unknown }).__e2eMaterials = rows;
+  }, materials);
+  await openForm(page, open);
+  const find = (name: string) => materials.find((m) => m.nome === name)!;
+  const oil = find('Óleo lubrificante 1L');
+  const labour = find('Mão de obra (hora)');
+
+  const pick = async (typed: string, name: string) => {
+    await label(page, 'Adicionar Produto/Serviço').click();
+    await byTestId(page, 'materiais-busca').fill(typed);
+    const row = page.locator('[data-testid^="materiais-row-"]').filter({ hasText: name });
+    await row.waitFor();
+    await row.click();
+    await byTestId(page, 'materiais-screen').waitFor({ state: 'detached' });
+  };
+  await pick('oleo lub', oil.nome);
+  await pick('mao obra', labour.nome);
+
+  const line = (m: { pdt_id: number }) => byTestId(page, `material-u:${m.pdt_id}`);
+  await line(labour).waitFor();
+  const order = await page
+    .locator('[data-testid^="material-u:"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  assert.deepEqual(order, [`material-u:${labour.pdt_id}`, `material-u:${oil.pdt_id}`], 'the newest on top');
+
+  await line(oil).locator('[aria-label="Mais"]').click();
+  await line(oil).locator('[aria-label="Mais"]').click();
+  await line(labour).locator('[aria-label="Mais"]').click();
+  const total = 3 * oil.venda + 2 * labour.venda;
+  await byTestId(page, 'fields-total')
+    .filter({ hasText: new RegExp(`^${total}$`) })
+    .waitFor();
+  const money = `R$ ${total.toFixed(2).replace('.', ',')}`;
+  assert.equal(await text(page, 'materiais-total'), money);
+  assert.equal(await line(oil).locator('[data-testid="stepper-input"]').inputValue(), '3');
+  assert.deepEqual(pageErrors, []);
+});

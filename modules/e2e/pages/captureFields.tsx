@@ -1,0 +1,131 @@
+// Test page of the end-to-end build (`/?e2e=capture-fields`): a model form with a signature, a photo, a
+// location and a materials field in a native stack that holds the capture routes, as the technician's
+// agenda stack will; the page shows the answers and the total the fields hand to their form.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { navigationRef, useApp } from '../../core';
+import {
+  Assinatura,
+  FormField,
+  TelaSelecionarLocalizacao,
+  TelaSelecionarMaterial,
+  useFormHost,
+  type FieldDescriptor,
+  type Material,
+} from '../../forms';
+import { db, errorMessage } from '../../store';
+import { Camera, Gallery } from '../../ui';
+
+export const E2E_ORDER = 501;
+
+const MODEL: FieldDescriptor[] = [
+  {
+    tipo: 1,
+    keys: '1_ASSINATURA',
+    ordem: 1,
+    titulo: 'Assinatura do cliente',
+    subtitulo: 'Assinar',
+    icone: 'fas fa-check',
+    opt: { assinatura_cliente: 1 },
+  },
+  { tipo: 3, keys: '2_FOTO', ordem: 2, titulo: 'Foto do equipamento', icone: 'fas fa-check', opt: { foto_limite: 1 } },
+  {
+    tipo: 6,
+    keys: '3_LOCALIZACAO',
+    ordem: 3,
+    titulo: 'Local do serviço',
+    subtitulo: 'Pegar Localização',
+    icone: 'fas fa-map-marker-alt',
+  },
+  {
+    tipo: 7,
+    keys: '4_MATERIAIS_UTILIZADOS',
+    ordem: 4,
+    titulo: 'Materiais',
+    icone: 'fas fa-check',
+    valor: [],
+    total: 0,
+  },
+];
+
+/** The catalogue a journey hands the page before it loads: the local service's seeded materials. */
+function givenMaterials(): Material[] {
+  const given = (globalThis as { __e2eMaterials?: unknown }).__e2eMaterials;
+  return Array.isArray(given) ? (given as Material[]) : [];
+}
+
+function useSeededStore(): string | null {
+  const [state, setState] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      await db.init();
+      await db.editTables();
+      await db._deleteBatch(['materiais']);
+      await db._deleteBatch(['os_materiais_uti'], 'WHERE ordem_id = ?', [E2E_ORDER]);
+      const rows = givenMaterials().map(({ pdt_id, ...rest }) => ({ id: pdt_id, ...rest }));
+      await db._insert('materiais', rows);
+      return rows.length;
+    })().then(
+      (n) => live && setState(`ready ${n}`),
+      (e: unknown) => live && setState(`failed ${errorMessage(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+function ModelForm() {
+  const promptReady = useApp((st) => !!st.PROMPT);
+  const store = useSeededStore();
+  const [answers, setAnswers] = useState('{}');
+  const [columns, setColumns] = useState('{}');
+  const [total, setTotal] = useState<number | null>(null);
+  const form = useFormHost({
+    onChange: (_r, saveBanco) => {
+      setAnswers(JSON.stringify(form.answers));
+      if (saveBanco) setColumns((prev) => JSON.stringify({ ...JSON.parse(prev), ...saveBanco }));
+    },
+    onSave: () => undefined,
+  });
+  const host = useMemo(() => ({ ...form.host, ordem_id: E2E_ORDER, changeTotal: setTotal }), [form]);
+
+  if (!promptReady || !store) return <Text testID="fields-starting">…</Text>;
+  return (
+    <ScrollView contentContainerStyle={s.page} testID="fields-form">
+      <Text testID="fields-store">{store}</Text>
+      {MODEL.map((d) => (
+        <FormField key={String(d.keys)} {...d} {...host} />
+      ))}
+      <Text testID="fields-answers">{answers}</Text>
+      <Text testID="fields-columns">{columns}</Text>
+      <Text testID="fields-total">{total === null ? '' : String(total)}</Text>
+    </ScrollView>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+export function CaptureFieldsPage() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Form" component={ModelForm} />
+        <Stack.Screen name="Assinatura" component={Assinatura as ComponentType} />
+        <Stack.Screen name="Camera" component={Camera as ComponentType} />
+        <Stack.Screen name="Gallery" component={Gallery as ComponentType} />
+        <Stack.Screen name="Mapa" component={TelaSelecionarLocalizacao as ComponentType} />
+        <Stack.Screen name="addMateriais" component={TelaSelecionarMaterial as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { paddingBottom: 40, gap: 8 },
+});
