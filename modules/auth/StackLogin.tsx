@@ -1,23 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
-import { _t, colors, styles } from '../core';
+import { useApp, util } from '../core';
+import type { SignInParamList } from './routes';
+import { TelaConfirmarCodigo } from './TelaConfirmarCodigo';
+import { TelaLogin } from './TelaLogin';
+import { TelaMetodoRecuperacao } from './TelaMetodoRecuperacao';
+import { TelaNovaEmpresa } from './TelaNovaEmpresa';
+import { TelaNovaSenha } from './TelaNovaSenha';
+import { TelaRecuperarSenha } from './TelaRecuperarSenha';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignInParamList>();
 
-function Login() {
-  return (
-    <View style={[styles.container, styles.padding, { justifyContent: 'center' }]} testID="login-screen">
-      <Text style={[styles.titleList, { textAlign: 'center', color: colors.primary }]}>{_t('entrar')}</Text>
-    </View>
-  );
-}
-
-/** The sign-in stack shown while nobody is signed in. */
+/**
+ * The sign-in stack shown while nobody is signed in. Its screens replace one another, so it holds one
+ * screen at a time. No linking configuration names these routes: their parameters must never reach the
+ * address bar or the history.
+ */
 export function StackLogin() {
+  const menu = useApp((s) => s.VISUAL.menu);
+  const primary = useApp((s) => s.VISUAL.primary);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="login" component={Login} />
+    <Stack.Navigator
+      initialRouteName="login"
+      screenOptions={{ ...util._screenOptionsStack(menu, primary), headerShown: false, gestureEnabled: false }}
+    >
+      <Stack.Screen name="login" component={TelaLogin} />
+      <Stack.Screen name="login/new_company" component={TelaNovaEmpresa} />
+      <Stack.Screen name="login/reset_pass" component={TelaRecuperarSenha} />
+      <Stack.Screen name="login/confirm_code" component={TelaConfirmarCodigo} />
+      <Stack.Screen name="login/new_pass" component={TelaNovaSenha} />
+      <Stack.Screen name="login/method_recovery" component={TelaMetodoRecuperacao} />
     </Stack.Navigator>
   );
 }
