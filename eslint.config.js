@@ -45,7 +45,7 @@ function boundaryZones() {
         target: dir(name),
         from: dir(other),
         except: entries(other),
-        message: `${name} imports ${other} only through modules/${other}/index.ts (or its light entry).`,
+        message: `${name} imports ${other} only through modules/${other}/index.ts${LIGHT_ENTRIES[other] ? ' or its light entry' : ''}.`,
       });
     }
   }

@@ -33,7 +33,7 @@ const areas: Record<string, AreaEntry> = {
   Estoque: { placeholder: 'Estoque', title: 'Estoque' },
   Usuários: { placeholder: 'Usuários', title: 'Usuários' },
   Configurações: { placeholder: 'Configurações', title: 'Configurações' },
-  'Minha Conta': { placeholder: 'Minha Conta', title: 'Minha Conta' },
+  'Minha Conta': () => import('./admin').then((m) => ({ default: m.StackMinhaConta })),
 };
 
 /** A part loaded on demand that, once loaded, draws at once instead of suspending again. */

@@ -17,14 +17,10 @@ export function TelaAlterarEmail({ navigation, route }: Props) {
   const fns = useAppFunctions();
   const hasMail = useApp((s) => !!(s.tecnico && s.tecnico.user_email));
   const [hadMail] = useState(hasMail);
-  const [record] = useState<{ user_email?: string; user_email_confirm?: string }>({});
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const form = useFormHost({
     getVal: false,
-    onChange: ({ key, v }) => {
-      (record as Record<string, unknown>)[key] = v;
-    },
     onSave: ({ key, v }) => {
       if (key !== 'user_email' || !v) return;
       const repeat = form.elements[1];
@@ -54,6 +50,7 @@ export function TelaAlterarEmail({ navigation, route }: Props) {
       setLoading(true);
       const tecnico = fns.getState().tecnico;
       if (!tecnico) return;
+      const record = form.answers as { user_email?: string; user_email_confirm?: string };
       const answer = await changeMail(tecnico, record, route.params.session_token);
       showAnswerAlerts(answer, fns.TRIGGER);
       if (!answer.success) return;

@@ -16,14 +16,10 @@ type Props = NativeStackScreenProps<SignInParamList, 'login/change_login'>;
 /** Changes the login phone: the new number twice, then a code by SMS to it. */
 export function TelaAlterarLogin({ navigation, route }: Props) {
   const fns = useAppFunctions();
-  const [record] = useState<FlowItem>({});
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const form = useFormHost({
     getVal: false,
-    onChange: ({ key, v }) => {
-      record[key] = v;
-    },
     // the repeat follows the first field: the same number, and the same country once one is chosen
     onSave: ({ key, v }) => {
       const repeat = form.elements[1];
@@ -65,7 +61,7 @@ export function TelaAlterarLogin({ navigation, route }: Props) {
       setLoading(true);
       const tecnico = fns.getState().tecnico;
       if (!tecnico) return;
-      const item = { ...record };
+      const item = { ...(form.answers as FlowItem) };
       const answer = await changeLogin(tecnico, item, route.params.session_token);
       showAnswerAlerts(answer, fns.TRIGGER);
       const exit = codeSentExit(answer, item, route.params.type, smsTo(item.user_cell));

@@ -7,11 +7,20 @@ import { smsReader } from '../../platform/sms-reader';
 import { _t, colors, useAppFunctions, useLatest, type TKey } from '../core';
 import { checkNetwork } from '../store';
 import { ProgressBar } from '../ui/light';
-import { afterResend, CODE_LENGTH, codeFromMessage, codeProblem, nextWait, openCountdown, shouldAutoConfirm } from './code';
+import {
+  afterResend,
+  CODE_LENGTH,
+  codeFromMessage,
+  codeProblem,
+  nextWait,
+  openCountdown,
+  shouldAutoConfirm,
+} from './code';
 import { storeNewLogin } from './effects';
 import { codeConfirmedExit, codeScreenBack } from './flows';
 import { confirmCode, resendCode } from './requests';
 import type { SignInParamList } from './routes';
+import type { FlowItem } from './types';
 import {
   ActionButton,
   Backdrop,
@@ -40,7 +49,8 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
   const fns = useAppFunctions();
   const { type, selected } = route.params;
   const sms = selected.method === 'SMS';
-  const [item] = useState(() => ({ ...route.params.item }));
+  // the flow's record, with the code as typed; read only by the handlers
+  const flow = useRef<FlowItem>({ ...route.params.item });
   const [countdown, setCountdown] = useState(() => openCountdown(route.params.time));
   // a new countdown is a new bar: it reads its time once, when it is shown
   const [bar, setBar] = useState(0);
@@ -48,21 +58,20 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
   const [resend, setResend] = useState(false);
   const [showSubmit, setShowSubmit] = useState(false);
   const waiting = _t('recuperar-senha.aguardando-sms');
-  const [loading, setLoading] = useState<string | false>(() =>
-    !countdown.haveCode && sms ? waiting : false,
-  );
+  const [loading, setLoading] = useState<string | false>(() => (!countdown.haveCode && sms ? waiting : false));
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState<TKey | null>(null);
   const busy = useRef(false);
   const keyboardUp = useKeyboardShown();
 
-  const back = () => follow(navigation, codeScreenBack(type, item));
+  const back = () => follow(navigation, codeScreenBack(type, flow.current));
   useBackKey(back);
 
   const confirm = useLatest(async (typed: string) => {
     if (busy.current) return;
     keyboard.dismiss();
-    item.user_code = typed;
+    const item = { ...flow.current, user_code: typed };
+    flow.current = item;
     const wrong = codeProblem(typed);
     setProblem(wrong);
     if (wrong) return;
@@ -104,7 +113,7 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
       const asked = nextWait(countdown);
       setLoading(_t(sms ? 'enviando-sms' : 'enviando-email'));
       setResend(false);
-      const answer = await resendCode(item, selected, asked);
+      const answer = await resendCode(flow.current, selected, asked);
       showAnswerAlerts(answer, fns.TRIGGER);
       const next = afterResend(countdown, asked, answer);
       setCountdown(next.state);
@@ -143,7 +152,7 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
   const type_ = (text: string) => {
     const masked = maskCode(text);
     setCode(masked);
-    item.user_code = masked;
+    flow.current = { ...flow.current, user_code: masked };
     if (shouldAutoConfirm(masked)) void confirm.current(masked);
   };
 

@@ -15,7 +15,7 @@ type Props = NativeStackScreenProps<SignInParamList, 'login'>;
 
 const logo = require('../img/logo_white_header.png');
 
-function fieldsOf(record: SignInRecord): FieldDescriptor[] {
+function fieldsOf(user_cell: string | undefined): FieldDescriptor[] {
   return [
     {
       tipo: 21,
@@ -25,18 +25,9 @@ function fieldsOf(record: SignInRecord): FieldDescriptor[] {
       icone: 'phone',
       obrigatorio: 1,
       rounded: true,
-      valor: record.user_cell,
+      valor: user_cell,
     },
-    {
-      tipo: 22,
-      ordem: 1,
-      keys: 'user_password',
-      titulo: _t('senha'),
-      icone: 'key',
-      obrigatorio: 1,
-      rounded: true,
-      valor: record.user_password,
-    },
+    { tipo: 22, ordem: 1, keys: 'user_password', titulo: _t('senha'), icone: 'key', obrigatorio: 1, rounded: true },
   ];
 }
 
@@ -47,7 +38,11 @@ export function TelaLogin({ navigation, route }: Props) {
   const [busy, setBusy] = useState(!!params?.login);
   const busyRef = useRef(busy);
   const keyboardUp = useKeyboardShown();
-  const submit = useLatest(async (record: SignInRecord) => {
+  // what the screen sends: the fields' answers, the password a credential flow handed over, the device token
+  const form = useFormHost({ initial: { user_cell: params?.user_cell }, getVal: false });
+  const [fields] = useState(() => fieldsOf(params?.user_cell));
+
+  const submit = useLatest(async () => {
     const error = form.firstError();
     // the warning does not stop the sign-in: the service's answer decides
     if (error) fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });
@@ -55,6 +50,7 @@ export function TelaLogin({ navigation, route }: Props) {
     busyRef.current = true;
     setBusy(true);
     keyboard.dismiss();
+    const record = { ...form.answers } as SignInRecord;
     const outcome = await signIn(record, { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER });
     if (outcome.kind === 'signedIn') return; // the root replaces the stack with the drawer
     if (outcome.kind === 'exit') {
@@ -64,22 +60,30 @@ export function TelaLogin({ navigation, route }: Props) {
     busyRef.current = outcome.kind === 'offline' ? wasBusy : false;
     setBusy(busyRef.current);
   });
-  const session = useRef<ReturnType<typeof openSignIn> | null>(null);
-  session.current ??= openSignIn(params, (record) => void submit.current(record));
-  const record = session.current.record;
-  const form = useFormHost({
-    initial: { ...record },
-    getVal: false,
-    onChange: ({ key, v }) => {
-      (record as Record<string, unknown>)[key] = v;
-    },
-  });
-  const [fields] = useState(() => fieldsOf(record));
-  useEffect(() => () => session.current?.cancel(), []);
+
+  useEffect(() => {
+    const take = (key: string, v: unknown) => form.host.change?.({ key, v });
+    const session = openSignIn(params, (record) => {
+      if (record.user_token) take('user_token', record.user_token);
+      void submit.current();
+    });
+    if (session.record.user_password !== undefined) {
+      const field = form.elements[1];
+      if (field && !Array.isArray(field)) field.updateValue?.(session.record.user_password);
+      else take('user_password', session.record.user_password);
+    }
+    void session.ready.then(() => {
+      if (session.record.user_token) take('user_token', session.record.user_token);
+    });
+    return session.cancel;
+    // once per showing of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const press = () => {
-    if (!busyRef.current) void submit.current(record);
+    if (!busyRef.current) void submit.current();
   };
+  const answers = form.answers as SignInRecord;
   return (
     <Backdrop
       testID="login-screen"
@@ -97,7 +101,7 @@ export function TelaLogin({ navigation, route }: Props) {
         align="right"
         title={_t('esqueci-senha')}
         onPress={() =>
-          navigation.replace('login/reset_pass', { user_cell: record.user_cell, user_cell_cod: record.user_cell_cod })
+          navigation.replace('login/reset_pass', { user_cell: answers.user_cell, user_cell_cod: answers.user_cell_cod })
         }
       />
       {busy ? (

@@ -14,7 +14,13 @@ import type { FlowItem } from './types';
 
 type Props = NativeStackScreenProps<SignInParamList, 'login/new_company'>;
 
-const TEXTS: { keys: 'user_name' | 'name_buss' | 'user_email'; titulo: TKey; icone: string; mascara: number; required: boolean }[] = [
+const TEXTS: {
+  keys: 'user_name' | 'name_buss' | 'user_email';
+  titulo: TKey;
+  icone: string;
+  mascara: number;
+  required: boolean;
+}[] = [
   { keys: 'user_name', titulo: 'nome-completo', icone: 'man', mascara: 0, required: true },
   { keys: 'name_buss', titulo: 'nome-empresa', icone: 'shop', mascara: 0, required: true },
   { keys: 'user_email', titulo: 'email', icone: 'mail', mascara: 10, required: false },
@@ -23,19 +29,20 @@ const TEXTS: { keys: 'user_name' | 'name_buss' | 'user_email'; titulo: TKey; ico
 /** A new company's first step: who signs up, the company, the e-mail and the phone the code goes to. */
 export function TelaNovaEmpresa({ navigation, route }: Props) {
   const { TRIGGER } = useAppFunctions();
-  const [record] = useState<FlowItem>(() => {
-    const p = route.params ?? {};
-    return { user_name: p.user_name, name_buss: p.name_buss, user_cell: p.user_cell, user_email: p.user_email };
-  });
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const params = route.params ?? {};
   const form = useFormHost({
-    getVal: false,
-    onChange: ({ key, v }) => {
-      record[key] = v;
+    initial: {
+      user_name: params.user_name,
+      name_buss: params.name_buss,
+      user_cell: params.user_cell,
+      user_email: params.user_email,
     },
+    getVal: false,
   });
+  const record = form.answers as FlowItem;
   const [fields] = useState<FieldDescriptor[]>(() => [
     ...TEXTS.map((f, ordem) => ({
       tipo: 9,
@@ -47,7 +54,7 @@ export function TelaNovaEmpresa({ navigation, route }: Props) {
       mascara: f.mascara,
       obrigatorio: f.required ? 1 : 0,
       rounded: true,
-      valor: record[f.keys],
+      valor: params[f.keys],
     })),
     {
       tipo: 21,
@@ -58,7 +65,7 @@ export function TelaNovaEmpresa({ navigation, route }: Props) {
       iconType: 'Entypo',
       obrigatorio: 1,
       rounded: true,
-      valor: record.user_cell,
+      valor: params.user_cell,
     },
   ]);
 

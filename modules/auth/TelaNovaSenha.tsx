@@ -22,16 +22,13 @@ const FIELDS: { keys: string; titulo: 'senha' | 'repita-a-senha' }[] = [
 export function TelaNovaSenha({ navigation, route }: Props) {
   const { TRIGGER } = useAppFunctions();
   const { type, titles, session_token } = route.params;
-  const [record] = useState<NewPassRecord>(() => ({ ...(route.params.item ?? {}), session_token }));
   const [failure, setFailure] = useState<{ title?: string; text?: string } | null>(null);
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
   const form = useFormHost({
+    initial: { ...(route.params.item ?? {}), session_token },
     getVal: false,
-    onChange: ({ key, v }) => {
-      record[key] = v;
-    },
     // the confirmation is checked against the password as it stood when its field last ended an edit
     onSave: ({ key, v }) => {
       if (key !== 'user_password') return;
@@ -49,7 +46,6 @@ export function TelaNovaSenha({ navigation, route }: Props) {
       icone: 'key',
       obrigatorio: 1,
       opt: { min: MIN_PASSWORD },
-      valor: record[f.keys],
     })),
   );
 
@@ -57,6 +53,7 @@ export function TelaNovaSenha({ navigation, route }: Props) {
     const exit = newPasswordBackKey(type);
     if (exit) follow(navigation, exit);
   });
+  const record = form.answers as NewPassRecord;
   const back = () => follow(navigation, newPasswordBack(type, record.user_cell));
 
   const send = async () => {
@@ -106,7 +103,11 @@ export function TelaNovaSenha({ navigation, route }: Props) {
           <InputField key={String(f.ordem)} {...f} {...form.host} />
         ))}
       </Card>
-      {loading ? <Busy text={_t('enviando-dados')} /> : <ActionButton title={_t('enviar')} onPress={() => void send()} />}
+      {loading ? (
+        <Busy text={_t('enviando-dados')} />
+      ) : (
+        <ActionButton title={_t('enviar')} onPress={() => void send()} />
+      )}
     </Backdrop>
   );
 }

@@ -16,24 +16,18 @@ type Props = NativeStackScreenProps<SignInParamList, 'login/reset_pass'>;
 /** A forgotten password: the account's phone, then the ways a code can reach its owner. */
 export function TelaRecuperarSenha({ navigation, route }: Props) {
   const { TRIGGER } = useAppFunctions();
-  const [record] = useState<FlowItem>(() => ({
-    user_cell: route.params?.user_cell,
-    user_cell_cod: route.params?.user_cell_cod,
-  }));
   const form = useFormHost({
-    initial: { ...record },
+    initial: { user_cell: route.params?.user_cell, user_cell_cod: route.params?.user_cell_cod },
     getVal: false,
-    onChange: ({ key, v }) => {
-      record[key] = v;
-    },
   });
+  const record = form.answers as FlowItem;
   const [field] = useState<FieldDescriptor>(() => ({
     tipo: 21,
     ordem: 0,
     keys: ['user_cell_cod', 'user_cell'],
     titulo: _t('celular'),
     icone: 'phone',
-    valor: record.user_cell,
+    valor: route.params?.user_cell,
     obrigatorio: 1,
     rounded: true,
   }));

@@ -91,7 +91,17 @@ export function Backdrop({
 }
 
 /** The heading of a credential screen: a big icon, a title and a line of text. */
-export function Heading({ icon, title, text, type = 'Entypo' }: { icon: string; title: string; text?: string; type?: string }) {
+export function Heading({
+  icon,
+  title,
+  text,
+  type = 'Entypo',
+}: {
+  icon: string;
+  title: string;
+  text?: string;
+  type?: string;
+}) {
   return (
     <View style={s.heading}>
       <Icone name={icon} type={type} size={50} color="#fff" />
@@ -148,7 +158,15 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 }
 
 /** A text link on the backdrop. */
-export function Link({ title, onPress, align = 'center' }: { title: string; onPress: () => void; align?: 'center' | 'right' }) {
+export function Link({
+  title,
+  onPress,
+  align = 'center',
+}: {
+  title: string;
+  onPress: () => void;
+  align?: 'center' | 'right';
+}) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={[s.link, align === 'right' && s.linkRight]}>
       <Text style={s.linkText}>{title}</Text>
