@@ -44,9 +44,15 @@ export function UsuariosF({ navigation, route }: Props) {
   const [Tab] = useState(Tabs);
   const own = params.user_id !== undefined && String(params.user_id) === String(ownId);
   const primary = useApp((s) => s.VISUAL.primary);
+  // Kept here as well as in the route: a navigation to the editor that arrives after the profile was
+  // shown replaces the route's parameters.
+  const [profile, setProfile] = useState<{ init?: boolean; email_confirm?: boolean }>({});
   const ready = (email_confirm: boolean) => {
-    if (!params.init) navigation.setParams({ init: true, email_confirm });
+    setProfile({ init: true, email_confirm });
+    navigation.setParams({ init: true, email_confirm });
   };
+  const init = params.init ?? profile.init;
+  const emailConfirm = params.email_confirm ?? profile.email_confirm;
   return (
     <Tab.Navigator
       screenOptions={{
@@ -59,11 +65,11 @@ export function UsuariosF({ navigation, route }: Props) {
       <Tab.Screen name="users/create/profile" options={{ title: _t('menus.perfil') }}>
         {() => <Perfil onReady={ready} />}
       </Tab.Screen>
-      {own && params.init ? (
+      {own && init ? (
         <Tab.Screen name="users/create/security" options={{ title: _t('menus.seguranca') }}>
           {() => (
             <Suspense fallback={<ActivityIndicator style={s.fill} />}>
-              <Seguranca emailConfirm={params.email_confirm} />
+              <Seguranca emailConfirm={emailConfirm} />
             </Suspense>
           )}
         </Tab.Screen>
