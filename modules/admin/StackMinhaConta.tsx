@@ -3,6 +3,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { _t, kit, useApp, util, type StackParams } from '../core';
+import { loadAuth } from './authChunk';
 import { UsuariosF } from './UsuariosF';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -11,7 +12,7 @@ type AuthModule = typeof import('../auth');
 
 /** A credential screen of the sign-in chunk (fetched at start), drawn once it is there. */
 function credentialScreen(pick: (m: AuthModule) => ComponentType<never>): ComponentType<object> {
-  const Screen = lazy(() => import('../auth').then((m) => ({ default: pick(m) as ComponentType<object> })));
+  const Screen = lazy(() => loadAuth().then((m) => ({ default: pick(m) as ComponentType<object> })));
   function Loaded(props: object) {
     return (
       <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>

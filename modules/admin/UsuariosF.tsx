@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, kit, useApp, type StackParams } from '../core';
+import { loadAuth } from './authChunk';
 import type { EditorParams } from './routes';
 
 type Props = NativeStackScreenProps<StackParams, 'users/create'>;
@@ -12,8 +13,7 @@ let tabs: TopTabs | null = null;
 // made at first use: the tab navigator comes with the signed-in part, which has loaded by then
 const Tabs = () => (tabs ??= kit().navigation.createMaterialTopTabNavigator());
 
-// The sign-in stack's chunk, already fetched at start, holds the security tab and the credential screens.
-const Seguranca = lazy(() => import('../auth').then((m) => ({ default: m.Seguranca })));
+const Seguranca = lazy(() => loadAuth().then((m) => ({ default: m.Seguranca })));
 
 /** The own profile as the device knows it; after its first showing the editor may show the security tab. */
 function Perfil({ onReady }: { onReady: (emailConfirm: boolean) => void }) {

@@ -16,20 +16,39 @@ const Stack = createNativeStackNavigator<SignInParamList>();
  * screen at a time. No linking configuration names these routes: their parameters must never reach the
  * address bar or the history.
  */
-export function StackLogin() {
+export function StackLogin({ initial }: { initial?: { route: keyof SignInParamList; params?: unknown } } = {}) {
+  // tests open the stack on any of its screens; the app always opens it on "login"
+  const start = (route: keyof SignInParamList) =>
+    initial?.route === route ? (initial.params as SignInParamList[typeof route]) : undefined;
   const menu = useApp((s) => s.VISUAL.menu);
   const primary = useApp((s) => s.VISUAL.primary);
   return (
     <Stack.Navigator
-      initialRouteName="login"
+      initialRouteName={initial?.route ?? 'login'}
       screenOptions={{ ...util._screenOptionsStack(menu, primary), headerShown: false, gestureEnabled: false }}
     >
-      <Stack.Screen name="login" component={TelaLogin} />
-      <Stack.Screen name="login/new_company" component={TelaNovaEmpresa} />
-      <Stack.Screen name="login/reset_pass" component={TelaRecuperarSenha} />
-      <Stack.Screen name="login/confirm_code" component={TelaConfirmarCodigo} />
-      <Stack.Screen name="login/new_pass" component={TelaNovaSenha} />
-      <Stack.Screen name="login/method_recovery" component={TelaMetodoRecuperacao} />
+      <Stack.Screen name="login" component={TelaLogin} initialParams={start('login') as never} />
+      <Stack.Screen
+        name="login/new_company"
+        component={TelaNovaEmpresa}
+        initialParams={start('login/new_company') as never}
+      />
+      <Stack.Screen
+        name="login/reset_pass"
+        component={TelaRecuperarSenha}
+        initialParams={start('login/reset_pass') as never}
+      />
+      <Stack.Screen
+        name="login/confirm_code"
+        component={TelaConfirmarCodigo}
+        initialParams={start('login/confirm_code') as never}
+      />
+      <Stack.Screen name="login/new_pass" component={TelaNovaSenha} initialParams={start('login/new_pass') as never} />
+      <Stack.Screen
+        name="login/method_recovery"
+        component={TelaMetodoRecuperacao}
+        initialParams={start('login/method_recovery') as never}
+      />
     </Stack.Navigator>
   );
 }
