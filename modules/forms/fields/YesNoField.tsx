@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { Icone } from '../../ui';
+import { Icone } from '../../ui/light';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldError, FieldProps } from '../types';
