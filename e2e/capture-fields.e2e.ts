@@ -82,8 +82,10 @@ test('a photo from the camera becomes the value of a one-photo field', async ({ 
   await openForm(page, open);
   await label(page, 'Colher Foto').click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await label(page, 'shutter').waitFor({ state: 'visible', timeout: 30_000 });
-  await label(page, 'shutter').click();
+  // the shutter, named like the field's own button
+  const shutter = byTestId(page, 'camera-screen').locator('[aria-label="Colher Foto"]');
+  await shutter.waitFor({ state: 'visible', timeout: 30_000 });
+  await shutter.click();
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   await label(page, 'Confirmar Fotos').click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
