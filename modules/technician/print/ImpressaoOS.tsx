@@ -365,7 +365,7 @@ function FabMenu({
         : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={_t('imprimir')}
+        accessibilityLabel={_t('opcoes')}
         accessibilityState={{ expanded: open }}
         testID="fab-menu"
         onPress={onToggle}
