@@ -21,7 +21,8 @@ test('a finished order prints on the Bluetooth printer; its printable page waits
   const dialog = byTestId(page, 'device-dialog');
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
   assert.equal(await byTestId(page, 'device-dialog-title').textContent(), 'Selecione um Dispositivo');
-  assert.deepEqual(await dialog.getByRole('radio').allTextContents(), ['Impressora Virtual']);
+  const offered = await dialog.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  assert.deepEqual(offered, ['Impressora Virtual']);
   await byTestId(page, 'device-accept').click();
   await dialog.waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -40,9 +41,9 @@ test('a finished order prints on the Bluetooth printer; its printable page waits
   // The company has no name in the seed: its centred line prints empty.
   assert.equal(lines[0], '');
   assert.equal(lines[1], 'OS Nº 13 - Maria Oliveira');
-  assert.match(lines[2] ?? '', /^(\S+ - )?\S.*$/, 'the material line: code and name');
+  assert.equal(lines[2], 'OL-1 - Óleo lubrificante 1L');
   assert.match(lines[3] ?? '', /1 x R\$ 35,00\s+=  R\$ 35,00$/);
-  assert.match(lines[4] ?? '', /^Técnico: Bruno/);
+  assert.equal(lines[4], 'Técnico: Bruno Lima');
   assert.deepEqual(lines.slice(5), ['', '', '']);
 
   // The printable page is the service's: a finished order still on the device shows the notice.
