@@ -26,7 +26,7 @@ const db: PrintStore = {
   buscarModeloOSImp: async () => ({ modelo_app: '<p>OS #OS_NUMERO#</p><p>#CLIENTE_NOME#</p>', ordem_mat: {} }),
 };
 
-function mount() {
+function mount(params: object = { agenda_id: '7', ordem_id: 17, offline: true }) {
   const loading = recordingLoading();
   const store = createKitStore({
     os: [ORDER],
@@ -39,11 +39,7 @@ function mount() {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }} initialRouteName="imprimirOS">
           <Stack.Screen name="Agenda">{() => <Text>agenda</Text>}</Stack.Screen>
-          <Stack.Screen
-            name="imprimirOS"
-            component={TabsImprimirOS}
-            initialParams={{ agenda_id: '7', ordem_id: 17, offline: true }}
-          />
+          <Stack.Screen name="imprimirOS" component={TabsImprimirOS} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
     </KitApp>,
@@ -195,4 +191,12 @@ test('the back key goes to the agenda', async () => {
     expect(fakeBackKey.press()).toBe(true);
   });
   expect(await screen.findByText('agenda')).toBeTruthy();
+});
+
+test('an order that is not on the device reads nothing and shows empty previews', async () => {
+  const read = jest.spyOn(db, 'buscarDadosOS');
+  const { loading } = mount({ agenda_id: 99, ordem_id: 99, offline: true });
+  await screen.findByTestId('preview-os');
+  expect(read).not.toHaveBeenCalled();
+  expect(loading.visible).toBe(false);
 });

@@ -86,6 +86,8 @@ export function ImpressaoBluetooth() {
   const order = useRef(item);
   useEffect(() => {
     const { LOADING, DB, getState } = fns;
+    // No such order on the device: nothing to read (the store would add a record for no order).
+    if (order.current.agenda_id === undefined) return undefined;
     LOADING?.show({ msg: _t('aguarde_ret') });
     let alive = true;
     void (async () => {
