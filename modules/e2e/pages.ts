@@ -7,6 +7,7 @@ import { CapturePage } from './pages/capture';
 import { formsE2EPages } from './pages/forms';
 import { AgendaPage } from './pages/agenda';
 import { CaptureFieldsPage } from './pages/captureFields';
+import { PrintingPage } from './pages/printing';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -17,4 +18,5 @@ export const e2ePages: Record<string, ComponentType> = {
   ...formsE2EPages,
   agenda: AgendaPage,
   'capture-fields': CaptureFieldsPage,
+  printing: PrintingPage,
 };

@@ -20,3 +20,5 @@ export { loadSentPage, editarOS, canDownload, firstSentList, hasLocalWork, type 
 export { reviewTiming, REVIEW_KEY } from './review';
 export * from './types';
 export * from './print';
+export { ImpressaoBluetooth } from './print/ImpressaoBluetooth';
+export { ImpressaoOS } from './print/ImpressaoOS';

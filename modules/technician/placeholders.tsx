@@ -24,4 +24,4 @@ function placeholder<R extends 'iniciarServico' | 'visualizarOS' | 'imprimirOS'>
 
 export const TabsIniciarServico = placeholder('iniciarServico');
 export const TelaVisualizarOS = placeholder('visualizarOS');
-export const TabsImprimirOS = placeholder('imprimirOS');
+export { TabsImprimirOS } from './print/TabsImprimirOS';

@@ -49,6 +49,13 @@ export const DRAWN_ICONS = {
     'key',
     'envelope-open',
     'paper-plane',
+    // printing
+    'bluetooth',
+    'file-pdf',
+    'print',
+    'receipt',
+    'coins',
+    'briefcase',
   ],
   MaterialCommunityIcons: [
     'cached',
@@ -60,6 +67,12 @@ export const DRAWN_ICONS = {
     'close',
     // the support chat button
     'whatsapp',
+    // printing
+    'printer',
+    'share-variant',
+    'download',
+    'radiobox-marked',
+    'radiobox-blank',
   ],
   Entypo: [
     'tools',
@@ -87,6 +100,7 @@ export const DRAWN_ICONS = {
     'shop',
     'suitcase',
     'tablet-mobile-combo',
+    'signal',
   ],
   Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
   MaterialIcons: ['add-a-photo', 'check', 'my-location'],
