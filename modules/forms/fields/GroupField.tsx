@@ -1,14 +1,14 @@
 /* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { Icone } from '../../ui';
 import { FormField } from '../FormField';
 import { useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { childKey, childProps, useSectionRegistry } from './containers';
+import { FieldLabel } from './FieldLabel';
 
 function GroupFieldImpl(props: FieldProps) {
   const { titulo, descricao, icone, iconType, cor, rounded, expansivel } = props;
@@ -59,13 +59,7 @@ function GroupFieldImpl(props: FieldProps) {
         accessibilityLabel={titulo}
         style={[s.header, { backgroundColor: look.rowColor }]}
       >
-        {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-        <View style={s.body}>
-          <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-            {titulo}
-          </Text>
-          {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-        </View>
+        <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
       </TouchableOpacity>
       <View style={{ backgroundColor: colors.card }}>
         {children.map((c) => (
@@ -80,8 +74,4 @@ export const GroupField = memo(GroupFieldImpl);
 
 const s = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 55, paddingHorizontal: 10 },
-  icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 13 },
 });
