@@ -1,5 +1,5 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
@@ -8,7 +8,7 @@ import { FormField } from '../FormField';
 import { fieldContext, readJson, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
-import { childKey, childProps, useSectionRegistry } from './containers';
+import { useSectionChildren, useSectionRegistry } from './containers';
 import { CustomDataBlock } from './CustomDataBlock';
 import { FieldLabel } from './FieldLabel';
 import { switchValue } from './YesNoField';
@@ -60,22 +60,7 @@ function RecurrenceSectionImpl(props: FieldProps) {
     return found.length ? found : false;
   };
 
-  const children = useMemo(() => {
-    const p = latest.current;
-    const base = {
-      ...section.members,
-      focus: (ordem: number) => focusStep(ordem),
-      save: p.save,
-      change: p.change,
-      getVal: p.getVal,
-      recorrencia: p.recorrencia,
-      agenda_id: p.agenda_id,
-      ordem_id: p.ordem_id,
-      editar: p.editar,
-    };
-    return (expansivel ?? []).map((c, i) => ({ key: childKey(c, i), props: childProps(c, base, p.getVal) }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [expansivel]);
+  const children = useSectionChildren(expansivel, latest, section, focusStep);
 
   const onHeader = (e: LayoutChangeEvent) => {
     if (sizes.current.laidOut) return;
