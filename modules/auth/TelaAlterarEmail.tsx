@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 
 import { keyboard } from '../../platform/keyboard';
 import { _t, useApp, useAppFunctions } from '../core';
-import { checkForm, InputField, useFormHost, type FieldDescriptor } from '../forms/inputs';
+import { checkForm, useFormHost, type FieldDescriptor } from '../forms/inputs';
 import { checkNetwork } from '../store';
 import { storeNewMail } from './effects';
 import { changeMail } from './requests';
 import type { SignInParamList } from './routes';
-import { ActionButton, Backdrop, Busy, ButtonRow, Card, Heading, showAnswerAlerts } from './screen';
+import { BackAndAdvance, Backdrop, FieldsCard, Heading, showAnswerAlerts } from './screen';
 
 type Props = NativeStackScreenProps<SignInParamList, 'login/change_mail'>;
 
@@ -69,19 +69,8 @@ export function TelaAlterarEmail({ navigation, route }: Props) {
         title={_t('tipo-item', { tipo: hadMail ? 'modificar' : 'cadastrar', item: 'email' })}
         text={_t('preencha-item-valido-nos-campos-abaixo', { item: 'email' })}
       />
-      <Card>
-        {fields.map((f) => (
-          <InputField key={String(f.ordem)} {...f} {...form.host} />
-        ))}
-      </Card>
-      {loading ? (
-        <Busy text={_t('enviando-dados')} />
-      ) : (
-        <ButtonRow>
-          <ActionButton title={_t('voltar')} onPress={() => navigation.goBack()} back="#888" />
-          <ActionButton title={_t('avancar')} onPress={() => void advance()} />
-        </ButtonRow>
-      )}
+      <FieldsCard fields={fields} host={form.host} />
+      <BackAndAdvance loading={loading} onBack={() => navigation.goBack()} onAdvance={() => void advance()} />
     </Backdrop>
   );
 }

@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import { _t, useAppFunctions, useLatest } from '../core';
-import { InputField, useFormHost, type FieldDescriptor } from '../forms/inputs';
+import { useFormHost, type FieldDescriptor } from '../forms/inputs';
 
-import { ActionButton, Backdrop, Busy, Card, follow, Link, SupportButton, useKeyboardShown } from './screen';
+import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton, useKeyboardShown } from './screen';
 import { openSignIn, signIn, type SignInRecord } from './signIn';
 import { openSupportChat, SIGN_IN_TROUBLE } from './support';
 import type { SignInParamList } from './routes';
@@ -92,11 +92,7 @@ export function TelaLogin({ navigation, route }: Props) {
       <View style={s.logo}>
         <Image source={logo} style={s.logoImage} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
-      <Card>
-        {fields.map((f) => (
-          <InputField key={String(f.ordem)} {...f} {...form.host} />
-        ))}
-      </Card>
+      <FieldsCard fields={fields} host={form.host} />
       <Link
         align="right"
         title={_t('esqueci-senha')}

@@ -4,12 +4,12 @@ import { type ScrollView } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import { _t, useAppFunctions, type TKey } from '../core';
-import { checkForm, InputField, useFormHost, type FieldDescriptor } from '../forms/inputs';
+import { checkForm, useFormHost, type FieldDescriptor } from '../forms/inputs';
 import { checkNetwork } from '../store';
 import { codeSentExit, smsTo } from './flows';
 import { createAccount } from './requests';
 import type { SignInParamList } from './routes';
-import { ActionButton, Backdrop, Busy, ButtonRow, Card, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
+import { BackAndAdvance, Backdrop, FieldsCard, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
 import type { FlowItem } from './types';
 
 type Props = NativeStackScreenProps<SignInParamList, 'login/new_company'>;
@@ -94,19 +94,8 @@ export function TelaNovaEmpresa({ navigation, route }: Props) {
   return (
     <Backdrop testID="new-company-screen" scrollRef={scroll}>
       <Heading icon="suitcase" title={_t('nova-empresa')} text={_t('preencha-os-campos-abaixo')} />
-      <Card>
-        {fields.map((f) => (
-          <InputField key={String(f.ordem)} {...f} {...form.host} />
-        ))}
-      </Card>
-      {loading ? (
-        <Busy text={_t('enviando-dados')} />
-      ) : (
-        <ButtonRow>
-          <ActionButton title={_t('voltar')} onPress={back} back="#888" />
-          <ActionButton title={_t('avancar')} onPress={() => void advance()} />
-        </ButtonRow>
-      )}
+      <FieldsCard fields={fields} host={form.host} />
+      <BackAndAdvance loading={loading} onBack={back} onAdvance={() => void advance()} />
     </Backdrop>
   );
 }

@@ -4,12 +4,12 @@ import { type ScrollView } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import { _t, useAppFunctions } from '../core';
-import { checkForm, InputField, useFormHost, type FieldDescriptor } from '../forms/inputs';
+import { checkForm, useFormHost, type FieldDescriptor } from '../forms/inputs';
 import { checkNetwork } from '../store';
 import { MIN_PASSWORD, newPasswordBack, newPasswordBackKey, newPasswordSavedExit, titlesFor } from './flows';
 import { saveNewPassword, type NewPassRecord } from './requests';
 import type { SignInParamList } from './routes';
-import { ActionButton, Backdrop, Busy, Card, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
+import { ActionButton, Backdrop, Busy, FieldsCard, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
 
 type Props = NativeStackScreenProps<SignInParamList, 'login/new_pass'>;
 
@@ -98,11 +98,7 @@ export function TelaNovaSenha({ navigation, route }: Props) {
   return (
     <Backdrop testID="new-pass-screen" scrollRef={scroll}>
       <Heading icon={heading.icon} title={heading.title} text={heading.text} />
-      <Card>
-        {fields.map((f) => (
-          <InputField key={String(f.ordem)} {...f} {...form.host} />
-        ))}
-      </Card>
+      <FieldsCard fields={fields} host={form.host} />
       {loading ? (
         <Busy text={_t('enviando-dados')} />
       ) : (

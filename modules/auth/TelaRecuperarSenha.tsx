@@ -7,7 +7,7 @@ import { checkForm, InputField, useFormHost, type FieldDescriptor } from '../for
 import { checkNetwork } from '../store';
 import { methodsExit } from './flows';
 import { recoveryPass } from './requests';
-import { ActionButton, Backdrop, Busy, ButtonRow, Card, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
+import { BackAndAdvance, Backdrop, Card, follow, Heading, showAnswerAlerts, useBackKey } from './screen';
 import type { SignInParamList } from './routes';
 import type { FlowItem } from './types';
 
@@ -65,14 +65,7 @@ export function TelaRecuperarSenha({ navigation, route }: Props) {
       <Card>
         <InputField {...field} {...form.host} />
       </Card>
-      {loading ? (
-        <Busy text={_t('enviando-dados')} />
-      ) : (
-        <ButtonRow>
-          <ActionButton title={_t('entrar')} onPress={back} back="#888" />
-          <ActionButton title={_t('avancar')} onPress={() => void advance()} />
-        </ButtonRow>
-      )}
+      <BackAndAdvance loading={loading} onBack={back} onAdvance={() => void advance()} backTitle={_t('entrar')} />
     </Backdrop>
   );
 }

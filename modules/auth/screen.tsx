@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { backKey } from '../../platform/back-key';
 import { keyboard } from '../../platform/keyboard';
 import { _t, colors, isRecord, useApp, useLatest, type AlertRecord } from '../core';
+import { InputField, type FieldDescriptor, type FieldHost } from '../forms/inputs';
 import type { ServiceAnswer } from '../store';
 import { ButtonSubmit, Icone } from '../ui/light';
 import type { SignInParamList } from './routes';
@@ -118,6 +119,17 @@ export function Card({ children }: { children: ReactNode }) {
   return <View style={[s.card, { backgroundColor: colors.card }]}>{children}</View>;
 }
 
+/** The card with the screen's fields, each drawn over the form's host. */
+export function FieldsCard({ fields, host }: { fields: readonly FieldDescriptor[]; host: FieldHost }) {
+  return (
+    <Card>
+      {fields.map((f) => (
+        <InputField key={String(f.ordem)} {...f} {...host} />
+      ))}
+    </Card>
+  );
+}
+
 /** The spinner with its text, in place of the buttons while a request runs. */
 export function Busy({ text }: { text: string }) {
   return (
@@ -155,6 +167,27 @@ export function ActionButton({
 /** Two buttons side by side: back at the left, go on at the right. */
 export function ButtonRow({ children }: { children: ReactNode }) {
   return <View style={s.row}>{children}</View>;
+}
+
+/** Back (grey) and go on, side by side; the sending spinner in their place while a request runs. */
+export function BackAndAdvance({
+  loading,
+  onBack,
+  onAdvance,
+  backTitle,
+}: {
+  loading: boolean;
+  onBack: () => void;
+  onAdvance: () => void;
+  backTitle?: string;
+}) {
+  if (loading) return <Busy text={_t('enviando-dados')} />;
+  return (
+    <ButtonRow>
+      <ActionButton title={backTitle ?? _t('voltar')} onPress={onBack} back="#888" />
+      <ActionButton title={_t('avancar')} onPress={onAdvance} />
+    </ButtonRow>
+  );
 }
 
 /** A text link on the backdrop. */

@@ -7,6 +7,7 @@ import {
   type SQLStatement,
   type SQLValue,
 } from '../../platform/sqlite';
+import { errorMessage } from '../core';
 import { LOG } from './log';
 import { TABLE_COLUMNS, type RowOf, type TableName } from './schema';
 
@@ -14,17 +15,7 @@ export const DATABASE_NAME = 'Agenda.db';
 
 export type Values = readonly unknown[];
 
-export function errorMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const message = (e as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return message;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e);
-  } catch {
-    return String(e);
-  }
-}
+export { errorMessage };
 
 /** "(?, ?, ?)" for a list of ids; no ids give a list that matches nothing. */
 export function inPlaceholders(ids: readonly unknown[]): string {

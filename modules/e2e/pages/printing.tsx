@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { composition } from '../../areas';
-import { signIn } from '../../auth';
 import { navigateTo, navigationRef, useApp, useAppFunctions, type OrderEntry } from '../../core';
 import { RootDrawer } from '../../core/RootDrawer';
 import { db, localDateTime } from '../../store';
 import { refreshFeed } from '../../technician';
+import { signInFromQuery } from './signInFromQuery';
 
 /** A print template as the service's editor writes it, for the finished order's model. */
 export const PRINT_TEMPLATE =
@@ -30,12 +30,7 @@ export function PrintingPage() {
 
   useEffect(() => {
     void (async () => {
-      await db.init();
-      await db.editTables();
-      const result = await signIn(
-        { user_cell: params.get('cell') ?? '', user_cell_cod: 55, user_password: params.get('password') ?? '' },
-        { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER },
-      );
+      const result = await signInFromQuery(fns, params);
       if (result.kind === 'signedIn' && params.get('finish') === '1') {
         await refreshFeed({ getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER, SAIR: fns.SAIR }, false);
         const order = fns.getState().os.find((o: OrderEntry) => Number(o.agenda_id) === agenda_id);
