@@ -6,6 +6,7 @@ import { kitE2EPages } from './pages/ui';
 import { CapturePage } from './pages/capture';
 import { formsE2EPages } from './pages/forms';
 import { AgendaPage } from './pages/agenda';
+import { AgendaBenchPage } from './pages/agendaBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -15,4 +16,5 @@ export const e2ePages: Record<string, ComponentType> = {
   capture: CapturePage,
   ...formsE2EPages,
   agenda: AgendaPage,
+  'agenda-bench': AgendaBenchPage,
 };

@@ -1,7 +1,8 @@
 import { fakeKV } from '../../platform/kvstore/fake';
 import { fakeStoreReview } from '../../platform/store-review/fake';
-import type { OrderEntry } from '../core';
-import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
+import { _dataOrder, _getTime, type OrderEntry } from '../core';
+import { startLabel } from './OrderRow';
+import { filtrarEncerradas, filtrarPendentes, startColour, wallClock } from './pending';
 import { REVIEW_KEY, reviewTiming } from './review';
 
 const o = (agenda_id: number, s: number, p: number, start: string): OrderEntry => ({
@@ -38,6 +39,31 @@ describe('the pending list', () => {
     ['', 'text'],
   ])('a visit at %s shows %s at 10:00', (start, colour) => {
     expect(startColour(start, new Date(2024, 4, 2, 10, 0, 0))).toBe(colour);
+  });
+
+  it('reads start times as the date library does, in every time zone the device may be in', () => {
+    const texts = [
+      '2024-05-02 08:05:09',
+      '2024-02-29 23:59:59',
+      '2024-13-40 25:61:00',
+      '2018-11-04 00:30:00',
+      '2018-11-04 13:30:00',
+      '2024-03-31 02:30:00',
+      '2024-05-02',
+      'x',
+    ];
+    expect(texts.map(wallClock)).toEqual(texts.map((t) => _getTime(t)));
+  });
+
+  it("labels a row's start as the date helper does", () => {
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const texts = [-1, 0, 1, 2, -400].map((n) => `${day(n)} 08:05:00`);
+    texts.push(day(0), '2024-05-02T10:00:00', 'x y', '');
+    expect(texts.map((t) => startLabel(t))).toEqual(texts.map((t) => _dataOrder(t, false, '\n') ?? ''));
   });
 });
 
