@@ -1,8 +1,10 @@
+import * as fc from 'fast-check';
+
 import { fakeKV } from '../../platform/kvstore/fake';
 import { fakeStoreReview } from '../../platform/store-review/fake';
 import { _dataOrder, _getTime, type OrderEntry } from '../core';
 import { startLabel } from './OrderRow';
-import { filtrarEncerradas, filtrarPendentes, startColour, wallClock } from './pending';
+import { comparePendentes, filtrarEncerradas, filtrarPendentes, startColour, wallClock } from './pending';
 import { REVIEW_KEY, reviewTiming } from './review';
 
 const o = (agenda_id: number, s: number, p: number, start: string): OrderEntry => ({
@@ -29,6 +31,35 @@ describe('the pending list', () => {
     expect(filtrarEncerradas([...os, o(8, 5, 0, '2024-05-01 07:00:00')], false).map((x) => x.agenda_id)).toEqual([
       8, 6,
     ]);
+  });
+
+  it('orders any agenda as a stable sort by the list rules does', () => {
+    const entry = fc.record({
+      agenda_id: fc.integer(),
+      agenda_situacao: fc.constantFrom<unknown>(0, 1, 2, 3, 4, 5, '', '2', null, -1),
+      agenda_prioridade: fc.constantFrom<unknown>(0, 1, 10, '10', -1, undefined),
+      agenda_data_inicial: fc.constantFrom<unknown>(
+        '2024-05-02 08:00:00',
+        '2024-05-02 09:30:00',
+        '2024-05-01 23:00:00',
+        '2024-05-31 08:00:00',
+        '',
+        undefined,
+        'x',
+      ),
+    }) as fc.Arbitrary<OrderEntry>;
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 40 }), (os) => {
+        const open = os.filter((x) => !(Number(x.agenda_situacao) > 3));
+        expect(filtrarPendentes(os, false)).toEqual([...open].sort(comparePendentes));
+        const at = (x: OrderEntry) => {
+          const t = _getTime(x.agenda_data_inicial as string);
+          return x.agenda_data_inicial && Number.isFinite(t) ? t : Infinity;
+        };
+        const done = os.filter((x) => Number(x.agenda_situacao) >= 4);
+        expect(filtrarEncerradas(os, false)).toEqual([...done].sort((a, b) => at(a) - at(b) || 0));
+      }),
+    );
   });
 
   it.each([

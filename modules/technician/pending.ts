@@ -82,44 +82,58 @@ export function comparePendentes(a: OrderEntry, b: OrderEntry): number {
   return ta === tb ? 0 : ta < tb ? -1 : 1;
 }
 
-interface Keyed {
-  order: OrderEntry;
-  situation: number;
-  priority: number;
-  start: number;
-}
-
-// Reading a start time costs far more than a comparison: each order's keys are read once, not per
-// comparison. The same rules as `comparePendentes`.
-function compareKeyed(a: Keyed, b: Keyed): number {
-  if (a.situation >= 2 || b.situation >= 2) {
-    return (b.situation >= 2 ? b.situation : 0) - (a.situation >= 2 ? a.situation : 0);
+/**
+ * The list stably sorted by start, the earlier first. The starts are sorted as numbers by the engine
+ * itself and each order placed at its start's next free place: no comparison runs in script, which
+ * costs far more than the sort on a long agenda drawn for the first time.
+ */
+function byStart(list: readonly OrderEntry[]): OrderEntry[] {
+  const starts = new Float64Array(list.length);
+  for (let i = 0; i < list.length; i++) starts[i] = startOf(list[i] as OrderEntry);
+  const sorted = starts.slice().sort();
+  const next = new Map<number, number>();
+  for (let i = sorted.length - 1; i >= 0; i--) next.set(sorted[i] as number, i);
+  const out = new Array<OrderEntry>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const start = starts[i] as number;
+    const at = next.get(start) as number;
+    out[at] = list[i] as OrderEntry;
+    next.set(start, at + 1);
   }
-  if (a.priority !== 0 || b.priority !== 0) return b.priority - a.priority;
-  return a.start === b.start ? 0 : a.start < b.start ? -1 : 1;
+  return out;
 }
 
-const keyed = (o: OrderEntry): Keyed => ({
-  order: o,
-  situation: situation(o),
-  priority: asInt(o.agenda_prioridade),
-  start: startOf(o),
-});
-
-/** The pending list: situations 0 to 3 of the filter's day, the order at hand first. */
+/**
+ * The pending list: situations 0 to 3 of the filter's day, the order at hand first. The same order as
+ * a stable sort by `comparePendentes`, built from groups: suspended, in execution, then by priority
+ * (the normal ones, priority 0, sorted by start).
+ */
 export function filtrarPendentes(os: readonly OrderEntry[], filter: AppState['filter']): OrderEntry[] {
-  return ordersOfDay(os, filter, (s) => s <= 3)
-    .map(keyed)
-    .sort(compareKeyed)
-    .map((k) => k.order);
+  const suspended: OrderEntry[] = [];
+  const running: OrderEntry[] = [];
+  const byPriority = new Map<number, OrderEntry[]>([[0, []]]);
+  for (const o of ordersOfDay(os, filter, (s) => s <= 3)) {
+    const s = situation(o);
+    if (s === 3) suspended.push(o);
+    else if (s === 2) running.push(o);
+    else {
+      const p = asInt(o.agenda_prioridade);
+      const group = byPriority.get(p);
+      if (group) group.push(o);
+      else byPriority.set(p, [o]);
+    }
+  }
+  const out = [...suspended, ...running];
+  for (const p of [...byPriority.keys()].sort((a, b) => b - a)) {
+    const group = byPriority.get(p) as OrderEntry[];
+    out.push(...(p === 0 ? byStart(group) : group));
+  }
+  return out;
 }
 
 /** The finished list: situations 4 and above of the filter's day, the earlier first. */
 export function filtrarEncerradas(os: readonly OrderEntry[], filter: AppState['filter']): OrderEntry[] {
-  return ordersOfDay(os, filter, (s) => s >= 4)
-    .map(keyed)
-    .sort((a, b) => (a.start === b.start ? 0 : a.start < b.start ? -1 : 1))
-    .map((k) => k.order);
+  return byStart(ordersOfDay(os, filter, (s) => s >= 4));
 }
 
 export type StartColour = 'notification' | 'yellow' | 'text';
