@@ -8,6 +8,7 @@ import { formsE2EPages } from './pages/forms';
 import { AgendaPage } from './pages/agenda';
 import { CaptureFieldsPage } from './pages/captureFields';
 import { PrintingPage } from './pages/printing';
+import { AgendaBenchPage } from './pages/agendaBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -19,4 +20,5 @@ export const e2ePages: Record<string, ComponentType> = {
   agenda: AgendaPage,
   'capture-fields': CaptureFieldsPage,
   printing: PrintingPage,
+  'agenda-bench': AgendaBenchPage,
 };
