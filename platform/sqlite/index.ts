@@ -36,6 +36,13 @@ export interface SQLiteDriver {
    * kept, never deleted. Resolves with the new name, or null where nothing could be moved.
    */
   moveAside(name: string): Promise<string | null>;
+  /**
+   * Whether no database has ever been made on this device (so none can hold data); false where that
+   * cannot be told. Ask before the first `open`, which may make one.
+   */
+  neverOpened?(name: string): Promise<boolean>;
+  /** Starts opening `name` ahead of need; the first `open` of that name then hands back this connection. */
+  preopen?(name: string): void;
 }
 
 /** The name a file moved aside takes: the old name, a mark and the moment. */
