@@ -124,8 +124,12 @@ async function readable(): Promise<void> {
  * database is moved aside (kept, never deleted) and a new one is made; an engine that does not answer
  * leaves the store unusable. Never rejects.
  */
-export function openDatabase(ms = 15000): Promise<OpenOutcome> {
-  return asOpening(() => open(ms));
+/** `after`: what the opening waits for first; the store's calls wait for both. */
+export function openDatabase(ms = 15000, after?: Promise<unknown>): Promise<OpenOutcome> {
+  return asOpening(async () => {
+    await after;
+    return open(ms);
+  });
 }
 
 /** True when no database was ever made on this device, so that nobody can be signed in yet. */

@@ -275,13 +275,27 @@ function tell(text: string): void {
   dialogs.alert(_t('banco-de-dados.titulo'), text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
 }
 
+/** Once the screen that follows has been drawn (or a moment at most, as a hidden page draws nothing). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 200);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** The start-up sequence: store, device token, user, synchronisation, uploads, signed-in build. */
 export async function init(api: StartupApi): Promise<void> {
   let user: Tecnico | false = false;
   // Where no store was ever made nobody is signed in: the sign-in shows at once, and the store is made
   // behind it (the store's calls wait for that). Should the store find a user all the same, its answer holds.
   const early = await within(startupLimits.tokenMs, storeNeverOpened(), 'banco novo').catch(() => false);
-  const opening = openDatabase(startupLimits.openMs);
+  const opening = openDatabase(startupLimits.openMs, early ? afterNextPaint() : undefined);
   const redirect = (u: Tecnico) => _redirect(u, api, !early);
   try {
     if (early) await api.CHANGE({ initializing: false });

@@ -43,12 +43,11 @@ export const sqlite: SQLiteDriver = {
   // The browser's database lives in the SQLite worker's private storage, out of the page's reach.
   moveAside: async () => null,
   neverOpened: () => checkFresh(),
-  preopen(name) {
-    if (opened.has(name)) return;
-    // The worker, its engine and the storage take longer to start than the rest of the page: begin at
-    // once. The look at the storage is asked first; should the worker make its folder before that look
-    // ends, the store just counts as not new.
-    void checkFresh();
+  async preopen(name) {
+    // The worker, its engine and the storage take longer to start than the rest of the page. A device
+    // with a store opens it at once; on one without, the sign-in comes first and the store after it.
+    const none = await checkFresh();
+    if (none || opened.has(name)) return;
     opened.add(name);
     early.set(name, connect(name));
   },

@@ -41,8 +41,11 @@ export interface SQLiteDriver {
    * cannot be told. Ask before the first `open`, which may make one.
    */
   neverOpened?(name: string): Promise<boolean>;
-  /** Starts opening `name` ahead of need; the first `open` of that name then hands back this connection. */
-  preopen?(name: string): void;
+  /**
+   * Starts opening `name` ahead of need where a database already exists (a new one waits for its
+   * first `open`); the first `open` of that name then hands back this connection. Settles once decided.
+   */
+  preopen?(name: string): Promise<void>;
 }
 
 /** The name a file moved aside takes: the old name, a mark and the moment. */
