@@ -57,3 +57,25 @@ test('a signed-in user who starts the app again goes to the agenda without the s
   assert.equal(seen['login-screen'], undefined, 'the sign-in showed to a signed-in user');
   assert.deepEqual(pageErrors, []);
 });
+
+test('a browser in Spanish gets the Spanish texts, fetched apart from the first screen', async ({
+  browser,
+  service,
+}) => {
+  const context = await browser.newContext({ locale: 'es-AR', viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(service.url + '/');
+    await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'es-AR');
+    assert.ok(
+      await page.evaluate(() => document.body.innerText.includes('Ingresar')),
+      `the sign-in is not in Spanish: ${await page.evaluate(() => document.body.innerText)}`,
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
