@@ -122,9 +122,9 @@ async function readable(): Promise<void> {
 /**
  * Opens and migrates the store at start, every step within `ms`. A file that is not a readable
  * database is moved aside (kept, never deleted) and a new one is made; an engine that does not answer
- * leaves the store unusable. Never rejects.
+ * leaves the store unusable. Never rejects. `after`: what the opening waits for first; the store's
+ * calls wait for both.
  */
-/** `after`: what the opening waits for first; the store's calls wait for both. */
 export function openDatabase(ms = 15000, after?: Promise<unknown>): Promise<OpenOutcome> {
   return asOpening(async () => {
     await after;
