@@ -4,4 +4,4 @@ import { enableScreens } from 'react-native-screens';
 
 enableScreens();
 
-export const entryReady: Promise<void> = Promise.resolve();
+export const entryReady: Promise<void> | null = null;

@@ -6,7 +6,7 @@ import { DATABASE_NAME } from './modules/store/databaseName';
 // The database's worker, its engine and its storage take longer to start than the rest of the page
 // takes to load: where there is a store, it starts opening first, beside the rest. Settles once decided,
 // or after a short wait at most.
-export const entryReady: Promise<void> = Promise.race([
+export const entryReady: Promise<void> | null = Promise.race([
   sqlite.preopen?.(DATABASE_NAME).catch(() => undefined) ?? Promise.resolve(),
   new Promise<void>((resolve) => setTimeout(resolve, 100)),
 ]);
