@@ -22,6 +22,20 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 test('the start-up and sign-in screens have no serious accessibility findings', async ({ page, open, pageErrors }) => {
+  // A device without a store goes straight on to the sign-in: make the store first.
+  await open('/');
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(
+    async () => {
+      const root = await navigator.storage.getDirectory();
+      return root.getDirectoryHandle('expo-sqlite').then(
+        () => true,
+        () => false,
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
   // the database's worker is held back, so the start-up screen stays while it is checked
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
@@ -29,7 +43,7 @@ test('the start-up and sign-in screens have no serious accessibility findings', 
     await held;
     await route.continue();
   });
-  await open('/');
+  await page.reload();
   await byTestId(page, 'startup-screen').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'start-up screen');
   release();
