@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, styles, util, type OrderEntry } from '../core';
 import { Icone, TouchableFeedBack } from '../ui';
@@ -70,8 +70,8 @@ export function OrderRow({
   testID,
 }: OrderRowProps) {
   const place = on(page.bairro_cliente) || on(page.cidade_cliente) ? placeText(order, page) : '';
-  const body = (
-    <View style={[styles.listItemOS, s.row]} testID={testID}>
+  const content = (
+    <>
       <View style={s.body}>
         <View style={s.line}>
           <Text style={[s.bold, s.title, { color: primary }]} numberOfLines={2}>
@@ -97,6 +97,19 @@ export function OrderRow({
         </View>
       </View>
       {right}
+    </>
+  );
+  // The ripple needs a view of its own to draw on; elsewhere the touchable is the row itself.
+  if (onPress && Platform.OS !== 'android') {
+    return (
+      <TouchableFeedBack onPress={onPress} accessibilityLabel={accessibilityLabel} style={ROW_STYLE} testID={testID}>
+        {content}
+      </TouchableFeedBack>
+    );
+  }
+  const body = (
+    <View style={ROW_STYLE} testID={testID}>
+      {content}
     </View>
   );
   if (!onPress) return body;
@@ -134,3 +147,5 @@ const s = StyleSheet.create({
   when: { fontSize: 12, textAlign: 'right', marginLeft: 8 },
   text: { color: colors.text },
 });
+
+const ROW_STYLE = [styles.listItemOS, s.row];
