@@ -5,9 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { styles, useAppFunctions } from '../core';
 import type { MinhaAgendaParamList } from './types';
 
-// Stand-ins for the order view, the execution tabs and the print tabs until they are built: each
-// shows its route's parameters so the lists' navigation can be followed.
-function placeholder<R extends 'iniciarServico' | 'visualizarOS' | 'imprimirOS'>(route: R) {
+// A stand-in for the print tabs until they are built: it shows its route's parameters so the
+// lists' navigation can be followed.
+function placeholder<R extends 'imprimirOS'>(route: R) {
   function Screen({ route: r }: NativeStackScreenProps<MinhaAgendaParamList, R>) {
     const { LOADING } = useAppFunctions();
     useEffect(() => LOADING?.hide(), [LOADING]);
@@ -22,6 +22,4 @@ function placeholder<R extends 'iniciarServico' | 'visualizarOS' | 'imprimirOS'>
   return Screen;
 }
 
-export const TabsIniciarServico = placeholder('iniciarServico');
-export const TelaVisualizarOS = placeholder('visualizarOS');
 export const TabsImprimirOS = placeholder('imprimirOS');
