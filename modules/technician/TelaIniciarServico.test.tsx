@@ -67,7 +67,7 @@ function mount(overrides: Partial<AppState> = {}, params: Record<string, unknown
 
 async function withOrder(situacao: number, overrides: Partial<AppState> = {}, params = {}) {
   const { os } = await db.buscarOS(2);
-  return mount({ os, ...overrides }, params);
+  return mount({ os: os as AppState['os'], ...overrides }, params);
 }
 
 const situation = async () => (await localRows('SELECT agenda_situacao FROM agenda'))[0]?.agenda_situacao;
