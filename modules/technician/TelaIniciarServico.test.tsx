@@ -54,7 +54,7 @@ function mount(overrides: Partial<AppState> = {}, params: Record<string, unknown
     PROMPT: { show: (o: PromptOptions) => prompts.push(o), hide: () => undefined },
   });
   const navigate = jest.fn();
-  const stack = { navigate, replace: jest.fn(), goBack: jest.fn() };
+  const stack = { navigate: jest.fn(), popTo: navigate, replace: jest.fn(), goBack: jest.fn() };
   render(
     <AppContext.Provider value={world.store}>
       <ExecutionProvider value={{ params: { agenda_id: AGENDA, ordem_id: ORDEM, ...params }, stack }}>

@@ -217,7 +217,8 @@ export function TelaIniciarServico() {
     setOffset(step.offset);
   }, []);
 
-  const toAgenda = useCallback(() => stack.navigate('Agenda'), [stack]);
+  // back to the lists, the first route of this stack
+  const toAgenda = useCallback(() => stack.popTo('Agenda'), [stack]);
 
   const saveAndLeave = useCallback(
     async (tipo: 3 | 4, motivo?: string) => {

@@ -177,7 +177,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
             count: found ? { ...s.count, MinhaAgenda: s.count.MinhaAgenda - 1 } : s.count,
           };
         });
-        navigation.navigate('Agenda');
+        navigation.popTo('Agenda');
       }
     } catch (e) {
       dialogs.alert(_t('falha-enviar-os'), errorMessage(e), close);

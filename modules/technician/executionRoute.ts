@@ -5,7 +5,10 @@ import type { IniciarServicoParams, MinhaAgendaParamList } from './types';
 
 export interface ExecutionRoute {
   params: IniciarServicoParams;
-  stack: Pick<NativeStackNavigationProp<MinhaAgendaParamList, 'iniciarServico'>, 'navigate' | 'replace' | 'goBack'>;
+  stack: Pick<
+    NativeStackNavigationProp<MinhaAgendaParamList, 'iniciarServico'>,
+    'navigate' | 'popTo' | 'replace' | 'goBack'
+  >;
 }
 
 /** The stack route's parameters and navigation, read by the three tab screens. */
