@@ -3,3 +3,5 @@ import 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 
 enableScreens();
+
+export const entryReady: Promise<void> | null = null;

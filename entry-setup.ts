@@ -1,3 +1,12 @@
-// On web nothing is set up at the entry: the drawer's chunk brings what it needs, and the stacks draw
-// without native screens, so neither library weighs on the first screen.
-export {};
+// On web nothing else is set up at the entry: the drawer's chunk brings what it needs, and the stacks
+// draw without native screens, so neither library weighs on the first screen.
+import { sqlite } from './platform/sqlite';
+import { DATABASE_NAME } from './modules/store/databaseName';
+
+// The database's worker, its engine and its storage take longer to start than the rest of the page
+// takes to load: where there is a store, it starts opening first, beside the rest. Settles once decided,
+// or after a short wait at most.
+export const entryReady: Promise<void> | null = Promise.race([
+  sqlite.preopen?.(DATABASE_NAME).catch(() => undefined) ?? Promise.resolve(),
+  new Promise<void>((resolve) => setTimeout(resolve, 100)),
+]);

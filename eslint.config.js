@@ -8,6 +8,10 @@ const BASE = ['core', 'store', 'ui', 'forms', 'auth'];
 const AREAS = ['technician', 'orders', 'clients', 'catalogue', 'finance', 'admin'];
 const SUBSYSTEMS = [...BASE, ...AREAS];
 const dir = (name) => `./modules/${name}`;
+// Besides its index.ts, a subsystem may offer a light entry (an index.ts of its own folder) for what the
+// sign-in stack draws before the signed-in part has loaded.
+const LIGHT_ENTRIES = { ui: ['./light/index.ts'], forms: ['./inputs/index.ts'] };
+const entries = (name) => ['./index.ts', ...(LIGHT_ENTRIES[name] ?? [])];
 // The composition root and the end-to-end test pages: only the app's entry reaches them.
 const ROOT = ['./modules/areas.tsx', './modules/AppRoot.tsx', './modules/e2e'];
 
@@ -40,8 +44,8 @@ function boundaryZones() {
       zones.push({
         target: dir(name),
         from: dir(other),
-        except: ['./index.ts'],
-        message: `${name} imports ${other} only through modules/${other}/index.ts.`,
+        except: entries(other),
+        message: `${name} imports ${other} only through modules/${other}/index.ts${LIGHT_ENTRIES[other] ? ' or its light entry' : ''}.`,
       });
     }
   }

@@ -28,7 +28,7 @@ function probeScript(selector: string): string {
 
 interface Load {
   ms: number;
-  /** Paths of the scripts the page asked for before the screen was painted. */
+  /** Paths of the scripts (the page's and its workers') asked for before the screen was painted. */
   scripts: string[];
 }
 
@@ -49,10 +49,12 @@ async function coldLoad(browser: Browser, url: string, selector: string): Promis
     );
     return await page.evaluate(() => {
       const ms = (window as unknown as { __firstScreen: number }).__firstScreen;
+      // Every script asked for before the screen counts, the page's own and a worker's alike.
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime < ms)
-        .map((e) => new URL(e.name).pathname);
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+        .filter((e) => e.path.endsWith('.js') && e.start < ms)
+        .map((e) => e.path);
       return { ms, scripts };
     });
   } finally {

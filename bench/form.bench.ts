@@ -1,6 +1,7 @@
 // Typing into a form: 50 characters into one text field of a host with 300 mixed fields, beside the
-// same typing into one of 300 bare React Native text inputs; both screens of the end-to-end build, in
-// Chromium, built in this run.
+// same typing into one text input of a bare screen of the same 300 rows (plain React Native inputs,
+// switches and drop-downs in their place); both screens of the end-to-end build, in Chromium, built in
+// this run.
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -11,25 +12,49 @@ import { median, type BenchContext, type Benchmark } from './types';
 const CHARS = 50;
 const TEXT = 'abcdefghij'.repeat(5);
 const FIELD = 'Campo 48'; // a plain text field in the middle of the list
+const WARM_FIELD = 'Campo 40'; // the same kind of field, typed into first so that the typing path is warm
+const WARM_TEXT = 'abcde';
 
-/** ms from the first key to the moment the 50th character is in the input and painted. */
+/** Stamps, in the page, the first frame painted after the input holds `n` characters. */
+function armProbe(page: Page, label: string, n: number) {
+  // a string, so that the bundler's helpers stay out of the page
+  return page.evaluate(`(() => {
+    window.__typed = null;
+    const el = document.querySelector('[aria-label="${label}"]');
+    const onInput = () => {
+      if (el.value.length !== ${n}) return;
+      el.removeEventListener('input', onInput);
+      // a task queued from the frame's callback runs once that frame is painted
+      requestAnimationFrame(() => setTimeout(() => {
+        window.__typed = el.value.length === ${n} ? performance.now() : -1;
+      }, 0));
+    };
+    el.addEventListener('input', onInput);
+  })()`);
+}
+
+async function typeText(page: Page, label: string, text: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.scrollIntoViewIfNeeded();
+  await input.click();
+  for (const ch of text) await page.keyboard.type(ch);
+}
+
+/** ms from the first key to the frame that paints the 50th character. */
 async function typeInto(page: Page): Promise<number> {
+  await typeText(page, WARM_FIELD, WARM_TEXT);
   const input = page.getByLabel(FIELD, { exact: true });
   await input.scrollIntoViewIfNeeded();
   await input.click();
-  await input.fill('');
+  await page.waitForTimeout(300);
+  await armProbe(page, FIELD, CHARS);
   const start = await page.evaluate(() => performance.now());
   for (const ch of TEXT) await page.keyboard.type(ch);
-  await page.waitForFunction(
-    ({ label, n }) => {
-      const el = document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null;
-      return !!el && el.value.length === n;
-    },
-    { label: FIELD, n: CHARS },
-  );
-  const end = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+  const handle = await page.waitForFunction(() => (window as unknown as { __typed: number | null }).__typed, null, {
+    polling: 20,
+  });
+  const end = (await handle.jsonValue()) as number;
+  if (end < 0) throw new Error(`${FIELD} lost characters while typing`);
   return end - start;
 }
 

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { issueToken } from './identity';
 import { DEMO_OFFICE } from './seed';
 import { BASE_PATH, startDevService, type DevService } from './server';
-import { startTestService, type Part, type TestService } from './testClient';
+import { request as send, startTestService, type Part, type Reply, type TestService } from './testClient';
 import type { AreaScript } from './types';
 
 const echo: AreaScript = {
@@ -26,32 +25,8 @@ let service: DevService;
 let token: string;
 const logLines: string[] = [];
 
-interface Reply {
-  status: number;
-  type: string;
-  text: string;
-  json(): any;
-}
-
-// node:http rather than fetch: the jest preset replaces the global fetch with the app's own.
 function request(method: string, urlPath: string, body?: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(service.url + urlPath, { method }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers['content-type'] ?? '',
-          text,
-          json: () => JSON.parse(text),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return send(service.url, method, urlPath, body);
 }
 
 function post(script: string, body: string, query = '') {

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
+import { handOverOfficeUser } from './steps';
 
 // Chromium's own test camera, so the camera screen runs.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -22,6 +22,20 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 test('the start-up and sign-in screens have no serious accessibility findings', async ({ page, open, pageErrors }) => {
+  // A device without a store goes straight on to the sign-in: make the store first.
+  await open('/');
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.waitForFunction(
+    async () => {
+      const root = await navigator.storage.getDirectory();
+      return root.getDirectoryHandle('expo-sqlite').then(
+        () => true,
+        () => false,
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
   // the database's worker is held back, so the start-up screen stays while it is checked
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
@@ -29,7 +43,7 @@ test('the start-up and sign-in screens have no serious accessibility findings', 
     await held;
     await route.continue();
   });
-  await open('/');
+  await page.reload();
   await byTestId(page, 'startup-screen').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'start-up screen');
   release();
@@ -88,14 +102,7 @@ test('the kit pages and their dialogs have no serious accessibility findings', a
 });
 
 test('the picker sheet has no serious accessibility findings', async ({ page, open, service, pageErrors }) => {
-  const user = {
-    user_id: DEMO_OFFICE.user_id,
-    emp_id: DEMO_OFFICE.emp_id,
-    user_token: issueToken(service.db, DEMO_OFFICE.user_id),
-  };
-  await page.addInitScript((u) => {
-    (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-  }, user);
+  await handOverOfficeUser(page, service);
   await open('/?e2e=kit-picker');
   await byTestId(page, 'kit-open-picker').click();
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });

@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_OFFICE } from '../devservice/seed';
 import { byTestId, test } from './harness';
+import { atHome, dragPin, handOverMaterials, HOME, manualPin } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-const HOME = { latitude: -23.55052, longitude: -46.633308 };
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 const JPEG = [0xff, 0xd8];
 
@@ -82,8 +81,10 @@ test('a photo from the camera becomes the value of a one-photo field', async ({ 
   await openForm(page, open);
   await label(page, 'Colher Foto').click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await label(page, 'shutter').waitFor({ state: 'visible', timeout: 30_000 });
-  await label(page, 'shutter').click();
+  // the shutter, named like the field's own button
+  const shutter = byTestId(page, 'camera-screen').locator('[aria-label="Colher Foto"]');
+  await shutter.waitFor({ state: 'visible', timeout: 30_000 });
+  await shutter.click();
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   await label(page, 'Confirmar Fotos').click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
@@ -104,24 +105,15 @@ test('a location from the granted geolocation, with the pin dragged, shows its s
   open,
   pageErrors,
 }) => {
-  await context.grantPermissions(['geolocation'], { origin: service.url });
-  await context.setGeolocation(HOME);
+  await atHome(context, service);
   await openForm(page, open);
   await byTestId(page, '3_LOCALIZACAO-colher').click();
   await byTestId(page, 'mapa-utilizar').waitFor({ timeout: 20_000 });
 
-  await byTestId(page, 'mapa-manual').click();
-  const canvas = byTestId(page, 'map-canvas');
-  await canvas.and(page.locator('[data-pin]:not([data-pin=""])')).waitFor();
-  const box = await canvas.boundingBox();
-  const [px, py] = ((await canvas.getAttribute('data-pin')) ?? '').split(',').map(Number) as [number, number];
+  const pin = await manualPin(page);
+  const { box } = pin;
   assert.ok(box, 'the map is drawn');
-  const head = { x: box.x + px, y: box.y + py - 20 };
-  await page.mouse.move(head.x, head.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(head.x + i * 6, head.y + i * 5);
-  await page.mouse.up();
-  await canvas.and(page.locator(`[data-pin]:not([data-pin="${px},${py}"])`)).waitFor();
+  await dragPin(page, pin);
   await byTestId(page, 'mapa-utilizar').click();
   await byTestId(page, 'mapa-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
@@ -143,12 +135,7 @@ test('two materials added from the picker, their quantities stepped, and the tot
   open,
   pageErrors,
 }) => {
-  const materials = service.db
-    .prepare('SELECT id AS pdt_id, nome, servico, codigo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY id')
-    .all(DEMO_OFFICE.emp_id) as { pdt_id: number; nome: string; venda: number }[];
-  await context.addInitScript((rows) => {
-    (window as unknown as { __e2eMaterials: unknown }).__e2eMaterials = rows;
-  }, materials);
+  const materials = await handOverMaterials<{ pdt_id: number; nome: string; venda: number }>(context, service);
   await openForm(page, open);
   const find = (name: string) => materials.find((m) => m.nome === name)!;
   const oil = find('Óleo lubrificante 1L');

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_OFFICE } from '../devservice/seed';
 import { byTestId, test } from './harness';
-
-const HOME = { latitude: -23.55052, longitude: -46.633308 };
+import { atHome, dragPin, handOverMaterials, HOME, manualPin } from './steps';
 
 async function text(page: Page, testId: string): Promise<string> {
   return (await byTestId(page, testId).textContent()) ?? '';
@@ -110,26 +108,17 @@ test('a location from the granted geolocation, with the pin dragged, comes back 
   open,
   pageErrors,
 }) => {
-  await context.grantPermissions(['geolocation'], { origin: service.url });
-  await context.setGeolocation(HOME);
+  await atHome(context, service);
   await openOpener(page, open);
   await byTestId(page, 'capture-open-map').click();
   await byTestId(page, 'mapa-utilizar').waitFor({ timeout: 20_000 });
 
-  await byTestId(page, 'mapa-manual').click();
-  const canvas = byTestId(page, 'map-canvas');
-  await canvas.and(page.locator('[data-pin]:not([data-pin=""])')).waitFor();
-  const box = await canvas.boundingBox();
-  const [px, py] = ((await canvas.getAttribute('data-pin')) ?? '').split(',').map(Number) as [number, number];
+  const pin = await manualPin(page);
+  const { canvas, box, px, py } = pin;
   assert.ok(box, 'the map is drawn');
   // the pin stands at the device's position, the middle of the map
   assert.ok(Math.abs(px - box.width / 2) < 2 && Math.abs(py - box.height / 2) < 2, `pin at ${px},${py}`);
-  const head = { x: box.x + px, y: box.y + py - 20 };
-  await page.mouse.move(head.x, head.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(head.x + i * 6, head.y + i * 5);
-  await page.mouse.up();
-  await canvas.and(page.locator(`[data-pin]:not([data-pin="${px},${py}"])`)).waitFor();
+  await dragPin(page, pin);
   const [qx, qy] = ((await canvas.getAttribute('data-pin')) ?? '').split(',').map(Number) as [number, number];
   assert.ok(
     Math.abs(qx - px - 60) < 3 && Math.abs(qy - py - 50) < 3,
@@ -158,13 +147,8 @@ test('two products picked from the seeded catalogue come back one by one', async
   open,
   pageErrors,
 }) => {
-  const materials = service.db
-    .prepare('SELECT id AS pdt_id, nome, servico, codigo, venda FROM ref_materiais WHERE emp_id = ? ORDER BY id')
-    .all(DEMO_OFFICE.emp_id);
+  const materials = await handOverMaterials(context, service);
   assert.ok(materials.length > 2, 'the service seeds a catalogue');
-  await context.addInitScript((rows) => {
-    (window as unknown as { __e2eMaterials: unknown }).__e2eMaterials = rows;
-  }, materials);
   await openOpener(page, open);
   assert.equal(await text(page, 'capture-store'), `ready ${materials.length}`);
 

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { issueToken } from '../devservice/identity';
-import { DEMO_OFFICE } from '../devservice/seed';
 import { FORMS_MODEL_ID } from '../devservice/seed-forms';
 import { byTestId, test } from './harness';
+import { handOverOfficeUser } from './steps';
 
 const answers = async (page: Page) =>
   JSON.parse((await byTestId(page, 'forms-answers').textContent()) ?? '{}') as Record<string, unknown>;
@@ -18,14 +17,7 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   service,
   pageErrors,
 }) => {
-  const user = {
-    user_id: DEMO_OFFICE.user_id,
-    emp_id: DEMO_OFFICE.emp_id,
-    user_token: issueToken(service.db, DEMO_OFFICE.user_id),
-  };
-  await page.addInitScript((u) => {
-    (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-  }, user);
+  await handOverOfficeUser(page, service);
   await open(`/?e2e=forms&model=${FORMS_MODEL_ID}`);
   await byTestId(page, 'forms-scroll').waitFor({ timeout: 30_000 });
   const id = (n: number) => String(19000 + n);

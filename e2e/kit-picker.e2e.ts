@@ -6,6 +6,7 @@ import type { DevService } from '../devservice/server';
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
 import { byTestId, test } from './harness';
+import { handOverOfficeUser } from './steps';
 
 const SEARCH_SCRIPT = '/calendar/calendar.php';
 
@@ -16,14 +17,7 @@ async function openSignedIn(
   open: (p: string) => Promise<void>,
   button = 'kit-open-picker',
 ) {
-  const user = {
-    user_id: DEMO_OFFICE.user_id,
-    emp_id: DEMO_OFFICE.emp_id,
-    user_token: issueToken(service.db, DEMO_OFFICE.user_id),
-  };
-  await page.addInitScript((u) => {
-    (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-  }, user);
+  await handOverOfficeUser(page, service);
   await open('/?e2e=kit-picker');
   await byTestId(page, button).click();
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });

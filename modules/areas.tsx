@@ -33,7 +33,7 @@ const areas: Record<string, AreaEntry> = {
   Estoque: { placeholder: 'Estoque', title: 'menus.estoque' },
   Usuários: { placeholder: 'Usuários', title: 'menus.usuarios' },
   Configurações: { placeholder: 'Configurações', title: 'menus.configuracoes' },
-  'Minha Conta': { placeholder: 'Minha Conta', title: 'menus.minha-conta' },
+  'Minha Conta': () => import('./admin').then((m) => ({ default: m.StackMinhaConta })),
 };
 
 /** A part loaded on demand that, once loaded, draws at once instead of suspending again. */

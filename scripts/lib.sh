@@ -40,6 +40,6 @@ ensure_chromium() {
 }
 
 build_web() {
-  echo "== building the web app (expo export --platform web)"
-  (cd "$ROOT" && CI=1 npx expo export --platform web)
+  echo "== building the web app (icon subsets, then expo export --platform web)"
+  (cd "$ROOT" && npm run --silent build:web)
 }

@@ -1,10 +1,4 @@
-// The administration area's public surface; its screens come later.
-
-// The own-account form, reached from the drawer's profile button.
-declare module '../core/routes' {
-  interface StackParamList {
-    'users/create': { user_id?: number | string; toPerfil?: boolean; toAssinatura?: boolean } | undefined;
-  }
-}
-
-export {};
+// The administration area's public surface; its other screens come later.
+export type { EditorParams } from './routes';
+export { StackMinhaConta } from './StackMinhaConta';
+export { UsuariosF } from './UsuariosF';

@@ -1,23 +1,54 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
 
-import { _t, colors, styles } from '../core';
+import { useApp, util } from '../core';
+import type { SignInParamList } from './routes';
+import { TelaConfirmarCodigo } from './TelaConfirmarCodigo';
+import { TelaLogin } from './TelaLogin';
+import { TelaMetodoRecuperacao } from './TelaMetodoRecuperacao';
+import { TelaNovaEmpresa } from './TelaNovaEmpresa';
+import { TelaNovaSenha } from './TelaNovaSenha';
+import { TelaRecuperarSenha } from './TelaRecuperarSenha';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<SignInParamList>();
 
-function Login() {
+/**
+ * The sign-in stack shown while nobody is signed in. Its screens replace one another, so it holds one
+ * screen at a time. No linking configuration names these routes: their parameters must never reach the
+ * address bar or the history.
+ */
+export function StackLogin({ initial }: { initial?: { route: keyof SignInParamList; params?: unknown } } = {}) {
+  // tests open the stack on any of its screens; the app always opens it on "login"
+  const start = (route: keyof SignInParamList) =>
+    initial?.route === route ? (initial.params as SignInParamList[typeof route]) : undefined;
+  const menu = useApp((s) => s.VISUAL.menu);
+  const primary = useApp((s) => s.VISUAL.primary);
   return (
-    <View style={[styles.container, styles.padding, { justifyContent: 'center' }]} testID="login-screen">
-      <Text style={[styles.titleList, { textAlign: 'center', color: colors.primary }]}>{_t('entrar')}</Text>
-    </View>
-  );
-}
-
-/** The sign-in stack shown while nobody is signed in. */
-export function StackLogin() {
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="login" component={Login} />
+    <Stack.Navigator
+      initialRouteName={initial?.route ?? 'login'}
+      screenOptions={{ ...util._screenOptionsStack(menu, primary), headerShown: false, gestureEnabled: false }}
+    >
+      <Stack.Screen name="login" component={TelaLogin} initialParams={start('login') as never} />
+      <Stack.Screen
+        name="login/new_company"
+        component={TelaNovaEmpresa}
+        initialParams={start('login/new_company') as never}
+      />
+      <Stack.Screen
+        name="login/reset_pass"
+        component={TelaRecuperarSenha}
+        initialParams={start('login/reset_pass') as never}
+      />
+      <Stack.Screen
+        name="login/confirm_code"
+        component={TelaConfirmarCodigo}
+        initialParams={start('login/confirm_code') as never}
+      />
+      <Stack.Screen name="login/new_pass" component={TelaNovaSenha} initialParams={start('login/new_pass') as never} />
+      <Stack.Screen
+        name="login/method_recovery"
+        component={TelaMetodoRecuperacao}
+        initialParams={start('login/method_recovery') as never}
+      />
     </Stack.Navigator>
   );
 }

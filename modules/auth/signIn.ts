@@ -4,6 +4,7 @@ import {
   _dataBanco,
   _t,
   changeMask,
+  isRecord,
   loadLanguages,
   safeJsonParse,
   verificaPermissoes,
@@ -100,10 +101,6 @@ export function openSignIn(
       if (timer) clearTimeout(timer);
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function rows(list: unknown): Record<string, unknown>[] {

@@ -36,7 +36,8 @@ export const DARK: ColorScheme = {
 
 export const LIGHT: ColorScheme = {
   background: '#dcdcdc',
-  notification: 'red',
+  // red dark enough for white text on it and for itself on white (WCAG AA)
+  notification: '#d50000',
   card: '#ffffff',
   text: '#000000',
   textBack: '#ffffff',

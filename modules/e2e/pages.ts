@@ -7,6 +7,8 @@ import { CapturePage } from './pages/capture';
 import { formsE2EPages } from './pages/forms';
 import { AgendaPage } from './pages/agenda';
 import { CaptureFieldsPage } from './pages/captureFields';
+import { PrintingPage } from './pages/printing';
+import { AgendaBenchPage } from './pages/agendaBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -17,4 +19,6 @@ export const e2ePages: Record<string, ComponentType> = {
   ...formsE2EPages,
   agenda: AgendaPage,
   'capture-fields': CaptureFieldsPage,
+  printing: PrintingPage,
+  'agenda-bench': AgendaBenchPage,
 };

@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import { FIELD_TYPES, init, setSafeJsonLogger } from '../core';
 import { FIELD_COMPONENTS, FormField, fieldComponent } from './FormField';
+import { useFormHost } from './formHost';
 import { propsInput, styleProps } from './style';
+import type { FieldComponent, FieldProps } from './types';
 import { recordingHost, renderInApp } from './testing';
 
 beforeAll(() => init());
@@ -101,4 +105,53 @@ test('a field with bad JSON draws empty and is logged; one that throws draws not
   expect(logged.length).toBeGreaterThan(0);
   expect(logged.every((m) => m.includes('opt do campo 1_LISTA'))).toBe(true);
   expect(LOG.write).toHaveBeenCalledWith(expect.stringContaining('boom'));
+});
+
+test('a keystroke redraws the field typed into and no other, even when the form redraws itself on a change', () => {
+  const drawn: Record<string, number> = {};
+  const count = (id: string) => void (drawn[id] = (drawn[id] ?? 0) + 1);
+  const table = FIELD_COMPONENTS as Record<number, FieldComponent | null>;
+  const codes = [4, 8, 9, 10];
+  const saved = codes.map((c) => table[c]);
+  // each field type drawn inside a profiler: it reports the field's own draws and FormField's
+  codes.forEach((c, i) => {
+    const Own = saved[i] as FieldComponent;
+    table[c] = (props: FieldProps) => (
+      <Profiler id={String(props.keys)} onRender={count}>
+        <Own {...props} />
+      </Profiler>
+    );
+  });
+  const fields = [
+    { tipo: 9, keys: '0_A', titulo: 'Campo 0', ordem: 0 },
+    { tipo: 9, keys: '1_B', titulo: 'Campo 1', ordem: 1, mascara: 1 },
+    { tipo: 8, keys: '2_C', titulo: 'Campo 2', ordem: 2 },
+    { tipo: 10, keys: '3_D', titulo: 'Campo 3', ordem: 3 },
+    { tipo: 4, keys: '4_E', titulo: 'Campo 4', ordem: 4, opt: ['A', 'B'] },
+    { tipo: 9, keys: '5_F', titulo: 'Campo 5', ordem: 5 },
+  ];
+  function Form() {
+    const form = useFormHost();
+    // a host that shows something of its answers redraws itself on every change
+    const [changes, setChanges] = useState(0);
+    useEffect(() => form.subscribe(() => setChanges((n) => n + 1)), [form]);
+    return (
+      <>
+        <Text>{`changes ${changes}`}</Text>
+        {fields.map((d) => (
+          <FormField key={d.keys} {...d} {...form.host} />
+        ))}
+      </>
+    );
+  }
+  try {
+    renderInApp(<Form />);
+    for (const key of Object.keys(drawn)) delete drawn[key];
+    fireEvent.changeText(screen.getByLabelText('Campo 1'), '1');
+    fireEvent.changeText(screen.getByLabelText('Campo 1'), '12');
+  } finally {
+    codes.forEach((c, i) => (table[c] = saved[i] ?? null));
+  }
+  expect(screen.getByText('changes 2')).toBeTruthy();
+  expect(Object.keys(drawn)).toEqual(['1_B']);
 });

@@ -1,4 +1,5 @@
-import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useCallback, type ErrorInfo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { fieldTypeCode, useAppFunctions, type FieldTypeCode } from '../core';
 import { LocationField } from './capture-fields/LocationField';
@@ -87,8 +88,21 @@ class FieldBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/**
+ * On web each field sits in a block box. A browser lays out a column of content-sized flex boxes again,
+ * whole, whenever one of them changes (a keystroke in one input re-lays every row of the form); a
+ * block box in between keeps the untouched rows' layouts. Sections keep their own geometry unwrapped.
+ */
+const FLOW_WRAPPED = Platform.OS === 'web';
+const SECTIONS = new Set<FieldTypeCode>([12, 15, 31]);
+
 function FormFieldImpl(props: FieldProps) {
   const { LOG } = useAppFunctions();
+  const { layout, ordem, recorrencia } = props;
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => layout?.(e, Number(ordem ?? 0), recorrencia),
+    [layout, ordem, recorrencia],
+  );
   const code = fieldTypeCode(props.tipo);
   const Field = code === undefined ? null : FIELD_COMPONENTS[code];
   if (!Field) return null;
@@ -99,12 +113,25 @@ function FormFieldImpl(props: FieldProps) {
     drawn = { ...props, optSelect: { multiple: true, ...own } };
   }
   const name = String(props.keys ?? props.id ?? props.ordem ?? props.tipo);
-  return (
+  const wrapped = FLOW_WRAPPED && code !== undefined && !SECTIONS.has(code);
+  const field = (
     <FieldBoundary name={name} log={(m) => LOG.write(m)}>
-      <Field {...drawn} />
+      {/* a wrapped row is reported from the box it sits in, which stands where the row stood */}
+      <Field {...drawn} layout={wrapped ? undefined : layout} />
     </FieldBoundary>
+  );
+  if (!wrapped) return field;
+  return (
+    <View style={s.flow} onLayout={layout ? onLayout : undefined}>
+      {field}
+    </View>
   );
 }
 
 /** Draws any field descriptor by its type code; it keeps no state of its own. */
 export const FormField = memo(FormFieldImpl);
+
+const s = StyleSheet.create({
+  // not among React Native's display values; the web build passes it to the page as it stands
+  flow: { display: 'flow-root' } as unknown as ViewStyle,
+});

@@ -3,6 +3,7 @@ import {
   _t,
   changeMask,
   INTERNETINFO,
+  isRecord,
   loadLanguages,
   safeJsonParse,
   verificaPermissoes,
@@ -31,10 +32,6 @@ export interface ManualApi {
   CHANGE: (change: StateChange) => Promise<void>;
   TRIGGER: (alert: AlertRecord) => void;
   SAIR: () => Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function modalAlert(title: string, text?: string): void {

@@ -7,24 +7,17 @@ import {
   type SQLStatement,
   type SQLValue,
 } from '../../platform/sqlite';
+import { errorMessage } from '../core';
 import { LOG } from './log';
 import { TABLE_COLUMNS, type RowOf, type TableName } from './schema';
 
-export const DATABASE_NAME = 'Agenda.db';
+import { DATABASE_NAME } from './databaseName';
+
+export { DATABASE_NAME };
 
 export type Values = readonly unknown[];
 
-export function errorMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const message = (e as { message?: unknown } | null)?.message;
-  if (typeof message === 'string') return message;
-  if (typeof e === 'string') return e;
-  try {
-    return JSON.stringify(e);
-  } catch {
-    return String(e);
-  }
-}
+export { errorMessage };
 
 /** "(?, ?, ?)" for a list of ids; no ids give a list that matches nothing. */
 export function inPlaceholders(ids: readonly unknown[]): string {
@@ -152,7 +145,39 @@ export async function closeDB(): Promise<void> {
   await open?.close();
 }
 
-export async function _fullRead<T = Row>(sql: string, values: Values = []): Promise<ResultSet<T>> {
+// Set while the start-up opens and migrates the store behind a screen that may already use it: such
+// calls wait for the opening, whose own steps go straight to the connection.
+let opening: Promise<unknown> | null = null;
+
+/** Runs `open` as the store's opening: until it settles, the store's calls wait for it. */
+export async function asOpening<T>(open: () => Promise<T>): Promise<T> {
+  const run = open();
+  opening = run;
+  try {
+    return await run;
+  } finally {
+    if (opening === run) opening = null;
+  }
+}
+
+/** Runs a call of the store now, or once the opening under way has settled. */
+function held<R>(run: () => Promise<R>): Promise<R> {
+  const wait = opening;
+  return wait ? wait.then(run, run) : run();
+}
+
+/** The opening's own operations, never held back. */
+export const direct = { read: fullRead, batch: sqlBatch, insert };
+
+export function _fullRead<T = Row>(sql: string, values: Values = []): Promise<ResultSet<T>> {
+  return held(() => fullRead<T>(sql, values));
+}
+
+export function _sqlBatch(statements: readonly SQLStatement[]): Promise<true> {
+  return held(() => sqlBatch(statements));
+}
+
+async function fullRead<T = Row>(sql: string, values: Values = []): Promise<ResultSet<T>> {
   try {
     return await conn().query<T>(sql, values.map(toBind));
   } catch (e) {
@@ -162,7 +187,7 @@ export async function _fullRead<T = Row>(sql: string, values: Values = []): Prom
   }
 }
 
-export async function _sqlBatch(statements: readonly SQLStatement[]): Promise<true> {
+async function sqlBatch(statements: readonly SQLStatement[]): Promise<true> {
   try {
     await conn().executeBatch(statements);
     return true;
@@ -178,10 +203,11 @@ export async function arrumarDadosInsert(rows: readonly Row[], table: TableName)
 }
 
 /** Stores every row or none. Keys that are not columns of the table are dropped and logged. */
-export async function _insert<T extends TableName>(
-  table: T,
-  rows: readonly RowOf<T>[] | null | undefined,
-): Promise<void> {
+export function _insert<T extends TableName>(table: T, rows: readonly RowOf<T>[] | null | undefined): Promise<void> {
+  return held(() => insert(table, rows));
+}
+
+async function insert<T extends TableName>(table: T, rows: readonly RowOf<T>[] | null | undefined): Promise<void> {
   if (!Array.isArray(rows) || rows.length === 0) return;
   const { entries, dropped } = buildInsert(rows as readonly Row[], table);
   if (dropped.length > 0) log(`Colunas desconhecidas ignoradas em ${table}: ${JSON.stringify(dropped)}`);
@@ -208,12 +234,16 @@ export function updateStatement<T extends TableName>(
   return [sql, [...keys.map((k) => toBind((row as Row)[k])), ...values.map(toBind)]];
 }
 
-export async function _update<T extends TableName>(
+export function _update<T extends TableName>(
   table: T,
   row: RowOf<T>,
   condition = '',
   values: Values = [],
 ): Promise<void> {
+  return held(() => update(table, row, condition, values));
+}
+
+async function update<T extends TableName>(table: T, row: RowOf<T>, condition: string, values: Values): Promise<void> {
   const statement = updateStatement(table, row, condition, values);
   if (statement[0] === 'SELECT 1') return;
   try {
@@ -225,7 +255,11 @@ export async function _update<T extends TableName>(
   }
 }
 
-export async function _deleteBatch(tables: readonly TableName[], condition = '', values: Values = []): Promise<true> {
+export function _deleteBatch(tables: readonly TableName[], condition = '', values: Values = []): Promise<true> {
+  return held(() => deleteBatch(tables, condition, values));
+}
+
+async function deleteBatch(tables: readonly TableName[], condition: string, values: Values): Promise<true> {
   const entries = tables.map((t): SQLStatement => [
     `DELETE FROM ${t}${condition ? ` ${condition}` : ''}`,
     values.map(toBind),
@@ -251,7 +285,11 @@ export async function read<T = Row>(failure: string, sql: string, values: Values
 }
 
 /** Deletes the orders' rows and inserts the service's lines in one transaction. */
-export async function replaceChildRows(table: TableName, rows: Row[], orders: unknown, keep = ''): Promise<void> {
+export function replaceChildRows(table: TableName, rows: Row[], orders: unknown, keep = ''): Promise<void> {
+  return held(() => replaceRows(table, rows, orders, keep));
+}
+
+async function replaceRows(table: TableName, rows: Row[], orders: unknown, keep: string): Promise<void> {
   if (!Array.isArray(orders)) throw new Error(`${table}: lista de ordens ausente`);
   const { entries, dropped } = buildInsert(rows, table);
   if (dropped.length > 0) log(`Colunas desconhecidas ignoradas em ${table}: ${JSON.stringify(dropped)}`);

@@ -26,7 +26,7 @@ describe('opening', () => {
     const file = path.join(dir, 'Agenda.db');
     const master = () => rows("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
     // the schema's one batch
-    const create = jest.spyOn(connection, '_sqlBatch');
+    const create = jest.spyOn(connection.direct, 'batch');
     try {
       await closeDB();
       await openStore(file);

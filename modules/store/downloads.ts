@@ -1,5 +1,6 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
 import type { Row } from '../../platform/sqlite';
+import { asInt } from '../core';
 import { _deleteBatch, _fullRead, _insert, _update, errorMessage, inPlaceholders, read } from './connection';
 import { LOG } from './log';
 import { isOwnFile } from './upload';
@@ -9,8 +10,6 @@ const ANEXO_COLUMNS = ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_
 function log(message: string): void {
   void LOG.write(message);
 }
-
-const asInt = (v: unknown) => parseInt(String(v), 10);
 
 /**
  * Where an attachment lands in the documents folder: its id and a cleaned base name of its address,

@@ -1,16 +1,6 @@
 // Opening the store: the schema at every start and the one migration.
 import { isUnreadableFile, sqlite, type Row, type SQLStatement } from '../../platform/sqlite';
-import {
-  _fullRead,
-  _insert,
-  _sqlBatch,
-  closeDB,
-  DATABASE_NAME,
-  errorMessage,
-  getDB,
-  log,
-  readRows,
-} from './connection';
+import { asOpening, closeDB, DATABASE_NAME, direct, errorMessage, getDB, log, readRows } from './connection';
 import { within } from './within';
 import { INDEXES, INDEX_MODELO_CAMPOS, MODELOS_CAMPOS_SQL, TABLES, type TableName } from './schema';
 
@@ -50,14 +40,14 @@ export function createTables(): void {
     ...TABLES.map((t): SQLStatement => [t.sql]),
     ...INDEXES.map((s): SQLStatement => [s]),
   ];
-  _sqlBatch(statements).catch((e: unknown) => log(`Erro ao criar as tabelas: ${errorMessage(e)}`));
+  direct.batch(statements).catch((e: unknown) => log(`Erro ao criar as tabelas: ${errorMessage(e)}`));
 }
 
 /** Queues made before events had their own ids and users get the two columns; old events an id each. */
 async function migrateQueue(): Promise<void> {
   let names: string[];
   try {
-    names = readRows(await _fullRead('PRAGMA table_info(sync)')).map((r) => String(r.name));
+    names = readRows(await direct.read('PRAGMA table_info(sync)')).map((r) => String(r.name));
   } catch (e) {
     log(`Erro ao buscar campos da fila: ${errorMessage(e)}`);
     return;
@@ -70,7 +60,7 @@ async function migrateQueue(): Promise<void> {
   if (!names.includes('user_id')) statements.push(['ALTER TABLE sync ADD COLUMN user_id integer']);
   if (statements.length === 0) return;
   try {
-    await _sqlBatch(statements);
+    await direct.batch(statements);
   } catch {
     // logged by the batch; the next start tries again
   }
@@ -80,7 +70,7 @@ export async function editTables(): Promise<true> {
   await migrateQueue();
   let names: string[] = [];
   try {
-    const info = await _fullRead('PRAGMA table_info(modelos_campos)');
+    const info = await direct.read('PRAGMA table_info(modelos_campos)');
     names = readRows(info).map((r) => String(r.name));
   } catch (e) {
     log(`Erro ao buscar campos da agenda: ${errorMessage(e)}`);
@@ -88,7 +78,7 @@ export async function editTables(): Promise<true> {
   if (names.includes('optSelect')) return true;
   try {
     // The renamed table takes the old index with it: drop that name so the new table gets its index now.
-    await _sqlBatch([
+    await direct.batch([
       ['ALTER TABLE modelos_campos RENAME TO modelos_campos_old'],
       [MODELOS_CAMPOS_SQL],
       ['DROP INDEX IF EXISTS indexModeloCampos'],
@@ -108,13 +98,13 @@ export async function editTables(): Promise<true> {
 export async function _transferirTables(newTable: TableName, oldTable: string): Promise<void> {
   let rows: Row[];
   try {
-    rows = readRows(await _fullRead(`SELECT * FROM ${oldTable}`));
+    rows = readRows(await direct.read(`SELECT * FROM ${oldTable}`));
   } catch (e) {
     log(`Erro ao buscar ${oldTable}: ${errorMessage(e)}`);
     throw e;
   }
-  if (rows.length > 0) await _insert(newTable, rows);
-  await _sqlBatch([[`DROP TABLE IF EXISTS ${oldTable}`]]);
+  if (rows.length > 0) await direct.insert(newTable, rows);
+  await direct.batch([[`DROP TABLE IF EXISTS ${oldTable}`]]);
 }
 
 export interface OpenOutcome {
@@ -132,9 +122,22 @@ async function readable(): Promise<void> {
 /**
  * Opens and migrates the store at start, every step within `ms`. A file that is not a readable
  * database is moved aside (kept, never deleted) and a new one is made; an engine that does not answer
- * leaves the store unusable. Never rejects.
+ * leaves the store unusable. Never rejects. `after`: what the opening waits for first; the store's
+ * calls wait for both.
  */
-export async function openDatabase(ms = 15000): Promise<OpenOutcome> {
+export function openDatabase(ms = 15000, after?: Promise<unknown>): Promise<OpenOutcome> {
+  return asOpening(async () => {
+    await after;
+    return open(ms);
+  });
+}
+
+/** True when no database was ever made on this device, so that nobody can be signed in yet. */
+export function storeNeverOpened(): Promise<boolean> {
+  return sqlite.neverOpened?.(DATABASE_NAME).catch(() => false) ?? Promise.resolve(false);
+}
+
+async function open(ms: number): Promise<OpenOutcome> {
   let movedTo: string | null = null;
   try {
     await within(ms, init(), 'abrir o banco');

@@ -1,7 +1,7 @@
 import { network } from '../../platform/network';
 import type { Row, SQLStatement } from '../../platform/sqlite';
 import type { AppState, OrderEntry, StateChange, StatePatch, Tecnico } from '../core';
-import { internetOrOffline } from '../core';
+import { asInt, internetOrOffline, isRecord } from '../core';
 import { localDateTime } from './clock';
 import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
@@ -72,8 +72,6 @@ function log(message: string): void {
   void LOG.write(message);
 }
 
-const asInt = (v: unknown) => parseInt(String(v), 10);
-
 /** Members without a value leave the JSON text. */
 function compact(record: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -131,9 +129,7 @@ function readDados(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

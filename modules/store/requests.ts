@@ -3,8 +3,10 @@ import { dialogs } from '../../platform/dialogs';
 import { http, TransportError, type HttpResponse, type MultipartPart } from '../../platform/http';
 import {
   _t,
+  errorMessage,
   INTERNETINFO,
   internetOrOffline,
+  isRecord,
   safeJsonParse,
   urlPatch,
   type AlertRecord,
@@ -12,7 +14,6 @@ import {
   type InternetInfo,
   type Tecnico,
 } from '../core';
-import { errorMessage } from './connection';
 import { LOG } from './log';
 
 /** A message-panel record as the service words it. */
@@ -95,14 +96,10 @@ export function identityOf(tecnico: IdentitySource): Identity {
   return { user_id: t.user_id, emp_id: t.emp_id, token: t.user_token };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The body as an answer; anything that is not a JSON object holds none of the keys. */
 export function parseAnswer(text: string): ServiceAnswer {
   const value = safeJsonParse<unknown>(text, {}, 'resposta do serviço');
-  return isObject(value) ? (value as ServiceAnswer) : {};
+  return isRecord(value) ? (value as ServiceAnswer) : {};
 }
 
 /** Percent-encodes each value; an entry with an empty name gives the empty parameter ("?&..."). */
@@ -181,7 +178,7 @@ async function answerOf(request: Promise<HttpResponse>, strict: boolean): Promis
   if (response.status < 200 || response.status > 299) throw statusFailure(response.status);
   if (strict) {
     const value = safeJsonParse<unknown>(response.text, undefined, 'resposta do serviço');
-    if (!isObject(value)) throw new ServiceFailure('Resposta inválida do serviço', 'bad-data', false);
+    if (!isRecord(value)) throw new ServiceFailure('Resposta inválida do serviço', 'bad-data', false);
     return value as ServiceAnswer;
   }
   return parseAnswer(response.text);
@@ -310,7 +307,7 @@ const ALERT_TYPES = new Set(['error', 'warn', 'success', 'info']);
 export function alertOf(value: unknown): AlertRecord | null {
   if (value === undefined || value === null) return null;
   if (
-    isObject(value) &&
+    isRecord(value) &&
     typeof value.type === 'string' &&
     ALERT_TYPES.has(value.type) &&
     (value.title === undefined || typeof value.title === 'string') &&
@@ -329,7 +326,7 @@ export function alertOf(value: unknown): AlertRecord | null {
 export function panelOf(value: unknown): PanelRecord | null {
   if (value === undefined || value === null) return null;
   if (
-    isObject(value) &&
+    isRecord(value) &&
     typeof value.text === 'string' &&
     ['title', 'icon', 'type', 'background'].every((k) => value[k] === undefined || typeof value[k] === 'string')
   ) {

@@ -1,6 +1,7 @@
 import { dialogs } from '../../platform/dialogs';
 import {
   _t,
+  asInt,
   INTERNETINFO,
   internetOrOffline,
   type AlertRecord,
@@ -27,8 +28,6 @@ export interface SendInput {
   tecnico: Tecnico | false;
   os: OrderEntry[];
 }
-
-const asInt = (v: unknown) => parseInt(String(v), 10);
 
 function sameNumber(a: unknown, b: unknown): boolean {
   const blank = (v: unknown) => v === null || v === undefined || v === '' || asInt(v) === 0;

@@ -6,6 +6,7 @@ import { fakePushToken } from '../../platform/push-token/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import type { AppState } from '../core';
 import { localDateTime } from './clock';
+import * as connection from './connection';
 import { closeDB, db } from './index';
 import { createQueue } from './queue';
 import fs from 'node:fs';
@@ -22,7 +23,7 @@ function startup(world: SyncWorld, overrides: Partial<AppState> = {}) {
   const msgs: (string | false)[] = [];
   const api: StartupApi = {
     getState: app.store.getState,
-    CHANGE: app.api.CHANGE,
+    CHANGE: (c) => app.api.CHANGE(c),
     AGUARDARREDE: queue.AGUARDARREDE,
     TRIGGER: (a) => app.triggers.push(a),
     SAIR: () => app.store.getState().SAIR(),
@@ -117,6 +118,36 @@ describe('start-up over HTTP against the local service', () => {
     await run();
     expect(app.store.getState().initializing).toBe(false);
     expect(fakeHttp.sent).toEqual([]);
+  });
+
+  test('a store never made: the sign-in follows before it opens, and what is written meanwhile waits for it', async () => {
+    world = await startWorld({ signedIn: false });
+    await closeDB();
+    fakeSqlite.file = path.join(path.dirname(fakeSqlite.file as string), 'new.db');
+    fakeSqlite.neverOpened = true;
+    try {
+      const { app, run } = startup(world);
+      const schema = jest.spyOn(connection.direct, 'batch');
+      const written: Promise<unknown>[] = [];
+      let schemaAtSignIn = -1;
+      const change = app.api.CHANGE;
+      app.api.CHANGE = async (c) => {
+        // the sign-in screen writes as soon as it shows
+        if (typeof c === 'object' && c.initializing === false && written.length === 0) {
+          schemaAtSignIn = schema.mock.calls.length;
+          written.push(db._insert('config', [{ conf_key: 'SITE_PAIS', conf_value: '1' }]));
+        }
+        return change(c);
+      };
+      await run();
+      expect(schemaAtSignIn).toBe(0);
+      expect(schema).toHaveBeenCalled();
+      await expect(written[0]).resolves.toBeUndefined();
+      expect(await count('config')).toBe(1);
+      expect(fakeHttp.sent).toEqual([]);
+    } finally {
+      fakeSqlite.neverOpened = false;
+    }
   });
 
   test('no device token: the start-up goes on', async () => {

@@ -41,7 +41,7 @@ import {
   type QueueUpload,
   type SyncPayload,
 } from './queue';
-import { openDatabase } from './migration';
+import { openDatabase, storeNeverOpened } from './migration';
 import { sweepPendingFiles } from './upload';
 import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
 import { within } from './within';
@@ -181,8 +181,11 @@ const asInt = (v: unknown) => parseInt(String(v), 10);
 // Every step of the start-up ends within its limit, so the screen never stays for ever.
 export const startupLimits = { openMs: 15000, stepMs: 20000, tokenMs: 10000 };
 
-/** Builds the signed-in state from the local store into the app state, once per start. */
-export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
+/**
+ * Builds the signed-in state from the local store into the app state, once per start. With
+ * `sendFinished` false the finished orders wait, as after a sign-in, and the start-up screen stays closed.
+ */
+export async function _redirect(user: Tecnico, api: StartupApi, sendFinished = true): Promise<void> {
   let stored: Awaited<ReturnType<typeof db.buscarConfig>> = { config_app: {}, modelos_situacoes: [], config: {} };
   try {
     stored = await within(startupLimits.stepMs, db.buscarConfig(), 'configurações');
@@ -199,7 +202,7 @@ export async function _redirect(user: Tecnico, api: StartupApi): Promise<void> {
     // logged by the store: an empty agenda
   }
   const codes = permissionCodes(user.user_permissao);
-  const initializing = count.Encerradas > 0;
+  const initializing = sendFinished && count.Encerradas > 0;
   if (initializing) api.setMsg(false);
   const permission = verificaPermissoes(codes);
   const config = configWithLang(stored.config);
@@ -272,11 +275,31 @@ function tell(text: string): void {
   dialogs.alert(_t('banco-de-dados.titulo'), text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
 }
 
+/** Once the screen that follows has been drawn (or a moment at most, as a hidden page draws nothing). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 200);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** The start-up sequence: store, device token, user, synchronisation, uploads, signed-in build. */
 export async function init(api: StartupApi): Promise<void> {
   let user: Tecnico | false = false;
+  // Where no store was ever made nobody is signed in: the sign-in shows at once, and the store is made
+  // behind it (the store's calls wait for that). Should the store find a user all the same, its answer holds.
+  const early = await within(startupLimits.tokenMs, storeNeverOpened(), 'banco novo').catch(() => false);
+  const opening = openDatabase(startupLimits.openMs, early ? afterNextPaint() : undefined);
+  const redirect = (u: Tecnico) => _redirect(u, api, !early);
   try {
-    const opened = await openDatabase(startupLimits.openMs);
+    if (early) await api.CHANGE({ initializing: false });
+    const opened = await opening;
     if (opened.movedTo) tell(_t('banco-de-dados.movido'));
     if (!opened.ok) {
       if (!opened.movedTo) tell(_t('banco-de-dados.indisponivel'));
@@ -297,6 +320,7 @@ export async function init(api: StartupApi): Promise<void> {
       await api.CHANGE({ initializing: false });
       return;
     }
+    if (early) log('Usuário encontrado num banco que parecia novo');
 
     let payload: SyncPayload = {};
     let uploads: QueueUpload[] = [];
@@ -315,7 +339,7 @@ export async function init(api: StartupApi): Promise<void> {
     const net = await probe();
     if (!net) {
       if (pending) api.AGUARDARREDE();
-      await _redirect(user, api);
+      await redirect(user);
       return;
     }
     api.setMsg(_t('sincronizando'));
@@ -342,7 +366,7 @@ export async function init(api: StartupApi): Promise<void> {
     } catch (e) {
       if (pending) api.AGUARDARREDE();
       log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
-      await _redirect(user, api);
+      await redirect(user);
       return;
     }
     let acked = false;
@@ -390,7 +414,7 @@ export async function init(api: StartupApi): Promise<void> {
       }
     }
     if (!(await sendQueuedUploads(uploads, user))) api.AGUARDARREDE();
-    await _redirect(user, api);
+    await redirect(user);
   } catch (e) {
     // Every step settles: whatever failed, the start-up ends.
     log(`Erro na inicialização: ${errorMessage(e)}`);

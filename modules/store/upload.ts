@@ -2,7 +2,7 @@ import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/files
 import { kvstore } from '../../platform/kvstore';
 import type { MultipartPart } from '../../platform/http';
 import type { Row, SQLStatement } from '../../platform/sqlite';
-import { FOTOPATCH, safeJsonParse } from '../core';
+import { asInt, FOTOPATCH, safeJsonParse } from '../core';
 import { _deleteBatch, _fullRead, _sqlBatch, _update, errorMessage, toBind } from './connection';
 import { LOG } from './log';
 import type { TableName } from './schema';
@@ -202,8 +202,6 @@ async function deleteOwnFile(uri: string, failure: string): Promise<void> {
     log(`${failure}${errorMessage(e)}`);
   }
 }
-
-const asInt = (v: unknown) => parseInt(String(v), 10);
 
 /**
  * Swaps the order's local photo files for the service's copies. The row is written before the file is

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _dataOrder, colors, styles, util, type OrderEntry } from '../core';
+import { colors, styles, util, type OrderEntry } from '../core';
 import { Icone, TouchableFeedBack } from '../ui';
 import type { ListPage } from './types';
 import { asInt } from './types';
@@ -10,6 +10,27 @@ const on = (v: unknown) => asInt(v) !== 0;
 
 /** Every row has this height, so the lists lay out without measuring. */
 export const ROW_HEIGHT = 76;
+
+const DAY = 86400000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dayNumber(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / DAY : NaN;
+}
+
+/**
+ * `_dataOrder(text, false, '\n')`: "Hoje", "Ontem", "Amanhã" or the day, then the time. Read with the
+ * device's clock alone: a date library's first use costs more than drawing the first rows.
+ */
+export function startLabel(text: unknown, now = new Date()): string {
+  if (typeof text !== 'string' || text === '') return '';
+  const [dayPart = '', timePart = ''] = text.split(' ');
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const n = Math.floor(dayNumber(today) - dayNumber(dayPart));
+  const label = n === 1 ? 'Ontem' : n === 0 ? 'Hoje' : n === -1 ? 'Amanhã' : dayPart.split('-').reverse().join('/');
+  return `${label}\n${timePart.slice(0, 5)}h`;
+}
 
 /** "Bairro - Cidade/UF" as the page settings ask. */
 export function placeText(order: OrderEntry, page: ListPage): string {
@@ -56,9 +77,7 @@ export function OrderRow({
           <Text style={[s.bold, s.title, { color: primary }]} numberOfLines={2}>
             <Icone name="user-circle" size={16} color={primary} /> {String(order.agenda_titulo ?? '')}
           </Text>
-          <Text style={[s.bold, s.when, { color: primary }]}>
-            {_dataOrder(order.agenda_data_inicial as string | undefined, false, '\n') ?? ''}
-          </Text>
+          <Text style={[s.bold, s.when, { color: primary }]}>{startLabel(order.agenda_data_inicial)}</Text>
         </View>
         <View style={s.line}>
           <View style={s.body}>

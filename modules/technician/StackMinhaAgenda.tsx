@@ -15,7 +15,7 @@ import {
   VisualizarAnexos,
 } from '../ui';
 import { Assinatura, TelaSelecionarLocalizacao, TelaSelecionarMaterial } from '../forms';
-import { TabsImprimirOS } from './placeholders';
+import { TabsImprimirOS } from './print/TabsImprimirOS';
 import { TabsIniciarServico } from './TabsIniciarServico';
 import { TelaVisualizarOS } from './TelaVisualizarOS';
 import { reviewTiming } from './review';

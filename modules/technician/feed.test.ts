@@ -108,6 +108,27 @@ describe('the feed merge', () => {
     ]);
   });
 
+  it('writes many orders of mixed shapes: each stored, the later of two changes to one order last', async () => {
+    const held = await device(Array.from({ length: 120 }, (_, i) => order(i + 1, 1)));
+    const known = held.map((_, i) => order(i + 1, i % 2 ? 3 : '', { agenda_titulo: `t${i + 1}` }));
+    const fresh = Array.from({ length: 61 }, (_, i) =>
+      order(500 + i, 0, i < 55 ? { agenda_prioridade: 10 } : { agenda_tipo_os: 0 }),
+    );
+    await merge(held, { OS: [...known, ...fresh, order(8, '', { agenda_titulo: 'por último' })] });
+    const stored = await rows('SELECT agenda_id, agenda_titulo, agenda_situacao, agenda_prioridade FROM agenda');
+    const byId = new Map(stored.map((r) => [r.agenda_id, r]));
+    expect(stored).toHaveLength(181);
+    expect(byId.get(8)).toMatchObject({ agenda_titulo: 'por último', agenda_situacao: 3 });
+    expect([byId.get(1), byId.get(2), byId.get(120)]).toMatchObject([
+      { agenda_titulo: 't1', agenda_situacao: 1 },
+      { agenda_titulo: 't2', agenda_situacao: 3 },
+      { agenda_titulo: 't120', agenda_situacao: 3 },
+    ]);
+    expect(stored.filter((r) => r.agenda_prioridade === 10)).toHaveLength(55);
+    // New orders with a model get a bare record; the six without one get none.
+    expect(await rows('SELECT COUNT(*) AS n FROM ordens_assistencia')).toEqual([{ n: 175 }]);
+  });
+
   it("ignores the service's execution record of an order already on the device", async () => {
     const held = await device([order(1, 2)]);
     await merge(held, { OS: [{ ...order(1, 2), dados_os: { agenda_id: 1, campos: '{}', data_inicio_servico: 'y' } }] });

@@ -3,16 +3,8 @@ import type { AppState, Count, OrderEntry, StatePatch } from '../core';
 import { _t } from '../core';
 import { checkNetwork, db, errorMessage, LOG, serviceRequest } from '../store';
 import { dialogs } from '../../platform/dialogs';
-import { isLocalAddress } from '../../platform/filestore';
-import {
-  deleteInStatements,
-  deleteOwnFiles,
-  insertStatement,
-  orderRemoval,
-  pickColumns,
-  readIn,
-  updateStatement,
-} from './localStore';
+import { deleteInStatements, deleteOwnFiles, orderRemoval, pickColumns, readIn } from './localStore';
+import { insertRowsStatements, updateRowsStatements, type RowUpdate } from './batchStatements';
 import {
   AGENDA_COLUMNS,
   asInt,
@@ -95,24 +87,33 @@ function ordersOf(rows: ServiceRow[], nOS: unknown): number[] {
 
 const setOf = (ids: number[]) => new Set(ids);
 
+/** A photo whose address is a local file (as `isLocalAddress` tells it). */
+const LOCAL_PHOTO = "typeof(foto_foto) = 'text' AND substr(foto_foto, 1, 7) = 'file://'";
+
 /**
  * Writes the answer into the local store in one transaction (the attachments, which need the network,
  * and the files of removed orders follow it) and says what changed. `held` is the app state's `os`.
  */
 export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[]): Promise<FeedChanges> {
   const changes: FeedChanges = { upserts: [], deleted: new Set() };
-  const statements: SQLStatement[] = [];
   const known = new Map<number, OrderEntry>();
   for (const o of held) known.set(asInt(o.agenda_id), o);
 
-  // Orders
+  // Orders: new ones inserted, known ones updated, in few statements. Inserts go first: an order named
+  // twice is new once and known after; records follow the orders in the answer's order.
   const rows = listOf(answer.OS).filter((r) => asInt(r.agenda_id) !== 0);
-  const foundIds = rows.map((r) => asInt(r.agenda_id)).filter((id) => known.has(id));
+  const bareFound = rows
+    .filter((r) => !isRecord((r as { dados_os?: unknown }).dados_os))
+    .map((r) => asInt(r.agenda_id))
+    .filter((id) => known.has(id));
   const withRecord = new Set(
-    (await readIn('SELECT agenda_id FROM ordens_assistencia WHERE agenda_id IN', foundIds)).map((r) =>
+    (await readIn('SELECT agenda_id FROM ordens_assistencia WHERE agenda_id IN', [...new Set(bareFound)])).map((r) =>
       asInt(r.agenda_id),
     ),
   );
+  const newOrders: ServiceRow[] = [];
+  const updates: RowUpdate[] = [];
+  const records: ServiceRow[] = [];
   for (const raw of rows) {
     const { dados_os, ...rest } = raw as ServiceRow & { dados_os?: unknown };
     const order = pickColumns(rest, AGENDA_COLUMNS) as OrderEntry;
@@ -120,16 +121,11 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
     const device = known.get(id);
     if (!device) {
       order.agenda_situacao = newOrderSituation(order.agenda_situacao) as OrderEntry['agenda_situacao'];
-      statements.push(insertStatement('agenda', order));
+      newOrders.push(order);
       if (isRecord(dados_os)) {
-        statements.push(
-          insertStatement('ordens_assistencia', {
-            ...pickColumns(dados_os, DADOS_COLUMNS),
-            agenda_id: order.agenda_id,
-          }),
-        );
+        records.push({ ...pickColumns(dados_os, DADOS_COLUMNS), agenda_id: order.agenda_id });
       } else if (!blankOrZero(order.agenda_tipo_os)) {
-        statements.push(insertStatement('ordens_assistencia', { agenda_id: order.agenda_id }));
+        records.push({ agenda_id: order.agenda_id });
       }
       withRecord.add(id);
       changes.upserts.push({ order, isNew: true, keepSituation: false });
@@ -139,17 +135,21 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
       const columns: ServiceRow = { ...order };
       if (keepSituation) delete columns.agenda_situacao;
       delete columns.agenda_id;
-      const update = updateStatement('agenda', columns, 'WHERE agenda_id = ?', [order.agenda_id]);
-      if (update) statements.push(update);
+      updates.push({ id, key: order.agenda_id, set: columns });
       // The device's execution record wins over the service's.
       if (!isRecord(dados_os) && !withRecord.has(id)) {
-        statements.push(insertStatement('ordens_assistencia', { agenda_id: order.agenda_id }));
+        records.push({ agenda_id: order.agenda_id });
         withRecord.add(id);
       }
       changes.upserts.push({ order, isNew: false, keepSituation });
     }
-    known.set(id, { ...device, ...order });
+    known.set(id, device ? { ...device, ...order } : order);
   }
+  const statements: SQLStatement[] = [
+    ...insertRowsStatements('agenda', newOrders),
+    ...updateRowsStatements('agenda', 'agenda_id', updates),
+    ...insertRowsStatements('ordens_assistencia', records),
+  ];
 
   // Orders that leave the device; one named in `OS` too is merged first, then removed.
   const leaving: OrderEntry[] = [];
@@ -183,13 +183,15 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
     }
     statements.push(...deleteInStatements('os_materiais', 'ordem_id', orders));
     const named = setOf(orders);
+    const inserted: ServiceRow[] = [];
     for (const r of assigned) {
       const row = pickColumns(r, CHILD_COLUMNS.os_materiais);
       if (!named.has(asInt(row.ordem_id))) continue;
       const used = usedOnDevice.get(asInt(row.id));
       if (used !== undefined && working.has(asInt(row.ordem_id))) row.pdt_quant_uti = used;
-      statements.push(insertStatement('os_materiais', row));
+      inserted.push(row);
     }
+    statements.push(...insertRowsStatements('os_materiais', inserted));
   }
 
   const usedRows = listOf(answer.materiais_uti);
@@ -197,43 +199,40 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
     const orders = ordersOf(usedRows, answer.nOS_materiais_uti).filter((n) => !working.has(n));
     statements.push(...deleteInStatements('os_materiais_uti', 'ordem_id', orders));
     const named = setOf(orders);
-    for (const r of usedRows) {
-      const row = pickColumns(r, CHILD_COLUMNS.os_materiais_uti);
-      if (named.has(asInt(row.ordem_id))) statements.push(insertStatement('os_materiais_uti', row));
-    }
+    statements.push(
+      ...insertRowsStatements(
+        'os_materiais_uti',
+        usedRows.map((r) => pickColumns(r, CHILD_COLUMNS.os_materiais_uti)).filter((r) => named.has(asInt(r.ordem_id))),
+      ),
+    );
   }
 
   const photos = listOf(answer.fotos_os);
-  const droppedFiles: unknown[] = [];
   if (photos.length > 0) {
     const orders = ordersOf(photos, answer.nOS_fotos_os);
-    const device = await readIn('SELECT foto_id, foto_foto FROM os_fotos WHERE ordem_id IN', orders);
-    // Photos still only on the device (not yet uploaded) stay; the rest give way to the service's.
-    const local = device.filter((r) => isLocalAddress(r.foto_foto));
-    const localIds = new Set(local.map((r) => asInt(r.foto_id)));
-    const dropped = device.filter((r) => !localIds.has(asInt(r.foto_id)));
-    droppedFiles.push(...dropped.map((r) => r.foto_foto));
-    statements.push(
-      ...deleteInStatements(
-        'os_fotos',
-        'foto_id',
-        dropped.map((r) => r.foto_id),
+    // Photos still only on the device (not yet uploaded) stay; the rest give way to the service's. Those
+    // are remote addresses: no file of the device goes with them.
+    const localIds = new Set(
+      (await readIn(`SELECT foto_id FROM os_fotos WHERE ${LOCAL_PHOTO} AND ordem_id IN`, orders)).map((r) =>
+        asInt(r.foto_id),
       ),
     );
+    statements.push(...deleteInStatements('os_fotos', 'ordem_id', orders, `NOT (${LOCAL_PHOTO})`));
     const named = setOf(orders);
+    const inserted: ServiceRow[] = [];
     for (const r of photos) {
       const row = pickColumns(r, CHILD_COLUMNS.os_fotos);
       if (!named.has(asInt(row.ordem_id))) continue;
       if (localIds.has(asInt(row.foto_id))) delete row.foto_id;
-      statements.push(insertStatement('os_fotos', row));
+      inserted.push(row);
     }
+    statements.push(...insertRowsStatements('os_fotos', inserted));
   }
 
   const removal = await orderRemoval(leaving);
   statements.push(...removal.statements);
 
   if (statements.length > 0) await db._sqlBatch(statements);
-  await deleteOwnFiles(droppedFiles);
 
   const anexos = listOf(answer.anexos_os);
   if (anexos.length > 0) {

@@ -3,7 +3,7 @@ export { StackMinhaAgenda, iniciarServicoTitle } from './StackMinhaAgenda';
 export { TabsMinhaAgenda, Pendentes, Encerradas, Enviadas, TabIcon } from './TabsMinhaAgenda';
 export { ListaPendentes, ListaEncerradas, ListaEnviadas } from './lists';
 export { OrderRow, Priority, ROW_HEIGHT, placeText } from './OrderRow';
-export { TabsImprimirOS } from './placeholders';
+export { TabsImprimirOS } from './print/TabsImprimirOS';
 export { TabsIniciarServico, TelaIniciarServicoConexao, TelaIniciarServicoFotos } from './TabsIniciarServico';
 export { TelaIniciarServico } from './TelaIniciarServico';
 export { TelaVisualizarOS } from './TelaVisualizarOS';
@@ -23,3 +23,5 @@ export { loadSentPage, editarOS, canDownload, firstSentList, hasLocalWork, type 
 export { reviewTiming, REVIEW_KEY } from './review';
 export * from './types';
 export * from './print';
+export { ImpressaoBluetooth } from './print/ImpressaoBluetooth';
+export { ImpressaoOS } from './print/ImpressaoOS';

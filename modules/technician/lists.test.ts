@@ -1,7 +1,10 @@
+import * as fc from 'fast-check';
+
 import { fakeKV } from '../../platform/kvstore/fake';
 import { fakeStoreReview } from '../../platform/store-review/fake';
-import type { OrderEntry } from '../core';
-import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
+import { _dataOrder, _getTime, type OrderEntry } from '../core';
+import { startLabel } from './OrderRow';
+import { comparePendentes, filtrarEncerradas, filtrarPendentes, startColour, wallClock } from './pending';
 import { REVIEW_KEY, reviewTiming } from './review';
 
 const o = (agenda_id: number, s: number, p: number, start: string): OrderEntry => ({
@@ -30,6 +33,35 @@ describe('the pending list', () => {
     ]);
   });
 
+  it('orders any agenda as a stable sort by the list rules does', () => {
+    const entry = fc.record({
+      agenda_id: fc.integer(),
+      agenda_situacao: fc.constantFrom<unknown>(0, 1, 2, 3, 4, 5, '', '2', null, -1),
+      agenda_prioridade: fc.constantFrom<unknown>(0, 1, 10, '10', -1, undefined),
+      agenda_data_inicial: fc.constantFrom<unknown>(
+        '2024-05-02 08:00:00',
+        '2024-05-02 09:30:00',
+        '2024-05-01 23:00:00',
+        '2024-05-31 08:00:00',
+        '',
+        undefined,
+        'x',
+      ),
+    }) as fc.Arbitrary<OrderEntry>;
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 40 }), (os) => {
+        const open = os.filter((x) => !(Number(x.agenda_situacao) > 3));
+        expect(filtrarPendentes(os, false)).toEqual([...open].sort(comparePendentes));
+        const at = (x: OrderEntry) => {
+          const t = _getTime(x.agenda_data_inicial as string);
+          return x.agenda_data_inicial && Number.isFinite(t) ? t : Infinity;
+        };
+        const done = os.filter((x) => Number(x.agenda_situacao) >= 4);
+        expect(filtrarEncerradas(os, false)).toEqual([...done].sort((a, b) => at(a) - at(b) || 0));
+      }),
+    );
+  });
+
   it.each([
     ['2024-05-02 10:10:00', 'yellow'],
     ['2024-05-02 09:59:00', 'notification'],
@@ -38,6 +70,31 @@ describe('the pending list', () => {
     ['', 'text'],
   ])('a visit at %s shows %s at 10:00', (start, colour) => {
     expect(startColour(start, new Date(2024, 4, 2, 10, 0, 0))).toBe(colour);
+  });
+
+  it('reads start times as the date library does, in every time zone the device may be in', () => {
+    const texts = [
+      '2024-05-02 08:05:09',
+      '2024-02-29 23:59:59',
+      '2024-13-40 25:61:00',
+      '2018-11-04 00:30:00',
+      '2018-11-04 13:30:00',
+      '2024-03-31 02:30:00',
+      '2024-05-02',
+      'x',
+    ];
+    expect(texts.map(wallClock)).toEqual(texts.map((t) => _getTime(t)));
+  });
+
+  it("labels a row's start as the date helper does", () => {
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const texts = [-1, 0, 1, 2, -400].map((n) => `${day(n)} 08:05:00`);
+    texts.push(day(0), '2024-05-02T10:00:00', 'x y', '');
+    expect(texts.map((t) => startLabel(t))).toEqual(texts.map((t) => _dataOrder(t, false, '\n') ?? ''));
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
@@ -28,6 +28,32 @@ function EmptyNotice({ filtered, page, fallbackIcon }: { filtered: boolean; page
   );
 }
 
+interface PendingRowProps {
+  order: OrderEntry;
+  page: ListPage;
+  primary: string;
+  icon: string;
+  label: string;
+  onOpen: (agenda_id: OrderEntry['agenda_id']) => void;
+}
+
+// A row draws again only when its order or the list's settings change, not on every batch of rows.
+const PendingRow = memo(function PendingRow({ order, page, primary, icon, label, onOpen }: PendingRowProps) {
+  return (
+    <OrderRow
+      order={order}
+      page={page}
+      primary={primary}
+      testID={`agenda-row-${String(order.agenda_id)}`}
+      accessibilityLabel={label}
+      onPress={() => onOpen(order.agenda_id)}
+      afterNumber={<Priority code={order.agenda_prioridade} />}
+      status={<Icone name={icon} size={20} color={paletteColor(startColour(order.agenda_data_inicial))} />}
+      right={<Icone name="angle-right" size={20} color={colors.text} style={rowStyles.chevron} />}
+    />
+  );
+});
+
 /** The technician's open orders: fetched and merged when first shown and on every pull. */
 export function ListaPendentes({ page }: { page: ListPage }) {
   const os = useApp((s) => s.os);
@@ -52,29 +78,38 @@ export function ListaPendentes({ page }: { page: ListPage }) {
     },
     [fns],
   );
-  // The first load says nothing when offline; it starts once the list is in place.
+  // The first load says nothing when offline; it starts once the first rows are on screen, so that its
+  // spinner does not hold up their first frame.
   useEffect(() => {
-    const timer = setTimeout(() => void refresh(false), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void refresh(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [refresh]);
 
   const data = useMemo(() => filtrarPendentes(os, filter), [os, filter]);
-  const renderItem = ({ item }: { item: OrderEntry }) => {
-    const icon = situacoes[asInt(item.agenda_situacao)]?.icon || 'star';
-    return (
-      <OrderRow
+  const label = _t('default.visualizar-os-titulo');
+  const open = useCallback(
+    (agenda_id: OrderEntry['agenda_id']) => navigation.navigate('visualizarOS', { agenda_id }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: OrderEntry }) => (
+      <PendingRow
         order={item}
         page={page}
         primary={primary}
-        testID={`agenda-row-${String(item.agenda_id)}`}
-        accessibilityLabel={_t('default.visualizar-os-titulo')}
-        onPress={() => navigation.navigate('visualizarOS', { agenda_id: item.agenda_id })}
-        afterNumber={<Priority code={item.agenda_prioridade} />}
-        status={<Icone name={icon} size={20} color={paletteColor(startColour(item.agenda_data_inicial))} />}
-        right={<Icone name="angle-right" size={20} color={colors.text} style={rowStyles.chevron} />}
+        icon={situacoes[asInt(item.agenda_situacao)]?.icon || 'star'}
+        label={label}
+        onOpen={open}
       />
-    );
-  };
+    ),
+    [page, primary, situacoes, label, open],
+  );
   return (
     <FlatList
       testID="lista-pendentes"

@@ -58,11 +58,18 @@ export async function readIn(sqlBeforeIn: string, ids: readonly unknown[]): Prom
   return out;
 }
 
-export function deleteInStatements(table: string, column: string, ids: readonly unknown[]): SQLStatement[] {
+/** `and`: a further condition of our own (no outside text), joined with AND. */
+export function deleteInStatements(
+  table: string,
+  column: string,
+  ids: readonly unknown[],
+  and?: string,
+): SQLStatement[] {
   const out: SQLStatement[] = [];
+  const extra = and ? ` AND ${and}` : '';
   for (let i = 0; i < ids.length; i += CHUNK) {
     const part = ids.slice(i, i + CHUNK);
-    out.push([`DELETE FROM ${table} WHERE ${quote(column)} IN ${inPlaceholders(part)}`, part.map(bindValue)]);
+    out.push([`DELETE FROM ${table} WHERE ${quote(column)} IN ${inPlaceholders(part)}${extra}`, part.map(bindValue)]);
   }
   return out;
 }

@@ -5,6 +5,8 @@ import { nodeSqlite } from './node';
 export const fakeSqlite = {
   file: null as string | null,
   opened: [] as string[],
+  /** What `neverOpened` answers. */
+  neverOpened: false,
 };
 
 export const sqlite: SQLiteDriver = {
@@ -12,5 +14,6 @@ export const sqlite: SQLiteDriver = {
     fakeSqlite.opened.push(name);
     return nodeSqlite.open(fakeSqlite.file ?? ':memory:');
   },
+  neverOpened: async () => fakeSqlite.neverOpened,
   moveAside: () => (fakeSqlite.file ? nodeSqlite.moveAside(fakeSqlite.file) : Promise.resolve(null)),
 };

@@ -36,6 +36,16 @@ export interface SQLiteDriver {
    * kept, never deleted. Resolves with the new name, or null where nothing could be moved.
    */
   moveAside(name: string): Promise<string | null>;
+  /**
+   * Whether no database has ever been made on this device (so none can hold data); false where that
+   * cannot be told. Ask before the first `open`, which may make one.
+   */
+  neverOpened?(name: string): Promise<boolean>;
+  /**
+   * Starts opening `name` ahead of need where a database already exists (a new one waits for its
+   * first `open`); the first `open` of that name then hands back this connection. Settles once decided.
+   */
+  preopen?(name: string): Promise<void>;
 }
 
 /** The name a file moved aside takes: the old name, a mark and the moment. */

@@ -25,6 +25,10 @@ export type { SupportedLocale, SupportedLang } from '../locales';
 
 function readDeviceLocale(): string {
   try {
+    // In the browser the tag is read as it stands: the library's full reading starts the number and
+    // locale engine, which costs the first screen more than all the rest of this layer.
+    const browser = typeof navigator === 'object' ? (navigator.languages?.[0] ?? navigator.language) : undefined;
+    if (typeof browser === 'string' && browser !== '') return normaliseLocale(browser);
     return normaliseLocale(Localization.getLocales()[0]?.languageTag);
   } catch {
     return '';

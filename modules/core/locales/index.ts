@@ -1,9 +1,8 @@
 import type { MaskSet } from '../masks/types';
 import type { Catalogue } from './catalogue';
-import { es } from './es';
-import { maskEsAR } from './mask/es-AR';
 import { maskPtBR } from './mask/pt-BR';
 import { ptBR } from './pt-BR';
+import { loadSpanish, loadSpanishMasks } from './spanish';
 
 export interface SupportedLocale {
   label: string;
@@ -35,7 +34,7 @@ export function langOfCountry(sitePais: unknown): string {
 
 export interface SupportedLang {
   name: string;
-  translationFileLoader: () => Catalogue;
+  translationFileLoader: () => Catalogue | Promise<Catalogue>;
   dateLocaleLoader: () => Promise<void>;
   maskLocaleLoader: () => Promise<MaskSet>;
 }
@@ -43,7 +42,7 @@ export interface SupportedLang {
 const cached = new Map<string, Promise<MaskSet>>();
 
 /** A mask set is loaded on first demand and then reused; a failed load may be tried again. */
-function maskLoader(name: string, load: () => MaskSet): () => Promise<MaskSet> {
+function maskLoader(name: string, load: () => MaskSet | Promise<MaskSet>): () => Promise<MaskSet> {
   return () => {
     let p = cached.get(name);
     if (!p) {
@@ -56,7 +55,7 @@ function maskLoader(name: string, load: () => MaskSet): () => Promise<MaskSet> {
 }
 
 const loadPtBR = maskLoader('mask/pt-BR', () => maskPtBR);
-const loadEsAR = maskLoader('mask/es-AR', () => maskEsAR);
+const loadEsAR = maskLoader('mask/es-AR', loadSpanishMasks);
 
 const ready = () => Promise.resolve();
 
@@ -69,9 +68,9 @@ export const supportedLang: Record<string, SupportedLang> = {
   },
   'es-AR': {
     name: 'Espanhol - Argentina',
-    translationFileLoader: () => es,
+    translationFileLoader: loadSpanish,
     dateLocaleLoader: ready,
     maskLocaleLoader: loadEsAR,
   },
-  es: { name: 'Espanhol', translationFileLoader: () => es, dateLocaleLoader: ready, maskLocaleLoader: loadEsAR },
+  es: { name: 'Espanhol', translationFileLoader: loadSpanish, dateLocaleLoader: ready, maskLocaleLoader: loadEsAR },
 };

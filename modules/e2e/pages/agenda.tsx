@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { composition } from '../../areas';
-import { signIn } from '../../auth';
 import { useApp, useAppFunctions } from '../../core';
 import { RootDrawer } from '../../core/RootDrawer';
-import { db } from '../../store';
+import { signInFromQuery } from './signInFromQuery';
 
 /**
  * The demo technician signed in through the sign-in logic (the sign-in screens are not built yet),
@@ -18,13 +17,7 @@ export function AgendaPage() {
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
     void (async () => {
-      // The start-up screen is skipped: the page opens the local database itself.
-      await db.init();
-      await db.editTables();
-      const result = await signIn(
-        { user_cell: params.get('cell') ?? '', user_cell_cod: 55, user_password: params.get('password') ?? '' },
-        { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER },
-      );
+      const result = await signInFromQuery(fns, params);
       await fns.CHANGE({ initializing: false });
       setOutcome(result.kind);
     })();

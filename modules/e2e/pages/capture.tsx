@@ -2,7 +2,7 @@
 // stack, as the technician's agenda stack registers them; the opener shows what each hands back.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp, useAppFunctions } from '../../core';
@@ -17,8 +17,8 @@ import {
   type SignatureCallback,
   staticMapUrl,
 } from '../../forms';
-import { db, errorMessage } from '../../store';
 import { LocalPhoto } from '../../ui';
+import { useSeededMaterials } from './seededMaterials';
 
 type StackParams = {
   Opener: undefined;
@@ -27,34 +27,6 @@ type StackParams = {
   addMateriais: undefined;
 };
 const Stack = createNativeStackNavigator<StackParams>();
-
-/** The catalogue a journey hands the page before it loads: the local service's seeded materials. */
-function givenMaterials(): Material[] {
-  const given = (globalThis as { __e2eMaterials?: unknown }).__e2eMaterials;
-  return Array.isArray(given) ? (given as Material[]) : [];
-}
-
-function useSeededStore(): string | null {
-  const [state, setState] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      await db.init();
-      await db.editTables();
-      await db._deleteBatch(['materiais']);
-      const rows = givenMaterials().map(({ pdt_id, ...rest }) => ({ id: pdt_id, ...rest }));
-      await db._insert('materiais', rows);
-      return rows.length;
-    })().then(
-      (n) => live && setState(`ready ${n}`),
-      (e: unknown) => live && setState(`failed ${errorMessage(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return state;
-}
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (
@@ -67,7 +39,7 @@ function Button({ testID, title, onPress }: { testID: string; title: string; onP
 function Opener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
   const { CHANGE } = useAppFunctions();
   const promptReady = useApp((st) => !!st.PROMPT);
-  const store = useSeededStore();
+  const store = useSeededMaterials();
   const [signature, setSignature] = useState<{ uri: string; nome: string; calls: number } | null>(null);
   const [place, setPlace] = useState<{ point: string; snapshot: string; calls: number } | null>(null);
   const [picked, setPicked] = useState<Material[]>([]);

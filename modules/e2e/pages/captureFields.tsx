@@ -3,7 +3,7 @@
 // agenda stack will; the page shows the answers and the total the fields hand to their form.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { navigationRef, useApp } from '../../core';
@@ -14,10 +14,9 @@ import {
   TelaSelecionarMaterial,
   useFormHost,
   type FieldDescriptor,
-  type Material,
 } from '../../forms';
-import { db, errorMessage } from '../../store';
 import { Camera, Gallery } from '../../ui';
+import { useSeededMaterials } from './seededMaterials';
 
 export const E2E_ORDER = 501;
 
@@ -51,38 +50,9 @@ const MODEL: FieldDescriptor[] = [
   },
 ];
 
-/** The catalogue a journey hands the page before it loads: the local service's seeded materials. */
-function givenMaterials(): Material[] {
-  const given = (globalThis as { __e2eMaterials?: unknown }).__e2eMaterials;
-  return Array.isArray(given) ? (given as Material[]) : [];
-}
-
-function useSeededStore(): string | null {
-  const [state, setState] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      await db.init();
-      await db.editTables();
-      await db._deleteBatch(['materiais']);
-      await db._deleteBatch(['os_materiais_uti'], 'WHERE ordem_id = ?', [E2E_ORDER]);
-      const rows = givenMaterials().map(({ pdt_id, ...rest }) => ({ id: pdt_id, ...rest }));
-      await db._insert('materiais', rows);
-      return rows.length;
-    })().then(
-      (n) => live && setState(`ready ${n}`),
-      (e: unknown) => live && setState(`failed ${errorMessage(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return state;
-}
-
 function ModelForm() {
   const promptReady = useApp((st) => !!st.PROMPT);
-  const store = useSeededStore();
+  const store = useSeededMaterials(E2E_ORDER);
   const [answers, setAnswers] = useState('{}');
   const [columns, setColumns] = useState('{}');
   const [total, setTotal] = useState<number | null>(null);

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { composition } from '../../areas';
-import { signIn } from '../../auth';
 import { RootDrawer, useApp, useAppFunctions } from '../../core';
-import { db } from '../../store';
+import { signInFromQuery } from './signInFromQuery';
 
 /**
  * The root drawer of a user signed in through the sign-in logic, whose permissions then lack some areas:
@@ -17,13 +16,7 @@ export function DrawerPage() {
   useEffect(() => {
     const params = new URLSearchParams(window.location.search);
     void (async () => {
-      // The start-up screen is skipped: the page opens the local database itself.
-      await db.init();
-      await db.editTables();
-      const result = await signIn(
-        { user_cell: params.get('cell') ?? '', user_cell_cod: 55, user_password: params.get('password') ?? '' },
-        { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER },
-      );
+      const result = await signInFromQuery(fns, params);
       await fns.CHANGE({
         initializing: false,
         permission: { 'Minha Agenda': [], 'Ler QrCode': [], Suporte: [], Clientes: ['Ver'], Financeiro: ['Ver'] },

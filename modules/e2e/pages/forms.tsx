@@ -1,8 +1,9 @@
 // Test pages of the field kit: a form made from the seeded model's fields of every type, and the typing
 // benchmark's two screens (the kit's host with 300 fields beside 300 bare inputs).
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { DropDown } from '../../../platform/drop-down';
 import { http } from '../../../platform/http';
 import { _tiposCampos, urlPatch, useAppFunctions, type Tecnico } from '../../core';
 import { checkForm, FormField, useFormHost, type FieldDescriptor } from '../../forms';
@@ -170,16 +171,49 @@ function KitBench() {
   );
 }
 
-const BareInput = memo(function BareInput({ i }: { i: number }) {
+// The bare screen holds the same form controls as the kit's, in the same order and rows of the same
+// heights: the browser's own work per keystroke (its autofill re-reads every control of a page below
+// about 200 of them) is then the same on both.
+const BARE_HEIGHTS = [75, 75, 75, 55, 110, 62, 71, 45];
+const BARE_ITEMS = ['Selecione', 'A', 'B', 'C'].map((label) => ({ label, value: label === 'Selecione' ? '' : label }));
+
+const BareRow = memo(function BareRow({ i }: { i: number }) {
   const [value, setValue] = useState('');
-  return <TextInput accessibilityLabel={`Campo ${i}`} value={value} onChangeText={setValue} style={s.bare} />;
+  const [on, setOn] = useState(false);
+  const kind = i % BARE_HEIGHTS.length;
+  const height = { height: BARE_HEIGHTS[kind] };
+  const label = `Campo ${i}`;
+  if (kind === 3) {
+    return (
+      <View style={[s.bareRow, height]}>
+        <Switch accessibilityLabel={label} value={on} onValueChange={setOn} />
+      </View>
+    );
+  }
+  if (kind === 5) {
+    return (
+      <View style={[s.bareRow, height]}>
+        <DropDown accessibilityLabel={label} items={BARE_ITEMS} selectedValue={value} onChange={setValue} />
+      </View>
+    );
+  }
+  if (kind === 6 || kind === 7) return <Text style={[s.bareRow, height]}>{label}</Text>;
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={setValue}
+      multiline={kind === 4}
+      style={[s.bare, height]}
+    />
+  );
 });
 
 function BareBench() {
   return (
     <ScrollView testID="bench-ready">
       {Array.from({ length: BENCH_FIELDS }, (_, i) => (
-        <BareInput key={i} i={i} />
+        <BareRow key={i} i={i} />
       ))}
     </ScrollView>
   );
@@ -196,5 +230,6 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 6, gap: 10 },
   button: { color: '#1565c0', fontWeight: 'bold', padding: 6 },
-  bare: { height: 50, fontSize: 16, borderBottomWidth: 1 },
+  bare: { fontSize: 16, borderBottomWidth: 1 },
+  bareRow: { justifyContent: 'center', borderBottomWidth: 1 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View, type ImageResizeMode } from '
 import { dialogs } from '../../../platform/dialogs';
 import { _t, colors, errorMessage, navigate, useApp, useAppFunctions, util, type AppState } from '../../core';
 import { Icone, LocalPhoto, storeOrderPhotos, TouchableItem, type PhotoHandOver, type PhotoList } from '../../ui';
+import { FieldLabel } from '../fields/FieldLabel';
 import { fieldError } from '../fields/YesNoField';
 import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
@@ -122,13 +123,7 @@ function PhotoFieldImpl(props: FieldProps) {
 
   return (
     <View onLayout={onLayout} style={[look.viewPrinc, s.row]}>
-      {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-      <View style={s.body}>
-        <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-          {titulo}
-        </Text>
-        {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-      </View>
+      <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
       {single && valor ? (
         <TouchableOpacity accessibilityLabel="Foto" activeOpacity={1} onLongPress={remove}>
           <LocalPhoto
@@ -158,10 +153,6 @@ export const PhotoField = memo(PhotoFieldImpl);
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 13 },
   capture: { flexDirection: 'row', alignItems: 'center' },
   asterisk: { fontSize: 15, marginLeft: 2 },
 });

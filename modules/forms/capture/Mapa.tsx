@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { backKey } from '../../../platform/back-key';
 import { location, type Position } from '../../../platform/location';
 import { MapSurface, type LatLng, type MapSurfaceHandle, type MapType, type Region } from '../../../platform/map';
-import { _t, colors, getColorsTheme, useApp, useAppFunctions } from '../../core';
+import { _t, colors, errorMessage, getColorsTheme, useApp, useAppFunctions } from '../../core';
 import { ButtonSubmit } from '../../ui';
-import { alertFailure, closeCaptureScreen, errorMessage, type CaptureNavigation } from './closing';
+import { alertFailure, closeCaptureScreen, type CaptureNavigation } from './closing';
 import { DARKMAPSTYLE } from './darkMapStyle';
 
 /** FNC(point, snapshot): "lat,lng" and the map as base64 PNG. */

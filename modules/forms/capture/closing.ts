@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { dialogs } from '../../../platform/dialogs';
+import { errorMessage } from '../../core';
 
 export interface CaptureNavigation {
   dispatch(action: unknown): void;
@@ -9,12 +10,6 @@ export interface CaptureNavigation {
 /** Closes this very screen, not whichever screen lies on top of the stack now. */
 export function closeCaptureScreen(navigation: CaptureNavigation, routeKey: string): void {
   navigation.dispatch({ ...CommonActions.goBack(), source: routeKey });
-}
-
-export function errorMessage(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return String(e);
 }
 
 /** A failure as JSON for the log; an Error alone would give "{}". */

@@ -1,14 +1,14 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Switch, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, Switch, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { Icone } from '../../ui';
 import { FormField } from '../FormField';
 import { keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { childKey, childProps } from './containers';
+import { FieldLabel } from './FieldLabel';
 import { fieldError, switchValue } from './YesNoField';
 
 export const HIDE_DELAY_MS = 500;
@@ -128,13 +128,7 @@ function ExpandableYesNoFieldImpl(props: FieldProps) {
           onLayout={onHeader}
           style={[s.header, { backgroundColor: look.rowColor }]}
         >
-          {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-          <View style={s.body}>
-            <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-              {titulo}
-            </Text>
-            {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-          </View>
+          <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
           <View pointerEvents="none">
             <Switch value={valor} trackColor={{ true: look.colorSwitch, false: '#c4c4c4' }} />
           </View>
@@ -157,8 +151,4 @@ const s = StyleSheet.create({
   box: { overflow: 'hidden' },
   inner: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 55, paddingHorizontal: 10 },
-  icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 13 },
 });

@@ -1,14 +1,14 @@
 /* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { Icone } from '../../ui';
 import { FormField } from '../FormField';
 import { useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
-import { childKey, childProps, useSectionRegistry } from './containers';
+import { useSectionChildren, useSectionRegistry } from './containers';
+import { FieldLabel } from './FieldLabel';
 
 function GroupFieldImpl(props: FieldProps) {
   const { titulo, descricao, icone, iconType, cor, rounded, expansivel } = props;
@@ -30,22 +30,7 @@ function GroupFieldImpl(props: FieldProps) {
     return found.length ? found : false;
   };
 
-  const children = useMemo(() => {
-    const p = latest.current;
-    const base = {
-      ...section.members,
-      focus: (ordem: number) => focusStep(ordem),
-      save: p.save,
-      change: p.change,
-      getVal: p.getVal,
-      recorrencia: p.recorrencia,
-      agenda_id: p.agenda_id,
-      ordem_id: p.ordem_id,
-      editar: p.editar,
-    };
-    return (expansivel ?? []).map((c, i) => ({ key: childKey(c, i), props: childProps(c, base, p.getVal) }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [expansivel]);
+  const children = useSectionChildren(expansivel, latest, section, focusStep);
 
   const onWhole = (e: LayoutChangeEvent) => {
     section.reg.own = { x: e.nativeEvent.layout.x, y: e.nativeEvent.layout.y };
@@ -59,13 +44,7 @@ function GroupFieldImpl(props: FieldProps) {
         accessibilityLabel={titulo}
         style={[s.header, { backgroundColor: look.rowColor }]}
       >
-        {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-        <View style={s.body}>
-          <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-            {titulo}
-          </Text>
-          {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-        </View>
+        <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
       </TouchableOpacity>
       <View style={{ backgroundColor: colors.card }}>
         {children.map((c) => (
@@ -80,8 +59,4 @@ export const GroupField = memo(GroupFieldImpl);
 
 const s = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 55, paddingHorizontal: 10 },
-  icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 13 },
 });

@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { _t, colors, useApp, util } from '../../core';
-import { Icone } from '../../ui';
+import { Icone } from '../../ui/light';
 import { badge, FloatingLabel } from '../FloatingLabel';
 import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';

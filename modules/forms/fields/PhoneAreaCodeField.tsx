@@ -15,7 +15,7 @@ import {
   type MaskSet,
   type SupportedLocale,
 } from '../../core';
-import { Icone } from '../../ui';
+import { Icone } from '../../ui/light';
 import { badge, FloatingLabel } from '../FloatingLabel';
 import { isEmptyValue, keyOf, SAVE_DELAY_MS, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';

@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
-import { memo, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { Animated, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
 import { Icone } from '../../ui';
@@ -8,8 +8,9 @@ import { FormField } from '../FormField';
 import { fieldContext, readJson, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
-import { childKey, childProps, useSectionRegistry } from './containers';
+import { useSectionChildren, useSectionRegistry } from './containers';
 import { CustomDataBlock } from './CustomDataBlock';
+import { FieldLabel } from './FieldLabel';
 import { switchValue } from './YesNoField';
 
 const CLOSED_START = 55;
@@ -59,22 +60,7 @@ function RecurrenceSectionImpl(props: FieldProps) {
     return found.length ? found : false;
   };
 
-  const children = useMemo(() => {
-    const p = latest.current;
-    const base = {
-      ...section.members,
-      focus: (ordem: number) => focusStep(ordem),
-      save: p.save,
-      change: p.change,
-      getVal: p.getVal,
-      recorrencia: p.recorrencia,
-      agenda_id: p.agenda_id,
-      ordem_id: p.ordem_id,
-      editar: p.editar,
-    };
-    return (expansivel ?? []).map((c, i) => ({ key: childKey(c, i), props: childProps(c, base, p.getVal) }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [expansivel]);
+  const children = useSectionChildren(expansivel, latest, section, focusStep);
 
   const onHeader = (e: LayoutChangeEvent) => {
     if (sizes.current.laidOut) return;
@@ -102,13 +88,7 @@ function RecurrenceSectionImpl(props: FieldProps) {
           onLayout={onHeader}
           style={[s.header, { backgroundColor: look.rowColor }]}
         >
-          {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-          <View style={s.body}>
-            <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-              {titulo}
-            </Text>
-            {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-          </View>
+          <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
           {!valid ? <Icone name="asterisk" size={15} color={colors.notification} style={s.icon} /> : null}
           <Animated.View style={{ transform: [{ rotate }] }}>
             <Icone name="angle-down" color={look.validColor} />
@@ -159,7 +139,4 @@ const s = StyleSheet.create({
   inner: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 55, paddingHorizontal: 10 },
   icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 13 },
 });

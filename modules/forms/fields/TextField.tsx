@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 
 import { DatePicker } from '../../../platform/date-picker';
 import { _t, colors, date, formatWith, mask, useApp, util, validate, type MaskName } from '../../core';
-import { Icone } from '../../ui';
+import { Icone } from '../../ui/light';
 import { badge, FloatingLabel } from '../FloatingLabel';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { propsInput, styleProps, type InputSettings } from '../style';

@@ -1,12 +1,12 @@
 /* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 
-import { colors, useApp } from '../../core';
-import { Icone } from '../../ui';
+import { useApp } from '../../core';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldError, FieldProps } from '../types';
+import { FieldLabel } from './FieldLabel';
 
 /** A switch's value: a boolean as it is; anything else on exactly when it reads as a nonzero integer. */
 export function switchValue(valor: unknown): boolean {
@@ -50,13 +50,7 @@ function YesNoFieldImpl(props: FieldProps) {
       onLayout={onLayout}
       style={[look.viewPrinc, s.row]}
     >
-      {icone ? <Icone name={icone} type={iconType} color={look.validColor} style={s.icon} /> : null}
-      <View style={s.body}>
-        <Text numberOfLines={1} style={[s.title, { color: look.validColor }]}>
-          {titulo}
-        </Text>
-        {descricao ? <Text style={[s.help, { color: colors.label }]}>{descricao}</Text> : null}
-      </View>
+      <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} helpSize={12} />
       {/* the row takes the press, so a tap on the switch turns it over once */}
       <View pointerEvents="none">
         <Switch
@@ -73,8 +67,4 @@ export const YesNoField = memo(YesNoFieldImpl);
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  icon: { marginRight: 10 },
-  body: { flex: 1 },
-  title: { fontSize: 16 },
-  help: { fontSize: 12 },
 });

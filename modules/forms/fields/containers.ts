@@ -96,3 +96,31 @@ export function useSectionRegistry(latest: { current: FieldProps }) {
 
   return { reg, members, nextChild, findings, focusChild: (el: FieldElement) => util._focar(el) };
 }
+
+/**
+ * A section's children as FormField draws them, with the section's registry and focus chain; built once
+ * per list of children, as the host reads their stored values then.
+ */
+export function useSectionChildren(
+  expansivel: FieldProps['expansivel'],
+  latest: { current: FieldProps },
+  section: Pick<ReturnType<typeof useSectionRegistry>, 'members'>,
+  focusStep: (ordem: number) => void,
+): { key: string; props: FieldProps }[] {
+  return useMemo(() => {
+    const p = latest.current;
+    const base = {
+      ...section.members,
+      focus: (ordem: number) => focusStep(ordem),
+      save: p.save,
+      change: p.change,
+      getVal: p.getVal,
+      recorrencia: p.recorrencia,
+      agenda_id: p.agenda_id,
+      ordem_id: p.ordem_id,
+      editar: p.editar,
+    };
+    return (expansivel ?? []).map((c, i) => ({ key: childKey(c, i), props: childProps(c, base, p.getVal) }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [expansivel]);
+}

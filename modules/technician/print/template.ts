@@ -1,4 +1,4 @@
-import { _t, date, mask, strCampos, strCustom, strtr, type ClientData, type Replacements } from '../../core';
+import { _t, date, isRecord, mask, strCampos, strCustom, strtr, type ClientData, type Replacements } from '../../core';
 import type { Align } from './escpos';
 
 // The order model's print template: paragraphs of HTML as the service's editor writes them, with
@@ -42,11 +42,11 @@ export function printAddress(order: Row): string {
 export const firstBar = (value: unknown): string => text(value).replace(',', ' | ');
 
 export function parseCustom(value: unknown): ClientData {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as ClientData;
+  if (isRecord(value)) return value as ClientData;
   if (typeof value !== 'string' || value.trim() === '') return {};
   try {
     const parsed: unknown = JSON.parse(value);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ClientData) : {};
+    return isRecord(parsed) ? (parsed as ClientData) : {};
   } catch {
     return {};
   }

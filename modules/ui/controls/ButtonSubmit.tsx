@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, readableBackground } from '../../core';
 import { Icone } from './Icone';
 
 export type FabPosition = 'bottomLeft' | 'bottomRight' | 'center';
@@ -22,7 +22,17 @@ const FAB_PLACE: Record<FabPosition, ViewStyle> = {
   center: { alignSelf: 'center', bottom: 16 },
 };
 
-export function ButtonSubmit({ title, back, iconProps, buttonProps, refreshing, onPress, fab }: ButtonSubmitProps) {
+export function ButtonSubmit({
+  title,
+  back: given,
+  iconProps,
+  buttonProps,
+  refreshing,
+  onPress,
+  fab,
+}: ButtonSubmitProps) {
+  // a company colour too light for the white title is darkened just enough to read (WCAG AA)
+  const back = given ? readableBackground(given, colors.textBack) : given;
   const { position = 'bottomLeft', style, testID, accessibilityLabel } = buttonProps ?? {};
   const busy = !!refreshing;
   const dim = { opacity: busy ? 0.4 : 1 };

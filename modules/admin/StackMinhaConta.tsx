@@ -1,0 +1,58 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
+
+import { _t, kit, useApp, util, type StackParams } from '../core';
+import { loadAuth } from './authChunk';
+import { UsuariosF } from './UsuariosF';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+type AuthModule = typeof import('../auth');
+
+/** A credential screen of the sign-in chunk (fetched at start), drawn once it is there. */
+function credentialScreen(pick: (m: AuthModule) => ComponentType<never>): ComponentType<object> {
+  const Screen = lazy(() => loadAuth().then((m) => ({ default: pick(m) as ComponentType<object> })));
+  function Loaded(props: object) {
+    return (
+      <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return Loaded;
+}
+
+const ConfirmCode = credentialScreen((m) => m.TelaConfirmarCodigo);
+const NewPass = credentialScreen((m) => m.TelaNovaSenha);
+const MethodRecovery = credentialScreen((m) => m.TelaMetodoRecuperacao);
+const ChangeMail = credentialScreen((m) => m.TelaAlterarEmail);
+const ChangeLogin = credentialScreen((m) => m.TelaAlterarLogin);
+
+/** "Minha Conta": the own account's editor with the credential screens its security tab opens. */
+export function StackMinhaConta() {
+  const menu = useApp((s) => s.VISUAL.menu);
+  const primary = useApp((s) => s.VISUAL.primary);
+  const userId = useApp((s) => (s.tecnico ? s.tecnico.user_id : undefined));
+  const { Menu } = kit().ui;
+  return (
+    <Stack.Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
+      <Stack.Screen
+        name="users/create"
+        component={UsuariosF}
+        initialParams={{ user_id: userId }}
+        options={({ navigation }) => ({
+          title: _t('minha-conta'),
+          headerLeft: () => <Menu navigation={navigation} />,
+        })}
+      />
+      <Stack.Group screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="login/confirm_code" component={ConfirmCode} />
+        <Stack.Screen name="login/new_pass" component={NewPass} />
+        <Stack.Screen name="login/method_recovery" component={MethodRecovery} />
+        <Stack.Screen name="login/change_mail" component={ChangeMail} />
+        <Stack.Screen name="login/change_login" component={ChangeLogin} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
