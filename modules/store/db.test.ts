@@ -293,10 +293,14 @@ describe('salvarDados', () => {
   test('editing a sent order leaves counts and queue alone; a failed update alerts and goes on', async () => {
     await order(true);
     const edited = await db.salvarDados({}, {}, { agenda_id: 1, ordem_id: 10, tipo: 4, editar: true, count });
-    expect(edited).toEqual({ change: { fotos: [], count: { MinhaAgenda: 3, Encerradas: 1, fotosOS: 0 } } });
+    expect(edited).toEqual({
+      saved: true,
+      change: { fotos: [], count: { MinhaAgenda: 3, Encerradas: 1, fotosOS: 0 } },
+    });
     await db._sqlBatch([['DROP TABLE ordens_assistencia']]);
     const result = await db.salvarDados({}, {}, { agenda_id: 1, ordem_id: 10, tipo: 3, motivo: 'm', count });
     expect(result.sync?.pausaOS?.motivo).toBe('m');
+    expect(result.saved).toBe(false);
     expect(fakeDialogs.shown[0]?.message).toMatch(/^Erro ao salvar dados da OS! Volte e tente novamente! OBS: /);
   });
 });

@@ -14,7 +14,10 @@ import {
   Menu,
   VisualizarAnexos,
 } from '../ui';
-import { TabsImprimirOS, TabsIniciarServico, TelaVisualizarOS } from './placeholders';
+import { Assinatura, TelaSelecionarLocalizacao, TelaSelecionarMaterial } from '../forms';
+import { TabsImprimirOS } from './print/TabsImprimirOS';
+import { TabsIniciarServico } from './TabsIniciarServico';
+import { TelaVisualizarOS } from './TelaVisualizarOS';
 import { reviewTiming } from './review';
 import { TabsMinhaAgenda } from './TabsMinhaAgenda';
 import type { IniciarServicoParams, MinhaAgendaParamList } from './types';
@@ -92,9 +95,17 @@ export function StackMinhaAgenda() {
         <Stack.Screen name="Camera" component={Camera as never} options={{ headerShown: false }} />
         <Stack.Screen name="Gallery" component={Gallery as never} options={{ headerShown: false }} />
         <Stack.Screen name="visualizarOS" component={TelaVisualizarOS} options={{ title: visualizarTitle }} />
-        {/* slot: "addMateriais" (TelaSelecionarMaterial, title _t('produtos_servicos')) comes from modules/forms */}
-        {/* slot: "Assinatura" (Assinatura, no header) comes from modules/forms */}
-        {/* slot: "Mapa" (TelaSelecionarLocalizacao, title _t('localizacao')) comes from modules/forms */}
+        <Stack.Screen
+          name="addMateriais"
+          component={TelaSelecionarMaterial as never}
+          options={{ title: _t('produtos_servicos') }}
+        />
+        <Stack.Screen name="Assinatura" component={Assinatura as never} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="Mapa"
+          component={TelaSelecionarLocalizacao as never}
+          options={{ title: _t('localizacao') }}
+        />
         <Stack.Screen name="visualizarAnexos" component={VisualizarAnexos as never} options={{ headerShown: false }} />
         <Stack.Screen
           name="imprimirOS"

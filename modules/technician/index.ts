@@ -3,7 +3,10 @@ export { StackMinhaAgenda, iniciarServicoTitle } from './StackMinhaAgenda';
 export { TabsMinhaAgenda, Pendentes, Encerradas, Enviadas, TabIcon } from './TabsMinhaAgenda';
 export { ListaPendentes, ListaEncerradas, ListaEnviadas } from './lists';
 export { OrderRow, Priority, ROW_HEIGHT, placeText } from './OrderRow';
-export { TabsIniciarServico, TelaVisualizarOS, TabsImprimirOS } from './placeholders';
+export { TabsImprimirOS } from './print/TabsImprimirOS';
+export { TabsIniciarServico, TelaIniciarServicoConexao, TelaIniciarServicoFotos } from './TabsIniciarServico';
+export { TelaIniciarServico } from './TelaIniciarServico';
+export { TelaVisualizarOS } from './TelaVisualizarOS';
 export {
   refreshFeed,
   storeFeed,

@@ -61,3 +61,11 @@ test('a repeat field follows the first: same country and the same number', async
   expect(input().props.value).toBe('(11) 4567-8901');
   expect(el()?.isValid?.()).toBe(true);
 });
+
+test("an order model's field, with one text key, keeps only the number there and reopens valid", async () => {
+  const { host, el, input } = await draw({}, { keys: '12_CELULAR_COD_AREA', valor: '(11) 9 8765-4321' });
+  expect(host.changes).toEqual([]);
+  expect(el()?.isValid?.()).toBe(true);
+  fireEvent.changeText(input(), '11912345678');
+  expect(host.changes.map(([r]) => r)).toEqual([{ key: '12_CELULAR_COD_AREA', v: '(11) 9 1234-5678' }]);
+});

@@ -60,6 +60,8 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
 
   const send = (index: number, v: unknown, end: boolean) => {
     const p = latest.current;
+    // An order model's field has one text key: it keeps the number there; the area code is the device's.
+    if (index === 0 && !Array.isArray(p.keys)) return;
     const record = { key: keyOf(p, index), v };
     p.change?.(record, false, p.recorrencia);
     if (end && p.save) {

@@ -38,6 +38,8 @@ export interface PausaOS {
   ordem_id: number | string;
 }
 export interface SaveResult {
+  /** false when the row could not be written: the caller must not go on as if it had been. */
+  saved: boolean;
   sync?: { pausaOS?: PausaOS; data_final_servico?: unknown };
   imprimir?: boolean;
   change: { fotos: never[]; count: Counts };
@@ -96,11 +98,13 @@ export async function buscarDadosOS(
 }
 
 export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveContext): Promise<SaveResult> {
+  let saved = true;
   try {
     await _update('ordens_assistencia', { ...dados, campos: JSON.stringify(respostas ?? {}) }, 'WHERE agenda_id = ?', [
       ctx.agenda_id,
     ]);
   } catch (e) {
+    saved = false;
     const message = errorMessage(e);
     log(`Erro ao salvar dados da OS: ${message}`);
     dialogs.alert(
@@ -110,7 +114,7 @@ export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveConte
       { cancelable: false },
     );
   }
-  const result: Omit<SaveResult, 'change'> = {};
+  const result: Omit<SaveResult, 'change' | 'saved'> = {};
   const finish = toNumber(ctx.tipo) === 4;
   if (!ctx.editar) {
     // undefined: the read failed and whether a period is open is not known
@@ -153,7 +157,7 @@ export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveConte
     Encerradas += 1;
     result.imprimir = true;
   }
-  return { ...result, change: { fotos: [], count: { MinhaAgenda, Encerradas, fotosOS: 0 } } };
+  return { ...result, saved, change: { fotos: [], count: { MinhaAgenda, Encerradas, fotosOS: 0 } } };
 }
 
 export async function atualizarOS(row: Row, dadosOS?: unknown): Promise<void> {

@@ -1,0 +1,252 @@
+// The execution form's bookkeeping, kept out of the screen: answers, bound columns, the registry of
+// drawn fields, the finishing check and the paging that gates the buttons.
+import type { LayoutChangeEvent } from 'react-native';
+
+import { util, type FieldError, type FormError, type Layout } from '../core';
+import type { FieldDescriptor, FieldElement, FieldHost, FieldRecord, GetValQuery, SaveBanco } from '../forms';
+import { asInt } from './types';
+
+export type Answers = Record<string, unknown> & { recorrencia?: Record<string, Record<string, unknown>> };
+
+/** Columns of the order's data row that fields bind to directly. */
+export type FixedColumns = Record<string, unknown>;
+
+export const DADOS_READ_COLUMNS =
+  'campos, data_inicio_servico, assinatura_cliente, assinatura_cliente_cpf, assinatura_cliente_nome, assinatura_inicial, assinatura_inicial_cpf, assinatura_inicial_nome, localizacao_cliente, valor_os';
+
+export const FIXED_COLUMNS = [
+  'assinatura_cliente',
+  'assinatura_cliente_nome',
+  'assinatura_cliente_cpf',
+  'assinatura_inicial',
+  'assinatura_inicial_nome',
+  'assinatura_inicial_cpf',
+  'localizacao_cliente',
+  'valor_os',
+] as const;
+
+export const FIRST_PAGE = 80;
+export const PAGE_STEP = 50;
+
+/** An answer worth keeping: not absent, empty, false or 0 (the text "0" is kept). */
+export function isAnswer(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== false && v !== 0;
+}
+
+const flag = (value: unknown, member: string): boolean =>
+  !!value && typeof value === 'object' && asInt((value as Record<string, unknown>)[member]) !== 0;
+
+/** Stores a reported value in the answers (or a recurrence copy's), or removes it when it is no answer. */
+export function applyAnswer(answers: Answers, record: FieldRecord, recorrencia?: string): void {
+  const keep = isAnswer(record.v);
+  if (recorrencia !== undefined && recorrencia !== null) {
+    const copies = answers.recorrencia;
+    if (keep) {
+      const all = (answers.recorrencia ??= {});
+      (all[recorrencia] ??= {})[record.key] = record.v;
+    } else if (copies?.[recorrencia]) delete copies[recorrencia][record.key];
+    return;
+  }
+  if (keep) answers[record.key] = record.v;
+  else delete answers[record.key];
+}
+
+/** The value drawn for a field: bound columns first, then its answer, then its copy's answer. */
+export function valueFor(
+  answers: Answers,
+  fixed: FixedColumns,
+  { tipo, opt, mascara, key, recorrencia }: GetValQuery,
+): ({ valor?: unknown } & Record<string, unknown>) | undefined {
+  const t = asInt(tipo);
+  if (t === 1 && flag(opt, 'assinatura_cliente')) {
+    return {
+      valor: fixed.assinatura_cliente,
+      valorNome: fixed.assinatura_cliente_nome,
+      valorCPF: fixed.assinatura_cliente_cpf,
+      valorNomeInicial: fixed.assinatura_inicial_nome,
+      valorCPFInicial: fixed.assinatura_inicial_cpf,
+    };
+  }
+  if (t === 6 && flag(opt, 'localizacao_cliente')) return { valor: fixed.localizacao_cliente };
+  if (t === 9 && asInt(mascara) === 4 && flag(opt, 'valor_os')) return { valor: fixed.valor_os };
+  const k = String(key ?? '');
+  if (k !== '' && k !== 'recorrencia' && answers[k] !== undefined) return { valor: answers[k] };
+  if (recorrencia !== undefined && recorrencia !== null) {
+    const v = answers.recorrencia?.[recorrencia]?.[k];
+    return v === undefined ? undefined : { valor: v };
+  }
+  return undefined;
+}
+
+export interface ValueField {
+  ordem: number;
+  /** The `ordem` of the top-level container that holds it. */
+  parent?: number;
+}
+
+const isValueField = (d: FieldDescriptor) => asInt(d.tipo) === 9 && asInt(d.mascara) === 4 && flag(d.opt, 'valor_os');
+
+/** The field bound to `valor_os`, among the top-level rows and their direct children; the last one wins. */
+export function findValueField(rows: readonly FieldDescriptor[]): ValueField | undefined {
+  let found: ValueField | undefined;
+  for (const row of rows) {
+    if (isValueField(row)) found = { ordem: Number(row.ordem) };
+    for (const child of Array.isArray(row.expansivel) ? row.expansivel : []) {
+      if (isValueField(child)) found = { ordem: Number(child.ordem), parent: Number(row.ordem) };
+    }
+  }
+  return found;
+}
+
+/**
+ * One arrival at the end of the list: while the rows shown reach `offset` another page is added;
+ * once every row is shown the buttons become active.
+ */
+export function atListEnd(offset: number, shown: number): { offset: number; active: boolean } {
+  if (offset <= shown) return { offset: offset + PAGE_STEP, active: false };
+  return { offset, active: true };
+}
+
+/** First estimate of a row's height by its type; the list measures what it draws. */
+export function rowHeight(tipo: unknown): number {
+  switch (asInt(tipo)) {
+    case 1:
+    case 6:
+      return 120.5;
+    case 2:
+      return 94;
+    case 4:
+    case 9:
+    case 22:
+      return 71.5;
+    case 5:
+    case 13:
+    case 20:
+      return 66.5;
+    case 10:
+      return 104.5;
+    default:
+      return 55;
+  }
+}
+
+export interface Finding {
+  alert: FormError;
+  /** The row of the list to scroll to. */
+  index: number;
+}
+
+export interface ExecutionHostOptions {
+  answers: Answers;
+  fixed: FixedColumns;
+  agenda_id?: number | string;
+  ordem_id?: number | string;
+  editar?: boolean;
+  /** A save of bound columns (`saveBanco`) or of the whole answers text. */
+  write: (columns: Record<string, unknown>) => void;
+  changeTotal?: (total: number) => void;
+}
+
+/**
+ * The host the form hands every row. Registered elements and layouts are kept by `ordem`; a section
+ * (recurrence copy) keeps one per copy index, apart.
+ */
+export function createExecutionHost(options: ExecutionHostOptions) {
+  const { answers, fixed } = options;
+  const elements: Record<number, FieldElement> = {};
+  const sections: Record<number, Record<string, FieldElement>> = {};
+  const layouts: Record<number, Layout> = {};
+  const sectionLayouts: Record<number, Record<string, Layout>> = {};
+
+  const host: FieldHost = {
+    change(record: FieldRecord, saveBanco?: SaveBanco, recorrencia?: string) {
+      if (saveBanco && typeof saveBanco === 'object') Object.assign(fixed, saveBanco);
+      else applyAnswer(answers, record, recorrencia);
+    },
+    save(_record: FieldRecord, saveBanco?: SaveBanco) {
+      if (saveBanco && typeof saveBanco === 'object') options.write({ ...saveBanco });
+      else options.write({ campos: JSON.stringify(answers) });
+    },
+    createFocus(element, ordem, recorrencia, isSection) {
+      if (isSection && recorrencia !== undefined) (sections[ordem] ??= {})[recorrencia] = element;
+      else elements[ordem] = element;
+    },
+    layout(event: LayoutChangeEvent, ordem, recorrencia, isSection) {
+      const { x, y } = event.nativeEvent.layout;
+      if (isSection && recorrencia !== undefined) (sectionLayouts[ordem] ??= {})[recorrencia] = { x, y };
+      else layouts[ordem] = { x, y };
+    },
+    focus(ordem, recorrencia) {
+      const copies = sections[ordem];
+      if (recorrencia !== undefined && copies) {
+        const next = copies[String(Number(recorrencia) + 1)];
+        if (next) {
+          util._focar(next);
+          return;
+        }
+      }
+      const flat: Record<number, unknown> = { ...elements };
+      for (const [k, v] of Object.entries(sections)) flat[Number(k)] = v['0'];
+      util._focus(flat, ordem);
+    },
+    getVal: (query) => valueFor(answers, fixed, query),
+    changeTotal: (total) => options.changeTotal?.(total),
+    agenda_id: options.agenda_id,
+    ordem_id: options.ordem_id,
+    editar: options.editar,
+  };
+
+  /** The finishing check: the first counted finding in ascending `ordem`, or null when all are valid. */
+  const firstFinding = (rows: readonly FieldDescriptor[]): Finding | null => {
+    const indexOf = (ordem: number, copy?: string) => {
+      const i = rows.findIndex(
+        (r) => Number(r.ordem) === ordem && (copy === undefined || String(r.recorrencia ?? '') === copy),
+      );
+      return i >= 0 ? i : rows.findIndex((r) => Number(r.ordem) === ordem);
+    };
+    const orders = [...new Set([...Object.keys(elements), ...Object.keys(sections)].map(Number))].sort((a, b) => a - b);
+    for (const ordem of orders) {
+      const copies = sections[ordem];
+      if (copies) {
+        for (const copy of Object.keys(copies).sort((a, b) => Number(a) - Number(b))) {
+          const result = copies[copy]?.isValid?.();
+          // the copy itself is scrolled to, not only the first one
+          if (Array.isArray(result) && result[0]) return { alert: result[0], index: indexOf(ordem, copy) };
+        }
+      }
+      const entry = elements[ordem];
+      const result = entry?.isValid?.();
+      if (result === undefined || result === true || result === false || Array.isArray(result)) {
+        if (Array.isArray(result) && result[0]) return { alert: result[0], index: indexOf(ordem) };
+        continue;
+      }
+      const error = result as FieldError;
+      if (error.p !== undefined && error.p !== null) {
+        const parentIndex = rows.findIndex((r) => Number(r.ordem) === Number(error.p));
+        const parent = rows[parentIndex];
+        if (!parent) continue;
+        const copy = error.r === undefined || error.r === null ? undefined : String(error.r);
+        const parentKey = String(parent.keys ?? '');
+        const on =
+          isAnswer(answers[parentKey]) || (copy !== undefined && isAnswer(answers.recorrencia?.[copy]?.[parentKey]));
+        if (!on) continue;
+        return {
+          alert: util._createErrorDynamic(layouts[ordem], error, layouts[Number(error.p)], parentIndex),
+          index: parentIndex,
+        };
+      }
+      const index = indexOf(ordem);
+      return { alert: util._createErrorDynamic(layouts[ordem], error, undefined, index), index };
+    }
+    return null;
+  };
+
+  return { host, answers, fixed, elements, sections, layouts, firstFinding };
+}
+
+export type ExecutionHost = ReturnType<typeof createExecutionHost>;
+
+/** The element registered under `ordem` (a section's first copy). */
+export function elementAt(host: ExecutionHost, ordem: number): FieldElement | undefined {
+  return host.elements[ordem] ?? host.sections[ordem]?.['0'];
+}
