@@ -9,8 +9,9 @@ const AREAS = ['technician', 'orders', 'clients', 'catalogue', 'finance', 'admin
 const SUBSYSTEMS = [...BASE, ...AREAS];
 const dir = (name) => `./modules/${name}`;
 // Besides its index.ts, a subsystem may offer a light entry (an index.ts of its own folder) for what the
-// sign-in stack draws before the signed-in part has loaded.
-const LIGHT_ENTRIES = { ui: ['./light/index.ts'], forms: ['./inputs/index.ts'] };
+// sign-in stack draws before the signed-in part has loaded. auth's is the stack itself, which the
+// composition root loads at start without the screens only the signed-in part opens.
+const LIGHT_ENTRIES = { ui: ['./light/index.ts'], forms: ['./inputs/index.ts'], auth: ['./light/index.ts'] };
 const entries = (name) => ['./index.ts', ...(LIGHT_ENTRIES[name] ?? [])];
 // The composition root and the end-to-end test pages: only the app's entry reaches them.
 const ROOT = ['./modules/areas.tsx', './modules/AppRoot.tsx', './modules/e2e'];
@@ -49,13 +50,13 @@ function boundaryZones() {
       });
     }
   }
-  // The composition root hands the subsystems to each other: any index, no internals.
+  // The composition root hands the subsystems to each other: any index or light entry, no internals.
   for (const other of SUBSYSTEMS) {
     zones.push({
       target: ['./modules/areas.tsx', './modules/AppRoot.tsx'],
       from: dir(other),
-      except: ['./index.ts'],
-      message: `The composition root imports ${other} only through modules/${other}/index.ts.`,
+      except: entries(other),
+      message: `The composition root imports ${other} only through modules/${other}/index.ts${LIGHT_ENTRIES[other] ? ' or its light entry' : ''}.`,
     });
   }
   return zones;

@@ -63,7 +63,7 @@ const loadSignedIn = (() => {
 })();
 
 const signedIn = preloadable(() => loadSignedIn().then((m) => m.signedInRoot(areas)));
-const signIn = preloadable(() => import('./auth').then((m) => m.StackLogin));
+const signIn = preloadable(() => import('./auth/light').then((m) => m.StackLogin));
 const prompt = preloadable(() => loadSignedIn().then((m) => m.PromptDialog));
 const select2 = preloadable(() => loadSignedIn().then((m) => m.Select2));
 

@@ -8,6 +8,9 @@ import { StackMinhaConta } from './StackMinhaConta';
 
 // jest runs without dynamic import(): the credential screens come from the module itself
 jest.mock('./authChunk', () => ({ loadAuth: () => Promise.resolve(jest.requireActual('../auth')) }));
+jest.mock('../auth/credentialsChunk', () => ({
+  loadCredentialScreens: () => Promise.resolve(jest.requireActual('../auth/credentials')),
+}));
 
 beforeAll(async () => {
   await initTranslation();

@@ -10,9 +10,13 @@ const Stack = createNativeStackNavigator<StackParams>();
 
 type AuthModule = typeof import('../auth');
 
-/** A credential screen of the sign-in chunk (fetched at start), drawn once it is there. */
-function credentialScreen(pick: (m: AuthModule) => ComponentType<never>): ComponentType<object> {
-  const Screen = lazy(() => loadAuth().then((m) => ({ default: pick(m) as ComponentType<object> })));
+/** A credential screen of the sign-in stack's chunks, drawn once it is there. */
+function credentialScreen(pick: (m: AuthModule) => Promise<ComponentType<never>>): ComponentType<object> {
+  const Screen = lazy(() =>
+    loadAuth()
+      .then(pick)
+      .then((C) => ({ default: C as ComponentType<object> })),
+  );
   function Loaded(props: object) {
     return (
       <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>
@@ -23,11 +27,11 @@ function credentialScreen(pick: (m: AuthModule) => ComponentType<never>): Compon
   return Loaded;
 }
 
-const ConfirmCode = credentialScreen((m) => m.TelaConfirmarCodigo);
-const NewPass = credentialScreen((m) => m.TelaNovaSenha);
-const MethodRecovery = credentialScreen((m) => m.TelaMetodoRecuperacao);
-const ChangeMail = credentialScreen((m) => m.TelaAlterarEmail);
-const ChangeLogin = credentialScreen((m) => m.TelaAlterarLogin);
+const ConfirmCode = credentialScreen((m) => m.loadCredentialScreens().then((c) => c.TelaConfirmarCodigo));
+const NewPass = credentialScreen((m) => m.loadCredentialScreens().then((c) => c.TelaNovaSenha));
+const MethodRecovery = credentialScreen((m) => m.loadCredentialScreens().then((c) => c.TelaMetodoRecuperacao));
+const ChangeMail = credentialScreen((m) => Promise.resolve(m.TelaAlterarEmail));
+const ChangeLogin = credentialScreen((m) => Promise.resolve(m.TelaAlterarLogin));
 
 /** "Minha Conta": the own account's editor with the credential screens its security tab opens. */
 export function StackMinhaConta() {

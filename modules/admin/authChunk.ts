@@ -1,3 +1,4 @@
-// The sign-in stack's chunk, fetched at start, holds the security tab and the credential screens: the
-// area loads them from there instead of carrying its own copy.
+// The full auth entry, loaded with the area: the security tab and the own-account screens are only
+// in it; the credential screens come from the sign-in stack's own chunk (loadCredentialScreens), so
+// the area carries no copy of them.
 export const loadAuth = () => import('../auth');

@@ -1,15 +1,33 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { useApp, util } from '../core';
+import { loadCredentialScreens } from './credentialsChunk';
 import type { SignInParamList } from './routes';
-import { TelaConfirmarCodigo } from './TelaConfirmarCodigo';
 import { TelaLogin } from './TelaLogin';
-import { TelaMetodoRecuperacao } from './TelaMetodoRecuperacao';
-import { TelaNovaEmpresa } from './TelaNovaEmpresa';
-import { TelaNovaSenha } from './TelaNovaSenha';
-import { TelaRecuperarSenha } from './TelaRecuperarSenha';
 
 const Stack = createNativeStackNavigator<SignInParamList>();
+
+type Credentials = typeof import('./credentials');
+
+function lazyScreen(pick: (m: Credentials) => ComponentType<never>): ComponentType<object> {
+  const Screen = lazy(() => loadCredentialScreens().then((m) => ({ default: pick(m) as ComponentType<object> })));
+  function Loaded(props: object) {
+    return (
+      <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return Loaded;
+}
+
+const TelaNovaEmpresa = lazyScreen((m) => m.TelaNovaEmpresa);
+const TelaRecuperarSenha = lazyScreen((m) => m.TelaRecuperarSenha);
+const TelaConfirmarCodigo = lazyScreen((m) => m.TelaConfirmarCodigo);
+const TelaNovaSenha = lazyScreen((m) => m.TelaNovaSenha);
+const TelaMetodoRecuperacao = lazyScreen((m) => m.TelaMetodoRecuperacao);
 
 /**
  * The sign-in stack shown while nobody is signed in. Its screens replace one another, so it holds one

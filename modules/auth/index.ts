@@ -1,10 +1,8 @@
 // Sign-in and credentials: what the sign-in and credential screens stand on.
 export { StackLogin } from './StackLogin';
+export { loadCredentialScreens } from './credentialsChunk';
 export type { SignInParamList } from './routes';
 export { Seguranca } from './Seguranca';
-export { TelaConfirmarCodigo } from './TelaConfirmarCodigo';
-export { TelaNovaSenha } from './TelaNovaSenha';
-export { TelaMetodoRecuperacao } from './TelaMetodoRecuperacao';
 export { TelaAlterarEmail } from './TelaAlterarEmail';
 export { TelaAlterarLogin } from './TelaAlterarLogin';
 export * from './types';

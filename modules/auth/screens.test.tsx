@@ -11,6 +11,10 @@ import { handOverPassword } from './handOver';
 import type { SignInParamList } from './routes';
 import { StackLogin } from './StackLogin';
 
+jest.mock('./credentialsChunk', () => ({
+  loadCredentialScreens: () => Promise.resolve(jest.requireActual('./credentials')),
+}));
+
 let world: SyncWorld;
 beforeAll(() => initTranslation());
 beforeEach(async () => {
