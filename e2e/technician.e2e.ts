@@ -225,8 +225,9 @@ test(
     assert.deepEqual(periods, ['Aguardando peça', null, 'Serviço Finalizado']);
     assert.equal(events.filter((e) => e.tipo === 'dados_os').length, 2);
     assert.deepEqual(uploads, ['Sync OS', 'Enviar OS']);
-    // Not yet clean: the photos tab can still hold a photo's device address after the suspension's
-    // upload replaced and deleted that file, and the browser then refuses the raw address.
+    // Known race, still open: the reopened form reads the order's photos, the suspension's upload then
+    // swaps and deletes the local file, and the form puts the rows it read into the state afterwards,
+    // so the photos tab briefly names the deleted file and the browser refuses it.
     assert.deepEqual(
       pageErrors.filter((e) => !/Not allowed to load local resource: file:\/\/\/documents\/resized-/.test(e)),
       [],

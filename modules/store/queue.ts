@@ -279,7 +279,11 @@ function namesOtherOrder(answer: ServiceAnswer, up: QueueUpload): boolean {
  * The "Sync OS" uploads of the queued suspended orders, one after another, each form built just before
  * its request. Returns true when every one was acknowledged; the caller waits for the network otherwise.
  */
-export async function sendQueuedUploads(uploads: readonly QueueUpload[], tecnico: Identity): Promise<boolean> {
+export async function sendQueuedUploads(
+  uploads: readonly QueueUpload[],
+  tecnico: Identity,
+  onSwap?: (from: string, to: string) => Promise<void> | void,
+): Promise<boolean> {
   let allDone = true;
   for (const up of uploads) {
     let form: OSUploadForm;
@@ -311,6 +315,7 @@ export async function sendQueuedUploads(uploads: readonly QueueUpload[], tecnico
           fotosCamposPerso: answer.fotosCamposPerso,
           fotosCampos: answer.fotosCampos,
           sent: sentFiles(form),
+          onSwap,
         });
       }
       if (answer.success === true) await deleteQueueRows([up.id]);
@@ -408,7 +413,12 @@ export function createQueue(api: ShellApi) {
         }
       }
     }
-    if (!(await sendQueuedUploads(first.uploads, tecnico))) waitForNetwork = true;
+    // The order's photos on show follow the swap before the local file is deleted.
+    const onSwap = (from: string, to: string) =>
+      api.CHANGE((state) => ({
+        fotos: state.fotos.map((f) => (f.foto_foto === from ? { ...f, foto_foto: to } : f)),
+      }));
+    if (!(await sendQueuedUploads(first.uploads, tecnico, onSwap))) waitForNetwork = true;
     if (waitForNetwork) aguardarRede();
   };
 

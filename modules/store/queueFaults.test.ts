@@ -193,6 +193,22 @@ describe('a suspended order whose upload is answered', () => {
   });
 });
 
+test("the order's photos on show follow the upload's swap, so none names a deleted file", async () => {
+  await seedOrder(1, 11, 2);
+  fakeNetwork.set(OFFLINE);
+  const { app, queue } = queueFor();
+  await queue.SYNC(1, 11, 3);
+  queue.stop();
+  const shown = await localRows('SELECT foto_id, ordem_id, foto_foto FROM os_fotos ORDER BY foto_id');
+  await app.api.CHANGE({ fotos: shown });
+  fakeNetwork.set(WIFI);
+  await queue.postLog();
+  const fotos = app.api.getState().fotos.map((f) => String(f.foto_foto));
+  expect(fotos).toHaveLength(2);
+  for (const uri of fotos) expect(uri).toMatch(/^http:\/\/.*\/uploads\//);
+  queue.stop();
+});
+
 describe('guards of earlier mends', () => {
   test.each([
     ['an error status', () => Promise.resolve({ status: 500, text: '{"success":true}' }), /"status":500/],

@@ -215,6 +215,8 @@ export async function _substFotos(input: {
   fotosCampos?: unknown;
   /** The local files the request carried, by part name; only those are replaced and deleted. */
   sent?: ReadonlyMap<string, string>;
+  /** Told of each album photo swapped, before its local file goes, so what is on show can follow. */
+  onSwap?: (from: string, to: string) => Promise<void> | void;
 }): Promise<void> {
   // A file retaken while the upload was in flight is not the one the answer speaks of: it stays.
   const wasSent = (part: string, current: string) => !input.sent || input.sent.get(part) === current;
@@ -280,6 +282,7 @@ export async function _substFotos(input: {
         row.foto_id,
       ]);
       row.foto_foto = foto;
+      await input.onSwap?.(local, foto);
       await deleteOwnFile(local, 'Erro ao deletar Fotos: ');
     }
   }
