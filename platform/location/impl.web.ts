@@ -19,10 +19,15 @@ export const location: Location = {
     return ExpoLocation.hasServicesEnabledAsync().catch(() => false);
   },
   async watchPosition({ interval }, onPosition) {
-    const sub = await ExpoLocation.watchPositionAsync(
-      { accuracy: ExpoLocation.Accuracy.High, timeInterval: interval, distanceInterval: 0 },
+    // The browser's own watch: the library's web watch files positions under the browser's watch id but
+    // its listeners under a counter of its own, so where the two differ the first position is dropped.
+    const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+    if (!geo) throw new Error('geolocation is not available');
+    const id = geo.watchPosition(
       (p) => onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => undefined, // a failed reading leaves the screen waiting for the next, as on the device
+      { enableHighAccuracy: true, maximumAge: interval },
     );
-    return () => sub.remove();
+    return () => geo.clearWatch(id);
   },
 };
