@@ -1,14 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, navigate, styles, useApp, useAppFunctions, util, type AppState } from '../core';
+import { _t, colors, navigate, styles, useApp, useAppFunctions, type AppState } from '../core';
 import { LocalPhoto, MessagePanel, type PhotoHandOver, type PhotoList } from '../ui';
 import { ClientCard, OrderCard, addressText, orderCopy, useViewPage } from './OrderCards';
-import { TabIcon, useBottomTabs } from './TabsMinhaAgenda';
+import { AgendaTabs, type TabDescriptor } from './TabsMinhaAgenda';
 import { ExecutionProvider, useExecutionRoute } from './executionRoute';
 import { TelaIniciarServico } from './TelaIniciarServico';
 import { asInt, type MinhaAgendaParamList } from './types';
@@ -157,17 +155,7 @@ export function TelaIniciarServicoFotos() {
 }
 
 type TabName = 'iniciarServico' | 'iniciarServicoConexao' | 'iniciarServicoFotos';
-type TabsParamList = Record<TabName, undefined>;
-const Top = createMaterialTopTabNavigator<TabsParamList>();
-const Bottom = createBottomTabNavigator<TabsParamList>();
-
-interface Tab {
-  name: TabName;
-  component: ComponentType;
-  title: string;
-  icon: string;
-  count?: number;
-}
+type Tab = TabDescriptor<TabName>;
 
 /** The execution tabs: the form, the order's data (not for a downloaded order) and the photos. */
 export function TabsIniciarServico({
@@ -176,8 +164,6 @@ export function TabsIniciarServico({
 }: NativeStackScreenProps<MinhaAgendaParamList, 'iniciarServico'>) {
   const page = useApp((st) => st.config_app.INICIAR_SERVICO ?? EMPTY);
   const fotosOS = useApp((st) => st.count.fotosOS);
-  const { menu, primary } = useApp((st) => st.VISUAL);
-  const { width } = useWindowDimensions();
   const value = useMemo(() => ({ params: route.params, stack: navigation }), [route.params, navigation]);
   const t = (k: string, fallback: string) => String(page[k] ?? fallback);
   const tabs: Tab[] = [
@@ -203,55 +189,9 @@ export function TabsIniciarServico({
     icon: t('fotos_icone', 'camera'),
     count: fotosOS,
   });
-  const bottom = useBottomTabs();
   return (
     <ExecutionProvider value={value}>
-      {bottom ? (
-        <Bottom.Navigator
-          backBehavior="initialRoute"
-          screenOptions={{ ...util._screenBottomTab(menu, primary, width).screenOptions, headerShown: false }}
-        >
-          {tabs.map((tab) => (
-            <Bottom.Screen
-              key={tab.name}
-              name={tab.name}
-              component={tab.component}
-              options={{
-                title: tab.title,
-                tabBarLabelStyle: styles.labelBottomTabBar,
-                tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} count={tab.count} />,
-              }}
-            />
-          ))}
-        </Bottom.Navigator>
-      ) : (
-        <Top.Navigator
-          backBehavior="initialRoute"
-          keyboardDismissMode="on-drag"
-          initialLayout={{ width }}
-          screenOptions={{
-            swipeEnabled: true,
-            tabBarStyle: { backgroundColor: menu || primary },
-            tabBarActiveTintColor: '#fff',
-            tabBarInactiveTintColor: '#ffffffcc',
-            tabBarShowIcon: true,
-            tabBarIndicatorStyle: styles.indicator,
-            tabBarLabelStyle: styles.labelBottomTabBar,
-          }}
-        >
-          {tabs.map((tab) => (
-            <Top.Screen
-              key={tab.name}
-              name={tab.name}
-              component={tab.component}
-              options={{
-                title: tab.title,
-                tabBarIcon: ({ color }) => <TabIcon name={tab.icon} color={color} count={tab.count} />,
-              }}
-            />
-          ))}
-        </Top.Navigator>
-      )}
+      <AgendaTabs tabs={tabs} />
     </ExecutionProvider>
   );
 }

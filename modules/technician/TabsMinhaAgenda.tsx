@@ -8,8 +8,9 @@ import { Icone } from '../ui';
 import { ListaEncerradas, ListaEnviadas, ListaPendentes } from './lists';
 import type { ListPage, TabsMinhaAgendaParamList } from './types';
 
-const Top = createMaterialTopTabNavigator<TabsMinhaAgendaParamList>();
-const Bottom = createBottomTabNavigator<TabsMinhaAgendaParamList>();
+// Shared by the agenda's and the execution's tab bars, which look alike on every platform.
+const Top = createMaterialTopTabNavigator();
+const Bottom = createBottomTabNavigator();
 
 /** The tab bars: material bottom tabs on iOS, top tabs elsewhere (the browser too). */
 export const useBottomTabs = () => Platform.OS === 'ios';
@@ -47,8 +48,8 @@ export function TabIcon({ name, color, count }: { name: string; color: string; c
   );
 }
 
-interface TabDescriptor {
-  name: keyof TabsMinhaAgendaParamList;
+export interface TabDescriptor<Name extends string = string> {
+  name: Name;
   component: ComponentType;
   title: string;
   icon: string;
@@ -59,9 +60,7 @@ export function TabsMinhaAgenda() {
   const config_app = useApp((s) => s.config_app);
   const pending = useApp((s) => s.count.MinhaAgenda);
   const finished = useApp((s) => s.count.Encerradas);
-  const { menu, primary } = useApp((s) => s.VISUAL);
-  const { width } = useWindowDimensions();
-  const tabs: TabDescriptor[] = [
+  const tabs: TabDescriptor<keyof TabsMinhaAgendaParamList>[] = [
     { name: 'Pendentes', component: Pendentes, ...titled(pageOf(config_app, 'PENDENTES', 'green')), count: pending },
     {
       name: 'Encerradas',
@@ -71,7 +70,13 @@ export function TabsMinhaAgenda() {
     },
     { name: 'Enviadas', component: Enviadas, ...titled(pageOf(config_app, 'ENVIADAS', 'info')) },
   ];
-  const bar = menu || primary;
+  return <AgendaTabs tabs={tabs} />;
+}
+
+/** The tab bar of the agenda and of the execution: bottom tabs on iOS, swipeable top tabs elsewhere. */
+export function AgendaTabs({ tabs }: { tabs: readonly TabDescriptor[] }) {
+  const { menu, primary } = useApp((s) => s.VISUAL);
+  const { width } = useWindowDimensions();
   if (useBottomTabs()) {
     const options = util._screenBottomTab(menu, primary, width);
     return (
@@ -98,7 +103,7 @@ export function TabsMinhaAgenda() {
       initialLayout={{ width }}
       screenOptions={{
         swipeEnabled: true,
-        tabBarStyle: { backgroundColor: bar },
+        tabBarStyle: { backgroundColor: menu || primary },
         tabBarActiveTintColor: '#fff',
         tabBarInactiveTintColor: '#ffffffcc',
         tabBarShowIcon: true,
