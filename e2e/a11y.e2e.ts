@@ -22,33 +22,26 @@ async function seriousFindings(page: Page): Promise<string[]> {
 }
 
 test('the start-up and sign-in screens have no serious accessibility findings', async ({ page, open, pageErrors }) => {
-  // A device without a store goes straight on to the sign-in: make the store first.
   await open('/');
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(
-    async () => {
-      const root = await navigator.storage.getDirectory();
-      return root.getDirectoryHandle('expo-sqlite').then(
-        () => true,
-        () => false,
-      );
-    },
-    undefined,
-    { timeout: 30_000, polling: 100 },
-  );
-  // the database's worker is held back, so the start-up screen stays while it is checked
+  assert.deepEqual(await seriousFindings(page), [], 'sign-in screen');
+  // A device whose store is made in full (a user signed in): a page left while the store is still being
+  // made can find no store on the next start, and rightly go straight on to the sign-in.
+  const query = new URLSearchParams({ e2e: 'drawer', cell: DEMO_OFFICE.phone, password: demoPassword() });
+  await open(`/?${query}`);
+  await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
+  // the database's engine is held back, so the start-up screen stays while it is checked
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\.wasm$/, async (route) => {
     await held;
     await route.continue();
   });
-  await page.reload();
+  await open('/');
   await byTestId(page, 'startup-screen').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'start-up screen');
   release();
-  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  assert.deepEqual(await seriousFindings(page), [], 'sign-in screen');
+  await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(pageErrors, []);
 });
 
