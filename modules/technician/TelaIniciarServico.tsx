@@ -219,7 +219,6 @@ export function TelaIniciarServico() {
       const next: Loaded = { rows: all, host, valueField: rows ? findValueField(rows) : undefined };
       loadedRef.current = next;
       await showFotos(fotos);
-      if (!alive.current) return;
       setLoaded(next);
 
       if (move) {
