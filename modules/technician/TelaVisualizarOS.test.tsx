@@ -49,7 +49,7 @@ function mount(situacao = 1) {
     count: { MinhaAgenda: 1, Encerradas: 0, fotosOS: 0 },
     // the picker hands back the first row at once
     SELECT2: {
-      show: (o: Select2Options) => o.onSelect?.((o.data ?? [])[0] as never),
+      show: (o: Select2Options) => o.onSelect?.((o.data ?? [])[0] as never, 'value'),
       hide: () => undefined,
     } as unknown as AppState['SELECT2'],
   });
@@ -69,29 +69,31 @@ function mount(situacao = 1) {
 }
 
 describe('the route to the client', () => {
-  test.each([
-    {
-      name: 'none: the alert names the four known apps',
-      installed: {},
-      opened: [],
-      alert: {
-        title: 'Nenhum Aplicativo encontrado',
-        message: 'Verifique se você tem um dos seguintes aplicativos: Google Maps, HERE Maps, Uber, Waze',
+  test.each<{ name: string; installed: Record<string, boolean>; opened: unknown[]; alert?: unknown; tiles?: string[] }>(
+    [
+      {
+        name: 'none: the alert names the four known apps',
+        installed: {},
+        opened: [],
+        alert: {
+          title: 'Nenhum Aplicativo encontrado',
+          message: 'Verifique se você tem um dos seguintes aplicativos: Google Maps, HERE Maps, Uber, Waze',
+        },
       },
-    },
-    // an app the view does not know is not counted
-    {
-      name: 'one: the route starts at once',
-      installed: { waze: true, moovit: true },
-      opened: [{ destination: ADDRESS }],
-    },
-    {
-      name: 'several: the chooser, then the app tapped',
-      installed: { uber: true, here_maps: false, google_maps: true },
-      tiles: ['uber', 'google_maps'],
-      opened: [{ destination: ADDRESS, app: 'google_maps' }],
-    },
-  ])('navigation apps present: $name', async ({ installed, opened, alert, tiles }) => {
+      // an app the view does not know is not counted
+      {
+        name: 'one: the route starts at once',
+        installed: { waze: true, moovit: true },
+        opened: [{ destination: ADDRESS }],
+      },
+      {
+        name: 'several: the chooser, then the app tapped',
+        installed: { uber: true, here_maps: false, google_maps: true },
+        tiles: ['uber', 'google_maps'],
+        opened: [{ destination: ADDRESS, app: 'google_maps' }],
+      },
+    ],
+  )('navigation apps present: $name', async ({ installed, opened, alert, tiles }) => {
     fakeNavigationApps.installed = installed;
     mount();
     await act(async () => fireEvent.press(await screen.findByTestId('button-tracar-rota')));
