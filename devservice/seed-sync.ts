@@ -219,13 +219,13 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
   const exp = add(12, 'Houve troca de peça?');
   add(9, 'Peça trocada', { pai: exp });
   add(13, 'Técnicos auxiliares');
+  // the options are `opt`; `optSelect` only tunes the picker
   add(14, 'Tipo de serviço', {
-    optSelect: JSON.stringify({
-      itens: [
-        { value: 1, label: 'Preventiva' },
-        { value: 2, label: 'Corretiva' },
-      ],
-    }),
+    opt: JSON.stringify([
+      { value: 1, label: 'Preventiva' },
+      { value: 2, label: 'Corretiva' },
+    ]),
+    optSelect: JSON.stringify({ search: false }),
   });
   const group = add(15, 'Medições');
   add(9, 'Tensão (V)', { pai: group });

@@ -139,6 +139,16 @@ async function takePhoto(page: Page, title: string) {
   await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Picks `option` in the picker sheet of the select field titled `title`. */
+async function chooseOption(page: Page, title: string, option: string) {
+  const field = page.getByRole('button', { name: title, exact: true });
+  await scrollToField(page, field);
+  await field.first().click();
+  const sheet = byTestId(page, 'select2-sheet');
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
 /** Adds materials from the picker, each found by what is typed. */
 async function addMaterials(page: Page, picks: [typed: string, name: string][]) {
   for (const [typed, name] of picks) {
@@ -184,6 +194,7 @@ test(
     await page.getByRole('switch', { name: 'Houve troca de peça?' }).click();
     await page.getByLabel('Peça trocada', { exact: true }).fill('Correia');
     await page.getByLabel('Número de série', { exact: true }).first().fill('SN-778');
+    await chooseOption(page, 'Tipo de serviço', 'Corretiva');
     await scrollToField(page, page.getByLabel('Celular de contato', { exact: true }));
     await page.getByLabel('Celular de contato', { exact: true }).first().fill('11988887777');
     await reachFormEnd(page);
@@ -193,6 +204,8 @@ test(
     // the answers came back with the form
     await scrollToField(page, page.getByLabel('Peça trocada', { exact: true }));
     assert.equal(await page.getByLabel('Peça trocada', { exact: true }).inputValue(), 'Correia');
+    await scrollToField(page, byTestId(page, '1015_SELECT-chips'));
+    assert.equal(await byTestId(page, '1015_SELECT-chips').innerText(), 'Corretiva');
     await reachFormEnd(page);
     await byTestId(page, 'button-finalizar').click();
     // the model offers to print; not now
@@ -209,6 +222,7 @@ test(
     const campos = JSON.parse(String(order.campos_os ?? '{}')) as Record<string, unknown>;
     const values = Object.values(campos);
     assert.ok(values.includes('Ana Souza') && values.includes('Correia') && values.includes('SN-778'), order.campos_os);
+    assert.equal(campos['1015_SELECT'], 'Corretiva', order.campos_os);
     // the signature and the photo arrived as the service's own files, each once
     assert.match(String(campos['1001_ASSINATURA'] ?? ''), /^os\/1\/2\/\w+\.\w+$/);
     const fotos = JSON.parse(String(order.os_fotos ?? '[]')) as { foto_foto: string }[];
@@ -225,13 +239,7 @@ test(
     assert.deepEqual(periods, ['Aguardando peça', null, 'Serviço Finalizado']);
     assert.equal(events.filter((e) => e.tipo === 'dados_os').length, 2);
     assert.deepEqual(uploads, ['Sync OS', 'Enviar OS']);
-    // Known race, still open: the reopened form reads the order's photos, the suspension's upload then
-    // swaps and deletes the local file, and the form puts the rows it read into the state afterwards,
-    // so the photos tab briefly names the deleted file and the browser refuses it.
-    assert.deepEqual(
-      pageErrors.filter((e) => !/Not allowed to load local resource: file:\/\/\/documents\/resized-/.test(e)),
-      [],
-    );
+    assert.deepEqual(pageErrors, []);
   },
   { timeout: 180_000 },
 );

@@ -281,3 +281,45 @@ describe('the order value', () => {
     expect(await localRows('SELECT valor_os FROM ordens_assistencia')).toEqual([{ valor_os: 'R$ 150,50' }]);
   });
 });
+
+describe('the photos on show', () => {
+  // The upload's answer lands just after one of the form's reads of the photos, before it shows them.
+  test.each([
+    ['the order data is read', 'buscarDadosOS'],
+    ['the photos are put on show', '_fullRead'],
+  ] as const)('follow a swap the suspension upload makes while %s', async (_when, method) => {
+    const local = 'file:///documents/resized-1.jpg';
+    const remote = 'http://127.0.0.1:8080/uploads/os/1/40/foto.jpg';
+    await seed(3, { data_inicio_servico: '2024-05-01 08:00:00' });
+    await db._insert('os_fotos', [{ foto_id: 9, ordem_id: ORDEM, foto_foto: local, foto_titulo: '' }]);
+    let world: World | undefined;
+    const swap = () =>
+      db._substFotos({
+        agenda_id: AGENDA,
+        ordem_id: ORDEM,
+        fotos: [{ key: 9, foto: remote }],
+        onSwap: (from, to) =>
+          world?.store.change((s) => ({
+            fotos: s.fotos.map((f) => (f.foto_foto === from ? { ...f, foto_foto: to } : f)),
+          })),
+      });
+    const original = db[method] as (...args: unknown[]) => Promise<unknown>;
+    let swapped = false;
+    const spy = jest.spyOn(db, method).mockImplementation((async (...args: unknown[]) => {
+      const result = await original(...args);
+      const photos = method === 'buscarDadosOS' || String(args[0]).includes('FROM os_fotos');
+      if (photos && !swapped) {
+        swapped = true;
+        await swap();
+      }
+      return result;
+    }) as never);
+    world = await withOrder(3);
+    await ready();
+    await until(async () =>
+      expect(world?.store.getState().fotos).toEqual([{ foto_foto: remote, ordem_id: ORDEM, foto_titulo: '' }]),
+    );
+    expect(world.store.getState().count.fotosOS).toBe(1);
+    spy.mockRestore();
+  });
+});

@@ -33,6 +33,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
 const START_ROW_ID = 'inicio-do-servico';
+const FOTOS_SQL =
+  'SELECT foto_id, foto_foto, ordem_id, foto_titulo FROM os_fotos WHERE ordem_id = ? ORDER BY foto_id ASC';
 
 interface Loaded {
   rows: FieldDescriptor[];
@@ -94,6 +96,39 @@ export function TelaIniciarServico() {
       else setTimeout(push, VALUE_FIELD_WAIT_MS);
     },
     [write],
+  );
+
+  // The suspension's upload may swap a photo for the service's copy, and delete the local file, while the
+  // form opens: what goes on show is the store as it is then, and a swap announced meanwhile (to a state
+  // that did not hold the photos yet) is followed afterwards the way the upload announces its own.
+  const showFotos = useCallback(
+    async (first: Record<string, unknown>[]) => {
+      const readFotos = async () => (await fns.DB._fullRead(FOTOS_SQL, [ordem_id])).rows._array;
+      let shown: Record<string, unknown>[] = first;
+      try {
+        shown = await readFotos();
+      } catch {
+        // the store has logged it; the first read stands
+      }
+      const fotos = shown.map(({ foto_id: _id, ...f }) => f);
+      void fns.CHANGE((s) => ({ fotos, count: { ...s.count, fotosOS: fotos.length } }));
+      try {
+        const now = await readFotos();
+        const swapped = new Map<unknown, unknown>();
+        for (const row of now) {
+          const before = shown.find((f) => f.foto_id !== undefined && f.foto_id === row.foto_id);
+          if (before && before.foto_foto !== row.foto_foto) swapped.set(before.foto_foto, row.foto_foto);
+        }
+        if (swapped.size > 0) {
+          void fns.CHANGE((s) => ({
+            fotos: s.fotos.map((f) => (swapped.has(f.foto_foto) ? { ...f, foto_foto: swapped.get(f.foto_foto) } : f)),
+          }));
+        }
+      } catch {
+        // the store has logged it
+      }
+    },
+    [fns, ordem_id],
   );
 
   useEffect(() => {
@@ -183,7 +218,7 @@ export function TelaIniciarServico() {
       const all = rows ? [startRow, ...rows] : [];
       const next: Loaded = { rows: all, host, valueField: rows ? findValueField(rows) : undefined };
       loadedRef.current = next;
-      void fns.CHANGE((s) => ({ fotos, count: { ...s.count, fotosOS: fotos.length } }));
+      await showFotos(fotos);
       setLoaded(next);
 
       if (move) {

@@ -2,14 +2,15 @@
 // start or continue, and the forward to another technician.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { NAVIGATION_APPS, navigationApps } from '../../platform/navigation-apps';
 import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions } from '../core';
 import { FormField, type FieldDescriptor, type FieldHost } from '../forms';
+import { MAP_APP_PICTURES } from '../img/maps';
 import { failureJSON, failureMessage, sendOrderUpload, type ServiceAnswer } from '../store';
-import { ButtonSubmit, Icone, MessagePanel, ModalAlert, type ModalAlertHandle, type PhotoListProvider } from '../ui';
+import { ButtonSubmit, MessagePanel, ModalAlert, type ModalAlertHandle, type PhotoListProvider } from '../ui';
 import { ClientCard, OrderCard, addressText, orderCopy, useViewPage } from './OrderCards';
 import { asInt, type MinhaAgendaParamList } from './types';
 
@@ -343,7 +344,9 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
               style={[s.tile, { width: width / 3 - 2 }]}
               onPress={() => void openApp(app)}
             >
-              <Icone name="car" size={60} color={primary} />
+              {MAP_APP_PICTURES[app] !== undefined ? (
+                <Image source={MAP_APP_PICTURES[app]} style={s.picture} testID={`map-app-${app}`} />
+              ) : null}
               <Text style={{ color: colors.text }}>{APP_NAMES[app] ?? app}</Text>
             </Pressable>
           ))}
@@ -359,4 +362,5 @@ const s = StyleSheet.create({
   half: { flex: 1 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   tile: { alignItems: 'center', paddingVertical: 10 },
+  picture: { width: 60, height: 60 },
 });
