@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
 import type { DevService } from '../devservice/server';
 import { byTestId, test } from './harness';
+import { atHome, HOME } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -165,7 +166,8 @@ async function addMaterials(page: Page, picks: [typed: string, name: string][]) 
 
 test(
   'the demo technician starts an order, fills it, suspends it, finishes it and sends it',
-  async ({ page, open, service, pageErrors }) => {
+  async ({ page, context, open, service, pageErrors }) => {
+    await atHome(context, service);
     await signInAsTechnician(page, open);
     const pending = await page
       .locator('[data-testid^="agenda-row-"]')
@@ -186,6 +188,11 @@ test(
     await scrollToField(page, page.getByLabel('Responsável no local', { exact: true }));
     await page.getByLabel('Responsável no local', { exact: true }).first().fill('Ana Souza');
     await takePhoto(page, 'Foto do equipamento');
+    const colher = byTestId(page, '1006_LOCALIZACAO-colher');
+    await scrollToField(page, colher);
+    await colher.click();
+    await byTestId(page, 'mapa-utilizar').click({ timeout: 20_000 });
+    await byTestId(page, 'mapa-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await addMaterials(page, [
       ['oleo lub', 'Óleo lubrificante 1L'],
       ['mao obra', 'Mão de obra (hora)'],
@@ -223,6 +230,10 @@ test(
     const values = Object.values(campos);
     assert.ok(values.includes('Ana Souza') && values.includes('Correia') && values.includes('SN-778'), order.campos_os);
     assert.equal(campos['1015_SELECT'], 'Corretiva', order.campos_os);
+    const [lat, lng] = String(campos['1006_LOCALIZACAO'] ?? '')
+      .split(',')
+      .map(Number) as [number, number];
+    assert.ok(Math.abs(lat - HOME.latitude) < 1e-4 && Math.abs(lng - HOME.longitude) < 1e-4, order.campos_os);
     // the signature and the photo arrived as the service's own files, each once
     assert.match(String(campos['1001_ASSINATURA'] ?? ''), /^os\/1\/2\/\w+\.\w+$/);
     const fotos = JSON.parse(String(order.os_fotos ?? '[]')) as { foto_foto: string }[];
