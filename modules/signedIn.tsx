@@ -1,6 +1,8 @@
 // The signed-in part of the app: on web one chunk, loaded after the first screen, holding what every
 // area shares. The composition root (areas.tsx) loads it with import(), fills the kit registry from
 // `kit` and hands it the areas. Nothing in the first chunk imports this file statically.
+import fontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { lazy, type ComponentType } from 'react';
@@ -10,9 +12,13 @@ import { PromptDialog } from './forms';
 import { StackMinhaAgenda } from './technician';
 import * as ui from './ui';
 import { areaPlaceholder, Sync } from './ui';
+import { completeFontAwesome5 } from './ui/light';
 
 export { PromptDialog } from './forms';
 export { Select2 } from './ui';
+
+// Every Font Awesome 5 glyph, before this chunk draws any name the service sends (the first screen has the drawn ones).
+completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
