@@ -5,6 +5,7 @@ import fontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-v
 import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
 import { SignedInDrawer } from './core/SignedInDrawer';
@@ -24,7 +25,8 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 export const kit = {
   ui,
   forms: { PromptDialog },
-  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator },
+  // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
+  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
 };
 
