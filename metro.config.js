@@ -24,6 +24,13 @@ const SQLITE_BUILD = /[\\/]expo-sqlite[\\/]build[\\/](index|SQLiteDevToolsClient
 const ICON_FILE = /^\.\/vendor\/react-native-vector-icons\/((?:Fonts|glyphmaps)\/[\w-]+\.(?:ttf|json))$/;
 const ICON_PACKAGE = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/][^\\/]+$/;
 const ICON_SUBSETS = path.join(__dirname, 'build-icons');
+// Font Awesome 5 keeps its whole font, but its glyph tables start with the drawn glyphs only: the signed-in
+// chunk completes them (modules/ui/light/fontAwesome5Tables.ts), so the first screen does not fetch them.
+const FA5_TABLES = {
+  './vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json': 'fontAwesome5GlyphMap.ts',
+  './vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json': 'fontAwesome5Meta.ts',
+};
+const FA5_TABLES_DIR = path.join(__dirname, 'modules', 'ui', 'light');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -31,6 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' && ICON_PACKAGE.test(context.originModulePath) ? ICON_FILE.exec(moduleName)?.[1] : undefined;
   if (icon && fs.existsSync(path.join(ICON_SUBSETS, icon))) {
     return (upstreamResolve ?? context.resolveRequest)(context, path.join(ICON_SUBSETS, icon), platform);
+  }
+  const fa5Table = platform === 'web' && ICON_PACKAGE.test(context.originModulePath) && FA5_TABLES[moduleName];
+  if (fa5Table) {
+    return (upstreamResolve ?? context.resolveRequest)(context, path.join(FA5_TABLES_DIR, fa5Table), platform);
   }
   const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
   const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];

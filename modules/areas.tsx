@@ -14,12 +14,14 @@ setFlagPictures(FLAGS);
 // - The first chunk is what this file and AppRoot import statically: the shell, the start-up screen,
 //   the store, translation and platform. Anything imported here is paid for before the first screen.
 // - The sign-in stack is a chunk of its own, fetched at start (it is the first screen of a signed-out
-//   user). It may import the core, the store, the native stack and the light fields it draws.
+//   user). It may import the core, the store and the light fields it draws; on web its stack is a plain
+//   one of its own (auth/signInStack.web.tsx), since what it shares with any other lazy chunk is fetched
+//   before the first screen.
 // - The signed-in chunk (signedIn.tsx) is loaded after the first screen: the drawer, gesture handler
 //   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt).
 // - Each area is `() => import('./<area>')`: a chunk of its own with only that area's code. An area
 //   takes what it shares with others from `kit()` of the core, never by importing `ui`, `forms`,
-//   tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved
+//   stack or tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved
 //   by the exporter into a common file that the page loads before the first screen.
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 const areas: Record<string, AreaEntry> = {

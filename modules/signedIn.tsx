@@ -1,8 +1,11 @@
 // The signed-in part of the app: on web one chunk, loaded after the first screen, holding what every
 // area shares. The composition root (areas.tsx) loads it with import(), fills the kit registry from
 // `kit` and hands it the areas. Nothing in the first chunk imports this file statically.
+import fontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
+import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, type ComponentType } from 'react';
 
 import { SignedInDrawer } from './core/SignedInDrawer';
@@ -10,15 +13,20 @@ import { PromptDialog } from './forms';
 import { StackMinhaAgenda } from './technician';
 import * as ui from './ui';
 import { areaPlaceholder, Sync } from './ui';
+import { completeFontAwesome5 } from './ui/light';
 
 export { PromptDialog } from './forms';
 export { Select2 } from './ui';
+
+// Every Font Awesome 5 glyph, before this chunk draws any name the service sends (the first screen has the drawn ones).
+completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
   forms: { PromptDialog },
-  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator },
+  // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
+  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
 };
 

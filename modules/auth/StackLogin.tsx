@@ -1,13 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { useApp, util } from '../core';
 import { loadCredentialScreens } from './credentialsChunk';
 import type { SignInParamList } from './routes';
+import { createSignInStack } from './signInStack';
 import { TelaLogin } from './TelaLogin';
 
-const Stack = createNativeStackNavigator<SignInParamList>();
+const Stack = createSignInStack<SignInParamList>();
 
 type Credentials = typeof import('./credentials');
 

@@ -5,3 +5,4 @@ export { Icone, iconFamily, iconGlyph, iconSize } from '../controls/Icone';
 export { TouchableFeedBack, TouchableItem, PRESS_COLOR } from '../controls/Touchables';
 export { ButtonSubmit } from '../controls/ButtonSubmit';
 export { ProgressBar, timeText, type ProgressBarProps } from '../ProgressBar';
+export { completeFontAwesome5 } from './fontAwesome5Tables';
