@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator } from 'react-native';
 
@@ -6,7 +5,12 @@ import { _t, kit, useApp, util, type StackParams } from '../core';
 import { loadAuth } from './authChunk';
 import { UsuariosF } from './UsuariosF';
 
-const Stack = createNativeStackNavigator<StackParams>();
+// The stack comes from the signed-in chunk's kit, so this chunk and that one share no navigator
+// that the web build would hoist into the scripts loaded before the first screen.
+type MinhaContaStack = ReturnType<typeof createStack>;
+const createStack = () => kit().navigation.createNativeStackNavigator<StackParams>();
+let stack: MinhaContaStack | null = null;
+const Stack = () => (stack ??= createStack());
 
 type AuthModule = typeof import('../auth');
 
@@ -39,9 +43,10 @@ export function StackMinhaConta() {
   const primary = useApp((s) => s.VISUAL.primary);
   const userId = useApp((s) => (s.tecnico ? s.tecnico.user_id : undefined));
   const { Menu } = kit().ui;
+  const { Navigator, Screen, Group } = Stack();
   return (
-    <Stack.Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
-      <Stack.Screen
+    <Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
+      <Screen
         name="users/create"
         component={UsuariosF}
         initialParams={{ user_id: userId }}
@@ -50,13 +55,13 @@ export function StackMinhaConta() {
           headerLeft: () => <Menu navigation={navigation} />,
         })}
       />
-      <Stack.Group screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="login/confirm_code" component={ConfirmCode} />
-        <Stack.Screen name="login/new_pass" component={NewPass} />
-        <Stack.Screen name="login/method_recovery" component={MethodRecovery} />
-        <Stack.Screen name="login/change_mail" component={ChangeMail} />
-        <Stack.Screen name="login/change_login" component={ChangeLogin} />
-      </Stack.Group>
-    </Stack.Navigator>
+      <Group screenOptions={{ headerShown: false }}>
+        <Screen name="login/confirm_code" component={ConfirmCode} />
+        <Screen name="login/new_pass" component={NewPass} />
+        <Screen name="login/method_recovery" component={MethodRecovery} />
+        <Screen name="login/change_mail" component={ChangeMail} />
+        <Screen name="login/change_login" component={ChangeLogin} />
+      </Group>
+    </Navigator>
   );
 }
