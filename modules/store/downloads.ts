@@ -3,7 +3,7 @@ import type { Row } from '../../platform/sqlite';
 import { asInt } from '../core';
 import { _deleteBatch, _fullRead, _insert, _update, errorMessage, inPlaceholders, read } from './connection';
 import { LOG } from './log';
-import { isOwnFile } from './upload';
+import { isOwnFile } from './ownFiles';
 
 const ANEXO_COLUMNS = ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'] as const;
 

@@ -9,10 +9,9 @@ import {
   getDB,
   replaceChildRows,
 } from './connection';
-import { baixarFotos, buscarAnexos, downloadFile } from './downloads';
+import { later } from './lazyStore';
 import { LOG } from './log';
 import { _transferirTables, createTables, editTables, init } from './migration';
-import { sincronizarServer } from './queue';
 import {
   buscarMateriais,
   buscarMateriaisOS,
@@ -23,7 +22,6 @@ import {
 import { buscarCampos, buscarCamposExp, buscarModeloOS, buscarModeloOSImp } from './tables/models';
 import { atualizarComponentesOS, atualizarOS, buscarDadosOS, buscarOS, salvarDados } from './tables/orders';
 import { buscarConfig, buscarUsuarioLogado } from './tables/settings';
-import { _deleteFoto, _deleteOS, _substFotos, enviarOSFinalizadas } from './upload';
 
 export const db = {
   getDB,
@@ -48,20 +46,20 @@ export const db = {
   buscarMateriaisOS,
   buscarMateriais,
   buscarTecnicos,
-  buscarAnexos,
+  buscarAnexos: later('buscarAnexos'),
   salvarDados,
   atualizarOS,
   atualizarComponentesOS,
   replaceChildRows,
   buscarCampos,
   buscarCamposExp,
-  sincronizarServer,
-  enviarOSFinalizadas,
-  _substFotos,
-  _deleteOS,
-  _deleteFoto,
-  baixarFotos,
-  downloadFile,
+  sincronizarServer: later('sincronizarServer'),
+  enviarOSFinalizadas: later('enviarOSFinalizadas'),
+  _substFotos: later('_substFotos'),
+  _deleteOS: later('_deleteOS'),
+  _deleteFoto: later('_deleteFoto'),
+  baixarFotos: later('baixarFotos'),
+  downloadFile: later('downloadFile'),
 } as const;
 
 export type Store = typeof db;
@@ -84,11 +82,15 @@ export {
   permissionCodes,
   saveWorkingHours,
 } from './signedIn';
-export { createQueue } from './queue';
-export { baixarFotos } from './downloads';
 export { StartupScreen } from './StartupScreen';
-export { pressSync, pressDebug, type ManualApi } from './ManualSync';
-export { EnviarOrdem } from './sendOrders';
+export { createQueue } from './queueHandle';
+export type { ManualApi } from './ManualSync';
+// The signed-in part of the store loads on the first call of any of these.
+export const baixarFotos = later('baixarFotos');
+export const pressSync = later('pressSync');
+export const pressDebug = later('pressDebug');
+export const EnviarOrdem = later('EnviarOrdem');
+export { loadSignedInStore } from './lazyStore';
 
 declare module '../core/AppContext' {
   interface AppServices {

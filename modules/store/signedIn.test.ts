@@ -15,7 +15,8 @@ import path from 'node:path';
 import { sqlite, type SQLiteConnection } from '../../platform/sqlite';
 import { fakeSqlite } from '../../platform/sqlite/fake';
 import { _t } from '../core';
-import { init, refreshDue, startupLimits, type StartupApi } from './signedIn';
+import { init, startupLimits, type StartupApi } from './signedIn';
+import { refreshDue } from './startupSync';
 
 function startup(world: SyncWorld, overrides: Partial<AppState> = {}) {
   const app = appState(overrides);

@@ -1,11 +1,13 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
-import { kvstore } from '../../platform/kvstore';
 import type { MultipartPart } from '../../platform/http';
 import type { Row, SQLStatement } from '../../platform/sqlite';
 import { asInt, FOTOPATCH, safeJsonParse } from '../core';
 import { _deleteBatch, _fullRead, _sqlBatch, _update, errorMessage, toBind } from './connection';
 import { LOG } from './log';
+import { isOwnFile, pendingFiles, setPendingFiles } from './ownFiles';
 import type { TableName } from './schema';
+
+export { isOwnFile, PENDING_FILES_KEY, sweepPendingFiles } from './ownFiles';
 
 /** The multipart form of one order, parts in the order the service reads them. */
 export type OSUploadForm = MultipartPart[];
@@ -34,28 +36,6 @@ const JPEG = 'image/jpeg';
 
 function log(message: string): void {
   void LOG.write(message);
-}
-
-// The names the app gives its own files (camera, resized pictures, attachments, signatures): plain
-// segments under the documents folder. The database folder, the log file and any encoded or ".."
-// segment never match.
-const OWN_SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,159}$/;
-
-/**
- * A "file://" address the app minted: its own name form under the documents folder. Nothing else is
- * read, uploaded or deleted, so an address from the service or the store never reaches another file.
- */
-export function isOwnFile(uri: unknown): uri is string {
-  if (!isLocalAddress(uri)) return false;
-  const dir = filestore.documentDirectory;
-  if (!uri.startsWith(dir)) return false;
-  const segments = uri.slice(dir.length).split('/');
-  const last = segments[segments.length - 1] ?? '';
-  return (
-    segments.every((segment) => OWN_SEGMENT.test(segment) && !segment.includes('..')) &&
-    segments[0]?.toLowerCase() !== 'sqlite' &&
-    !(segments.length === 1 && last.startsWith('Log-'))
-  );
 }
 
 async function ownFileExists(uri: unknown): Promise<boolean> {
@@ -286,46 +266,6 @@ export async function _substFotos(input: {
       await deleteOwnFile(local, 'Erro ao deletar Fotos: ');
     }
   }
-}
-
-// Files whose rows are gone but which are not deleted yet: a kill in between leaves them listed, and
-// the next start sweeps them.
-export const PENDING_FILES_KEY = 'arquivosPendentes';
-
-async function pendingFiles(): Promise<string[]> {
-  const value = safeJsonParse<unknown>(await kvstore.getItem(PENDING_FILES_KEY), [], 'arquivos pendentes');
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
-
-async function setPendingFiles(list: readonly string[]): Promise<void> {
-  if (list.length === 0) await kvstore.removeItem(PENDING_FILES_KEY);
-  else await kvstore.setItem(PENDING_FILES_KEY, JSON.stringify([...new Set(list)]));
-}
-
-/** Whether any row still names the file. */
-async function stillNamed(uri: string): Promise<boolean> {
-  const found = await _fullRead(
-    'SELECT 1 FROM os_fotos WHERE foto_foto = ? UNION ALL SELECT 1 FROM os_anexos WHERE foto_foto = ? ' +
-      'UNION ALL SELECT 1 FROM ordens_assistencia WHERE assinatura_cliente = ? OR assinatura_inicial = ? ' +
-      'OR instr(campos, ?) > 0 LIMIT 1',
-    [uri, uri, uri, uri, JSON.stringify(uri)],
-  );
-  return found.rows.length > 0;
-}
-
-/** Deletes the files a removal left behind (a kill, a failed delete), unless a row names them again. */
-export async function sweepPendingFiles(): Promise<void> {
-  const left: string[] = [];
-  for (const uri of await pendingFiles()) {
-    if (!isOwnFile(uri) || (await stillNamed(uri))) continue;
-    try {
-      await filestore.delete(uri);
-    } catch (e) {
-      log(`Erro ao deletar Fotos: ${errorMessage(e)}`);
-      left.push(uri);
-    }
-  }
-  await setPendingFiles(left);
 }
 
 /**

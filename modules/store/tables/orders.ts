@@ -16,7 +16,7 @@ import {
   replaceChildRows,
   toNumber,
 } from '../connection';
-import { downloadFile } from '../downloads';
+import { loadSignedInStore } from '../lazyStore';
 
 export interface Counts {
   MinhaAgenda: number;
@@ -200,7 +200,7 @@ export async function atualizarComponentesOS(data: ChildRows): Promise<true> {
     await replaceChildRows('os_fotos', rows, orders, " AND foto_foto NOT LIKE 'file://%'");
   }
   if (Array.isArray(data.anexos_os) && data.anexos_os.length > 0) {
-    await downloadFile(data.anexos_os, data.nOS_anexos_os);
+    await (await loadSignedInStore()).downloadFile(data.anexos_os, data.nOS_anexos_os);
   }
   return true;
 }
