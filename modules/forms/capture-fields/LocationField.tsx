@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { _t, colors, navigate, useApp, useAppFunctions } from '../../core';
 import { Photo } from '../../ui';
 import { staticMapUrl, type LocationCallback } from '../capture';
-import { fieldError } from '../fields/YesNoField';
+import { fieldError } from '../fields/fieldError';
 import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps, SaveBanco } from '../types';

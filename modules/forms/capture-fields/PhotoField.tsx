@@ -6,7 +6,7 @@ import { dialogs } from '../../../platform/dialogs';
 import { _t, colors, errorMessage, navigate, useApp, useAppFunctions, util, type AppState } from '../../core';
 import { Icone, LocalPhoto, storeOrderPhotos, TouchableItem, type PhotoHandOver, type PhotoList } from '../../ui';
 import { FieldLabel } from '../fields/FieldLabel';
-import { fieldError } from '../fields/YesNoField';
+import { fieldError } from '../fields/fieldError';
 import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';

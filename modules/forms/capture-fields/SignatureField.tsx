@@ -6,7 +6,7 @@ import { filestore, isLocalAddress } from '../../../platform/filestore';
 import { _t, colors, errorMessage, navigate, useApp, useAppFunctions } from '../../core';
 import { LocalPhoto } from '../../ui';
 import type { SignatureCallback, Signer } from '../capture';
-import { fieldError } from '../fields/YesNoField';
+import { fieldError } from '../fields/fieldError';
 import { isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration, fieldContext } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps, SaveBanco } from '../types';

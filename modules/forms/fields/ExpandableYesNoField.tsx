@@ -9,7 +9,8 @@ import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { childKey, childProps } from './containers';
 import { FieldLabel } from './FieldLabel';
-import { fieldError, switchValue } from './YesNoField';
+import { fieldError } from './fieldError';
+import { switchValue } from './YesNoField';
 
 export const HIDE_DELAY_MS = 500;
 const CLOSED_START = 55;

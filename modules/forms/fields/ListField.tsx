@@ -8,7 +8,7 @@ import { Icone } from '../../ui';
 import { badge } from '../FloatingLabel';
 import { fieldContext, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
 import type { FieldProps } from '../types';
-import { fieldError } from './YesNoField';
+import { fieldError } from './fieldError';
 
 type ListOption = string | { label?: unknown; value?: unknown; color?: string };
 

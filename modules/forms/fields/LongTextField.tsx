@@ -8,7 +8,7 @@ import { badge, FloatingLabel } from '../FloatingLabel';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
-import { fieldError } from './YesNoField';
+import { fieldError } from './fieldError';
 
 function LongTextFieldImpl(props: FieldProps) {
   const { titulo, icone, iconType = 'FontAwesome5', cor, fundo, rounded = false, autofocus } = props;

@@ -9,7 +9,7 @@ import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement,
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { errorBadge } from './TextField';
-import { fieldError } from './YesNoField';
+import { fieldError } from './fieldError';
 
 export interface PasswordCheck {
   valor: string;

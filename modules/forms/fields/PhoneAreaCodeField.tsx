@@ -21,7 +21,7 @@ import { isEmptyValue, keyOf, SAVE_DELAY_MS, toInt, useElement, useRegistration 
 import { styleProps } from '../style';
 import type { FieldProps, UpdateExtra } from '../types';
 import { errorBadge } from './TextField';
-import { fieldError } from './YesNoField';
+import { fieldError } from './fieldError';
 
 const byCode = (code: unknown) => supportedLocales.find((l) => Number(l.codeArea) === Number(code));
 

@@ -5,19 +5,13 @@ import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { useApp } from '../../core';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
-import type { FieldError, FieldProps } from '../types';
+import type { FieldProps } from '../types';
+import { fieldError } from './fieldError';
 import { FieldLabel } from './FieldLabel';
 
 /** A switch's value: a boolean as it is; anything else on exactly when it reads as a nonzero integer. */
 export function switchValue(valor: unknown): boolean {
   return typeof valor === 'boolean' ? valor : toInt(valor) !== 0;
-}
-
-export function fieldError(p: FieldProps, extra: { msg?: string; message?: string } = {}): FieldError {
-  const error: FieldError = { ...extra, o: Number(p.ordem ?? 0), t: String(p.titulo ?? '') };
-  if (p.pai !== undefined && p.pai !== null) error.p = p.pai;
-  if (p.recorrencia !== undefined) error.r = p.recorrencia;
-  return error;
 }
 
 function YesNoFieldImpl(props: FieldProps) {

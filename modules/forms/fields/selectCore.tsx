@@ -9,7 +9,7 @@ import { badge } from '../FloatingLabel';
 import { keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps, OptSelect, UpdateExtra } from '../types';
-import { fieldError } from './YesNoField';
+import { fieldError } from './fieldError';
 
 export type Row = Select2Row & { value?: unknown; label?: unknown };
 
