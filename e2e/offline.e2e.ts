@@ -91,6 +91,15 @@ async function fill(page: Page, name: string, value: string): Promise<void> {
   await page.getByLabel(name, { exact: true }).first().fill(value);
 }
 
+/** The execution's photos tab shows `count` pictures; back on the form after. */
+async function albumHolds(page: Page, count: number): Promise<void> {
+  await page.getByRole('tab', { name: /fotos/i }).click();
+  await byTestId(page, `foto-${count - 1}`).waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await byTestId(page, `foto-${count}`).count(), 0);
+  await page.getByRole('tab', { name: /checklist/i }).click();
+  await byTestId(page, 'execution-form').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
 async function finishOrder(page: Page): Promise<void> {
   await reachFormEnd(page);
   await byTestId(page, 'button-finalizar').click();
@@ -175,12 +184,22 @@ test(
     await reopen(page);
     assert.ok((await rowIds(page, 'agenda-row-')).includes(3), 'the suspended order is pending');
 
-    // Order 11, open: started, signed, an answer and a photo, finished.
+    // Order 11, open: started, signed, an answer and a photo; the app is closed in the middle of the
+    // work, and what was given is there when the order is taken up again, then finished.
     await startOrder(page, 1, 'Iniciar');
     await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
     await drawSignature(page);
     await fill(page, 'Responsável no local', 'Ana Souza');
     await takePhoto(page, 'Foto do equipamento');
+    // the picture is in the order's album, and then the app is closed
+    await albumHolds(page, 1);
+    await reopen(page);
+    await startOrder(page, 1, 'Continuar');
+    await scrollToField(page, page.getByLabel('Responsável no local', { exact: true }));
+    assert.equal(await page.getByLabel('Responsável no local', { exact: true }).first().inputValue(), 'Ana Souza');
+    await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
+    await byTestId(page, 'assinatura-foto').waitFor({ state: 'visible', timeout: 15_000 });
+    await albumHolds(page, 1);
     await finishOrder(page);
     await reopen(page);
     assert.deepEqual(await finishedOnDevice(page), [1, 6]);
