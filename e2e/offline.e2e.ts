@@ -79,10 +79,10 @@ async function finishedOnDevice(page: Page): Promise<number[]> {
 }
 
 /** The technician closes the app and opens it again: it comes back signed in, without the network. */
-async function reopen(page: Page): Promise<void> {
+async function reopen(page: Page, pending = 4): Promise<void> {
   await page.reload();
   await byTestId(page, 'lista-pendentes').waitFor({ state: 'visible', timeout: 45_000 });
-  await byTestId(page, 'agenda-row-4').waitFor({ state: 'visible', timeout: 15_000 });
+  await byTestId(page, `agenda-row-${pending}`).waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await byTestId(page, 'login-screen').count(), 0, 'still signed in');
 }
 
@@ -100,11 +100,11 @@ async function albumHolds(page: Page, count: number): Promise<void> {
   await byTestId(page, 'execution-form').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
-async function finishOrder(page: Page): Promise<void> {
+async function finishOrder(page: Page, offersPrint = true): Promise<void> {
   await reachFormEnd(page);
   await byTestId(page, 'button-finalizar').click();
   // the model offers to print; not now
-  await byTestId(page, 'dialog-host').getByRole('button', { name: 'NÃO', exact: true }).click();
+  if (offersPrint) await byTestId(page, 'dialog-host').getByRole('button', { name: 'NÃO', exact: true }).click();
   await byTestId(page, 'execution-form').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
@@ -117,18 +117,31 @@ interface Taken {
   dados: Record<string, unknown>;
 }
 
-/** Every event the service took, each once by its install-wide id, in the device's queue order. */
-function takenEvents(service: DevService): Taken[] {
+/**
+ * The events the service took after `afterSeq`, each once by its install-wide id, in the device's
+ * queue order (one device's queue ids rise with every change it records).
+ */
+function takenEvents(service: DevService, afterSeq = 0): Taken[] {
   const made = service.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'taken_event_uids'").get();
   if (!made) return [];
   return (
     service.db
       .prepare(
         `SELECT t.event_id AS id, t.seq, e.tipo, e.dados FROM taken_event_uids t
-         JOIN received_events e ON e.event_id = -t.seq AND e.user_id = t.user_id ORDER BY t.event_id`,
+         JOIN received_events e ON e.event_id = -t.seq AND e.user_id = t.user_id WHERE t.seq > ? ORDER BY t.event_id`,
       )
-      .all() as (Omit<Taken, 'dados'> & { dados: string })[]
+      .all(afterSeq) as (Omit<Taken, 'dados'> & { dados: string })[]
   ).map((e) => ({ ...e, dados: JSON.parse(e.dados) as Record<string, unknown> }));
+}
+
+const lastSeq = (service: DevService) => Math.max(0, ...takenEvents(service).map((e) => e.seq));
+
+/** Within each kind the service took the events in the device's queue order. */
+function takenInOrder(events: Taken[]): void {
+  for (const tipo of ['log_app', 'os_pausa', 'dados_os']) {
+    const seqs = events.filter((e) => e.tipo === tipo).map((e) => e.seq);
+    assert.deepEqual(seqs, sorted(seqs), `${tipo} taken in queue order`);
+  }
 }
 
 /** An event as this journey names it: kind, order and what it says. */
@@ -158,12 +171,23 @@ function campos(service: DevService, agenda_id: number): Record<string, unknown>
   return JSON.parse(String(received(service, agenda_id, 0).order?.campos_os ?? '{}')) as Record<string, unknown>;
 }
 
+/** The device's pending orders are the service's unsent ones, and no finished order waits. */
+async function listsAgree(page: Page, service: DevService): Promise<void> {
+  const unsent = (
+    service.db
+      .prepare('SELECT agenda_id FROM agenda_os WHERE user_id = ? AND enviada = 0 AND excluida = 0 ORDER BY agenda_id')
+      .all(DEMO_TECNICO.user_id) as { agenda_id: number }[]
+  ).map((r) => r.agenda_id);
+  assert.deepEqual(sorted(await rowIds(page, 'agenda-row-')), unsent);
+  assert.deepEqual(await finishedOnDevice(page), []);
+}
+
 test(
   'a day without network: three orders worked offline across restarts reach the service once each, in order',
   async ({ page, context, open, service, pageErrors }) => {
     const requests = watchRequests(page);
     await signInAsTechnician(page, open);
-    const eventsBefore = takenEvents(service).length;
+    const seqBefore = lastSeq(service);
     const uploadsBefore = uploadsOf(service).length;
     assert.deepEqual(await finishedOnDevice(page), [6]);
 
@@ -216,7 +240,7 @@ test(
 
     // Nothing left the device all day, and nothing kept trying: the only calls are the pending list's
     // own look for new orders, once per opening of the app.
-    assert.equal(takenEvents(service).length, eventsBefore);
+    assert.equal(takenEvents(service, seqBefore).length, 0);
     assert.equal(uploadsOf(service).length, uploadsBefore);
     const offlineCalls = requests.slice(offlineFrom);
     assert.ok(
@@ -228,7 +252,7 @@ test(
     // The network is back: the queue goes by itself, the suspended order with it.
     await context.unrouteAll();
     await context.setOffline(false);
-    await until(() => uploadsOf(service).includes('Sync OS 3') && takenEvents(service).length >= eventsBefore + 11);
+    await until(() => uploadsOf(service).includes('Sync OS 3') && takenEvents(service, seqBefore).length >= 11);
     // Then the technician sends the finished orders with the bell.
     await label(page, 'Enviar OS').click();
     await until(() => uploadsOf(service).filter((u) => u.startsWith('Enviar OS')).length === 3);
@@ -236,7 +260,7 @@ test(
     await label(page, 'Enviar OS').waitFor({ state: 'detached', timeout: 15_000 });
 
     // Every event once, in the order the day made them, and taken in that order.
-    const events = takenEvents(service).slice(eventsBefore);
+    const events = takenEvents(service, seqBefore);
     assert.deepEqual(events.map(named), [
       'log_app 3 → 3',
       'os_pausa 13 Cliente ausente',
@@ -250,14 +274,7 @@ test(
       'log_app 2 → 4',
       'dados_os 2 fim',
     ]);
-    for (const tipo of ['log_app', 'os_pausa', 'dados_os']) {
-      const ofKind = events.filter((e) => e.tipo === tipo);
-      assert.deepEqual(
-        ofKind.map((e) => e.seq),
-        sorted(ofKind.map((e) => e.seq)),
-        `${tipo} taken in queue order`,
-      );
-    }
+    takenInOrder(events);
     const times = events.filter((e) => e.tipo === 'log_app').map((e) => String(e.dados.data));
     assert.deepEqual(times, [...times].sort());
 
@@ -268,7 +285,6 @@ test(
       'Enviar OS 2',
       'Enviar OS 6',
     ]);
-    assert.ok(events.every((e) => e.seq > 0));
 
     // The answers and the pictures, each picture once.
     assert.equal(campos(service, 3)['1009_TEXTO'], 'SN-13');
@@ -286,14 +302,7 @@ test(
     }
 
     // The device's lists agree with the service.
-    const service_pending = (
-      service.db
-        .prepare(
-          'SELECT agenda_id FROM agenda_os WHERE user_id = ? AND enviada = 0 AND excluida = 0 ORDER BY agenda_id',
-        )
-        .all(DEMO_TECNICO.user_id) as { agenda_id: number }[]
-    ).map((r) => r.agenda_id);
-    assert.deepEqual(sorted(await rowIds(page, 'agenda-row-')), service_pending);
+    await listsAgree(page, service);
     assert.equal(
       (
         service.db.prepare('SELECT agenda_situacao FROM agenda_os WHERE agenda_id = 3').get() as {
@@ -302,7 +311,6 @@ test(
       ).agenda_situacao,
       3,
     );
-    assert.deepEqual(await finishedOnDevice(page), []);
     // Once back online nothing goes twice: one queue send, one upload per order.
     const online = requests.slice(offlineFrom + offlineCalls.length);
     assert.equal(online.filter((r) => r.endsWith('Sinc Dados')).length, 1, online.join('\n'));
@@ -326,4 +334,61 @@ test(
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 240_000 },
+);
+
+// Runs after the day above, on the same service: a new device, and the orders that day left.
+test(
+  'closed without network and opened with it: the start-up sends the queue and the finished orders once each',
+  async ({ page, context, open, service, pageErrors }) => {
+    await signInAsTechnician(page, open, 4);
+    const seqBefore = lastSeq(service);
+    const uploadsBefore = uploadsOf(service).length;
+    await installApp(context);
+    await context.setOffline(true);
+
+    // Order 14, suspended yesterday: resumed, signed, finished.
+    await startOrder(page, 4, 'Continuar');
+    await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
+    await drawSignature(page);
+    await fill(page, 'Número de série', 'SN-14');
+    await finishOrder(page);
+    await reopen(page, 3);
+
+    // Order 17, a quick visit: started, an answer, finished.
+    await startOrder(page, 7, 'Iniciar');
+    await fill(page, 'Responsável no local', 'Carlos Lima');
+    await finishOrder(page, false);
+    assert.deepEqual(await finishedOnDevice(page), [4, 7]);
+
+    // The network comes back while the app is closed; opened, it sends everything before the agenda.
+    await context.unrouteAll();
+    await context.setOffline(false);
+    await reopen(page, 3);
+    await until(() => uploadsOf(service).length >= uploadsBefore + 2);
+
+    const events = takenEvents(service, seqBefore);
+    takenInOrder(events);
+    assert.deepEqual(events.map(named), [
+      'log_app 4 → 2',
+      'os_pausa 14',
+      'log_app 4 → 4',
+      'os_pausa 14 Serviço Finalizado',
+      'dados_os 4 fim',
+      'log_app 7 → 1',
+      'log_app 7 → 2',
+      'dados_os 7 início',
+      'log_app 7 → 4',
+      'dados_os 7 fim',
+    ]);
+    assert.deepEqual(uploadsOf(service).slice(uploadsBefore), ['Enviar OS 4', 'Enviar OS 7']);
+    assert.equal(campos(service, 4)['1009_TEXTO'], 'SN-14');
+    assert.equal(campos(service, 7)['1500_TEXTO'], 'Carlos Lima');
+    await listsAgree(page, service);
+    // The order's photos already on the service cannot be shown while the network is cut.
+    assert.deepEqual(
+      pageErrors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED'),
+      [],
+    );
+  },
+  { timeout: 180_000 },
 );

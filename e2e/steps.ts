@@ -65,13 +65,18 @@ export async function dragPin(page: Page, { canvas, box, px, py }: Awaited<Retur
 }
 
 /** Signs the demo technician in through the sign-in screen and waits for the agenda. */
-export async function signInAsTechnician(page: Page, open: (path: string) => Promise<void>): Promise<void> {
+export async function signInAsTechnician(
+  page: Page,
+  open: (path: string) => Promise<void>,
+  /** An order the agenda is waited for by. */
+  agenda_id = 1,
+): Promise<void> {
   await open('/');
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
   await page.getByLabel('Celular', { exact: true }).first().fill(DEMO_TECNICO.phoneMasked);
   await page.getByLabel('Senha', { exact: true }).first().fill(demoPassword());
   await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
-  await byTestId(page, 'agenda-row-1').waitFor({ state: 'visible', timeout: 45_000 });
+  await byTestId(page, `agenda-row-${agenda_id}`).waitFor({ state: 'visible', timeout: 45_000 });
 }
 
 export const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`);
