@@ -238,16 +238,10 @@ test(
     assert.deepEqual(await finishedOnDevice(page), [1, 2, 6]);
     assert.equal(await byTestId(page, 'tab-badge-fas fa-toolbox').first().textContent(), '3');
 
-    // Nothing left the device all day, and nothing kept trying: the only calls are the pending list's
-    // own look for new orders, once per opening of the app.
+    // Nothing left the device all day, and nothing tried to: the app asked the service nothing offline.
     assert.equal(takenEvents(service, seqBefore).length, 0);
     assert.equal(uploadsOf(service).length, uploadsBefore);
-    const offlineCalls = requests.slice(offlineFrom);
-    assert.ok(
-      offlineCalls.every((r) => r === '/minhaagenda/minhaagenda.php Buscar OS Agendadas New') &&
-        offlineCalls.length <= 3,
-      offlineCalls.join('\n'),
-    );
+    assert.deepEqual(requests.slice(offlineFrom), []);
 
     // The network is back: the queue goes by itself, the suspended order with it.
     await context.unrouteAll();
@@ -311,9 +305,14 @@ test(
       ).agenda_situacao,
       3,
     );
-    // Once back online nothing goes twice: one queue send, one upload per order.
-    const online = requests.slice(offlineFrom + offlineCalls.length);
-    assert.equal(online.filter((r) => r.endsWith('Sinc Dados')).length, 1, online.join('\n'));
+    // Once back online nothing went twice and nothing kept trying: one queue send, one upload per order.
+    assert.deepEqual(requests.slice(offlineFrom), [
+      '/login/sync.php Sinc Dados',
+      '/minhaagenda/os.php Sync OS',
+      '/minhaagenda/os.php Enviar OS',
+      '/minhaagenda/os.php Enviar OS',
+      '/minhaagenda/os.php Enviar OS',
+    ]);
 
     // The sent tab drew while the network was cut, so it holds nothing; reopened, the app lists what
     // the service holds, the day's orders first.
