@@ -199,7 +199,7 @@ test(
     await byTestId(page, 'dialog-host').getByText('Verifique sua conexão e tente novamente').waitFor();
     await byTestId(page, 'dialog-host').getByRole('button', { name: 'Fechar' }).click();
 
-    // Order 13, in execution since the morning: an answer and a photo, then suspended.
+    // Order 13, in execution when the day begins: an answer and a photo, then suspended.
     await startOrder(page, 3, 'Continuar');
     await fill(page, 'Número de série', 'SN-13');
     await takePhoto(page, 'Foto do equipamento');
