@@ -3,7 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import { provideKit, setFlagPictures, type RootComposition, type ShellServices } from './core';
 import { FLAGS } from './img/bandeiras/paises';
 import type { AreaEntry } from './signedIn';
-import { baixarFotos, createQueue, db, LOG, StartupScreen } from './store';
+import { baixarFotos, createQueue, db, loadSignedInStore, LOG, StartupScreen } from './store';
 
 // The pictures the core's country list names, handed over here so the core imports no pictures.
 setFlagPictures(FLAGS);
@@ -60,6 +60,8 @@ const loadSignedIn = (() => {
   return () =>
     (pending ??= import('./signedIn').then((m) => {
       provideKit(m.kit);
+      // the store's signed-in half comes with the screens that use it, not on their first press
+      loadSignedInStore().catch(() => undefined);
       return m;
     }));
 })();
