@@ -13,6 +13,8 @@ setFlagPictures(FLAGS);
 // How the web build is cut (keep it so as areas are added; `npm run bench -- web-first` measures it):
 // - The first chunk is what this file and AppRoot import statically: the shell, the start-up screen,
 //   the store, translation and platform. Anything imported here is paid for before the first screen.
+//   The store's signed-in half (queue, uploads, downloads, synchronisation: store/signedInStore.ts) is
+//   reached only through `loadSignedInStore()`, a chunk of its own fetched with the signed-in chunk.
 // - The sign-in stack is a chunk of its own, fetched at start (it is the first screen of a signed-out
 //   user). It may import the core, the store and the light fields it draws; on web its stack is a plain
 //   one of its own (auth/signInStack.web.tsx), since what it shares with any other lazy chunk is fetched
