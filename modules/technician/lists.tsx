@@ -6,7 +6,7 @@ import { colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '
 import { Icone, MessagePanel, TouchableItem } from '../ui';
 import { _t } from '../core';
 import { refreshFeed } from './feed';
-import { OrderRow, Priority, ROW_HEIGHT, rowStyles } from './OrderRow';
+import { OrderRow, Priority, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
 import { canDownload, editarOS, firstSentList, loadSentPage, type SentList } from './sent';
 import { asInt, type ListPage, type MinhaAgendaParamList, type OSEnviada } from './types';
@@ -15,6 +15,7 @@ type StackNav = NavigationProp<MinhaAgendaParamList>;
 
 const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const byAgendaId = (o: { agenda_id: unknown }) => String(o.agenda_id);
+const CHEVRON = { marginLeft: 8 };
 const bare = (icon: unknown, fallback: string) => String(icon || fallback).replace('fas fa-', '');
 
 function EmptyNotice({ filtered, page, fallbackIcon }: { filtered: boolean; page: ListPage; fallbackIcon: string }) {
@@ -48,8 +49,8 @@ const PendingRow = memo(function PendingRow({ order, page, primary, icon, label,
       accessibilityLabel={label}
       onPress={() => onOpen(order.agenda_id)}
       afterNumber={<Priority code={order.agenda_prioridade} />}
-      status={<Icone name={icon} size={20} color={paletteColor(startColour(order.agenda_data_inicial))} />}
-      right={<Icone name="angle-right" size={20} color={colors.text} style={rowStyles.chevron} />}
+      status={rowGlyph(icon, 20, paletteColor(startColour(order.agenda_data_inicial)) ?? colors.text)}
+      right={rowGlyph('angle-right', 20, colors.text, CHEVRON)}
     />
   );
 });
