@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, currentLanguage, styles, util, type OrderEntry } from '../core';
 import { Icone, iconGlyph, resolveIcon, TouchableFeedBack } from '../ui';
@@ -11,6 +11,11 @@ const on = (v: unknown) => asInt(v) !== 0;
 
 /** Every row has this height, so the lists lay out without measuring. */
 export const ROW_HEIGHT = 76;
+
+/** The rows of a list's first draw: as many as fill the window, the list's header and tabs left in. */
+export function firstRows(): number {
+  return Math.max(1, Math.ceil(Dimensions.get('window').height / ROW_HEIGHT));
+}
 
 const DAY = 86400000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -112,7 +117,12 @@ export interface OrderRowProps {
 }
 
 /** One order of the agenda's lists. */
-export function OrderRow({
+export function OrderRow(props: OrderRowProps) {
+  return drawOrderRow(props);
+}
+
+/** The row's elements, for a list's own memoised row to draw without a component of its own between. */
+export function drawOrderRow({
   order,
   page,
   primary,
@@ -130,7 +140,8 @@ export function OrderRow({
       <View style={s.body}>
         <View style={s.line}>
           <Text style={tint.title} numberOfLines={2}>
-            {rowGlyph('user-circle', 16, primary)} {String(order.agenda_titulo ?? '')}
+            {rowGlyph('user-circle', 16, primary)}
+            {` ${String(order.agenda_titulo ?? '')}`}
           </Text>
           <Text style={tint.when}>{startLabel(order.agenda_data_inicial)}</Text>
         </View>
@@ -138,13 +149,15 @@ export function OrderRow({
           <View style={s.body}>
             {on(page.numero_os) && on(order.agenda_n_os) ? (
               <Text style={s.text}>
-                {rowGlyph('file-alt', 14, primary)} {String(order.agenda_n_os)}
+                {rowGlyph('file-alt', 14, primary)}
+                {` ${String(order.agenda_n_os)}`}
                 {afterNumber}
               </Text>
             ) : null}
             {place !== '' ? (
               <Text style={s.text}>
-                {rowGlyph('map-marker-alt', 14, primary)} {place}
+                {rowGlyph('map-marker-alt', 14, primary)}
+                {` ${place}`}
               </Text>
             ) : null}
           </View>
@@ -182,6 +195,11 @@ const priorityTints = new Map<string, TextStyle>();
 
 /** The priority's icon and label, for a non-zero priority. */
 export function Priority({ code }: { code: unknown }) {
+  return priorityMark(code);
+}
+
+/** `Priority`'s elements, for a row to draw without a component of their own. */
+export function priorityMark(code: unknown): ReactElement | null {
   if (asInt(code) === 0) return null;
   const lang = currentLanguage();
   let table = priorityTables.get(lang);
@@ -200,7 +218,8 @@ export function Priority({ code }: { code: unknown }) {
   return (
     <Text style={tint}>
       {'  '}
-      {rowGlyph(p.icon, 14, color)} {p.label}
+      {rowGlyph(p.icon, 14, color)}
+      {` ${String(p.label ?? '')}`}
     </Text>
   );
 }
