@@ -12,7 +12,7 @@ const on = (v: unknown) => asInt(v) !== 0;
 /** Every row has this height, so the lists lay out without measuring. */
 export const ROW_HEIGHT = 76;
 
-/** The rows of a list's first draw: as many as fill the window, the list's header and tabs left in. */
+/** The rows of a list's first draw: as many as fill the whole window, so the list's own part is full. */
 export function firstRows(): number {
   return Math.max(1, Math.ceil(Dimensions.get('window').height / ROW_HEIGHT));
 }
