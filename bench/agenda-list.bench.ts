@@ -1,7 +1,8 @@
 // The agenda's first draw: the pending list over 2,000 orders in the app state, beside a bare FlatList
-// of 2,000 rows of the same height; both on a page of the end-to-end build, in Chromium, built in this
-// run. Measured from the list's mount to the frame that paints its first rows, the browser offline (as
-// on a day without network: the list's first refresh then sends nothing).
+// of the same 2,000 orders, rows of the same height, boxes and texts drawn plainly, as many in the
+// first batch; both on a page of the end-to-end build, in Chromium, built in this run. Measured from
+// the list's mount to the end of the frame that paints its first rows, the browser offline (as on a
+// day without network: the list's first refresh then sends nothing).
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';

@@ -3,6 +3,7 @@ export { StackMinhaAgenda, iniciarServicoTitle } from './StackMinhaAgenda';
 export { TabsMinhaAgenda, Pendentes, Encerradas, Enviadas, TabIcon } from './TabsMinhaAgenda';
 export { ListaPendentes, ListaEncerradas, ListaEnviadas } from './lists';
 export { OrderRow, Priority, ROW_HEIGHT, placeText } from './OrderRow';
+export { firstRows } from './OrderRow';
 export { TabsImprimirOS } from './print/TabsImprimirOS';
 export { TabsIniciarServico, TelaIniciarServicoConexao, TelaIniciarServicoFotos } from './TabsIniciarServico';
 export { TelaIniciarServico } from './TelaIniciarServico';

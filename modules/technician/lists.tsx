@@ -6,7 +6,7 @@ import { colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '
 import { Icone, MessagePanel, TouchableItem } from '../ui';
 import { _t } from '../core';
 import { refreshFeed } from './feed';
-import { OrderRow, Priority, ROW_HEIGHT, rowStyles } from './OrderRow';
+import { drawOrderRow, firstRows, OrderRow, priorityMark, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
 import { canDownload, editarOS, firstSentList, loadSentPage, type SentList } from './sent';
 import { asInt, type ListPage, type MinhaAgendaParamList, type OSEnviada } from './types';
@@ -15,6 +15,7 @@ type StackNav = NavigationProp<MinhaAgendaParamList>;
 
 const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const byAgendaId = (o: { agenda_id: unknown }) => String(o.agenda_id);
+const CHEVRON = { marginLeft: 8 };
 const bare = (icon: unknown, fallback: string) => String(icon || fallback).replace('fas fa-', '');
 
 function EmptyNotice({ filtered, page, fallbackIcon }: { filtered: boolean; page: ListPage; fallbackIcon: string }) {
@@ -39,19 +40,17 @@ interface PendingRowProps {
 
 // A row draws again only when its order or the list's settings change, not on every batch of rows.
 const PendingRow = memo(function PendingRow({ order, page, primary, icon, label, onOpen }: PendingRowProps) {
-  return (
-    <OrderRow
-      order={order}
-      page={page}
-      primary={primary}
-      testID={`agenda-row-${String(order.agenda_id)}`}
-      accessibilityLabel={label}
-      onPress={() => onOpen(order.agenda_id)}
-      afterNumber={<Priority code={order.agenda_prioridade} />}
-      status={<Icone name={icon} size={20} color={paletteColor(startColour(order.agenda_data_inicial))} />}
-      right={<Icone name="angle-right" size={20} color={colors.text} style={rowStyles.chevron} />}
-    />
-  );
+  return drawOrderRow({
+    order,
+    page,
+    primary,
+    testID: `agenda-row-${String(order.agenda_id)}`,
+    accessibilityLabel: label,
+    onPress: () => onOpen(order.agenda_id),
+    afterNumber: priorityMark(order.agenda_prioridade),
+    status: rowGlyph(icon, 20, paletteColor(startColour(order.agenda_data_inicial)) ?? colors.text),
+    right: rowGlyph('angle-right', 20, colors.text, CHEVRON),
+  });
 });
 
 /** The technician's open orders: fetched and merged when first shown and on every pull. */
@@ -117,7 +116,7 @@ export function ListaPendentes({ page }: { page: ListPage }) {
       keyExtractor={byAgendaId}
       renderItem={renderItem}
       getItemLayout={layout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows()}
       maxToRenderPerBatch={50}
       updateCellsBatchingPeriod={25}
       windowSize={32}
@@ -185,7 +184,7 @@ export function ListaEncerradas({ page }: { page: ListPage }) {
       keyExtractor={byAgendaId}
       renderItem={renderItem}
       getItemLayout={layout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows()}
       maxToRenderPerBatch={50}
       updateCellsBatchingPeriod={25}
       windowSize={32}
@@ -267,7 +266,7 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
       keyExtractor={byAgendaId}
       renderItem={renderItem}
       getItemLayout={layout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows()}
       maxToRenderPerBatch={30}
       updateCellsBatchingPeriod={25}
       windowSize={32}

@@ -1,13 +1,15 @@
 // The agenda list benchmark's page: `/?e2e=agenda-bench&mode=app|bare&n=2000`. With `app`, the pending
-// list over n orders in the app state; with `bare`, a bare FlatList of n rows of the same height. The
-// list mounts when `window.__mountBenchList()` is called, which resolves with the milliseconds from the
-// mount to the frame that paints the first rows.
+// list over n orders in the app state; with `bare`, a bare FlatList of the n orders as they come, each
+// row the same height, boxes and texts drawn with plain views and texts (no icons, touchable, colours
+// or sort), as many rows in the first batch. The list mounts when `window.__mountBenchList()` is
+// called, which resolves with the milliseconds from the mount to the end of the frame that paints the
+// first rows (its layout and paint included).
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFunctions, type OrderEntry } from '../../core';
-import { ListaPendentes, ROW_HEIGHT, type ListPage } from '../../technician';
+import { firstRows, ListaPendentes, ROW_HEIGHT, type ListPage } from '../../technician';
 import { Icone } from '../../ui';
 
 const PAGE: ListPage = { color: 'green', numero_os: '1', bairro_cliente: '1', cidade_cliente: '1' };
@@ -42,9 +44,21 @@ function BareList({ rows }: { rows: OrderEntry[] }) {
     <FlatList
       data={rows}
       keyExtractor={byAgendaId}
+      initialNumToRender={firstRows()}
       renderItem={({ item }) => (
         <View style={s.row} testID={`bare-row-${String(item.agenda_id)}`}>
-          <Text>{String(item.agenda_titulo)}</Text>
+          <View style={s.body}>
+            <View style={s.line}>
+              <Text style={s.title}>{String(item.agenda_titulo)}</Text>
+              <Text style={s.when}>{String(item.agenda_data_inicial)}</Text>
+            </View>
+            <View style={s.line}>
+              <View style={s.body}>
+                <Text>{String(item.agenda_n_os)}</Text>
+                <Text>{`${String(item.cliente_bairro)} - ${String(item.cliente_cidade)}/${String(item.cliente_estado)}`}</Text>
+              </View>
+            </View>
+          </View>
         </View>
       )}
     />
@@ -85,7 +99,13 @@ export function AgendaBenchPage() {
           const observer = new MutationObserver(() => {
             if (!document.querySelector(FIRST_ROW)) return;
             observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - start));
+            // the frame's own work (layout, paint) runs after its animation callbacks: a message
+            // posted from there arrives once the frame is done
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            });
           });
           observer.observe(document.body, { subtree: true, childList: true });
           setShown(true);
@@ -114,5 +134,9 @@ export function AgendaBenchPage() {
 const s = StyleSheet.create({
   page: { flex: 1 },
   fonts: { flexDirection: 'row', height: 12 },
-  row: { height: ROW_HEIGHT, padding: 10, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, height: ROW_HEIGHT },
+  body: { flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  title: { flex: 1 },
+  when: { textAlign: 'right', marginLeft: 8 },
 });
