@@ -1,7 +1,7 @@
 // The agenda list benchmark's page: `/?e2e=agenda-bench&mode=app|bare&n=2000`. With `app`, the pending
 // list over n orders in the app state; with `bare`, a bare FlatList of the n orders as they come, each
-// row the same height, boxes and texts drawn with plain views and texts (no icons, touchable, colours
-// or sort), as many rows in the first batch. The list mounts when `window.__mountBenchList()` is
+// row the same height, boxes, texts and glyphs (the icon font's characters) drawn with plain views and
+// texts (no touchable, colours, situation or priority, or sort), as many rows in the first batch. The list mounts when `window.__mountBenchList()` is
 // called, which resolves with the milliseconds from the mount to the end of the frame that paints the
 // first rows (its layout and paint included).
 import { NavigationContainer } from '@react-navigation/native';
@@ -10,7 +10,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppFunctions, type OrderEntry } from '../../core';
 import { firstRows, ListaPendentes, ROW_HEIGHT, type ListPage } from '../../technician';
-import { Icone } from '../../ui';
+import { Icone, resolveIcon } from '../../ui';
 
 const PAGE: ListPage = { color: 'green', numero_os: '1', bairro_cliente: '1', cidade_cliente: '1' };
 const FIRST_ROW = '[data-testid^="agenda-row-"], [data-testid^="bare-row-"]';
@@ -39,28 +39,55 @@ function benchOrders(n: number): OrderEntry[] {
 
 const byAgendaId = (o: OrderEntry) => String(o.agenda_id);
 
+/** A glyph of the icon font as the plainest text: its character in its font. */
+function glyph(name: string, fontSize: number) {
+  const icon = resolveIcon(name, undefined);
+  return { char: icon.char, style: StyleSheet.create({ g: { fontSize, ...icon.fontStyle } }).g };
+}
+let glyphs: Record<'user' | 'file' | 'pin' | 'next', ReturnType<typeof glyph>> | null = null;
+const bareGlyphs = () =>
+  (glyphs ??= {
+    user: glyph('user-circle', 16),
+    file: glyph('file-alt', 14),
+    pin: glyph('map-marker-alt', 14),
+    next: glyph('angle-right', 20),
+  });
+
 function BareList({ rows }: { rows: OrderEntry[] }) {
   return (
     <FlatList
       data={rows}
       keyExtractor={byAgendaId}
       initialNumToRender={firstRows()}
-      renderItem={({ item }) => (
-        <View style={s.row} testID={`bare-row-${String(item.agenda_id)}`}>
-          <View style={s.body}>
-            <View style={s.line}>
-              <Text style={s.title}>{String(item.agenda_titulo)}</Text>
-              <Text style={s.when}>{String(item.agenda_data_inicial)}</Text>
-            </View>
-            <View style={s.line}>
-              <View style={s.body}>
-                <Text>{String(item.agenda_n_os)}</Text>
-                <Text>{`${String(item.cliente_bairro)} - ${String(item.cliente_cidade)}/${String(item.cliente_estado)}`}</Text>
+      renderItem={({ item }) => {
+        const g = bareGlyphs();
+        return (
+          <View style={s.row} testID={`bare-row-${String(item.agenda_id)}`}>
+            <View style={s.body}>
+              <View style={s.line}>
+                <Text style={s.title}>
+                  <Text style={g.user.style}>{g.user.char}</Text>
+                  {` ${String(item.agenda_titulo)}`}
+                </Text>
+                <Text style={s.when}>{String(item.agenda_data_inicial)}</Text>
+              </View>
+              <View style={s.line}>
+                <View style={s.body}>
+                  <Text>
+                    <Text style={g.file.style}>{g.file.char}</Text>
+                    {` ${String(item.agenda_n_os)}`}
+                  </Text>
+                  <Text>
+                    <Text style={g.pin.style}>{g.pin.char}</Text>
+                    {` ${String(item.cliente_bairro)} - ${String(item.cliente_cidade)}/${String(item.cliente_estado)}`}
+                  </Text>
+                </View>
               </View>
             </View>
+            <Text style={g.next.style}>{g.next.char}</Text>
           </View>
-        </View>
-      )}
+        );
+      }}
     />
   );
 }
