@@ -71,4 +71,3 @@ export async function sweepPendingFiles(): Promise<void> {
   }
   await setPendingFiles(left);
 }
-
