@@ -7,11 +7,16 @@ import type { Queue, ShellApi, SyncFunction } from './queue';
  */
 export function createQueue(api: ShellApi) {
   let real: Queue | null = null;
+  let made: Promise<Queue> | null = null;
   let stopped = false;
-  const queue = async (): Promise<Queue> => {
-    const part = await loadSignedInStore();
-    return (real ??= part.createQueue(api));
-  };
+  const queue = (): Promise<Queue> =>
+    (made ??= loadSignedInStore().then(
+      (part) => (real = part.createQueue(api)),
+      (e: unknown) => {
+        made = null; // the part did not load: the next call tries again
+        throw e;
+      },
+    ));
   const SYNC: SyncFunction = async (...args) => (await queue()).SYNC(...args);
   return {
     SYNC,
@@ -20,12 +25,15 @@ export function createQueue(api: ShellApi) {
         (q) => {
           if (!stopped) q.AGUARDARREDE();
         },
-        () => undefined, // the part did not load: the next call tries again
+        () => undefined,
       );
     },
     postLog: async (): Promise<void> => (await queue()).postLog(),
-    /** Settles once no flush runs: tests wait on it. */
-    idle: async (): Promise<void> => real?.idle(),
+    /** Settles once no flush runs, the queue's own making included: tests wait on it. */
+    async idle(): Promise<void> {
+      if (made) await made.catch(() => undefined);
+      await real?.idle();
+    },
     waiting: (): boolean => real?.waiting() ?? false,
     stop(): void {
       stopped = true;
