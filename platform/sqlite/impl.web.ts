@@ -1,13 +1,45 @@
-import { expoBackend } from './expo';
-import { createConnection, type SQLiteConnection, type SQLiteDriver } from './index';
+import type { ExpoBackendOptions } from './expo';
+import { createConnection, type SQLiteBackend, type SQLiteConnection, type SQLiteDriver } from './index';
 
 // The folder of the origin's private storage where the SQLite worker keeps every database; the worker
 // makes it the first time it starts.
 const ENGINE_FOLDER = 'expo-sqlite';
 
 // On web every statement is a round trip to the SQLite worker: rows go 40 to an INSERT.
-const connect = (name: string): SQLiteConnection =>
-  createConnection(expoBackend(name, { blobsRowByRow: true, insertRowsPerStatement: 40 }));
+const OPTIONS: ExpoBackendOptions = { blobsRowByRow: true, insertRowsPerStatement: 40 };
+
+// The engine's client is a chunk of its own, fetched with the first open: a device without a store
+// draws the sign-in without it.
+let engine: Promise<typeof import('./expo')> | null = null;
+const loadEngine = () =>
+  (engine ??= import('./expo').catch((e: unknown) => {
+    engine = null; // a later open fetches it again
+    throw e;
+  }));
+
+/** The expo-sqlite backend once its chunk is in; every call waits for the open, as the queue does. */
+function lazyBackend(name: string): SQLiteBackend {
+  let inner: SQLiteBackend | null = null;
+  const ready = (): SQLiteBackend => {
+    if (!inner) throw new Error('database is not open');
+    return inner;
+  };
+  return {
+    insertRowsPerStatement: OPTIONS.insertRowsPerStatement,
+    async open() {
+      const { expoBackend } = await loadEngine();
+      inner = expoBackend(name, OPTIONS);
+      await inner.open();
+    },
+    run: (sql, params) => ready().run(sql, params),
+    all: (sql, params) => ready().all(sql, params),
+    exec: (sql) => ready().exec(sql),
+    endBatch: async () => ready().endBatch?.(),
+    close: async () => inner?.close(),
+  };
+}
+
+const connect = (name: string): SQLiteConnection => createConnection(lazyBackend(name));
 
 async function engineFolderAbsent(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return false;
@@ -50,5 +82,7 @@ export const sqlite: SQLiteDriver = {
     if (none || opened.has(name)) return;
     opened.add(name);
     early.set(name, connect(name));
+    // the engine's chunk is in before the rest of the page is evaluated, so its worker starts meanwhile
+    await loadEngine().catch(() => undefined);
   },
 };
