@@ -136,6 +136,8 @@ test('the photo on show after a swipe is the one the delete button removes', asy
   await byTestId(page, 'gallery-thumb-0').waitFor();
   assert.equal(await byTestId(page, 'gallery-thumb-2').count(), 0);
   assert.equal(await byTestId(page, 'gallery-thumb-1').count(), 0, 'the last photo is framed');
+  // the photo that took the page shows its own caption, not the deleted one's text left in the field
+  assert.equal(await byTestId(page, 'gallery-caption-1').inputValue(), 'terceira');
 
   // a tap on a thumbnail brings its photo and frames it
   await byTestId(page, 'gallery-thumb-0').click();

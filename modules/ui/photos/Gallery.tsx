@@ -114,6 +114,8 @@ export function Gallery({ navigation, route }: ScreenProps) {
   }, []);
 
   const later = (fn: () => void) => timers.current.push(setTimeout(fn, 50));
+  // The move to the last page after a delete waits a moment; a page chosen meanwhile wins over it.
+  const endAfterDelete = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const _limparIndex = async () => {
     const limpar = handOver().limparIndex;
@@ -143,10 +145,13 @@ export function Gallery({ navigation, route }: ScreenProps) {
     fotosRef.current = list;
     redraw((n) => n + 1);
     setCurrent(list.length - 1);
-    later(() => {
+    const toEnd = setTimeout(() => {
+      endAfterDelete.current = null;
       pages.current?.scrollToEnd({ animated: false });
       thumbs.current?.scrollToEnd({ animated: false });
-    });
+    }, 50);
+    timers.current.push(toEnd);
+    endAfterDelete.current = toEnd;
   };
 
   const pageAt = (x: number) => Math.max(0, Math.min(Math.round(x / size.width), fotosRef.current.length - 1));
@@ -178,6 +183,10 @@ export function Gallery({ navigation, route }: ScreenProps) {
   );
 
   const _toSlide = (i: number) => {
+    if (endAfterDelete.current) {
+      clearTimeout(endAfterDelete.current);
+      endAfterDelete.current = null;
+    }
     pages.current?.scrollToIndex({ index: i, animated: true });
     setCurrent(i);
   };
@@ -254,7 +263,9 @@ export function Gallery({ navigation, route }: ScreenProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         renderItem={renderPage}
-        keyExtractor={(_, i) => String(i)}
+        // a page is its photo's: after a delete the next photo's caption field is drawn anew, never the
+        // deleted one's text left in place
+        keyExtractor={(item, i) => `${i}:${String(item[keyFoto] ?? '')}`}
         getItemLayout={(_, i) => ({ length: size.width, offset: size.width * i, index: i })}
         initialScrollIndex={countFotos > 0 ? start : undefined}
         initialNumToRender={2}
