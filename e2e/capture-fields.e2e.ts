@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
-import { atHome, dragPin, handOverMaterials, HOME, manualPin } from './steps';
+import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -53,11 +53,7 @@ test('a signature drawn with the mouse shows in its field with the signer, from 
 
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad && pad.width > 100 && pad.height > 100, 'the pad fills the screen');
-  const y = pad.y + pad.height * 0.3;
-  await page.mouse.move(pad.x + pad.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.03), y + Math.sin(i / 2) * 40);
-  await page.mouse.up();
+  await strokeOnPad(page, pad);
   await byTestId(page, 'assinatura-salvar').click();
   await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 

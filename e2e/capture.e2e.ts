@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
-import { atHome, dragPin, handOverMaterials, HOME, manualPin } from './steps';
+import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad } from './steps';
 
 async function text(page: Page, testId: string): Promise<string> {
   return (await byTestId(page, testId).textContent()) ?? '';
@@ -74,13 +74,7 @@ test('a signature drawn with the mouse is saved as a PNG and comes back with the
   // a stroke across the upper half of the pad, away from the name line
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad && pad.width > 100 && pad.height > 100, 'the pad fills the screen');
-  const y = pad.y + pad.height * 0.3;
-  await page.mouse.move(pad.x + pad.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.03), y + Math.sin(i / 2) * 40);
-  }
-  await page.mouse.up();
+  await strokeOnPad(page, pad);
   await byTestId(page, 'assinatura-salvar').click();
 
   await byTestId(page, 'capture-signature-calls').filter({ hasText: '1' }).waitFor({ timeout: 15_000 });

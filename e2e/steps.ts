@@ -152,6 +152,15 @@ export function received(service: DevService, agenda_id: number, ordem_id: numbe
   return { order, events, uploads };
 }
 
+/** A stroke across the upper half of the signature pad `pad` (its box), away from the name line. */
+export async function strokeOnPad(page: Page, pad: { x: number; y: number; width: number; height: number }) {
+  const y = pad.y + pad.height * 0.3;
+  await page.mouse.move(pad.x + pad.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.03), y + Math.sin(i / 2) * 40);
+  await page.mouse.up();
+}
+
 /** Waits until `done` holds, checking every 100 ms. */
 export async function until(done: () => boolean, timeout = 30_000): Promise<void> {
   for (const end = Date.now() + timeout; Date.now() < end;) {
@@ -171,11 +180,7 @@ export async function drawSignature(page: Page) {
   await dialog.getByRole('button', { name: 'Colher Assinatura' }).click();
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad, 'the pad is drawn');
-  const y = pad.y + pad.height * 0.3;
-  await page.mouse.move(pad.x + pad.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(pad.x + pad.width * (0.2 + i * 0.03), y + Math.sin(i / 2) * 40);
-  await page.mouse.up();
+  await strokeOnPad(page, pad);
   await byTestId(page, 'assinatura-salvar').click();
   await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -86,7 +86,7 @@ export { StartupScreen } from './StartupScreen';
 export { createQueue } from './queueHandle';
 export type { ManualApi } from './ManualSync';
 // The signed-in part of the store loads on the first call of any of these.
-export const baixarFotos = later('baixarFotos');
+export const baixarFotos = db.baixarFotos;
 export const pressSync = later('pressSync');
 export const pressDebug = later('pressDebug');
 export const EnviarOrdem = later('EnviarOrdem');
