@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { parallelEntry } from '../scripts/parallel-entry';
 import { subsetIcons } from '../scripts/subset-icons';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -25,7 +26,10 @@ export async function buildWeb(options: BuildOptions = {}): Promise<string> {
   const projectDir = options.projectDir ?? ROOT;
   // the app's icon fonts hold only the glyphs it draws
   if (projectDir === ROOT) await subsetIcons();
-  return exportWeb(projectDir, options);
+  const outDir = await exportWeb(projectDir, options);
+  // the page's first scripts, readied in parallel (the benchmark's bare page keeps the plain export)
+  if (projectDir === ROOT) parallelEntry(outDir);
+  return outDir;
 }
 
 function exportWeb(projectDir: string, options: BuildOptions): Promise<string> {
