@@ -26,6 +26,8 @@ setFlagPictures(FLAGS);
 //   stack or tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved
 //   by the exporter into a common file that the page loads before the first screen.
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
+// - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
+//   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
 const areas: Record<string, AreaEntry> = {
   'Minha Agenda': 'signed-in',
   'Ler QrCode': { placeholder: 'Ler QrCode', title: 'menus.ler-qrcode' },
