@@ -148,6 +148,18 @@ function loadFont(icon: ResolvedIcon): Promise<void> {
   return loading;
 }
 
+/** Runs `run` after the next frame has been painted; the returned function calls it off. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 interface GlyphProps extends Omit<IconeProps, 'name' | 'type' | 'size' | 'color'> {
   icon: ResolvedIcon;
   label: string | undefined;
@@ -177,14 +189,18 @@ function PendingGlyph(props: GlyphProps) {
   useEffect(() => {
     if (ready) return undefined;
     let mounted = true;
-    loadFont(icon).then(
-      () => {
-        if (mounted) setReady(true);
-      },
-      () => undefined,
-    );
+    // asked for once the screen is painted: the font loader's own work would hold up that paint
+    const cancel = afterPaint(() => {
+      loadFont(icon).then(
+        () => {
+          if (mounted) setReady(true);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       mounted = false;
+      cancel();
     };
   }, [icon, ready]);
   return ready ? <Glyph {...props} /> : <Text />;

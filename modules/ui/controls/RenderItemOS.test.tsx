@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { init as initTranslation, navigateTo as coreNavigate } from '../../core';
@@ -69,8 +69,9 @@ test.each([
   ['0', '2,9', false, ['2']],
   ['1', '2,9', true, ['2']],
   [null, '', false, []],
-])('faturado %p and setores %p', (faturado, agenda_setor, calculator, setores) => {
+])('faturado %p and setores %p', async (faturado, agenda_setor, calculator, setores) => {
   render(<RenderItemOS item={{ ...base, faturado, agenda_setor }} situacoes={{ 2: { icon: 'truck', cor: 'blue' } }} />);
-  expect(!!screen.queryByTestId('os-faturado')).toBe(calculator);
+  // the icon is drawn once its font, asked for after the first paint, has loaded
+  await waitFor(() => expect(!!screen.queryByTestId('os-faturado')).toBe(calculator));
   expect(screen.queryAllByTestId(/^os-setor-/).map((n) => n.props.testID)).toEqual(setores.map((k) => `os-setor-${k}`));
 });
