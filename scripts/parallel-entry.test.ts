@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { parallelEntry } from './parallel-entry';
+import { COMPILE_HINT, parallelEntry } from './parallel-entry';
 
 const JS = '/_expo/static/js/web/';
 // A module system as small as the bundle's: define by id, require runs a factory once.
@@ -70,10 +70,9 @@ describe('the page’s first scripts, rewritten to load in parallel', () => {
     const files = fs.readdirSync(path.join(dist, JS));
     expect(files).not.toContain('index-fedcba9876543210fedcba9876543210.js');
     expect(files).not.toContain('index-fedcba9876543210fedcba9876543210.js.map');
-    // every factory parenthesised, the template text kept whole
+    // each part compiled as it is parsed; the template text kept whole
     const parts = (rewritten?.to ?? []).map((s) => fs.readFileSync(path.join(dist, s), 'utf8'));
-    expect(parts.join('')).not.toMatch(/__d\(function\(g/);
-    expect(parts.join('').match(/__d\(\(function/g)).toHaveLength(14);
+    expect(parts.every((p) => p.startsWith(`${COMPILE_HINT}\n`))).toBe(true);
     expect(parts.some((p) => p.includes('one\n__d(function(){},99,[]);\ntwo'))).toBe(true);
     expect(parts.at(-1)?.trimEnd().endsWith('__r(0);')).toBe(true);
   });

@@ -1,16 +1,17 @@
-// Rewrites the scripts that the web build's page loads before its first screen so that the browser can
-// ready them in parallel. Run after `expo export` by `npm run build:web` and the end-to-end build;
+// Rewrites the scripts that the web build's page loads before its first screen so that the browser readies
+// them in parallel. Run after `expo export` by `npm run build:web` and the end-to-end build;
 // usage: node --import tsx scripts/parallel-entry.ts [dist]
 //
-// The browser parses each script on a background thread while the page waits, and compiles a module's
-// factory only when it first runs, on the page's own thread. Both weigh on the first screen: one large
-// entry script is parsed by one thread, and some 500 factories are compiled one after another as they are
-// required. So:
-// - each factory is wrapped in parentheses, which V8 reads as "called at once" and compiles while it parses
-//   the script, off the page's thread (inner functions stay lazy);
-// - an entry script larger than `partBytes` is cut, between modules, into parts that load and parse side by
-//   side; as deferred scripts they run in the page's order, so every module is defined before the last part
-//   requires the first.
+// The browser parses each script on a background thread while the page waits, but compiles a function only
+// when it is first called, on the page's own thread. Both weigh on the first screen: one large entry script
+// is parsed by one thread, and the thousands of functions that the first screen calls are then compiled one
+// after another. So:
+// - a script larger than `partBytes` is cut, between modules, into parts that load and parse side by side;
+//   as deferred scripts they run in the page's order, so every module is defined before the last part
+//   requires the first;
+// - each script starts with V8's compile hint "//# allFunctionsCalledOnLoad": its functions are compiled
+//   while it is parsed, off the page's thread (which pays only with the script cut into parts: one whole
+//   script compiled so would keep the page waiting longer than lazy compiling does).
 // Scripts of any other shape (the module runtime, a future format) are left as they are.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -31,24 +32,24 @@ export interface RewrittenScript {
 }
 
 const SCRIPT_TAG = /<script src="([^"]+\.js)" defer><\/script>/g;
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const DEFAULTS = { partBytes: 256 * 1024, maxParts: 4 };
 
 interface CallNode extends Node {
   type: 'CallExpression';
   callee: Node & { type: string; name?: string };
-  arguments: Node[];
 }
 
-function asModuleCall(statement: Node): CallNode | null {
-  if (statement.type !== 'ExpressionStatement') return null;
+function isModuleCall(statement: Node): boolean {
+  if (statement.type !== 'ExpressionStatement') return false;
   const call = (statement as Node & { expression: Node }).expression as CallNode;
-  if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier') return null;
-  return call.callee.name === '__d' || call.callee.name === '__r' ? call : null;
+  if (call.type !== 'CallExpression' || call.callee.type !== 'Identifier') return false;
+  return call.callee.name === '__d' || call.callee.name === '__r';
 }
 
 /**
- * The script's statements with each module factory parenthesised, or null when the script is not a plain
- * list of module definitions and requires (anything else could depend on running as one script).
+ * The script's statements, or null when the script is not a plain list of module definitions and requires
+ * (anything else could depend on running as one script).
  */
 export function moduleStatements(code: string): string[] | null {
   let program: Node & { body: Node[] };
@@ -59,20 +60,8 @@ export function moduleStatements(code: string): string[] | null {
   }
   const out: string[] = [];
   for (const statement of program.body) {
-    const call = asModuleCall(statement);
-    if (!call) return null;
-    const factory = call.arguments[0];
-    if (call.callee.name === '__d' && factory?.type === 'FunctionExpression') {
-      out.push(
-        code.slice(statement.start, factory.start) +
-          '(' +
-          code.slice(factory.start, factory.end) +
-          ')' +
-          code.slice(factory.end, statement.end),
-      );
-    } else {
-      out.push(code.slice(statement.start, statement.end));
-    }
+    if (!isModuleCall(statement)) return null;
+    out.push(code.slice(statement.start, statement.end));
   }
   return out;
 }
@@ -114,7 +103,7 @@ export function parallelEntry(distDir: string, options: ParallelEntryOptions = {
     const parts = Math.max(1, Math.min(maxParts, Math.ceil(Buffer.byteLength(code) / partBytes)));
     const stem = path.basename(file, '.js').replace(/-[0-9a-f]{16,}$/i, '');
     const names = cut(statements, parts).map((group) => {
-      const body = group.join('\n') + '\n';
+      const body = `${COMPILE_HINT}\n${group.join('\n')}\n`;
       const name = hashedName(stem, body);
       fs.writeFileSync(path.join(path.dirname(file), name), body);
       return name;
