@@ -51,7 +51,7 @@ function isModuleCall(statement: Node): boolean {
  * The script's statements, or null when the script is not a plain list of module definitions and requires
  * (anything else could depend on running as one script).
  */
-export function moduleStatements(code: string): string[] | null {
+function moduleStatements(code: string): string[] | null {
   let program: Node & { body: Node[] };
   try {
     program = parse(code, { ecmaVersion: 'latest', sourceType: 'script' }) as Node & { body: Node[] };
@@ -67,7 +67,7 @@ export function moduleStatements(code: string): string[] | null {
 }
 
 /** Statements in order, grouped into at most `parts` runs of about equal size. */
-export function cut(statements: string[], parts: number): string[][] {
+function cut(statements: string[], parts: number): string[][] {
   const total = statements.reduce((n, s) => n + s.length, 0);
   const groups: string[][] = [];
   let current: string[] = [];

@@ -25,6 +25,7 @@ import {
   type Preferences,
   type StateChange,
 } from './AppContext';
+import { afterPaint } from './afterPaint';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppStore, type AppStore } from './appStore';
 import { colors } from './colors';
@@ -204,12 +205,7 @@ export function AppShell({ services, children }: AppShellProps) {
   useEffect(() => {
     if (!settled || overlaysWanted) return;
     // after the frame that shows the first screen
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOverlaysWanted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
+    return afterPaint(() => setOverlaysWanted(true));
   }, [settled, overlaysWanted]);
 
   const { PromptDialog, Select2 } = services;

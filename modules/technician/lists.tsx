@@ -2,9 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
+import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
 import { Icone, MessagePanel, TouchableItem } from '../ui';
-import { _t } from '../core';
 import { refreshFeed } from './feed';
 import { drawOrderRow, firstRows, OrderRow, priorityMark, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
@@ -79,16 +78,7 @@ export function ListaPendentes({ page }: { page: ListPage }) {
   );
   // The first load says nothing when offline; it starts once the first rows are on screen, so that its
   // spinner does not hold up their first frame.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void refresh(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [refresh]);
+  useEffect(() => afterPaint(() => void refresh(false)), [refresh]);
 
   const data = useMemo(() => filtrarPendentes(os, filter), [os, filter]);
   const label = _t('default.visualizar-os-titulo');

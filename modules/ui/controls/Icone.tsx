@@ -5,7 +5,7 @@ import * as Font from 'expo-font';
 import { memo, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../core';
+import { afterPaint, colors } from '../../core';
 
 export type IconFamily = 'FontAwesome5' | 'MaterialCommunityIcons' | 'Entypo';
 
@@ -146,18 +146,6 @@ function loadFont(icon: ResolvedIcon): Promise<void> {
     loadingFonts.set(icon.fontFamily, loading);
   }
   return loading;
-}
-
-/** Runs `run` after the next frame has been painted; the returned function calls it off. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 interface GlyphProps extends Omit<IconeProps, 'name' | 'type' | 'size' | 'color'> {
