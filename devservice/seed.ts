@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { FORMS_SEED_STEPS } from './seed-forms';
@@ -119,4 +120,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...AGENDA_SEED_STEPS,
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
+  ...ADMIN_SEED_STEPS,
 ];
