@@ -1,5 +1,6 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -20,6 +21,7 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  clientsArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
