@@ -19,7 +19,12 @@ export const RIGHT = {
 export function rightsOf(db: Database, user: IdentityUser): Set<string> {
   const row = db.prepare('SELECT user_permissao FROM user_sync_settings WHERE user_id = ?').get(user.user_id) as
     { user_permissao: string } | undefined;
-  return new Set((row?.user_permissao ?? '').split(',').map((c) => c.trim()).filter(Boolean));
+  return new Set(
+    (row?.user_permissao ?? '')
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean),
+  );
 }
 
 /** Refuses the request unless the user holds one of the codes. */

@@ -54,7 +54,8 @@ export function companyOrder(db: Database, emp: number, ordemId: number): OrderR
 
 /** The situation the lists show: the visit's, or -1 for an order waiting for its first visit. */
 export const situationOf = (o: OrderRow): number => (o.agenda_id === null ? -1 : (o.agenda_situacao ?? o.situacao));
-export const technicianOf = (o: OrderRow): number | null => (o.agenda_id === null ? o.order_user : o.agenda_user) || null;
+export const technicianOf = (o: OrderRow): number | null =>
+  (o.agenda_id === null ? o.order_user : o.agenda_user) || null;
 
 export function userNames(db: Database, emp: number): Map<number, string> {
   const rows = db.prepare('SELECT user_id, user_nome FROM users WHERE emp_id = ?').all(emp) as {

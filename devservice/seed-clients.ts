@@ -51,7 +51,15 @@ interface ClientSeed {
   client_documento: string;
   client_celular: string;
   client_email: string;
-  addresses: [street: string, number: string, complement: string, district: string, city: string, state: string, cep: string][];
+  addresses: [
+    street: string,
+    number: string,
+    complement: string,
+    district: string,
+    city: string,
+    state: string,
+    cep: string,
+  ][];
   notes?: [text: string, alertar: number, user_id: number, data: string, edited?: string][];
 }
 

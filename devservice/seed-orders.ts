@@ -69,7 +69,15 @@ const officeRights: SeedStep = {
   },
 };
 
-const OPENING_FIELDS: [model: number, tipo: number, titulo: string, nome: string, obrigatorio: number, opt: string, icone: string][] = [
+const OPENING_FIELDS: [
+  model: number,
+  tipo: number,
+  titulo: string,
+  nome: string,
+  obrigatorio: number,
+  opt: string,
+  icone: string,
+][] = [
   [101, 9, 'Equipamento', 'equipamento', 1, '', 'tools'],
   [
     101,
@@ -133,9 +141,7 @@ const officeOrders: SeedStep = {
     );
     const firstAddress = db.prepare('SELECT addr_id FROM clientes_enderecos WHERE client_id = ? ORDER BY addr_id');
     // The orders the agenda's visits already carry.
-    const visits = db
-      .prepare('SELECT * FROM agenda_os WHERE agenda_n_os > 0 ORDER BY agenda_id')
-      .all() as Visit[];
+    const visits = db.prepare('SELECT * FROM agenda_os WHERE agenda_n_os > 0 ORDER BY agenda_id').all() as Visit[];
     for (const v of visits) {
       const addr = firstAddress.get(v.cliente_id) as { addr_id: number } | undefined;
       insert.run({

@@ -149,7 +149,14 @@ function openingFields(ctx: AreaContext, emp: number, modelId: number): OpeningF
     .all(emp, modelId) as OpeningField[];
 }
 
-const SITUATION_COLOURS: Record<number, string> = { 0: 'info', 1: 'blue', 2: 'orange', 3: 'redLight', 4: 'green', 5: 'label' };
+const SITUATION_COLOURS: Record<number, string> = {
+  0: 'info',
+  1: 'blue',
+  2: 'orange',
+  3: 'redLight',
+  4: 'green',
+  5: 'label',
+};
 
 function get(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS);
@@ -165,8 +172,9 @@ function get(ctx: AreaContext): Answer {
   const visit = agendaId === null ? null : visitOf(ctx, user.emp_id, agendaId);
   if (!visit) throw refuse(w.agendamentoNaoEncontrado);
   const names = userNames(ctx.db, user.emp_id);
-  const locked = ctx.db.prepare('SELECT agenda_bloqueado FROM agenda_office WHERE agenda_id = ?').get(visit.agenda_id) as
-    { agenda_bloqueado: number } | undefined;
+  const locked = ctx.db
+    .prepare('SELECT agenda_bloqueado FROM agenda_office WHERE agenda_id = ?')
+    .get(visit.agenda_id) as { agenda_bloqueado: number } | undefined;
   answer.item = {
     agenda_id: visit.agenda_id,
     agenda_titulo: visit.agenda_titulo,
@@ -193,7 +201,8 @@ function get(ctx: AreaContext): Answer {
     const answers = JSON.parse(order.campos || '{}') as Row;
     const campos_per: Row = {};
     for (const f of openingFields(ctx, user.emp_id, order.ordem_modelo_id))
-      if (answers[f.nome_variavel] !== undefined && answers[f.nome_variavel] !== '') campos_per[f.titulo] = answers[f.nome_variavel];
+      if (answers[f.nome_variavel] !== undefined && answers[f.nome_variavel] !== '')
+        campos_per[f.titulo] = answers[f.nome_variavel];
     const sit = situationOf(order);
     const s = ctx.db
       .prepare('SELECT title, icon FROM ref_modelos_situacoes WHERE emp_id = ? AND chave = ?')
@@ -251,7 +260,9 @@ function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: 
   const client =
     clientId === null
       ? undefined
-      : ctx.db.prepare('SELECT client_id FROM clientes WHERE client_id = ? AND emp_id = ? AND excluido = 0').get(clientId, user.emp_id);
+      : ctx.db
+          .prepare('SELECT client_id FROM clientes WHERE client_id = ? AND emp_id = ? AND excluido = 0')
+          .get(clientId, user.emp_id);
   if (!client) throw refuse(w.clienteNaoEncontrado);
   let addrId: number | null = null;
   if (ordem.addr_id !== null && ordem.addr_id !== undefined && ordem.addr_id !== '') {
@@ -280,7 +291,19 @@ function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: 
          ordem_servico_previsto, user_id, ope_id, situacao, sincronizado, campos, data_criacao)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
     )
-    .run(next, user.emp_id, clientId, addrId, modelId, prioridade, v.defeito, v.userId || null, user.user_id, JSON.stringify(campos), now());
+    .run(
+      next,
+      user.emp_id,
+      clientId,
+      addrId,
+      modelId,
+      prioridade,
+      v.defeito,
+      v.userId || null,
+      user.user_id,
+      JSON.stringify(campos),
+      now(),
+    );
   return next;
 }
 
@@ -351,14 +374,28 @@ function create(ctx: AreaContext): Answer {
         )
         .run(v.titulo, v.defeito, v.observacoes, v.start, v.end, v.userId, ordemId ?? 0, now(), agendaId);
     } else {
-      agendaId = (ctx.db.prepare('SELECT COALESCE(MAX(agenda_id), 0) + 1 AS n FROM agenda_os').get() as { n: number }).n;
+      agendaId = (ctx.db.prepare('SELECT COALESCE(MAX(agenda_id), 0) + 1 AS n FROM agenda_os').get() as { n: number })
+        .n;
       ctx.db
         .prepare(
           `INSERT INTO agenda_os (agenda_id, emp_id, user_id, agenda_n_os, agenda_data_inicial, agenda_data_final,
              agenda_titulo, agenda_defeito, agenda_responsavel, agenda_data, agenda_data_modificacao, agenda_observacoes)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(agendaId, user.emp_id, v.userId, ordemId ?? 0, v.start, v.end, v.titulo, v.defeito, user.user_nome, now(), now(), v.observacoes);
+        .run(
+          agendaId,
+          user.emp_id,
+          v.userId,
+          ordemId ?? 0,
+          v.start,
+          v.end,
+          v.titulo,
+          v.defeito,
+          user.user_nome,
+          now(),
+          now(),
+          v.observacoes,
+        );
     }
     if (item.agenda_bloqueado !== undefined)
       ctx.db
@@ -376,7 +413,9 @@ function create(ctx: AreaContext): Answer {
       const order = companyOrder(ctx.db, user.emp_id, ordemId) as OrderRow;
       copyClient(ctx, agendaId, order);
       // the technician's phone has not received the visit as it now stands
-      ctx.db.prepare('UPDATE os_ordens SET user_id = ?, sincronizado = 0 WHERE ordem_id = ?').run(v.userId || null, ordemId);
+      ctx.db
+        .prepare('UPDATE os_ordens SET user_id = ?, sincronizado = 0 WHERE ordem_id = ?')
+        .run(v.userId || null, ordemId);
       refresh = listRow(companyOrder(ctx.db, user.emp_id, ordemId) as OrderRow, userNames(ctx.db, user.emp_id));
     }
     return {

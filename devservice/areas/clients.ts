@@ -47,10 +47,9 @@ function address(ctx: AreaContext): Answer {
   const client =
     clientId === null
       ? undefined
-      : ctx.db.prepare('SELECT client_id FROM clientes WHERE client_id = ? AND emp_id = ? AND excluido = 0').get(
-          clientId,
-          user.emp_id,
-        );
+      : ctx.db
+          .prepare('SELECT client_id FROM clientes WHERE client_id = ? AND emp_id = ? AND excluido = 0')
+          .get(clientId, user.emp_id);
   if (!client) throw refuse(words(ctx.db, user.emp_id).clienteNaoEncontrado);
   const itens = ctx.db
     .prepare(

@@ -6,7 +6,16 @@ import type { Database } from 'better-sqlite3';
 import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
-import { companyOrder, companyOrders, listRow, ownOnly, passes, situationOf, userNames, type OrderFilters } from '../orders';
+import {
+  companyOrder,
+  companyOrders,
+  listRow,
+  ownOnly,
+  passes,
+  situationOf,
+  userNames,
+  type OrderFilters,
+} from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
@@ -273,13 +282,17 @@ interface Situation {
   situacao: string;
 }
 
-function situations(ctx: AreaContext, emp: number): { map: Record<string, Situation>; filter: Record<string, Situation> } {
+function situations(
+  ctx: AreaContext,
+  emp: number,
+): { map: Record<string, Situation>; filter: Record<string, Situation> } {
   const w = words(ctx.db, emp);
   const rows = ctx.db
     .prepare('SELECT chave, title, icon FROM ref_modelos_situacoes WHERE emp_id = ? ORDER BY chave')
     .all(emp) as { chave: number; title: string; icon: string }[];
   const map: Record<string, Situation> = {};
-  for (const r of rows) map[String(r.chave)] = { id: r.chave, icon: r.icon, cor: SITUATION_COLOURS[r.chave] ?? 'label', situacao: r.title };
+  for (const r of rows)
+    map[String(r.chave)] = { id: r.chave, icon: r.icon, cor: SITUATION_COLOURS[r.chave] ?? 'label', situacao: r.title };
   map['-1'] = { id: -1, icon: 'calendar-times', cor: 'notification', situacao: w.naoAgendada };
   const filter: Record<string, Situation> = {};
   for (const [k, v] of Object.entries(map)) if (k !== '-1' && k !== '4') filter[k] = v;
@@ -303,7 +316,9 @@ function all(ctx: AreaContext): Answer {
   const granted = rightsOf(ctx.db, user);
   const limit = Math.min(Math.max(whole(ctx.params.limit) ?? 30, 1), 200);
   const offset = Math.max(Number.isSafeInteger(Number(ctx.params.offset)) ? Number(ctx.params.offset) : 0, 0);
-  const filtros = (ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}) as OrderFilters;
+  const filtros = (
+    ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}
+  ) as OrderFilters;
 
   let orders = companyOrders(ctx.db, user.emp_id).filter((o) => (situationOf(o) === 4) === (type === 'F'));
   if (type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR)) orders = orders.filter(ownOnly(user));
@@ -311,7 +326,11 @@ function all(ctx: AreaContext): Answer {
 
   // value lists from the orders the user may see, before the filters narrow them
   const cities = [...new Set(orders.map((o) => o.addr_city_ext).filter((c): c is string => !!c))].sort();
-  const tecIds = [...new Set(orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x))];
+  const tecIds = [
+    ...new Set(
+      orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x),
+    ),
+  ];
   const opeIds = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
   const models = ctx.db
     .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
@@ -326,7 +345,9 @@ function all(ctx: AreaContext): Answer {
       if (a.agenda_id === null) return b.ordem_id - a.ordem_id;
       const at = a.agenda_data_inicial ?? '';
       const bt = b.agenda_data_inicial ?? '';
-      return type === 'F' ? bt.localeCompare(at) || b.ordem_id - a.ordem_id : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
+      return type === 'F'
+        ? bt.localeCompare(at) || b.ordem_id - a.ordem_id
+        : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
     });
   const page = chosen.slice(offset, offset + limit);
   const answer: Answer = {
