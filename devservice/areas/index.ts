@@ -1,6 +1,7 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
 import { appArea, configArea } from './config';
+import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -23,6 +24,7 @@ export const AREA_SCRIPTS: AreaScript[] = [
   osArea,
   configArea,
   appArea,
+  clientsArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
