@@ -2,6 +2,7 @@ import type { AreaScript } from '../types';
 import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
 import { categoriesArea } from './categories';
+import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -28,6 +29,7 @@ export const AREA_SCRIPTS: AreaScript[] = [
   productsArea,
   categoriesArea,
   brandsArea,
+  clientsArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
