@@ -4,6 +4,7 @@ import { hashPassword } from './identity';
 import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
+import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
@@ -123,6 +124,7 @@ export const SEED_STEPS: SeedStep[] = [
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
   ...ADMIN_SEED_STEPS,
+  ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
 ];

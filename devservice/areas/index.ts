@@ -1,11 +1,15 @@
 import type { AreaScript } from '../types';
+import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
 import { appArea, configArea } from './config';
+import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { productsArea } from './products';
+import { servicesArea } from './services';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -24,6 +28,10 @@ export const AREA_SCRIPTS: AreaScript[] = [
   osArea,
   configArea,
   appArea,
+  servicesArea,
+  productsArea,
+  categoriesArea,
+  brandsArea,
   clientsArea,
 ];
 
