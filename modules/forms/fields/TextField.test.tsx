@@ -159,7 +159,12 @@ describe('typed key by key as a person types', () => {
     ['es-AR', 11, '12345678', '12.345.678'],
     ['es-AR', 12, '20123456786', '20-12345678-6'],
   ];
-  const ZERO: Record<string, string> = { 'pt-BR|4': 'R$ 0,00', 'es-AR|4': '$ 0,00', 'pt-BR|8': '0,00', 'es-AR|8': '0,00' };
+  const ZERO: Record<string, string> = {
+    'pt-BR|4': 'R$ 0,00',
+    'es-AR|4': '$ 0,00',
+    'pt-BR|8': '0,00',
+    'es-AR|8': '0,00',
+  };
 
   afterAll(() => changeMask('pt-BR'));
 
