@@ -1,9 +1,14 @@
 import type { AreaScript } from '../types';
+import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { categoriesArea } from './categories';
+import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { productsArea } from './products';
+import { servicesArea } from './services';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -20,6 +25,11 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  servicesArea,
+  productsArea,
+  categoriesArea,
+  brandsArea,
+  clientsArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
