@@ -1,4 +1,5 @@
 import { AGENDA_SCHEMA } from './seed-agenda';
+import { CLIENTS_SCHEMA } from './seed-clients';
 import { SYNC_SCHEMA } from './seed-sync';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
@@ -42,4 +43,5 @@ export const SCHEMA: string[] = [
   )`,
   ...SYNC_SCHEMA,
   ...AGENDA_SCHEMA,
+  ...CLIENTS_SCHEMA,
 ];

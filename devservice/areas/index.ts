@@ -1,5 +1,8 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { clientAddressArea } from './clientAddress';
+import { clientNotesArea } from './clientNotes';
+import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -20,6 +23,9 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  clientsArea,
+  clientAddressArea,
+  clientNotesArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
