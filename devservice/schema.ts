@@ -1,5 +1,6 @@
 import { AGENDA_SCHEMA } from './seed-agenda';
 import { CLIENTS_SCHEMA } from './seed-clients';
+import { ORDERS_SCHEMA } from './seed-orders';
 import { SYNC_SCHEMA } from './seed-sync';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
@@ -44,4 +45,5 @@ export const SCHEMA: string[] = [
   ...SYNC_SCHEMA,
   ...AGENDA_SCHEMA,
   ...CLIENTS_SCHEMA,
+  ...ORDERS_SCHEMA,
 ];

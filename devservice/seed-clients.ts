@@ -47,7 +47,7 @@ export const CLIENTS_SCHEMA: string[] = [
     addr_country INTEGER NOT NULL,
     addr_city INTEGER NOT NULL,
     addr_state INTEGER NOT NULL,
-    -- the city's and state's names when saved, for the order rows
+    -- the city's name and the state's abbreviation when saved, for the rows that show them
     addr_city_ext TEXT NOT NULL DEFAULT '',
     addr_state_ext TEXT NOT NULL DEFAULT '',
     addr_zipcode TEXT NOT NULL DEFAULT '',
@@ -233,7 +233,7 @@ export interface ClientSeed {
   emails: string[];
 }
 
-// The clients that the seeded orders already name keep their ids.
+// The clients that the seeded orders already name keep their ids; addresses are numbered from them.
 const CLIENTS: ClientSeed[] = [
   {
     client_id: 501,
@@ -272,11 +272,21 @@ const CLIENTS: ClientSeed[] = [
     client_document: '45.678.901/0001-23',
     client_datebirth: '',
     client_ativo: 1,
-    telefones: ['(31) 3222-1100'],
+    telefones: ['(31) 99876-5432'],
     emails: ['recepcao@sorrisofeliz.test'],
   },
   {
     client_id: 505,
+    emp_id: 1,
+    client_name: 'Condomínio Jardim das Flores',
+    client_document: '56.789.012/0001-34',
+    client_datebirth: '',
+    client_ativo: 1,
+    telefones: ['(41) 99654-3210'],
+    emails: ['sindico@jardimflores.test'],
+  },
+  {
+    client_id: 506,
     emp_id: 1,
     client_name: 'João Pereira',
     client_document: '987.654.321-00',
@@ -298,12 +308,12 @@ const CLIENTS: ClientSeed[] = [
   {
     client_id: 602,
     emp_id: 2,
-    client_name: 'Lucía Martínez',
-    client_document: '28.456.789',
-    client_datebirth: '1990-02-03',
+    client_name: 'Panadería La Espiga',
+    client_document: '30-70987654-3',
+    client_datebirth: '',
     client_ativo: 1,
-    telefones: ['(351) 555-0101'],
-    emails: ['lucia@cliente.test'],
+    telefones: ['(351) 456-7890'],
+    emails: ['hola@laespiga.test'],
   },
 ];
 
@@ -311,25 +321,27 @@ const CLIENTS: ClientSeed[] = [
 type AddressSeed = [number, number, string, number, number, number, string, string, string, string, string];
 
 const ADDRESSES: AddressSeed[] = [
-  [701, 501, 'Loja', BRAZIL, 3550308, 35, '01310-100', 'Avenida Paulista', '1000', 'Loja 2', 'Bela Vista'],
-  [702, 501, 'Depósito', BRAZIL, 3550308, 35, '01001-000', 'Praça da Sé', '120', '', 'Sé'],
-  [703, 502, 'Casa', BRAZIL, 3550308, 35, '01001-000', 'Praça da Sé', '50', '', 'Sé'],
-  [704, 503, 'Matriz', BRAZIL, 3304557, 33, '20040-020', 'Rua da Assembleia', '10', 'Sala 801', 'Centro'],
-  [705, 504, 'Clínica', BRAZIL, 3106200, 31, '30130-010', 'Avenida Afonso Pena', '1500', '3º andar', 'Centro'],
-  [711, 601, 'Local', ARGENTINA, 9000001, 9001, 'C1043AAZ', 'Avenida Corrientes', '1234', '', 'San Nicolás'],
-  [712, 602, 'Casa', ARGENTINA, 9000006, 9003, 'X5000ABC', 'Calle Deán Funes', '450', '2º B', 'Centro'],
+  [5011, 501, 'Loja', BRAZIL, 3550308, 35, '01310-100', 'Avenida Paulista', '1000', 'Loja 2', 'Bela Vista'],
+  [5012, 501, 'Filial Augusta', BRAZIL, 3550308, 35, '01305-000', 'Rua Augusta', '250', '', 'Consolação'],
+  [5021, 502, 'Casa', BRAZIL, 3550308, 35, '01001-000', 'Praça da Sé', '50', '', 'Sé'],
+  [5031, 503, 'Matriz', BRAZIL, 3304557, 33, '20011-000', 'Rua da Assembleia', '10', 'Sala 801', 'Centro'],
+  [5032, 503, 'Galpão', BRAZIL, 3304557, 33, '21040-361', 'Avenida Brasil', '5000', 'Galpão 3', 'Bonsucesso'],
+  [5041, 504, 'Clínica', BRAZIL, 3106200, 31, '30130-005', 'Avenida Afonso Pena', '1500', '3º andar', 'Centro'],
+  [6011, 601, 'Local', ARGENTINA, 9000001, 9001, 'C1043AAZ', 'Avenida Corrientes', '1234', '', 'San Nicolás'],
+  [6021, 602, 'Panadería', ARGENTINA, 9000006, 9003, 'X5000ABC', 'Bulevar San Juan', '456', 'Local 1', 'Centro'],
 ];
 
-// [id, client_id, user_id, text, alert, days ago]
-type NoteSeed = [number, number, number, string, number, number];
+// [id, client_id, user_id, text, alert, written, edited]
+type NoteSeed = [number, number, number, string, number, string, string];
 
 const NOTES: NoteSeed[] = [
-  [801, 501, 1, 'Cliente prefere atendimento antes das 10h, quando a padaria está mais calma.', 1, 20],
-  [802, 501, 1, 'Portão de serviço pela rua lateral; pedir a chave ao gerente.', 1, 12],
-  [803, 501, 2, 'Forno turbo revisado em março; próxima troca de resistência em seis meses.', 0, 5],
-  [804, 502, 1, 'Há um cachorro bravo no quintal: ligar antes de chegar.', 1, 30],
-  [805, 503, 1, 'Pagamento somente por boleto com 30 dias.', 0, 8],
-  [811, 601, 10, 'Llamar al encargado antes de la visita.', 1, 4],
+  [801, 501, 1, 'Entrada de serviço pela rua lateral; avisar o gerente Paulo ao chegar.', 1, '2024-01-08 09:15:00', ''],
+  [802, 501, 1, 'Pagamento somente por boleto, nunca em dinheiro.', 1, '2024-01-09 14:00:00', '2024-01-12 10:30:00'],
+  [803, 501, 1, 'Forno turbo com garantia até dezembro.', 1, '2024-01-10 16:45:00', ''],
+  [804, 501, 1, 'Cliente desde 2019.', 0, '2024-01-02 08:00:00', ''],
+  [805, 503, 1, 'Portaria exige documento com foto.', 1, '2024-01-05 11:00:00', ''],
+  [806, 502, 2, 'Há um cachorro bravo no quintal: ligar antes de chegar.', 0, '2024-01-04 08:30:00', ''],
+  [811, 601, 10, 'Atender solo por la mañana.', 1, '2024-01-07 09:00:00', ''],
 ];
 
 function pad(n: number): string {
@@ -394,23 +406,12 @@ const clientsSeed: SeedStep = {
     for (const [id, clientId, ...rest] of ADDRESSES) address.run(id, empOf.get(clientId), clientId, ...rest);
     db.exec(`UPDATE clientes_enderecos SET
       addr_city_ext = (SELECT cidade_nome FROM cidades WHERE cidade_id = addr_city),
-      addr_state_ext = (SELECT estado_nome FROM estados WHERE estado_id = addr_state)`);
+      addr_state_ext = (SELECT estado_sigla FROM estados WHERE estado_id = addr_state)`);
     const note = db.prepare(
       `INSERT INTO clientes_anotacoes (id, emp_id, client_id, user_id, anotacao, alertar, data, data_edicao)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const [id, clientId, userId, text, alert, days] of NOTES) {
-      note.run(
-        id,
-        empOf.get(clientId),
-        clientId,
-        userId,
-        text,
-        alert,
-        daysAgo(days, now),
-        days > 10 ? '' : daysAgo(1, now),
-      );
-    }
+    for (const [id, clientId, ...rest] of NOTES) note.run(id, empOf.get(clientId), clientId, ...rest);
     // The Argentine company asks for every client's document.
     db.prepare('INSERT OR REPLACE INTO clientes_settings (emp_id, documento_obrigatorio) VALUES (?, ?)').run(1, 0);
     db.prepare('INSERT OR REPLACE INTO clientes_settings (emp_id, documento_obrigatorio) VALUES (?, ?)').run(2, 1);

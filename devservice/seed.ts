@@ -5,6 +5,7 @@ import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
 import { FORMS_SEED_STEPS } from './seed-forms';
+import { ORDERS_SEED_STEPS } from './seed-orders';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -121,4 +122,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
+  ...ORDERS_SEED_STEPS,
 ];

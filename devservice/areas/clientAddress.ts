@@ -84,7 +84,7 @@ function create(ctx: AreaContext): Answer {
     addr_city: city.cidade_id,
     addr_state: city.estado_id,
     addr_city_ext: city.cidade_nome,
-    addr_state_ext: city.estado_nome,
+    addr_state_ext: city.estado_sigla,
     addr_zipcode: textOf(p.addr_zipcode),
     addr_street: textOf(p.addr_street),
     addr_number: textOf(p.addr_number),

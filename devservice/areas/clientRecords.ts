@@ -346,6 +346,7 @@ function searchClients(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const typed = foldText(textOf(ctx.params.searchText));
   if (typed === '') return { data: [] };
+  const digits = typed.replace(/\D/g, '');
   const rows = ctx.db
     .prepare(
       'SELECT * FROM clientes WHERE emp_id = ? AND excluido = 0 AND client_ativo <> 0 ORDER BY client_name, client_id',
@@ -353,7 +354,11 @@ function searchClients(ctx: AreaContext): Answer {
     .all(user.emp_id) as ClientRow[];
   return {
     data: rows
-      .filter((c) => foldText(c.client_name).includes(typed) || foldText(c.client_document).includes(typed))
+      .filter(
+        (c) =>
+          foldText(c.client_name).includes(typed) ||
+          (digits.length >= 3 && c.client_document.replace(/\D/g, '').includes(digits)),
+      )
       .slice(0, 50)
       .map((c) => ({ client_id: c.client_id, label: c.client_name, avatar: c.client_thumb })),
   };

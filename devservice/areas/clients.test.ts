@@ -64,9 +64,14 @@ describe('client profile', () => {
       item: { client_id: 502, client_name: 'Maria Oliveira', client_datebirth: '12/04/1985', client_ativo: 1 },
       telefones: ['(11) 97654-3210'],
       emails: ['maria@cliente.test', 'maria.o@cliente.test'],
-      notes: [expect.objectContaining({ id: 804, user_name: 'Ana', user_lastname: 'Souza' })],
+      notes: [],
       obrig: { client_document: 0 },
     });
+    expect((await clients(office, 'Get Client', { client_id: 501 })).notes).toEqual([
+      expect.objectContaining({ id: 801, user_name: 'Ana', user_lastname: 'Souza', alertar: 1 }),
+      expect.objectContaining({ id: 802, data_edicao: '2024-01-12 10:30:00' }),
+      expect.objectContaining({ id: 803 }),
+    ]);
     expect((await clients(arOffice, 'Get Client', {})).obrig).toEqual({ client_document: 1 });
     expect(await clients(arOffice, 'Get Client', { client_id: 502 })).toHaveProperty('notInit');
   });
@@ -125,6 +130,19 @@ describe('client profile', () => {
   });
 });
 
+describe('client search of the schedule form', () => {
+  test('by name, accents and case ignored, or by document digits; never another company\u2019s', async () => {
+    expect(await clients(office, 'Search Clients', { searchText: 'PAO dour' })).toEqual({
+      data: [{ client_id: 501, label: 'Padaria Pão Dourado', avatar: '' }],
+    });
+    expect((await clients(office, 'Search Clients', { searchText: '45678901' })).data).toEqual([
+      expect.objectContaining({ client_id: 504 }),
+    ]);
+    expect(await clients(office, 'Search Clients', { searchText: '' })).toEqual({ data: [] });
+    expect(await clients(arOffice, 'Search Clients', { searchText: 'padaria' })).toEqual({ data: [] });
+  });
+});
+
 describe('addresses and notes of a client', () => {
   test('addresses page by page, or all with the alert notes for the schedule form', async () => {
     const page = await clients(office, 'Address', { client_id: 501, limit: 1, offset: 0 });
@@ -133,21 +151,24 @@ describe('addresses and notes of a client', () => {
       offset: 1,
       itens: [
         expect.objectContaining({
-          addr_id: 701,
+          addr_id: 5011,
           addr_city_ext: 'São Paulo',
-          addr_state_ext: 'São Paulo',
+          addr_state_ext: 'SP',
           addr_country_ext: 'Brasil',
         }),
       ],
     });
     const whole = await clients(office, 'Address', { client_id: 501, pagination: false });
     expect(whole.itens).toHaveLength(2);
-    expect(whole.notes.map((n: { id: number }) => n.id)).toEqual([801, 802]);
+    expect(whole.notes.map((n: { id: number }) => n.id)).toEqual([801, 802, 803]);
+    expect(await clients(office, 'Address', { client_id: 505, pagination: false })).toEqual({ itens: [], notes: [] });
+    for (const client_id of [601, 'x', undefined])
+      expect(await clients(office, 'Address', { client_id, pagination: false })).toHaveProperty('falha');
   });
 
   test('notes come newest first', async () => {
     const answer = await clients(office, 'Notes', { client_id: 501, limit: 30, offset: 0 });
-    expect(answer.itens.map((n: { id: number }) => n.id)).toEqual([803, 802, 801]);
+    expect(answer.itens.map((n: { id: number }) => n.id)).toEqual([802, 803, 801, 804]);
     expect(answer.more).toBe(false);
   });
 });
@@ -167,8 +188,8 @@ describe('address script', () => {
       item: { client_id: 502, addr_country: 1, addr_country_ext: 'Brasil' },
       paises: [expect.objectContaining({ id: 1, label: 'Brasil' }), expect.objectContaining({ id: 2 })],
     });
-    expect(await address(office, 'Get Address', { client_id: 502, addr_id: 703 })).toMatchObject({
-      item: { addr_id: 703, addr_city: 3550308, addr_zipcode: '01001-000' },
+    expect(await address(office, 'Get Address', { client_id: 502, addr_id: 5021 })).toMatchObject({
+      item: { addr_id: 5021, addr_city: 3550308, addr_zipcode: '01001-000' },
       cidade: { cidade_id: 3550308, estado_sigla: 'SP', label: 'São Paulo / SP' },
     });
   });
@@ -203,7 +224,7 @@ describe('address script', () => {
     expect(created.item).toMatchObject({
       addr_name: 'Trabalho',
       addr_city_ext: 'Rio de Janeiro',
-      addr_state_ext: 'Rio de Janeiro',
+      addr_state_ext: 'RJ',
     });
     const id = created.item.addr_id as number;
     const edited = await address(office, 'Create', { ...fields, addr_id: id, addr_street: 'Rua Nova' });
