@@ -1,4 +1,5 @@
 import { AGENDA_SCHEMA } from './seed-agenda';
+import { CATALOGUE_SCHEMA } from './seed-catalogue';
 import { CLIENTS_SCHEMA } from './seed-clients';
 import { ORDERS_SCHEMA } from './seed-orders';
 import { SYNC_SCHEMA } from './seed-sync';
@@ -44,6 +45,7 @@ export const SCHEMA: string[] = [
   )`,
   ...SYNC_SCHEMA,
   ...AGENDA_SCHEMA,
+  ...CATALOGUE_SCHEMA,
   ...CLIENTS_SCHEMA,
   ...ORDERS_SCHEMA,
 ];

@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
+import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
@@ -121,6 +123,8 @@ export const SEED_STEPS: SeedStep[] = [
   ...AGENDA_SEED_STEPS,
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
+  ...ADMIN_SEED_STEPS,
+  ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
 ];

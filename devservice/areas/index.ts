@@ -1,12 +1,17 @@
 import type { AreaScript } from '../types';
+import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
 import { clientAddressArea } from './clientAddress';
 import { clientNotesArea } from './clientNotes';
+import { appArea, configArea } from './config';
+import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { productsArea } from './products';
+import { servicesArea } from './services';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -23,6 +28,12 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  configArea,
+  appArea,
+  servicesArea,
+  productsArea,
+  categoriesArea,
+  brandsArea,
   clientsArea,
   clientAddressArea,
   clientNotesArea,
