@@ -1,4 +1,5 @@
 import { AGENDA_SCHEMA } from './seed-agenda';
+import { FINANCE_SCHEMA } from './seed-finance';
 import { SYNC_SCHEMA } from './seed-sync';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
@@ -42,4 +43,5 @@ export const SCHEMA: string[] = [
   )`,
   ...SYNC_SCHEMA,
   ...AGENDA_SCHEMA,
+  ...FINANCE_SCHEMA,
 ];

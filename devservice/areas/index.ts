@@ -1,5 +1,7 @@
 import type { AreaScript } from '../types';
 import { calendarArea } from './calendar';
+import { financialArea } from './financial';
+import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -20,6 +22,8 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  financialArea,
+  financialCategoriesArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
