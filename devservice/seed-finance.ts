@@ -33,9 +33,6 @@ export const FINANCE_SCHEMA: string[] = [
   'CREATE INDEX IF NOT EXISTS fin_transacoes_mes ON fin_transacoes (emp_id, vencimento)',
 ];
 
-/** Finance rights: see, change and delete transactions and categories. */
-export const FINANCE_CODES = ['21.00', '21.01', '21.02', '21.03', '21.04', '21.05'];
-
 type CategorySeed = [title: string, icon: string];
 
 const CATEGORIES: Record<number, CategorySeed[]> = {
@@ -196,6 +193,7 @@ function seedCompany(db: Database, emp: number, now: Date): void {
   const setSerie = db.prepare('UPDATE fin_transacoes SET serie = ? WHERE id = ?');
   // a charge names the client of its order, as the order has it
   const orderClient = db.prepare('SELECT cliente_nome FROM agenda_os WHERE agenda_n_os = ? AND emp_id = ?');
+  const charged = db.prepare('UPDATE os_ordens SET faturado = 1 WHERE ordem_id = ? AND emp_id = ?');
   const entries = ENTRIES[emp] ?? [];
   const series = new Map<string, number>();
   for (const entry of entries) {
@@ -222,6 +220,7 @@ function seedCompany(db: Database, emp: number, now: Date): void {
         date: vencimento.slice(0, 10) + ' 08:00:00',
       }).lastInsertRowid,
     );
+    if (entry.ordem_id) charged.run(entry.ordem_id, emp);
     const serie = entry.serie ? (series.get(entry.serie) ?? id) : id;
     if (entry.serie) series.set(entry.serie, serie);
     setSerie.run(serie, id);
@@ -237,26 +236,4 @@ const financeSeed: SeedStep = {
   },
 };
 
-/** Every office user may see and change the finance area. */
-const financeRights: SeedStep = {
-  name: 'finance-rights-for-office-users',
-  run(db) {
-    const rows = db
-      .prepare(
-        `SELECT s.user_id, s.user_permissao FROM user_sync_settings s JOIN users u ON u.user_id = s.user_id
-         WHERE u.user_tipo = 'escritorio'`,
-      )
-      .all() as { user_id: number; user_permissao: string }[];
-    const update = db.prepare('UPDATE user_sync_settings SET user_permissao = ? WHERE user_id = ?');
-    for (const row of rows) {
-      const codes = row.user_permissao
-        .split(',')
-        .map((c) => c.trim())
-        .filter(Boolean);
-      for (const code of FINANCE_CODES) if (!codes.includes(code)) codes.push(code);
-      update.run(codes.join(', '), row.user_id);
-    }
-  },
-};
-
-export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed, financeRights];
+export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed];

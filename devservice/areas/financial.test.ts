@@ -294,7 +294,7 @@ describe('finance categories', () => {
   });
 });
 
-test('the seed fills this month for both companies and grants the office every finance right', async () => {
+test('the seed fills this month for both companies; the office holds every finance right', async () => {
   const month = dayInMonth(new Date(), 0, 1).slice(0, 7);
   expect((await fin(office, 'All', { date: month })).json().itens.length).toBeGreaterThan(3);
   expect((await fin(argentina, 'All', { date: month })).json().itens.length).toBeGreaterThan(1);

@@ -429,11 +429,19 @@ export function chargeOrder(db: Database, emp: number, ordemId: number, charge: 
   return insertEntries(db, emp, { ...values, descricao, client_name: clientName, ordem_id: ordemId })[0] as number;
 }
 
+/** The client of an order: the office's order first, else the order its visit carries. */
 function orderClient(db: Database, emp: number, ordemId: number): string | null {
-  const row = db
+  const office = db
+    .prepare(
+      `SELECT c.client_name FROM os_ordens o LEFT JOIN clientes c ON c.client_id = o.client_id
+       WHERE o.ordem_id = ? AND o.emp_id = ? AND o.excluida = 0`,
+    )
+    .get(ordemId, emp) as { client_name: string | null } | undefined;
+  if (office) return office.client_name ?? '';
+  const visit = db
     .prepare('SELECT cliente_nome FROM agenda_os WHERE agenda_n_os = ? AND emp_id = ?')
     .get(ordemId, emp) as { cliente_nome: string } | undefined;
-  return row ? row.cliente_nome : null;
+  return visit ? visit.cliente_nome : null;
 }
 
 function chargeOrderAction(ctx: AreaContext): Answer {
@@ -441,7 +449,10 @@ function chargeOrderAction(ctx: AreaContext): Answer {
   const ordemId = wholeNumber(ctx.params.ordem_id);
   const client = ordemId === null ? null : orderClient(ctx.db, user.emp_id, ordemId);
   if (ordemId === null || client === null) throw refuse('Ordem de serviço não encontrada.');
-  chargeOrder(ctx.db, user.emp_id, ordemId, ctx.params, client);
+  ctx.db.transaction(() => {
+    chargeOrder(ctx.db, user.emp_id, ordemId, ctx.params, client);
+    ctx.db.prepare('UPDATE os_ordens SET faturado = 1 WHERE ordem_id = ? AND emp_id = ?').run(ordemId, user.emp_id);
+  })();
   return { success: true };
 }
 

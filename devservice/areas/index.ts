@@ -1,11 +1,16 @@
 import type { AreaScript } from '../types';
+import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { categoriesArea } from './categories';
+import { clientsArea } from './clients';
 import { financialArea } from './financial';
 import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { productsArea } from './products';
+import { servicesArea } from './services';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -22,6 +27,11 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  servicesArea,
+  productsArea,
+  categoriesArea,
+  brandsArea,
+  clientsArea,
   financialArea,
   financialCategoriesArea,
 ];
