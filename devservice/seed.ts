@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
@@ -123,6 +124,7 @@ export const SEED_STEPS: SeedStep[] = [
   ...AGENDA_SEED_STEPS,
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
+  ...ADMIN_SEED_STEPS,
   ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,

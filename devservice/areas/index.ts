@@ -1,6 +1,7 @@
 import type { AreaScript } from '../types';
 import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { appArea, configArea } from './config';
 import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
 import { financialArea } from './financial';
@@ -27,6 +28,8 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  configArea,
+  appArea,
   servicesArea,
   productsArea,
   categoriesArea,
