@@ -6,6 +6,8 @@ import { clientNotesArea } from './clientNotes';
 import { appArea, configArea } from './config';
 import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
+import { financialArea } from './financial';
+import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -37,6 +39,8 @@ export const AREA_SCRIPTS: AreaScript[] = [
   clientsArea,
   clientAddressArea,
   clientNotesArea,
+  financialArea,
+  financialCategoriesArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */
