@@ -75,7 +75,9 @@ export function changeCategory(rows: Rows<CategoriaEstoque>, record: CategoriaEs
 }
 
 /** The stock badge at the foot of a product's thumbnail. */
-export function stockBadge(row: Pick<ProdutoEstoque, 'status' | 'quantidade' | 'minimo'>): ReturnType<typeof util._statusPdt> {
+export function stockBadge(
+  row: Pick<ProdutoEstoque, 'status' | 'quantidade' | 'minimo'>,
+): ReturnType<typeof util._statusPdt> {
   return util._statusPdt(row.status, row.quantidade, row.minimo);
 }
 
