@@ -6,6 +6,7 @@ import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
+import { FINANCE_SEED_STEPS } from './seed-finance';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
 import { SYNC_SEED_STEPS } from './seed-sync';
@@ -127,4 +128,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
+  ...FINANCE_SEED_STEPS,
 ];
