@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -103,7 +104,10 @@ export function AppTema() {
     const at = fns.getState().VISUAL;
     const state = latest.current;
     setRefreshing(true);
-    const result = await saveTheme(fns, saveThemeBody(state.item) as ReturnType<typeof saveThemeBody> & { tema: string });
+    const result = await saveTheme(
+      fns,
+      saveThemeBody(state.item) as ReturnType<typeof saveThemeBody> & { tema: string },
+    );
     setRefreshing(false);
     if (!result.ok) {
       if (result.reason === 'offline') setFalha(offlinePanel());

@@ -1,8 +1,9 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, kit, useApp, useAppFunctions, util, type AlertRecord } from '../core';
+import { _t, colors, kit, useApp, useAppFunctions, util, type AlertRecord, type TKey } from '../core';
 import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
 import { destinationError, MAIL_PASSWORD, mailEdit, mailFieldValue, testOffered, type MailItem } from './mailSettings';
@@ -92,6 +93,7 @@ export function GeraisEmail() {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
     void refresh();
     const offShow = keyboard.addListener('show', () => setKeyboardShown(true));
     const offHide = keyboard.addListener('hide', () => setKeyboardShown(false));
@@ -134,7 +136,10 @@ export function GeraisEmail() {
       dialog.current?.Trigger({
         type: 'warn',
         title: _t('falha'),
-        text: problem === 'e-obrigatorio' ? _t('e-obrigatorio', { campo }) : _t('o-campo', { campo, msg: _t('campo-invalido', { campo: _t('mascaras.10') }) }),
+        text:
+          problem === 'e-obrigatorio'
+            ? _t('e-obrigatorio', { campo })
+            : _t('o-campo', { campo, msg: _t('campo-invalido', { campo: _t('mascaras.10') }) }),
       });
       const entry = testForm.elements[50];
       if (entry && !Array.isArray(entry)) util._focar(entry);
@@ -162,7 +167,7 @@ export function GeraisEmail() {
   const fields = FIELDS.map((f) => ({
     ...f,
     id: f.ordem,
-    titulo: _t(String(f.titulo)),
+    titulo: _t(f.titulo as TKey),
     subtitulo: f.subtitulo,
   }));
   form.setFields(fields);
@@ -172,7 +177,14 @@ export function GeraisEmail() {
         ref={scroll}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshControl={<RefreshControl refreshing={refreshing} colors={[primary]} tintColor={primary} onRefresh={() => void refresh()} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[primary]}
+            tintColor={primary}
+            onRefresh={() => void refresh()}
+          />
+        }
         contentContainerStyle={s.content}
       >
         {!init ? null : notInit ? (

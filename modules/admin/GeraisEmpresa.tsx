@@ -1,9 +1,10 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, FOTOPATCH, kit, THUMBPATCH, urlPatch, useApp, useAppFunctions } from '../core';
+import { _t, colors, FOTOPATCH, kit, THUMBPATCH, urlPatch, useApp, useAppFunctions, type TKey } from '../core';
 import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, offlinePanel, type PanelRecord } from '../store';
 import {
@@ -23,12 +24,17 @@ type Row = FieldDescriptor & { ordem: number };
 
 /** The fields above the country and city rows, and below them; titles are catalogue keys. */
 function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
-  const logo = (ordem: number, keys: string, titulo: string, black = false): Row => ({
+  const logo = (
+    ordem: number,
+    keys: string,
+    titulo: 'logo-app' | 'logo-painel' | 'logo-branca',
+    black = false,
+  ): Row => ({
     ordem,
     tipo: 3,
     keys,
     titulo: _t(titulo),
-    descricao: _t(`${titulo}-desc`),
+    descricao: _t(`${titulo}-desc` as TKey),
     icone: 'image',
     opt: { foto_limite: 1 },
     width: 70,
@@ -43,8 +49,8 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
     mascara,
     icone,
   });
-  const divider = (ordem: number, titulo: string, icone: string): Row => ({ ordem, tipo: 11, titulo: _t(titulo), icone });
-  const yesNo = (ordem: number, keys: string, titulo: string, icone: string, help?: string): Row => ({
+  const divider = (ordem: number, titulo: TKey, icone: string): Row => ({ ordem, tipo: 11, titulo: _t(titulo), icone });
+  const yesNo = (ordem: number, keys: string, titulo: string, icone: string, help?: TKey): Row => ({
     ordem,
     tipo: 8,
     keys,
@@ -73,7 +79,13 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
       text(26, 'SITE_ENDERECO', _t('endereco'), 0, 'map-signs'),
       text(27, 'SITE_CEP', _t('cep'), 1, 'map-signs'),
       divider(30, 'menus.agenda', 'calendar'),
-      yesNo(31, 'AGENDA_CAMPOS_PER_AGENDAMENTO', _t('campos-personalizados'), 'layer-group', 'campos-personalizados-desc'),
+      yesNo(
+        31,
+        'AGENDA_CAMPOS_PER_AGENDAMENTO',
+        _t('campos-personalizados'),
+        'layer-group',
+        'campos-personalizados-desc',
+      ),
       yesNo(32, 'BLOQUEAR_AGENDAMENTO', _t('bloquear-agendamentos'), 'lock', 'bloquear-agendamento-desc'),
       yesNo(33, 'TECNICO_EDITAR_OS_AUTO', _t('tecnico-editar-os-enviada'), 'pen-alt', 'tecnico-editar-os-enviada-desc'),
       {
@@ -174,6 +186,7 @@ export function GeraisEmpresa() {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
     void refresh();
     const offShow = keyboard.addListener('show', () => setKeyboardShown(true));
     const offHide = keyboard.addListener('hide', () => setKeyboardShown(false));
@@ -297,7 +310,12 @@ export function GeraisEmpresa() {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={
-          <RefreshControl refreshing={refreshing} colors={[primary]} tintColor={primary} onRefresh={() => void refresh()} />
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[primary]}
+            tintColor={primary}
+            onRefresh={() => void refresh()}
+          />
         }
         contentContainerStyle={s.content}
       >
@@ -338,7 +356,9 @@ export function GeraisEmpresa() {
                   <Icone name="angle-down" size={18} color={colors.text} />
                 </View>
               </TouchableFeedBack>
-              {cityMissing ? <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text> : null}
+              {cityMissing ? (
+                <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text>
+              ) : null}
             </View>
             {bottom.map(draw)}
           </View>

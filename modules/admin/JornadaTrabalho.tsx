@@ -1,8 +1,9 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, type StackParams } from '../core';
+import { _t, colors, kit, navigateTo, useApp, useAppFunctions, type StackParams, type TKey } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
 import {
@@ -84,6 +85,7 @@ export function JornadaTrabalho() {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
     void load();
     // a new user's first save gives the id: the tab loads then
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -93,6 +95,7 @@ export function JornadaTrabalho() {
   useEffect(() => {
     if (params.NOVO) {
       const novo = params.NOVO;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a hand-back is applied once it lands on the route
       setItens((rows) => mergeNovo(rows, novo));
       setParams({ NOVO: undefined });
     }
@@ -113,7 +116,12 @@ export function JornadaTrabalho() {
       <ScrollView
         contentContainerStyle={s.content}
         refreshControl={
-          <RefreshControl refreshing={refreshing} colors={[primary]} tintColor={primary} onRefresh={() => void load(true)} />
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[primary]}
+            tintColor={primary}
+            onRefresh={() => void load(true)}
+          />
         }
       >
         {falha && !refreshing ? <MessagePanel {...falha} /> : null}
@@ -139,7 +147,12 @@ export function JornadaTrabalho() {
 type FormProps = NativeStackScreenProps<StackParams, 'users/jornada'>;
 
 function fieldsOf(value?: string, item?: Partial<JornadaRecord>): FieldDescriptor[] {
-  const time = (ordem: number, keys: 'inicio' | 'fim' | 'inicio_intervalo' | 'fim_intervalo', titulo: string, required: boolean) => ({
+  const time = (
+    ordem: number,
+    keys: 'inicio' | 'fim' | 'inicio_intervalo' | 'fim_intervalo',
+    titulo: TKey,
+    required: boolean,
+  ) => ({
     ordem,
     id: ordem,
     tipo: 9,
@@ -183,9 +196,10 @@ export function CadastroJornada({ route }: FormProps) {
   const scroll = useRef<ScrollView>(null);
   const busy = useRef(false);
 
+  const formRef = useRef<FormHost | null>(null);
   const bound = (from: 'inicio' | 'inicio_intervalo', to: number, v: unknown) => {
     if (!v) return;
-    const field = form.elements[to];
+    const field = formRef.current?.elements[to];
     if (field && !Array.isArray(field)) field.updateValue?.(undefined, { validar: v });
   };
   const [form] = useState<FormHost>(() =>
@@ -199,6 +213,7 @@ export function CadastroJornada({ route }: FormProps) {
       },
     }),
   );
+  formRef.current = form;
   form.setFields(fields);
 
   const save = async () => {
@@ -289,7 +304,15 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
   footer: { height: 100 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, marginHorizontal: 8, marginTop: 8, borderRadius: 6, gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 6,
+    gap: 12,
+  },
   rowText: { flex: 1 },
   day: { fontSize: 16, fontWeight: '600' },
   line: { fontSize: 13, fontWeight: 'bold' },

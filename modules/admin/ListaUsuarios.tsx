@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -28,7 +29,11 @@ function Row({ item, onPress }: { item: Usuario; onPress?: () => void }) {
   const body = (
     <View style={[s.card, { backgroundColor: colors.card }]}>
       <View>
-        {source ? <LocalPhoto source={source as never} style={s.avatar} resizeMode="cover" /> : <View style={s.avatar} />}
+        {source ? (
+          <LocalPhoto source={source as never} style={s.avatar} resizeMode="cover" />
+        ) : (
+          <View style={s.avatar} />
+        )}
         <View style={s.badges}>
           <View style={[s.badge, { backgroundColor: status.color }]}>
             <Icone type="Entypo" name={status.icon} size={12} color="#fff" />
@@ -39,7 +44,9 @@ function Row({ item, onPress }: { item: Usuario; onPress?: () => void }) {
         </View>
       </View>
       <View style={s.texts}>
-        <Text style={[s.name, { color: colors.text }]}>{[item.user_name, item.user_lastname].filter(Boolean).join(' ')}</Text>
+        <Text style={[s.name, { color: colors.text }]}>
+          {[item.user_name, item.user_lastname].filter(Boolean).join(' ')}
+        </Text>
         {item.user_document ? (
           <Text style={{ color: colors.text }}>
             <Icone type="Entypo" name="documents" size={14} color={colors.text} /> {item.user_document}
@@ -73,34 +80,43 @@ export function ListaUsuarios({ navigation, route }: Props) {
   const dialog = useRef<{ show(): void; hide(): void } | null>(null);
   const filterButton = useRef<{ change(p: { filter: boolean }): void } | null>(null);
   const [form] = useState<FormHost>(() =>
-    createFormHost({ getVal: false, layout: false, onChange: ({ key, v }) => void (draft.current = { ...draft.current, [key]: v }) }),
+    createFormHost({
+      getVal: false,
+      layout: false,
+      onChange: ({ key, v }) => void (draft.current = { ...draft.current, [key]: v }),
+    }),
   );
 
   const list = usePagedList<Usuario>({
     key: ['users', filtros],
-    rowKey: (u) => String(u.user_id),
-    fetchPage: (offset) => listUsers(fns, { limit: PAGE, offset, filtros }),
+    rowKey: (u: Usuario) => String(u.user_id),
+    fetchPage: (offset: number) => listUsers(fns, { limit: PAGE, offset, filtros }),
     emptyPanel: NO_RESULT(),
   } as never);
 
-  useHandBack(route, navigation as never, {
-    NOVO: (records: Usuario[]) => {
-      list.update((rows) => {
-        let out = [...rows];
-        for (const record of records) {
-          const at = out.findIndex((r) => parseInt(String(r.user_id), 10) === parseInt(String(record.user_id), 10));
-          if (at >= 0) out[at] = { ...out[at], ...record };
-          else out = [record, ...out];
-        }
-        return out;
-      });
+  useHandBack(
+    route,
+    navigation as never,
+    {
+      NOVO: (records: Usuario[]) => {
+        list.update((rows) => {
+          let out = [...rows];
+          for (const record of records) {
+            const at = out.findIndex((r) => parseInt(String(r.user_id), 10) === parseInt(String(record.user_id), 10));
+            if (at >= 0) out[at] = { ...out[at], ...record };
+            else out = [record, ...out];
+          }
+          return out;
+        });
+      },
+      DELETE: (ids: number[]) => {
+        const present = list.rows.some((r) => ids.includes(parseInt(String(r.user_id), 10)));
+        if (!present) return false;
+        list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))));
+      },
     },
-    DELETE: (ids: number[]) => {
-      const present = list.rows.some((r) => ids.includes(parseInt(String(r.user_id), 10)));
-      if (!present) return false;
-      list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))));
-    },
-  }, { kind: 'user_id' });
+    { kind: 'user_id' },
+  );
 
   useLayoutEffect(() => {
     const { FilterPage } = kit().ui;
@@ -132,7 +148,10 @@ export function ListaUsuarios({ navigation, route }: Props) {
         rowKey={(u: Usuario) => String(u.user_id)}
         emptyPanel={NO_RESULT()}
         renderItem={({ item }: { item: Usuario }) => (
-          <Row item={item} onPress={modificar ? () => navigation.navigate('users/create', { user_id: item.user_id }) : undefined} />
+          <Row
+            item={item}
+            onPress={modificar ? () => navigation.navigate('users/create', { user_id: item.user_id }) : undefined}
+          />
         )}
         addButton={
           modificar
@@ -154,7 +173,15 @@ export function ListaUsuarios({ navigation, route }: Props) {
         onCancel={cancel}
       >
         <View style={{ backgroundColor: colors.card }}>
-          <FormField ordem={0} id={0} tipo={9} keys="search" titulo={_t('busca')} valor={draft.current.search} {...form.host} />
+          <FormField
+            ordem={0}
+            id={0}
+            tipo={9}
+            keys="search"
+            titulo={_t('busca')}
+            valor={draft.current.search}
+            {...form.host}
+          />
           <FormField
             ordem={1}
             id={1}
@@ -186,7 +213,15 @@ export function ListaUsuarios({ navigation, route }: Props) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flexDirection: 'row', alignItems: 'center', padding: 10, marginHorizontal: 8, marginTop: 8, borderRadius: 6, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 6,
+    gap: 10,
+  },
   avatar: { width: 56, height: 56, borderRadius: 28 },
   badges: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: -10 },
   badge: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,12 +14,18 @@ import { SignatureImage, UserHeader } from './UserHeader';
 import { afterSave, newRecord, ownLocalCopy, saveRecord, type UserRecord } from './userRecord';
 import { useEditor } from './UsuariosF';
 
-const PARENTS: Record<number, string> = { 6: 'monitoramento' };
-
 function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
   const fields: FieldDescriptor[] = [
     { ordem: 0, tipo: 9, keys: 'user_name', titulo: _t('nome'), icone: 'user-alt', obrigatorio: 1, mascara: 0 },
-    { ordem: 1, tipo: 9, keys: 'user_lastname', titulo: _t('sobrenome'), icone: 'user-alt', obrigatorio: 1, mascara: 0 },
+    {
+      ordem: 1,
+      tipo: 9,
+      keys: 'user_lastname',
+      titulo: _t('sobrenome'),
+      icone: 'user-alt',
+      obrigatorio: 1,
+      mascara: 0,
+    },
     { ordem: 2, tipo: 9, keys: 'user_document', titulo: _t('cpf', { lng }), mascara: 2, icone: 'id-card' },
     { ordem: 3, tipo: 9, keys: 'user_datebirth', titulo: _t('data-nascimento'), mascara: 3, icone: 'birthday-cake' },
     {
@@ -73,7 +80,14 @@ function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
   return [
     ...fields,
     { ordem: 9, tipo: 11, titulo: _t('informacoes-de-login'), icone: 'user-circle' },
-    { ordem: 10, tipo: 21, keys: ['user_cell_cod', 'user_cell'], titulo: _t('celular'), icone: 'phone', obrigatorio: 1 },
+    {
+      ordem: 10,
+      tipo: 21,
+      keys: ['user_cell_cod', 'user_cell'],
+      titulo: _t('celular'),
+      icone: 'phone',
+      obrigatorio: 1,
+    },
     { ordem: 11, tipo: 22, keys: 'user_password', titulo: _t('senha'), opt: { min: 8 }, icone: 'key', obrigatorio: 1 },
     {
       ordem: 12,
@@ -106,7 +120,11 @@ export function Perfil() {
   const tecnico = useApp((st) => st.tecnico);
   const mayDelete = useApp((st) => granted(st.permission, 'Usuários', 'Deletar'));
   const [lng] = useState(() => String(fns.getState().config.lang ?? 'pt-BR'));
-  const [start] = useState(() => ({ user_id: params.user_id, toPerfil: !!params.toPerfil, toAssinatura: !!params.toAssinatura }));
+  const [start] = useState(() => ({
+    user_id: params.user_id,
+    toPerfil: !!params.toPerfil,
+    toAssinatura: !!params.toAssinatura,
+  }));
   const record = useRef<UserRecord>(newRecord(start.user_id));
   const [fields, setFields] = useState(() => fieldsOf(lng, start.user_id === undefined));
   const [refreshing, setRefreshing] = useState(start.user_id !== undefined);
@@ -120,6 +138,7 @@ export function Perfil() {
   const busy = useRef(false);
   const scrolledToEnd = useRef(false);
 
+  const formRef = useRef<FormHost | null>(null);
   const [form] = useState<FormHost>(() =>
     createFormHost({
       onChange: ({ key, v }) => {
@@ -128,11 +147,12 @@ export function Perfil() {
       },
       onSave: ({ key, v }) => {
         if (key !== 'user_password') return;
-        const repeat = form.elements[12];
+        const repeat = formRef.current?.elements[12];
         if (repeat && !Array.isArray(repeat)) repeat.updateValue?.(undefined, { validar: v });
       },
     }),
   );
+  formRef.current = form;
   form.setFields(fields);
 
   const own = sameId(record.current.user_id, tecnico ? tecnico.user_id : undefined);
@@ -214,14 +234,18 @@ export function Perfil() {
       if (!result.ok) {
         if (result.reason === 'offline') setFalha(offlinePanel());
         if (result.reason === 'falha') setFalha(result.falha);
-        if (result.reason === 'offline' || result.reason === 'falha') scroll.current?.scrollTo({ y: 0, animated: true });
+        if (result.reason === 'offline' || result.reason === 'falha')
+          scroll.current?.scrollTo({ y: 0, animated: true });
         return;
       }
       setFalha(false);
       const item = result.answer.item;
       if (!item) return;
       const isNew = sent.user_id === undefined;
-      const ownRecord = sameId(sent.user_id, fns.getState().tecnico ? (fns.getState().tecnico as Tecnico).user_id : undefined);
+      const ownRecord = sameId(
+        sent.user_id,
+        fns.getState().tecnico ? (fns.getState().tecnico as Tecnico).user_id : undefined,
+      );
       let dataUri: string | null = null;
       if (photo) {
         if (ownRecord) dataUri = await dataUriOf(photo);
@@ -236,7 +260,9 @@ export function Perfil() {
           return st.tecnico ? { tecnico: { ...st.tecnico, ...copy } as Tecnico } : {};
         });
         try {
-          await db._update('users', { ...copy, user_datebirth: item.user_datebirth }, 'WHERE user_id = ?', [id as number]);
+          await db._update('users', { ...copy, user_datebirth: item.user_datebirth }, 'WHERE user_id = ?', [
+            id as number,
+          ]);
         } catch (e) {
           const message = e instanceof Error ? e.message : String(e);
           void LOG.write(`Erro ao salvar dados do usuário: ${message}`);
@@ -334,7 +360,7 @@ export function Perfil() {
               {...f}
               id={f.ordem}
               {...form.host}
-              getVal={({ key }) => {
+              getVal={({ key }: { key?: unknown }) => {
                 const v = record.current[String(key)];
                 return v ? { valor: v } : undefined;
               }}
@@ -343,7 +369,14 @@ export function Perfil() {
           ))}
           {own ? (
             <View>
-              <FormField ordem={90} id={90} tipo={11} titulo={_t('minha-assinatura')} icone="signature" {...form.host} />
+              <FormField
+                ordem={90}
+                id={90}
+                tipo={11}
+                titulo={_t('minha-assinatura')}
+                icone="signature"
+                {...form.host}
+              />
               {signature ? (
                 <View>
                   <Text style={[s.notice, { color: colors.text }]}>{_t('sem-assinatura-atencao')}</Text>

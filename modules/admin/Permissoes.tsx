@@ -1,16 +1,11 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { _t, kit, useApp, useAppFunctions } from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
 import { db, offlinePanel, type PanelRecord } from '../store';
-import {
-  applyPermissionsAnswer,
-  codesText,
-  permissionObject,
-  toggleCode,
-  type PermissionRow,
-} from './permissionsTab';
+import { applyPermissionsAnswer, codesText, permissionObject, toggleCode, type PermissionRow } from './permissionsTab';
 import { changePermissions, getPermissions } from './remote';
 import { sameId } from './tabs';
 import { useEditor } from './UsuariosF';
@@ -71,6 +66,7 @@ export function Permissoes() {
   };
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
     void load();
     // loads again when a new user's first save gives the id
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -132,6 +133,7 @@ export function TelaMeuPerfil() {
   useEffect(() => {
     const offShow = keyboard.addListener('show', () => setFloatVisible(false));
     const offHide = keyboard.addListener('hide', () => setFloatVisible(true));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
     void refresh();
     if (toAssinatura) openSignature();
     return () => {
@@ -197,7 +199,12 @@ export function TelaMeuPerfil() {
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={refreshing} colors={[primary]} tintColor={primary} onRefresh={() => void refresh()} />
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[primary]}
+            tintColor={primary}
+            onRefresh={() => void refresh()}
+          />
         }
         onContentSizeChange={() => {
           if (toAssinatura && !scrolled.current) {

@@ -4,7 +4,8 @@ import { _t, colors, kit, noAvatar, THUMBPATCH } from '../core';
 
 /** A picture's source: a local file, a data URI or a path under the uploads; none gives the sex's placeholder. */
 export function avatarSource(photo: string | undefined | null, genre: unknown): ImageSourcePropType | undefined {
-  if (photo && (photo.startsWith('file://') || photo.startsWith('data:') || /^https?:/.test(photo))) return { uri: photo };
+  if (photo && (photo.startsWith('file://') || photo.startsWith('data:') || /^https?:/.test(photo)))
+    return { uri: photo };
   if (photo) return { uri: `${THUMBPATCH}${photo}` };
   return noAvatar(parseInt(String(genre ?? '1'), 10) || 1);
 }

@@ -67,12 +67,14 @@ export function UsuariosF({ navigation, route }: Props) {
     if (value !== undefined) (params as Record<string, unknown>)[key] = value;
   }
   const choice = editorTabs(params, ownId, modificar);
+  const paramsKey = JSON.stringify(params);
   const editor = useMemo<Editor>(
     () => ({
       params,
       setParams: (patch) => {
         const keep: EditorParams = {};
-        for (const key of ['init', 'email_confirm', 'user_id'] as const) if (key in patch) keep[key] = patch[key] as never;
+        for (const key of ['init', 'email_confirm', 'user_id'] as const)
+          if (key in patch) keep[key] = patch[key] as never;
         setKept((k) => ({ ...k, ...keep }));
         navigation.setParams(patch);
       },
@@ -80,7 +82,7 @@ export function UsuariosF({ navigation, route }: Props) {
     }),
     // params is rebuilt each draw; its members decide
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [JSON.stringify(params), navigation],
+    [paramsKey, navigation],
   );
   const { DetailsTabs } = kit().ui;
   return (

@@ -1,10 +1,38 @@
-import { call, recordSaveQuery, type CallResult, type CallState, type ServiceAnswer } from '../store';
+import type { AppState, Tecnico } from '../core';
+import {
+  call as send,
+  recordSaveQuery,
+  type CallOptions,
+  type CallResult,
+  type CallState,
+  type JsonRequest,
+  type ServiceAnswer,
+  type UploadRequest,
+} from '../store';
 import type { LogoPart } from './companySettings';
 import type { Jornada, JornadaRecord } from './jornada';
 import type { PermissionRow } from './permissionsTab';
 import type { RawLook } from './theme';
 
 // The administration's requests, one typed function per operation of the service.
+
+/** The app state's functions (a screen's `useAppFunctions()`) or the state the answer path needs. */
+export type Caller =
+  CallState | { getState(): Pick<AppState, 'tecnico'>; TRIGGER: CallState['TRIGGER']; SAIR: CallState['SAIR'] };
+
+function stateOf(c: Caller): CallState {
+  return 'getState' in c ? { TRIGGER: c.TRIGGER, SAIR: c.SAIR, tecnico: c.getState().tecnico } : c;
+}
+
+function call<T extends ServiceAnswer = ServiceAnswer>(
+  c: Caller,
+  request: JsonRequest | UploadRequest,
+  options?: CallOptions,
+) {
+  return send<T>(stateOf(c), request, options);
+}
+
+const identity = (c: Caller) => stateOf(c).tecnico as Tecnico;
 
 const USERS = '/users/users.php';
 const CONFIG = '/config/config.php';
@@ -35,7 +63,7 @@ export interface UsersPage extends ServiceAnswer {
   more?: boolean;
 }
 
-export const listUsers = (state: CallState, page: { limit: number; offset: number; filtros: UserFilters }) =>
+export const listUsers = (state: Caller, page: { limit: number; offset: number; filtros: UserFilters }) =>
   call<UsersPage>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'All', ...page } },
@@ -47,7 +75,7 @@ export interface UserAnswer extends ServiceAnswer {
   email_confirm?: boolean;
 }
 
-export const getUser = (state: CallState, user_id: number | string) =>
+export const getUser = (state: Caller, user_id: number | string) =>
   call<UserAnswer>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Get User', user: { user_id } } },
@@ -55,9 +83,10 @@ export const getUser = (state: CallState, user_id: number | string) =>
   );
 
 /** "Create": the record as one JSON part, a new photo as the `user_thumb` file part. */
-export function saveUser(state: CallState, user: Record<string, unknown>, photo: { uri: string } | null) {
-  const parts: ({ name: string; value: string } | { name: string; file: { uri: string; type: string; name: string } })[] =
-    [];
+export function saveUser(state: Caller, user: Record<string, unknown>, photo: { uri: string } | null) {
+  const parts: (
+    { name: string; value: string } | { name: string; file: { uri: string; type: string; name: string } }
+  )[] = [];
   if (photo) {
     parts.push({
       name: 'user_thumb',
@@ -67,12 +96,12 @@ export function saveUser(state: CallState, user: Record<string, unknown>, photo:
   parts.push({ name: 'user', value: JSON.stringify(user) });
   return call<UserAnswer>(
     state,
-    { script: USERS, query: recordSaveQuery(state.tecnico || {}, 'Create', 'Usuários'), parts },
+    { script: USERS, query: recordSaveQuery(identity(state), 'Create', 'Usuários'), parts },
     { timeout: 120000 },
   );
 }
 
-export const deleteUser = (state: CallState, user_id: number | string) =>
+export const deleteUser = (state: Caller, user_id: number | string) =>
   call<ServiceAnswer & { delete?: number | string }>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Delete User', user: { user_id } } },
@@ -84,14 +113,14 @@ export interface PermissionsAnswer extends ServiceAnswer {
   user_permissao?: string[];
 }
 
-export const getPermissions = (state: CallState, user_id: number | string) =>
+export const getPermissions = (state: Caller, user_id: number | string) =>
   call<PermissionsAnswer>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Get Permissions', user: { user_id } } },
     { network: 'load', timeout: 60000 },
   );
 
-export const changePermissions = (state: CallState, user_id: number | string, user_permissao: string) =>
+export const changePermissions = (state: Caller, user_id: number | string, user_permissao: string) =>
   call(
     state,
     {
@@ -101,18 +130,22 @@ export const changePermissions = (state: CallState, user_id: number | string, us
     { network: 'load', timeout: 60000 },
   );
 
-export const getJornada = (state: CallState, user_id: number | string) =>
+export const getJornada = (state: Caller, user_id: number | string) =>
   call<ServiceAnswer & { itens?: Record<string, Jornada> }>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Get Jornada', user: { user_id } } },
     { network: 'load', timeout: 60000 },
   );
 
-export const createJornada = (state: CallState, user: JornadaRecord) =>
-  call(state, { script: USERS, fields: { callback: 'Usuários', callback_action: 'Create Jornada', user } }, { network: 'load' });
+export const createJornada = (state: Caller, user: JornadaRecord) =>
+  call(
+    state,
+    { script: USERS, fields: { callback: 'Usuários', callback_action: 'Create Jornada', user } },
+    { network: 'load' },
+  );
 
 /** "Delete Jornada": the weekday and the user in the query, the identity in the body. */
-export const deleteJornada = (state: CallState, value: string, usuario_id: number | string) =>
+export const deleteJornada = (state: Caller, value: string, usuario_id: number | string) =>
   call<ServiceAnswer & { delete?: string }>(
     state,
     {
@@ -124,14 +157,14 @@ export const deleteJornada = (state: CallState, value: string, usuario_id: numbe
     { timeout: 30000, falha: 'alert' },
   );
 
-export const getConfirmEmail = (state: CallState) =>
+export const getConfirmEmail = (state: Caller) =>
   call<ServiceAnswer & { email_confirm?: boolean }>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Get Confirm E-mail' } },
     { network: 'load', timeout: 60000, quiet: true },
   );
 
-export const updateMyAccount = (state: CallState, pending: Record<string, string>) =>
+export const updateMyAccount = (state: Caller, pending: Record<string, string>) =>
   call<ServiceAnswer & { user?: Record<string, unknown> }>(
     state,
     { script: USERS, fields: { callback: 'Usuários', callback_action: 'Update My Account', ...pending } },
@@ -146,19 +179,19 @@ export interface GeneralAnswer extends ServiceAnswer {
   cidade?: { label?: string; image?: string; [key: string]: unknown };
 }
 
-export const getGeneral = (state: CallState) =>
+export const getGeneral = (state: Caller) =>
   call<GeneralAnswer>(
     state,
     { script: CONFIG, fields: { callback: 'Config', callback_action: 'Get General' } },
     { network: 'load', timeout: 60000 },
   );
 
-export function saveGeneral(state: CallState, logos: readonly LogoPart[], config: Record<string, unknown>) {
+export function saveGeneral(state: Caller, logos: readonly LogoPart[], config: Record<string, unknown>) {
   return call<ServiceAnswer & { item?: Record<string, unknown> }>(
     state,
     {
       script: CONFIG,
-      query: recordSaveQuery(state.tecnico || {}, 'Save Config', 'Config'),
+      query: recordSaveQuery(identity(state), 'Save Config', 'Config'),
       parts: [
         ...logos.map((l) => ({ name: l.key, file: { uri: l.uri, type: l.type, name: l.name } })),
         { name: 'config', value: JSON.stringify(config) },
@@ -173,28 +206,32 @@ export interface MailAnswer extends ServiceAnswer {
   testConfig?: boolean;
 }
 
-export const getMail = (state: CallState) =>
+export const getMail = (state: Caller) =>
   call<MailAnswer>(
     state,
     { script: CONFIG, fields: { callback: 'Config', callback_action: 'Get Mail' } },
     { network: 'load', timeout: 60000 },
   );
 
-export const saveMail = (state: CallState, item: Record<string, unknown>) =>
+export const saveMail = (state: Caller, item: Record<string, unknown>) =>
   call<MailAnswer>(
     state,
     { script: CONFIG, fields: { callback: 'Config', callback_action: 'Save Other', item } },
     { network: 'load', timeout: 60000 },
   );
 
-export const testSmtp = (state: CallState, destinatario: string) =>
+export const testSmtp = (state: Caller, destinatario: string) =>
   call(
     state,
     { script: CONFIG, fields: { callback: 'Config', callback_action: 'Test SMTP', destinatario } },
     { timeout: 60000 },
   );
 
-export const saveTheme = (state: CallState, body: Record<string, string> & Pick<RawLook, 'tema'>) =>
-  call(state, { script: APP, fields: { callback: 'App', callback_action: 'Save Theme', ...body } }, { network: 'load', timeout: 60000 });
+export const saveTheme = (state: Caller, body: Record<string, string> & Pick<RawLook, 'tema'>) =>
+  call(
+    state,
+    { script: APP, fields: { callback: 'App', callback_action: 'Save Theme', ...body } },
+    { network: 'load', timeout: 60000 },
+  );
 
 export type { CallResult };
