@@ -101,10 +101,21 @@ export const DRAWN_ICONS = {
     'suitcase',
     'tablet-mobile-combo',
     'signal',
+    // administration: user rows, tabs and settings
+    'documents',
+    'cake',
+    'check',
+    'cross',
+    'shield',
+    'plus',
+    'save',
+    'cog',
+    'shuffle',
+    'code',
   ],
   Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
   MaterialIcons: ['add-a-photo', 'check', 'my-location'],
-  FontAwesome: ['check'],
+  FontAwesome: ['check', 'circle'],
 } as const;
 
 export type DrawnFamily = keyof typeof DRAWN_ICONS;
