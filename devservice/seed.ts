@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
 import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
+import { FINANCE_SEED_STEPS } from './seed-finance';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
 import { SYNC_SEED_STEPS } from './seed-sync';
@@ -122,7 +124,9 @@ export const SEED_STEPS: SeedStep[] = [
   ...AGENDA_SEED_STEPS,
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
+  ...ADMIN_SEED_STEPS,
   ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
+  ...FINANCE_SEED_STEPS,
 ];

@@ -22,6 +22,12 @@ export const THUMB_PATH = '/tim.php';
 export const POSTAL_CODE_PATH = '/viacep';
 export const STATIC_MAP_PATH = '/staticmap';
 
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type',
+};
+
 export interface DevServiceOptions {
   port?: number;
   host?: string;
@@ -60,11 +66,18 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(body);
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(body);
 }
@@ -167,8 +180,9 @@ function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerRespons
     return sendFile(res, file, head);
   }
   if (pathname === POSTAL_CODE_PATH || pathname.startsWith(POSTAL_CODE_PATH + '/')) {
+    // Another origin may host the web build: the outside service answers any page.
     const answer = viacep(pathname.slice(POSTAL_CODE_PATH.length));
-    return send(res, answer.status, answer.type, answer.body);
+    return send(res, answer.status, answer.type, answer.body, CORS_HEADERS);
   }
   if (pathname === STATIC_MAP_PATH || pathname.startsWith(STATIC_MAP_PATH + '/')) {
     const answer = staticMap();
@@ -191,6 +205,12 @@ async function route(deps: RouterDeps, req: IncomingMessage, res: ServerResponse
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname === BASE_PATH || url.pathname.startsWith(BASE_PATH + '/')) {
     return handleArea(deps, req, res, url);
+  }
+  if (
+    req.method === 'OPTIONS' &&
+    (url.pathname === POSTAL_CODE_PATH || url.pathname.startsWith(POSTAL_CODE_PATH + '/'))
+  ) {
+    return send(res, 204, 'text/plain; charset=utf-8', '', CORS_HEADERS);
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed');

@@ -307,6 +307,16 @@ function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: 
   return next;
 }
 
+/** The first text of a JSON list column (the client's phones or e-mails). */
+function firstOf(list: unknown): string {
+  try {
+    const value: unknown = JSON.parse(text(list) || '[]');
+    return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Copies the order's client and address onto the visit, as the technician's feed carries them. */
 function copyClient(ctx: AreaContext, agendaId: number, order: OrderRow): void {
   const c = ctx.db.prepare('SELECT * FROM clientes WHERE client_id = ?').get(order.client_id) as Row | undefined;
@@ -324,9 +334,9 @@ function copyClient(ctx: AreaContext, agendaId: number, order: OrderRow): void {
       Number(order.ordem_prioridade) || 0,
       order.client_id,
       text(c?.client_name),
-      text(c?.client_documento),
-      text(c?.client_celular),
-      text(c?.client_email),
+      text(c?.client_document),
+      firstOf(c?.telefones),
+      firstOf(c?.emails),
       text(a?.addr_street),
       text(a?.addr_number),
       text(a?.addr_complement),

@@ -1,8 +1,13 @@
 import type { AreaScript } from '../types';
 import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { clientAddressArea } from './clientAddress';
+import { clientNotesArea } from './clientNotes';
+import { appArea, configArea } from './config';
 import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
+import { financialArea } from './financial';
+import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
@@ -25,11 +30,17 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  configArea,
+  appArea,
   servicesArea,
   productsArea,
   categoriesArea,
   brandsArea,
   clientsArea,
+  clientAddressArea,
+  clientNotesArea,
+  financialArea,
+  financialCategoriesArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */

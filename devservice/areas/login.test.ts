@@ -7,7 +7,7 @@ import path from 'node:path';
 import { demoPassword, DEMO_AR_OFFICE, DEMO_OFFICE } from '../seed';
 import { AUTH_USERS } from '../seed-auth';
 import { BASE_PATH, startDevService, type DevService } from '../server';
-import { authClock, CODE_TRIES, outbox } from './login';
+import { authClock, CODE_TRIES, CODES_PER_HOUR, outbox, SIGN_IN_FREE_TRIES, SIGN_IN_WAIT_MS } from './login';
 
 let dir: string;
 let service: DevService;
@@ -98,6 +98,32 @@ describe('Logar Cell', () => {
     const answer = await signIn(cell, password, cod);
     expect(answer.falha.text).toBe('Celular ou senha incorretos.');
     expect(answer.userlogado).toBeUndefined();
+  });
+
+  test('wrong passwords past the free tries make the phone wait, longer each time, even for the right one', async () => {
+    const wrong = () => signIn(DEMO_OFFICE.phoneMasked, 'wrong-pass');
+    for (let i = 0; i < SIGN_IN_FREE_TRIES.phone - 1; i++) expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    // locked: the right password is refused too, with the time to wait
+    const locked = await signIn(DEMO_OFFICE.phoneMasked, demoPassword());
+    expect(locked.userlogado).toBeUndefined();
+    expect(locked.falha.text).toBe('Muitas tentativas de acesso. Aguarde 30 segundos e tente de novo.');
+    now += SIGN_IN_WAIT_MS.first;
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).falha.text).toMatch(/Aguarde 1 minuto /);
+    now += 2 * SIGN_IN_WAIT_MS.first;
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).userlogado[0].user_id).toBe(1);
+    // the right one forgot the phone's tries
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).userlogado).toBeDefined();
+  });
+
+  test('wrong tries over many phones from one address make that address wait', async () => {
+    for (let i = 0; i < SIGN_IN_FREE_TRIES.address; i++) {
+      expect((await signIn(`(11) 9${String(1000 + i)}-0000`, 'x')).falha.text).toMatch(/incorretos/);
+    }
+    expect((await signIn(DEMO_AR_OFFICE.phoneMasked, demoPassword(), 54)).falha.text).toMatch(/Aguarde/);
+    now += 60 * 60 * 1000;
   });
 
   test('the Argentine office signs in with its own area code', async () => {
@@ -233,6 +259,26 @@ describe('codes', () => {
       expect((await login('Confirm Code', { ...item, user_code: firstCode, type: 'resetPass' })).falha).toBeDefined();
     }
   });
+});
+
+test('codes are capped per phone per hour: past the cap the wait runs to the hour', async () => {
+  const { phoneMasked, phone } = AUTH_USERS.smsAndMail;
+  const item = { user_cell: phoneMasked, user_cell_cod: 55, value: 'SMS', method: 'SMS' };
+  const start = { ...item, type: 'resetPass' };
+  const sentAt = now;
+  expect(await login('Send Code', start)).toEqual({ success: true });
+  for (let i = 1; i < CODES_PER_HOUR; i++) {
+    now += 90 * 1000;
+    expect(await login('Send Code', item)).toEqual({ success: true });
+  }
+  now += 90 * 1000;
+  const before = outbox(service.db, phone).length;
+  expect(await login('Send Code', item)).toEqual({ time: (sentAt + 60 * 60 * 1000 - now) / 1000 });
+  // a new start of the flow counts the same
+  expect(await login('Send Code', start)).toEqual({ time: (sentAt + 60 * 60 * 1000 - now) / 1000 });
+  expect(outbox(service.db, phone)).toHaveLength(before);
+  now = sentAt + 60 * 60 * 1000;
+  expect(await login('Send Code', start)).toEqual({ success: true });
 });
 
 describe('password recovery', () => {
