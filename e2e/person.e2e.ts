@@ -39,7 +39,11 @@ test(
       await page.getByRole('tab').last().click();
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `/tmp/shots/${name}.png` });
-      console.log(name, await page.locator('[data-testid^="foto-"]').count(), await page.getByText('Nenhuma foto adicionada').count());
+      console.log(
+        name,
+        await page.locator('[data-testid^="foto-"]').count(),
+        await page.getByText('Nenhuma foto adicionada').count(),
+      );
       console.log(service.db.prepare('SELECT foto_id, foto_foto FROM agenda_fotos WHERE ordem_id = 13').all());
       await page.getByRole('tab').first().click();
       await reachFormEnd(page);
