@@ -111,7 +111,7 @@ function addressLabel(a: Row | undefined): string {
 
 const person = (name: string | undefined) => (name ? { nome: name, avatar: '' } : null);
 
-function technicians(ctx: AreaContext, emp: number): Row[] {
+export function technicians(ctx: AreaContext, emp: number): Row[] {
   return (
     ctx.db
       .prepare(`SELECT user_id, user_nome FROM users WHERE emp_id = ? AND user_ativo = 1 ORDER BY user_nome`)
@@ -119,7 +119,7 @@ function technicians(ctx: AreaContext, emp: number): Row[] {
   ).map((u) => ({ user_id: u.user_id, label: u.user_nome, avatar: '' }));
 }
 
-function models(ctx: AreaContext, emp: number): { id: number; label: string }[] {
+export function models(ctx: AreaContext, emp: number): { id: number; label: string }[] {
   return (
     ctx.db.prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id').all(emp) as {
       id: number;
@@ -218,7 +218,7 @@ function get(ctx: AreaContext): Answer {
   return answer;
 }
 
-interface Checked {
+export interface Checked {
   start: string;
   end: string;
   titulo: string;
@@ -254,7 +254,7 @@ function checkVisit(ctx: AreaContext, user: IdentityUser, w: OfficeWords, item: 
 }
 
 /** Opens the order the form asks for; answers its number. */
-function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: Row, v: Checked): number {
+export function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: Row, v: Checked): number {
   if (!rightsOf(ctx.db, user).has(RIGHT.OS_ABRIR)) throw refuse(w.semPermissao);
   const clientId = wholeNumber(ordem.client_id);
   const client =

@@ -295,3 +295,44 @@ describe('postal-code stand-in', () => {
     expect(res['access-control-allow-origin']).toBe('*');
   });
 });
+
+describe('opening an order for a client', () => {
+  const os = (who: Signed, action: string, body: Record<string, unknown>) =>
+    world.post('/clients/os.php', { ...who, callback: 'OS', callback_action: action, ...body }).then((r) => r.json());
+
+  test('the form gets the client, its addresses, the technicians and the models', async () => {
+    expect(await os(office, 'Get', { client_id: 503 })).toMatchObject({
+      item: { client_id: 503 },
+      cliente: { nome: 'Transportes Rápido Sul', documento: '98.765.432/0001-10' },
+      address: [expect.objectContaining({ addr_id: 5031 }), expect.objectContaining({ addr_id: 5032 })],
+      tecnicos: expect.arrayContaining([expect.objectContaining({ user_id: 2, label: 'Bruno Lima' })]),
+      modelos_os: expect.arrayContaining([expect.objectContaining({ id: 101 })]),
+    });
+    expect(await os(arOffice, 'Get', { client_id: 503 })).toHaveProperty('notInit');
+  });
+
+  test('a new order leads the client\u2019s orders, waiting for its visit', async () => {
+    const item = {
+      client_id: 505,
+      ordem_prioridade: '10',
+      user_id: 2,
+      ordem_modelo_id: 101,
+      ordem_servico_previsto: 'Portão eletrônico travando',
+      equipamento: 'Portão da garagem',
+      tensao: '220',
+    };
+    const created = await os(office, 'Create', { item });
+    expect(created.item).toMatchObject({
+      user_id: 2,
+      ordem_servico_previsto: 'Portão eletrônico travando',
+      agenda_situacao: '-1',
+    });
+    const listed = await clients(office, 'OS', { client_id: 505, limit: 30, offset: 0 });
+    expect(listed.itens[0]).toMatchObject({ ordem_id: created.item.ordem_id, ordem_data_agendamento: '' });
+    expect(listed.status['-1']).toMatchObject({ icon: expect.any(String) });
+
+    for (const wrong of [{ ordem_servico_previsto: '' }, { ordem_modelo_id: undefined }, { tensao: undefined }]) {
+      expect(await os(office, 'Create', { item: { ...item, ...wrong } })).toHaveProperty('falha');
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import type { AreaScript } from '../types';
+import { clientOrders } from './clientOS';
 import { CLIENT_ACTIONS } from './clientRecords';
 
 // The clients script: the client list and profile, a client's addresses, notes and orders, and the
@@ -6,5 +7,5 @@ import { CLIENT_ACTIONS } from './clientRecords';
 export const clientsArea: AreaScript = {
   script: '/clients/clients.php',
   callback: 'Clientes',
-  actions: CLIENT_ACTIONS,
+  actions: { ...CLIENT_ACTIONS, OS: clientOrders },
 };

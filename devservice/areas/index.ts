@@ -3,6 +3,7 @@ import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
 import { clientAddressArea } from './clientAddress';
 import { clientNotesArea } from './clientNotes';
+import { clientOSArea } from './clientOS';
 import { appArea, configArea } from './config';
 import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
@@ -39,6 +40,7 @@ export const AREA_SCRIPTS: AreaScript[] = [
   clientsArea,
   clientAddressArea,
   clientNotesArea,
+  clientOSArea,
   financialArea,
   financialCategoriesArea,
 ];

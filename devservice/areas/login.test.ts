@@ -162,6 +162,10 @@ describe('first login', () => {
     const confirmed = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
     expect(confirmed.success).toBe(true);
     const { session_token } = confirmed;
+    // The code served once: typed again it opens no second session.
+    const reused = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
+    expect(reused.session_token).toBeUndefined();
+    expect(reused.falha.text).toMatch(/expirou/);
 
     const short = await login('New Pass', {
       ...item,

@@ -290,7 +290,7 @@ interface Situation {
   situacao: string;
 }
 
-function situations(
+export function situations(
   ctx: AreaContext,
   emp: number,
 ): { map: Record<string, Situation>; filter: Record<string, Situation> } {
