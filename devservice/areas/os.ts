@@ -5,9 +5,21 @@ import type { Database } from 'better-sqlite3';
 
 import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
 import { refuse } from '../messages';
+import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
+import {
+  companyOrder,
+  companyOrders,
+  listRow,
+  ownOnly,
+  passes,
+  situationOf,
+  userNames,
+  type OrderFilters,
+} from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
 
-// The office's order script; the app asks it for an order's printable page and receipt template.
+// The office's order script: the order lists, deleting an order, and an order's printable page and
+// receipt template.
 
 type Row = Record<string, unknown>;
 
@@ -76,7 +88,9 @@ const WORDS = {
     assinatura: 'Assinatura do cliente',
     valor: 'Valor',
     tecnico: 'Técnico',
+    as: ' às ',
     notInit: 'Esta ordem de serviço ainda não foi recebida pelo servidor.',
+    notFound: 'Ordem de serviço não encontrada.',
     unit: 'R$ ',
   },
   2: {
@@ -98,7 +112,9 @@ const WORDS = {
     assinatura: 'Firma del cliente',
     valor: 'Valor',
     tecnico: 'Técnico',
+    as: ' a las ',
     notInit: 'Esta orden de servicio todavía no fue recibida por el servidor.',
+    notFound: 'Orden de servicio no encontrada.',
     unit: '$ ',
   },
 } as const;
@@ -122,6 +138,12 @@ function receiptTemplate(w: Words): string {
     '<p style="text-align: center;">______________________________<br>#OS_TECNICO_NOME#</p>',
     '</div>',
   ].join('\n');
+}
+
+/** A stored local time ("2027-01-01 12:49:09") as the company writes it: "01/01/2027 às 12:49". */
+export function when(value: unknown, w: Words): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text(value));
+  return m ? `${m[3]}/${m[2]}/${m[1]}${w.as}${m[4]}:${m[5]}` : text(value);
 }
 
 function address(o: Row): string {
@@ -193,7 +215,7 @@ th,td{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top}i
 <h2>${esc(`${w.ordem} ${ordem}`)}</h2>
 <table>
 ${row(w.cliente, order.cliente_nome)}${row(w.documento, order.cliente_documento)}${row(w.endereco, address(order))}
-${row(w.servico, order.agenda_defeito)}${row(w.inicio, dados.data_inicio_servico)}${row(w.fim, dados.data_final_servico)}
+${row(w.servico, order.agenda_defeito)}${row(w.inicio, when(dados.data_inicio_servico, w))}${row(w.fim, when(dados.data_final_servico, w))}
 ${row(w.valor, dados.valor_os)}${row(w.tecnico, tecnico)}
 </table>
 ${answers ? `<h3>${esc(w.respostas)}</h3><table>${answers}</table>` : ''}
@@ -220,7 +242,16 @@ function getImpressao(ctx: AreaContext): Answer {
   const agendaId = wholeNumber(ctx.params.agenda_id);
   const order = agendaId === null ? null : visibleOrder(ctx.db, user, agendaId);
   const ordemId = wholeNumber(ctx.params.ordem_id);
-  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) throw refuse('Ordem de serviço não encontrada.');
+  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) {
+    // The printing screen shows this notice where the page would be.
+    const notInit: MessageRecord = {
+      text: country(ctx.db, user.emp_id).notFound,
+      icon: 'exclamation-triangle',
+      type: 'FontAwesome5',
+      background: 'info',
+    };
+    return { notInit };
+  }
 
   const w = country(ctx.db, order.emp_id);
   const dados = ctx.db
@@ -251,8 +282,138 @@ function getImpressao(ctx: AreaContext): Answer {
   return { htmlRec: receiptTemplate(w), variables, uri: publishPage(ctx, order, html) };
 }
 
+/** Palette colour names of the situations (the app colours a situation by its palette's name). */
+const SITUATION_COLOURS: Record<number, string> = {
+  [-2]: 'notification',
+  [-1]: 'notification',
+  0: 'info',
+  1: 'blue',
+  2: 'orange',
+  3: 'redLight',
+  4: 'green',
+  5: 'label',
+};
+
+interface Situation {
+  id: number;
+  icon: string;
+  cor: string;
+  situacao: string;
+}
+
+export function situations(
+  ctx: AreaContext,
+  emp: number,
+): { map: Record<string, Situation>; filter: Record<string, Situation> } {
+  const w = words(ctx.db, emp);
+  const rows = ctx.db
+    .prepare('SELECT chave, title, icon FROM ref_modelos_situacoes WHERE emp_id = ? ORDER BY chave')
+    .all(emp) as { chave: number; title: string; icon: string }[];
+  const map: Record<string, Situation> = {};
+  for (const r of rows)
+    map[String(r.chave)] = { id: r.chave, icon: r.icon, cor: SITUATION_COLOURS[r.chave] ?? 'label', situacao: r.title };
+  map['-1'] = { id: -1, icon: 'calendar-times', cor: 'notification', situacao: w.naoAgendada };
+  const filter: Record<string, Situation> = {};
+  for (const [k, v] of Object.entries(map)) if (k !== '-1' && k !== '4') filter[k] = v;
+  filter['-1'] = map['-1'];
+  filter['-2'] = { id: -2, icon: 'exclamation-circle', cor: 'notification', situacao: w.atrasada };
+  return { map, filter };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function nowText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}
+
+/** Pages of the pending ("P") or finished ("F") orders, with the value lists of the filters. */
+function all(ctx: AreaContext): Answer {
+  const type = ctx.params.type === 'F' ? 'F' : 'P';
+  const user =
+    type === 'P'
+      ? requireRight(ctx, RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS)
+      : requireRight(ctx, RIGHT.OS_FINALIZADA_VER, RIGHT.OS_FINALIZADA_EDITAR);
+  const granted = rightsOf(ctx.db, user);
+  const limit = Math.min(Math.max(whole(ctx.params.limit) ?? 30, 1), 200);
+  const offset = Math.max(Number.isSafeInteger(Number(ctx.params.offset)) ? Number(ctx.params.offset) : 0, 0);
+  const filtros = (
+    ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}
+  ) as OrderFilters;
+
+  let orders = companyOrders(ctx.db, user.emp_id).filter((o) => (situationOf(o) === 4) === (type === 'F'));
+  if (type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR)) orders = orders.filter(ownOnly(user));
+  const names = userNames(ctx.db, user.emp_id);
+
+  // value lists from the orders the user may see, before the filters narrow them
+  const cities = [...new Set(orders.map((o) => o.addr_city_ext).filter((c): c is string => !!c))].sort();
+  const tecIds = [
+    ...new Set(
+      orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x),
+    ),
+  ];
+  const opeIds = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
+  const models = ctx.db
+    .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
+    .all(user.emp_id) as { id: number; nome: string }[];
+
+  const now = nowText();
+  const chosen = orders
+    .filter((o) => passes(o, filtros, now))
+    .sort((a, b) => {
+      // orders waiting for a visit first (newest first), then by the visit's start
+      if ((a.agenda_id === null) !== (b.agenda_id === null)) return a.agenda_id === null ? -1 : 1;
+      if (a.agenda_id === null) return b.ordem_id - a.ordem_id;
+      const at = a.agenda_data_inicial ?? '';
+      const bt = b.agenda_data_inicial ?? '';
+      return type === 'F'
+        ? bt.localeCompare(at) || b.ordem_id - a.ordem_id
+        : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
+    });
+  const page = chosen.slice(offset, offset + limit);
+  const answer: Answer = {
+    itens: page.map((o) => listRow(o, names)),
+    more: offset + page.length < chosen.length,
+    offset: offset + page.length,
+    cidades: cities.map((c) => ({ addr_city: c, label: c })),
+    modelo_os: Object.fromEntries(models.map((m) => [String(m.id), { title: m.nome }])),
+    tecnicos: tecIds.map((id) => ({ tec_id: id, label: names.get(id) ?? String(id) })),
+    operadores: opeIds.map((id) => ({ ope_id: id, label: names.get(id) ?? String(id) })),
+  };
+  const sits = situations(ctx, user.emp_id);
+  answer.sit_filter = sits.filter;
+  if (ctx.params.situacoes === true) answer.situacoes = sits.map;
+  return answer;
+}
+
+/** Why an order may not be deleted now, or null. */
+export function deleteRefusal(ctx: AreaContext, emp: number, situacao: number, sincronizado: number): string | null {
+  const w = words(ctx.db, emp);
+  if (situacao === 2) return w.emExecucao;
+  if (situacao === 3 && sincronizado === 0) return w.aguardeSinc;
+  return null;
+}
+
+/** Removes an order with its visit; a device that holds the visit is told to drop it. */
+export function removeOrder(ctx: AreaContext, emp: number, ordemId: number): void {
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE os_ordens SET excluida = 1 WHERE ordem_id = ? AND emp_id = ?').run(ordemId, emp);
+    ctx.db.prepare('UPDATE agenda_os SET excluida = 1 WHERE agenda_n_os = ? AND emp_id = ?').run(ordemId, emp);
+  })();
+}
+
+function deleteOS(ctx: AreaContext): Answer {
+  const user = requireRight(ctx, RIGHT.OS_DELETAR);
+  const w = words(ctx.db, user.emp_id);
+  const ordemId = whole(ctx.params.ordem_id);
+  const order = ordemId === null ? null : companyOrder(ctx.db, user.emp_id, ordemId);
+  if (!order) throw refuse(w.osNaoEncontrada);
+  const refusal = deleteRefusal(ctx, user.emp_id, situationOf(order), order.sincronizado);
+  if (refusal) throw refuse(refusal);
+  removeOrder(ctx, user.emp_id, order.ordem_id);
+  return { delete_os: order.ordem_id, trigger: { type: 'success', title: w.sucesso, text: w.osDeletada } };
+}
+
 export const osArea: AreaScript = {
   script: '/os/os.php',
   callback: 'OS',
-  actions: { 'Get Impressao': getImpressao },
+  actions: { All: all, Delete: deleteOS, 'Get Impressao': getImpressao },
 };

@@ -194,13 +194,6 @@ describe('SYNC and the flush against the local service', () => {
     expect(files).toHaveLength(4);
   });
 
-  test('an upload row whose order has no execution data stays in the queue', async () => {
-    await db._insert('sync', [{ tipo: 'sync_os_total', dados: JSON.stringify({ ordem_id: 77, agenda_id: 70 }) }]);
-    const { queue } = queueFor();
-    await queue.postLog();
-    expect(await queued()).toHaveLength(1);
-  });
-
   const realPost = http.postJSON.bind(http);
   test.each([
     ['a body that is not JSON', () => Promise.resolve({ status: 200, text: '<html>erro</html>' })],

@@ -5,8 +5,10 @@ import { asInt, internetOrOffline, isRecord } from '../core';
 import { localDateTime } from './clock';
 import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
+import { OPEN_PERIOD } from './tables/orders';
 import { failureJSON, failureMessage, sendJSON, sendOrderUpload, type ServiceAnswer } from './requests';
-import { _substFotos, enviarOSFinalizadas, type OSUploadForm } from './upload';
+import { acquire, EVENTS_KEY, holding, orderEventsQueued, orderKey, queueRowExists } from './sendLock';
+import { _substFotos, enviarOSFinalizadas, OrderDataGone, type OSUploadForm } from './upload';
 
 export type EventKind = 'log_app' | 'sync_os_total' | 'os_pausa' | 'dados_os';
 
@@ -277,7 +279,9 @@ function namesOtherOrder(answer: ServiceAnswer, up: QueueUpload): boolean {
 
 /**
  * The "Sync OS" uploads of the queued suspended orders, one after another, each form built just before
- * its request. Returns true when every one was acknowledged; the caller waits for the network otherwise.
+ * its request. Each goes under its order's lock, only while its row is still queued and after the
+ * order's own events have left the queue. Returns true when every one was acknowledged (or had nothing
+ * left to send); the caller waits for the network otherwise.
  */
 export async function sendQueuedUploads(
   uploads: readonly QueueUpload[],
@@ -286,46 +290,66 @@ export async function sendQueuedUploads(
 ): Promise<boolean> {
   let allDone = true;
   for (const up of uploads) {
-    let form: OSUploadForm;
+    let done = false;
     try {
-      form = await enviarOSFinalizadas(up.ordem_id, up.agenda_id);
-    } catch {
-      continue; // the form builder has logged why; the row stays queued
-    }
-    let answer: ServiceAnswer = {};
-    try {
-      answer = await sendOrderUpload(tecnico, 'Sync OS', form, { timeout: 30000 });
-    } catch (e) {
-      log(`Erro ao enviar OS: ${failureJSON(e)}`);
-    }
-    if (namesOtherOrder(answer, up)) {
-      log(
-        `Erro ao enviar OS: a resposta fala de ${String(answer.agenda_id)}/${String(answer.ordem_id)} ao enviar ${String(up.agenda_id)}/${String(up.ordem_id)}`,
-      );
-      allDone = false;
-      continue;
-    }
-    try {
-      if (answer.fotos || answer.fotosCamposPerso || answer.fotosCampos) {
-        // Only the files this request carried are swapped: one retaken meanwhile stays.
-        await _substFotos({
-          agenda_id: up.agenda_id,
-          ordem_id: up.ordem_id,
-          fotos: answer.fotos,
-          fotosCamposPerso: answer.fotosCamposPerso,
-          fotosCampos: answer.fotosCampos,
-          sent: sentFiles(form),
-          onSwap,
-        });
-      }
-      if (answer.success === true) await deleteQueueRows([up.id]);
-      else allDone = false;
+      done = await holding(orderKey(up.agenda_id), () => sendQueuedUpload(up, tecnico, onSwap));
     } catch {
       // the store has logged it; the row stays for the next flush
-      allDone = false;
+      done = false;
     }
+    if (!done) allDone = false;
   }
   return allDone;
+}
+
+async function sendQueuedUpload(
+  up: QueueUpload,
+  tecnico: Identity,
+  onSwap?: (from: string, to: string) => Promise<void> | void,
+): Promise<boolean> {
+  // Another sending took this row while this one waited: nothing goes twice.
+  if (!(await queueRowExists(up.id))) return true;
+  if (await orderEventsQueued(up, tecnico.user_id)) return false;
+  let form: OSUploadForm;
+  try {
+    form = await enviarOSFinalizadas(up.ordem_id, up.agenda_id);
+  } catch (e) {
+    if (e instanceof OrderDataGone) {
+      // Nothing of the order is left to send (it went as a finished order, or was removed): the row
+      // would only be rebuilt on every flush.
+      log(`Envio de OS removido da fila: dados da OS ${String(up.agenda_id)}/${String(up.ordem_id)} não existem mais`);
+      await deleteQueueRows([up.id]);
+      return true;
+    }
+    return false; // the form builder has logged why; the row stays queued
+  }
+  let answer: ServiceAnswer = {};
+  try {
+    answer = await sendOrderUpload(tecnico, 'Sync OS', form, { timeout: 30000 });
+  } catch (e) {
+    log(`Erro ao enviar OS: ${failureJSON(e)}`);
+  }
+  if (namesOtherOrder(answer, up)) {
+    log(
+      `Erro ao enviar OS: a resposta fala de ${String(answer.agenda_id)}/${String(answer.ordem_id)} ao enviar ${String(up.agenda_id)}/${String(up.ordem_id)}`,
+    );
+    return false;
+  }
+  if (answer.fotos || answer.fotosCamposPerso || answer.fotosCampos) {
+    // Only the files this request carried are swapped: one retaken meanwhile stays.
+    await _substFotos({
+      agenda_id: up.agenda_id,
+      ordem_id: up.ordem_id,
+      fotos: answer.fotos,
+      fotosCamposPerso: answer.fotosCamposPerso,
+      fotosCampos: answer.fotosCampos,
+      sent: sentFiles(form),
+      onSwap,
+    });
+  }
+  if (answer.success !== true) return false;
+  await deleteQueueRows([up.id]);
+  return true;
 }
 
 /**
@@ -333,6 +357,10 @@ export async function sendQueuedUploads(
  * Returns false when a batch went unacknowledged (the caller then waits for the network).
  */
 export async function sendEventBatches(tecnico: Identity, afterId = 0): Promise<boolean> {
+  return holding(EVENTS_KEY, () => sendEventsAfter(tecnico, afterId));
+}
+
+async function sendEventsAfter(tecnico: Identity, afterId: number): Promise<boolean> {
   let after = afterId;
   for (;;) {
     const read = await sincronizarServer({ user_id: tecnico.user_id, afterId: after });
@@ -394,31 +422,39 @@ export function createQueue(api: ShellApi) {
   const flushOnce = async () => {
     const tecnico = api.getState().tecnico;
     if (!tecnico || !tecnico.user_token) return; // nobody signed in: the rows wait
-    let first: QueueRead;
-    try {
-      first = await sincronizarServer({ user_id: tecnico.user_id });
-    } catch {
-      return;
-    }
+    let uploads: QueueUpload[] = [];
     let waitForNetwork = false;
-    if (hasMembers(first.payload)) {
-      // A queue of only suspended orders still posts its (empty) lists once.
-      const sent = await sendBatch(first.payload, tecnico);
-      if (!sent) waitForNetwork = true;
-      else if (first.more) {
-        try {
-          if (!(await sendEventBatches(tecnico, first.lastId))) waitForNetwork = true;
-        } catch {
-          waitForNetwork = true;
+    // The events are read and sent under their lock, so no other sending carries them at the same time.
+    const release = await acquire(EVENTS_KEY);
+    try {
+      let first: QueueRead;
+      try {
+        first = await sincronizarServer({ user_id: tecnico.user_id });
+      } catch {
+        return;
+      }
+      uploads = first.uploads;
+      if (hasMembers(first.payload)) {
+        // A queue of only suspended orders still posts its (empty) lists once.
+        const sent = await sendBatch(first.payload, tecnico);
+        if (!sent) waitForNetwork = true;
+        else if (first.more) {
+          try {
+            if (!(await sendEventsAfter(tecnico, first.lastId))) waitForNetwork = true;
+          } catch {
+            waitForNetwork = true;
+          }
         }
       }
+    } finally {
+      release();
     }
     // The order's photos on show follow the swap before the local file is deleted.
     const onSwap = (from: string, to: string) =>
       api.CHANGE((state) => ({
         fotos: state.fotos.map((f) => (f.foto_foto === from ? { ...f, foto_foto: to } : f)),
       }));
-    if (!(await sendQueuedUploads(first.uploads, tecnico, onSwap))) waitForNetwork = true;
+    if (!(await sendQueuedUploads(uploads, tecnico, onSwap))) waitForNetwork = true;
     if (waitForNetwork) aguardarRede();
   };
 
@@ -462,9 +498,7 @@ export function createQueue(api: ShellApi) {
       } else {
         const { ordem_id: pausaOrdem, ...close } = period;
         statements.push(
-          updateStatement('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
-            pausaOrdem ?? ordem_id,
-          ]),
+          updateStatement('os_pausa', close, `WHERE ordem_id = ? AND ${OPEN_PERIOD}`, [pausaOrdem ?? ordem_id]),
         );
       }
       events.push({ tipo: 'os_pausa', dados: period });

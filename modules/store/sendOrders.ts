@@ -14,7 +14,10 @@ import {
   type StatePatch,
   type Tecnico,
 } from '../core';
+import { _fullRead } from './connection';
 import { LOG } from './log';
+import { sendEventBatches } from './queue';
+import { holding, orderEventsQueued, orderKey } from './sendLock';
 import { alertOf, failureJSON, failureMessage, panelOf, sendOrderUpload, type ServiceAnswer } from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
@@ -29,10 +32,34 @@ export interface SendInput {
   os: OrderEntry[];
 }
 
-function sameNumber(a: unknown, b: unknown): boolean {
-  const blank = (v: unknown) => v === null || v === undefined || v === '' || asInt(v) === 0;
-  if (blank(a) && blank(b)) return true;
-  return asInt(a) === asInt(b);
+/** A whole number written as one (5 or "5"); "5; DROP", 5.5 or "" are not. */
+function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\d+$/.test(v)) {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Whether the answer asks to remove exactly this order: a successful answer without a business
+ * failure whose `deletar` names the visit by a whole number (and the order number, when either has one).
+ */
+function deletesThisOrder(answer: ServiceAnswer, deletar: { id?: unknown; os?: unknown }, order: SentOrder): boolean {
+  if (answer.success === false || (answer.falha ?? null) !== null) return false;
+  const id = wholeNumber(deletar.id);
+  if (id === null || id !== wholeNumber(order.agenda_id)) return false;
+  const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0 || v === '0';
+  if (blank(deletar.os) && blank(order.agenda_n_os)) return true;
+  const os = wholeNumber(deletar.os);
+  return os !== null && os === wholeNumber(order.agenda_n_os);
+}
+
+interface SentOrder {
+  agenda_id: unknown;
+  agenda_situacao: unknown;
+  agenda_n_os: unknown;
 }
 
 function alert(title: string, text?: string): void {
@@ -81,6 +108,16 @@ async function probe(showAlerts: boolean): Promise<InternetInfo | 'failed'> {
   }
 }
 
+async function stillOnDevice(agenda_id: unknown): Promise<boolean> {
+  try {
+    return (
+      (await _fullRead('SELECT agenda_id FROM agenda WHERE agenda_id = ? LIMIT 1', [agenda_id])).rows._array.length > 0
+    );
+  } catch {
+    return true; // the read failed: the sending itself will say what is wrong
+  }
+}
+
 /** Sends every finished order of the list, one after another, under the loading overlay. */
 export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<void> {
   const { CHANGE, TRIGGER, LOADING, tecnico } = input;
@@ -110,9 +147,7 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
       return;
     }
     const countOS = orders.length;
-    for (const [i, order] of orders.entries()) {
-      const index = i + 1;
-      LOADING?.change({ msg: _t('enviando-os-count', { index, countOS }), progress: index / countOS });
+    const sendOne = async (order: SentOrder) => {
       let form: OSUploadForm;
       try {
         form = await enviarOSFinalizadas(order.agenda_n_os, order.agenda_id);
@@ -121,7 +156,7 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
         finish(removeSent(sent));
         if (showAlerts)
           alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, _t('dados-os-nao-localizado'));
-        continue;
+        return;
       }
       let answer: ServiceAnswer = {};
       try {
@@ -133,7 +168,7 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
       }
       const deletar = answer.deletar as { id?: unknown; os?: unknown } | undefined;
       if (deletar && typeof deletar === 'object') {
-        if (sameNumber(deletar.id, order.agenda_id) && sameNumber(deletar.os, order.agenda_n_os)) {
+        if (deletesThisOrder(answer, deletar, order)) {
           try {
             await _deleteOS(order.agenda_id, order.agenda_n_os);
             sent.add(asInt(order.agenda_id));
@@ -151,6 +186,31 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
       if (falha) TRIGGER?.({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
       const trigger = alertOf(answer.trigger);
       if (trigger) alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, trigger.text ?? '');
+    };
+    for (const [i, order] of orders.entries()) {
+      const index = i + 1;
+      LOADING?.change({ msg: _t('enviando-os-count', { index, countOS }), progress: index / countOS });
+      // One sending of an order at a time, and its queued events before it.
+      await holding(orderKey(order.agenda_id), async () => {
+        // Sent by another sending while this one waited: it leaves the list, nothing goes twice.
+        if (!(await stillOnDevice(order.agenda_id))) {
+          sent.add(asInt(order.agenda_id));
+          return;
+        }
+        const own = { agenda_id: order.agenda_id, ordem_id: order.agenda_n_os };
+        const queued = () => orderEventsQueued(own, tecnico.user_id).catch(() => true);
+        if (await queued()) {
+          await sendEventBatches(tecnico).catch(() => false);
+          if (await queued()) {
+            void LOG.write(
+              `Erro ao enviar OS: eventos da OS ${String(order.agenda_id)}/${String(order.agenda_n_os)} ainda na fila`,
+            );
+            if (showAlerts) alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, _t('sem-internet.texto'));
+            return;
+          }
+        }
+        await sendOne(order);
+      });
     }
     finished = true;
     finish(removeSent(sent));

@@ -29,6 +29,7 @@ import {
   type QueueUpload,
   type SyncPayload,
 } from './queue';
+import { acquire, EVENTS_KEY } from './sendLock';
 import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
 import { EnviarOrdem } from './sendOrders';
 import {
@@ -160,6 +161,8 @@ export async function syncSignedIn(
   let uploads: QueueUpload[] = [];
   let more = false;
   let lastId = 0;
+  // The first batch of events is read and sent under the events' lock: no flush carries it meanwhile.
+  const releaseEvents = await acquire(EVENTS_KEY);
   try {
     ({ payload, uploads, more, lastId } = await within(
       startupLimits.stepMs,
@@ -172,6 +175,7 @@ export async function syncSignedIn(
   const pending = hasMembers(payload) || uploads.length > 0;
   const net = await probe();
   if (!net) {
+    releaseEvents();
     if (pending) api.AGUARDARREDE();
     await redirect(user);
     return;
@@ -198,6 +202,7 @@ export async function syncSignedIn(
       { timeout: 30000 },
     );
   } catch (e) {
+    releaseEvents();
     if (pending) api.AGUARDARREDE();
     log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
     await redirect(user);
@@ -218,6 +223,7 @@ export async function syncSignedIn(
     if (!deleted) api.AGUARDARREDE();
     acked = deleted;
   }
+  releaseEvents();
   const trigger = alertOf(answer.trigger);
   if (trigger) api.TRIGGER(trigger);
   if (answer.sair === true) {
@@ -225,13 +231,15 @@ export async function syncSignedIn(
     await api.CHANGE({ initializing: false });
     return;
   }
-  // A long queue: its first batch went with this request, the rest follow in batches of their own.
+  // A long queue: its first batch went with this request, the rest follow in batches of their own,
+  // and the suspended orders after them (an order's events go before the order).
+  let afterEvents: Promise<boolean> | null = null;
   if (more && acked) {
-    const rest = user;
-    void sendEventBatches(rest, lastId)
+    afterEvents = sendEventBatches(user, lastId)
       .catch(() => false)
       .then((done) => {
         if (!done) api.AGUARDARREDE();
+        return done;
       });
   }
   if (isRecord(answer.dados)) {
@@ -247,6 +255,14 @@ export async function syncSignedIn(
       saveWorkingHours(dados.jornada_trabalho, user);
     }
   }
-  if (!(await sendQueuedUploads(uploads, user))) api.AGUARDARREDE();
+  if (afterEvents) {
+    const sender = user;
+    void afterEvents
+      .then(() => sendQueuedUploads(uploads, sender))
+      .catch(() => false)
+      .then((done) => {
+        if (!done) api.AGUARDARREDE();
+      });
+  } else if (!(await sendQueuedUploads(uploads, user))) api.AGUARDARREDE();
   await redirect(user);
 }

@@ -223,6 +223,11 @@ describe('sending finished orders', () => {
     ['names another order', { success: true, deletar: { id: 6, os: 60 } }, 1],
     ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
     ['has no deletar', { success: true }, 1],
+    ['names this order by texts', { success: true, deletar: { id: '5', os: '50' } }, 0],
+    ['names an id with text after it', { success: true, deletar: { id: '5; DROP', os: 50 } }, 1],
+    ['names an id that is not whole', { success: true, deletar: { id: 5.4, os: 50 } }, 1],
+    ['says it failed', { success: false, deletar: { id: 5, os: 50 } }, 1],
+    ['carries a falha', { success: true, falha: { text: 'OS bloqueada' }, deletar: { id: 5, os: 50 } }, 1],
   ])('an answer that %s', async (_name, answer, left) => {
     // the order the answer may name is on the device too, not finished: it must stay whatever comes
     await db._insert('agenda', [{ agenda_id: 6, agenda_n_os: 60, agenda_situacao: 2, user_id: 2 }]);

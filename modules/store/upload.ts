@@ -31,6 +31,14 @@ export interface OSUploadAnswer {
 }
 
 export const MISSING_ORDER_DATA = 'Erro ao buscar dados da OS';
+
+/** The order's execution row is not on the device (the read itself worked): there is nothing to send. */
+export class OrderDataGone extends Error {
+  constructor() {
+    super(MISSING_ORDER_DATA);
+    this.name = 'OrderDataGone';
+  }
+}
 const SIGNATURES = ['assinatura_cliente', 'assinatura_inicial'] as const;
 const JPEG = 'image/jpeg';
 
@@ -85,6 +93,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
     [ordem_id],
   );
   let execucao: Row | undefined;
+  let unreadable = false;
   try {
     execucao = (
       await _fullRead('SELECT * FROM ordens_assistencia WHERE agenda_id = ? ORDER BY id LIMIT 1', [agenda_id])
@@ -92,6 +101,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
   } catch (e) {
     log(`Erro ao buscar dados da OS: ${errorMessage(e)}`);
     execucao = undefined;
+    unreadable = true;
   }
   const materiais = await readOrEmpty(
     'Erro ao buscar os materiais da OS: ',
@@ -123,7 +133,7 @@ export async function enviarOSFinalizadas(ordem_id: unknown, agenda_id: unknown)
 
   if (!execucao) {
     log(MISSING_ORDER_DATA);
-    throw new Error(MISSING_ORDER_DATA);
+    throw unreadable ? new Error(MISSING_ORDER_DATA) : new OrderDataGone();
   }
   const campos = safeJsonParse<Record<string, unknown>>(execucao.campos, {}, `campos da visita ${String(agenda_id)}`);
   const respostas: Record<string, unknown> =

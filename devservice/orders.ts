@@ -1,0 +1,126 @@
+import type { Database } from 'better-sqlite3';
+
+import { splitName } from './office';
+import { foldText } from './text';
+import type { IdentityUser } from './types';
+
+// The office's order rows: an order with its visit (when it has one), its client, address and people.
+
+export interface OrderRow {
+  ordem_id: number;
+  agenda_id: number | null;
+  emp_id: number;
+  client_id: number;
+  addr_id: number | null;
+  ordem_modelo_id: number;
+  ordem_prioridade: string;
+  ordem_servico_previsto: string;
+  situacao: number;
+  sincronizado: number;
+  faturado: number;
+  campos: string;
+  ope_id: number | null;
+  order_user: number | null;
+  agenda_user: number | null;
+  agenda_situacao: number | null;
+  agenda_data_inicial: string | null;
+  agenda_titulo: string | null;
+  client_name: string | null;
+  client_thumb: string | null;
+  addr_district: string | null;
+  addr_city_ext: string | null;
+  addr_state_ext: string | null;
+}
+
+const SELECT = `
+  SELECT o.ordem_id, a.agenda_id, o.emp_id, o.client_id, o.addr_id, o.ordem_modelo_id, o.ordem_prioridade,
+         o.ordem_servico_previsto, o.situacao, o.sincronizado, o.faturado, o.campos, o.ope_id,
+         o.user_id AS order_user, a.user_id AS agenda_user, a.agenda_situacao, a.agenda_data_inicial, a.agenda_titulo,
+         c.client_name, c.client_thumb, e.addr_district, e.addr_city_ext, e.addr_state_ext
+    FROM os_ordens o
+    LEFT JOIN agenda_os a ON a.agenda_n_os = o.ordem_id AND a.emp_id = o.emp_id AND a.excluida = 0
+    LEFT JOIN clientes c ON c.client_id = o.client_id
+    LEFT JOIN clientes_enderecos e ON e.addr_id = o.addr_id`;
+
+/** The company's live orders, each with its live visit when it has one. */
+export function companyOrders(db: Database, emp: number): OrderRow[] {
+  return db.prepare(`${SELECT} WHERE o.emp_id = ? AND o.excluida = 0`).all(emp) as OrderRow[];
+}
+
+export function companyOrder(db: Database, emp: number, ordemId: number): OrderRow | null {
+  return (db.prepare(`${SELECT} WHERE o.emp_id = ? AND o.excluida = 0 AND o.ordem_id = ?`).get(emp, ordemId) ??
+    null) as OrderRow | null;
+}
+
+/** The situation the lists show: the visit's, or -1 for an order waiting for its first visit. */
+export const situationOf = (o: OrderRow): number => (o.agenda_id === null ? -1 : (o.agenda_situacao ?? o.situacao));
+export const technicianOf = (o: OrderRow): number | null =>
+  (o.agenda_id === null ? o.order_user : o.agenda_user) || null;
+
+export function userNames(db: Database, emp: number): Map<number, string> {
+  const rows = db.prepare('SELECT user_id, user_nome FROM users WHERE emp_id = ?').all(emp) as {
+    user_id: number;
+    user_nome: string;
+  }[];
+  return new Map(rows.map((r) => [r.user_id, r.user_nome]));
+}
+
+/** The row of the office's order lists. */
+export function listRow(o: OrderRow, names: Map<number, string>): Record<string, unknown> {
+  const tec = technicianOf(o);
+  const person = tec === null ? { user_name: '', user_lastname: '' } : splitName(names.get(tec));
+  return {
+    ordem_id: o.ordem_id,
+    ...(o.agenda_id === null ? {} : { agenda_id: o.agenda_id }),
+    ordem_data_agendamento: o.agenda_id === null ? '' : (o.agenda_data_inicial ?? ''),
+    agenda_situacao: String(situationOf(o)),
+    sincronizado: o.sincronizado,
+    ordem_prioridade: o.ordem_prioridade,
+    client_name: o.client_name ?? '',
+    agenda_titulo: o.agenda_titulo ?? o.client_name ?? '',
+    ordem_servico_previsto: o.ordem_servico_previsto,
+    user_id: tec ?? 0,
+    ...person,
+    user_thumb: '',
+    faturado: o.faturado,
+    agenda_setor: '',
+  };
+}
+
+export interface OrderFilters {
+  busca?: unknown;
+  situacao?: unknown;
+  cidade?: unknown;
+  modelo_os?: unknown;
+  tecnico?: unknown;
+  operador?: unknown;
+}
+
+const list = (v: unknown): string[] | null => (Array.isArray(v) && v.length > 0 ? v.map(String) : null);
+
+/** Whether the order passes the filters; `now` decides the late ones (-2). */
+export function passes(o: OrderRow, f: OrderFilters, now: string): boolean {
+  const busca = typeof f.busca === 'string' ? foldText(f.busca.trim()) : '';
+  if (busca && !foldText(o.client_name ?? '').includes(busca) && String(o.ordem_id) !== busca.replace(/^#/, ''))
+    return false;
+  const sit = list(f.situacao);
+  if (sit) {
+    const s = situationOf(o);
+    const late = o.agenda_id !== null && s <= 1 && (o.agenda_data_inicial ?? '') < now;
+    if (!sit.includes(String(s)) && !(late && sit.includes('-2'))) return false;
+  }
+  const city = list(f.cidade);
+  if (city && !city.includes(o.addr_city_ext ?? '')) return false;
+  const model = list(f.modelo_os);
+  if (model && !model.includes(String(o.ordem_modelo_id))) return false;
+  const tec = list(f.tecnico);
+  if (tec && !tec.includes(String(technicianOf(o) ?? ''))) return false;
+  const ope = list(f.operador);
+  if (ope && !ope.includes(String(o.ope_id ?? ''))) return false;
+  return true;
+}
+
+/** Only the orders a user with "own orders only" may see. */
+export function ownOnly(user: IdentityUser) {
+  return (o: OrderRow) => technicianOf(o) === user.user_id || o.ope_id === user.user_id;
+}
