@@ -60,6 +60,11 @@ export const DRAWN_ICONS = {
   MaterialCommunityIcons: [
     // the header's back button and the agenda's filter button
     'arrow-left',
+    // the picker's multiple choice
+    'checkbox-marked',
+    'checkbox-blank-outline',
+    // finance categories as the service sends them
+    'flash',
     'calendar-edit',
     'cached',
     'filter',
