@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
-import {
-  atHome,
-  label,
-  reachFormEnd,
-  received,
-  scrollToField,
-  strokeOnPad,
-  suspendOrder,
-  takePhoto,
-  until,
-} from './steps';
+import { atHome, reachFormEnd, received, scrollToField, strokeOnPad, suspendOrder, takePhoto, until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
