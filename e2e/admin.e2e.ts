@@ -91,7 +91,9 @@ test('the office creates a technician with a login, grants permissions and sets 
   // the first save opens the permissions tab with the new user's id
   await byTestId(page, 'permissions-tab').waitFor({ state: 'visible', timeout: 30_000 });
   await permission(page, 'Editar Agendamentos').waitFor({ state: 'visible', timeout: 30_000 });
-  const created = service.db.prepare('SELECT user_id, user_senha FROM users WHERE user_celular = ?').get(NEW_TECH.phone) as {
+  const created = service.db
+    .prepare('SELECT user_id, user_senha FROM users WHERE user_celular = ?')
+    .get(NEW_TECH.phone) as {
     user_id: number;
     user_senha: string;
   };
@@ -137,11 +139,9 @@ test('the technician sees only the granted areas', async ({ page, open, pageErro
 
 function codesOf(service: { db: import('better-sqlite3').Database }, userId: number): string {
   const row = service.db.prepare('SELECT user_permissao FROM user_sync_settings WHERE user_id = ?').get(userId) as
-    | { user_permissao: string }
-    | undefined;
+    { user_permissao: string } | undefined;
   return row?.user_permissao ?? '';
 }
-
 
 test('the theme changes the look at once and is saved for the company', async ({ page, open, service, pageErrors }) => {
   await signIn(page, open, DEMO_OFFICE.phone, demoPassword());
@@ -181,15 +181,25 @@ test('company settings are saved with a new logo', async ({ page, open, service,
   await button(page, 'Salvar').click();
   await until(() => {
     const rows = service.db
-      .prepare("SELECT conf_key, conf_value FROM ref_config WHERE emp_id = 1 AND conf_key IN ('SITE_NOME_EMPRESA', 'SITE_LOGO_APP')")
+      .prepare(
+        "SELECT conf_key, conf_value FROM ref_config WHERE emp_id = 1 AND conf_key IN ('SITE_NOME_EMPRESA', 'SITE_LOGO_APP')",
+      )
       .all() as { conf_key: string; conf_value: string }[];
     const byKey = Object.fromEntries(rows.map((r) => [r.conf_key, r.conf_value]));
-    return byKey.SITE_NOME_EMPRESA === 'Quorvel Assistência' && /^config\/1\/site_logo_app-\d+\.jpg$/.test(byKey.SITE_LOGO_APP ?? '');
+    return (
+      byKey.SITE_NOME_EMPRESA === 'Quorvel Assistência' &&
+      /^config\/1\/site_logo_app-\d+\.jpg$/.test(byKey.SITE_LOGO_APP ?? '')
+    );
   });
   assert.deepEqual(pageErrors, []);
 });
 
-test('mail settings are saved and a test message reaches the mail server', async ({ page, open, service, pageErrors }) => {
+test('mail settings are saved and a test message reaches the mail server', async ({
+  page,
+  open,
+  service,
+  pageErrors,
+}) => {
   const received: { to: string; body: string }[] = [];
   const sink = new SMTPServer({
     disabledCommands: ['STARTTLS'],
@@ -200,7 +210,10 @@ test('mail settings are saved and a test message reaches the mail server', async
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('end', () => {
-        received.push({ to: session.envelope.rcptTo.map((r) => r.address).join(','), body: Buffer.concat(chunks).toString() });
+        received.push({
+          to: session.envelope.rcptTo.map((r) => r.address).join(','),
+          body: Buffer.concat(chunks).toString(),
+        });
         done();
       });
     },
