@@ -73,10 +73,9 @@ test(
     const shutter = byTestId(page, 'camera-screen').locator('[aria-label="Colher Foto"]');
     await shutter.waitFor({ state: 'visible', timeout: 30_000 });
     await shutter.click();
-    await byTestId(page, 'camera-screen').locator('[aria-label="Aceitar"]').click();
-    const confirm = label(page, 'Confirmar Fotos');
-    await confirm.or(form).first().waitFor({ timeout: 15_000 });
-    if (await confirm.count()) await confirm.click();
+    // one photo: the review opens at once, without captions
+    await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await label(page, 'Confirmar Fotos').click();
     await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await form.locator('img[src^="blob:"], img[src^="data:"]').first().waitFor({ timeout: 15_000 });
 
@@ -92,7 +91,7 @@ test(
     await type(page, 'category-form', 'Título', 'Refrigeração');
     await categoryForm.getByRole('button', { name: 'Salvar' }).click();
     // a top category keeps the form open, the new category chosen as the parent of the next one
-    await categoryForm.getByText('Refrigeração').waitFor({ timeout: 15_000 });
+    await categoryForm.getByTestId('cat_parent-shown').filter({ hasText: 'Refrigeração' }).waitFor({ timeout: 15_000 });
     assert.equal(await categoryForm.getByLabel('Título', { exact: true }).first().inputValue(), '');
     await type(page, 'category-form', 'Título', 'Compressores');
     await categoryForm.getByRole('button', { name: 'Salvar' }).click();
@@ -100,7 +99,10 @@ test(
 
     await form.getByRole('button', { name: 'Salvar' }).click();
     const list = byTestId(page, 'products-list');
-    const row = list.locator('[data-testid^="product-row-"]').filter({ hasText: 'Compressor rotativo 12000 BTU' });
+    const row = list
+      .locator('[data-testid^="product-row-"]')
+      .filter({ hasText: 'Compressor rotativo 12000 BTU' })
+      .last();
     await row.waitFor({ timeout: 20_000 });
     // 3 in stock against a minimum of 5: low stock
     await row.locator('[data-testid="stock-badge-info"]').waitFor();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { filestore } from '../../platform/filestore';
 import {
@@ -72,6 +72,8 @@ export function CadastroProduto({ navigation, route }: Props) {
   const [falha, setFalha] = useState<PanelRecord | null>(null);
   const [choices, setChoices] = useState<ProductChoices>(choicesOf(undefined));
   const [cover, setCover] = useState<string | null>(null);
+  // the address the picture is drawn from: a local file is not an address the web page may load
+  const [coverShown, setCoverShown] = useState<string | null>(null);
   const [capa, setCapa] = useState('');
   const [nome, setNome] = useState('');
   // brand and category picked here, laid over the record at the save
@@ -79,7 +81,7 @@ export function CadastroProduto({ navigation, route }: Props) {
   const awaited = useRef<CreatedKind | null>(null);
   const openForResult = useOpenForResult();
   const { RecordForm } = kit().forms;
-  const { MessagePanel, Blur, TouchableItem, LocalPhoto } = kit().ui;
+  const { MessagePanel, Blur, TouchableItem, Photo } = kit().ui;
 
   const load = useCallback(async () => {
     const result = withNotInit(await getProduto(fns.getState(), pdt_id));
@@ -100,7 +102,13 @@ export function CadastroProduto({ navigation, route }: Props) {
           try {
             for (const photo of list) {
               const uri = await util._resizePhoto(photo, 600, 600);
-              if (uri) setCover(uri); // the last one wins
+              if (!uri) continue;
+              setCover(uri); // the last one wins
+              setCoverShown(
+                Platform.OS === 'web'
+                  ? `data:image/jpeg;base64,${await filestore.readBase64(uri)}`
+                  : await filestore.displayUri(uri),
+              );
             }
           } finally {
             fns.getState().LOADING?.hide();
@@ -161,14 +169,14 @@ export function CadastroProduto({ navigation, route }: Props) {
     });
   };
 
-  const coverSource = cover ? { uri: cover } : capa ? { uri: `${THUMBPATCH}${capa}` } : noImage;
+  const coverSource = coverShown ? { uri: coverShown } : capa ? { uri: `${THUMBPATCH}${capa}` } : noImage;
   const header = (
     <View>
       {falha ? <MessagePanel {...falha} /> : null}
       <Blur source={coverSource} height={190}>
         <View style={s.cover}>
           <TouchableItem tamanho={100} onPress={takeCover} accessibilityLabel={_t('foto')}>
-            <LocalPhoto source={coverSource} resizeMode="cover" style={s.coverPhoto} testID="product-cover" />
+            <Photo source={coverSource} resizeMode="cover" style={s.coverPhoto} testID="product-cover" />
           </TouchableItem>
           <Text style={[s.coverName, { color: colors.textBack }]} numberOfLines={1}>
             {nome}

@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -68,21 +68,29 @@ export function ListaProdutos({ navigation, route }: Props) {
     ),
   });
 
+  // the button shown again takes the badge as the list has it; its handle is new at each of its draws,
+  // so the badge is told only when it differs from what the button shows
+  const shownBadge = useRef(false);
+  const attachBadge = useCallback((h: { change(p: { filter?: boolean }): void } | null) => {
+    if (!h) return;
+    badge.current = {
+      change: (p) => {
+        shownBadge.current = !!p.filter;
+        h.change(p);
+      },
+    };
+    if (shownBadge.current !== filterRef.current) badge.current.change({ filter: filterRef.current });
+  }, []);
+
   // the filter button stands in the stock header only while this tab is shown
   useEffect(() => {
     const stack = navigation.getParent();
-    const show = () =>
+    const show = () => {
+      shownBadge.current = false; // a new button starts without its badge
       stack?.setOptions({
-        headerRight: () => (
-          <FilterPage
-            ref={(h) => {
-              badge.current = h;
-              h?.change({ filter: filterRef.current });
-            }}
-            onPress={() => sheet.current?.show()}
-          />
-        ),
+        headerRight: () => <FilterPage ref={attachBadge} onPress={() => sheet.current?.show()} />,
       });
+    };
     const hide = () => stack?.setOptions({ headerRight: () => <View /> });
     if (navigation.isFocused()) show();
     const offFocus = navigation.addListener('focus', show);
@@ -92,7 +100,7 @@ export function ListaProdutos({ navigation, route }: Props) {
       offBlur();
       hide();
     };
-  }, [navigation, FilterPage]);
+  }, [navigation, FilterPage, attachBadge]);
 
   // the product form leaves NOVO on this tab's route; the delete button leaves DELETE on "stock"
   useHandBack<ProdutoEstoque>(
