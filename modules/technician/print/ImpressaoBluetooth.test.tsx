@@ -230,3 +230,10 @@ test('an order that is not on the device reads nothing and shows empty previews'
   expect(read).not.toHaveBeenCalled();
   expect(loading.visible).toBe(false);
 });
+
+test('once the order is sent and leaves the device, the receipt still names its client', async () => {
+  const { store } = await open();
+  expect(screen.getByText(/Recebemos de Padaria a quantia/)).toBeTruthy();
+  await act(async () => store.change({ os: [] }));
+  expect(screen.getByText(/Recebemos de Padaria a quantia/)).toBeTruthy();
+});
