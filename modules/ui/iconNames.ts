@@ -56,14 +56,6 @@ export const DRAWN_ICONS = {
     'receipt',
     'coins',
     'briefcase',
-    // services and stock: form fields, pickers, filter buttons
-    'barcode',
-    'dollar-sign',
-    'inbox',
-    'building',
-    'tag',
-    'angle-down',
-    'save',
   ],
   MaterialCommunityIcons: [
     // the header's back button and the agenda's filter button
@@ -126,7 +118,6 @@ export const DRAWN_ICONS = {
     'credit',
     'infinity',
     'info',
-    'check',
     'cross',
     'level-down',
     'price-ribbon',
