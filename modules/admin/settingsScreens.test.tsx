@@ -49,7 +49,10 @@ describe('settings forms', () => {
   test('the mail password comes with the settings but is never put into its field', async () => {
     (remote.getMail as jest.Mock).mockResolvedValue({
       ok: true,
-      answer: { item: { AGENDA_EMAIL_SERVIDOR: 'smtp.quorvel.test', AGENDA_EMAIL_SENHA: 's3nh@-smtp' }, testConfig: true },
+      answer: {
+        item: { AGENDA_EMAIL_SERVIDOR: 'smtp.quorvel.test', AGENDA_EMAIL_SENHA: 's3nh@-smtp' },
+        testConfig: true,
+      },
     });
     show(GeraisEmail);
     expect(await screen.findByDisplayValue('smtp.quorvel.test')).toBeTruthy();
