@@ -11,14 +11,7 @@ import {
   type ServiceAnswer,
 } from '../store';
 import { postalCodeUrl, readPostal, streetSearchUrl, type CityRow, type PostalAnswer } from './logic';
-import type {
-  AnotacaoCliente,
-  Cliente,
-  EnderecoCliente,
-  ItemOS,
-  MapaSituacoesOS,
-  OrderDescriptor,
-} from './types';
+import type { AnotacaoCliente, Cliente, EnderecoCliente, ItemOS, MapaSituacoesOS, OrderDescriptor } from './types';
 
 const CLIENTS = '/clients/clients.php';
 const ADDRESS = '/clients/address.php';
@@ -80,7 +73,10 @@ export function deleteClient(state: CallState, clientId: number) {
 function clientPage(state: CallState, action: 'Address' | 'Notes' | 'OS', clientId: number, offset: number) {
   return call(
     state,
-    { script: CLIENTS, fields: { limit: 30, offset, client_id: clientId, callback_action: action, callback: 'Clientes' } },
+    {
+      script: CLIENTS,
+      fields: { limit: 30, offset, client_id: clientId, callback_action: action, callback: 'Clientes' },
+    },
     LOAD,
   );
 }
@@ -114,7 +110,12 @@ export function getAddress(state: CallState, record: EnderecoCliente) {
     state,
     {
       script: ADDRESS,
-      fields: { callback: 'Endereços', callback_action: 'Get Address', client_id: record.client_id, addr_id: record.addr_id },
+      fields: {
+        callback: 'Endereços',
+        callback_action: 'Get Address',
+        client_id: record.client_id,
+        addr_id: record.addr_id,
+      },
     },
     LOAD,
   );
@@ -142,7 +143,10 @@ export function listCityState(state: CallState, city: string, uf: string) {
 export function getNote(state: CallState, record: AnotacaoCliente) {
   return call<ServiceAnswer & { item?: AnotacaoCliente }>(
     state,
-    { script: NOTES, fields: { callback: 'Anotações', callback_action: 'Get Note', id: record.id, client_id: record.client_id } },
+    {
+      script: NOTES,
+      fields: { callback: 'Anotações', callback_action: 'Get Note', id: record.id, client_id: record.client_id },
+    },
     LOAD,
   );
 }
@@ -182,7 +186,10 @@ export function openOrder(state: CallState, item: Record<string, unknown>) {
 export function modelFields(state: CallState, modelId: unknown) {
   return call<ServiceAnswer & { itens?: OrderDescriptor[] }>(
     state,
-    { script: '/calendar/calendar.php', fields: { callback: 'Agenda', callback_action: 'Get Custom Fields', ordem_modelo_id: modelId } },
+    {
+      script: '/calendar/calendar.php',
+      fields: { callback: 'Agenda', callback_action: 'Get Custom Fields', ordem_modelo_id: modelId },
+    },
     { timeout: 60000 },
   );
 }
@@ -197,7 +204,12 @@ async function getPostal(state: CallState, url: string, timeout?: number, quietO
   try {
     const response = await http.get(url, { timeout });
     if (response.status < 200 || response.status > 299)
-      return { ok: false, reason: 'failure', status: response.status, message: `Request failed with status code ${response.status}` };
+      return {
+        ok: false,
+        reason: 'failure',
+        status: response.status,
+        message: `Request failed with status code ${response.status}`,
+      };
     return { ok: true, answer: readPostal(response.text) };
   } catch (e) {
     return { ok: false, reason: 'failure', message: e instanceof TransportError ? e.message : String(e) };
