@@ -35,6 +35,7 @@ export {
   navigationRef,
   navigate,
   navigateTo,
+  backTo,
   push,
   goBack,
   setParams,
@@ -68,3 +69,4 @@ export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
 export { kit, provideKit, type Kit } from './kit';
+export * from './house';
