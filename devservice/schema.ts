@@ -1,5 +1,7 @@
 import { AGENDA_SCHEMA } from './seed-agenda';
+import { CATALOGUE_SCHEMA } from './seed-catalogue';
 import { CLIENTS_SCHEMA } from './seed-clients';
+import { FINANCE_SCHEMA } from './seed-finance';
 import { ORDERS_SCHEMA } from './seed-orders';
 import { SYNC_SCHEMA } from './seed-sync';
 
@@ -44,6 +46,8 @@ export const SCHEMA: string[] = [
   )`,
   ...SYNC_SCHEMA,
   ...AGENDA_SCHEMA,
+  ...CATALOGUE_SCHEMA,
   ...CLIENTS_SCHEMA,
   ...ORDERS_SCHEMA,
+  ...FINANCE_SCHEMA,
 ];

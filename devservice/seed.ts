@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 import { hashPassword } from './identity';
+import { ADMIN_SEED_STEPS } from './seed-admin';
 import { AUTH_SEED_STEPS } from './seed-auth';
 import { AGENDA_SEED_STEPS } from './seed-agenda';
+import { CATALOGUE_SEED_STEPS } from './seed-catalogue';
 import { CLIENTS_SEED_STEPS } from './seed-clients';
+import { FINANCE_SEED_STEPS } from './seed-finance';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
 import { SYNC_SEED_STEPS } from './seed-sync';
@@ -20,7 +23,19 @@ export const AR_COMPANY_ID = 2;
 export const DEMO_OFFICE = { user_id: 1, emp_id: BR_COMPANY_ID, phone: '11987654321', phoneMasked: '(11) 98765-4321' };
 /** The demo technician: the Brazilian company's technician whose agenda the seed fills. */
 export const DEMO_TECNICO = { user_id: 2, emp_id: BR_COMPANY_ID, phone: '11988887777', phoneMasked: '(11) 98888-7777' };
-export const DEMO_AR_OFFICE = { user_id: 10, emp_id: AR_COMPANY_ID, phone: '1145678901', phoneMasked: '11 4567-8901' };
+export const DEMO_AR_OFFICE = {
+  user_id: 10,
+  emp_id: AR_COMPANY_ID,
+  phone: '1145678901',
+  phoneMasked: '(11) 4567-8901',
+};
+/** The Argentine technician, whose agenda holds orders in every situation. */
+export const DEMO_AR_TECNICO = {
+  user_id: 11,
+  emp_id: AR_COMPANY_ID,
+  phone: '1156789012',
+  phoneMasked: '(11) 5678-9012',
+};
 
 export interface SeedStep {
   /** Stable name: a step runs once per database file, so later steps also reach existing files. */
@@ -106,7 +121,7 @@ const companiesAndUsers: SeedStep = {
         user_id: 11,
         emp_id: AR_COMPANY_ID,
         user_nome: 'Elena Gómez',
-        user_celular: '1156789012',
+        user_celular: DEMO_AR_TECNICO.phone,
         user_email: 'elena@quorvel.test',
         user_tipo: 'tecnico',
       },
@@ -121,6 +136,9 @@ export const SEED_STEPS: SeedStep[] = [
   ...AGENDA_SEED_STEPS,
   ...AUTH_SEED_STEPS,
   ...FORMS_SEED_STEPS,
+  ...ADMIN_SEED_STEPS,
+  ...CATALOGUE_SEED_STEPS,
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
+  ...FINANCE_SEED_STEPS,
 ];

@@ -1,10 +1,20 @@
 import type { AreaScript } from '../types';
+import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { clientAddressArea } from './clientAddress';
+import { clientNotesArea } from './clientNotes';
+import { clientOSArea } from './clientOS';
+import { appArea, configArea } from './config';
+import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
+import { financialArea } from './financial';
+import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { productsArea } from './products';
+import { servicesArea } from './services';
 import { syncArea } from './sync';
 import { TEST_SCRIPTS } from './testScripts';
 import { usersArea } from './users';
@@ -21,7 +31,18 @@ export const AREA_SCRIPTS: AreaScript[] = [
   loginArea,
   usersArea,
   osArea,
+  configArea,
+  appArea,
+  servicesArea,
+  productsArea,
+  categoriesArea,
+  brandsArea,
   clientsArea,
+  clientAddressArea,
+  clientNotesArea,
+  clientOSArea,
+  financialArea,
+  financialCategoriesArea,
 ];
 
 /** Scripts that only the test harnesses reach (faulty answers, the outgoing messages' log). */

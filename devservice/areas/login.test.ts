@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { demoPassword, DEMO_AR_OFFICE, DEMO_OFFICE } from '../seed';
 import { AUTH_USERS } from '../seed-auth';
-import { BASE_PATH, startDevService, type DevService } from '../server';
-import { authClock, CODE_TRIES, outbox } from './login';
+import { BASE_PATH, MESSAGES_PATH, startDevService, type DevService } from '../server';
+import { authClock, CODE_TRIES, CODES_PER_HOUR, outbox, SIGN_IN_FREE_TRIES, SIGN_IN_WAIT_MS } from './login';
 
 let dir: string;
 let service: DevService;
@@ -100,6 +100,32 @@ describe('Logar Cell', () => {
     expect(answer.userlogado).toBeUndefined();
   });
 
+  test('wrong passwords past the free tries make the phone wait, longer each time, even for the right one', async () => {
+    const wrong = () => signIn(DEMO_OFFICE.phoneMasked, 'wrong-pass');
+    for (let i = 0; i < SIGN_IN_FREE_TRIES.phone - 1; i++) expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    // locked: the right password is refused too, with the time to wait
+    const locked = await signIn(DEMO_OFFICE.phoneMasked, demoPassword());
+    expect(locked.userlogado).toBeUndefined();
+    expect(locked.falha.text).toBe('Muitas tentativas de acesso. Aguarde 30 segundos e tente de novo.');
+    now += SIGN_IN_WAIT_MS.first;
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).falha.text).toMatch(/Aguarde 1 minuto /);
+    now += 2 * SIGN_IN_WAIT_MS.first;
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).userlogado[0].user_id).toBe(1);
+    // the right one forgot the phone's tries
+    expect((await wrong()).falha.text).toMatch(/incorretos/);
+    expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).userlogado).toBeDefined();
+  });
+
+  test('wrong tries over many phones from one address make that address wait', async () => {
+    for (let i = 0; i < SIGN_IN_FREE_TRIES.address; i++) {
+      expect((await signIn(`(11) 9${String(1000 + i)}-0000`, 'x')).falha.text).toMatch(/incorretos/);
+    }
+    expect((await signIn(DEMO_AR_OFFICE.phoneMasked, demoPassword(), 54)).falha.text).toMatch(/Aguarde/);
+    now += 60 * 60 * 1000;
+  });
+
   test('the Argentine office signs in with its own area code', async () => {
     const answer = await signIn(DEMO_AR_OFFICE.phoneMasked, demoPassword(), 54);
     expect(answer.userlogado[0].user_id).toBe(DEMO_AR_OFFICE.user_id);
@@ -136,6 +162,10 @@ describe('first login', () => {
     const confirmed = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
     expect(confirmed.success).toBe(true);
     const { session_token } = confirmed;
+    // The code served once: typed again it opens no second session.
+    const reused = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
+    expect(reused.session_token).toBeUndefined();
+    expect(reused.falha.text).toMatch(/expirou/);
 
     const short = await login('New Pass', {
       ...item,
@@ -233,6 +263,26 @@ describe('codes', () => {
       expect((await login('Confirm Code', { ...item, user_code: firstCode, type: 'resetPass' })).falha).toBeDefined();
     }
   });
+});
+
+test('codes are capped per phone per hour: past the cap the wait runs to the hour', async () => {
+  const { phoneMasked, phone } = AUTH_USERS.smsAndMail;
+  const item = { user_cell: phoneMasked, user_cell_cod: 55, value: 'SMS', method: 'SMS' };
+  const start = { ...item, type: 'resetPass' };
+  const sentAt = now;
+  expect(await login('Send Code', start)).toEqual({ success: true });
+  for (let i = 1; i < CODES_PER_HOUR; i++) {
+    now += 90 * 1000;
+    expect(await login('Send Code', item)).toEqual({ success: true });
+  }
+  now += 90 * 1000;
+  const before = outbox(service.db, phone).length;
+  expect(await login('Send Code', item)).toEqual({ time: (sentAt + 60 * 60 * 1000 - now) / 1000 });
+  // a new start of the flow counts the same
+  expect(await login('Send Code', start)).toEqual({ time: (sentAt + 60 * 60 * 1000 - now) / 1000 });
+  expect(outbox(service.db, phone)).toHaveLength(before);
+  now = sentAt + 60 * 60 * 1000;
+  expect(await login('Send Code', start)).toEqual({ success: true });
 });
 
 describe('password recovery', () => {
@@ -435,4 +485,25 @@ test('the outbox test script lists the messages sent to an address', async () =>
   });
   expect(answer.itens).toHaveLength(1);
   expect(answer.itens[0].text).toMatch(/[0-9]{3}-[0-9]{3}/);
+});
+
+test('the messages page at the service address shows the codes sent, the latest first, escaped', async () => {
+  const { phone, phoneMasked } = AUTH_USERS.firstLogin;
+  await signIn(phoneMasked, 'anything');
+  service.db
+    .prepare('INSERT INTO auth_outbox (channel, address, text, sent_at) VALUES (?, ?, ?, ?)')
+    .run('E-mail', 'x@y.test', '<script>alert(1)</script>', new Date(now + 1).toISOString());
+  const page = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+    http
+      .get(`${service.url}${MESSAGES_PATH}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }));
+      })
+      .on('error', reject);
+  });
+  expect(page.status).toBe(200);
+  expect(page.body).toContain(lastCode(phone));
+  expect(page.body).not.toContain('<script>');
+  expect(page.body.indexOf('&lt;script&gt;')).toBeLessThan(page.body.indexOf(lastCode(phone)));
 });

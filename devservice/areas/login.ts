@@ -17,6 +17,15 @@ export const RESEND_WAIT_S = 90;
 export const SESSION_TTL_MS = 10 * 60 * 1000;
 export const MIN_PASSWORD = 8;
 
+/** Codes sent for one phone (or address) within an hour, the first one and the resends. */
+export const CODES_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Wrong sign-ins allowed before each further one makes the next try wait, per phone and per address. */
+export const SIGN_IN_FREE_TRIES = { phone: 5, address: 20 };
+/** The first wait; each further wrong try doubles it, up to the last. */
+export const SIGN_IN_WAIT_MS = { first: 30 * 1000, last: HOUR_MS };
+
 /** The service's clock; tests move it. */
 export const authClock = { now: () => Date.now() };
 
@@ -189,6 +198,16 @@ export function issueCode(db: Database, req: CodeRequest): Answer {
   const now = authClock.now();
   const open = openCode(db, req.lookup, [req.purpose], req.user_id ?? undefined);
   if (open && open.resend_at > now) return { time: Math.ceil((open.resend_at - now) / 1000) };
+  // Codes of the last hour to this phone or address (a code's sending time is its expiry less its life).
+  const recent = db
+    .prepare(
+      'SELECT expires_at FROM auth_codes WHERE (lookup = ? OR address = ?) AND expires_at > ? ORDER BY expires_at',
+    )
+    .all(req.lookup, req.address, now - HOUR_MS + CODE_TTL_MS) as { expires_at: number }[];
+  if (recent.length >= CODES_PER_HOUR) {
+    const oldest = (recent[recent.length - CODES_PER_HOUR] as { expires_at: number }).expires_at - CODE_TTL_MS;
+    return { time: Math.max(1, Math.ceil((oldest + HOUR_MS - now) / 1000)) };
+  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const wait = Math.min(Math.max(req.wait ?? RESEND_WAIT_S, 30), 600);
   db.transaction(() => {
@@ -317,10 +336,86 @@ function accountOf(db: Database, params: Record<string, unknown>): UserRow | und
   return user;
 }
 
+// --- sign-in tries -------------------------------------------------------------------------------
+
+const throttleReady = new WeakSet<Database>();
+
+function throttle(db: Database): Database {
+  if (!throttleReady.has(db)) {
+    db.exec(`CREATE TABLE IF NOT EXISTS auth_throttle (
+      key TEXT PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL,
+      last_at INTEGER NOT NULL
+    )`);
+    throttleReady.add(db);
+  }
+  return db;
+}
+
+interface TryKey {
+  key: string;
+  free: number;
+}
+
+function tryKeys(ctx: AreaContext): TryKey[] {
+  const phone = phoneDigits(ctx.params.user_cell, ctx.params.user_cell_cod);
+  const keys: TryKey[] = [{ key: `phone:${phone}`, free: SIGN_IN_FREE_TRIES.phone }];
+  const address = ctx.req.socket.remoteAddress;
+  if (address) keys.push({ key: `address:${address}`, free: SIGN_IN_FREE_TRIES.address });
+  return keys;
+}
+
+/** The time left before another try is taken, over every key (0 when none waits). */
+function waitLeft(db: Database, keys: TryKey[]): number {
+  const now = authClock.now();
+  let left = 0;
+  for (const { key } of keys) {
+    const row = throttle(db).prepare('SELECT locked_until FROM auth_throttle WHERE key = ?').get(key) as
+      { locked_until: number } | undefined;
+    if (row) left = Math.max(left, row.locked_until - now);
+  }
+  return left;
+}
+
+/** A wrong try: past the free ones, each doubles the wait; an hour without one forgets them. */
+function wrongTry(db: Database, keys: TryKey[]): void {
+  const now = authClock.now();
+  for (const { key, free } of keys) {
+    const row = throttle(db).prepare('SELECT failures, last_at FROM auth_throttle WHERE key = ?').get(key) as
+      { failures: number; last_at: number } | undefined;
+    const failures = (row && now - row.last_at < HOUR_MS ? row.failures : 0) + 1;
+    const over = failures - free;
+    const locked = over < 0 ? 0 : now + Math.min(SIGN_IN_WAIT_MS.first * 2 ** over, SIGN_IN_WAIT_MS.last);
+    db.prepare('INSERT OR REPLACE INTO auth_throttle (key, failures, locked_until, last_at) VALUES (?, ?, ?, ?)').run(
+      key,
+      failures,
+      locked,
+      now,
+    );
+  }
+}
+
+function waitText(ms: number): string {
+  const seconds = Math.ceil(ms / 1000);
+  if (seconds < 60) return `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`;
+}
+
 function logarCell(ctx: AreaContext): Answer {
   const { db, params } = ctx;
+  const keys = tryKeys(ctx);
+  const left = waitLeft(db, keys);
+  if (left > 0) {
+    return { falha: falha(`Muitas tentativas de acesso. Aguarde ${waitText(left)} e tente de novo.`) };
+  }
+  const refused = (): Answer => {
+    wrongTry(db, keys);
+    return { falha: falha(WRONG_SIGN_IN) };
+  };
   const user = accountOf(db, params);
-  if (!user) return { falha: falha(WRONG_SIGN_IN) };
+  if (!user) return refused();
   if (user.user_senha === '') {
     // No password yet: the phone's owner defines one through a code sent by SMS.
     const sent = issueCode(db, {
@@ -339,7 +434,11 @@ function logarCell(ctx: AreaContext): Answer {
     return answer;
   }
   const password = typeof params.user_password === 'string' ? params.user_password : '';
-  if (password === '' || !verifyPassword(password, user.user_senha)) return { falha: falha(WRONG_SIGN_IN) };
+  if (password === '' || !verifyPassword(password, user.user_senha)) return refused();
+  // A right password forgets the phone's wrong tries (an address's stay: others may share it).
+  throttle(db)
+    .prepare('DELETE FROM auth_throttle WHERE key = ?')
+    .run((keys[0] as TryKey).key);
 
   const deviceToken = params.user_token;
   if (typeof deviceToken === 'string' && deviceToken !== '') {

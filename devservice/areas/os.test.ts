@@ -44,6 +44,9 @@ describe('Get Impressao', () => {
     expect(shown.type).toContain('text/html');
     expect(shown.text).toContain('Ordem de Serviço Nº 1001');
     expect(shown.text).toContain('Serviço 1001 concluído');
+    // times as the company writes them, never as stored
+    expect(shown.text).toMatch(/\d{2}\/\d{2}\/\d{4} às 09:00/);
+    expect(shown.text).not.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     expect(shown.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; Cia');
     expect(shown.text).not.toContain('<script>');
   });

@@ -14,6 +14,7 @@ import {
   validateText,
   validPhone,
 } from './login';
+import { USERS_ADMIN_ACTIONS } from './usersAdmin';
 
 // A signed-in user's own credentials. Changing the e-mail or the login phone needs the proof that the
 // current password was just confirmed: the `session_token` that "Confirm Password" answered.
@@ -94,5 +95,6 @@ export const usersArea: AreaScript = {
     'Change Mail': changeMail,
     'Change Login': changeLogin,
     'Confirm Code': confirmCode,
+    ...USERS_ADMIN_ACTIONS,
   },
 };

@@ -66,8 +66,9 @@ export function useRegistration(props: FieldProps, element: FieldElement, isSect
   });
   useLayoutEffect(() => {
     const p = latest.current;
-    p.createFocus?.(element, Number(p.ordem ?? 0), p.recorrencia, isSection || undefined);
+    p.createFocus?.(element, Number(p.ordem ?? 0), p.recorrencia, isSection || undefined, p.id);
     // registered once per mount, as a host expects
+    return () => latest.current.dropFocus?.(element);
   }, [element, isSection]);
   const report = useRef((event: LayoutChangeEvent) => {
     const p = latest.current;

@@ -48,7 +48,16 @@ export interface GetValQuery {
 export interface FieldHost {
   change?: (record: FieldRecord, saveBanco?: SaveBanco, recorrencia?: string) => void;
   save?: (record: FieldRecord, saveBanco?: SaveBanco) => void;
-  createFocus?: (element: FieldElement, ordem: number, recorrencia?: string, isSection?: boolean) => void;
+  /** `id` is the descriptor's, so a host can tell apart rows that share an `ordem`. */
+  createFocus?: (
+    element: FieldElement,
+    ordem: number,
+    recorrencia?: string,
+    isSection?: boolean,
+    id?: number | string,
+  ) => void;
+  /** The element's row has left the screen (a long list draws only what is near). */
+  dropFocus?: (element: FieldElement) => void;
   focus?: (ordem: number, recorrencia?: string) => void;
   layout?: (event: LayoutChangeEvent, ordem: number, recorrencia?: string, isSection?: boolean) => void;
   getVal?: (query: GetValQuery) => ({ valor?: unknown } & Record<string, unknown>) | undefined | void;

@@ -311,7 +311,7 @@ export function TelaIniciarServico() {
     const current = loadedRef.current;
     if (busy.current || !current) return;
     busy.current = true;
-    const finding = current.host.firstFinding(current.rows);
+    const finding = current.host.firstFinding(current.rows, fns.getState().fotos.length);
     if (finding) {
       busy.current = false;
       fns.TRIGGER({ type: 'warn', title: finding.alert.title, text: finding.alert.text });

@@ -139,6 +139,42 @@ describe('the finishing check', () => {
     });
   });
 
+  test('two rows sharing an ordem are both asked; a required row not drawn counts by its stored answer', () => {
+    const shared: FieldDescriptor[] = [
+      { tipo: 1, id: 10, ordem: 0, keys: '10_ASSINATURA', titulo: 'Assinatura do cliente', obrigatorio: 1 },
+      { tipo: 9, id: 11, ordem: 0, keys: '11_TEXTO', titulo: 'Responsável no local' },
+      { tipo: 9, id: 12, ordem: 1, keys: '12_TEXTO', titulo: 'Série', obrigatorio: 1 },
+      {
+        tipo: 12,
+        id: 13,
+        ordem: 2,
+        keys: '13_SIM_NAO_EXPANSIVEL',
+        expansivel: [{ tipo: 9, id: 14, ordem: 3, keys: '14_TEXTO', titulo: 'Peça', obrigatorio: 1 }],
+      },
+    ];
+    const form = hostWith({ '12_TEXTO': 'A1' });
+    const signature = { isValid: () => ({ o: 0, t: 'Assinatura do cliente' }) };
+    form.host.createFocus?.(signature, 0, undefined, undefined, 10);
+    form.host.createFocus?.(valid, 0, undefined, undefined, 11);
+    expect(form.firstFinding(shared)).toMatchObject({
+      index: 0,
+      alert: { text: 'O campo Assinatura do cliente é obrigatório' },
+    });
+    // the signature's row scrolled away: its stored answer (none) still counts
+    form.host.dropFocus?.(signature);
+    expect(form.firstFinding(shared)).toMatchObject({
+      index: 0,
+      alert: { text: 'O campo Assinatura do cliente é obrigatório' },
+    });
+    form.answers['10_ASSINATURA'] = 'file:///sig.png';
+    expect(form.firstFinding(shared)).toBeNull();
+    // a required child of a switch turned on but never drawn, at the switch's row
+    form.answers['13_SIM_NAO_EXPANSIVEL'] = true;
+    expect(form.firstFinding(shared)).toMatchObject({ index: 3, alert: { text: 'O campo Peça é obrigatório' } });
+    delete form.answers['12_TEXTO'];
+    expect(form.firstFinding(shared)).toMatchObject({ index: 2, alert: { text: 'O campo Série é obrigatório' } });
+  });
+
   test('a recurrence copy with an invalid field shows its own first error and scrolls to that copy', () => {
     const form = hostWith({});
     const sectionAlert = { o: 6, title: 'FALHA', text: 'O campo Série é obrigatório', x: 0, y: 0 };

@@ -130,6 +130,17 @@ export function rowHeight(tipo: unknown): number {
   }
 }
 
+interface Registered {
+  element: FieldElement;
+  ordem: number;
+  recorrencia?: string;
+  section: boolean;
+  id?: number | string;
+}
+
+/** Types whose emptiness says nothing alone: containers, dividers, switches, read-only rows. */
+const NOT_ANSWERED_ALONE = new Set([2, 8, 11, 12, 15, 16, 17, 31, 32, 101]);
+
 export interface Finding {
   alert: FormError;
   /** The row of the list to scroll to. */
@@ -157,6 +168,8 @@ export function createExecutionHost(options: ExecutionHostOptions) {
   const sections: Record<number, Record<string, FieldElement>> = {};
   const layouts: Record<number, Layout> = {};
   const sectionLayouts: Record<number, Record<string, Layout>> = {};
+  // every drawn element, also those whose `ordem` another row shares
+  const registry: Registered[] = [];
 
   const host: FieldHost = {
     change(record: FieldRecord, saveBanco?: SaveBanco, recorrencia?: string) {
@@ -167,9 +180,24 @@ export function createExecutionHost(options: ExecutionHostOptions) {
       if (saveBanco && typeof saveBanco === 'object') options.write({ ...saveBanco });
       else options.write({ campos: JSON.stringify(answers) });
     },
-    createFocus(element, ordem, recorrencia, isSection) {
+    createFocus(element, ordem, recorrencia, isSection, id) {
       if (isSection && recorrencia !== undefined) (sections[ordem] ??= {})[recorrencia] = element;
       else elements[ordem] = element;
+      const at = registry.findIndex((r) => r.element === element);
+      const entry = { element, ordem, recorrencia, section: !!isSection && recorrencia !== undefined, id };
+      if (at >= 0) registry[at] = entry;
+      else registry.push(entry);
+    },
+    dropFocus(element) {
+      const at = registry.findIndex((r) => r.element === element);
+      if (at < 0) return;
+      const [gone] = registry.splice(at, 1);
+      if (!gone) return;
+      if (gone.section && gone.recorrencia !== undefined) {
+        const copies = sections[gone.ordem];
+        if (copies?.[gone.recorrencia] === element) delete copies[gone.recorrencia];
+        if (copies && Object.keys(copies).length === 0) delete sections[gone.ordem];
+      } else if (elements[gone.ordem] === element) delete elements[gone.ordem];
     },
     layout(event: LayoutChangeEvent, ordem, recorrencia, isSection) {
       const { x, y } = event.nativeEvent.layout;
@@ -197,46 +225,106 @@ export function createExecutionHost(options: ExecutionHostOptions) {
   };
 
   /** The finishing check: the first counted finding in ascending `ordem`, or null when all are valid. */
-  const firstFinding = (rows: readonly FieldDescriptor[]): Finding | null => {
+  const firstFinding = (rows: readonly FieldDescriptor[], photos = 0): Finding | null => {
     const indexOf = (ordem: number, copy?: string) => {
       const i = rows.findIndex(
         (r) => Number(r.ordem) === ordem && (copy === undefined || String(r.recorrencia ?? '') === copy),
       );
       return i >= 0 ? i : rows.findIndex((r) => Number(r.ordem) === ordem);
     };
-    const orders = [...new Set([...Object.keys(elements), ...Object.keys(sections)].map(Number))].sort((a, b) => a - b);
-    for (const ordem of orders) {
-      const copies = sections[ordem];
-      if (copies) {
-        for (const copy of Object.keys(copies).sort((a, b) => Number(a) - Number(b))) {
-          const result = copies[copy]?.isValid?.();
-          // the copy itself is scrolled to, not only the first one
-          if (Array.isArray(result) && result[0]) return { alert: result[0], index: indexOf(ordem, copy) };
-        }
+    const sameRow = (entry: Registered, row: FieldDescriptor, copy?: string) =>
+      (entry.id !== undefined && entry.id !== null
+        ? String(entry.id) === String(row.id)
+        : entry.ordem === Number(row.ordem)) && String(entry.recorrencia ?? '') === String(copy ?? '');
+
+    // what a drawn element says of itself
+    const ask = (entry: Registered): Finding | null => {
+      const result = entry.element.isValid?.();
+      if (entry.section) {
+        if (Array.isArray(result) && result[0])
+          return { alert: result[0], index: indexOf(entry.ordem, entry.recorrencia) };
+        return null;
       }
-      const entry = elements[ordem];
-      const result = entry?.isValid?.();
       if (result === undefined || result === true || result === false || Array.isArray(result)) {
-        if (Array.isArray(result) && result[0]) return { alert: result[0], index: indexOf(ordem) };
-        continue;
+        return Array.isArray(result) && result[0] ? { alert: result[0], index: indexOf(entry.ordem) } : null;
       }
       const error = result as FieldError;
       if (error.p !== undefined && error.p !== null) {
         const parentIndex = rows.findIndex((r) => Number(r.ordem) === Number(error.p));
         const parent = rows[parentIndex];
-        if (!parent) continue;
+        if (!parent) return null;
         const copy = error.r === undefined || error.r === null ? undefined : String(error.r);
-        const parentKey = String(parent.keys ?? '');
-        const on =
-          isAnswer(answers[parentKey]) || (copy !== undefined && isAnswer(answers.recorrencia?.[copy]?.[parentKey]));
-        if (!on) continue;
+        if (!switchOn(parent, copy)) return null;
         return {
-          alert: util._createErrorDynamic(layouts[ordem], error, layouts[Number(error.p)], parentIndex),
+          alert: util._createErrorDynamic(layouts[entry.ordem], error, layouts[Number(error.p)], parentIndex),
           index: parentIndex,
         };
       }
-      const index = indexOf(ordem);
-      return { alert: util._createErrorDynamic(layouts[ordem], error, undefined, index), index };
+      const index = indexOf(entry.ordem);
+      return { alert: util._createErrorDynamic(layouts[entry.ordem], error, undefined, index), index };
+    };
+
+    const switchOn = (parent: FieldDescriptor, copy?: string) => {
+      const key = String(parent.keys ?? '');
+      return isAnswer(answers[key]) || (copy !== undefined && isAnswer(answers.recorrencia?.[copy]?.[key]));
+    };
+
+    // a required field that is not drawn (not reached yet, or scrolled far away) is judged by its stored answer
+    const unanswered = (field: FieldDescriptor, copy: string | undefined, index: number, parent?: number) => {
+      if (asInt(field.obrigatorio) === 0 || NOT_ANSWERED_ALONE.has(asInt(field.tipo))) return null;
+      if (registry.some((r) => sameRow(r, field, copy))) return null;
+      const drawn = valueFor(answers, fixed, {
+        tipo: field.tipo,
+        opt: field.opt,
+        mascara: field.mascara,
+        key: field.keys,
+        recorrencia: copy,
+      });
+      let value = drawn && 'valor' in drawn ? drawn.valor : field.valor;
+      // a photo field without a limit of one stands for the order's whole album
+      if (asInt(field.tipo) === 3 && asInt((field.opt as { foto_limite?: unknown } | null)?.foto_limite) === 0) {
+        value = photos;
+      }
+      if (isAnswer(value) && !(Array.isArray(value) && value.length === 0)) return null;
+      const error: FieldError = { o: Number(field.ordem ?? 0), t: String(field.titulo ?? '') };
+      if (parent !== undefined) error.p = parent;
+      return { alert: util._createErrorDynamic(layouts[Number(field.ordem ?? 0)], error, undefined, index), index };
+    };
+
+    type Check = { ordem: number; index: number; run: () => Finding | null };
+    const checks: Check[] = [];
+    for (const entry of registry) {
+      // an expandable's child is judged with its switch, at the switch's place
+      const row = rows.findIndex((r) => sameRow(entry, r, entry.recorrencia));
+      checks.push({ ordem: entry.ordem, index: row >= 0 ? row : rows.length, run: () => ask(entry) });
+    }
+    rows.forEach((row, index) => {
+      const copy = row.recorrencia === undefined || row.recorrencia === null ? undefined : String(row.recorrencia);
+      const ordem = Number(row.ordem ?? 0);
+      checks.push({ ordem, index, run: () => unanswered(row, copy, index) });
+      const children = Array.isArray(row.expansivel) ? (row.expansivel as FieldDescriptor[]) : [];
+      if (children.length === 0) return;
+      // the children of a closed switch do not count; a section's children count in every copy
+      const section = copy !== undefined && asInt(row.tipo) === 31;
+      checks.push({
+        ordem,
+        index,
+        run: () => {
+          if (!section && !switchOn(row, copy)) return null;
+          // a drawn copy answers for its children itself
+          if (section && registry.some((r) => r.section && sameRow(r, row, copy))) return null;
+          for (const child of children) {
+            const found = unanswered(child, copy, index, section ? undefined : ordem);
+            if (found) return found;
+          }
+          return null;
+        },
+      });
+    });
+    checks.sort((a, b) => a.ordem - b.ordem || a.index - b.index);
+    for (const check of checks) {
+      const found = check.run();
+      if (found) return found;
     }
     return null;
   };

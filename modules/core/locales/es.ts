@@ -657,6 +657,8 @@ export const es = {
     receitas: 'Ingresos',
     receita: 'Ingreso',
     cobranca: 'Cobro',
+    cobrancas: 'Cobros',
+    confirmar: 'Confirmar',
     'caixa-atual': 'Caja actual',
     'previsao-mensal': 'Previsión mensual',
     recebido: 'Recibido',

@@ -648,6 +648,8 @@ export const ptBR = {
     receitas: 'Receitas',
     receita: 'Receita',
     cobranca: 'Cobrança',
+    cobrancas: 'Cobranças',
+    confirmar: 'Confirmar',
     'caixa-atual': 'Caixa Atual',
     'previsao-mensal': 'Previsão Mensal',
     recebido: 'Recebido',

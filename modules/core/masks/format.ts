@@ -111,6 +111,16 @@ export function formatMoney(value: unknown, options: MoneyOptions, typed = false
   return `${unit}${sign}${body}${options.suffixUnit ?? ''}`;
 }
 
+/**
+ * The letters and digits of a typed text. The text on screen carries the literals of the pattern it
+ * was shown with; when the next keystroke switches the pattern (ten to eleven phone digits, CPF to
+ * CNPJ, old plate to Mercosur) those literals would sit where the new pattern wants a digit.
+ */
+function slotChars(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[^\p{L}\p{N}]/gu, '');
+}
+
 /** The text of a value under the input properties of a masked input. */
 export function formatWith(props: MaskInputProps, value: unknown): string {
   switch (props.type) {
@@ -124,7 +134,7 @@ export function formatWith(props: MaskInputProps, value: unknown): string {
       return fitPattern(ZIP_PATTERN, onlyDigits(value));
     default: {
       const pattern = (props.options as CustomOptions | undefined)?.mask ?? '';
-      return fitPattern(pattern, value === null || value === undefined ? '' : String(value));
+      return fitPattern(pattern, slotChars(value));
     }
   }
 }

@@ -99,6 +99,7 @@ function ExpandableYesNoFieldImpl(props: FieldProps) {
     const p = latest.current;
     const base = {
       createFocus: p.createFocus,
+      dropFocus: p.dropFocus,
       focus: p.focus,
       save: p.save,
       change: p.change,

@@ -69,3 +69,25 @@ test("an order model's field, with one text key, keeps only the number there and
   fireEvent.changeText(input(), '11912345678');
   expect(host.changes.map(([r]) => r)).toEqual([{ key: '12_CELULAR_COD_AREA', v: '(11) 9 1234-5678' }]);
 });
+
+test.each([
+  [55, '11988887777', '(11) 9 8888-7777'],
+  [55, '1133334444', '(11) 3333-4444'],
+  [54, '2202123456', '(2202) 12-3456'],
+  [54, '1145678901', '(11) 4567-8901'],
+])('area code %p: %p typed key by key, deleted and pasted shows %p', async (codeArea, keys, whole) => {
+  const { pick, input } = await draw();
+  if (codeArea !== 55) await pick(codeArea);
+  await act(async () => undefined);
+  const type = (text: string) => {
+    for (const ch of text) fireEvent.changeText(input(), `${input().props.value ?? ''}${ch}`);
+  };
+  type(keys);
+  expect(input().props.value).toBe(whole);
+  while (input().props.value) fireEvent.changeText(input(), (input().props.value as string).slice(0, -1));
+  type(whole);
+  expect(input().props.value).toBe(whole);
+  fireEvent.changeText(input(), '');
+  fireEvent.changeText(input(), keys);
+  expect(input().props.value).toBe(whole);
+});

@@ -128,3 +128,77 @@ describe('reports', () => {
     }
   });
 });
+
+describe('typed key by key as a person types', () => {
+  // [country, mask code, keys typed, the text of the whole value]
+  const TABLE: [string, number, string, string][] = [
+    ['pt-BR', 9, '11988887777', '(11) 9 8888-7777'],
+    ['pt-BR', 9, '1133334444', '(11) 3333-4444'],
+    ['pt-BR', 1, '01310100', '01310-100'],
+    ['pt-BR', 2, '52998224725', '529.982.247-25'],
+    ['pt-BR', 2, '11222333000181', '11.222.333/0001-81'],
+    ['pt-BR', 3, '01012027', '01/01/2027'],
+    ['pt-BR', 4, '12345', 'R$ 123,45'],
+    ['pt-BR', 5, '0830', '08:30'],
+    ['pt-BR', 6, '12345', '12345'],
+    ['pt-BR', 7, 'ABC1D23', 'ABC1D23'],
+    ['pt-BR', 7, 'ABC1234', 'ABC-1234'],
+    ['pt-BR', 8, '1050', '10,50'],
+    ['pt-BR', 11, '52998224725', '529.982.247-25'],
+    ['pt-BR', 12, '11222333000181', '11.222.333/0001-81'],
+    ['es-AR', 9, '1145678901', '(11) 4567-8901'],
+    ['es-AR', 9, '2202123456', '(2202) 12-3456'],
+    ['es-AR', 9, '2210123456', '(221) 012-3456'],
+    ['es-AR', 9, '3415551234', '(3415) 55-1234'],
+    ['es-AR', 1, 'C1425ABC', 'C1425ABC'],
+    ['es-AR', 2, '12345678', '12.345.678'],
+    ['es-AR', 2, '20123456786', '20-12345678-6'],
+    ['es-AR', 4, '12345', '$ 123,45'],
+    ['es-AR', 7, 'ABC1D23', 'ABC1D23'],
+    ['es-AR', 7, 'ABC123', 'ABC-123'],
+    ['es-AR', 11, '12345678', '12.345.678'],
+    ['es-AR', 12, '20123456786', '20-12345678-6'],
+  ];
+  const ZERO: Record<string, string> = {
+    'pt-BR|4': 'R$ 0,00',
+    'es-AR|4': '$ 0,00',
+    'pt-BR|8': '0,00',
+    'es-AR|8': '0,00',
+  };
+
+  afterAll(() => changeMask('pt-BR'));
+
+  test.each(TABLE)('%s mascara %p: %p typed, deleted and pasted', async (lang, mascara, keys, whole) => {
+    await changeMask(lang);
+    const { input } = draw({ mascara });
+    const typeText = (text: string) => {
+      for (const ch of text) fireEvent.changeText(input, `${input.props.value ?? ''}${ch}`);
+    };
+    // the keys alone, and the text as shown, each typed one at a time
+    typeText(keys);
+    expect(input.props.value).toBe(whole);
+    fireEvent.changeText(input, '');
+    typeText(whole);
+    expect(input.props.value).toBe(whole);
+    // backspace until nothing is left: every press takes something away
+    const empty = ZERO[`${lang}|${mascara}`] ?? '';
+    // what is left to delete: letters and digits, and for an amount its digits past the leading zeros
+    const left = () => {
+      const chars = (input.props.value as string).replace(/[^\p{L}\p{N}]/gu, '');
+      return empty ? chars.replace(/\D/g, '').replace(/^0+/, '') : chars;
+    };
+    let before = left();
+    while (input.props.value !== empty) {
+      fireEvent.changeText(input, (input.props.value as string).slice(0, -1));
+      const now = left();
+      expect(now.length).toBeLessThan(before.length);
+      before = now;
+    }
+    // pasted whole, as keys or as shown
+    fireEvent.changeText(input, keys);
+    expect(input.props.value).toBe(whole);
+    fireEvent.changeText(input, '');
+    fireEvent.changeText(input, whole);
+    expect(input.props.value).toBe(whole);
+  });
+});

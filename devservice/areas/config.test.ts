@@ -1,0 +1,158 @@
+/** @jest-environment node */
+import type { AddressInfo } from 'node:net';
+
+import { SMTPServer } from 'smtp-server';
+
+import { request, startTestService, type Signed, type TestService } from '../testClient';
+
+let world: TestService;
+let office: Signed;
+let bruno: Signed;
+
+beforeAll(async () => {
+  world = await startTestService();
+  office = world.signIn(1, 1);
+  bruno = world.signIn(2, 1);
+});
+afterAll(() => world.close());
+
+const config = (who: Signed, action: string, extra: Record<string, unknown> = {}) =>
+  world
+    .post('/config/config.php', { ...who, callback: 'Config', callback_action: action, ...extra })
+    .then((r) => r.json());
+
+describe('company settings', () => {
+  test('a new logo is stored and answered as its address; a kept one stays; a removed one empties; switches as 1/0', async () => {
+    const general = await config(office, 'Get General');
+    expect(general.item).toMatchObject({ SITE_PAIS: '1', SITE_CIDADE: '3550308', SITE_LOGO_APP: '' });
+    expect(general.paises).toHaveLength(2);
+    const first = await world
+      .upload('/config/config.php', office, 'Config', 'Save Config', [
+        { name: 'SITE_LOGO_APP', file: Buffer.from('logo-app'), filename: 'a.jpg' },
+        { name: 'SITE_LOGO_PAINEL', file: Buffer.from('logo-painel'), filename: 'b.jpg' },
+        {
+          name: 'config',
+          value: JSON.stringify({ ...general.item, SITE_LOGO_APP: 'file:///x/a.jpg', ESTOQUE_BAIXO: true }),
+        },
+      ])
+      .then((r) => r.json());
+    expect(first.success).toBe(true);
+    expect(Object.keys(first.item)).toEqual(['SITE_LOGO_PAINEL', 'SITE_LOGO_APP']);
+    const file = await request(world.service.url, 'GET', new URL(first.item.SITE_LOGO_APP).pathname);
+    expect(file.text).toBe('logo-app');
+
+    const after = (await config(office, 'Get General')).item;
+    expect(after).toMatchObject({ SITE_LOGO_APP: first.item.SITE_LOGO_APP, ESTOQUE_BAIXO: '1' });
+    const relative = (address: string) => address.replace(`${world.service.url}/uploads/`, '');
+    const second = await world
+      .upload('/config/config.php', office, 'Config', 'Save Config', [
+        {
+          name: 'config',
+          value: JSON.stringify({ ...after, SITE_LOGO_APP: relative(after.SITE_LOGO_APP), SITE_LOGO_PAINEL: '' }),
+        },
+      ])
+      .then((r) => r.json());
+    expect(second).toMatchObject({ success: true, item: {} });
+    expect((await config(office, 'Get General')).item).toMatchObject({
+      SITE_LOGO_APP: first.item.SITE_LOGO_APP,
+      SITE_LOGO_PAINEL: '',
+    });
+  });
+
+  test('the settings need "Configurações Gerais"', async () => {
+    expect((await config(bruno, 'Get General')).falha.text).toMatch(/permissão/);
+    expect((await config(bruno, 'Get Mail')).falha.text).toMatch(/permissão/);
+  });
+});
+
+describe('outgoing mail', () => {
+  let sink: SMTPServer;
+  let port = 0;
+  const received: { to: string; body: string; user?: string; pass?: string }[] = [];
+
+  beforeAll(async () => {
+    sink = new SMTPServer({
+      disabledCommands: ['STARTTLS'],
+      authOptional: true,
+      allowInsecureAuth: true,
+      onAuth(auth, _session, done) {
+        received.push({ to: '', body: '', user: auth.username ?? undefined, pass: auth.password ?? undefined });
+        done(null, { user: auth.username });
+      },
+      onData(stream, session, done) {
+        const chunks: Buffer[] = [];
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => {
+          received.push({
+            to: session.envelope.rcptTo.map((r) => r.address).join(','),
+            body: Buffer.concat(chunks).toString(),
+          });
+          done();
+        });
+      },
+    });
+    await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+    port = (sink.server.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => sink.close(() => resolve())));
+
+  test('a saved account is testable and the test message reaches the server it names', async () => {
+    const item = {
+      AGENDA_EMAIL_SERVIDOR: '127.0.0.1',
+      AGENDA_EMAIL_ENVIO_NOME: 'Quorvel',
+      AGENDA_EMAIL_ENVIO: 'contato@quorvel.test',
+      AGENDA_EMAIL_SENHA: 's3nh@-smtp',
+      AGENDA_EMAIL_PORTA: String(port),
+      AGENDA_EMAIL_SEGURANCA: '',
+    };
+    expect(await config(office, 'Save Other', { item })).toEqual({ success: true, testConfig: true });
+    expect((await config(office, 'Get Mail')).item).toEqual(item);
+    expect((await config(office, 'Test SMTP', { destinatario: 'x' })).falha).toBeTruthy();
+    const answer = await config(office, 'Test SMTP', { destinatario: 'gestor@quorvel.test' });
+    expect(answer.success).toBe(true);
+    expect(received.find((m) => m.pass)).toMatchObject({ user: 'contato@quorvel.test', pass: 's3nh@-smtp' });
+    const message = received.find((m) => m.to === 'gestor@quorvel.test');
+    expect(message?.body).toContain('Subject: Teste de SMTP');
+  });
+
+  test('an unreachable server is reported, not taken as sent; an incomplete account is not testable', async () => {
+    await config(office, 'Save Other', {
+      item: { AGENDA_EMAIL_SERVIDOR: '127.0.0.1', AGENDA_EMAIL_ENVIO: 'contato@quorvel.test', AGENDA_EMAIL_PORTA: '1' },
+    });
+    const answer = await config(office, 'Test SMTP', { destinatario: 'gestor@quorvel.test' });
+    expect(answer.success).toBeUndefined();
+    expect(answer.trigger.type).toBe('error');
+    expect(await config(office, 'Save Other', { item: { AGENDA_EMAIL_SERVIDOR: 'smtp.x.test' } })).toEqual({
+      success: true,
+      testConfig: false,
+    });
+  });
+});
+
+describe('theme', () => {
+  const theme = (who: Signed, extra: Record<string, unknown>) =>
+    world
+      .post('/config/app.php', { ...who, callback: 'App', callback_action: 'Save Theme', ...extra })
+      .then((r) => r.json());
+
+  test('the look is kept as the company page the devices take at their next synchronisation', async () => {
+    expect(
+      await theme(office, { tema: 'purple', button_primary: '#e91e63', primary: '#6a1b9a', status_bar: '#4a148c' }),
+    ).toEqual({
+      success: true,
+    });
+    const row = world.service.db
+      .prepare("SELECT valor FROM ref_config_app WHERE emp_id = 1 AND pagina = 'VISUAL'")
+      .get() as {
+      valor: string;
+    };
+    expect(JSON.parse(row.valor)).toEqual({
+      tema: 'purple',
+      button_primary: '#e91e63',
+      primary: '#6a1b9a',
+      status_bar: '#4a148c',
+    });
+    expect((await theme(office, { tema: 'blue', button_primary: 'red' })).falha).toBeTruthy();
+    expect((await theme(bruno, { tema: 'blue', button_primary: '#000000' })).falha).toBeTruthy();
+  });
+});

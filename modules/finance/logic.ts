@@ -1,0 +1,268 @@
+import { _dataBanco, type TKey } from '../core';
+import type { EscopoSerie, PlanoRepetir, TipoFinanceiro, Transacao } from './types';
+
+// What the finance screens compute, without drawing. Amounts are whole cents from the moment they are
+// read: 10.10 + 20.20 is 3030 cents, never 30.299999.
+
+/** Whole cents of an amount: a number, a decimal text with a point, or a money text ("R$ 1.234,56"). */
+export function centsOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : 0;
+  if (typeof value !== 'string') return 0;
+  const t = value.trim();
+  const negative = t.includes('-');
+  let whole: string;
+  let frac: string;
+  if (t.includes(',')) {
+    const cut = t.lastIndexOf(',');
+    whole = t.slice(0, cut).replace(/\D/g, '');
+    frac = t.slice(cut + 1).replace(/\D/g, '');
+  } else {
+    const plain = /^-?\s*(\d*)(?:\.(\d*))?$/.exec(t.replace(/^[^\d.-]+/, ''));
+    if (!plain) return 0;
+    whole = plain[1] ?? '';
+    frac = plain[2] ?? '';
+  }
+  // a third decimal rounds the cents, as the service's amounts may carry one
+  const cents = Number(whole || '0') * 100 + Math.round(Number(`0.${frac || '0'}`) * 100);
+  if (!Number.isSafeInteger(cents)) return 0;
+  return negative && cents !== 0 ? -cents : cents;
+}
+
+/** The exact decimal text of whole cents ("-30.30"), which the money mask turns into the country's form. */
+export function centsText(cents: number): string {
+  const abs = Math.abs(cents);
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+const asInt = (value: unknown): number => {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/** Paid when `pago` reads as a non-zero integer ("1", 1, true). */
+export function isPaid(entry: Pick<Transacao, 'pago'>): boolean {
+  return entry.pago === true || asInt(entry.pago) !== 0;
+}
+
+export const isIncome = (entry: Pick<Transacao, 'tipo'>): boolean => asInt(entry.tipo) === 1;
+
+/** The "YYYY-MM" an entry is due in. */
+export const entryMonth = (entry: Pick<Transacao, 'vencimento'>): string =>
+  entry.vencimento ? _dataBanco(entry.vencimento, 7) : '';
+
+/** The entries of the shown month and type, latest date first. */
+export function shownEntries<T extends Transacao>(entries: readonly T[], month: string, tipo: TipoFinanceiro): T[] {
+  return entries
+    .filter((e) => entryMonth(e) === month && (tipo === 0 || asInt(e.tipo) === tipo))
+    .sort((a, b) => dateKey(b.date) - dateKey(a.date));
+}
+
+function dateKey(value: unknown): number {
+  const t = Date.parse(String(value ?? '').replace(' ', 'T'));
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
+export interface Totals {
+  /** Left card: the service's balance under "all", else the unpaid sum; cents. */
+  pendentes: number;
+  /** Right card: income less expense under "all", else the paid sum; cents. */
+  total: number;
+}
+
+/** The two cards over the rows shown; `saldo` is the service's balance as it came (null counts as 0). */
+export function totals(rows: readonly Transacao[], tipo: TipoFinanceiro, saldo: unknown): Totals {
+  let paid = 0;
+  let unpaid = 0;
+  let income = 0;
+  let expense = 0;
+  for (const row of rows) {
+    const v = centsOf(row.valor);
+    if (isPaid(row)) paid += v;
+    else unpaid += v;
+    if (isIncome(row)) income += v;
+    else expense += v;
+  }
+  if (tipo === 0)
+    return { pendentes: saldo === null || saldo === undefined ? 0 : centsOf(saldo), total: income - expense };
+  return { pendentes: unpaid, total: paid };
+}
+
+/** A card's amount is drawn in the type's colour, and in the alarm colour below zero. */
+export const amountColor = (cents: number, typeColor: string, notification: string): string =>
+  cents < 0 ? notification : typeColor;
+
+/** "YYYY-MM" moved by `n` months. */
+export function shiftMonth(month: string, n: number): string {
+  const [y, m] = month.split('-').map(Number) as [number, number];
+  const index = y * 12 + (m - 1) + n;
+  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
+}
+
+/** The header's month: "Mês Atual", the month's name, or the name and the year outside the current year. */
+export function monthTitle(month: string, current: string, monthNames: readonly string[], mesAtual: string): string {
+  if (month === current) return mesAtual;
+  const [y, m] = month.split('-');
+  const name = monthNames[Number(m) - 1] ?? month;
+  return y === current.slice(0, 4) ? name : `${name} ${y}`;
+}
+
+/** The left card's title key under "all": a closed month, a month to come, or the current one. */
+export function balanceTitle(month: string, current: string): 'fechou-mes' | 'caixa-do-mes' | 'caixa-atual' {
+  if (month < current) return 'fechou-mes';
+  if (month > current) return 'caixa-do-mes';
+  return 'caixa-atual';
+}
+
+/** Records handed back merge over the held ones by id (the new fields win); new ids go first. */
+export function mergeEntries<T extends Transacao>(held: readonly T[], records: readonly T[]): T[] {
+  const out = [...held];
+  for (const record of records) {
+    const at = out.findIndex((e) => asInt(e.id) === asInt(record.id));
+    if (at >= 0) out[at] = { ...out[at], ...record } as T;
+    else out.unshift(record);
+  }
+  return out;
+}
+
+export function removeEntries<T extends Transacao>(held: readonly T[], ids: readonly unknown[]): T[] {
+  const gone = new Set(ids.map(asInt));
+  return held.filter((e) => !gone.has(asInt(e.id)));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The form and its repeat plan
+
+export const QUANTIDADE = { min: 2, max: 99 } as const;
+export const DIAS = { min: 2, max: 365 } as const;
+export const PLANO_INICIAL: PlanoRepetir = { repetir: false, quantidade: 2, periodo: '1', dias: 30 };
+
+/** The periods in the order the sheet lists them. */
+export const PERIODOS = [
+  { value: '1', label: 'mensal' },
+  { value: '2', label: 'trimestral' },
+  { value: '3', label: 'semestral' },
+  { value: '4', label: 'anual' },
+  { value: '0', label: 'personalizado' },
+] as const;
+
+/** A stepper's typed text held within its bounds. */
+export function clampStep(value: unknown, bounds: { min: number; max: number }): number {
+  const n = Math.floor(Number(String(value ?? '').replace(',', '.')));
+  if (!Number.isFinite(n) || n < bounds.min) return bounds.min;
+  return n > bounds.max ? bounds.max : n;
+}
+
+export interface TypeConfig {
+  /** The paid switch's title key. */
+  pago: 'pago' | 'recebido';
+  /** Palette member. */
+  color: 'notification' | 'green2';
+  itens: 'despesas' | 'cobrancas';
+  item: 'despesa' | 'cobranca';
+}
+
+export const typeConfig = (tipo: unknown): TypeConfig =>
+  asInt(tipo) === 2
+    ? { pago: 'pago', color: 'notification', itens: 'despesas', item: 'despesa' }
+    : { pago: 'recebido', color: 'green2', itens: 'cobrancas', item: 'cobranca' };
+
+/** The summary under the repeat switch: its catalogue key and values. */
+export function planSummary(
+  plan: PlanoRepetir,
+  config: TypeConfig,
+): { key: TKey; options: Record<string, string | number> } {
+  const n = clampStep(plan.quantidade, QUANTIDADE);
+  const words = { itens: config.itens, item: config.item, n };
+  switch (plan.periodo) {
+    case '2':
+      return { key: 'repetir-n-itens-1-item-a-cada-quant-meses', options: { ...words, quant: 3 } };
+    case '3':
+      return { key: 'repetir-n-itens-1-item-a-cada-quant-meses', options: { ...words, quant: 6 } };
+    case '4':
+      return { key: 'repetir-por-n-anos', options: { n } };
+    case '0':
+      return {
+        key: 'repetir-n-itens-1-item-a-cada-quant-dias',
+        options: { ...words, quant: clampStep(plan.dias, DIAS) },
+      };
+    default:
+      return { key: 'repetir-por-n-meses', options: { n } };
+  }
+}
+
+/** A series entry that was unpaid when loaded: saving and deleting ask which entries it reaches. */
+export function asksScope(loaded: Pick<Transacao, 'id' | 'parcela_total' | 'pago'> | null | undefined): boolean {
+  return !!loaded && loaded.id !== undefined && loaded.id !== '' && asInt(loaded.parcela_total) > 1 && !isPaid(loaded);
+}
+
+/** The scopes the prompts offer; the labels are the service's own words, in every language. */
+export const ESCOPOS: readonly { value: EscopoSerie; label: string }[] = [
+  { value: '1', label: 'Apenas esta transação' },
+  { value: '2', label: 'Desta em diante (Não Quitadas)' },
+  { value: '3', label: 'Todas (Não Quitadas)' },
+];
+
+/** A short date "DD/MM/YYYY" that names a real day. */
+export function validShortDate(value: unknown): boolean {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(String(value ?? ''));
+  if (!m) return false;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= new Date(y, mo, 0).getDate();
+}
+
+/** What keeps a record from being sent: the key of the first field at fault, or null. */
+export function entryFault(item: Transacao): 'valor' | 'vencimento' | 'cat_id' | null {
+  if (centsOf(item.valor) <= 0) return 'valor';
+  if (!validShortDate(item.vencimento)) return 'vencimento';
+  if (item.cat_id === undefined || item.cat_id === null || item.cat_id === '') return 'cat_id';
+  return null;
+}
+
+/** The one JSON part of a save: the record as worked on, the plan, the list's month and the scope. */
+export function itemPart(
+  item: Transacao,
+  plan: PlanoRepetir,
+  month: string,
+  tipoEditar: EscopoSerie | false,
+): Record<string, unknown> {
+  const part: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(item)) {
+    // keys the record never received are not sent
+    if (value !== undefined && value !== null) part[key] = value;
+  }
+  return {
+    ...part,
+    repetir: {
+      repetir: plan.repetir,
+      quantidade: clampStep(plan.quantidade, QUANTIDADE),
+      periodo: plan.periodo,
+      dias: clampStep(plan.dias, DIAS),
+    },
+    date: month,
+    tipoEditar,
+  };
+}
+
+/** The start of a new entry's record from the route: income unless the route fixes the type. */
+export function newRecord(route: { id?: unknown; tipo?: unknown }, today: string): Transacao {
+  const tipo = asInt(route.tipo) === 1 || asInt(route.tipo) === 2 ? route.tipo : '1';
+  const record: Transacao = { tipo: tipo as Transacao['tipo'], cat_id: '3', valor: 0 };
+  if (route.id !== undefined && route.id !== null && route.id !== '') record.id = route.id as Transacao['id'];
+  else record.vencimento = today;
+  return record;
+}
+
+/** The delete button's question: the scope prompt for an unpaid series entry, else a plain confirmation. */
+export function deleteQuestion(
+  podeDeletar: boolean,
+  item: 'receita' | 'despesa',
+):
+  | { kind: 'scope'; title: { tipo: 'deletar'; item: 'transacao' }; start: EscopoSerie }
+  | {
+      kind: 'confirm';
+      title: { tipo: 'deletar'; item: 'receita' | 'despesa' };
+      message: { item: string; context: 'a' };
+    } {
+  if (podeDeletar) return { kind: 'scope', title: { tipo: 'deletar', item: 'transacao' }, start: '1' };
+  return { kind: 'confirm', title: { tipo: 'deletar', item }, message: { item, context: 'a' } };
+}
