@@ -35,8 +35,20 @@ export function AgendaCF({
       <DetailsTabs
         backBehavior="none"
         tabs={[
-          { name: 'calendar/create/agendamento', component: Agendamento as never, title: _t('menus.agendamento'), icon: 'book', show: true },
-          { name: 'calendar/create/anexos', component: later('anexos', 'menus.anexos') as never, title: _t('menus.anexos'), icon: 'attachment', show: true },
+          {
+            name: 'calendar/create/agendamento',
+            component: Agendamento as never,
+            title: _t('menus.agendamento'),
+            icon: 'book',
+            show: true,
+          },
+          {
+            name: 'calendar/create/anexos',
+            component: later('anexos', 'menus.anexos') as never,
+            title: _t('menus.anexos'),
+            icon: 'attachment',
+            show: true,
+          },
           {
             name: 'calendar/create/prodservices',
             component: later('prodservices', 'menus.prod_servicos') as never,

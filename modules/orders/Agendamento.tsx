@@ -58,7 +58,14 @@ interface FieldElement {
 interface Own {
   tipo: number;
   ordem: number;
-  keys: 'agenda_titulo' | 'agenda_bloqueado' | 'agenda_data' | 'agenda_data_inicial' | 'agenda_data_final' | 'agenda_defeito' | 'agenda_observacoes';
+  keys:
+    | 'agenda_titulo'
+    | 'agenda_bloqueado'
+    | 'agenda_data'
+    | 'agenda_data_inicial'
+    | 'agenda_data_final'
+    | 'agenda_defeito'
+    | 'agenda_observacoes';
   mascara?: number;
   title: TKey;
   required: boolean;
@@ -262,7 +269,10 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
   };
   const cadastrarCliente = () => {
     expecting.current = 'client';
-    navigateTo('calendar/clients/create', { redirect: 'calendar/create', props: { screen: 'calendar/create/agendamento' } });
+    navigateTo('calendar/clients/create', {
+      redirect: 'calendar/create',
+      props: { screen: 'calendar/create/agendamento' },
+    });
   };
   const cadastrarEndereco = () => {
     expecting.current = 'address';
@@ -283,7 +293,8 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
       const s = stRef.current;
       const checks = new Map<number, () => Check>();
       for (const [o, el] of Object.entries(elements.current))
-        if (el?.isValid) checks.set(Number(o), () => (el.isValid?.() === true ? true : (el.isValid?.() as Check) || true));
+        if (el?.isValid)
+          checks.set(Number(o), () => (el.isValid?.() === true ? true : (el.isValid?.() as Check) || true));
       if (openingOrder) {
         checks.set(2, () => (s.error.client_id ? { o: 2, t: _t('cliente') } : true));
         checks.set(4, () => (s.error.ordem_modelo_id ? { o: 4, t: _t('modelos-de-os') } : true));
@@ -409,10 +420,24 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
 
   return (
     <View style={s.screen}>
-      <ScrollView ref={scroll} {...keyboardDismissProp} refreshControl={refresh} contentContainerStyle={s.body} key={formKey}>
+      <ScrollView
+        ref={scroll}
+        {...keyboardDismissProp}
+        refreshControl={refresh}
+        contentContainerStyle={s.body}
+        key={formKey}
+      >
         {st.falha && !busy ? <MessagePanel {...st.falha} /> : null}
         {showAbrirOS ? (
-          <FormField tipo={8} ordem={0} keys="abrir_os" titulo={_t('abrir-os?')} icone="question" valor={st.ordem.abrir_os} change={saveAbrirOS} />
+          <FormField
+            tipo={8}
+            ordem={0}
+            keys="abrir_os"
+            titulo={_t('abrir-os?')}
+            icone="question"
+            valor={st.ordem.abrir_os}
+            change={saveAbrirOS}
+          />
         ) : null}
         {st.operador ? (
           <View style={s.row}>
@@ -424,14 +449,33 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
           </View>
         ) : null}
         {tecnicoRow}
-        {ordemId !== null && st.cliente ? pickerRow({ label: _t('cliente'), text: st.cliente.nome ?? '', avatar: st.cliente.avatar ?? '', testID: 'agenda-cliente-fixo' }) : null}
-        {ordemId !== null && st.endereco ? pickerRow({ label: _t('endereco'), text: st.endereco, icon: 'map-marked-alt', testID: 'agenda-endereco-fixo' }) : null}
+        {ordemId !== null && st.cliente
+          ? pickerRow({
+              label: _t('cliente'),
+              text: st.cliente.nome ?? '',
+              avatar: st.cliente.avatar ?? '',
+              testID: 'agenda-cliente-fixo',
+            })
+          : null}
+        {ordemId !== null && st.endereco
+          ? pickerRow({
+              label: _t('endereco'),
+              text: st.endereco,
+              icon: 'map-marked-alt',
+              testID: 'agenda-endereco-fixo',
+            })
+          : null}
         {edit ? (
           <>
             {!st.ordem.abrir_os
               ? pickerRow({
                   label: `${_t('ordem-de-servico')} Nº`,
-                  text: ordemId !== null ? String(ordemId) : hasOrder ? String(st.item.agenda_n_os) : _t('nenhum-item', { item: 'os', context: 'a' }),
+                  text:
+                    ordemId !== null
+                      ? String(ordemId)
+                      : hasOrder
+                        ? String(st.item.agenda_n_os)
+                        : _t('nenhum-item', { item: 'os', context: 'a' }),
                   icon: 'hashtag',
                   onPress: ordemId === null ? () => void openOS() : undefined,
                   testID: 'agenda-os',
@@ -590,7 +634,9 @@ function Summary({ st }: { st: ScheduleState }) {
             const [[k, v]] = entries as [[string, unknown]];
             return v === '' || v === null || v === undefined ? [] : [line('layer-group', k, String(v), `c-${name}`)];
           }
-          return value === '' || value === null || value === undefined ? [] : [line('layer-group', name, String(value), `c-${name}`)];
+          return value === '' || value === null || value === undefined
+            ? []
+            : [line('layer-group', name, String(value), `c-${name}`)];
         })
       : [];
   const sit = st.outros.situacao;
@@ -600,7 +646,11 @@ function Summary({ st }: { st: ScheduleState }) {
         {line(
           'calendar-alt',
           _t('agendamento'),
-          _t('data-das-ini-as-fim', { data: st.item.agenda_data, ini: st.item.agenda_data_inicial, fim: st.item.agenda_data_final }),
+          _t('data-das-ini-as-fim', {
+            data: st.item.agenda_data,
+            ini: st.item.agenda_data_inicial,
+            fim: st.item.agenda_data_final,
+          }),
           'data',
         )}
         {st.modelo_os

@@ -82,7 +82,12 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
             />
           ) : null}
           <View style={s.buttons}>
-            <ButtonSubmit title={_t('fechar')} iconProps={{ name: 'chevron-left' }} back={buttonPrimary} onPress={() => sheet.current?.hide()} />
+            <ButtonSubmit
+              title={_t('fechar')}
+              iconProps={{ name: 'chevron-left' }}
+              back={buttonPrimary}
+              onPress={() => sheet.current?.hide()}
+            />
             <ButtonSubmit
               title={_t('deletar')}
               iconProps={{ name: 'trash-alt' }}

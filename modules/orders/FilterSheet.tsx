@@ -50,7 +50,14 @@ interface Props {
 const PICKERS: { key: FilterKey; label: TKey; any: TKey; title: TKey; icon: string; uniqueKey: string }[] = [
   { key: 'situacao', label: 'situacao', any: 'situacao', title: 'situacoes', icon: 'medal', uniqueKey: 'id' },
   { key: 'cidade', label: 'cidade', any: 'cidade', title: 'cidade', icon: 'building', uniqueKey: 'addr_city' },
-  { key: 'modelo_os', label: 'modelos-de-os', any: 'modelo-de-os', title: 'modelo-de-os', icon: 'layer-group', uniqueKey: 'modelo_id' },
+  {
+    key: 'modelo_os',
+    label: 'modelos-de-os',
+    any: 'modelo-de-os',
+    title: 'modelo-de-os',
+    icon: 'layer-group',
+    uniqueKey: 'modelo_id',
+  },
   { key: 'tecnico', label: 'tecnico', any: 'tecnico', title: 'tecnico', icon: 'user-tie', uniqueKey: 'tec_id' },
   { key: 'operador', label: 'operador', any: 'operador', title: 'operador', icon: 'user-tie', uniqueKey: 'ope_id' },
 ];

@@ -3,18 +3,23 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import { _t, applyHandBack, kit, navigateTo, shallowEqual, useApp, useAppFunctions, usePagedList } from '../core';
-import { absorbValues, FilterSheet, NO_VALUES, type Chips, type FilterSheetHandle, type FilterValues } from './FilterSheet';
+import {
+  absorbValues,
+  FilterSheet,
+  NO_VALUES,
+  type Chips,
+  type FilterSheetHandle,
+  type FilterValues,
+} from './FilterSheet';
 import { orderNumber } from './orderNumber';
-import type { Filtros, ItemOS, MapaSituacoesOS, PanelNotice } from './records';
-import { deleteOrder, listPage } from './remote';
+import type { Filtros, ItemOS, PanelNotice } from './records';
+import { pageSource, situationsOf } from './pages';
+import { deleteOrder } from './remote';
 import { orderRights } from './rights';
-import { applyDeletedOrder, applyDeletedVisit, applyNew, shapeRow } from './rows';
+import { applyDeletedOrder, applyDeletedVisit, applyNew } from './rows';
 
 // The pending orders ("os/pendentes"): pages of the company's unfinished orders with filters, the
 // schedule form opened from a row or the add button, the long-press delete, and the form's hand-backs.
-
-/** The situations map of the pending lists, kept while the app runs. */
-let SITUACOES: MapaSituacoesOS = {};
 
 const EMPTY: PanelNotice = {
   text: 'Nenhuma Ordem de Serviço pendente!',
@@ -34,7 +39,8 @@ type Nav = NavigationProp<ParamListBase>;
 type Route = RouteProp<ParamListBase>;
 
 function routeNamed(nav: Nav | undefined, name: string) {
-  return nav?.getState()?.routes.find((r) => r.name === name) as { key: string; params?: Record<string, unknown> } | undefined;
+  return nav?.getState()?.routes.find((r) => r.name === name) as
+    { key: string; params?: Record<string, unknown> } | undefined;
 }
 
 function clearOn(nav: Nav | undefined, key: string | undefined, keys: string[]) {
@@ -55,26 +61,21 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
   const [generation, setGeneration] = useState(0);
   const filtrosRef = useRef(filtros);
   filtrosRef.current = filtros;
-  const haveSituations = useRef(false);
-  const [situacoes, setSituacoes] = useState(SITUACOES);
+  const [situacoes, setSituacoes] = useState(() => situationsOf('P'));
 
+  const [fetchPage] = useState(() =>
+    pageSource('P', {
+      state: () => app.getState(),
+      filtros: () => filtrosRef.current,
+      onAnswer: (answer, map) => {
+        setSituacoes(map);
+        setValues((v) => absorbValues(v, answer));
+      },
+    }),
+  );
   const list = usePagedList<ItemOS>({
     key: ['os', 'pendentes', generation],
-    fetchPage: async (offset) => {
-      const result = await listPage(app.getState(), 'P', filtrosRef.current, offset, haveSituations.current);
-      const answer = result.ok || result.reason === 'falha' ? result.answer : null;
-      if (answer) {
-        if (answer.situacoes) {
-          SITUACOES = answer.situacoes;
-          haveSituations.current = true;
-          setSituacoes(SITUACOES);
-        }
-        setValues((v) => absorbValues(v, answer));
-      }
-      if (!result.ok) return result;
-      const itens = (result.answer.itens ?? []).map((row) => shapeRow(row, 'P', SITUACOES));
-      return { ok: true, answer: { ...result.answer, itens } };
-    },
+    fetchPage,
     rowKey: (row) => String(row.ordem_id),
   });
   const latest = useRef({ list, filter });
@@ -104,13 +105,12 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
     const stack = navigation.getParent();
     const drawer = stack?.getParent();
     const area = drawer?.getState()?.routes.find((r) => r.name === 'OS') as
-      | { key: string; params?: Record<string, unknown> }
-      | undefined;
+      { key: string; params?: Record<string, unknown> } | undefined;
     const cleared = applyHandBack(area?.params, {
       NOVO: (records) => {
         const saved = records.filter((r) => orderNumber(r.agenda_n_os) !== null);
         if (saved.length === 0) return false;
-        latest.current.list.update((rows) => saved.reduce((acc, r) => applyNew(acc, r, SITUACOES), rows));
+        latest.current.list.update((rows) => saved.reduce((acc, r) => applyNew(acc, r, situationsOf('P')), rows));
       },
     });
     clearOn(drawer, area?.key, cleared);
@@ -126,7 +126,7 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
         applied = true;
       }
     } else if (own.DELETE !== undefined && own.DELETE !== null && own.DELETE !== '') {
-      const rows = applyDeletedVisit(latest.current.list.rows, own.DELETE, SITUACOES);
+      const rows = applyDeletedVisit(latest.current.list.rows, own.DELETE, situationsOf('P'));
       if (rows) {
         latest.current.list.update(() => rows);
         applied = true;

@@ -52,7 +52,11 @@ export function StackOS() {
                     <DeletarAgendamento
                       title={_t('tipo-item', { tipo: 'deletar', item: 'agendamento' })}
                       mensagem={_t('deletar-item-texto', { item: 'agendamento' })}
-                      dados={() => ({ agenda_id: orderNumber(p.agenda_id), callback_action: 'Delete', callback: 'Agenda' })}
+                      dados={() => ({
+                        agenda_id: orderNumber(p.agenda_id),
+                        callback_action: 'Delete',
+                        callback: 'Agenda',
+                      })}
                       deletar={mayDeleteOrders && orderNumber(p.ordem_id) !== null}
                       page="os"
                       screen="os/pendentes"

@@ -15,7 +15,10 @@ function Denied({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
 }
 
 export function TabsOS({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const shown = useApp((s) => ordersTabs(s.permission), (a, b) => JSON.stringify(a) === JSON.stringify(b));
+  const shown = useApp(
+    (s) => ordersTabs(s.permission),
+    (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  );
   const { DetailsTabs } = kit().ui;
   if (shown === 'denied') return <Denied navigation={navigation} />;
   finished ??= kit().areaPlaceholder('finalizadas', 'finalizadas');
@@ -23,8 +26,20 @@ export function TabsOS({ navigation }: { navigation: NavigationProp<ParamListBas
     <DetailsTabs
       backBehavior="initialRoute"
       tabs={[
-        { name: 'os/pendentes', component: (shown.pendentes ? ListaOSPendentes : Denied) as never, title: _t('pendentes'), icon: 'stopwatch', show: true },
-        { name: 'os/finalizadas', component: (shown.finalizadas ? finished : Denied) as never, title: _t('finalizadas'), icon: 'trophy', show: true },
+        {
+          name: 'os/pendentes',
+          component: (shown.pendentes ? ListaOSPendentes : Denied) as never,
+          title: _t('pendentes'),
+          icon: 'stopwatch',
+          show: true,
+        },
+        {
+          name: 'os/finalizadas',
+          component: (shown.finalizadas ? finished : Denied) as never,
+          title: _t('finalizadas'),
+          icon: 'trophy',
+          show: true,
+        },
       ]}
     />
   );

@@ -72,7 +72,10 @@ export function getSchedule(state: CallState, agendaId: unknown): Promise<CallRe
 export function createSchedule(state: CallState, body: DadosAgendamento): Promise<CallResult<CreateAnswer>> {
   return call<CreateAnswer>(
     state,
-    { script: CALENDAR_SCRIPT, fields: { item: body.item, ordem: body.ordem, callback: 'Agenda', callback_action: 'Create' } },
+    {
+      script: CALENDAR_SCRIPT,
+      fields: { item: body.item, ordem: body.ordem, callback: 'Agenda', callback_action: 'Create' },
+    },
     { network: 'load', timeout: 30000 },
   );
 }
