@@ -131,7 +131,8 @@ export function deleteSchedule(
 }
 
 /** The client picker's server search: the address and the fixed members it sends with the text. */
-export function clientSearch(tecnico: Tecnico | false | null | undefined) {
+export function clientSearch(user: Tecnico | false | null | undefined) {
+  const tecnico = user || undefined;
   return {
     ajaxUrl: `${urlPatch}${CLIENTS_SCRIPT}`,
     ajaxData: {
