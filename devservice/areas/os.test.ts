@@ -67,7 +67,7 @@ describe('Get Impressao', () => {
 
   test('the office reaches any order of its company, a technician only his own', async () => {
     expect((await getImpressao(office, 103, 103)).json()).toHaveProperty('uri');
-    expect((await getImpressao(office, 202, 202)).json()).toHaveProperty('falha');
+    expect((await getImpressao(office, 202, 202)).json()).toHaveProperty('notInit');
     for (const [agenda, ordem] of [
       [103, 103],
       [202, 202],
@@ -75,7 +75,7 @@ describe('Get Impressao', () => {
     ] as const) {
       const answer = await getImpressao(bruno, agenda, ordem);
       expect(answer.status).toBe(200);
-      expect(answer.json()).toEqual({ falha: expect.objectContaining({ text: 'Ordem de serviço não encontrada.' }) });
+      expect(answer.json()).toEqual({ notInit: expect.objectContaining({ text: 'Ordem de serviço não encontrada.' }) });
     }
   });
 });

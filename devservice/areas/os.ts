@@ -90,6 +90,7 @@ const WORDS = {
     tecnico: 'Técnico',
     as: ' às ',
     notInit: 'Esta ordem de serviço ainda não foi recebida pelo servidor.',
+    notFound: 'Ordem de serviço não encontrada.',
     unit: 'R$ ',
   },
   2: {
@@ -113,6 +114,7 @@ const WORDS = {
     tecnico: 'Técnico',
     as: ' a las ',
     notInit: 'Esta orden de servicio todavía no fue recibida por el servidor.',
+    notFound: 'Orden de servicio no encontrada.',
     unit: '$ ',
   },
 } as const;
@@ -240,7 +242,16 @@ function getImpressao(ctx: AreaContext): Answer {
   const agendaId = wholeNumber(ctx.params.agenda_id);
   const order = agendaId === null ? null : visibleOrder(ctx.db, user, agendaId);
   const ordemId = wholeNumber(ctx.params.ordem_id);
-  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) throw refuse('Ordem de serviço não encontrada.');
+  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) {
+    // The printing screen shows this notice where the page would be.
+    const notInit: MessageRecord = {
+      text: country(ctx.db, user.emp_id).notFound,
+      icon: 'exclamation-triangle',
+      type: 'FontAwesome5',
+      background: 'info',
+    };
+    return { notInit };
+  }
 
   const w = country(ctx.db, order.emp_id);
   const dados = ctx.db

@@ -58,6 +58,14 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the header's back button and the agenda's filter button
+    'arrow-left',
+    // the picker's multiple choice
+    'checkbox-marked',
+    'checkbox-blank-outline',
+    // finance categories as the service sends them
+    'flash',
+    'calendar-edit',
     'cached',
     'filter',
     'power-standby',
@@ -75,6 +83,10 @@ export const DRAWN_ICONS = {
     'radiobox-blank',
   ],
   Entypo: [
+    // the floating button's default, the list field's arrow, the start row of the execution form
+    'check',
+    'chevron-small-down',
+    'login',
     'tools',
     'book',
     'archive',
@@ -103,7 +115,7 @@ export const DRAWN_ICONS = {
     'signal',
   ],
   Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
-  MaterialIcons: ['add-a-photo', 'check', 'my-location'],
+  MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
   FontAwesome: ['check'],
 } as const;
 
