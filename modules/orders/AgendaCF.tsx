@@ -21,14 +21,13 @@ export function AgendaCF({
   route: RouteProp<ParamListBase>;
 }) {
   const { DetailsTabs } = kit().ui;
-  const params = (route.params ?? {}) as ScheduleRouteParams;
   const value = useMemo<ScheduleRoute>(
     () => ({
-      params,
+      params: (route.params ?? {}) as ScheduleRouteParams,
       setParams: (patch) => navigation.setParams(patch as never),
       handBackNovo: (record) => setNovo(navigation, record),
     }),
-    [navigation, params],
+    [navigation, route.params],
   );
   return (
     <ScheduleRouteContext.Provider value={value}>

@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the handlers read the latest state through refs kept in step with each draw; the fields register themselves outside drawing */
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';

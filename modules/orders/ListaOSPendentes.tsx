@@ -1,8 +1,10 @@
+/* eslint-disable react-hooks/refs -- the page source and the hand-backs read the latest filters and list through refs kept in step with each draw */
 import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { _t, applyHandBack, kit, navigateTo, shallowEqual, useApp, useAppFunctions, usePagedList } from '../core';
+import { _t, applyHandBack, kit, navigateTo, shallowEqual, useApp, useAppFunctions } from '../core';
+import { usePagedList } from '../store';
 import {
   absorbValues,
   FilterSheet,

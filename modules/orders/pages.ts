@@ -21,7 +21,7 @@ export interface PageSourceDeps {
 /** The `fetchPage` of one list screen (a screen mounted anew asks for the map again). */
 export function pageSource(kind: ListKind, deps: PageSourceDeps) {
   let haveSituations = false;
-  return async (offset: number): Promise<CallResult<ListAnswer & { itens?: ItemOS[] }>> => {
+  return async (offset: number): Promise<CallResult<ListAnswer>> => {
     const result = await listPage(deps.state(), kind, deps.filtros(), offset, haveSituations);
     const answer = result.ok || result.reason === 'falha' ? result.answer : null;
     if (answer) {
@@ -35,6 +35,6 @@ export function pageSource(kind: ListKind, deps: PageSourceDeps) {
     const itens = (Array.isArray(result.answer.itens) ? result.answer.itens : []).map((row) =>
       shapeRow(row, kind, MAPS[kind]),
     );
-    return { ok: true, answer: { ...result.answer, itens } };
+    return { ok: true, answer: { ...result.answer, itens: itens as ItemOS[] as never } };
   };
 }

@@ -46,6 +46,7 @@ export interface Priority {
 
 /** The scheduling prefill of an order without a visit. */
 export interface ScheduleProps {
+  [member: string]: unknown;
   item: { agenda_n_os: number | string; user_id?: number | string; agenda_titulo?: string; agenda_defeito?: string };
   tecnico: { nome: string | null; avatar?: string };
 }
@@ -76,6 +77,7 @@ export interface Filtros {
 export type FilterKey = 'situacao' | 'cidade' | 'modelo_os' | 'tecnico' | 'operador';
 
 export interface ListAnswer {
+  [member: string]: unknown;
   itens?: ItemOSAnswer[];
   more?: boolean;
   offset?: number;
@@ -86,7 +88,6 @@ export interface ListAnswer {
   operadores?: { ope_id: number | string; label: string }[];
   tecnicos?: { tec_id: number | string; label: string }[];
   falha?: PanelNotice;
-  trigger?: unknown;
 }
 
 /** A notice the message panel draws. */
@@ -142,7 +143,7 @@ export interface CustomFieldAnswer {
   tipo: number | string;
   titulo?: string;
   nome_variavel?: string;
-  obrigatorio?: unknown;
+  obrigatorio?: number | string | boolean | null;
   opt?: unknown;
   ordem?: number | string;
   [member: string]: unknown;
@@ -160,6 +161,7 @@ export interface Outros {
 }
 
 export interface GetAnswer {
+  [member: string]: unknown;
   item?: AgendaItem;
   tecnicos?: { user_id: number | string; label: string; avatar?: string }[];
   modelos_os?: { id: number | string; label: string }[];
@@ -172,15 +174,14 @@ export interface GetAnswer {
   outros?: Outros;
   falha?: PanelNotice;
   notInit?: PanelNotice;
-  trigger?: unknown;
 }
 
 export interface CreateAnswer {
+  [member: string]: unknown;
   refresh?: Record<string, unknown>;
   agenda_id?: number | string;
   agenda_n_os?: number | string;
   falha?: PanelNotice;
-  trigger?: unknown;
 }
 
 /** An address of a client, as "Address" answers it. */
