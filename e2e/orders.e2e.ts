@@ -56,12 +56,15 @@ test(
     await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await page.getByText('Nova OS', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Cliente', exact: true }).click();
+    await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
+    await page.getByText('Comece à digitar para buscar...').first().waitFor();
+    await byTestId(page, 'select2-search').click();
     await byTestId(page, 'select2-search').pressSequentially('padaria', { delay: 30 });
     await pick(page, 'Padaria Pão Dourado');
     // the client's alert notes, one after the other
     for (const n of [1, 2, 3]) {
       await page.getByText(`Alerta #${n} de 3`).waitFor();
-      await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+      await byTestId(page, 'alerta-cliente').getByRole('button', { name: 'Fechar', exact: true }).click();
     }
     await page.getByRole('button', { name: 'Endereço', exact: true }).click();
     await pick(page, 'Rua Augusta, 250 - Consolação, São Paulo/SP');
@@ -70,11 +73,16 @@ test(
     await page.getByRole('button', { name: 'Modelo de OS', exact: true }).click();
     await pick(page, 'Manutenção completa');
     await field(page, 'Equipamento').pressSequentially('Forno turbo', { delay: 20 });
-    await page.getByRole('button', { name: 'Tensão da rede' }).click();
-    await page.getByText('220 V', { exact: true }).last().click();
-    await field(page, 'Hora Inicial').fill('');
-    await field(page, 'Hora Inicial').pressSequentially('0900', { delay: 30 });
-    assert.equal(await field(page, 'Hora Final').inputValue(), '10:00', 'the end follows the start');
+    await field(page, 'Tensão da rede').selectOption({ label: '220 V' });
+    await field(page, 'Hora Inicial').click();
+    await field(page, 'Hora Inicial').press('Control+A');
+    await field(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
+    // the end follows the start, an hour later
+    await page.waitForFunction(
+      () => (document.querySelector('input[aria-label="Hora Final"]') as HTMLInputElement | null)?.value === '10:00',
+      undefined,
+      { timeout: 5000 },
+    );
     await field(page, 'Serviço Previsto').pressSequentially('Revisão do forno turbo', { delay: 10 });
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await page
@@ -91,10 +99,7 @@ test(
     assert.deepEqual(JSON.parse(String(saved.campos)), { equipamento: 'Forno turbo', tensao: '220' });
 
     // back on the list, the new order on top
-    await page
-      .getByRole('button', { name: /voltar|back/i })
-      .first()
-      .click();
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     const row = byTestId(page, `os-row-${order.n}`);
     await row.waitFor({ state: 'visible' });
     assert.equal((await rowIds(page))[0], `os-row-${order.n}`);
@@ -103,11 +108,18 @@ test(
     // open it, edit, delete the visit with its order
     await row.click();
     await page.getByRole('button', { name: 'Editar', exact: true }).click();
-    await page.getByRole('button', { name: 'opções', exact: true }).click();
+    await page.getByRole('button', { name: 'Opções', exact: true }).click();
     await page.getByText('Tem certeza que deseja deletar este Agendamento?').waitFor();
-    assert.equal(await page.getByRole('switch', { name: /Deletar Ordem de Serviço/ }).isChecked(), true);
+    await page.getByText('Deletar Ordem de Serviço', { exact: true }).waitFor();
+    const deletes: Record<string, unknown>[] = [];
+    page.on('request', (req) => {
+      const body = req.method() === 'POST' ? (JSON.parse(req.postData() || '{}') as Record<string, unknown>) : {};
+      if (body.callback_action === 'Delete') deletes.push(body);
+    });
     await page.getByRole('button', { name: 'Deletar', exact: true }).click();
-    await row.waitFor({ state: 'detached', timeout: 15_000 });
+    await row.waitFor({ state: 'hidden', timeout: 15_000 });
+    assert.equal(deletes.length, 1);
+    assert.equal(deletes[0]?.delete_os, 1, 'the order goes with its visit, as the switch started');
     assert.equal(
       (service.db.prepare('SELECT excluida FROM os_ordens WHERE ordem_id = ?').get(order.n) as { excluida: number })
         .excluida,

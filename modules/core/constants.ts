@@ -40,9 +40,12 @@ export function noAvatar(sex: number | string = 1): number | undefined {
 export const noImage: number = PICTURES.no_image;
 export const no_client_m: number = PICTURES.no_client_m;
 
+// On web the scroll view takes every scroll (the browser bringing a focused input into view, a row growing
+// an error line) for a drag and blurs the input being typed in: there is no on-screen keyboard to drop.
 export const keyboardDismissProp = {
   keyboardShouldPersistTaps: 'handled' as const,
-  keyboardDismissMode: Platform.OS === 'ios' ? ('interactive' as const) : ('on-drag' as const),
+  keyboardDismissMode:
+    Platform.OS === 'ios' ? ('interactive' as const) : Platform.OS === 'web' ? ('none' as const) : ('on-drag' as const),
 };
 
 export const TIPOSFINANCEIRO = {

@@ -107,7 +107,8 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
   const layouts = useRef<Record<number, { y: number }>>({});
   const scroll = useRef<ScrollView>(null);
   const noteSheet = useRef<{ show(): void; hide(): void }>(null);
-  const [formKey, setFormKey] = useState(0);
+  const scheduleRef = useRef(schedule);
+  scheduleRef.current = schedule;
 
   const load = useCallback(async () => {
     const result = await getSchedule(app.getState(), stRef.current.item.agenda_id);
@@ -121,10 +122,10 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
     }
     const answer: GetAnswer = result.answer;
     update((s) => applyGet(s, answer));
-    if (answer.item) schedule.setParams({ showEdit: answer.outros?.showEdit === true });
-    setFormKey((k) => k + 1);
-  }, [app, schedule, update]);
+    if (answer.item) scheduleRef.current.setParams({ showEdit: answer.outros?.showEdit === true });
+  }, [app, update]);
 
+  // loaded once when first shown; later only by pull-to-refresh
   useEffect(() => {
     void load();
   }, [load]);
@@ -383,21 +384,23 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
     testID: string;
   }): ReactNode => (
     <View style={s.pickerLine} key={p.testID}>
-      <TouchableFeedBack onPress={p.onPress} accessibilityLabel={p.label}>
-        <View style={[s.row, s.grow, p.error ? s.faulty : null]} testID={p.testID}>
-          {p.avatar !== undefined ? (
-            <Photo source={avatarOf(p.avatar) ?? no_client_m} style={s.avatar} resizeMode="cover" />
-          ) : (
-            <Icone name={p.icon} size={20} color={p.error ? colors.notification : colors.text} />
-          )}
-          <View style={s.grow}>
-            <Text style={[s.label, { color: colors.label }]}>{p.label}</Text>
-            <Text style={{ color: p.error ? colors.notification : colors.text }}>{p.text}</Text>
-            {p.error ? <Text style={{ color: colors.notification }}>{_t('obrigatorio')}</Text> : null}
+      <View style={s.grow}>
+        <TouchableFeedBack onPress={p.onPress} accessibilityLabel={p.label}>
+          <View style={[s.row, p.error ? s.faulty : null]} testID={p.testID}>
+            {p.avatar !== undefined ? (
+              <Photo source={avatarOf(p.avatar) ?? no_client_m} style={s.avatar} resizeMode="cover" />
+            ) : (
+              <Icone name={p.icon} size={20} color={p.error ? colors.notification : colors.text} />
+            )}
+            <View style={s.grow}>
+              <Text style={[s.label, { color: colors.label }]}>{p.label}</Text>
+              <Text style={{ color: p.error ? colors.notification : colors.text }}>{p.text}</Text>
+              {p.error ? <Text style={{ color: colors.notification }}>{_t('obrigatorio')}</Text> : null}
+            </View>
+            {p.onPress ? <Icone name="angle-down" size={18} color={colors.text} /> : null}
           </View>
-          {p.onPress ? <Icone name="angle-down" size={18} color={colors.text} /> : null}
-        </View>
-      </TouchableFeedBack>
+        </TouchableFeedBack>
+      </View>
       {p.plus ? (
         <TouchableFeedBack onPress={p.plus} accessibilityLabel={`${_t('adicionar')} ${p.label}`}>
           <View style={[s.plus, { backgroundColor: VISUAL.primary }]}>
@@ -421,13 +424,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
 
   return (
     <View style={s.screen}>
-      <ScrollView
-        ref={scroll}
-        {...keyboardDismissProp}
-        refreshControl={refresh}
-        contentContainerStyle={s.body}
-        key={formKey}
-      >
+      <ScrollView ref={scroll} {...keyboardDismissProp} refreshControl={refresh} contentContainerStyle={s.body}>
         {st.falha && !busy ? <MessagePanel {...st.falha} /> : null}
         {showAbrirOS ? (
           <FormField
