@@ -9,6 +9,7 @@ import { CLIENTS_SEED_STEPS } from './seed-clients';
 import { FINANCE_SEED_STEPS } from './seed-finance';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
+import { QRCODE_SEED_STEPS } from './seed-qrcode';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -141,4 +142,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
   ...FINANCE_SEED_STEPS,
+  ...QRCODE_SEED_STEPS,
 ];

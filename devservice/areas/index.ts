@@ -10,9 +10,11 @@ import { clientsArea } from './clients';
 import { financialArea } from './financial';
 import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
+import { mapArea } from './map';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { qrcodeArea } from './qrcode';
 import { productsArea } from './products';
 import { servicesArea } from './services';
 import { syncArea } from './sync';
@@ -25,6 +27,8 @@ import { usersArea } from './users';
  */
 export const AREA_SCRIPTS: AreaScript[] = [
   syncArea,
+  mapArea,
+  qrcodeArea,
   minhaAgendaOSArea,
   calendarArea,
   minhaAgendaArea,

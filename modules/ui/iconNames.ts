@@ -113,6 +113,28 @@ export const DRAWN_ICONS = {
     'suitcase',
     'tablet-mobile-combo',
     'signal',
+    // administration: user rows, tabs and settings
+    'documents',
+    'cake',
+    'shield',
+    'save',
+    'cog',
+    'shuffle',
+    'code',
+    // services and stock rows and badges
+    'price-tag',
+    'credit',
+    'infinity',
+    'info',
+    'cross',
+    'level-down',
+    'price-ribbon',
+    'plus',
+    // the clients area: rows, client tabs, notices, phones and e-mails
+    'new',
+    'location',
+    'new-message',
+    'email',
     // the office order area: its tabs, the floating edit and add buttons
     'stopwatch',
     'trophy',
@@ -124,11 +146,24 @@ export const DRAWN_ICONS = {
     'layers',
     'print',
     'edit',
-    'plus',
   ],
-  Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
+  Ionicons: [
+    'send',
+    'trash',
+    'images',
+    'radio-button-on',
+    'sync',
+    'arrow-back',
+    'flash',
+    'flashlight',
+    'flash-off',
+    // the stock tabs and the products' empty notice
+    'desktop-outline',
+    'business',
+    'pricetags',
+  ],
   MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
-  FontAwesome: ['check'],
+  FontAwesome: ['check', 'circle'],
 } as const;
 
 export type DrawnFamily = keyof typeof DRAWN_ICONS;
