@@ -27,9 +27,6 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-<<<<<<< HEAD
-  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField },
-=======
   forms: {
     PromptDialog,
     RecordForm: forms.RecordForm,
@@ -38,7 +35,6 @@ export const kit = {
     useFormHost: forms.useFormHost,
     checkForm: forms.checkForm,
   },
->>>>>>> main
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },

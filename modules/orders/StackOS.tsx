@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { _t, areaStack, kit, lazyScreen, useApp, util, type StackParams } from '../core';
 import { AgendaCF } from './AgendaCF';
 import { AgendaVF } from './AgendaVF';
@@ -15,14 +13,8 @@ import { TabsOS } from './TabsOS';
 const Stack = areaStack<StackParams>();
 
 // The clients area's forms, reached without importing that area (its own chunk).
-type ClientsModule = Record<string, ComponentType | undefined>;
-function clientScreen(name: string, title: string) {
-  return lazyScreen(() =>
-    import('../clients').then((m) => (m as ClientsModule)[name] ?? kit().areaPlaceholder(name, title)),
-  );
-}
-const Perfil = clientScreen('Perfil', 'cliente');
-const CadastroEndereco = clientScreen('CadastroEndereco', 'endereco');
+const Perfil = lazyScreen(() => import('../clients').then((m) => m.Perfil as never));
+const CadastroEndereco = lazyScreen(() => import('../clients').then((m) => m.CadastroEndereco as never));
 
 export function StackOS() {
   const { menu, primary } = useApp((s) => s.VISUAL);
