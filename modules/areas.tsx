@@ -48,6 +48,7 @@ const loadSignedIn = (() => {
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
+  'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
 });
 
 // the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended
