@@ -47,6 +47,10 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  Serviços: () => import('./catalogue').then((m) => m.StackServicos),
+  Estoque: () => import('./catalogue').then((m) => m.StackEstoque),
+  Usuários: () => import('./admin').then((m) => m.StackUsuarios),
+  Configurações: () => import('./admin').then((m) => m.StackConfiguracoes),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
   'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
 });

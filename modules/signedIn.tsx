@@ -29,7 +29,7 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField },
+  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField, Assinatura: forms.Assinatura },
   // device views that the signed-in screens already carry, so an area's chunk does not bring them again
   platform: { CameraView, MapSurface },
   lists: { usePagedList: usePagedListImpl },

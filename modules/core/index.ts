@@ -35,6 +35,7 @@ export {
   navigationRef,
   navigate,
   navigateTo,
+  backTo,
   push,
   goBack,
   setParams,

@@ -116,10 +116,41 @@ export const DRAWN_ICONS = {
     'suitcase',
     'tablet-mobile-combo',
     'signal',
+    // administration: user rows, tabs and settings
+    'documents',
+    'cake',
+    'shield',
+    'save',
+    'cog',
+    'shuffle',
+    'code',
+    // services and stock rows and badges
+    'price-tag',
+    'credit',
+    'infinity',
+    'info',
+    'cross',
+    'level-down',
+    'price-ribbon',
+    'plus',
   ],
-  Ionicons: ['send', 'trash', 'images', 'radio-button-on', 'sync', 'arrow-back', 'flash', 'flashlight', 'flash-off'],
+  Ionicons: [
+    'send',
+    'trash',
+    'images',
+    'radio-button-on',
+    'sync',
+    'arrow-back',
+    'flash',
+    'flashlight',
+    'flash-off',
+    // the stock tabs and the products' empty notice
+    'desktop-outline',
+    'business',
+    'pricetags',
+  ],
   MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
-  FontAwesome: ['check'],
+  FontAwesome: ['check', 'circle'],
 } as const;
 
 export type DrawnFamily = keyof typeof DRAWN_ICONS;
