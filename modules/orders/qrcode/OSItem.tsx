@@ -80,7 +80,9 @@ export function OSItem({ navigation, route }: Props) {
           onPress={() => navigation.navigate('visualizarOSEquipamento', { ordem_id: item.ordem_id })}
         >
           <View style={s.row}>
-            <Icone name={iconOf(item)} size={30} color={colors.text} />
+            <View style={s.icon}>
+              <Icone name={iconOf(item)} size={30} color={colors.text} />
+            </View>
             <View style={s.middle}>
               <Text style={s.text}>{tagOrderLine(item)}</Text>
               {item.ordem_data_agendamento ? (
@@ -108,6 +110,7 @@ const s = StyleSheet.create({
     marginTop: 8,
     borderRadius: 6,
   },
+  icon: { width: 40, alignItems: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
   text: { color: colors.text },
   bold: { fontWeight: 'bold' },
