@@ -29,13 +29,20 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField, Assinatura: forms.Assinatura },
-  // device views that the signed-in screens already carry, so an area's chunk does not bring them again
-  platform: { CameraView, MapSurface },
+  forms: {
+    PromptDialog,
+    RecordForm: forms.RecordForm,
+    FormField: forms.FormField,
+    Assinatura: forms.Assinatura,
+    useFormHost: forms.useFormHost,
+    checkForm: forms.checkForm,
+  },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
+  // device views that the signed-in screens already carry, so an area's chunk does not bring them again
+  platform: { CameraView, MapSurface },
 };
 
 type SharedKit = typeof kit;
