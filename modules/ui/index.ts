@@ -29,3 +29,4 @@ export { VisualizarAnexos, type PhotoListProvider } from './photos/VisualizarAne
 export type { PhotoViewerRouteParams } from './routes';
 export { LocalPhoto } from './photos/LocalPhoto';
 export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';
+export { Glyph, type GlyphFamily } from './icons';
