@@ -1,8 +1,12 @@
-import { lazy, type ComponentType } from 'react';
-
-import { provideKit, setFlagPictures, type RootComposition, type ShellServices } from './core';
+import {
+  defineAreas,
+  preloadable,
+  provideKit,
+  setFlagPictures,
+  type RootComposition,
+  type ShellServices,
+} from './core';
 import { FLAGS } from './img/bandeiras/paises';
-import type { AreaEntry } from './signedIn';
 import { baixarFotos, createQueue, db, loadSignedInStore, LOG, StartupScreen } from './store';
 
 // The pictures the core's country list names, handed over here so the core imports no pictures.
@@ -28,37 +32,6 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 // - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
 //   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
-const areas: Record<string, AreaEntry> = {
-  'Minha Agenda': 'signed-in',
-  'Ler QrCode': { placeholder: 'Ler QrCode', title: 'menus.ler-qrcode' },
-  Agenda: { placeholder: 'Agenda', title: 'menus.agenda' },
-  OS: { placeholder: 'OS', title: 'menus.ordens-de-servico' },
-  Clientes: { placeholder: 'Clientes', title: 'menus.clientes' },
-  Financeiro: { placeholder: 'Financeiro', title: 'menus.financeiro' },
-  Serviços: { placeholder: 'Serviços', title: 'menus.servicos' },
-  Estoque: { placeholder: 'Estoque', title: 'menus.estoque' },
-  Usuários: { placeholder: 'Usuários', title: 'menus.usuarios' },
-  Configurações: { placeholder: 'Configurações', title: 'menus.configuracoes' },
-  'Minha Conta': () => import('./admin').then((m) => ({ default: m.StackMinhaConta })),
-};
-
-/** A part loaded on demand that, once loaded, draws at once instead of suspending again. */
-function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () =>
-    (pending ??= load().then((C) => {
-      loaded = C;
-      return { default: C };
-    }));
-  const Lazy = lazy(preload);
-  function Part(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
-  }
-  return { Part, preload };
-}
-
 const loadSignedIn = (() => {
   let pending: Promise<typeof import('./signedIn')> | null = null;
   return () =>
@@ -70,7 +43,20 @@ const loadSignedIn = (() => {
     }));
 })();
 
-const signedIn = preloadable(() => loadSignedIn().then((m) => m.signedInRoot(areas)));
+// One line per drawer entry; titles and icons come from the drawer's registry (core/drawerRoutes.ts), and
+// an entry without a line shows the page that names the area.
+const areas = defineAreas({
+  'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
+});
+
+// the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended
+const firstArea = areas.find((a) => a.name === 'Minha Agenda');
+const signedIn = preloadable(async () => {
+  const m = await loadSignedIn();
+  await firstArea?.preload();
+  return m.signedInRoot(areas);
+});
 const signIn = preloadable(() => import('./auth/light').then((m) => m.StackLogin));
 const prompt = preloadable(() => loadSignedIn().then((m) => m.PromptDialog));
 const select2 = preloadable(() => loadSignedIn().then((m) => m.Select2));

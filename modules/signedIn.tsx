@@ -6,11 +6,14 @@ import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vecto
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, type ComponentType } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ComponentType } from 'react';
 
 import { SignedInDrawer } from './core/SignedInDrawer';
+import type { AreaTableEntry } from './core';
+import * as forms from './forms';
 import { PromptDialog } from './forms';
-import { StackMinhaAgenda } from './technician';
+import { usePagedListImpl } from './store/pagedList';
 import * as ui from './ui';
 import { areaPlaceholder, Sync } from './ui';
 import { completeFontAwesome5 } from './ui/light';
@@ -24,7 +27,8 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog },
+  forms: { PromptDialog, RecordForm: forms.RecordForm },
+  lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
@@ -36,35 +40,29 @@ declare module './core/kit' {
     ui: SharedKit['ui'];
     forms: SharedKit['forms'];
     navigation: SharedKit['navigation'];
+    lists: SharedKit['lists'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
   }
 }
 
-/**
- * An area: a chunk of its own loaded when first opened, 'signed-in' for one that this chunk carries (the
- * agenda every signed-in user starts on), or a placeholder page until it is built.
- */
-export type AreaEntry =
-  (() => Promise<{ default: ComponentType }>) | 'signed-in' | { placeholder: string; title: string };
+/** The areas that this chunk carries (the agenda every signed-in user starts on). */
+export { StackMinhaAgenda } from './technician';
 
-const SIGNED_IN_AREAS: Record<string, ComponentType> = { 'Minha Agenda': StackMinhaAgenda };
-
-/** The drawer over the given areas, each drawn when opened. */
-export function signedInRoot(entries: Record<string, AreaEntry>): ComponentType {
-  const areas = Object.fromEntries(
-    Object.entries(entries).map(([name, entry]) => [
-      name,
-      entry === 'signed-in'
-        ? (SIGNED_IN_AREAS[name] ?? areaPlaceholder(name, name))
-        : typeof entry === 'function'
-          ? lazy(entry)
-          : areaPlaceholder(entry.placeholder, entry.title),
-    ]),
-  );
+/** The drawer over the areas, each drawn when opened (a placeholder page for one not built yet). */
+export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
+  const areas = Object.fromEntries(table.map((e) => [e.name, e.Area ?? areaPlaceholder(e.name, e.title)]));
   const drawerButtons = { Sync, ToPerfil: ui.ToPerfil, Sair: ui.Sair };
   const drawerKit = { Blur: ui.Blur, Photo: ui.Photo, Icone: ui.Icone };
   function SignedIn() {
-    return <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} />;
+    // one cache per signed-in session: signing out drops every list with it
+    const [client] = useState(
+      () => new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } }),
+    );
+    return (
+      <QueryClientProvider client={client}>
+        <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} />
+      </QueryClientProvider>
+    );
   }
   return SignedIn;
 }

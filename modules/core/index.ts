@@ -68,3 +68,4 @@ export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
 export { kit, provideKit, type Kit } from './kit';
+export * from './house';

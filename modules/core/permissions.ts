@@ -3,7 +3,7 @@ import type { PermissionObject } from './AppContext';
 type ActionTable = Record<string, string>;
 
 /** Areas and their actions (label to code), in the order the user editor lists them. */
-const TABLE: Record<string, ActionTable> = {
+const TABLE = {
   Agenda: {
     'Visualizar Apenas as Próprias OS': '13.04',
     Visualizar: '13.00',
@@ -64,14 +64,30 @@ const TABLE: Record<string, ActionTable> = {
   Relatórios: { Visualizar: '10.00', 'Criar Modelos': '10.01' },
   Serviços: { Visualizar: '23.00', Modificar: '23.01', Deletar: '23.02' },
   Usuários: { Visualizar: '9.00', Modificar: '9.01', Deletar: '9.02' },
-};
+} as const satisfies Record<string, ActionTable>;
+
+/** The permission codes by area and action label: `PERMISSION_CODE.Clientes.Deletar` is '14.02'. */
+export const PERMISSION_CODE = TABLE;
+
+export type RightArea = keyof typeof TABLE;
+/** One right by its area and action label, checked against the table: ['Clientes', 'Deletar']. */
+export type Right = { [A in RightArea]: readonly [A, keyof (typeof TABLE)[A]] }[RightArea];
+
+/** Whether the permission object grants the right. */
+export function hasRight(permission: PermissionObject | never[], [area, action]: Right): boolean {
+  if (Array.isArray(permission)) return false;
+  const granted = Object.prototype.hasOwnProperty.call(permission, area) ? permission[area] : undefined;
+  return Array.isArray(granted) && granted.includes(action as string);
+}
 
 /** The whole table, or one area's labels and codes (an empty map for an unknown area). */
 export function permissoes(): Record<string, ActionTable>;
 export function permissoes(area: string): ActionTable;
 export function permissoes(area?: string): Record<string, ActionTable> | ActionTable {
   if (area === undefined) return TABLE;
-  return Object.prototype.hasOwnProperty.call(TABLE, area) ? (TABLE[area] as ActionTable) : {};
+  return Object.prototype.hasOwnProperty.call(TABLE, area)
+    ? ((TABLE as Record<string, ActionTable>)[area] as ActionTable)
+    : {};
 }
 
 /** The permission object of a user's codes: area to granted labels, in table order. */

@@ -13,3 +13,4 @@ export { SignatureField } from './capture-fields/SignatureField';
 export { PhotoField } from './capture-fields/PhotoField';
 export { LocationField } from './capture-fields/LocationField';
 export { MaterialsField, type MaterialLine } from './capture-fields/MaterialsField';
+export { RecordForm, type RecordFormProps } from './RecordForm';

@@ -74,6 +74,16 @@ export { localDateTime, clock } from './clock';
 export { redact } from './redact';
 export * from './requests';
 export {
+  call,
+  type CallResult,
+  type CallFailure,
+  type CallOptions,
+  type CallState,
+  type JsonRequest,
+  type UploadRequest,
+} from './call';
+export { usePagedList, nextPage, type PagedList, type PagedListOptions, type PageOf, type Paging } from './paging';
+export {
   REFERENCE_TABLES,
   mergePages,
   visualOf,

@@ -1,0 +1,4 @@
+export * from './area';
+export * from './codes';
+export * from './handBack';
+export * from './results';

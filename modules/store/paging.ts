@@ -1,0 +1,75 @@
+// The paged lists' convention and the hook's shape. The hook itself (over react-query) comes with the
+// signed-in part through the kit, so that the first screen's scripts carry no query cache.
+import { kit } from '../core';
+import type { CallResult } from './call';
+import type { PanelRecord, ServiceAnswer } from './requests';
+
+export interface Paging {
+  more: boolean;
+  offset: number;
+}
+
+export interface PageOf<Row> extends Paging {
+  rows: Row[];
+  /** The page's failure, if it gave no rows because of one. */
+  failure?: Exclude<CallResult, { ok: true }>;
+}
+
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+const falsy = (v: unknown) => v === false || v === 0 || v === '0' || v === 'false';
+
+/**
+ * The paging after an answer: its `itens`, `more` and next `offset`. A page without rows leaves `more`
+ * and `offset` as they were, but for an answer that says `more` is false (no request loop at the end).
+ */
+export function nextPage<Row>(before: Paging, result: CallResult): PageOf<Row> {
+  if (!result.ok) return { ...before, rows: [], failure: result };
+  const answer: ServiceAnswer = result.answer;
+  const rows = Array.isArray(answer.itens) ? (answer.itens as Row[]) : [];
+  if (rows.length === 0) return { rows, more: falsy(answer.more) ? false : before.more, offset: before.offset };
+  const offset =
+    Number.isFinite(Number(answer.offset)) && answer.offset !== null
+      ? Number(answer.offset)
+      : before.offset + rows.length;
+  return { rows, more: truthy(answer.more), offset };
+}
+
+export interface PagedListOptions<Row> {
+  /** The list's identity: a new key is a new generation (older answers are dropped). */
+  key: readonly unknown[];
+  /** The request of the page at `offset` (0: the first page). */
+  fetchPage: (offset: number) => Promise<CallResult>;
+  rowKey: (row: Row) => string | number;
+  enabled?: boolean;
+  /** The notice of an empty list. */
+  emptyPanel?: PanelRecord;
+  /** The offline notice (default: the "sem-internet" panel). */
+  offlinePanel?: PanelRecord;
+}
+
+export interface PagedList<Row> {
+  rows: Row[];
+  /** The first page is on its way (no rows yet). */
+  loading: boolean;
+  /** A refresh asked by the user is on its way (the rows stay meanwhile). */
+  refreshing: boolean;
+  loadingMore: boolean;
+  more: boolean;
+  /** Offline, a `falha`, or the empty notice; null while there are rows or while loading. */
+  panel: PanelRecord | null;
+  /** The last page's failure, if any. */
+  failure: PageOf<Row>['failure'] | null;
+  loadMore(): void;
+  refresh(): void;
+  reset(): void;
+  /** A hand-back: the rows changed in the cache; stops the paging (`more` false). */
+  update(change: (rows: Row[]) => Row[]): void;
+}
+
+/**
+ * A list of the service's pages: `const list = usePagedList({ key, fetchPage, rowKey })`, drawn by
+ * `kit().ui.ListScreen`. One request in flight per list; two end-reached make one request.
+ */
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  return kit().lists.usePagedList(options);
+}

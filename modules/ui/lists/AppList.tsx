@@ -1,0 +1,109 @@
+import { type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { _t, colors, useApp } from '../../core';
+import { TouchableItem } from '../controls';
+import { Icone } from '../controls/Icone';
+
+export interface AppListProps<Row> {
+  data: readonly Row[];
+  renderItem: ListRenderItem<Row>;
+  keyExtractor: (row: Row, index: number) => string;
+  /** Rows of one fixed height: laid out without measuring. */
+  rowHeight?: number;
+  /** Rows drawn in the first batch. */
+  firstBatch?: number;
+  batch?: number;
+  refreshing?: boolean;
+  /** Pull to refresh; on web, where nothing is pulled, a refresh button above the rows. */
+  onRefresh?: () => void;
+  onEndReached?: () => void;
+  ListHeaderComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  testID?: string;
+}
+
+const WEB = Platform.OS === 'web';
+
+/** React Native for Web draws no refresh control: the same action as a button, with its spinner. */
+function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const primary = useApp((s) => s.VISUAL.primary);
+  return (
+    <View style={s.webRefresh}>
+      {refreshing ? (
+        <ActivityIndicator color={primary} testID="list-refreshing" />
+      ) : (
+        <TouchableItem accessibilityLabel={_t('atualizar')} onPress={onRefresh} style={s.webRefreshButton}>
+          <Icone name="sync-alt" size={16} color={primary} />
+        </TouchableItem>
+      )}
+    </View>
+  );
+}
+
+/** The one list of the app: every list, paged or local, draws through here. */
+export function AppList<Row>({
+  data,
+  renderItem,
+  keyExtractor,
+  rowHeight,
+  firstBatch = 10,
+  batch = 30,
+  refreshing = false,
+  onRefresh,
+  onEndReached,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ListFooterComponent,
+  testID,
+}: AppListProps<Row>) {
+  const primary = useApp((s) => s.VISUAL.primary);
+  const header: ReactNode =
+    WEB && onRefresh ? (
+      <>
+        <WebRefresh refreshing={refreshing} onRefresh={onRefresh} />
+        {ListHeaderComponent}
+      </>
+    ) : (
+      ListHeaderComponent
+    );
+  return (
+    <FlatList
+      testID={testID}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={
+        rowHeight ? (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined
+      }
+      initialNumToRender={firstBatch}
+      maxToRenderPerBatch={batch}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
+      onEndReachedThreshold={0.5}
+      onEndReached={onEndReached}
+      refreshControl={
+        onRefresh && !WEB ? (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[primary]} tintColor={primary} />
+        ) : undefined
+      }
+      ListHeaderComponent={header ? <>{header}</> : null}
+      ListEmptyComponent={ListEmptyComponent}
+      ListFooterComponent={ListFooterComponent}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  webRefresh: { height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  webRefreshButton: { padding: 8 },
+});
