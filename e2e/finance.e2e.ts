@@ -125,7 +125,10 @@ test(
     await prompt.getByRole('button', { name: 'Selecione uma opção' }).click();
     await byTestId(page, 'select2-sheet').getByText('Todas (Não Quitadas)', { exact: true }).click();
     await prompt.getByRole('button', { name: 'Deletar', exact: true }).click();
-    await page.getByText('Você não possui Transações registradas.').waitFor({ timeout: 15_000 }).catch(() => undefined);
+    await page
+      .getByText('Você não possui Transações registradas.')
+      .waitFor({ timeout: 15_000 })
+      .catch(() => undefined);
     assert.equal(await page.getByText('Contrato de manutenção', { exact: false }).count(), 0);
     await byTestId(page, 'month-prev').click();
     await byTestId(page, 'month-prev').click();

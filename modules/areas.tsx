@@ -47,6 +47,7 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
 });
 

@@ -27,7 +27,12 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog, RecordForm: forms.RecordForm },
+  forms: {
+    PromptDialog,
+    RecordForm: forms.RecordForm,
+    FormField: forms.FormField,
+    useFormHost: forms.useFormHost,
+  },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },

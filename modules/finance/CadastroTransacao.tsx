@@ -1,3 +1,4 @@
+/* eslint-disable react-hooks/refs -- the working record lives outside the drawn state: a keystroke redraws only its field */
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +33,13 @@ type Loaded =
   | { status: 'loading' }
   | { status: 'notInit'; panel: PanelRecord }
   | { status: 'failed'; panel: PanelRecord }
-  | { status: 'ready'; record: Transacao; categorias: CategoriaEscolha[]; falha: PanelRecord | null; podeEditar: boolean };
+  | {
+      status: 'ready';
+      record: Transacao;
+      categorias: CategoriaEscolha[];
+      falha: PanelRecord | null;
+      podeEditar: boolean;
+    };
 
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
@@ -54,7 +61,10 @@ export function CadastroTransacao({ route, navigation }: Props) {
 
   const load = useCallback(async () => {
     setLoaded({ status: 'loading' });
-    const result = await call<EntryAnswer>(fns.getState(), entryRequest(params.id), { network: 'load', timeout: 30000 });
+    const result = await call<EntryAnswer>(fns.getState(), entryRequest(params.id), {
+      network: 'load',
+      timeout: 30000,
+    });
     if (!alive.current) return;
     if (!result.ok && result.reason === 'offline') return setLoaded({ status: 'notInit', panel: offlinePanel() });
     if (!result.ok && result.reason === 'sair') return;
@@ -91,13 +101,15 @@ export function CadastroTransacao({ route, navigation }: Props) {
 
   useEffect(() => {
     alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the record is asked for when the form opens
     void load();
     return () => {
       alive.current = false;
     };
   }, [load]);
 
-  if (loaded.status === 'loading') return <ActivityIndicator style={s.fill} color={primary} testID="transacao-loading" />;
+  if (loaded.status === 'loading')
+    return <ActivityIndicator style={s.fill} color={primary} testID="transacao-loading" />;
   if (loaded.status !== 'ready') {
     return (
       <View style={[s.fill, s.padded]}>
@@ -158,9 +170,8 @@ function TransacaoForm({
         const next = typeConfig(v);
         setConfig(next);
         // the paid switch takes its new title and reports its value again
-        form.elements[2] && !Array.isArray(form.elements[2])
-          ? form.elements[2].updateValue?.(null, { titulo: _t(next.pago) })
-          : undefined;
+        const paid = form.elements[2];
+        if (paid && !Array.isArray(paid)) paid.updateValue?.(null, { titulo: _t(next.pago) });
       }
     },
   });
@@ -241,8 +252,16 @@ function TransacaoForm({
       }
       const fault = entryFault(record.current);
       if (fault) {
-        const campo = { valor: _t('valor-da-item', { item: config.item }), vencimento: _t('vencimento'), cat_id: _t('categoria') }[fault];
-        warn(fault === 'cat_id' ? _t('e-obrigatorio', { campo }) : _t('o-campo', { campo, msg: _t('campo-invalido', { campo }) }));
+        const campo = {
+          valor: _t('valor-da-item', { item: config.item }),
+          vencimento: _t('vencimento'),
+          cat_id: _t('categoria'),
+        }[fault];
+        warn(
+          fault === 'cat_id'
+            ? _t('e-obrigatorio', { campo })
+            : _t('o-campo', { campo, msg: _t('campo-invalido', { campo }) }),
+        );
         return;
       }
       let scope: EscopoSerie | false = false;
@@ -353,7 +372,12 @@ function TransacaoForm({
 
   return (
     <View style={s.fill}>
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={s.content} testID="transacao-form">
+      <ScrollView
+        ref={scroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={s.content}
+        testID="transacao-form"
+      >
         {falha && !busy ? <MessagePanel {...falha} /> : null}
         <View style={[s.cardBox, { backgroundColor: colors.card }]}>
           {parcelas ? (
@@ -377,7 +401,12 @@ function TransacaoForm({
             />
           ) : null}
           {isNew && plan.repetir && summary ? (
-            <Pressable style={s.summary} onPress={() => sheet.current?.show()} accessibilityRole="button" testID="plan-summary">
+            <Pressable
+              style={s.summary}
+              onPress={() => sheet.current?.show()}
+              accessibilityRole="button"
+              testID="plan-summary"
+            >
               <Text style={[s.summaryText, { color: colors.text }]}>{summary}</Text>
               <Icone name="chevron-small-right" type="Entypo" size={22} color={colors.label} />
             </Pressable>
@@ -447,7 +476,13 @@ const s = StyleSheet.create({
   fill: { flex: 1 },
   padded: { padding: 12 },
   content: { paddingBottom: 100 },
-  cardBox: { marginTop: 8, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 10, paddingHorizontal: 4 },
+  cardBox: {
+    marginTop: 8,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   parcela: { alignSelf: 'flex-end', marginRight: 14, fontWeight: 'bold' },
   summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
   summaryText: { flex: 1, fontSize: 14 },

@@ -28,8 +28,7 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
   const { ListScreen, Icone, TouchableFeedBack } = kit().ui;
   const list = kit().lists.usePagedList<CategoriaFinanceiro>({
     key: ['financial', 'categories'],
-    fetchPage: (offset) =>
-      call(fns.getState(), categoryPageRequest(offset), { network: 'load', timeout: 60000 }),
+    fetchPage: (offset) => call(fns.getState(), categoryPageRequest(offset), { network: 'load', timeout: 60000 }),
     rowKey,
     emptyPanel: { text: _t('mensagem-nenhuma-categoria-financeiro'), background: 'info' },
   });

@@ -13,6 +13,7 @@ import {
   useApp,
   useAppFunctions,
   useHandBack,
+  useLatest,
   util,
 } from '../core';
 import { call, offlinePanel, type PanelRecord } from '../store';
@@ -90,13 +91,9 @@ export function ListaTransacoes({ route, navigation }: Props) {
   const [notice, setNotice] = useState<Notice>(null);
   // each load is a generation: an answer for a month no longer shown is dropped
   const generation = useRef(0);
-  const latest = useRef({ month, tipo });
-  latest.current = { month, tipo };
+  const latest = useLatest({ month, tipo });
 
-  const report = useCallback(
-    (patch: object) => navigation.getParent()?.setParams(patch),
-    [navigation],
-  );
+  const report = useCallback((patch: object) => navigation.getParent()?.setParams(patch), [navigation]);
   const reportType = (value: TipoFinanceiro) => {
     const t = typeEntry(value);
     return { value: t.value, color: t.color };
@@ -126,13 +123,15 @@ export function ListaTransacoes({ route, navigation }: Props) {
       report({ tipo: reportType(shownTipo), date: target });
       setLoading(false);
     },
-    [fns, report],
+    [fns, report, latest],
   );
 
   useEffect(() => {
+    const loads = generation;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first month is asked for when the tab opens
     void load(agora);
     return () => {
-      generation.current++;
+      loads.current++;
     };
   }, [agora, load]);
 
@@ -207,8 +206,20 @@ export function ListaTransacoes({ route, navigation }: Props) {
       </View>
       <View style={{ backgroundColor: statusBar ?? primary }}>
         <View style={[s.cards, { backgroundColor: colors.card }]}>
-          <Card icon={type.pendentes.icon} title={leftTitle} cents={sums.pendentes} color={type.color} testID="card-left" />
-          <Card icon={type.total.icon} title={_t(type.total.title)} cents={sums.total} color={type.color} testID="card-right" />
+          <Card
+            icon={type.pendentes.icon}
+            title={leftTitle}
+            cents={sums.pendentes}
+            color={type.color}
+            testID="card-left"
+          />
+          <Card
+            icon={type.total.icon}
+            title={_t(type.total.title)}
+            cents={sums.total}
+            color={type.color}
+            testID="card-right"
+          />
         </View>
       </View>
       {loading ? <ActivityIndicator color={primary} style={s.spinner} /> : null}
@@ -231,7 +242,19 @@ export function ListaTransacoes({ route, navigation }: Props) {
   );
 }
 
-function Card({ icon, title, cents, color, testID }: { icon: string; title: string; cents: number; color: string; testID: string }) {
+function Card({
+  icon,
+  title,
+  cents,
+  color,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  cents: number;
+  color: string;
+  testID: string;
+}) {
   const { Glyph } = kit().ui;
   return (
     <View style={s.card} testID={testID}>
@@ -264,7 +287,9 @@ function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
           </View>
           <View style={s.line}>
             <Text style={[s.rowSub, { color: colors.label }]} numberOfLines={1}>
-              {item.icon ? <Icone name={item.icon} type="MaterialCommunityIcons" size={14} color={colors.label} /> : null}
+              {item.icon ? (
+                <Icone name={item.icon} type="MaterialCommunityIcons" size={14} color={colors.label} />
+              ) : null}
               {` ${item.categoria ?? ''}`}
             </Text>
             {badge ? (
@@ -293,7 +318,13 @@ function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, minHeight: 48 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    minHeight: 48,
+  },
   typePick: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   typeTitle: { fontSize: 18, fontWeight: 'bold', color: colors.textBack },
   menuSpace: { width: 40 },

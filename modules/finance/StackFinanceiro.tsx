@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-
 import { _t, areaStack, kit, useApp, util, type StackParams } from '../core';
 import { CadastroCategoriaFinanceiro } from './CadastroCategoriaFinanceiro';
 import { CadastroTransacao } from './CadastroTransacao';
@@ -16,12 +14,8 @@ const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** The finance area: the month's transactions and the categories, with their forms. */
 export function StackFinanceiro() {
-  const brought = useRef(false);
-  if (!brought.current) {
-    // the categories' icons may be any of the family: its whole font comes with this area
-    bringWholeIcons();
-    brought.current = true;
-  }
+  // the categories' icons may be any of the family: its whole font comes with this area (once)
+  bringWholeIcons();
   const menu = useApp((s) => s.VISUAL.menu);
   const primary = useApp((s) => s.VISUAL.primary);
   const permission = useApp((s) => s.permission);

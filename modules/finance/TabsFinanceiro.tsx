@@ -38,35 +38,35 @@ export function TabsFinanceiro({ route, navigation }: Props) {
     };
   return (
     <FinancialRoute.Provider value={route}>
-    <View style={s.fill}>
-      <Navigator backBehavior="initialRoute" screenOptions={{ ...tabs.screenOptions, headerShown: false }}>
-        {showTransactions ? (
-          <Screen
-            name="financial/financial"
-            component={ListaTransacoes}
-            options={{ title: _t('menus.transacoes'), tabBarIcon: icon('swap-vertical-sharp') }}
-          />
-        ) : null}
-        {showCategories ? (
-          <Screen
-            name="financial/categories"
-            component={ListaCategoriasFinanceiro}
-            options={{ title: _t('menus.categorias'), tabBarIcon: icon('pricetags') }}
-          />
-        ) : null}
-      </Navigator>
-      <View style={s.addPlace} pointerEvents="box-none">
-        <Pressable
-          onPress={add}
-          accessibilityRole="button"
-          accessibilityLabel={_t('adicionar')}
-          style={[s.add, { backgroundColor: params.tipo?.color ?? primary }]}
-          testID="financial-add"
-        >
-          <Glyph family="Ionicons" name="add" size={22} color="#fff" />
-        </Pressable>
+      <View style={s.fill}>
+        <Navigator backBehavior="initialRoute" screenOptions={{ ...tabs.screenOptions, headerShown: false }}>
+          {showTransactions ? (
+            <Screen
+              name="financial/financial"
+              component={ListaTransacoes}
+              options={{ title: _t('menus.transacoes'), tabBarIcon: icon('swap-vertical-sharp') }}
+            />
+          ) : null}
+          {showCategories ? (
+            <Screen
+              name="financial/categories"
+              component={ListaCategoriasFinanceiro}
+              options={{ title: _t('menus.categorias'), tabBarIcon: icon('pricetags') }}
+            />
+          ) : null}
+        </Navigator>
+        <View style={s.addPlace} pointerEvents="box-none">
+          <Pressable
+            onPress={add}
+            accessibilityRole="button"
+            accessibilityLabel={_t('adicionar')}
+            style={[s.add, { backgroundColor: params.tipo?.color ?? primary }]}
+            testID="financial-add"
+          >
+            <Glyph family="Ionicons" name="add" size={22} color="#fff" />
+          </Pressable>
+        </View>
       </View>
-    </View>
     </FinancialRoute.Provider>
   );
 }

@@ -217,7 +217,9 @@ describe('scopes and checks', () => {
 });
 
 describe('the add button', () => {
-  const all = { Financeiro: ['Visualizar Transações', 'Modificar Transações', 'Visualizar Categorias', 'Modificar Categorias'] };
+  const all = {
+    Financeiro: ['Visualizar Transações', 'Modificar Transações', 'Visualizar Categorias', 'Modificar Categorias'],
+  };
   test.each([
     [undefined, all, undefined, { route: 'financial/create', params: { data: '2024-03' } }],
     ['financial/financial', all, { value: 2 }, { route: 'financial/create', params: { data: '2024-03', tipo: 2 } }],
