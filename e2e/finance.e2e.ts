@@ -27,7 +27,13 @@ async function typeInto(page: Page, label: string, text: string) {
 }
 
 async function cards(page: Page) {
-  return [await byTestId(page, 'card-left').innerText(), await byTestId(page, 'card-right').innerText()];
+  // the card's icon is a glyph of its own line: only the title and the amount are read
+  const text = async (id: string) =>
+    (await byTestId(page, id).innerText())
+      .split('\n')
+      .filter((line) => /[\p{L}\p{N}]/u.test(line))
+      .join('\n');
+  return [await text('card-left'), await text('card-right')];
 }
 
 async function goToMonth(page: Page, steps: number) {
@@ -70,7 +76,7 @@ test(
     await typeInto(page, 'Vencimento', `10${third.mm}${third.yyyy}`);
     await typeInto(page, 'Descrição', 'Contrato de manutenção');
     await pickCategory(page, 'Serviços Prestados');
-    await button(page, 'Repetir').click();
+    await page.getByRole('switch', { name: 'Repetir' }).click();
     const plus = byTestId(page, 'stepper-plus');
     await plus.waitFor({ state: 'visible' });
     await plus.click();
@@ -89,7 +95,7 @@ test(
     await input(page, 'Transação').selectOption({ label: 'Despesa' });
     await input(page, 'Valor da Despesa').waitFor();
     await typeInto(page, 'Valor da Despesa', '12050');
-    await button(page, 'Pago').click();
+    await page.getByRole('switch', { name: 'Pago' }).click();
     await typeInto(page, 'Vencimento', `15${third.mm}${third.yyyy}`);
     await typeInto(page, 'Descrição', 'Peças do compressor');
     await pickCategory(page, 'Ferramentas');

@@ -23,6 +23,15 @@ export function navigateTo(name: string, params?: object): void {
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
+/**
+ * Back to a route already in the stack (a form's return to its list), its parameters merged with these:
+ * a plain navigate would push a second copy of the route.
+ */
+export function returnTo(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true, merge: true }));
+}
+
 export function push<N extends AppRouteName>(name: N, ...[params]: RouteParamsArg<N>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params));
@@ -38,5 +47,5 @@ export function setParams(params: object): void {
   navigationRef.dispatch(CommonActions.setParams(params));
 }
 
-export const NavigationService = { navigationRef, navigate, navigateTo, push, goBack, setParams };
+export const NavigationService = { navigationRef, navigate, navigateTo, returnTo, push, goBack, setParams };
 export default NavigationService;

@@ -35,6 +35,7 @@ export {
   navigationRef,
   navigate,
   navigateTo,
+  returnTo,
   push,
   goBack,
   setParams,

@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, mask, navigate, useApp, useAppFunctions, type StackParams } from '../core';
+import { _t, colors, date, kit, mask, returnTo, useApp, useAppFunctions, type StackParams } from '../core';
 import { call, offlinePanel, type PanelRecord } from '../store';
 import {
   asksScope,
@@ -55,6 +55,8 @@ export function CadastroTransacao({ route, navigation }: Props) {
   const primary = useApp((s) => s.VISUAL.primary);
   const params = route.params ?? {};
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  // the type as the form was opened with it: the form sets the loaded one on its route for the title
+  const [openedTipo] = useState(() => params.tipo);
   const [generation, setGeneration] = useState(0);
   const alive = useRef(true);
   const { MessagePanel } = kit().ui;
@@ -85,7 +87,11 @@ export function CadastroTransacao({ route, navigation }: Props) {
       record.valor = String(mask('money', centsText(centsOf(item.valor))));
       podeEditar = !isPaid(item);
     }
-    const categorias = Array.isArray(answer.categorias) && answer.categorias.length > 0 ? answer.categorias : [];
+    const categorias = (Array.isArray(answer.categorias) ? answer.categorias : []).map((c) => ({
+      ...c,
+      // a bare name is one of Material Design Icons, as the list draws it
+      ...(typeof c.icon === 'string' && c.icon && !/fas fa|mdi mdi/.test(c.icon) ? { icon: `mdi mdi-${c.icon}` } : {}),
+    }));
     if (!falha) {
       navigation.setParams({
         init: true,
@@ -124,7 +130,7 @@ export function CadastroTransacao({ route, navigation }: Props) {
     <TransacaoForm
       key={generation}
       loaded={loaded}
-      routeTipo={params.tipo}
+      routeTipo={openedTipo}
       month={params.data ?? ''}
       isNew={!hasId(params.id)}
     />
@@ -285,7 +291,7 @@ function TransacaoForm({
       if (!result.ok && result.reason === 'falha') setFalha(result.falha);
       if (answer && Array.isArray(answer.item) && answer.item.length > 0) {
         done = true;
-        navigate('financial', { screen: 'financial/financial', params: { NOVO: answer.item, SALDO: answer.saldo } });
+        returnTo('financial', { screen: 'financial/financial', params: { NOVO: answer.item, SALDO: answer.saldo } });
         return;
       }
       if (!result.ok && result.reason === 'falha') scroll.current?.scrollTo({ x: 0, y: 0, animated: true });

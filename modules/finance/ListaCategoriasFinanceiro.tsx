@@ -34,7 +34,7 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
   });
 
   // each key read on the tabs' route is cleared there, with the `screen` that brought it
-  const clearScreen = () => navigation.getParent()?.setParams({ screen: undefined });
+  const clearScreen = () => navigation.getParent()?.setParams({ screen: undefined, params: undefined });
   const apply = (next: CategoriaFinanceiro[] | null) => {
     if (!next) return false;
     list.update(() => next);

@@ -93,7 +93,12 @@ export function ListaTransacoes({ route, navigation }: Props) {
   const generation = useRef(0);
   const latest = useLatest({ month, tipo });
 
-  const report = useCallback((patch: object) => navigation.getParent()?.setParams(patch), [navigation]);
+  // what the tabs' route keeps of a hand-back's navigation (`screen`, `params`) goes with each report: a
+  // changed route that still named them would hand the same records and balance back again
+  const report = useCallback(
+    (patch: object) => navigation.getParent()?.setParams({ ...patch, screen: undefined, params: undefined }),
+    [navigation],
+  );
   const reportType = (value: TipoFinanceiro) => {
     const t = typeEntry(value);
     return { value: t.value, color: t.color };
