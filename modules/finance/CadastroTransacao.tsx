@@ -423,7 +423,7 @@ function TransacaoForm({
         <ModalAlert ref={sheet as never} showTitle={false} onClose={dismissPlan} paddingBottom={20}>
           <View style={s.sheet}>
             <View style={s.sheetTitle}>
-              <Icone name="sync" type="Entypo" size={20} color={colors.text} />
+              <Icone name="sync" type="MaterialCommunityIcons" size={20} color={colors.text} />
               <Text style={[s.sheetTitleText, { color: colors.text }]}>{_t('repetir-transacao')}</Text>
             </View>
             <View style={s.stepRow}>
@@ -443,7 +443,7 @@ function TransacaoForm({
               ordem={30}
               titulo={_t('periodo')}
               icone="sync"
-              iconType="Entypo"
+              iconType="MaterialCommunityIcons"
               subtitulo={false}
               valor={plan.periodo}
               opt={PERIODOS.map((p) => ({ value: p.value, label: _t(p.label) }))}

@@ -73,6 +73,8 @@ export const DRAWN_ICONS = {
     'download',
     'radiobox-marked',
     'radiobox-blank',
+    // finance: the repeat plan
+    'sync',
   ],
   Entypo: [
     'tools',
@@ -113,7 +115,6 @@ export const DRAWN_ICONS = {
     'chevron-small-right',
     'chevron-small-down',
     'popup',
-    'sync',
     'stopwatch',
   ],
   Ionicons: [
