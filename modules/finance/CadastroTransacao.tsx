@@ -86,7 +86,7 @@ export function CadastroTransacao({ route, navigation }: Props) {
       record.vencimento = item.vencimento ? String(date(item.vencimento)) : record.vencimento;
       record.valor = String(mask('money', centsText(centsOf(item.valor))));
       podeEditar = !isPaid(item);
-    }
+    } else record.valor = String(mask('money', centsText(0)));
     const categorias = (Array.isArray(answer.categorias) ? answer.categorias : []).map((c) => ({
       ...c,
       // a bare name is one of Material Design Icons, as the list draws it

@@ -311,7 +311,8 @@ function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
                 size={14}
                 color={colors.label}
               />
-              {` ${item.client_name ? `${item.client_name} - ` : ''}OS ${item.ordem_id ?? ''}`}
+              {/* an entry of a client without an order names no "OS 0" */}
+              {` ${[item.client_name, ordem ? `OS ${ordem}` : ''].filter(Boolean).join(' - ')}`}
             </Text>
           ) : null}
         </View>

@@ -27,7 +27,7 @@ afterEach(() => {
 const ALL = ['Visualizar Transações', 'Modificar Transações', 'Deletar Transações'];
 const Stack = createNativeStackNavigator();
 
-function show(Screen: ComponentType<never>, params?: object) {
+function show(Screen: ComponentType<object>, params?: object) {
   const store = createKitStore({ permission: { Financeiro: ALL } });
   render(
     <KitApp store={store}>
@@ -75,7 +75,7 @@ describe('the month list', () => {
 
   test('an answer for a month no longer shown is dropped', async () => {
     const pending = holdRequests();
-    show(ListaTransacoes as ComponentType<never>);
+    show(ListaTransacoes as ComponentType<object>);
     await settle();
     await act(async () => pending[0]!.answer({ itens: [entry(now, 1, '10.00')], saldo: '10.00' }));
     fireEvent.press(screen.getByTestId('month-next'));
@@ -92,7 +92,7 @@ describe('the month list', () => {
 
   test('offline, a month change shows no totals of the month before', async () => {
     const pending = holdRequests();
-    show(ListaTransacoes as ComponentType<never>);
+    show(ListaTransacoes as ComponentType<object>);
     await settle();
     await act(async () =>
       pending[0]!.answer({ itens: [entry(now, 1, '10.10'), entry(now, 2, '20.20')], saldo: '50.00' }),
@@ -109,7 +109,7 @@ describe('the month list', () => {
 
 test('a transaction whose load failed offers no save', async () => {
   jest.spyOn(http, 'postJSON').mockResolvedValue({ status: 500, text: '' } as HttpResponse);
-  show(CadastroTransacao as ComponentType<never>, { id: 7, tipo: 1, data: '2024-03' });
+  show(CadastroTransacao as ComponentType<object>, { id: 7, tipo: 1, data: '2024-03' });
   await screen.findByText('Falha ao buscar os dados do servidor. Tente novamente mais tarde!');
   expect(screen.queryByTestId('transacao-save')).toBeNull();
   expect(screen.queryByTestId('transacao-form')).toBeNull();
@@ -120,7 +120,7 @@ test('the delete button ignores a second press while it runs', async () => {
   function Host() {
     return <DeletarFinanceiro item="despesa" id={5} podeDeletar={false} data="2024-03" />;
   }
-  show(Host as ComponentType<never>);
+  show(Host as ComponentType<object>);
   fireEvent.press(screen.getByTestId('deletar-financeiro'));
   expect(fakeDialogs.shown).toEqual([
     { title: 'Deletar Despesa', message: 'Tem certeza que deseja deletar esta Despesa?' },

@@ -116,6 +116,7 @@ export const DRAWN_ICONS = {
     'chevron-small-down',
     'popup',
     'stopwatch',
+    'pin',
   ],
   Ionicons: [
     'send',
