@@ -1,8 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { DEMO_AR_OFFICE, DEMO_OFFICE, DEMO_TECNICO, demoPassword } from './seed';
-import { startDevService } from './server';
+import { DEMO_AR_OFFICE, DEMO_AR_TECNICO, DEMO_OFFICE, DEMO_TECNICO, demoPassword } from './seed';
+import { MESSAGES_PATH, startDevService } from './server';
 
 const { values } = parseArgs({
   options: {
@@ -33,6 +33,8 @@ startDevService({
     console.log(`  demo sign-in (Brasil): phone ${DEMO_OFFICE.phoneMasked}, password ${demoPassword()}`);
     console.log(`  demo technician (Brasil): phone ${DEMO_TECNICO.phoneMasked}, password ${demoPassword()}`);
     console.log(`  demo sign-in (Argentina): phone ${DEMO_AR_OFFICE.phoneMasked}, password ${demoPassword()}`);
+    console.log(`  demo technician (Argentina): phone ${DEMO_AR_TECNICO.phoneMasked}, password ${demoPassword()}`);
+    console.log(`  codes sent by SMS and e-mail: ${service.url}${MESSAGES_PATH}`);
     const stop = () => {
       service.close().then(() => process.exit(0));
     };

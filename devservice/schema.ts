@@ -3,6 +3,7 @@ import { CATALOGUE_SCHEMA } from './seed-catalogue';
 import { CLIENTS_SCHEMA } from './seed-clients';
 import { FINANCE_SCHEMA } from './seed-finance';
 import { ORDERS_SCHEMA } from './seed-orders';
+import { QRCODE_SCHEMA } from './seed-qrcode';
 import { SYNC_SCHEMA } from './seed-sync';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
@@ -50,4 +51,5 @@ export const SCHEMA: string[] = [
   ...CLIENTS_SCHEMA,
   ...ORDERS_SCHEMA,
   ...FINANCE_SCHEMA,
+  ...QRCODE_SCHEMA,
 ];

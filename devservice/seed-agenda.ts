@@ -146,7 +146,7 @@ const BR_CLIENTS: Client[] = [
     cliente_id: 501,
     cliente_nome: 'Padaria Pão Dourado',
     cliente_documento: '12.345.678/0001-90',
-    cliente_celular: '11991234567,1133334444',
+    cliente_celular: '(11) 9 9123-4567,(11) 3333-4444',
     cliente_email: 'contato@paodourado.test',
     cliente_endereco: 'Avenida Paulista',
     cliente_endereco_numero: '1000',
@@ -160,7 +160,7 @@ const BR_CLIENTS: Client[] = [
     cliente_id: 502,
     cliente_nome: 'Maria Oliveira',
     cliente_documento: '123.456.789-09',
-    cliente_celular: '11976543210',
+    cliente_celular: '(11) 9 7654-3210',
     cliente_email: 'maria@cliente.test,maria.o@cliente.test',
     cliente_endereco: 'Praça da Sé',
     cliente_endereco_numero: '50',
@@ -174,7 +174,7 @@ const BR_CLIENTS: Client[] = [
     cliente_id: 503,
     cliente_nome: 'Transportes Rápido Sul',
     cliente_documento: '98.765.432/0001-10',
-    cliente_celular: '21987651234,21988880000,2122223333',
+    cliente_celular: '(21) 9 8765-1234,(21) 9 8888-0000,(21) 2222-3333',
     cliente_email: '',
     cliente_endereco: 'Rua da Assembleia',
     cliente_endereco_numero: '10',
@@ -190,7 +190,7 @@ const AR_CLIENT: Client = {
   cliente_id: 601,
   cliente_nome: 'Ferretería El Tornillo',
   cliente_documento: '30-71234567-1',
-  cliente_celular: '1145671234',
+  cliente_celular: '(11) 4567-1234',
   cliente_email: 'ventas@eltornillo.test',
   cliente_endereco: 'Avenida Corrientes',
   cliente_endereco_numero: '1234',
@@ -490,6 +490,18 @@ const agendaOrders: SeedStep = {
           editar: 1,
         },
       ],
+      // The Argentine technician's road in every situation, in Spanish, pesos and Argentine formats.
+      ...(
+        [
+          [203, 0, '11:00', 1, 'Revisión de la bomba', 'La bomba pierde presión.'],
+          [204, 0, '14:00', 2, 'Cambio de filtros', 'Filtros saturados.'],
+          [205, -1, '10:00', 3, 'Reparación del motor', 'El motor hace ruido.'],
+          [206, 1, '09:30', 0, 'Instalación de equipo', 'Instalar el equipo nuevo en el depósito.'],
+        ] as const
+      ).map(([n, day, time, situacao, titulo, defeito]): [number, OrderSeed] => [
+        2,
+        { agenda_id: n, user_id: TECNICO_AR, n, model: 201, day, time, situacao, titulo, defeito, client: AR_CLIENT },
+      ]),
     ];
     for (const [emp, o] of others) insertOrder(db, emp, o, now);
 
@@ -563,6 +575,11 @@ const agendaOrders: SeedStep = {
     exec(103, 1, localDateTime(-3, '10:05', now), localDateTime(-3, '11:00', now));
     anexo.run(childId++, 1, 101, seedFile(db, '#c62828'), 'Anexo da Carla', localDateTime(-1, '10:00', now));
     exec(202, 2, localDateTime(-2, '09:05', now), localDateTime(-2, '10:00', now));
+    exec(204, 2, localDateTime(0, '14:05', now), null);
+    exec(205, 2, localDateTime(-1, '10:10', now), null, {
+      campos: JSON.stringify({ '2009_TEXTO': 'MT-5521', '2010_TEXTO_LONGO': 'Falta el rodamiento.' }),
+    });
+    used.run(childId++, 2, 205, 202, 0, 1, 59.9, localDateTime(-1, '10:40', now));
     anexo.run(childId++, 2, 201, seedFile(db, '#ef6c00'), 'Plano', localDateTime(-1, '10:00', now));
 
     db.prepare('INSERT INTO agenda_settings (emp_id, editar_os) VALUES (?, ?), (?, ?)').run(1, 0, 2, 1);

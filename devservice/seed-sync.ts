@@ -139,12 +139,64 @@ export const SYNC_SCHEMA: string[] = [
 const NOW = '2024-01-10 08:00:00';
 
 function config(siteCountry: number): [string, string, string][] {
+  const br = siteCountry === 1;
   return [
     ['SITE_PAIS', String(siteCountry), 'select'],
-    ['SITE_NOME', siteCountry === 1 ? 'Quorvel Serviços' : 'Quorvel Servicios', 'text'],
-    ['SITE_EMAIL', 'contato@quorvel.test', 'email'],
+    ['SITE_NOME', br ? 'Quorvel Serviços' : 'Quorvel Servicios', 'text'],
+    ['SITE_NOME_EMPRESA', br ? 'Quorvel Serviços Técnicos' : 'Quorvel Servicios Técnicos', 'text'],
+    ['SITE_RAZAO_SOCIAL', br ? 'Quorvel Serviços Técnicos Ltda' : 'Quorvel Servicios Técnicos S.A.', 'text'],
+    ['SITE_CNPJ', br ? '11.222.333/0001-81' : '30-71234567-1', 'text'],
+    ['SITE_ENDERECO', br ? 'Rua Augusta, 1500' : 'Avenida de Mayo, 800', 'text'],
+    ['SITE_BAIRRO', br ? 'Consolação' : 'Monserrat', 'text'],
+    ['SITE_CIDADE_EXT', br ? 'São Paulo' : 'Buenos Aires', 'text'],
+    ['SITE_ESTADO_EXT', br ? 'SP' : 'CABA', 'text'],
+    ['SITE_TELEFONE_A', br ? '(11) 3265-4321' : '(11) 4321-9876', 'text'],
+    ['SITE_EMAIL', br ? 'contato@quorvel.test' : 'contacto@quorvel.test', 'email'],
     ['OS_PREFIXO', 'OS', 'text'],
   ];
+}
+
+/**
+ * The model's print template as the service's template editor writes it: paragraphs with the
+ * placeholders the app fills (client, order, answers by their keys, materials, value, signature).
+ */
+export function printTemplate(siteCountry: number, firstFieldId: number): string {
+  const br = siteCountry === 1;
+  const key = (n: number, type: string) => `#${firstFieldId + n}_${type}#`;
+  const p = (content: string, align?: 'center' | 'right') =>
+    align ? `<p style="text-align: ${align};">${content}</p>` : `<p>${content}</p>`;
+  const line = (label: string, value: string) => p(`<b>${label}:</b> ${value}`);
+  return [
+    p('<b>#EMPRESA_NOME#</b>', 'center'),
+    p('#EMPRESA_ENDERECO# - #EMPRESA_CIDADE#/#EMPRESA_ESTADO#', 'center'),
+    p('#EMPRESA_TELEFONE_1#', 'center'),
+    p(`<b>${br ? 'Ordem de Serviço Nº' : 'Orden de Servicio Nº'} #OS_NUMERO#</b>`, 'center'),
+    line('Cliente', '#CLIENTE_NOME#'),
+    line(br ? 'Endereço' : 'Dirección', '#CLIENTE_ENDERECO#'),
+    line(br ? 'Telefone' : 'Teléfono', '#CLIENTE_TELEFONE#'),
+    line(br ? 'Serviço' : 'Servicio', '#OS_SERVICO_PREVISTO#'),
+    line(br ? 'Início' : 'Inicio', '#OS_DATA_INICIO_SERVICO#'),
+    line(br ? 'Fim' : 'Fin', '#OS_DATA_FIM_SERVICO#'),
+    line(br ? 'Técnico' : 'Técnico', '#OS_TECNICO_NOME#'),
+    line(br ? 'Estado geral' : 'Estado general', key(3, 'LISTA')),
+    line(br ? 'Número de série' : 'Número de serie', key(8, 'TEXTO')),
+    line(br ? 'Observações' : 'Observaciones', key(9, 'TEXTO_LONGO')),
+    p('#MATERIAIS_UTILIZADOS#'),
+    line(br ? 'Valor' : 'Importe', '#OS_VALOR#'),
+    p('#OS_CLIENTE_ASSINATURA#', 'center'),
+    p('#OS_CLIENTE_ASSINATURA_NOME#', 'center'),
+  ].join('');
+}
+
+function shortTemplate(siteCountry: number): string {
+  const br = siteCountry === 1;
+  return [
+    '<p style="text-align: center;"><b>#EMPRESA_NOME#</b></p>',
+    `<p style="text-align: center;"><b>${br ? 'Visita' : 'Visita'} Nº #OS_NUMERO#</b></p>`,
+    '<p><b>Cliente:</b> #CLIENTE_NOME#</p>',
+    `<p><b>${br ? 'Serviço' : 'Servicio'}:</b> #OS_SERVICO_PREVISTO#</p>`,
+    `<p><b>${br ? 'Valor' : 'Importe'}:</b> #OS_VALOR#</p>`,
+  ].join('');
 }
 
 const CONFIG_APP: Record<string, Record<string, unknown>> = {
@@ -158,6 +210,15 @@ const CONFIG_APP: Record<string, Record<string, unknown>> = {
   IMPRIMIR_OS: { titulo: 'Ordem de serviço', numero_os: '1' },
 };
 
+// The Argentine company's pages speak its own language.
+const CONFIG_APP_ES: Record<string, Record<string, unknown>> = {
+  ...CONFIG_APP,
+  PENDENTES: { ...CONFIG_APP.PENDENTES, titulo: 'Órdenes pendientes' },
+  ENCERRADAS: { ...CONFIG_APP.ENCERRADAS, titulo: 'Órdenes finalizadas' },
+  ENVIADAS: { titulo: 'Órdenes enviadas' },
+  IMPRIMIR_OS: { ...CONFIG_APP.IMPRIMIR_OS, titulo: 'Orden de servicio' },
+};
+
 const SITUACOES: [number, string, string, string][] = [
   [0, 'Aberta', 'star', '#9e9e9e'],
   [1, 'Visualizada', 'eye', '#2196f3'],
@@ -167,20 +228,89 @@ const SITUACOES: [number, string, string, string][] = [
   [5, 'Encaminhada', 'share', '#795548'],
 ];
 
+// An icon that fits each type, and for the capture fields the button's title: what it does.
+const FIELD_LOOK: Record<number, { icone: string; subtitulo?: [string, string] }> = {
+  1: { icone: 'signature', subtitulo: ['Colher a assinatura do cliente', 'Tomar la firma del cliente'] },
+  2: { icone: 'sliders-h' },
+  3: { icone: 'camera', subtitulo: ['Tirar uma foto', 'Sacar una foto'] },
+  4: { icone: 'list' },
+  5: { icone: 'tasks' },
+  6: { icone: 'map-marker-alt', subtitulo: ['Marcar o local do serviço', 'Marcar el lugar del servicio'] },
+  7: { icone: 'boxes' },
+  8: { icone: 'toggle-on' },
+  9: { icone: 'keyboard' },
+  10: { icone: 'align-left' },
+  11: { icone: 'flag-checkered' },
+  12: { icone: 'exchange-alt' },
+  13: { icone: 'users' },
+  14: { icone: 'list-ul' },
+  15: { icone: 'ruler' },
+  16: { icone: 'cogs' },
+  17: { icone: 'car' },
+  19: { icone: 'industry' },
+  20: { icone: 'tag' },
+  21: { icone: 'mobile-alt' },
+  22: { icone: 'lock' },
+  30: { icone: 'images' },
+  31: { icone: 'clipboard-check' },
+  32: { icone: 'dollar-sign' },
+};
+
+const TITLES_ES: Record<string, string> = {
+  'Assinatura do cliente': 'Firma del cliente',
+  'Nível de satisfação': 'Nivel de satisfacción',
+  'Foto do equipamento': 'Foto del equipo',
+  'Estado geral': 'Estado general',
+  'Itens verificados': 'Ítems verificados',
+  'Localização do cliente': 'Ubicación del cliente',
+  'Materiais utilizados': 'Materiales utilizados',
+  'Equipamento ligado?': '¿Equipo encendido?',
+  'Número de série': 'Número de serie',
+  Observações: 'Observaciones',
+  Conclusão: 'Conclusión',
+  'Houve troca de peça?': '¿Se cambió alguna pieza?',
+  'Peça trocada': 'Pieza cambiada',
+  'Técnicos auxiliares': 'Técnicos auxiliares',
+  'Tipo de serviço': 'Tipo de servicio',
+  Medições: 'Mediciones',
+  'Tensão (V)': 'Tensión (V)',
+  'Corrente (A)': 'Corriente (A)',
+  'Dados do equipamento': 'Datos del equipo',
+  'Dados do veículo': 'Datos del vehículo',
+  Marca: 'Marca',
+  Modelo: 'Modelo',
+  'Celular de contato': 'Celular de contacto',
+  'Senha do equipamento': 'Contraseña del equipo',
+  'Fotos adicionais': 'Fotos adicionales',
+  'Inspeção por equipamento': 'Inspección por equipo',
+  'Funcionando?': '¿Funciona?',
+  'Valor de referência': 'Valor de referencia',
+  Sim: 'Sí',
+  Não: 'No',
+  Filtro: 'Filtro',
+  Correia: 'Correa',
+  Preventiva: 'Preventiva',
+  Corretiva: 'Correctiva',
+};
+
 /** One field of every type code the app draws, with children for the containers. */
-export function modelFields(firstId: number, modelId: string): Record<string, unknown>[] {
+export function modelFields(firstId: number, modelId: string, siteCountry = 1): Record<string, unknown>[] {
   let id = firstId;
   let ordem = 0;
   const rows: Record<string, unknown>[] = [];
-  const add = (tipo: number, titulo: string, extra: Record<string, unknown> = {}) => {
+  const es = (pt: string) => (siteCountry === 2 ? (TITLES_ES[pt] ?? pt) : pt);
+  const add = (tipo: number, pt: string, extra: Record<string, unknown> = {}) => {
+    const look = FIELD_LOOK[tipo];
+    const titulo = es(pt);
+    const sub = look?.subtitulo;
     const row = {
       id: id++,
       modelo_os_id: modelId,
       ordem: ordem++,
       pai: null,
-      icone: 'fas fa-check',
+      icone: `fas fa-${look?.icone ?? 'check'}`,
       titulo,
-      subtitulo: '',
+      subtitulo: sub ? (siteCountry === 2 ? sub[1] : sub[0]) : '',
       nome: titulo.toLowerCase(),
       mascara: null,
       tipo,
@@ -197,8 +327,8 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
     return row.id;
   };
   const options = JSON.stringify([
-    { label: 'Sim', value: '1' },
-    { label: 'Não', value: '0' },
+    { label: es('Sim'), value: '1' },
+    { label: es('Não'), value: '0' },
   ]);
   add(1, 'Assinatura do cliente', { obrigatorio: 1 });
   add(2, 'Nível de satisfação', { opt: JSON.stringify({ min: 0, max: 10, step: 1 }) });
@@ -206,8 +336,8 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
   add(4, 'Estado geral', { opt: options });
   add(5, 'Itens verificados', {
     opt: JSON.stringify([
-      { label: 'Filtro', value: 'f' },
-      { label: 'Correia', value: 'c' },
+      { label: es('Filtro'), value: 'f' },
+      { label: es('Correia'), value: 'c' },
     ]),
   });
   add(6, 'Localização do cliente');
@@ -222,8 +352,8 @@ export function modelFields(firstId: number, modelId: string): Record<string, un
   // the options are `opt`; `optSelect` only tunes the picker
   add(14, 'Tipo de serviço', {
     opt: JSON.stringify([
-      { value: 1, label: 'Preventiva' },
-      { value: 2, label: 'Corretiva' },
+      { value: 1, label: es('Preventiva') },
+      { value: 2, label: es('Corretiva') },
     ]),
     optSelect: JSON.stringify({ search: false }),
   });
@@ -262,14 +392,18 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
   insertRows(
     db,
     'ref_config_app',
-    Object.entries(CONFIG_APP).map(([pagina, valor]) => ({ emp_id, pagina, valor: JSON.stringify(valor) })),
+    Object.entries(country === 2 ? CONFIG_APP_ES : CONFIG_APP).map(([pagina, valor]) => ({
+      emp_id,
+      pagina,
+      valor: JSON.stringify(valor),
+    })),
   );
   insertRows(db, 'ref_modelos_os', [
     {
       id: idBase + 1,
       emp_id,
       nome: 'Manutenção completa',
-      modelo_app: '[NOME_CLIENTE]\n[NUMERO_OS]\n[SERVICO]',
+      modelo_app: printTemplate(country, idBase * 10 + 1),
       colher_assinatura_chegada: 0,
       imprimir_os: 1,
       materiais: JSON.stringify({ Valor: 1, Código: 1, Modificar_Valor: 0 }),
@@ -281,7 +415,7 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
       id: idBase + 2,
       emp_id,
       nome: 'Visita rápida',
-      modelo_app: '[NOME_CLIENTE]',
+      modelo_app: shortTemplate(country),
       colher_assinatura_chegada: 1,
       imprimir_os: 0,
       materiais: '',
@@ -290,7 +424,7 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
       status: 1,
     },
   ]);
-  const fields: Record<string, unknown>[] = modelFields(idBase * 10 + 1, String(idBase + 1)).map((row) => ({
+  const fields: Record<string, unknown>[] = modelFields(idBase * 10 + 1, String(idBase + 1), country).map((row) => ({
     ...row,
     emp_id,
   }));
@@ -298,7 +432,7 @@ function seedCompany(db: Database, emp_id: number, country: number, idBase: numb
     ...modelFields(idBase * 10 + 500, `${idBase + 1},${idBase + 2}`)[8],
     id: idBase * 10 + 500,
     ordem: 0,
-    titulo: 'Responsável no local',
+    titulo: country === 2 ? 'Responsable en el lugar' : 'Responsável no local',
     emp_id,
   });
   insertRows(db, 'ref_modelos_campos', fields);

@@ -9,6 +9,7 @@ import { CLIENTS_SEED_STEPS } from './seed-clients';
 import { FINANCE_SEED_STEPS } from './seed-finance';
 import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
+import { QRCODE_SEED_STEPS } from './seed-qrcode';
 import { SYNC_SEED_STEPS } from './seed-sync';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
@@ -23,7 +24,19 @@ export const AR_COMPANY_ID = 2;
 export const DEMO_OFFICE = { user_id: 1, emp_id: BR_COMPANY_ID, phone: '11987654321', phoneMasked: '(11) 98765-4321' };
 /** The demo technician: the Brazilian company's technician whose agenda the seed fills. */
 export const DEMO_TECNICO = { user_id: 2, emp_id: BR_COMPANY_ID, phone: '11988887777', phoneMasked: '(11) 98888-7777' };
-export const DEMO_AR_OFFICE = { user_id: 10, emp_id: AR_COMPANY_ID, phone: '1145678901', phoneMasked: '11 4567-8901' };
+export const DEMO_AR_OFFICE = {
+  user_id: 10,
+  emp_id: AR_COMPANY_ID,
+  phone: '1145678901',
+  phoneMasked: '(11) 4567-8901',
+};
+/** The Argentine technician, whose agenda holds orders in every situation. */
+export const DEMO_AR_TECNICO = {
+  user_id: 11,
+  emp_id: AR_COMPANY_ID,
+  phone: '1156789012',
+  phoneMasked: '(11) 5678-9012',
+};
 
 export interface SeedStep {
   /** Stable name: a step runs once per database file, so later steps also reach existing files. */
@@ -109,7 +122,7 @@ const companiesAndUsers: SeedStep = {
         user_id: 11,
         emp_id: AR_COMPANY_ID,
         user_nome: 'Elena Gómez',
-        user_celular: '1156789012',
+        user_celular: DEMO_AR_TECNICO.phone,
         user_email: 'elena@quorvel.test',
         user_tipo: 'tecnico',
       },
@@ -129,4 +142,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...CLIENTS_SEED_STEPS,
   ...ORDERS_SEED_STEPS,
   ...FINANCE_SEED_STEPS,
+  ...QRCODE_SEED_STEPS,
 ];

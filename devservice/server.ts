@@ -7,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 
 import { writeSeedFiles } from './agenda';
 import { AREA_SCRIPTS, createRegistry, TEST_AREA_SCRIPTS, type AreaRegistry } from './areas';
+import { outbox, type OutboxMessage } from './areas/login';
 import { openDatabase } from './db';
 import { findUserByIdentity } from './identity';
 import { fail, falha } from './messages';
@@ -21,6 +22,14 @@ export const UPLOADS_PATH = '/uploads/';
 export const THUMB_PATH = '/tim.php';
 export const POSTAL_CODE_PATH = '/viacep';
 export const STATIC_MAP_PATH = '/staticmap';
+/** The messages the service "sent" (SMS and e-mail codes), standing in for the phone and the mailbox. */
+export const MESSAGES_PATH = '/mensagens';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type',
+};
 
 export interface DevServiceOptions {
   port?: number;
@@ -60,11 +69,18 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(body);
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...headers,
   });
   res.end(body);
 }
@@ -78,6 +94,25 @@ function queryRecord(url: URL): Record<string, string> {
 function pick(key: string, ...sources: Record<string, unknown>[]): unknown {
   for (const source of sources) if (source[key] !== undefined) return source[key];
   return undefined;
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const esc = (v: string) => v.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+
+/** The sent messages, the latest first; the page reloads itself so a new code shows up. */
+export function messagesPage(messages: readonly OutboxMessage[]): string {
+  const rows = messages
+    .map(
+      (m) =>
+        `<tr><td>${esc(m.sent_at.replace('T', ' ').slice(0, 19))}</td><td>${esc(m.channel)}</td><td>${esc(m.address)}</td><td>${esc(m.text)}</td></tr>`,
+    )
+    .join('');
+  return `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta http-equiv="refresh" content="5">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Mensagens enviadas</title>
+<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse;width:100%}td,th{border:1px solid #ccc;padding:4px 6px;text-align:left}</style>
+</head><body><h1>Mensagens enviadas (SMS e e-mail)</h1>
+${rows ? `<table><tr><th>Quando</th><th>Canal</th><th>Para</th><th>Mensagem</th></tr>${rows}</table>` : '<p>Nenhuma mensagem enviada ainda.</p>'}
+</body></html>`;
 }
 
 interface RouterDeps {
@@ -167,8 +202,14 @@ function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerRespons
     return sendFile(res, file, head);
   }
   if (pathname === POSTAL_CODE_PATH || pathname.startsWith(POSTAL_CODE_PATH + '/')) {
+    // Another origin may host the web build: the outside service answers any page.
     const answer = viacep(pathname.slice(POSTAL_CODE_PATH.length));
-    return send(res, answer.status, answer.type, answer.body);
+    return send(res, answer.status, answer.type, answer.body, CORS_HEADERS);
+  }
+  if (pathname === MESSAGES_PATH) {
+    return send(res, 200, 'text/html; charset=utf-8', head ? '' : messagesPage(outbox(deps.db)), {
+      'Cache-Control': 'no-store',
+    });
   }
   if (pathname === STATIC_MAP_PATH || pathname.startsWith(STATIC_MAP_PATH + '/')) {
     const answer = staticMap();
@@ -191,6 +232,12 @@ async function route(deps: RouterDeps, req: IncomingMessage, res: ServerResponse
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname === BASE_PATH || url.pathname.startsWith(BASE_PATH + '/')) {
     return handleArea(deps, req, res, url);
+  }
+  if (
+    req.method === 'OPTIONS' &&
+    (url.pathname === POSTAL_CODE_PATH || url.pathname.startsWith(POSTAL_CODE_PATH + '/'))
+  ) {
+    return send(res, 204, 'text/plain; charset=utf-8', '', CORS_HEADERS);
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     return send(res, 405, 'text/plain; charset=utf-8', 'method not allowed');

@@ -72,7 +72,13 @@ function json(status: number, value: unknown): StubAnswer {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
 }
 
-/** Paths after the stand-in's prefix: "/ws/01001000/json/" or "/ws/SP/São Paulo/Paulista/json/". */
+/** A postal code whose lookup fails as the outside service's gateway does (502). */
+export const FAILING_POSTAL_CODE = '99999-999';
+
+/**
+ * Paths after the stand-in's prefix: "/ws/01001000/json/" (or "01001-000") or
+ * "/ws/SP/São Paulo/Paulista/json/", each segment percent-encoded.
+ */
 export function viacep(pathAfterPrefix: string): StubAnswer {
   let parts: string[];
   try {
@@ -83,8 +89,10 @@ export function viacep(pathAfterPrefix: string): StubAnswer {
   if (parts[0] !== 'ws' || parts[parts.length - 1] !== 'json') return json(400, { erro: true });
   const terms = parts.slice(1, -1);
   if (terms.length === 1) {
-    const digits = terms[0] ?? '';
-    if (!/^\d{8}$/.test(digits)) return json(400, { erro: true });
+    const typed = terms[0] ?? '';
+    if (!/^\d{8}$|^\d{5}-\d{3}$/.test(typed)) return json(400, { erro: true });
+    if (typed === FAILING_POSTAL_CODE) return { status: 502, type: 'text/html; charset=utf-8', body: 'Bad Gateway' };
+    const digits = typed.replace('-', '');
     const found = POSTAL_CODES.find((item) => item.cep.replace('-', '') === digits);
     return json(200, found ?? { erro: true });
   }

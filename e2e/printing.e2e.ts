@@ -38,8 +38,8 @@ test('a finished order prints on the Bluetooth printer; its printable page waits
   assert.equal(printed.connected, '00:11:22:33:44:55');
   assert.equal(printed.writes.length, 1);
   const lines = decodeLines(printed.writes[0] as number[]);
-  // The company has no name in the seed: its centred line prints empty.
-  assert.equal(lines[0], '');
+  // the company's name, centred
+  assert.equal(lines[0], 'Quorvel Serviços Técnicos');
   assert.equal(lines[1], 'OS Nº 13 - Maria Oliveira');
   assert.equal(lines[2], 'OL-1 - Óleo lubrificante 1L');
   assert.match(lines[3] ?? '', /1 x R\$ 35,00\s+=  R\$ 35,00$/);

@@ -47,6 +47,8 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  Serviços: () => import('./catalogue').then((m) => m.StackServicos),
+  Estoque: () => import('./catalogue').then((m) => m.StackEstoque),
   Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
 });

@@ -1,5 +1,6 @@
 // Draws the app's own pictures into modules/img from the SVG below, rendered by the system's Chromium.
 // Usage: npx tsx scripts/draw-pictures.ts
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/browser';
@@ -35,6 +36,33 @@ const background = (top: string, bottom: string, line: string) => `
     <g fill="none" stroke="${line}" stroke-width="2" opacity="0.35">
       <circle cx="540" cy="0" r="260"/><circle cx="540" cy="0" r="340"/><circle cx="0" cy="960" r="300"/>
     </g>
+  </svg>`;
+
+// The map-type buttons: a small piece of town as the map, as the satellite and as both.
+const roads = (color: string, width: number) => `
+  <g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round">
+    <path d="M-5 62 C30 56 60 70 105 58"/><path d="M38 -5 C42 30 30 70 36 105"/><path d="M70 -5 L76 105"/>
+  </g>`;
+const mapTypeStandard = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 100 100">
+    <rect width="100" height="100" fill="#eef0e6"/>
+    <path d="M0 0 H30 C34 14 22 26 0 28 Z" fill="#c8e6b4"/><path d="M80 70 H100 V100 H84 Z" fill="#c8e6b4"/>
+    <path d="M-5 88 C25 80 60 96 105 84 L105 105 L-5 105 Z" fill="#aad3f2"/>
+    ${roads('#ffffff', 7)}${roads('#f4c542', 2)}
+  </svg>`;
+const satelliteGround = `
+    <rect width="100" height="100" fill="#3d5c41"/>
+    <path d="M0 0 H34 V26 H0 Z" fill="#2f4a33"/><path d="M44 4 H66 V50 H44 Z" fill="#6b7a4a"/>
+    <path d="M80 8 H100 V48 H80 Z" fill="#8a8456"/><path d="M4 70 H30 V96 H4 Z" fill="#55704a"/>
+    <path d="M44 66 H66 V96 H44 Z" fill="#7c6f52"/><path d="M80 66 H100 V100 H80 Z" fill="#2f4a33"/>
+    <path d="M-5 88 C25 80 60 96 105 84 L105 105 L-5 105 Z" fill="#1f3b4d" opacity="0.8"/>`;
+const mapTypeSatellite = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 100 100">
+    ${satelliteGround}${roads('#9b9683', 4)}
+  </svg>`;
+const mapTypeHybrid = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 100 100">
+    ${satelliteGround}${roads('#fefefe', 5)}${roads('#f4c542', 2)}
   </svg>`;
 
 const pictures: { name: string; width: number; height: number; svg: string; transparent?: boolean }[] = [
@@ -85,6 +113,9 @@ const pictures: { name: string; width: number; height: number; svg: string; tran
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 100 100">${mark('#1565c0', '#ffffff')}</svg>`,
     transparent: true,
   },
+  { name: 'mapType/standard.png', width: 150, height: 150, svg: mapTypeStandard },
+  { name: 'mapType/satellite.png', width: 150, height: 150, svg: mapTypeSatellite },
+  { name: 'mapType/hybrid.png', width: 150, height: 150, svg: mapTypeHybrid },
   {
     name: 'icon.png',
     width: 1024,
@@ -98,6 +129,7 @@ async function main() {
   const browser = await launchChromium();
   try {
     for (const p of pictures) {
+      fs.mkdirSync(path.dirname(path.join(OUT, p.name)), { recursive: true });
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });
       await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);
       await page.screenshot({

@@ -7,6 +7,7 @@ import path from 'node:path';
 import subsetFont from 'subset-font';
 
 import { DRAWN_ICONS, type DrawnFamily } from '../modules/ui/iconNames';
+import { outsideSubset } from './drawn-icons';
 
 const ROOT = path.resolve(__dirname, '..');
 const VENDOR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
@@ -35,6 +36,12 @@ function readJson<T>(file: string): T {
 }
 
 export async function subsetIcons(): Promise<{ family: string; glyphs: number; missing: string[] }[]> {
+  const outside = outsideSubset();
+  if (outside.length > 0) {
+    throw new Error(
+      `icons drawn but left out of the subsets (add them to modules/ui/iconNames.ts):\n  ${outside.join('\n  ')}`,
+    );
+  }
   fs.mkdirSync(path.join(OUT, 'glyphmaps'), { recursive: true });
   fs.mkdirSync(path.join(OUT, 'Fonts'), { recursive: true });
   const report = [];

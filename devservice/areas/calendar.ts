@@ -111,7 +111,7 @@ function addressLabel(a: Row | undefined): string {
 
 const person = (name: string | undefined) => (name ? { nome: name, avatar: '' } : null);
 
-function technicians(ctx: AreaContext, emp: number): Row[] {
+export function technicians(ctx: AreaContext, emp: number): Row[] {
   return (
     ctx.db
       .prepare(`SELECT user_id, user_nome FROM users WHERE emp_id = ? AND user_ativo = 1 ORDER BY user_nome`)
@@ -119,7 +119,7 @@ function technicians(ctx: AreaContext, emp: number): Row[] {
   ).map((u) => ({ user_id: u.user_id, label: u.user_nome, avatar: '' }));
 }
 
-function models(ctx: AreaContext, emp: number): { id: number; label: string }[] {
+export function models(ctx: AreaContext, emp: number): { id: number; label: string }[] {
   return (
     ctx.db.prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id').all(emp) as {
       id: number;
@@ -218,7 +218,7 @@ function get(ctx: AreaContext): Answer {
   return answer;
 }
 
-interface Checked {
+export interface Checked {
   start: string;
   end: string;
   titulo: string;
@@ -254,7 +254,7 @@ function checkVisit(ctx: AreaContext, user: IdentityUser, w: OfficeWords, item: 
 }
 
 /** Opens the order the form asks for; answers its number. */
-function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: Row, v: Checked): number {
+export function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: Row, v: Checked): number {
   if (!rightsOf(ctx.db, user).has(RIGHT.OS_ABRIR)) throw refuse(w.semPermissao);
   const clientId = wholeNumber(ordem.client_id);
   const client =
@@ -307,6 +307,16 @@ function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, ordem: 
   return next;
 }
 
+/** The first text of a JSON list column (the client's phones or e-mails). */
+function firstOf(list: unknown): string {
+  try {
+    const value: unknown = JSON.parse(text(list) || '[]');
+    return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Copies the order's client and address onto the visit, as the technician's feed carries them. */
 function copyClient(ctx: AreaContext, agendaId: number, order: OrderRow): void {
   const c = ctx.db.prepare('SELECT * FROM clientes WHERE client_id = ?').get(order.client_id) as Row | undefined;
@@ -324,9 +334,9 @@ function copyClient(ctx: AreaContext, agendaId: number, order: OrderRow): void {
       Number(order.ordem_prioridade) || 0,
       order.client_id,
       text(c?.client_name),
-      text(c?.client_documento),
-      text(c?.client_celular),
-      text(c?.client_email),
+      text(c?.client_document),
+      firstOf(c?.telefones),
+      firstOf(c?.emails),
       text(a?.addr_street),
       text(a?.addr_number),
       text(a?.addr_complement),

@@ -1,15 +1,20 @@
 import type { AreaScript } from '../types';
 import { brandsArea } from './brands';
 import { calendarArea } from './calendar';
+import { clientAddressArea } from './clientAddress';
+import { clientNotesArea } from './clientNotes';
+import { clientOSArea } from './clientOS';
 import { appArea, configArea } from './config';
 import { categoriesArea } from './categories';
 import { clientsArea } from './clients';
 import { financialArea } from './financial';
 import { financialCategoriesArea } from './financialCategories';
 import { AUTH_TEST_SCRIPTS, loginArea } from './login';
+import { mapArea } from './map';
 import { minhaAgendaArea } from './minhaagenda';
 import { minhaAgendaOSArea } from './minhaagendaOS';
 import { osArea } from './os';
+import { qrcodeArea } from './qrcode';
 import { productsArea } from './products';
 import { servicesArea } from './services';
 import { syncArea } from './sync';
@@ -22,6 +27,8 @@ import { usersArea } from './users';
  */
 export const AREA_SCRIPTS: AreaScript[] = [
   syncArea,
+  mapArea,
+  qrcodeArea,
   minhaAgendaOSArea,
   calendarArea,
   minhaAgendaArea,
@@ -35,6 +42,9 @@ export const AREA_SCRIPTS: AreaScript[] = [
   categoriesArea,
   brandsArea,
   clientsArea,
+  clientAddressArea,
+  clientNotesArea,
+  clientOSArea,
   financialArea,
   financialCategoriesArea,
 ];

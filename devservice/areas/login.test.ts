@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { demoPassword, DEMO_AR_OFFICE, DEMO_OFFICE } from '../seed';
 import { AUTH_USERS } from '../seed-auth';
-import { BASE_PATH, startDevService, type DevService } from '../server';
+import { BASE_PATH, MESSAGES_PATH, startDevService, type DevService } from '../server';
 import { authClock, CODE_TRIES, CODES_PER_HOUR, outbox, SIGN_IN_FREE_TRIES, SIGN_IN_WAIT_MS } from './login';
 
 let dir: string;
@@ -162,6 +162,10 @@ describe('first login', () => {
     const confirmed = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
     expect(confirmed.success).toBe(true);
     const { session_token } = confirmed;
+    // The code served once: typed again it opens no second session.
+    const reused = await login('Confirm Code', { ...item, user_code: lastCode(phone), type: 'firstLogin' });
+    expect(reused.session_token).toBeUndefined();
+    expect(reused.falha.text).toMatch(/expirou/);
 
     const short = await login('New Pass', {
       ...item,
@@ -481,4 +485,25 @@ test('the outbox test script lists the messages sent to an address', async () =>
   });
   expect(answer.itens).toHaveLength(1);
   expect(answer.itens[0].text).toMatch(/[0-9]{3}-[0-9]{3}/);
+});
+
+test('the messages page at the service address shows the codes sent, the latest first, escaped', async () => {
+  const { phone, phoneMasked } = AUTH_USERS.firstLogin;
+  await signIn(phoneMasked, 'anything');
+  service.db
+    .prepare('INSERT INTO auth_outbox (channel, address, text, sent_at) VALUES (?, ?, ?, ?)')
+    .run('E-mail', 'x@y.test', '<script>alert(1)</script>', new Date(now + 1).toISOString());
+  const page = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+    http
+      .get(`${service.url}${MESSAGES_PATH}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString('utf8') }));
+      })
+      .on('error', reject);
+  });
+  expect(page.status).toBe(200);
+  expect(page.body).toContain(lastCode(phone));
+  expect(page.body).not.toContain('<script>');
+  expect(page.body.indexOf('&lt;script&gt;')).toBeLessThan(page.body.indexOf(lastCode(phone)));
 });

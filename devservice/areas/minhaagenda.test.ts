@@ -87,7 +87,7 @@ describe('the order feed', () => {
   test("each user gets only their own company's and their own orders", async () => {
     expect((await feed(carla)).OS.map((o: { agenda_id: number }) => o.agenda_id)).toEqual([101, 102]);
     const ar = await feed(elena);
-    expect(ar.OS.map((o: { agenda_id: number }) => o.agenda_id)).toEqual([201]);
+    expect(ar.OS.map((o: { agenda_id: number }) => o.agenda_id)).toEqual([205, 201, 203, 204, 206]);
     expect(ar.anexos_os.map((a: { ordem_id: number }) => a.ordem_id)).toEqual([201]);
   });
 });

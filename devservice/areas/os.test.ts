@@ -44,6 +44,9 @@ describe('Get Impressao', () => {
     expect(shown.type).toContain('text/html');
     expect(shown.text).toContain('Ordem de Serviço Nº 1001');
     expect(shown.text).toContain('Serviço 1001 concluído');
+    // times as the company writes them, never as stored
+    expect(shown.text).toMatch(/\d{2}\/\d{2}\/\d{4} às 09:00/);
+    expect(shown.text).not.toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
     expect(shown.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; Cia');
     expect(shown.text).not.toContain('<script>');
   });
@@ -64,7 +67,7 @@ describe('Get Impressao', () => {
 
   test('the office reaches any order of its company, a technician only his own', async () => {
     expect((await getImpressao(office, 103, 103)).json()).toHaveProperty('uri');
-    expect((await getImpressao(office, 202, 202)).json()).toHaveProperty('falha');
+    expect((await getImpressao(office, 202, 202)).json()).toHaveProperty('notInit');
     for (const [agenda, ordem] of [
       [103, 103],
       [202, 202],
@@ -72,7 +75,7 @@ describe('Get Impressao', () => {
     ] as const) {
       const answer = await getImpressao(bruno, agenda, ordem);
       expect(answer.status).toBe(200);
-      expect(answer.json()).toEqual({ falha: expect.objectContaining({ text: 'Ordem de serviço não encontrada.' }) });
+      expect(answer.json()).toEqual({ notInit: expect.objectContaining({ text: 'Ordem de serviço não encontrada.' }) });
     }
   });
 });

@@ -88,7 +88,9 @@ const WORDS = {
     assinatura: 'Assinatura do cliente',
     valor: 'Valor',
     tecnico: 'Técnico',
+    as: ' às ',
     notInit: 'Esta ordem de serviço ainda não foi recebida pelo servidor.',
+    notFound: 'Ordem de serviço não encontrada.',
     unit: 'R$ ',
   },
   2: {
@@ -110,7 +112,9 @@ const WORDS = {
     assinatura: 'Firma del cliente',
     valor: 'Valor',
     tecnico: 'Técnico',
+    as: ' a las ',
     notInit: 'Esta orden de servicio todavía no fue recibida por el servidor.',
+    notFound: 'Orden de servicio no encontrada.',
     unit: '$ ',
   },
 } as const;
@@ -134,6 +138,12 @@ function receiptTemplate(w: Words): string {
     '<p style="text-align: center;">______________________________<br>#OS_TECNICO_NOME#</p>',
     '</div>',
   ].join('\n');
+}
+
+/** A stored local time ("2027-01-01 12:49:09") as the company writes it: "01/01/2027 às 12:49". */
+export function when(value: unknown, w: Words): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text(value));
+  return m ? `${m[3]}/${m[2]}/${m[1]}${w.as}${m[4]}:${m[5]}` : text(value);
 }
 
 function address(o: Row): string {
@@ -205,7 +215,7 @@ th,td{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top}i
 <h2>${esc(`${w.ordem} ${ordem}`)}</h2>
 <table>
 ${row(w.cliente, order.cliente_nome)}${row(w.documento, order.cliente_documento)}${row(w.endereco, address(order))}
-${row(w.servico, order.agenda_defeito)}${row(w.inicio, dados.data_inicio_servico)}${row(w.fim, dados.data_final_servico)}
+${row(w.servico, order.agenda_defeito)}${row(w.inicio, when(dados.data_inicio_servico, w))}${row(w.fim, when(dados.data_final_servico, w))}
 ${row(w.valor, dados.valor_os)}${row(w.tecnico, tecnico)}
 </table>
 ${answers ? `<h3>${esc(w.respostas)}</h3><table>${answers}</table>` : ''}
@@ -232,7 +242,16 @@ function getImpressao(ctx: AreaContext): Answer {
   const agendaId = wholeNumber(ctx.params.agenda_id);
   const order = agendaId === null ? null : visibleOrder(ctx.db, user, agendaId);
   const ordemId = wholeNumber(ctx.params.ordem_id);
-  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) throw refuse('Ordem de serviço não encontrada.');
+  if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) {
+    // The printing screen shows this notice where the page would be.
+    const notInit: MessageRecord = {
+      text: country(ctx.db, user.emp_id).notFound,
+      icon: 'exclamation-triangle',
+      type: 'FontAwesome5',
+      background: 'info',
+    };
+    return { notInit };
+  }
 
   const w = country(ctx.db, order.emp_id);
   const dados = ctx.db
@@ -282,7 +301,7 @@ interface Situation {
   situacao: string;
 }
 
-function situations(
+export function situations(
   ctx: AreaContext,
   emp: number,
 ): { map: Record<string, Situation>; filter: Record<string, Situation> } {

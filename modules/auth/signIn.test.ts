@@ -113,6 +113,9 @@ describe('sign-in against the local service', () => {
     await world.service.close();
     expect(await signIn(office, deps)).toEqual({ kind: 'stay' });
     expect(fakeDialogs.shown[0]?.title).toBe(_t('erro'));
+    const message = fakeDialogs.shown[0]?.message ?? '';
+    expect(message).not.toBe('');
+    expect((await logLines()).filter((l) => l.endsWith(`Erro: ${message}`))).toHaveLength(1);
   });
 
   test('a failing insert rolls the reference tables and the user row back', async () => {

@@ -214,7 +214,10 @@ export async function buildSignedIn(answer: ServiceAnswer, deps: SignInDeps): Pr
 /** Signs in with the record: the request, the answer's alerts, the first-login hand-over or the build. */
 export async function signIn(record: SignInRecord, deps: SignInDeps): Promise<SignInOutcome> {
   if (!(await checkNetwork('action', { state: deps }))) return { kind: 'offline' };
-  const answer = await serviceRequest(LOGIN_SCRIPT, signInBody(record), null, { timeout: SIGN_IN_TIMEOUT });
+  const answer = await serviceRequest(LOGIN_SCRIPT, signInBody(record), null, {
+    timeout: SIGN_IN_TIMEOUT,
+    logPrefix: 'Erro: ',
+  });
   showAlerts(answer, deps);
   if (isRecord(answer.changePass)) return { kind: 'exit', exit: firstLoginExit(answer.changePass, answer.time) };
   if (!Array.isArray(answer.userlogado) || answer.userlogado.length === 0) return { kind: 'stay' };

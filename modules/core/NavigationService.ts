@@ -23,13 +23,10 @@ export function navigateTo(name: string, params?: object): void {
   navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
-/**
- * Back to a route already in the stack (a form's return to its list), its parameters merged with these:
- * a plain navigate would push a second copy of the route.
- */
-export function returnTo(name: string, params?: object): void {
+/** Back to a route that is already in its stack (a form's list), or to it when it is not. */
+export function backTo(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true, merge: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function push<N extends AppRouteName>(name: N, ...[params]: RouteParamsArg<N>): void {
@@ -47,5 +44,5 @@ export function setParams(params: object): void {
   navigationRef.dispatch(CommonActions.setParams(params));
 }
 
-export const NavigationService = { navigationRef, navigate, navigateTo, returnTo, push, goBack, setParams };
+export const NavigationService = { navigationRef, navigate, navigateTo, backTo, push, goBack, setParams };
 export default NavigationService;

@@ -35,7 +35,7 @@ export {
   navigationRef,
   navigate,
   navigateTo,
-  returnTo,
+  backTo,
   push,
   goBack,
   setParams,

@@ -1,7 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { _t, kit, returnTo, useAppFunctions, type StackParams } from '../core';
+import { _t, kit, useAppFunctions, type StackParams } from '../core';
+import { backToTabs } from './navigation';
 import { call, ServiceFailure } from '../store';
 import { categoryRequest, categorySaveRequest, type CategoryAnswer } from './remote';
 import type { CategoriaFinanceiro } from './types';
@@ -65,7 +66,7 @@ export function CadastroCategoriaFinanceiro({ route, navigation }: Props) {
       onSaved={(answer) => {
         const item = (answer as CategoryAnswer).item;
         if (!item) return;
-        returnTo('financial', {
+        backToTabs({
           screen: 'financial/categories',
           ...(hasId(record.current.cat_id) ? { CHANGE: item } : { NOVO: item }),
         });

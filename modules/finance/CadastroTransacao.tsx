@@ -3,7 +3,8 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, mask, returnTo, useApp, useAppFunctions, type StackParams } from '../core';
+import { _t, colors, date, kit, mask, useApp, useAppFunctions, type StackParams } from '../core';
+import { backToTabs } from './navigation';
 import { call, offlinePanel, type PanelRecord } from '../store';
 import {
   asksScope,
@@ -291,7 +292,7 @@ function TransacaoForm({
       if (!result.ok && result.reason === 'falha') setFalha(result.falha);
       if (answer && Array.isArray(answer.item) && answer.item.length > 0) {
         done = true;
-        returnTo('financial', { screen: 'financial/financial', params: { NOVO: answer.item, SALDO: answer.saldo } });
+        backToTabs({ screen: 'financial/financial', params: { NOVO: answer.item, SALDO: answer.saldo } });
         return;
       }
       if (!result.ok && result.reason === 'falha') scroll.current?.scrollTo({ x: 0, y: 0, animated: true });

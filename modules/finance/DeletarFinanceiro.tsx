@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, kit, returnTo, useApp, useAppFunctions } from '../core';
+import { _t, colors, kit, useApp, useAppFunctions } from '../core';
+import { backToTabs } from './navigation';
 import { call } from '../store';
 import { deleteQuestion, ESCOPOS } from './logic';
 import { deleteRequest, type DeletedAnswer } from './remote';
@@ -34,7 +35,7 @@ export function DeletarFinanceiro({ item, id, podeDeletar, data }: DeletarFinanc
     });
     const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
     if (answer && (answer.delete || answer.item)) {
-      returnTo('financial', {
+      backToTabs({
         screen: 'financial/financial',
         params: { id, DELETE: answer.delete, NOVO: answer.item, SALDO: answer.saldo },
       });

@@ -25,6 +25,8 @@ export interface RecordFormProps<A extends ServiceAnswer = ServiceAnswer> {
   saveTitle?: string;
   /** Drawn above the fields once loaded. */
   header?: ReactElement | null;
+  /** Drawn under the fields, above the save button (pickers that are no field). */
+  footer?: ReactElement | null;
   testID?: string;
 }
 
@@ -60,6 +62,7 @@ export function RecordForm<A extends ServiceAnswer = ServiceAnswer>({
   onSaved,
   saveTitle,
   header,
+  footer,
   testID,
 }: RecordFormProps<A>) {
   const fns = useAppFunctions();
@@ -119,6 +122,7 @@ export function RecordForm<A extends ServiceAnswer = ServiceAnswer>({
       fields={list}
       initial={initial?.(answer) ?? {}}
       header={header}
+      footer={footer}
       testID={testID}
       busy={busy}
       scroll={scroll}
@@ -158,6 +162,7 @@ function LoadedForm({
   fields,
   initial,
   header,
+  footer,
   testID,
   busy,
   scroll,
@@ -168,6 +173,7 @@ function LoadedForm({
   fields: readonly FieldDescriptor[];
   initial: Answers;
   header?: ReactElement | null;
+  footer?: ReactElement | null;
   testID?: string;
   busy: boolean;
   scroll: RefObject<ScrollView | null>;
@@ -191,6 +197,7 @@ function LoadedForm({
         {drawn.map((f) => (
           <FormField key={String(f.ordem ?? f.keys)} {...f} {...form.host} />
         ))}
+        {footer}
       </ScrollView>
       <ButtonSubmit
         title={saveTitle}

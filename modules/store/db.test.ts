@@ -237,9 +237,13 @@ describe('order and reference reads', () => {
 
 describe('salvarDados', () => {
   const NOW = '2024-05-10T16:30:00';
-  async function order(open: boolean) {
+  async function order(open: boolean | '') {
     await db._insert('ordens_assistencia', [{ agenda_id: 1, data_inicio_servico: '2024-05-10 08:00:00' }]);
-    if (open) await db._insert('os_pausa', [{ ordem_id: 10, data_inicial: '2024-05-10 12:00:00' }]);
+    // a period is open while its end is NULL or '' (an older release wrote '')
+    if (open !== false)
+      await db._insert('os_pausa', [
+        { ordem_id: 10, data_inicial: '2024-05-10 12:00:00', ...(open === '' ? { data_final: '' } : {}) },
+      ]);
   }
   const count = { MinhaAgenda: 3, Encerradas: 1, fotosOS: 2 };
 
@@ -264,6 +268,15 @@ describe('salvarDados', () => {
       { pausaOS: { data_final: '2024-05-10 16:30:00', motivo: 'Peça', ordem_id: 10 } },
     ],
     ['finish without an open period', 4, false, { data_final_servico: '2024-05-10 16:29:00' }],
+    [
+      "finish with a period whose end is '' closes it as finished",
+      4,
+      '' as const,
+      {
+        data_final_servico: '2024-05-10 16:29:00',
+        pausaOS: { data_final: '2024-05-10 16:29:00', motivo: 'Serviço Finalizado', ordem_id: 10 },
+      },
+    ],
     [
       'finish with an open period closes it as finished',
       4,

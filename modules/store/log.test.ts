@@ -37,6 +37,8 @@ test.each([
   ['a token in a query string', 'falhou em http://h/login/_ajax/E/minhaagenda/os.php?&token=abc123&emp_id=1', 'abc123'],
   ['a token in JSON', 'Dados: {"user_id":1,"token":"abc123"}', 'abc123'],
   ['a password', '{"password":"s3cr3t","senha":"s3cr3t"}', 's3cr3t'],
+  ['a token outside an address', 'corpo enviado: emp_id=1&token=abc123&user_id=2', 'abc123'],
+  ['a password outside an address', 'Erro: senha=s3cr3t recusada', 's3cr3t'],
 ])('the log never holds %s', async (_name, message, secret) => {
   const log = createLog(filestore);
   void log.write(message);

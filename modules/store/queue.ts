@@ -5,6 +5,7 @@ import { asInt, internetOrOffline, isRecord } from '../core';
 import { localDateTime } from './clock';
 import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
+import { OPEN_PERIOD } from './tables/orders';
 import { failureJSON, failureMessage, sendJSON, sendOrderUpload, type ServiceAnswer } from './requests';
 import { acquire, EVENTS_KEY, holding, orderEventsQueued, orderKey, queueRowExists } from './sendLock';
 import { _substFotos, enviarOSFinalizadas, OrderDataGone, type OSUploadForm } from './upload';
@@ -497,9 +498,7 @@ export function createQueue(api: ShellApi) {
       } else {
         const { ordem_id: pausaOrdem, ...close } = period;
         statements.push(
-          updateStatement('os_pausa', close, "WHERE ordem_id = ? AND (data_final IS NULL OR data_final = '')", [
-            pausaOrdem ?? ordem_id,
-          ]),
+          updateStatement('os_pausa', close, `WHERE ordem_id = ? AND ${OPEN_PERIOD}`, [pausaOrdem ?? ordem_id]),
         );
       }
       events.push({ tipo: 'os_pausa', dados: period });

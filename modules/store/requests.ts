@@ -234,13 +234,18 @@ export type RequestMode = 'foreground' | 'background';
 
 export interface RequestOptions extends SendOptions {
   mode?: RequestMode;
-  /** Start of the log line of a background failure, e.g. "Erro ao enviar OS: ". */
+  /**
+   * Start of the log line of a failure, e.g. "Erro ao enviar OS: ". A background failure is always
+   * logged; a foreground one is alerted, and logged too when this is given.
+   */
   logPrefix?: string;
 }
 
 function reported(e: unknown, options: RequestOptions): ServiceAnswer {
-  if ((options.mode ?? 'foreground') === 'foreground') dialogs.alert(_t('erro'), failureMessage(e));
-  else void LOG.write(`${options.logPrefix ?? 'Erro na requisição: '}${failureMessage(e)}`);
+  const foreground = (options.mode ?? 'foreground') === 'foreground';
+  if (foreground) dialogs.alert(_t('erro'), failureMessage(e));
+  if (!foreground || options.logPrefix !== undefined)
+    void LOG.write(`${options.logPrefix ?? 'Erro na requisição: '}${failureMessage(e)}`);
   return {};
 }
 

@@ -78,7 +78,11 @@ describe('start-up over HTTP against the local service', () => {
     expect(app.loading.visible).toBe(false);
 
     expect(await count('modelos_campos')).toBeGreaterThan(20);
-    expect(await count('materiais')).toBe(6);
+    // the company's whole catalogue, services and products
+    const catalogue = world.service.db.prepare('SELECT COUNT(*) AS n FROM ref_materiais WHERE emp_id = 1').get() as {
+      n: number;
+    };
+    expect(await count('materiais')).toBe(catalogue.n);
     expect(await count('sync')).toBe(0);
     expect(await count('agenda')).toBe(2);
     const user = (await localRows('SELECT user_data FROM users'))[0];

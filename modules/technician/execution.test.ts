@@ -175,11 +175,18 @@ describe('the finishing check', () => {
     expect(form.firstFinding(shared)).toMatchObject({ index: 2, alert: { text: 'O campo Série é obrigatório' } });
   });
 
-  test('a recurrence copy with an invalid field shows its own first error and scrolls to that copy', () => {
+  test("a recurrence copy with an invalid field shows its own first error and scrolls to the entry's first row", () => {
     const form = hostWith({});
     const sectionAlert = { o: 6, title: 'FALHA', text: 'O campo Série é obrigatório', x: 0, y: 0 };
     form.host.createFocus?.({ isValid: () => false }, 5, '0', true);
     form.host.createFocus?.({ isValid: () => [sectionAlert, { ...sectionAlert, text: 'other' }] }, 5, '1', true);
-    expect(form.firstFinding(rows)).toEqual({ alert: sectionAlert, index: 4 });
+    expect(form.firstFinding(rows)).toEqual({ alert: sectionAlert, index: 3 });
+  });
+
+  test("a copy not drawn yet with an empty required child also scrolls to the entry's first row", () => {
+    const child = { tipo: 9, ordem: 6, keys: '6_TEXTO', titulo: 'Série', obrigatorio: 1 };
+    const copies = rows.map((r) => (r.tipo === 31 ? { ...r, expansivel: [child] } : r));
+    const form = hostWith({ recorrencia: { '0': { '6_TEXTO': 'A1' } } });
+    expect(form.firstFinding(copies)).toMatchObject({ index: 3, alert: { text: 'O campo Série é obrigatório' } });
   });
 });

@@ -241,8 +241,8 @@ export function createExecutionHost(options: ExecutionHostOptions) {
     const ask = (entry: Registered): Finding | null => {
       const result = entry.element.isValid?.();
       if (entry.section) {
-        if (Array.isArray(result) && result[0])
-          return { alert: result[0], index: indexOf(entry.ordem, entry.recorrencia) };
+        // the list goes to the entry's first row (its first copy), whichever copy failed
+        if (Array.isArray(result) && result[0]) return { alert: result[0], index: indexOf(entry.ordem) };
         return null;
       }
       if (result === undefined || result === true || result === false || Array.isArray(result)) {
@@ -313,8 +313,9 @@ export function createExecutionHost(options: ExecutionHostOptions) {
           if (!section && !switchOn(row, copy)) return null;
           // a drawn copy answers for its children itself
           if (section && registry.some((r) => r.section && sameRow(r, row, copy))) return null;
+          const at = section ? rows.findIndex((r) => Number(r.ordem ?? 0) === ordem) : index;
           for (const child of children) {
-            const found = unanswered(child, copy, index, section ? undefined : ordem);
+            const found = unanswered(child, copy, at, section ? undefined : ordem);
             if (found) return found;
           }
           return null;

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
-import { Icone, MessagePanel, TouchableItem } from '../ui';
+import { AppList, Icone, MessagePanel, TouchableItem } from '../ui';
 import { refreshFeed } from './feed';
 import { drawOrderRow, firstRows, OrderRow, priorityMark, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
@@ -12,7 +12,6 @@ import { asInt, type ListPage, type MinhaAgendaParamList, type OSEnviada } from 
 
 type StackNav = NavigationProp<MinhaAgendaParamList>;
 
-const layout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 const byAgendaId = (o: { agenda_id: unknown }) => String(o.agenda_id);
 const CHEVRON = { marginLeft: 8 };
 const bare = (icon: unknown, fallback: string) => String(icon || fallback).replace('fas fa-', '');
@@ -100,24 +99,16 @@ export function ListaPendentes({ page }: { page: ListPage }) {
     [page, primary, situacoes, label, open],
   );
   return (
-    <FlatList
+    <AppList
       testID="lista-pendentes"
       data={data}
       keyExtractor={byAgendaId}
       renderItem={renderItem}
-      getItemLayout={layout}
-      initialNumToRender={firstRows()}
-      maxToRenderPerBatch={50}
-      updateCellsBatchingPeriod={25}
-      windowSize={32}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh(true)}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
+      rowHeight={ROW_HEIGHT}
+      firstBatch={firstRows()}
+      batch={50}
+      refreshing={refreshing}
+      onRefresh={() => void refresh(true)}
       ListEmptyComponent={<EmptyNotice filtered={!!filter} page={page} fallbackIcon="trophy" />}
     />
   );
@@ -168,16 +159,14 @@ export function ListaEncerradas({ page }: { page: ListPage }) {
     />
   );
   return (
-    <FlatList
+    <AppList
       testID="lista-encerradas"
       data={data}
       keyExtractor={byAgendaId}
       renderItem={renderItem}
-      getItemLayout={layout}
-      initialNumToRender={firstRows()}
-      maxToRenderPerBatch={50}
-      updateCellsBatchingPeriod={25}
-      windowSize={32}
+      rowHeight={ROW_HEIGHT}
+      firstBatch={firstRows()}
+      batch={50}
       ListEmptyComponent={<EmptyNotice filtered={!!filter} page={page} fallbackIcon="exclamation-triangle" />}
     />
   );
@@ -250,26 +239,17 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
     />
   );
   return (
-    <FlatList
+    <AppList
       testID="lista-enviadas"
       data={list.itens}
       keyExtractor={byAgendaId}
       renderItem={renderItem}
-      getItemLayout={layout}
-      initialNumToRender={firstRows()}
-      maxToRenderPerBatch={30}
-      updateCellsBatchingPeriod={25}
-      windowSize={32}
-      onEndReachedThreshold={0.5}
+      rowHeight={ROW_HEIGHT}
+      firstBatch={firstRows()}
+      batch={30}
       onEndReached={() => void load({ refreshing: true })}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.refreshing}
-          onRefresh={() => void load({ itens: [], refreshing: true, more: true, offset: 0 })}
-          colors={[primary]}
-          tintColor={primary}
-        />
-      }
+      refreshing={list.refreshing}
+      onRefresh={() => void load({ itens: [], refreshing: true, more: true, offset: 0 })}
       ListEmptyComponent={<EmptyNotice filtered={false} page={page} fallbackIcon="print" />}
       ListFooterComponent={<View style={s.footer} testID={list.more ? 'enviadas-more' : 'enviadas-end'} />}
     />

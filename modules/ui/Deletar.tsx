@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, INTERNETINFO, returnTo, useAppFunctions } from '../core';
+import { _t, backTo, colors, INTERNETINFO, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
 import { alertOf, failureMessage, panelOf, sendJSON } from '../store';
 
@@ -55,7 +55,7 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     if (falha) dialogs.alert(_t('erro'), falha.text);
     if (trigger) TRIGGER(trigger);
     if (answer.delete) {
-      returnTo(page, { screen, params, DELETE: answer.delete });
+      backTo(page, { screen, params, DELETE: answer.delete });
       return; // the form closes with the button still busy
     }
     busy.current = false;

@@ -10,7 +10,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { filestore } from '../../platform/filestore';
 import { http } from '../../platform/http';
-import { init as initTranslation, returnTo as coreNavigate, util } from '../core';
+import { backTo as coreNavigate, init as initTranslation, util } from '../core';
 import { Deletar } from './Deletar';
 import { FilterAgenda } from './HeaderButtons';
 import { storeOrderPhotos } from './photos/IconFoto';
@@ -19,7 +19,7 @@ import { createKitStore, KitApp } from '../../test/kitApp';
 // Navigation is watched where it is defined; the screens reach it through the core's index.
 jest.mock('../core/NavigationService', () => ({
   ...jest.requireActual('../core/NavigationService'),
-  returnTo: jest.fn(),
+  backTo: jest.fn(),
 }));
 beforeEach(() => jest.mocked(coreNavigate).mockClear());
 

@@ -58,6 +58,14 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the header's back button and the agenda's filter button
+    'arrow-left',
+    // the picker's multiple choice
+    'checkbox-marked',
+    'checkbox-blank-outline',
+    // finance categories as the service sends them
+    'flash',
+    'calendar-edit',
     'cached',
     'filter',
     'power-standby',
@@ -77,6 +85,10 @@ export const DRAWN_ICONS = {
     'sync',
   ],
   Entypo: [
+    // the floating button's default, the list field's arrow, the start row of the execution form
+    'check',
+    'chevron-small-down',
+    'login',
     'tools',
     'book',
     'archive',
@@ -103,17 +115,30 @@ export const DRAWN_ICONS = {
     'suitcase',
     'tablet-mobile-combo',
     'signal',
-    // finance
-    'credit',
+    // administration: user rows, tabs and settings
+    'documents',
+    'cake',
+    'shield',
+    'save',
+    'cog',
     'shuffle',
-    'check',
+    'code',
+    // services and stock rows and badges
+    'price-tag',
+    'credit',
+    'infinity',
+    'info',
+    'cross',
+    'level-down',
+    'price-ribbon',
+    'plus',
+    // finance
     'calendar',
     'message',
     'bookmark',
     'edit',
     'back-in-time',
     'chevron-small-right',
-    'chevron-small-down',
     'popup',
     'stopwatch',
     'pin',
@@ -128,6 +153,10 @@ export const DRAWN_ICONS = {
     'flash',
     'flashlight',
     'flash-off',
+    // the stock tabs and the products' empty notice
+    'desktop-outline',
+    'business',
+    'pricetags',
     // finance
     'swap-vertical-sharp',
     'pricetags',
@@ -140,8 +169,8 @@ export const DRAWN_ICONS = {
     'chevron-back',
     'chevron-forward',
   ],
-  MaterialIcons: ['add-a-photo', 'check', 'my-location'],
-  FontAwesome: ['check'],
+  MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
+  FontAwesome: ['check', 'circle'],
 } as const;
 
 export type DrawnFamily = keyof typeof DRAWN_ICONS;

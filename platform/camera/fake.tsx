@@ -19,6 +19,10 @@ export const fakeCamera = {
   taken: [] as { uri: string; options: TakePictureOptions }[],
   props: undefined as CameraViewProps | undefined,
   readyCalls: 0,
+  /** The preview sees a QR code with this text. */
+  scan(text: string) {
+    this.props?.onCodeScanned?.(text);
+  },
   /** Calls the view's ready callback again, as a camera restart would. */
   emitReady() {
     this.props?.onCameraReady?.();

@@ -5,7 +5,16 @@ import type { CameraViewProps } from './index';
 import { NoPreview, useCameraGranted } from './permission';
 
 /** The device camera; it asks for the camera permission itself and reports ready only once granted. */
-export function CameraView({ facing, flash, autofocus, onCameraReady, style, children, ref }: CameraViewProps) {
+export function CameraView({
+  facing,
+  flash,
+  autofocus,
+  onCameraReady,
+  onCodeScanned,
+  style,
+  children,
+  ref,
+}: CameraViewProps) {
   const granted = useCameraGranted();
   const camera = useRef<ExpoCameraView>(null);
 
@@ -33,6 +42,8 @@ export function CameraView({ facing, flash, autofocus, onCameraReady, style, chi
       mute
       animateShutter
       onCameraReady={onCameraReady}
+      barcodeScannerSettings={onCodeScanned ? { barcodeTypes: ['qr'] } : undefined}
+      onBarcodeScanned={onCodeScanned ? (r) => onCodeScanned(r.data) : undefined}
     >
       {children}
     </ExpoCameraView>

@@ -1,5 +1,5 @@
 import { CameraView as ExpoCameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 
 import { filestore } from '../filestore';
 import type { CameraViewProps } from './index';
@@ -33,7 +33,11 @@ async function untilVideoRuns<T>(take: () => Promise<T> | undefined): Promise<T 
 }
 
 /** The browser camera (getUserMedia through expo-camera); the capture is kept in the file store. */
-export function CameraView({ facing, onCameraReady, style, children, ref }: CameraViewProps) {
+/** The test build's way to show the preview a code, as a person holding a tag in front of it would. */
+type QrFeed = (text: string) => void;
+const E2E = process.env.EXPO_PUBLIC_E2E === '1';
+
+export function CameraView({ facing, flash, onCameraReady, onCodeScanned, style, children, ref }: CameraViewProps) {
   const granted = useCameraGranted();
   const camera = useRef<ExpoCameraView>(null);
 
@@ -50,9 +54,26 @@ export function CameraView({ facing, onCameraReady, style, children, ref }: Came
     },
   }));
 
+  useEffect(() => {
+    if (!E2E || !onCodeScanned) return;
+    const g = globalThis as { __qrFeed?: QrFeed };
+    g.__qrFeed = onCodeScanned;
+    return () => {
+      if (g.__qrFeed === onCodeScanned) delete g.__qrFeed;
+    };
+  }, [onCodeScanned]);
+
   if (!granted) return <NoPreview style={style}>{children}</NoPreview>;
   return (
-    <ExpoCameraView ref={camera} style={style} facing={facing} onCameraReady={onCameraReady}>
+    <ExpoCameraView
+      ref={camera}
+      style={style}
+      facing={facing}
+      enableTorch={flash === 'torch'}
+      onCameraReady={onCameraReady}
+      barcodeScannerSettings={onCodeScanned ? { barcodeTypes: ['qr'] } : undefined}
+      onBarcodeScanned={onCodeScanned ? (r) => onCodeScanned(r.data) : undefined}
+    >
       {children}
     </ExpoCameraView>
   );

@@ -30,6 +30,8 @@ export interface CameraViewProps {
   focusPoint?: { x: number; y: number } | null;
   /** Called when the preview runs; never while the camera permission is missing. */
   onCameraReady?: () => void;
+  /** Reads QR codes while set: called with each code's text as the preview sees it (repeats included). */
+  onCodeScanned?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   ref?: Ref<CameraViewHandle>;

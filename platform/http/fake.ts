@@ -4,7 +4,7 @@ import { nodeHttpClient } from './node';
 
 /** Real HTTP from Node, with a record of what was sent. */
 export const fakeHttp = {
-  sent: [] as { url: string; kind: 'json' | 'multipart'; body?: string; parts?: MultipartPart[] }[],
+  sent: [] as { url: string; kind: 'json' | 'multipart' | 'get'; body?: string; parts?: MultipartPart[] }[],
   reset() {
     this.sent = [];
   },
@@ -13,6 +13,10 @@ export const fakeHttp = {
 const client = nodeHttpClient(filestore);
 
 export const http: Http = {
+  get(url, options) {
+    fakeHttp.sent.push({ url, kind: 'get' });
+    return client.get(url, options);
+  },
   postJSON(url, body, options) {
     fakeHttp.sent.push({ url, kind: 'json', body });
     return client.postJSON(url, body, options);

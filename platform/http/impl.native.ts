@@ -1,9 +1,10 @@
 import type { Http } from './index';
-import { xhrPost } from './xhr';
+import { xhrGet, xhrPost } from './xhr';
 
 // React Native's FormData takes { uri, type, name } for a file and adds the boundary to the header set here.
 export const http: Http = {
   postJSON: (url, body, options) => xhrPost(url, body, options),
+  get: (url, options) => xhrGet(url, options),
   postMultipart(url, parts, options) {
     const form = new FormData();
     for (const part of parts) {

@@ -1,10 +1,11 @@
 import { filestore } from '../filestore';
 import type { Http } from './index';
-import { xhrPost } from './xhr';
+import { xhrGet, xhrPost } from './xhr';
 
 // The browser must write the multipart Content-Type itself, with its boundary: never set it here.
 export const http: Http = {
   postJSON: (url, body, options) => xhrPost(url, body, options),
+  get: (url, options) => xhrGet(url, options),
   async postMultipart(url, parts, options) {
     const form = new FormData();
     for (const part of parts) {

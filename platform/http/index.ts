@@ -25,6 +25,8 @@ export interface Http {
   postJSON(url: string, body: string, options?: PostOptions): Promise<HttpResponse>;
   /** Posts a multipart form; any status resolves. */
   postMultipart(url: string, parts: MultipartPart[], options?: PostOptions): Promise<HttpResponse>;
+  /** A GET of an outside service (the postal-code lookup); any status resolves. */
+  get(url: string, options?: Pick<PostOptions, 'timeout'>): Promise<HttpResponse>;
 }
 
 /**

@@ -11,7 +11,13 @@ import {
   type PostOptions,
 } from './index';
 
-function post(url: string, body: Buffer, headers: Record<string, string>, options: PostOptions): Promise<HttpResponse> {
+function send(
+  method: 'GET' | 'POST',
+  url: string,
+  body: Buffer | null,
+  headers: Record<string, string>,
+  options: PostOptions,
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const fail = (e: TransportError) => {
@@ -21,7 +27,7 @@ function post(url: string, body: Buffer, headers: Record<string, string>, option
     };
     const req = nodeHttp.request(
       url,
-      { method: 'POST', headers: { ...headers, 'Content-Length': String(body.length) } },
+      { method, headers: body ? { ...headers, 'Content-Length': String(body.length) } : headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -40,16 +46,20 @@ function post(url: string, body: Buffer, headers: Record<string, string>, option
       });
     }
     req.on('error', () => fail(new TransportError(NETWORK_MESSAGE, 'network')));
-    req.end(body, () => options.onProgress?.(1));
+    if (body) req.end(body, () => options.onProgress?.(1));
+    else req.end();
   });
 }
 
 /** The HTTP layer in Node: file parts are read from the given file store. */
 export function nodeHttpClient(files: FileStore): Http {
   return {
+    get(url, options = {}) {
+      return send('GET', url, null, {}, options);
+    },
     postJSON(url, body, options = {}) {
       const headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=UTF-8', ...options.headers };
-      return post(url, Buffer.from(body, 'utf8'), headers, options);
+      return send('POST', url, Buffer.from(body, 'utf8'), headers, options);
     },
     async postMultipart(url, parts, options = {}) {
       const boundary = `----form${randomBytes(12).toString('hex')}`;
@@ -81,7 +91,7 @@ export function nodeHttpClient(files: FileStore): Http {
       for (const [k, v] of Object.entries(options.headers ?? {}))
         if (k.toLowerCase() !== 'content-type') headers[k] = v;
       headers['Content-Type'] = contentType;
-      return post(url, Buffer.concat(chunks), headers, options);
+      return send('POST', url, Buffer.concat(chunks), headers, options);
     },
   };
 }

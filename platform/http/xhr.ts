@@ -7,9 +7,24 @@ export function xhrPost(
   options: PostOptions = {},
   skipHeader: (name: string) => boolean = () => false,
 ): Promise<HttpResponse> {
+  return xhrSend('POST', url, body, options, skipHeader);
+}
+
+/** One GET, with no headers of its own (an outside service's CORS then needs no preflight). */
+export function xhrGet(url: string, options: PostOptions = {}): Promise<HttpResponse> {
+  return xhrSend('GET', url, null, { timeout: options.timeout });
+}
+
+function xhrSend(
+  method: 'GET' | 'POST',
+  url: string,
+  body: string | FormData | null,
+  options: PostOptions,
+  skipHeader: (name: string) => boolean = () => false,
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
+    xhr.open(method, url);
     if (options.timeout) xhr.timeout = options.timeout;
     for (const [name, value] of Object.entries(options.headers ?? {})) {
       if (!skipHeader(name)) xhr.setRequestHeader(name, value);

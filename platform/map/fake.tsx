@@ -14,6 +14,7 @@ export const FIXTURE_MAP_PNG =
 export const fakeMap = {
   props: undefined as MapSurfaceProps | undefined,
   camera: [] as LatLng[],
+  fits: [] as { points: LatLng[]; padding: number }[],
   snapshots: 0,
   failSnapshot: false,
   dragTo(point: LatLng) {
@@ -24,6 +25,7 @@ export const fakeMap = {
   reset() {
     this.props = undefined;
     this.camera = [];
+    this.fits = [];
     this.snapshots = 0;
     this.failSnapshot = false;
   },
@@ -43,6 +45,9 @@ export function MapSurface(props: MapSurfaceProps) {
     animateTo(center) {
       fakeMap.camera.push(center);
     },
+    fitTo(points, padding) {
+      fakeMap.fits.push({ points, padding });
+    },
     async snapshot() {
       fakeMap.snapshots++;
       if (fakeMap.failSnapshot) {
@@ -52,5 +57,11 @@ export function MapSurface(props: MapSurfaceProps) {
       return FIXTURE_MAP_PNG;
     },
   }));
-  return <View testID="map-surface" accessibilityHint={props.mapType} style={props.style} />;
+  return (
+    <View testID="map-surface" accessibilityHint={props.mapType} style={props.style}>
+      {props.placed?.map((p) => (
+        <View key={p.key}>{p.children}</View>
+      ))}
+    </View>
+  );
 }

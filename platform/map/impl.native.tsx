@@ -13,6 +13,10 @@ export function MapSurface(props: MapSurfaceProps) {
     animateTo(center) {
       view.current?.animateCamera({ center });
     },
+    fitTo(points, padding) {
+      const edge = { top: padding, right: padding, bottom: padding, left: padding };
+      view.current?.fitToCoordinates(points, { edgePadding: edge, animated: true });
+    },
     async snapshot() {
       if (!view.current) throw new Error('map is not ready');
       const data = await view.current.takeSnapshot({ format: 'png', result: 'base64' });
@@ -32,8 +36,8 @@ export function MapSurface(props: MapSurfaceProps) {
       userLocationUpdateInterval={props.userLocationUpdateInterval}
       userLocationFastestInterval={props.userLocationFastestInterval}
       showsMyLocationButton={false}
-      showsCompass
-      zoomControlEnabled
+      showsCompass={props.controls ?? true}
+      zoomControlEnabled={props.controls ?? true}
       onMapReady={() => onMapReady?.()}
     >
       {marker ? (
@@ -43,6 +47,11 @@ export function MapSurface(props: MapSurfaceProps) {
           onDragEnd={(e) => marker.onDragEnd?.(e.nativeEvent.coordinate)}
         />
       ) : null}
+      {props.placed?.map((p) => (
+        <Marker key={p.key} coordinate={p.coordinate}>
+          {p.children}
+        </Marker>
+      ))}
     </MapView>
   );
 }

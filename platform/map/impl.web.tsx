@@ -2,7 +2,7 @@
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { styleFor, type LatLng, type MapStyleRule, type MapSurfaceProps, type MapType } from './index';
+import { regionAround, styleFor, type LatLng, type MapStyleRule, type MapSurfaceProps, type MapType } from './index';
 
 // A map of our own for the browser: no tiles and no network. It draws a plain backdrop with a grid
 // fixed to the ground (so a camera move shows), the device's point and the marker, on one canvas.
@@ -45,8 +45,9 @@ export function MapSurface(props: MapSurfaceProps) {
   const dragging = useRef<{ dx: number; dy: number } | null>(null);
   const readyRef = useRef(onMapReady);
   readyRef.current = onMapReady;
-  const latDelta = initialRegion.latitudeDelta;
-  const lngDelta = initialRegion.longitudeDelta;
+  const [span, setSpan] = useState({ lat: initialRegion.latitudeDelta, lng: initialRegion.longitudeDelta });
+  const latDelta = span.lat;
+  const lngDelta = span.lng;
 
   // A new start point for the marker (or none) forgets where the pointer left it.
   const from = marker ? `${marker.coordinate.latitude},${marker.coordinate.longitude}` : '';
@@ -196,6 +197,14 @@ export function MapSurface(props: MapSurfaceProps) {
     animateTo(next) {
       setCenter({ latitude: next.latitude, longitude: next.longitude });
     },
+    fitTo(points, padding) {
+      // the padding in pixels as a share of the smaller side
+      const side = Math.max(1, Math.min(size.width || 1, size.height || 1));
+      const region = regionAround(points, Math.min(0.45, padding / side));
+      if (!region) return;
+      setCenter({ latitude: region.latitude, longitude: region.longitude });
+      setSpan({ lat: region.latitudeDelta, lng: region.longitudeDelta });
+    },
     async snapshot() {
       const el = canvas.current;
       if (!el || el.width === 0) throw new Error('map is not drawn');
@@ -228,6 +237,22 @@ export function MapSurface(props: MapSurfaceProps) {
           display: 'block',
           touchAction: 'none',
         },
+      })}
+      {props.placed?.map((p) => {
+        const at = toPx(p.coordinate);
+        return (
+          <View
+            key={p.key}
+            style={{
+              position: 'absolute',
+              left: at.x,
+              top: at.y,
+              transform: [{ translateX: '-50%' }, { translateY: '-100%' }],
+            }}
+          >
+            {p.children}
+          </View>
+        );
       })}
     </View>
   );

@@ -11,7 +11,12 @@ const PERMISSIONS = {
 };
 
 // Replacing react-native whole makes the Expo logger complain once; that is not what is tested here.
-beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+beforeAll(() => {
+  // The runtime's fetch is installed on first read: read it now, with the real react-native, so that
+  // the environment's teardown does not load it over the stand-in once the tests are done.
+  void globalThis.fetch;
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterAll(() => jest.restoreAllMocks());
 
 function deviceWith(version: number, answers: Record<string, string>) {

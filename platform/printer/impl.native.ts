@@ -1,10 +1,23 @@
-import { Platform } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
+import RNBluetoothClassic from 'react-native-bluetooth-classic';
 
 import { bytesToBase64 } from '../filestore';
 import { PrinterError, notAvailable, type PrinterDevice, type PrinterTransport } from './types';
 
-// Classic Bluetooth (serial port profile) through react-native-bluetooth-classic. The package is not
-// part of this build yet: without its native module every call reports "not available".
+// Classic Bluetooth (serial port profile) through react-native-bluetooth-classic. A build without its
+// native module (Expo Go, an old development build) reports "not available" on every call.
+
+type ClassicModule = Pick<
+  typeof RNBluetoothClassic,
+  | 'isBluetoothAvailable'
+  | 'isBluetoothEnabled'
+  | 'requestBluetoothEnabled'
+  | 'getBondedDevices'
+  | 'startDiscovery'
+  | 'isDeviceConnected'
+  | 'connectToDevice'
+  | 'writeToDevice'
+>;
 
 interface ClassicDevice {
   name?: string;
@@ -12,27 +25,8 @@ interface ClassicDevice {
   id?: string;
 }
 
-interface ClassicModule {
-  isBluetoothAvailable(): Promise<boolean>;
-  isBluetoothEnabled(): Promise<boolean>;
-  requestBluetoothEnabled(): Promise<boolean>;
-  getBondedDevices(): Promise<ClassicDevice[]>;
-  startDiscovery(): Promise<ClassicDevice[]>;
-  isDeviceConnected(address: string): Promise<boolean>;
-  connectToDevice(address: string, options?: Record<string, unknown>): Promise<ClassicDevice>;
-  writeToDevice(address: string, data: string, encoding?: string): Promise<boolean>;
-}
-
 function loadModule(): ClassicModule | null {
-  try {
-    // Optional: Metro leaves a missing package out when its require sits in a try block.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('react-native-bluetooth-classic') as { default?: ClassicModule } & ClassicModule;
-    const api = mod.default ?? mod;
-    return typeof api?.getBondedDevices === 'function' ? api : null;
-  } catch {
-    return null;
-  }
+  return NativeModules.RNBluetoothClassic ? RNBluetoothClassic : null;
 }
 
 let cached: ClassicModule | null | undefined;

@@ -63,6 +63,11 @@ describe('hand-backs', () => {
   it('a form goes back with the keys on the page, the nested screen given its params', () => {
     const navigate = jest.fn();
     handBack({ navigate }, { page: 'os', screen: 'os/pendentes', params: { DELETE: 15 }, keys: { DELETEOS: 40 } });
-    expect(navigate).toHaveBeenCalledWith('os', { screen: 'os/pendentes', params: { DELETE: 15 }, DELETEOS: 40 });
+    // back to the list already in the stack, never a second one pushed over the form
+    expect(navigate).toHaveBeenCalledWith(
+      'os',
+      { screen: 'os/pendentes', params: { DELETE: 15 }, DELETEOS: 40 },
+      { pop: true },
+    );
   });
 });

@@ -154,9 +154,14 @@ export interface HandBackTarget {
   keys?: Partial<Record<HandBackKey, unknown>>;
 }
 
-/** A form's side: goes back to its list with the keys, which the list applies when it regains focus. */
+/**
+ * A form's side: goes back to its list with the keys, which the list applies when it regains focus. The
+ * list's route already in the stack is gone back to (`pop`): a plain navigate would push a second list.
+ */
 export function handBack(navigation: { navigate(...args: never[]): void }, target: HandBackTarget): void {
   const { page, screen, params, keys } = target;
   const payload = screen ? { screen, params, ...keys } : { ...params, ...keys };
-  (navigation.navigate as (name: string, params?: object) => void)(page, payload);
+  (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean }) => void)(page, payload, {
+    pop: true,
+  });
 }

@@ -7,6 +7,7 @@ import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap, FIXTURE_MAP_PNG } from '../../../platform/map/fake';
 import { init as initTranslation } from '../../core';
 import { mountCapture } from './captureTestApp';
+import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { DARKMAPSTYLE } from './darkMapStyle';
 
 beforeAll(() => initTranslation());
@@ -102,6 +103,10 @@ describe('the dark style is only on the standard map in the dark scheme', () => 
     for (let i = 0; i < presses; i++) await press('mapa-tipo');
     expect(fakeMap.props?.mapType).toBe(mapType);
     expect(fakeMap.props?.customStyle).toBe(styled ? DARKMAPSTYLE : undefined);
+    // the button shows the picture of the type on show
+    expect(screen.getByTestId(`mapa-tipo-${mapType}`).props.source).toBe(
+      MAP_TYPE_PICTURES[mapType as keyof typeof MAP_TYPE_PICTURES],
+    );
   });
 });
 

@@ -1,12 +1,13 @@
 /* eslint-disable react-hooks/refs -- handlers and timers read the latest props and state through refs */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
 import { location, type Position } from '../../../platform/location';
 import { MapSurface, type LatLng, type MapSurfaceHandle, type MapType, type Region } from '../../../platform/map';
 import { _t, colors, errorMessage, getColorsTheme, useApp, useAppFunctions } from '../../core';
+import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { ButtonSubmit } from '../../ui';
 import { alertFailure, closeCaptureScreen, type CaptureNavigation } from './closing';
 import { DARKMAPSTYLE } from './darkMapStyle';
@@ -28,13 +29,13 @@ interface MapTypeEntry {
   type: MapType;
   title: 'mapas.padrao' | 'mapas.satelite' | 'mapas.hibrido';
   next: MapType;
-  swatch: [string, string];
+  picture: number;
 }
 
 export const MAP_TYPES: Record<MapType, MapTypeEntry> = {
-  standard: { type: 'standard', title: 'mapas.padrao', next: 'satellite', swatch: ['#eef0e6', '#ffffff'] },
-  satellite: { type: 'satellite', title: 'mapas.satelite', next: 'hybrid', swatch: ['#2f4a33', '#3d5c41'] },
-  hybrid: { type: 'hybrid', title: 'mapas.hibrido', next: 'standard', swatch: ['#2f4a33', '#d9d2b0'] },
+  standard: { type: 'standard', title: 'mapas.padrao', next: 'satellite', picture: MAP_TYPE_PICTURES.standard },
+  satellite: { type: 'satellite', title: 'mapas.satelite', next: 'hybrid', picture: MAP_TYPE_PICTURES.satellite },
+  hybrid: { type: 'hybrid', title: 'mapas.hibrido', next: 'standard', picture: MAP_TYPE_PICTURES.hybrid },
 };
 
 export const pointText = (p: LatLng) => `${p.latitude},${p.longitude}`;
@@ -232,7 +233,7 @@ export function TelaSelecionarLocalizacao({ navigation, route }: Props) {
             style={s.typeButton}
             onPress={() => setMapType(entry.next)}
           >
-            <View style={[s.swatch, { backgroundColor: entry.swatch[0], borderColor: entry.swatch[1] }]} />
+            <Image source={entry.picture} style={s.swatch} testID={`mapa-tipo-${entry.type}`} />
             <Text style={s.typeTitle}>{_t(entry.title)}</Text>
           </Pressable>
           <View style={s.bottom}>
@@ -270,7 +271,7 @@ const s = StyleSheet.create({
     elevation: 3,
   },
   typeButton: { position: 'absolute', top: 15, left: 15, alignItems: 'center' },
-  swatch: { width: 50, height: 50, borderRadius: 25, borderWidth: 6 },
+  swatch: { width: 50, height: 50, borderRadius: 25, borderWidth: 3, borderColor: '#fff' },
   typeTitle: { color: '#fff', fontSize: 12, fontWeight: 'bold', textShadowColor: '#000', textShadowRadius: 3 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   veil: {

@@ -5,13 +5,16 @@ import { fieldContext, readJson } from '../kit';
 import type { FieldProps, OptSelect } from '../types';
 import { requiredText, same, SelectCore, type Row, type SelectKind } from './selectCore';
 
-type Option = string | Record<string, unknown>;
+type Option = string | Record<string, unknown> | null;
 
-const labelOf = (o: Option) => (typeof o === 'object' ? o.label : o);
-
-/** The picker rows: a text option is known by its index, an object by its own `value` when it has one. */
+/**
+ * The picker rows: a text option is known by its index, an object by its own `value` when it has one.
+ * An option without a label is left out after the indices are given, so the others keep theirs.
+ */
 export function selectRows(opt: Option[]): Row[] {
-  return opt.map((o, i) => (typeof o === 'object' && o !== null ? { value: i, ...o } : { value: i, label: o }));
+  return opt
+    .map((o, i): Row => (typeof o === 'object' && o !== null ? { value: i, ...o } : { value: i, label: o }))
+    .filter((row) => row.label !== undefined && row.label !== null);
 }
 
 export const selectKind: SelectKind = {
@@ -59,7 +62,9 @@ function SelectFieldImpl(props: FieldProps) {
     const opt = readJson<Option[]>(props.opt, [], fieldContext(props, 'opt'));
     const own = readJson<OptSelect>(props.optSelect, {}, fieldContext(props, 'optSelect'));
     const merged: OptSelect = { ...selectKind.defaults, ...own };
-    return { rows: selectRows(opt.filter((o) => labelOf(o) !== undefined)), merged };
+    // Without an option list there is nothing to pick from: a press opens nothing.
+    const absent = props.opt === undefined || props.opt === null;
+    return { rows: absent ? null : selectRows(Array.isArray(opt) ? opt : []), merged };
   });
   return <SelectCore props={props} kind={selectKind} options={setup.rows} merged={setup.merged} />;
 }

@@ -129,6 +129,25 @@ describe('select family', () => {
     for (const c of chips) expect(shown).toHaveTextContent(c, { exact: false });
   });
 
+  test('without opt a press opens nothing', () => {
+    const { openWith } = draw({ tipo: 14, keys: 'x', titulo: 'Tipo' });
+    expect(openWith()).toBeUndefined();
+  });
+
+  test('options without a label are left out but keep the indices of the others', () => {
+    const opt = [{ icon: 'x' }, null, 'Preventiva', 'Corretiva'];
+    const optSelect = { keyReturn: 'value' };
+    const { openWith, lastV } = draw({ tipo: 14, keys: 'x', titulo: 'Tipo', opt, optSelect, valor: 3 });
+    expect(screen.getByTestId('x-chips')).toHaveTextContent('Corretiva', { exact: false });
+    const shown = openWith();
+    expect(shown.data.map((r) => [r.value, r.label])).toEqual([
+      [2, 'Preventiva'],
+      [3, 'Corretiva'],
+    ]);
+    act(() => shown.onSelect(shown.data[0]));
+    expect(lastV()).toBe(2);
+  });
+
   test('a stored text that matches no option still counts as an answer', () => {
     const { el } = draw({ tipo: 14, keys: 'x', titulo: 'Tipo', opt: textOpts, valor: 'Antiga', obrigatorio: 1 });
     expect(el()?.isValid?.()).toBe(true);

@@ -97,6 +97,9 @@ export async function buscarDadosOS(
   return { dadosOS, fotos };
 }
 
+/** A work period is open while its end is NULL or '' (both were written by releases of the app). */
+export const OPEN_PERIOD = "(data_final IS NULL OR data_final = '')";
+
 export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveContext): Promise<SaveResult> {
   let saved = true;
   try {
@@ -120,9 +123,7 @@ export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveConte
     // undefined: the read failed and whether a period is open is not known
     let open: boolean | undefined;
     try {
-      const periods = await _fullRead('SELECT id FROM os_pausa WHERE ordem_id = ? AND data_final IS NULL', [
-        ctx.ordem_id,
-      ]);
+      const periods = await _fullRead(`SELECT id FROM os_pausa WHERE ordem_id = ? AND ${OPEN_PERIOD}`, [ctx.ordem_id]);
       open = periods.rows.length > 0;
     } catch (e) {
       log(`Erro ao buscar pausas da OS: ${errorMessage(e)}`);

@@ -185,6 +185,36 @@ describe('failures end the running request', () => {
   });
 });
 
+test('a second press while a print request runs starts nothing more', async () => {
+  fakePrinter.state.paired = [{ name: 'MPT-II', address: 'AA:01' }];
+  await open();
+  const transport = fakePrinter.transport;
+  const held = <A extends unknown[]>(real: (...a: A) => Promise<unknown>) => {
+    const calls: A[] = [];
+    let go = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (go = resolve));
+    return { calls, go: () => go(), run: async (...a: A) => (calls.push(a), await gate, real(...a)) };
+  };
+  const enable = held(transport.enable.bind(transport));
+  jest.spyOn(transport, 'enable').mockImplementation(enable.run as typeof transport.enable);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('imprimir-os'));
+    fireEvent.press(screen.getByTestId('imprimir-os'));
+  });
+  await act(async () => enable.go());
+  expect(enable.calls).toHaveLength(1);
+
+  const connect = held(transport.connect.bind(transport));
+  jest.spyOn(transport, 'connect').mockImplementation(connect.run as typeof transport.connect);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('device-accept'));
+    fireEvent.press(screen.getByTestId('device-accept'));
+  });
+  await act(async () => connect.go());
+  await waitFor(() => expect(printed()).toHaveLength(1));
+  expect(connect.calls).toEqual([['AA:01']]);
+});
+
 test('the back key goes to the agenda', async () => {
   await open();
   act(() => {
@@ -199,4 +229,11 @@ test('an order that is not on the device reads nothing and shows empty previews'
   await screen.findByTestId('preview-os');
   expect(read).not.toHaveBeenCalled();
   expect(loading.visible).toBe(false);
+});
+
+test('once the order is sent and leaves the device, the receipt still names its client', async () => {
+  const { store } = await open();
+  expect(screen.getByText(/Recebemos de Padaria a quantia/)).toBeTruthy();
+  await act(async () => store.change({ os: [] }));
+  expect(screen.getByText(/Recebemos de Padaria a quantia/)).toBeTruthy();
 });

@@ -65,7 +65,11 @@ export function ImpressaoBluetooth() {
   const navigation = useNavigation();
   const params = useHolderParams();
   const agendaId = asInt(params.agenda_id);
-  const item = useApp((s) => s.os.find((o) => asInt(o.agenda_id) === agendaId)) ?? ({} as OrderEntry);
+  const onDevice = useApp((s) => s.os.find((o) => asInt(o.agenda_id) === agendaId));
+  // Sending the order removes it from the device; the receipt still names its client and city.
+  const [seen, setSeen] = useState(onDevice);
+  if (onDevice && onDevice !== seen) setSeen(onDevice);
+  const item = onDevice ?? seen ?? ({} as OrderEntry);
   const config = useApp((s) => s.config);
   const tecnico = useApp((s) => s.tecnico);
   const { button_primary, primary } = useApp((s) => s.VISUAL);

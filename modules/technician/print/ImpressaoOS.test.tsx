@@ -95,6 +95,18 @@ test('a finished order still on the device shows the notice; once sent, the page
   expect(screen.getByTestId('fab-menu')).toBeTruthy();
 });
 
+test.each([
+  ['an order the service does not hold', null, 'Ordem de serviço não encontrada.'],
+  ['a business failure', { falha: { text: 'Sem acesso à impressão.' } }, 'Sem acesso à impressão.'],
+])("%s: its notice takes the page's place", async (_name, answer, text) => {
+  if (answer) {
+    const { http } = jest.requireActual<typeof import('../../../platform/http')>('../../../platform/http');
+    jest.spyOn(http, 'postJSON').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
+  }
+  mount([], { agenda_id: 9999, ordem_id: 9999 });
+  expect(await screen.findByText(text, {}, { timeout: 10000 })).toBeTruthy();
+});
+
 test('both choices off: the error alert and no action', async () => {
   const app = mount();
   await pageShown();

@@ -17,7 +17,7 @@ import {
   type Replacements,
 } from '../../core';
 import { FormField, type FieldElement, type FieldHost } from '../../forms';
-import { checkNetwork, handleAnswer, offlinePanel, serviceRequest, type PanelRecord } from '../../store';
+import { checkNetwork, handleAnswer, offlinePanel, panelOf, serviceRequest, type PanelRecord } from '../../store';
 import { Icone, MessagePanel, ModalAlert, type ModalAlertHandle } from '../../ui';
 import { choicesOf, documentHtml, itemOf, ownAfterLoad, pdfFileName, shareFileName, type Choice } from './documents';
 import { useHolderParams } from './holderParams';
@@ -110,14 +110,16 @@ export function ImpressaoOS() {
         { timeout: REQUEST_TIMEOUT },
       );
       if (!handleAnswer(answer, fns)) return;
-      setFalha(answer.notInit ?? null);
+      // A notice or a business failure takes the page's place: never an empty screen.
+      const notice = panelOf(answer.notInit) ?? panelOf(answer.falha);
+      setFalha(notice);
       if (answer.htmlRec !== undefined) htmlRec.current = answer.htmlRec;
       const vars = answer.variables;
       if (vars && typeof vars === 'object' && !Array.isArray(vars)) {
         variables.current = vars as Replacements;
         own.current = ownAfterLoad(variables.current, own.current);
       }
-      if (typeof answer.uri === 'string' && answer.uri && !answer.notInit) {
+      if (typeof answer.uri === 'string' && answer.uri && !notice) {
         setUri(answer.uri);
         webViewLoads = true;
         try {

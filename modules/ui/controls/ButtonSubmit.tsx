@@ -62,9 +62,12 @@ export function ButtonSubmit({
   return (
     <Pressable {...a11y} onPress={busy ? undefined : onPress} style={[s.button, { backgroundColor: back }, style]}>
       <View style={[s.row, dim]}>
-        <View>
-          <Icone {...iconProps} name={iconProps?.name} type={iconProps?.type} color={colors.textBack} />
-        </View>
+        {/* no name, no icon: an unnamed one would draw the fallback glyph */}
+        {iconProps?.name ? (
+          <View>
+            <Icone {...iconProps} name={iconProps.name} type={iconProps.type} color={colors.textBack} />
+          </View>
+        ) : null}
         {title ? <Text style={s.title}> {title}</Text> : null}
       </View>
       {spinner}

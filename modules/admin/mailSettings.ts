@@ -1,0 +1,34 @@
+// The outgoing mail account. Its password comes with "Get Mail" and goes back with "Save Other", but it
+// is never put into the field: the field starts empty and only a typed password replaces the stored one,
+// so the password is never drawn in the clear, not even by the field's show control.
+
+export const MAIL_PASSWORD = 'AGENDA_EMAIL_SENHA';
+
+export type MailItem = Record<string, unknown>;
+
+/** The value a settings field starts with. */
+export function mailFieldValue(item: MailItem, key: string): unknown {
+  return key === MAIL_PASSWORD ? '' : item[key];
+}
+
+/** An edit of a settings field; an emptied password keeps the stored one. */
+export function mailEdit(item: MailItem, loaded: MailItem, key: string, value: unknown): MailItem {
+  if (key === MAIL_PASSWORD && (value === '' || value === undefined || value === null)) {
+    return { ...item, [key]: loaded[key] };
+  }
+  return { ...item, [key]: value };
+}
+
+/** Whether the test button shows: the last answer's `testConfig` (an answer without it hides it). */
+export function testOffered(answer: { testConfig?: unknown } | null | undefined): boolean {
+  return Boolean(answer && answer.testConfig);
+}
+
+const EMAIL = /^\S+@\S+\.\S+$/;
+
+/** The destination's check: required, then the e-mail shape. */
+export function destinationError(value: unknown): 'e-obrigatorio' | 'o-campo' | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text === '') return 'e-obrigatorio';
+  return EMAIL.test(text) ? null : 'o-campo';
+}

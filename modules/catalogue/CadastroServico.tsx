@@ -1,0 +1,77 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+
+import { _t, handBack, kit, useAppFunctions, type StackParams } from '../core';
+import { offlinePanel, type CallResult, type PanelRecord, type ServiceAnswer } from '../store';
+import { getServico, saveServico, type RecordAnswer } from './remote';
+import { keepLocally } from './saving';
+import type { Servico } from './types';
+
+type Props = NativeStackScreenProps<StackParams, 'services/create'>;
+
+/** A "Get" answer whose record was not found reads as a failed load: its notice, and no save. */
+export function withNotInit<A extends ServiceAnswer>(result: CallResult<A>): CallResult<A> {
+  if (result.ok && result.answer.notInit)
+    return { ok: false, reason: 'falha', falha: result.answer.notInit, answer: result.answer };
+  return result;
+}
+
+/** The notice a failed save leaves above the fields (a transport failure was shown as an alert). */
+export function saveNotice(result: CallResult): PanelRecord | null {
+  if (result.ok) return null;
+  if (result.reason === 'offline') return offlinePanel();
+  return result.reason === 'falha' ? result.falha : null;
+}
+
+/** Adds or edits a service; the saved one joins the local materials and goes back to the list. */
+export function CadastroServico({ navigation, route }: Props) {
+  const fns = useAppFunctions();
+  const pdt_id = route.params?.pdt_id;
+  const [falha, setFalha] = useState<PanelRecord | null>(null);
+  const { RecordForm } = kit().forms;
+  const { MessagePanel } = kit().ui;
+
+  const load = useCallback(async () => {
+    const result = withNotInit(await getServico(fns.getState(), pdt_id as number));
+    if (result.ok) navigation.setParams({ init: true });
+    return result;
+  }, [fns, navigation, pdt_id]);
+
+  const fields = [
+    { ordem: 0, keys: 'nome', tipo: 9, mascara: 0, titulo: _t('titulo'), icone: 'toolbox', obrigatorio: 1 },
+    {
+      ordem: 1,
+      keys: 'codigo',
+      tipo: 9,
+      mascara: 0,
+      titulo: _t('código'),
+      icone: 'barcode',
+      obrigatorio: 0,
+      editable: !pdt_id,
+    },
+    { ordem: 2, keys: 'venda', tipo: 9, mascara: 4, titulo: _t('valor'), icone: 'dollar-sign', obrigatorio: 1 },
+    { ordem: 3, keys: 'observacao', tipo: 10, titulo: _t('observacao') },
+  ];
+
+  return (
+    <RecordForm<RecordAnswer<Servico>>
+      id={pdt_id}
+      load={load}
+      fields={fields}
+      initial={(answer) => ({ ...(answer?.item ?? {}) })}
+      header={falha ? <MessagePanel {...falha} /> : null}
+      testID="service-form"
+      save={async (values, loaded) => {
+        setFalha(null);
+        // every key "Get" gave goes back, with the edits over them
+        const item: Servico = { ...(loaded?.item ?? {}), ...values, ...(pdt_id ? { pdt_id } : {}) };
+        const result = await saveServico(fns.getState(), item);
+        setFalha(saveNotice(result));
+        if (result.ok && !result.answer.item) return { ok: false, reason: 'falha', falha: {}, answer: result.answer };
+        if (result.ok) await keepLocally(fns, result.answer.item as Servico, 1);
+        return result;
+      }}
+      onSaved={(answer) => handBack(navigation, { page: 'services', keys: { NOVO: answer.item } })}
+    />
+  );
+}

@@ -1,0 +1,48 @@
+// The two-handle slider draws with plain views and the responder system, on the device and on web.
+import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { orderedRange, type RangeSliderProps } from './index';
+
+export function RangeSlider(props: RangeSliderProps) {
+  const { min, max, step, length } = props;
+  const stepLength = (length * step) / Math.max(step, max - min);
+  return (
+    <View testID={props.testID}>
+      <MultiSlider
+        values={props.values}
+        min={min}
+        max={max}
+        step={step}
+        snapped
+        allowOverlap={false}
+        minMarkerOverlapDistance={stepLength}
+        sliderLength={length}
+        selectedStyle={props.color ? { backgroundColor: props.color } : undefined}
+        markerStyle={props.color ? { backgroundColor: props.color } : undefined}
+        enableLabel={!!props.label}
+        customLabel={(l: {
+          oneMarkerValue: number | string;
+          twoMarkerValue: number | string;
+          oneMarkerLeftPosition: number;
+          twoMarkerLeftPosition: number;
+        }) => (
+          <View style={styles.labels} pointerEvents="none">
+            <Text style={[styles.label, { left: l.oneMarkerLeftPosition - 20 }]}>
+              {props.label?.(Number(l.oneMarkerValue))}
+            </Text>
+            <Text style={[styles.label, { left: l.twoMarkerLeftPosition - 20 }]}>
+              {props.label?.(Number(l.twoMarkerValue))}
+            </Text>
+          </View>
+        )}
+        onValuesChangeFinish={(v: number[]) => props.onChangeEnd(orderedRange(v, min, max, step))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  labels: { height: 24, position: 'relative' },
+  label: { position: 'absolute', width: 40, textAlign: 'center', fontSize: 12 },
+});

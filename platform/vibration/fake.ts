@@ -1,0 +1,6 @@
+import type { Vibration } from './index';
+
+/** Records each buzz asked for. */
+export const fakeVibration = { calls: [] as number[] };
+
+export const vibration: Vibration = { vibrate: (ms) => void fakeVibration.calls.push(ms) };

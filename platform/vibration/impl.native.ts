@@ -1,0 +1,5 @@
+import { Vibration as RNVibration } from 'react-native';
+
+import type { Vibration } from './index';
+
+export const vibration: Vibration = { vibrate: (ms) => RNVibration.vibrate(ms) };

@@ -1,0 +1,6 @@
+/** A short buzz, where the device or browser has one; nothing elsewhere. */
+export interface Vibration {
+  vibrate(ms: number): void;
+}
+
+export { vibration } from './impl';
