@@ -81,8 +81,10 @@ export const DRAWN_ICONS = {
     'download',
     'radiobox-marked',
     'radiobox-blank',
-    // finance: the repeat plan
+    // finance: the repeat plan, a row's client and order
     'sync',
+    'account-tie',
+    'note-text-outline',
   ],
   Entypo: [
     // the floating button's default, the list field's arrow, the start row of the execution form
