@@ -74,7 +74,7 @@ test(
     await typeInto(page, 'Valor da Cobrança', '30000');
     assert.equal(await input(page, 'Valor da Cobrança').inputValue(), 'R$ 300,00');
     await typeInto(page, 'Vencimento', `10${third.mm}${third.yyyy}`);
-    await typeInto(page, 'Descrição', 'Contrato de manutenção');
+    await typeInto(page, 'Descrição', 'Limpeza de dutos');
     await pickCategory(page, 'Serviços Prestados');
     await page.getByRole('switch', { name: 'Repetir' }).click();
     const plus = byTestId(page, 'stepper-plus');
@@ -85,12 +85,12 @@ test(
     await byTestId(page, 'transacao-save').click();
     await byTestId(page, 'month-title').getByText('Mês Atual').waitFor();
     // none of the series is due this month: nothing of it is listed here
-    assert.equal(await page.getByText('Contrato de manutenção', { exact: false }).count(), 0);
+    assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
 
     // the month of the first entry, and an expense of R$ 120,50 already paid
     await goToMonth(page, 3);
     await listSettled(page);
-    await page.getByText('Contrato de manutenção (1/3)').waitFor();
+    await page.getByText('Limpeza de dutos (1/3)').waitFor();
     await byTestId(page, 'financial-add').click();
     await input(page, 'Transação').selectOption({ label: 'Despesa' });
     await input(page, 'Valor da Despesa').waitFor();
@@ -106,11 +106,11 @@ test(
 
     // the next months hold the second and third entries
     await goToMonth(page, 1);
-    await page.getByText('Contrato de manutenção (2/3)').waitFor();
+    await page.getByText('Limpeza de dutos (2/3)').waitFor();
     assert.deepEqual((await cards(page))[1], `Previsão Mensal\n${brl(30000)}`);
 
     // the second entry and the later unpaid one change to R$ 350,00
-    await page.getByText('Contrato de manutenção (2/3)').click();
+    await page.getByText('Limpeza de dutos (2/3)').click();
     await typeInto(page, 'Valor da Cobrança', '35000');
     await byTestId(page, 'transacao-save').click();
     const prompt = byTestId(page, 'prompt-dialog');
@@ -121,11 +121,11 @@ test(
     await page.getByText(brl(35000)).first().waitFor();
     assert.deepEqual((await cards(page))[1], `Previsão Mensal\n${brl(35000)}`);
     await goToMonth(page, 1);
-    await page.getByText('Contrato de manutenção (3/3)').waitFor();
+    await page.getByText('Limpeza de dutos (3/3)').waitFor();
     assert.deepEqual((await cards(page))[1], `Previsão Mensal\n${brl(35000)}`);
 
     // every unpaid entry of the series goes
-    await page.getByText('Contrato de manutenção (3/3)').click();
+    await page.getByText('Limpeza de dutos (3/3)').click();
     await byTestId(page, 'deletar-financeiro').click();
     await prompt.waitFor();
     await prompt.getByRole('button', { name: 'Selecione uma opção' }).click();
@@ -135,12 +135,12 @@ test(
       .getByText('Você não possui Transações registradas.')
       .waitFor({ timeout: 15_000 })
       .catch(() => undefined);
-    assert.equal(await page.getByText('Contrato de manutenção', { exact: false }).count(), 0);
+    assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
     await byTestId(page, 'month-prev').click();
     await byTestId(page, 'month-prev').click();
     await page.getByText('Peças do compressor').waitFor();
     await listSettled(page);
-    assert.equal(await page.getByText('Contrato de manutenção', { exact: false }).count(), 0);
+    assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
     assert.deepEqual((await cards(page))[1], `Previsão Mensal\n${brl(-12050)}`);
     assert.deepEqual(pageErrors, []);
   },
