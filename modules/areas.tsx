@@ -47,8 +47,11 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  Clientes: () => import('./clients').then((m) => m.StackClientes),
   Serviços: () => import('./catalogue').then((m) => m.StackServicos),
   Estoque: () => import('./catalogue').then((m) => m.StackEstoque),
+  Usuários: () => import('./admin').then((m) => m.StackUsuarios),
+  Configurações: () => import('./admin').then((m) => m.StackConfiguracoes),
   Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
 });

@@ -31,7 +31,9 @@ export const kit = {
     PromptDialog,
     RecordForm: forms.RecordForm,
     FormField: forms.FormField,
+    Assinatura: forms.Assinatura,
     useFormHost: forms.useFormHost,
+    checkForm: forms.checkForm,
   },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts

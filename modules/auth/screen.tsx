@@ -30,9 +30,11 @@ export function useFollow(): (exit: Exit) => void {
   return (exit) => follow(navigation, exit);
 }
 
-/** Shows the answer's `trigger` unchanged and its `falha` as a warning titled "falha". */
+/**
+ * Shows the answer's `falha` as a warning titled "falha". The answer came through the one answer path,
+ * which has shown its `trigger` and kept a `falha` only when it is fit to show.
+ */
 export function showAnswerAlerts(answer: ServiceAnswer, TRIGGER: (alert: AlertRecord) => void): void {
-  if (isRecord(answer.trigger)) TRIGGER(answer.trigger);
   if (isRecord(answer.falha)) TRIGGER({ ...answer.falha, type: 'warn', title: _t('falha') });
 }
 

@@ -134,6 +134,11 @@ export const DRAWN_ICONS = {
     'level-down',
     'price-ribbon',
     'plus',
+    // the clients area: rows, client tabs, notices, phones and e-mails
+    'new',
+    'location',
+    'new-message',
+    'email',
     // finance
     'calendar',
     'message',
@@ -161,7 +166,6 @@ export const DRAWN_ICONS = {
     'pricetags',
     // finance
     'swap-vertical-sharp',
-    'pricetags',
     'add',
     'trending-up',
     'trending-down',
