@@ -27,7 +27,14 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField, Assinatura: forms.Assinatura },
+  forms: {
+    PromptDialog,
+    RecordForm: forms.RecordForm,
+    FormField: forms.FormField,
+    Assinatura: forms.Assinatura,
+    useFormHost: forms.useFormHost,
+    checkForm: forms.checkForm,
+  },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },

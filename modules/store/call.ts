@@ -1,7 +1,7 @@
 // The one answer path: every request of the app passes here, and every answer is read here once.
 import { dialogs } from '../../platform/dialogs';
 import type { MultipartPart } from '../../platform/http';
-import { _t, type AppState } from '../core';
+import { _t, type AlertRecord, type AppState } from '../core';
 import { LOG } from './log';
 import {
   alertOf,
@@ -33,7 +33,7 @@ export interface UploadRequest {
 }
 
 export type CallResult<T = ServiceAnswer> =
-  | { ok: true; answer: T }
+  | { ok: true; answer: T; /** The alert the answer carried, shown already. */ trigger?: AlertRecord }
   | { ok: false; reason: 'offline' }
   | { ok: false; reason: 'failure'; failure: ServiceFailure }
   | { ok: false; reason: 'sair' }
@@ -60,7 +60,7 @@ export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
  * Sends the request and reads the answer once: `sair` signs out, a valid `trigger` is shown, a valid
  * `falha` is shown as asked and ends the call as a business failure. Never rejects.
  */
-export async function call<T extends ServiceAnswer = ServiceAnswer>(
+export async function call<T extends object = ServiceAnswer>(
   state: CallState,
   request: JsonRequest | UploadRequest,
   options: CallOptions = {},
@@ -96,7 +96,7 @@ export async function call<T extends ServiceAnswer = ServiceAnswer>(
     const display = options.falha ?? 'none';
     if (display === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
     else if (display === 'alert') dialogs.alert(_t('erro'), falha.text ?? '');
-    return { ok: false, reason: 'falha', falha, answer: answer as T };
+    return { ok: false, reason: 'falha', falha, answer: answer as unknown as T };
   }
-  return { ok: true, answer: answer as T };
+  return trigger ? { ok: true, answer: answer as unknown as T, trigger } : { ok: true, answer: answer as unknown as T };
 }

@@ -130,6 +130,11 @@ export const DRAWN_ICONS = {
     'level-down',
     'price-ribbon',
     'plus',
+    // the clients area: rows, client tabs, notices, phones and e-mails
+    'new',
+    'location',
+    'new-message',
+    'email',
   ],
   Ionicons: [
     'send',
