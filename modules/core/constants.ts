@@ -40,14 +40,6 @@ export function noAvatar(sex: number | string = 1): number | undefined {
 export const noImage: number = PICTURES.no_image;
 export const no_client_m: number = PICTURES.no_client_m;
 
-<<<<<<< HEAD
-// On web the scroll view takes every scroll (the browser bringing a focused input into view, a row growing
-// an error line) for a drag and blurs the input being typed in: there is no on-screen keyboard to drop.
-export const keyboardDismissProp = {
-  keyboardShouldPersistTaps: 'handled' as const,
-  keyboardDismissMode:
-    Platform.OS === 'ios' ? ('interactive' as const) : Platform.OS === 'web' ? ('none' as const) : ('on-drag' as const),
-=======
 /**
  * A drag closes the keyboard. Not in the browser: there is no keyboard to close, and React Native for
  * Web blurs the focused input on every scroll event, also the one the browser fires when it brings a
@@ -59,7 +51,6 @@ export const DRAG_DISMISS =
 export const keyboardDismissProp = {
   keyboardShouldPersistTaps: 'handled' as const,
   keyboardDismissMode: DRAG_DISMISS,
->>>>>>> main
 };
 
 export const TIPOSFINANCEIRO = {
