@@ -9,7 +9,7 @@ import { NAVIGATION_APPS, navigationApps } from '../../platform/navigation-apps'
 import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions } from '../core';
 import { FormField, type FieldDescriptor, type FieldHost } from '../forms';
 import { MAP_APP_PICTURES } from '../img/maps';
-import { failureJSON, failureMessage, sendOrderUpload, type ServiceAnswer } from '../store';
+import { call, failureJSON, failureMessage, ORDER_UPLOAD_SCRIPT, orderUploadQuery, type ServiceAnswer } from '../store';
 import { ButtonSubmit, MessagePanel, ModalAlert, type ModalAlertHandle, type PhotoListProvider } from '../ui';
 import { ClientCard, OrderCard, addressText, orderCopy, useViewPage } from './OrderCards';
 import { asInt, type MinhaAgendaParamList } from './types';
@@ -151,23 +151,27 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
       form.push({ name: 'tecnico_id', value: String(forward.current.tecnico_id ?? '') });
       let answer: ServiceAnswer;
       try {
-        answer = await sendOrderUpload(tecnico, 'Encaminhar OS', form, {
-          timeout: 300000,
-          onProgress: (fraction) => fns.LOADING?.change({ progress: fraction }),
-        });
-      } catch (e) {
-        dialogs.alert(_t('falha-enviar-os'), failureMessage(e), close);
-        void fns.LOG.write(`Erro ao enviar OS: ${failureJSON(e)}`);
-        return;
+        const result = await call(
+          fns.getState(),
+          { script: ORDER_UPLOAD_SCRIPT, query: orderUploadQuery(tecnico, 'Encaminhar OS'), parts: form },
+          {
+            network: false,
+            falha: 'warn',
+            quiet: true,
+            timeout: 300000,
+            onProgress: (fraction) => fns.LOADING?.change({ progress: fraction }),
+          },
+        );
+        if (!result.ok && result.reason === 'failure') {
+          dialogs.alert(_t('falha-enviar-os'), result.failure.message, close);
+          void fns.LOG.write(`Erro ao enviar OS: ${failureJSON(result.failure)}`);
+          return;
+        }
+        if (!result.ok && result.reason !== 'falha') return;
+        answer = result.answer;
       } finally {
         fns.LOADING?.hide();
       }
-      const falha = answer.falha as { text?: unknown } | undefined;
-      if (falha && typeof falha === 'object')
-        fns.TRIGGER({ type: 'warn', title: _t('falha'), text: String(falha.text ?? '') });
-      const trigger = answer.trigger as { type?: string; title?: string; text?: string } | undefined;
-      if (trigger && typeof trigger === 'object')
-        fns.TRIGGER({ type: (trigger.type as 'warn') ?? 'warn', title: trigger.title, text: trigger.text });
       const deletar = answer.deletar as { id?: unknown; os?: unknown } | undefined;
       if (deletar && typeof deletar === 'object' && asInt(deletar.id) === asInt(order.agenda_id)) {
         await fns.DB._deleteOS(deletar.id, deletar.os);
