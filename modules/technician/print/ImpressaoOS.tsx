@@ -105,14 +105,16 @@ export function ImpressaoOS() {
       }
       const result = await call(
         fns.getState(),
-        { script: OS_SCRIPT, fields: { agenda_id, ordem_id, callback_action: 'Get Impressao', callback: 'OS' } },
+        {
+          script: OS_SCRIPT,
+          fields: { agenda_id, ordem_id, callback_action: 'Get Impressao', callback: 'OS' },
+        },
         { network: false, timeout: REQUEST_TIMEOUT },
       );
-      // a transport failure was shown where it happened; a sign-out ends here
       if (!result.ok && result.reason !== 'falha') return;
       const answer = result.answer;
       // A notice or a business failure takes the page's place: never an empty screen.
-      const notice = panelOf(answer.notInit) ?? (result.ok ? null : result.falha);
+      const notice = result.ok ? panelOf(answer.notInit) : result.falha;
       setFalha(notice);
       if (answer.htmlRec !== undefined) htmlRec.current = answer.htmlRec;
       const vars = answer.variables;
