@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
-import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad } from './steps';
+import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad, typeInto } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -47,7 +47,7 @@ test('a signature drawn with the mouse shows in its field with the signer, from 
   await openForm(page, open);
   await byTestId(page, '1_ASSINATURA-colher').click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
-  await page.getByLabel('Nome').fill('Maria Oliveira');
+  await typeInto(page.getByLabel('Nome'), 'Maria Oliveira');
   await page.getByRole('button', { name: 'Colher Assinatura' }).click();
   await byTestId(page, 'assinatura-signer').filter({ hasText: 'Maria Oliveira' }).waitFor();
 
@@ -139,7 +139,7 @@ test('two materials added from the picker, their quantities stepped, and the tot
 
   const pick = async (typed: string, name: string) => {
     await label(page, 'Adicionar Produto/Serviço').click();
-    await byTestId(page, 'materiais-busca').fill(typed);
+    await typeInto(byTestId(page, 'materiais-busca'), typed);
     const row = page.locator('[data-testid^="materiais-row-"]').filter({ hasText: name });
     await row.waitFor();
     await row.click();

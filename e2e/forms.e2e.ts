@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FORMS_MODEL_ID } from '../devservice/seed-forms';
 import { byTestId, test } from './harness';
-import { handOverOfficeUser } from './steps';
+import { handOverOfficeUser, typeInto } from './steps';
 
 const answers = async (page: Page) =>
   JSON.parse((await byTestId(page, 'forms-answers').textContent()) ?? '{}') as Record<string, unknown>;
@@ -45,7 +45,7 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   // the expandable switch opens on its child; the slider moves
   await page.getByRole('switch', { name: 'Houve troca de peça?' }).click();
   await field(page, 'Peça trocada').waitFor();
-  await field(page, 'Peça trocada').fill('Correia');
+  await typeInto(field(page, 'Peça trocada'), 'Correia');
   const slider = byTestId(page, `${id(13)}_CONTROLE_DESLIZANTE-slider`);
   await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
@@ -57,7 +57,7 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   const nivel = Number(await byTestId(page, `${id(13)}_CONTROLE_DESLIZANTE-value`).textContent());
   assert.ok(nivel >= 2 && nivel <= 4, `the slider moved to about 3 (${nivel})`);
 
-  await field(page, 'Senha do equipamento').fill('1234');
+  await typeInto(field(page, 'Senha do equipamento'), '1234');
 
   // the first error: the required field at the end, scrolled to
   const before = await byTestId(page, 'forms-scroll').evaluate((el) => el.scrollTop);
@@ -65,7 +65,7 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   assert.equal(await byTestId(page, 'forms-first-error').textContent(), 'O campo Responsável no local é obrigatório');
   const after = await byTestId(page, 'forms-scroll').evaluate((el) => el.scrollTop);
   assert.ok(after > before, `the form scrolled to the field (${before} -> ${after})`);
-  await field(page, 'Responsável no local').fill('Ana');
+  await typeInto(field(page, 'Responsável no local'), 'Ana');
   await byTestId(page, 'forms-validate').click();
   assert.equal(await byTestId(page, 'forms-first-error').textContent(), 'ok');
 
@@ -74,7 +74,7 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
   const dialog = byTestId(page, 'prompt-dialog');
   await dialog.waitFor();
   assert.equal(await dialog.getByRole('button', { name: 'Salvar' }).getAttribute('aria-disabled'), 'true');
-  await dialog.getByLabel('Motivo', { exact: true }).fill('Chuva');
+  await typeInto(dialog.getByLabel('Motivo', { exact: true }), 'Chuva');
   await dialog.getByRole('button', { name: 'Salvar' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await byTestId(page, 'forms-prompted').textContent(), '{"motivo":"Chuva"}');

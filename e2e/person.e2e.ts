@@ -5,7 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
-import { atHome, reachFormEnd, received, scrollToField, strokeOnPad, suspendOrder, takePhoto, until } from './steps';
+import {
+  atHome,
+  promptShown,
+  reachFormEnd,
+  received,
+  scrollToField,
+  strokeOnPad,
+  suspendOrder,
+  takePhoto,
+  typeInto,
+  until,
+} from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -60,7 +71,8 @@ test(
     await scrollToField(page, colher);
     await colher.first().click();
     const dialog = byTestId(page, 'prompt-dialog');
-    await dialog.getByLabel('Nome').pressSequentially('Maria Oliveira', { delay: 10 });
+    await promptShown(page);
+    await typeInto(dialog.getByLabel('Nome'), 'Maria Oliveira');
     await dialog.getByRole('button', { name: 'Colher Assinatura' }).click();
     const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
     assert.ok(pad, 'the pad is drawn');

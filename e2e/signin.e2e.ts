@@ -6,6 +6,7 @@ import { demoPassword, DEMO_OFFICE } from '../devservice/seed';
 import { AUTH_USERS } from '../devservice/seed-auth';
 import { BASE_PATH, type DevService } from '../devservice/server';
 import { byTestId, test } from './harness';
+import { typeInto } from './steps';
 
 const NEW_PASSWORD = 'nova-senha-2024';
 
@@ -18,8 +19,8 @@ async function openSignIn(page: Page, open: (path?: string) => Promise<void>) {
 }
 
 async function signInWith(page: Page, phone: string, password: string) {
-  await input(page, 'Celular').fill(phone);
-  await input(page, 'Senha').fill(password);
+  await typeInto(input(page, 'Celular'), phone);
+  await typeInto(input(page, 'Senha'), password);
   await button(page, 'Entrar').click();
 }
 
@@ -46,14 +47,14 @@ async function lastCode(service: DevService, address: string, after = ''): Promi
 async function typeCode(page: Page, code: string) {
   const field = input(page, 'Código');
   await field.waitFor({ state: 'visible' });
-  await field.fill(code);
+  await typeInto(field, code);
 }
 
 async function setNewPassword(page: Page) {
   await byTestId(page, 'new-pass-screen').waitFor({ state: 'visible' });
-  await input(page, 'Senha').fill(NEW_PASSWORD);
+  await typeInto(input(page, 'Senha'), NEW_PASSWORD);
   await input(page, 'Repita a Senha').click();
-  await input(page, 'Repita a Senha').fill(NEW_PASSWORD);
+  await typeInto(input(page, 'Repita a Senha'), NEW_PASSWORD);
   await button(page, 'Enviar').click();
 }
 
@@ -67,7 +68,7 @@ async function openSecurityTab(page: Page) {
 
 async function confirmPassword(page: Page, password: string) {
   await byTestId(page, 'confirm-password-sheet').waitFor({ state: 'visible' });
-  await input(page, 'Senha').last().fill(password);
+  await typeInto(input(page, 'Senha').last(), password);
   await button(page, 'Enviar').click();
 }
 
@@ -80,7 +81,7 @@ test('the demo sign-in reaches the drawer; a wrong password shows the service me
   await signInWith(page, DEMO_OFFICE.phoneMasked, 'not-the-password');
   await page.getByText('Celular ou senha incorretos.').first().waitFor({ state: 'visible' });
   assert.equal(await byTestId(page, 'area-Minha Agenda').count(), 0);
-  await input(page, 'Senha').fill(demoPassword());
+  await typeInto(input(page, 'Senha'), demoPassword());
   await button(page, 'Entrar').click();
   await drawerShown(page);
   assert.deepEqual(pageErrors, []);
@@ -106,7 +107,7 @@ test('a first login defines its password through the code sent by SMS and lands 
 test('a forgotten password is recovered by SMS', async ({ page, open, service, pageErrors }) => {
   const { phoneMasked } = AUTH_USERS.smsOnly;
   await openSignIn(page, open);
-  await input(page, 'Celular').fill(phoneMasked);
+  await typeInto(input(page, 'Celular'), phoneMasked);
   await page.getByRole('link', { name: 'Esqueci minha senha!' }).click();
   await byTestId(page, 'reset-pass-screen').waitFor({ state: 'visible' });
   await button(page, 'Avançar').click();
@@ -117,7 +118,7 @@ test('a forgotten password is recovered by SMS', async ({ page, open, service, p
   // back on the sign-in screen with the phone filled in: the new password signs in
   await byTestId(page, 'login-screen').waitFor({ state: 'visible' });
   assert.equal((await input(page, 'Celular').inputValue()).replace(/\D/g, ''), AUTH_USERS.smsOnly.phone);
-  await input(page, 'Senha').fill(NEW_PASSWORD);
+  await typeInto(input(page, 'Senha'), NEW_PASSWORD);
   await button(page, 'Entrar').click();
   await drawerShown(page);
   assert.deepEqual(pageErrors, []);
@@ -128,10 +129,10 @@ test('a new company signs up and ends signed in', async ({ page, open, service, 
   await openSignIn(page, open);
   await page.getByRole('link', { name: 'Empresa nova?' }).click();
   await byTestId(page, 'new-company-screen').waitFor({ state: 'visible' });
-  await input(page, 'Nome Completo').fill('Carla Menezes');
-  await input(page, 'Nome da Empresa').fill('Menezes Refrigeração');
-  await input(page, 'E-mail').fill('carla@menezes.test');
-  await input(page, 'Celular').fill(phone);
+  await typeInto(input(page, 'Nome Completo'), 'Carla Menezes');
+  await typeInto(input(page, 'Nome da Empresa'), 'Menezes Refrigeração');
+  await typeInto(input(page, 'E-mail'), 'carla@menezes.test');
+  await typeInto(input(page, 'Celular'), phone);
   await button(page, 'Avançar').click();
   await byTestId(page, 'confirm-code-screen').waitFor({ state: 'visible' });
   await typeCode(page, await lastCode(service, phone));
@@ -156,9 +157,9 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
   await byTestId(page, 'security-email').click();
   await confirmPassword(page, demoPassword());
   await byTestId(page, 'change-mail-screen').waitFor({ state: 'visible' });
-  await input(page, 'E-mail').fill('heitor.novo@quorvel.test');
+  await typeInto(input(page, 'E-mail'), 'heitor.novo@quorvel.test');
   await input(page, 'Repita o E-mail').click();
-  await input(page, 'Repita o E-mail').fill('heitor.novo@quorvel.test');
+  await typeInto(input(page, 'Repita o E-mail'), 'heitor.novo@quorvel.test');
   await button(page, 'Avançar').click();
   await byTestId(page, 'security-tab').waitFor({ state: 'visible' });
   await page.getByText('heitor.novo@quorvel.test').first().waitFor({ state: 'visible' });
@@ -166,9 +167,9 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
   // within the confirmation's validity the next change opens at once
   await byTestId(page, 'security-login').click();
   await byTestId(page, 'change-login-screen').waitFor({ state: 'visible' });
-  await input(page, 'Celular').fill(newPhone);
+  await typeInto(input(page, 'Celular'), newPhone);
   await input(page, 'Repita o Celular').click();
-  await input(page, 'Repita o Celular').fill(newPhone);
+  await typeInto(input(page, 'Repita o Celular'), newPhone);
   await button(page, 'Avançar').click();
   await byTestId(page, 'confirm-code-screen').waitFor({ state: 'visible' });
   await typeCode(page, await lastCode(service, newPhone));

@@ -73,13 +73,24 @@ export async function signInAsTechnician(
 ): Promise<void> {
   await open('/');
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByLabel('Celular', { exact: true }).first().fill(DEMO_TECNICO.phoneMasked);
-  await page.getByLabel('Senha', { exact: true }).first().fill(demoPassword());
+  await typeInto(page.getByLabel('Celular', { exact: true }).first(), DEMO_TECNICO.phoneMasked);
+  await typeInto(page.getByLabel('Senha', { exact: true }).first(), demoPassword());
   await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
   await byTestId(page, `agenda-row-${agenda_id}`).waitFor({ state: 'visible', timeout: 45_000 });
 }
 
 export const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`);
+
+/** Types into a field key by key, as a person does, after clearing what it held. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  if ((await field.inputValue()) !== '') {
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+  }
+  // about a quick typist's pace
+  await field.pressSequentially(text, { delay: 50 });
+}
 
 /** Scrolls the execution form until `target` is drawn and in view. */
 export async function scrollToField(page: Page, target: Locator): Promise<void> {
@@ -129,7 +140,7 @@ export async function startOrder(page: Page, agenda_id: number, button: 'Iniciar
 export async function suspendOrder(page: Page, motivo: string): Promise<void> {
   await byTestId(page, 'button-suspender').click();
   const dialog = byTestId(page, 'prompt-dialog');
-  await dialog.getByLabel('Descreva o motivo', { exact: true }).fill(motivo);
+  await typeInto(dialog.getByLabel('Descreva o motivo', { exact: true }), motivo);
   await dialog.getByRole('button', { name: 'Suspender' }).click();
   await byTestId(page, 'execution-form').waitFor({ state: 'detached', timeout: 15_000 });
 }
@@ -150,6 +161,14 @@ export function received(service: DevService, agenda_id: number, ordem_id: numbe
     }[]
   ).map((u) => u.action);
   return { order, events, uploads };
+}
+
+/** Waits until the prompt dialog has faded in, as a person sees it before typing. */
+export async function promptShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="prompt-dialog"]');
+    return !!el && getComputedStyle(el).opacity === '1';
+  });
 }
 
 /** A stroke across the upper half of the signature pad `pad` (its box), away from the name line. */
@@ -176,7 +195,8 @@ export async function drawSignature(page: Page) {
   await colher.first().click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
   const dialog = byTestId(page, 'prompt-dialog');
-  await dialog.getByLabel('Nome').fill('Maria Oliveira');
+  await promptShown(page);
+  await typeInto(dialog.getByLabel('Nome'), 'Maria Oliveira');
   await dialog.getByRole('button', { name: 'Colher Assinatura' }).click();
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad, 'the pad is drawn');
@@ -220,7 +240,7 @@ export async function addMaterials(page: Page, picks: [typed: string, name: stri
     const add = label(page, 'Adicionar Produto/Serviço');
     await scrollToField(page, add);
     await add.first().click();
-    await byTestId(page, 'materiais-busca').fill(typed);
+    await typeInto(byTestId(page, 'materiais-busca'), typed);
     const row = page.locator('[data-testid^="materiais-row-"]').filter({ hasText: name });
     await row.waitFor();
     await row.click();

@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 
+import { CameraView } from '../platform/camera';
+import { MapSurface } from '../platform/map';
 import { SignedInDrawer } from './core/SignedInDrawer';
 import type { AreaTableEntry } from './core';
 import * as forms from './forms';
@@ -27,11 +29,20 @@ completeFontAwesome5(fontAwesome5GlyphMap, fontAwesome5Meta);
 /** What the areas share, reached through `kit()` of the core. */
 export const kit = {
   ui,
-  forms: { PromptDialog, RecordForm: forms.RecordForm, FormField: forms.FormField },
+  forms: {
+    PromptDialog,
+    RecordForm: forms.RecordForm,
+    FormField: forms.FormField,
+    Assinatura: forms.Assinatura,
+    useFormHost: forms.useFormHost,
+    checkForm: forms.checkForm,
+  },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
+  // device views that the signed-in screens already carry, so an area's chunk does not bring them again
+  platform: { CameraView, MapSurface },
 };
 
 type SharedKit = typeof kit;
@@ -41,6 +52,7 @@ declare module './core/kit' {
     forms: SharedKit['forms'];
     navigation: SharedKit['navigation'];
     lists: SharedKit['lists'];
+    platform: SharedKit['platform'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
   }
 }

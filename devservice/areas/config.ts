@@ -57,9 +57,10 @@ const SWITCH_KEYS = new Set([
   'FINANCEIRO_TRANSACOES_AUTO',
 ]);
 
+// no flag pictures are stored here: the rows carry no `image`
 const COUNTRIES = [
-  { id: 1, label: 'Brasil', image: 'paises/br.png' },
-  { id: 2, label: 'Argentina', image: 'paises/ar.png' },
+  { id: 1, label: 'Brasil' },
+  { id: 2, label: 'Argentina' },
 ];
 
 function settingsOf(db: Database, empId: number): Record<string, string> {

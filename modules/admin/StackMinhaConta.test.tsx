@@ -12,6 +12,12 @@ jest.mock('../auth/credentialsChunk', () => ({
   loadCredentialScreens: () => Promise.resolve(jest.requireActual('../auth/credentials')),
 }));
 
+// the own profile asks the service whether the e-mail is confirmed; the security tab shows after it
+jest.mock('./remote', () => ({
+  ...jest.requireActual('./remote'),
+  getConfirmEmail: () => Promise.resolve({ ok: true, answer: { email_confirm: false } }),
+}));
+
 beforeAll(async () => {
   await initTranslation();
   provideKit(kit);
@@ -34,7 +40,7 @@ test.each([
   [user, 'Nenhum E-mail Cadastrado', null],
 ])('the own account shows the security tab with the phone masked and the e-mail row (%#)', async (u, mail, badge) => {
   show(u);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Segurança' }));
+  fireEvent.press(await screen.findByText('Segurança'));
   await screen.findByTestId('security-tab');
   expect(screen.getByText('(11) 9 4444-3333')).toBeTruthy();
   expect(screen.getByText(mail)).toBeTruthy();
@@ -46,7 +52,7 @@ test.each([
 
 test('a row without a valid confirmation asks the password first; an empty one is refused under the input', async () => {
   show(user);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Segurança' }));
+  fireEvent.press(await screen.findByText('Segurança'));
   fireEvent.press(await screen.findByRole('button', { name: 'Modificar Login' }));
   expect(await screen.findByTestId('confirm-password-sheet')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));

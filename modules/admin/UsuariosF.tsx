@@ -1,84 +1,121 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, lazy, Suspense, useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { _t, colors, kit, useApp, type StackParams } from '../core';
+import { _t, kit, useApp, type StackParams } from '../core';
 import { loadAuth } from './authChunk';
+import { JornadaTrabalho } from './JornadaTrabalho';
+import { Perfil } from './Perfil';
+import { Permissoes } from './Permissoes';
 import type { EditorParams } from './routes';
+import { editorTabs, granted } from './tabs';
+import { TelaMeuPerfil } from './TelaMeuPerfil';
 
 type Props = NativeStackScreenProps<StackParams, 'users/create'>;
 
-type TopTabs = ReturnType<ReturnType<typeof kit>['navigation']['createMaterialTopTabNavigator']>;
-let tabs: TopTabs | null = null;
-// made at first use: the tab navigator comes with the signed-in part, which has loaded by then
-const Tabs = () => (tabs ??= kit().navigation.createMaterialTopTabNavigator());
+/** What the editor's tabs share: the editor route's parameters and the stack that holds it. */
+export interface Editor {
+  params: EditorParams;
+  setParams: (patch: Partial<EditorParams>) => void;
+  stack: NativeStackNavigationProp<StackParams>;
+}
+
+const EditorContext = createContext<Editor | null>(null);
+
+export function useEditor(): Editor {
+  const editor = useContext(EditorContext);
+  if (!editor) throw new Error('a user editor tab drawn outside the editor');
+  return editor;
+}
 
 const Seguranca = lazy(() => loadAuth().then((m) => ({ default: m.Seguranca })));
 
-/** The own profile as the device knows it; after its first showing the editor may show the security tab. */
-function Perfil({ onReady }: { onReady: (emailConfirm: boolean) => void }) {
-  const user = useApp((s) => s.tecnico);
-  useEffect(() => {
-    // The local service offers no read of a user's record yet: the profile is the signed-in row, and an
-    // e-mail counts as unconfirmed until the service says otherwise.
-    onReady(false);
-    // once, when the tab is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const name = user ? [user.user_name, user.user_lastname].filter(Boolean).join(' ') : '';
+function SecurityTab() {
+  const { params } = useEditor();
   return (
-    <View style={[s.fill, { backgroundColor: colors.card }]} testID="profile-tab">
-      <Text style={[s.name, { color: colors.text }]}>{name}</Text>
-      {user && user.user_email ? <Text style={{ color: colors.label }}>{String(user.user_email)}</Text> : null}
-    </View>
+    <Suspense fallback={<ActivityIndicator style={s.fill} />}>
+      <Seguranca emailConfirm={params.email_confirm} />
+    </Suspense>
   );
+}
+
+/** The profile tab: the full editor for a viewer who may modify users, else the own-profile form. */
+function ProfileTab() {
+  const modificar = useApp((st) => granted(st.permission, 'Usuários', 'Modificar'));
+  return modificar ? <Perfil /> : <TelaMeuPerfil />;
 }
 
 /**
- * The user editor, as far as the own account needs it: the profile, and the security tab while the
- * editor shows the signed-in user's own record and the profile has set `init`.
+ * The user editor: its tabs follow the viewer's rights and whose record is open, at every draw; the
+ * security tab shows for one's own record once the profile tab has loaded it.
  */
 export function UsuariosF({ navigation, route }: Props) {
-  const params: EditorParams = route.params ?? {};
-  const ownId = useApp((s) => (s.tecnico ? s.tecnico.user_id : undefined));
-  const [Tab] = useState(Tabs);
-  const own = params.user_id !== undefined && String(params.user_id) === String(ownId);
-  const primary = useApp((s) => s.VISUAL.primary);
-  // Kept here as well as in the route: a navigation to the editor that arrives after the profile was
+  const ownId = useApp((st) => (st.tecnico ? st.tecnico.user_id : undefined));
+  const modificar = useApp((st) => granted(st.permission, 'Usuários', 'Modificar'));
+  // Kept here as well as on the route: a navigation to the editor that arrives after the profile was
   // shown replaces the route's parameters.
-  const [profile, setProfile] = useState<{ init?: boolean; email_confirm?: boolean }>({});
-  const ready = (email_confirm: boolean) => {
-    setProfile({ init: true, email_confirm });
-    navigation.setParams({ init: true, email_confirm });
-  };
-  const init = params.init ?? profile.init;
-  const emailConfirm = params.email_confirm ?? profile.email_confirm;
+  const [kept, setKept] = useState<EditorParams>(() => {
+    const first = route.params ?? {};
+    const out: EditorParams = {};
+    for (const key of ['user_id', 'toPerfil', 'toAssinatura', 'init', 'email_confirm'] as const) {
+      if (first[key] !== undefined) out[key] = first[key] as never;
+    }
+    return out;
+  });
+  const params: EditorParams = { ...kept };
+  for (const [key, value] of Object.entries(route.params ?? {})) {
+    if (value !== undefined) (params as Record<string, unknown>)[key] = value;
+  }
+  const choice = editorTabs(params, ownId, modificar);
+  const paramsKey = JSON.stringify(params);
+  const editor = useMemo<Editor>(
+    () => ({
+      params,
+      setParams: (patch) => {
+        const keep: EditorParams = {};
+        for (const key of ['init', 'email_confirm', 'user_id'] as const)
+          if (key in patch) keep[key] = patch[key] as never;
+        setKept((k) => ({ ...k, ...keep }));
+        navigation.setParams(patch);
+      },
+      stack: navigation,
+    }),
+    // params is rebuilt each draw; its members decide
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [paramsKey, navigation],
+  );
+  const { DetailsTabs } = kit().ui;
   return (
-    <Tab.Navigator
-      screenOptions={{
-        tabBarStyle: { backgroundColor: primary },
-        tabBarActiveTintColor: '#fff',
-        tabBarInactiveTintColor: 'rgba(255,255,255,0.6)',
-        tabBarIndicatorStyle: { backgroundColor: '#fff', height: 3 },
-      }}
-    >
-      <Tab.Screen name="users/create/profile" options={{ title: _t('menus.perfil') }}>
-        {() => <Perfil onReady={ready} />}
-      </Tab.Screen>
-      {own && init ? (
-        <Tab.Screen name="users/create/security" options={{ title: _t('menus.seguranca') }}>
-          {() => (
-            <Suspense fallback={<ActivityIndicator style={s.fill} />}>
-              <Seguranca emailConfirm={emailConfirm} />
-            </Suspense>
-          )}
-        </Tab.Screen>
-      ) : null}
-    </Tab.Navigator>
+    <EditorContext.Provider value={editor}>
+      <DetailsTabs
+        backBehavior="none"
+        tabs={[
+          { name: 'users/create/profile', component: ProfileTab, title: _t('menus.perfil'), icon: 'man', show: true },
+          {
+            name: 'users/create/security',
+            component: SecurityTab,
+            title: _t('menus.seguranca'),
+            icon: 'lock',
+            show: choice.tabs.includes('users/create/security'),
+          },
+          {
+            name: 'users/create/permission',
+            component: Permissoes,
+            title: _t('menus.permissoes'),
+            icon: 'shield',
+            show: choice.tabs.includes('users/create/permission'),
+          },
+          {
+            name: 'users/create/jornada',
+            component: JornadaTrabalho,
+            title: _t('menus.jornada'),
+            icon: 'briefcase',
+            show: choice.tabs.includes('users/create/jornada'),
+          },
+        ]}
+      />
+    </EditorContext.Provider>
   );
 }
 
-const s = StyleSheet.create({
-  fill: { flex: 1, padding: 16 },
-  name: { fontSize: 18, fontWeight: '600', marginBottom: 4 },
-});
+const s = StyleSheet.create({ fill: { flex: 1 } });

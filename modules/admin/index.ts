@@ -1,4 +1,6 @@
-// The administration area's public surface; its other screens come later.
+// The administration area's public surface.
 export type { EditorParams } from './routes';
 export { StackMinhaConta } from './StackMinhaConta';
+export { StackUsuarios } from './StackUsuarios';
+export { StackConfiguracoes } from './StackConfiguracoes';
 export { UsuariosF } from './UsuariosF';

@@ -41,6 +41,12 @@ describe('app theme', () => {
     expect(saved.state.haveAlt).toBe(false);
   });
 
+  test('a light theme takes the headers off the previous menu colour', () => {
+    const { look } = pickTheme(startTheme(live, page), 'red', THEMES.red!);
+    expect(look).toEqual({ ...THEMES.red, menu: undefined, tema: 'red' });
+    expect({ ...live, ...look }.menu).toBeUndefined();
+  });
+
   test('a button-only pick sends tema and button_primary alone', () => {
     const { state } = pickButton(startTheme(live, page), listValue, false);
     expect(saveThemeBody(state.item)).toEqual({ tema: 'blue', button_primary: listValue });

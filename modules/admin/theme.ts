@@ -43,7 +43,8 @@ export function isSelectedButton(item: RawLook, listValue: string, shown: string
 /** A theme picked: the new state and the live-look patch. */
 export function pickTheme(state: ThemeState, key: string, theme: Theme): { state: ThemeState; look: Partial<Visual> } {
   const item: RawLook = { ...state.item, tema: key, primary: theme.primary, status_bar: theme.status_bar };
-  return { state: { ...state, item, haveAlt: true }, look: { ...theme, tema: key } };
+  // a light theme has no `menu`: the headers then take its `primary`, not the menu of the theme before
+  return { state: { ...state, item, haveAlt: true }, look: { ...theme, menu: theme.menu, tema: key } };
 }
 
 /** A button colour picked: the list value is sent, the shown one previewed. */

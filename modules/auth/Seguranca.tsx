@@ -112,7 +112,12 @@ export function Seguranca({ emailConfirm }: { emailConfirm?: unknown }) {
       return;
     }
     keyboard.dismiss();
-    const answer = await confirmPassword(user, cur.user_password, cur.type);
+    const answer = await confirmPassword(
+      { ...fns.getState(), TRIGGER: showModalAlert },
+      user,
+      cur.user_password,
+      cur.type,
+    );
     const ok = !!answer.success && typeof answer.session_token === 'string';
     const next: Partial<TabState> = ok
       ? {
@@ -124,7 +129,6 @@ export function Seguranca({ emailConfirm }: { emailConfirm?: unknown }) {
         }
       : { refreshing: false };
     if (isRecord(answer.falha)) dialogs.alert(_t('erro'), String(answer.falha.text ?? ''));
-    if (isRecord(answer.trigger)) showModalAlert(answer.trigger);
     change(next);
     if (ok && cur.type) open(cur.type, answer.session_token as string);
   };
@@ -134,8 +138,7 @@ export function Seguranca({ emailConfirm }: { emailConfirm?: unknown }) {
     change({ refreshing: true });
     try {
       if (!(await checkNetwork('action', { state: fns }))) return;
-      const answer = await recoveryPass(user.user_cell);
-      if (isRecord(answer.trigger)) fns.TRIGGER(answer.trigger);
+      const answer = await recoveryPass(fns.getState(), user.user_cell);
       if (Array.isArray(answer.methods) && answer.methods.length > 0) {
         change({ validate: undefined });
         navigate('login/method_recovery', {

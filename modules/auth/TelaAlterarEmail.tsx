@@ -51,7 +51,7 @@ export function TelaAlterarEmail({ navigation, route }: Props) {
       const tecnico = fns.getState().tecnico;
       if (!tecnico) return;
       const record = form.answers as { user_email?: string; user_email_confirm?: string };
-      const answer = await changeMail(tecnico, record, route.params.session_token);
+      const answer = await changeMail(fns.getState(), tecnico, record, route.params.session_token);
       showAnswerAlerts(answer, fns.TRIGGER);
       if (!answer.success) return;
       await storeNewMail(String(record.user_email ?? ''), fns);

@@ -62,7 +62,7 @@ export function TelaAlterarLogin({ navigation, route }: Props) {
       const tecnico = fns.getState().tecnico;
       if (!tecnico) return;
       const item = { ...(form.answers as FlowItem) };
-      const answer = await changeLogin(tecnico, item, route.params.session_token);
+      const answer = await changeLogin(fns.getState(), tecnico, item, route.params.session_token);
       showAnswerAlerts(answer, fns.TRIGGER);
       const exit = codeSentExit(answer, item, route.params.type, smsTo(item.user_cell));
       if (exit) {

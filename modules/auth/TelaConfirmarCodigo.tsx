@@ -83,7 +83,7 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
         return;
       }
       setLoading(_t('confirmando-codigo'));
-      const answer = await confirmCode(item, type, fns.getState().tecnico);
+      const answer = await confirmCode(fns.getState(), item, type);
       showAnswerAlerts(answer, fns.TRIGGER);
       if (!answer.session_token && !answer.success) {
         setShowSubmit(true);
@@ -113,7 +113,7 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
       const asked = nextWait(countdown);
       setLoading(_t(sms ? 'enviando-sms' : 'enviando-email'));
       setResend(false);
-      const answer = await resendCode(flow.current, selected, asked);
+      const answer = await resendCode(fns.getState(), flow.current, selected, asked);
       showAnswerAlerts(answer, fns.TRIGGER);
       const next = afterResend(countdown, asked, answer);
       setCountdown(next.state);

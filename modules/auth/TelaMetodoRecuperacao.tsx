@@ -15,7 +15,8 @@ type Props = NativeStackScreenProps<SignInParamList, 'login/method_recovery'>;
 
 /** The ways a code can be delivered; a tap has it sent and moves on to the code screen. */
 export function TelaMetodoRecuperacao({ navigation, route }: Props) {
-  const { TRIGGER } = useAppFunctions();
+  const fns = useAppFunctions();
+  const { TRIGGER } = fns;
   const { item, type, methods } = route.params;
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
@@ -29,7 +30,7 @@ export function TelaMetodoRecuperacao({ navigation, route }: Props) {
     try {
       if (!(await checkNetwork('action', { state: { TRIGGER } }))) return;
       setLoading(true);
-      const answer = await sendCode(item, type, method);
+      const answer = await sendCode(fns.getState(), item, type, method);
       showAnswerAlerts(answer, TRIGGER);
       const exit = codeSentExit(answer, item, type, method);
       if (exit) follow(navigation, exit);

@@ -28,7 +28,8 @@ const TEXTS: {
 
 /** A new company's first step: who signs up, the company, the e-mail and the phone the code goes to. */
 export function TelaNovaEmpresa({ navigation, route }: Props) {
-  const { TRIGGER } = useAppFunctions();
+  const fns = useAppFunctions();
+  const { TRIGGER } = fns;
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
@@ -81,7 +82,7 @@ export function TelaNovaEmpresa({ navigation, route }: Props) {
       keyboard.dismiss();
       setLoading(true);
       const item = { ...record };
-      const answer = await createAccount(item);
+      const answer = await createAccount(fns.getState(), item);
       showAnswerAlerts(answer, TRIGGER);
       const exit = codeSentExit(answer, item, 'newCompany', smsTo(item.user_cell));
       if (exit) follow(navigation, exit);

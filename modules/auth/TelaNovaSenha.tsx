@@ -20,7 +20,8 @@ const FIELDS: { keys: string; titulo: 'senha' | 'repita-a-senha' }[] = [
 
 /** The last step of every flow that sets a password: the new password twice, sent with the step's token. */
 export function TelaNovaSenha({ navigation, route }: Props) {
-  const { TRIGGER } = useAppFunctions();
+  const fns = useAppFunctions();
+  const { TRIGGER } = fns;
   const { type, titles, session_token } = route.params;
   const [failure, setFailure] = useState<{ title?: string; text?: string } | null>(null);
   const [loading, setLoading] = useState(false);
@@ -64,7 +65,7 @@ export function TelaNovaSenha({ navigation, route }: Props) {
       if (!(await checkNetwork('action', { state: { TRIGGER } }))) return;
       keyboard.dismiss();
       setLoading(true);
-      const answer = await saveNewPassword(record, type);
+      const answer = await saveNewPassword(fns.getState(), record, type);
       showAnswerAlerts(answer, TRIGGER);
       if (answer.success) {
         follow(navigation, newPasswordSavedExit(type, record.user_cell, String(record.user_password ?? '')));

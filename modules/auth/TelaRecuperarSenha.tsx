@@ -15,7 +15,8 @@ type Props = NativeStackScreenProps<SignInParamList, 'login/reset_pass'>;
 
 /** A forgotten password: the account's phone, then the ways a code can reach its owner. */
 export function TelaRecuperarSenha({ navigation, route }: Props) {
-  const { TRIGGER } = useAppFunctions();
+  const fns = useAppFunctions();
+  const { TRIGGER } = fns;
   const form = useFormHost({
     initial: { user_cell: route.params?.user_cell, user_cell_cod: route.params?.user_cell_cod },
     getVal: false,
@@ -45,7 +46,7 @@ export function TelaRecuperarSenha({ navigation, route }: Props) {
       keyboard.dismiss();
       setLoading(true);
       const item = { user_cell: record.user_cell, user_cell_cod: record.user_cell_cod };
-      const answer = await recoveryPass(item.user_cell, item.user_cell_cod);
+      const answer = await recoveryPass(fns.getState(), item.user_cell, item.user_cell_cod);
       showAnswerAlerts(answer, TRIGGER);
       const exit = methodsExit(answer.methods, item, 'resetPass');
       if (exit) follow(navigation, exit);

@@ -2,6 +2,7 @@ import { outbox } from '../../devservice/areas/login';
 import { demoPassword } from '../../devservice/seed';
 import { AUTH_USERS } from '../../devservice/seed-auth';
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { http } from '../../platform/http';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeLinks } from '../../platform/links/fake';
 import { fakeSmsReader } from '../../platform/sms-reader/fake';
@@ -46,6 +47,9 @@ import { signIn } from './signIn';
 import { CODE_NOT_RECEIVED, openSupportChat, SIGN_IN_TROUBLE, supportChatAddresses } from './support';
 import type { FlowItem, FlowType } from './types';
 
+/** The state of a credential flow before sign-in: its alerts recorded, nobody to sign out. */
+const NOBODY = { TRIGGER: () => undefined, SAIR: async () => undefined, tecnico: false as const };
+
 describe('code screen rules', () => {
   test('resend countdown: opened without time, with time 60; refused with time 40 or without', () => {
     // [opened with, answers of successive resends, expected [asked wait, countdown, resend button] per resend]
@@ -84,7 +88,7 @@ describe('code screen rules', () => {
   });
 
   test('the resend sends the wait in minutes, no type and no user ids', async () => {
-    await resendCode({ user_cell: '11 1' }, smsTo('11 1'), 150);
+    await resendCode(NOBODY, { user_cell: '11 1' }, smsTo('11 1'), 150);
     const body = JSON.parse(fakeHttp.sent.at(-1)?.body ?? '{}');
     expect(body).toEqual({
       callback_action: 'Send Code',
@@ -220,25 +224,37 @@ describe('credential flows against the local service', () => {
     return codeFromMessage(text) ?? '';
   };
 
+  test('a trigger or falha unfit to show never reaches the alerts of a credential flow', async () => {
+    const bad = { trigger: { type: 'warn', title: ['a'], text: { b: 1 } }, falha: { text: ['x'] }, success: true };
+    jest.spyOn(http, 'postJSON').mockResolvedValue({ status: 200, text: JSON.stringify(bad) });
+    const triggers: unknown[] = [];
+    const state = { ...NOBODY, TRIGGER: (a: unknown) => void triggers.push(a) };
+    const answer = await sendCode(state, { user_cell: '11 1' }, 'resetPass', smsTo('11 1'));
+    expect(answer).toEqual({ success: true });
+    expect(triggers).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
   test('forgotten password by SMS: methods, code, new password, sign-in with it', async () => {
     const { phoneMasked, phone } = AUTH_USERS.smsAndMail;
     const item = { user_cell: phoneMasked, user_cell_cod: 55 };
-    const recovery = await recoveryPass(item.user_cell, item.user_cell_cod);
+    const recovery = await recoveryPass(NOBODY, item.user_cell, item.user_cell_cod);
     const toMethods = methodsExit(recovery.methods, item, 'resetPass');
     expect(toMethods).toMatchObject({ route: 'login/method_recovery' });
     const sms = (recovery.methods as { method: string }[]).find((m) => m.method === 'SMS');
-    const sent = await sendCode(item, 'resetPass', sms as never);
+    const sent = await sendCode(NOBODY, item, 'resetPass', sms as never);
     expect(codeSentExit(sent, item, 'resetPass', sms as never)).toMatchObject({ route: 'login/confirm_code' });
     // The first resend inside the wait is refused with the seconds left.
-    const refused = await resendCode(item, sms as never, 120);
+    const refused = await resendCode(NOBODY, item, sms as never, 120);
     expect(refused.time).toBeGreaterThan(0);
 
     const withCode = { ...item, user_code: codeSentTo(phone) };
-    const confirmed = await confirmCode(withCode, 'resetPass', false);
+    const confirmed = await confirmCode(NOBODY, withCode, 'resetPass');
     const toNewPass = codeConfirmedExit('resetPass', withCode, confirmed.session_token);
     if (toNewPass.kind !== 'replace' || toNewPass.route !== 'login/new_pass') throw new Error('no new password');
     const password = 'recuperada-1';
     const saved = await saveNewPassword(
+      NOBODY,
       {
         ...withCode,
         session_token: toNewPass.params.session_token,
@@ -264,14 +280,15 @@ describe('credential flows against the local service', () => {
       user_cell: '(41) 98888-1212',
       user_email: undefined,
     };
-    const created = await createAccount(record);
+    const created = await createAccount(NOBODY, record);
     expect(JSON.parse(fakeHttp.sent.at(-1)?.body ?? '{}')).not.toHaveProperty('user_email');
     const toCode = codeSentExit(created, record, 'newCompany', smsTo(record.user_cell));
     expect(toCode).toMatchObject({ route: 'login/confirm_code', params: { type: 'newCompany' } });
     const withCode = { ...record, user_code: codeSentTo('41988881212') };
-    const { session_token } = await confirmCode(withCode, 'newCompany', false);
+    const { session_token } = await confirmCode(NOBODY, withCode, 'newCompany');
     const password = 'empresa-2024';
     const done = await saveNewPassword(
+      NOBODY,
       { ...withCode, session_token: String(session_token), user_password: password, user_password_confirm: password },
       'newCompany',
     );
@@ -289,16 +306,30 @@ describe('credential flows against the local service', () => {
     ).toEqual({ kind: 'signedIn' });
     const tecnico = () => deps.getState().tecnico as Tecnico;
 
-    expect((await confirmPassword(tecnico(), 'errada', 'changeMail')).falha).toBeDefined();
-    const confirmed = await confirmPassword(tecnico(), demoPassword(), 'changeMail');
+    expect((await confirmPassword(deps.getState(), tecnico(), 'errada', 'changeMail')).falha).toBeDefined();
+    const confirmed = await confirmPassword(deps.getState(), tecnico(), demoPassword(), 'changeMail');
     expect(confirmationValid(confirmed.validate)).toBe(true);
     const session = String(confirmed.session_token);
 
     expect(
-      (await changeMail(tecnico(), { user_email: 'c@c.test', user_email_confirm: 'c@c.test' }, undefined)).falha,
+      (
+        await changeMail(
+          deps.getState(),
+          tecnico(),
+          { user_email: 'c@c.test', user_email_confirm: 'c@c.test' },
+          undefined,
+        )
+      ).falha,
     ).toBeDefined();
     expect(
-      (await changeMail(tecnico(), { user_email: 'c@c.test', user_email_confirm: 'c@c.test' }, session)).success,
+      (
+        await changeMail(
+          deps.getState(),
+          tecnico(),
+          { user_email: 'c@c.test', user_email_confirm: 'c@c.test' },
+          session,
+        )
+      ).success,
     ).toBe(true);
     await storeNewMail('c@c.test', deps);
     expect(tecnico().user_email).toBe('c@c.test');
@@ -310,12 +341,12 @@ describe('credential flows against the local service', () => {
       user_cell_cod_confirm: 55,
       user_cell_confirm: '(11) 92222-1111',
     };
-    const change = await changeLogin(tecnico(), phone, session);
+    const change = await changeLogin(deps.getState(), tecnico(), phone, session);
     expect(codeSentExit(change, phone, 'changeLogin', smsTo(phone.user_cell))).toMatchObject({
       route: 'login/confirm_code',
     });
     const withCode = { ...phone, user_code: codeSentTo('11922221111') };
-    const ok = await confirmCode(withCode, 'changeLogin', tecnico());
+    const ok = await confirmCode(deps.getState(), withCode, 'changeLogin');
     expect(ok.success).toBe(true);
     expect(codeConfirmedExit('changeLogin', withCode, ok.session_token)).toEqual({ kind: 'back' });
     await storeNewLogin(withCode.user_cell, deps);
@@ -323,6 +354,7 @@ describe('credential flows against the local service', () => {
     expect(await localRows('SELECT user_cell FROM users')).toEqual([{ user_cell: '11922221111' }]);
 
     const pass = await saveNewPassword(
+      deps.getState(),
       { session_token: session, user_password: 'trocada-99', user_password_confirm: 'trocada-99' },
       'changePass',
     );

@@ -1,21 +1,47 @@
 import type { Tecnico } from '../core';
-import { serviceRequest, type ServiceAnswer } from '../store';
+import { call, type CallResult, type CallState, type ServiceAnswer } from '../store';
 import type { FlowItem, FlowType, RecoveryMethod } from './types';
 
 export const LOGIN_SCRIPT = '/login/login.php';
 export const USERS_SCRIPT = '/users/users.php';
 const TIMEOUT = 60000;
 
-/** The sign-in script's form: no user ids, only `callback` "Logar", the action and its fields. */
-function loginCall(action: string, fields: Record<string, unknown>, timeout = TIMEOUT): Promise<ServiceAnswer> {
-  return serviceRequest(LOGIN_SCRIPT, { callback_action: action, callback: 'Logar', ...fields }, null, { timeout });
+/**
+ * The answer as the flows read it, once the one answer path has read it: its `trigger` was shown there
+ * (or dropped when it was not fit to show), a `falha` is kept only when fit to show, a transport
+ * failure (alerted there) or a sign-out reads as an empty answer.
+ */
+export function flowAnswer(result: CallResult): ServiceAnswer {
+  if (result.ok) {
+    const { trigger: _t, falha: _f, ...rest } = result.answer;
+    return rest;
+  }
+  if (result.reason === 'falha') {
+    const { trigger: _t, ...rest } = result.answer;
+    return { ...rest, falha: result.falha };
+  }
+  return {};
 }
 
-/** A signed-in user's call: the usual `user_id`, `emp_id` and `token`. */
-function usersCall(tecnico: Tecnico | false, action: string, fields: Record<string, unknown>): Promise<ServiceAnswer> {
-  return serviceRequest(USERS_SCRIPT, { callback_action: action, callback: 'Usuários', ...fields }, tecnico, {
-    timeout: TIMEOUT,
-  });
+/** The sign-in script's form: no user ids, only `callback` "Logar", the action and its fields. */
+async function loginCall(
+  state: CallState,
+  action: string,
+  fields: Record<string, unknown>,
+  timeout = TIMEOUT,
+): Promise<ServiceAnswer> {
+  const fieldsOf = { callback_action: action, callback: 'Logar', ...fields };
+  return flowAnswer(
+    await call(state, { script: LOGIN_SCRIPT, fields: fieldsOf, anonymous: true }, { network: false, timeout }),
+  );
+}
+
+/** A signed-in user's call: the usual `user_id`, `emp_id` and `token` of `state.tecnico`. */
+async function usersCall(state: CallState, action: string, fields: Record<string, unknown>): Promise<ServiceAnswer> {
+  const fieldsOf = { callback_action: action, callback: 'Usuários', ...fields };
+  return flowAnswer(
+    await call(state, { script: USERS_SCRIPT, fields: fieldsOf }, { network: false, timeout: TIMEOUT }),
+  );
 }
 
 /** The members of a record that hold a value. */
@@ -33,24 +59,34 @@ function methodFields(method: RecoveryMethod) {
 }
 
 /** The ways a code can reach the account of that phone; `user_cell_cod` is absent from the security tab. */
-export function recoveryPass(user_cell: unknown, user_cell_cod?: unknown): Promise<ServiceAnswer> {
-  return loginCall('Recovery Pass', user_cell_cod === undefined ? { user_cell } : { user_cell, user_cell_cod });
+export function recoveryPass(state: CallState, user_cell: unknown, user_cell_cod?: unknown): Promise<ServiceAnswer> {
+  return loginCall(state, 'Recovery Pass', user_cell_cod === undefined ? { user_cell } : { user_cell, user_cell_cod });
 }
 
 /** Has the code sent by the chosen way. */
-export function sendCode(item: FlowItem, type: FlowType, method: RecoveryMethod): Promise<ServiceAnswer> {
-  return loginCall('Send Code', { ...item, type, ...methodFields(method) });
+export function sendCode(
+  state: CallState,
+  item: FlowItem,
+  type: FlowType,
+  method: RecoveryMethod,
+): Promise<ServiceAnswer> {
+  return loginCall(state, 'Send Code', { ...item, type, ...methodFields(method) });
 }
 
 /** Asks a new code with the next wait (seconds, sent in minutes); no type and no user ids, whatever the flow. */
-export function resendCode(item: FlowItem, selected: RecoveryMethod, waitSeconds: number): Promise<ServiceAnswer> {
-  return loginCall('Send Code', { ...item, time: waitSeconds / 60, ...methodFields(selected) });
+export function resendCode(
+  state: CallState,
+  item: FlowItem,
+  selected: RecoveryMethod,
+  waitSeconds: number,
+): Promise<ServiceAnswer> {
+  return loginCall(state, 'Send Code', { ...item, time: waitSeconds / 60, ...methodFields(selected) });
 }
 
 /** Confirms the typed code; a change of login phone is confirmed on the users script. */
-export function confirmCode(item: FlowItem, type: FlowType, tecnico: Tecnico | false): Promise<ServiceAnswer> {
-  if (type === 'changeLogin') return usersCall(tecnico, 'Confirm Code', { ...item, type });
-  return loginCall('Confirm Code', { ...item, type });
+export function confirmCode(state: CallState, item: FlowItem, type: FlowType): Promise<ServiceAnswer> {
+  if (type === 'changeLogin') return usersCall(state, 'Confirm Code', { ...item, type });
+  return loginCall(state, 'Confirm Code', { ...item, type });
 }
 
 export interface NewPassRecord extends FlowItem {
@@ -60,26 +96,32 @@ export interface NewPassRecord extends FlowItem {
 }
 
 /** Sets the new password with the step's `session_token`; a new company finishes its account instead. */
-export function saveNewPassword(record: NewPassRecord, type: FlowType): Promise<ServiceAnswer> {
-  return loginCall(type === 'newCompany' ? 'Finish Account' : 'New Pass', { ...record, type });
+export function saveNewPassword(state: CallState, record: NewPassRecord, type: FlowType): Promise<ServiceAnswer> {
+  return loginCall(state, type === 'newCompany' ? 'Finish Account' : 'New Pass', { ...record, type });
 }
 
 /** A new company's first step; only the members that hold a value are sent. */
-export function createAccount(record: FlowItem): Promise<ServiceAnswer> {
-  return loginCall('Create Account', withValues(record));
+export function createAccount(state: CallState, record: FlowItem): Promise<ServiceAnswer> {
+  return loginCall(state, 'Create Account', withValues(record));
 }
 
 /** The current password, proven to the service; a success answers `session_token` and `validate`. */
-export function confirmPassword(tecnico: Tecnico, user_password: string, type: FlowType): Promise<ServiceAnswer> {
-  return usersCall(tecnico, 'Confirm Password', { user_password, user_cell: tecnico.user_cell, type });
+export function confirmPassword(
+  state: CallState,
+  tecnico: Tecnico,
+  user_password: string,
+  type: FlowType,
+): Promise<ServiceAnswer> {
+  return usersCall(state, 'Confirm Password', { user_password, user_cell: tecnico.user_cell, type });
 }
 
 export function changeMail(
+  state: CallState,
   tecnico: Tecnico,
   record: { user_email?: string; user_email_confirm?: string },
   session_token: string | undefined,
 ): Promise<ServiceAnswer> {
-  return usersCall(tecnico, 'Change Mail', {
+  return usersCall(state, 'Change Mail', {
     user_name: tecnico.user_name,
     user_lastname: tecnico.user_lastname,
     user_email: record.user_email,
@@ -89,11 +131,12 @@ export function changeMail(
 }
 
 export function changeLogin(
+  state: CallState,
   tecnico: Tecnico,
   record: FlowItem,
   session_token: string | undefined,
 ): Promise<ServiceAnswer> {
-  return usersCall(tecnico, 'Change Login', {
+  return usersCall(state, 'Change Login', {
     user_cell_cod: record.user_cell_cod,
     user_cell: record.user_cell,
     user_cell_cod_confirm: record.user_cell_cod_confirm,

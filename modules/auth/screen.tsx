@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { backKey } from '../../platform/back-key';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, isRecord, useApp, useLatest, type AlertRecord } from '../core';
+import { _t, colors, DRAG_DISMISS, isRecord, useApp, useLatest, type AlertRecord } from '../core';
 import { InputField, type FieldDescriptor, type FieldHost } from '../forms/inputs';
 import type { ServiceAnswer } from '../store';
 import { ButtonSubmit, Icone } from '../ui/light';
@@ -30,9 +30,11 @@ export function useFollow(): (exit: Exit) => void {
   return (exit) => follow(navigation, exit);
 }
 
-/** Shows the answer's `trigger` unchanged and its `falha` as a warning titled "falha". */
+/**
+ * Shows the answer's `falha` as a warning titled "falha". The answer came through the one answer path,
+ * which has shown its `trigger` and kept a `falha` only when it is fit to show.
+ */
 export function showAnswerAlerts(answer: ServiceAnswer, TRIGGER: (alert: AlertRecord) => void): void {
-  if (isRecord(answer.trigger)) TRIGGER(answer.trigger);
   if (isRecord(answer.falha)) TRIGGER({ ...answer.falha, type: 'warn', title: _t('falha') });
 }
 
@@ -82,7 +84,7 @@ export function Backdrop({
         ref={scrollRef}
         contentContainerStyle={s.column}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DRAG_DISMISS}
       >
         <View style={s.inner}>{children}</View>
       </ScrollView>

@@ -1,4 +1,5 @@
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { http } from '../../platform/http';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { fakePushToken } from '../../platform/push-token/fake';
@@ -90,6 +91,18 @@ describe('sign-in against the local service', () => {
     expect(batch).not.toHaveBeenCalled();
     expect(changes).not.toHaveBeenCalled();
     expect(await localRows('SELECT id, nome FROM tecnicos')).toEqual([{ id: 99, nome: 'Antes' }]);
+  });
+
+  test.each([
+    ['a trigger whose text is an object', { trigger: { type: 'warn', text: { a: 1 } } }],
+    ['a trigger whose title is a list', { trigger: { type: 'info', title: ['a', 'b'] } }],
+    ['a falha whose text is an object', { falha: { text: { a: 1 } } }],
+  ])('%s never reaches the drop-down alert: it is logged and the screen stays', async (_name, answer) => {
+    jest.spyOn(http, 'postJSON').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
+    const { app, deps } = session();
+    expect(await signIn(office, deps)).toEqual({ kind: 'stay' });
+    expect(app.triggers).toEqual([]);
+    expect((await logLines()).some((l) => /do serviço ignorad/.test(l))).toBe(true);
   });
 
   test("a wrong password shows the service's falha as a warning and changes nothing", async () => {

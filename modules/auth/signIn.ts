@@ -1,3 +1,4 @@
+import { dialogs } from '../../platform/dialogs';
 import { pushToken } from '../../platform/push-token';
 import type { SQLStatement } from '../../platform/sqlite';
 import {
@@ -24,13 +25,13 @@ import {
   permissionCodes,
   REFERENCE_TABLES,
   saveWorkingHours,
-  serviceRequest,
+  call,
   visualOf,
   type ServiceAnswer,
 } from '../store';
 import { firstLoginExit } from './flows';
 import { takeHandedPassword } from './handOver';
-import { LOGIN_SCRIPT } from './requests';
+import { flowAnswer, LOGIN_SCRIPT } from './requests';
 import type { CredentialParams, Exit } from './types';
 
 export const SIGN_IN_TIMEOUT = 30000;
@@ -154,12 +155,6 @@ function pagesOf(current: AppState['config_app'], answer: ServiceAnswer): AppSta
   return out;
 }
 
-/** Shows the answer's `trigger` unchanged and its `falha` as a warning titled "falha". */
-function showAlerts(answer: ServiceAnswer, deps: SignInDeps): void {
-  if (isRecord(answer.trigger)) deps.TRIGGER(answer.trigger);
-  if (isRecord(answer.falha)) deps.TRIGGER({ ...answer.falha, type: 'warn', title: _t('falha') });
-}
-
 /**
  * Stores the answer's reference data and user and builds the signed-in state in one `CHANGE`, as the
  * start-up does; `initializing` is left alone and no finished order is sent. False when the store failed:
@@ -214,11 +209,19 @@ export async function buildSignedIn(answer: ServiceAnswer, deps: SignInDeps): Pr
 /** Signs in with the record: the request, the answer's alerts, the first-login hand-over or the build. */
 export async function signIn(record: SignInRecord, deps: SignInDeps): Promise<SignInOutcome> {
   if (!(await checkNetwork('action', { state: deps }))) return { kind: 'offline' };
-  const answer = await serviceRequest(LOGIN_SCRIPT, signInBody(record), null, {
-    timeout: SIGN_IN_TIMEOUT,
-    logPrefix: 'Erro: ',
-  });
-  showAlerts(answer, deps);
+  const result = await call(
+    { TRIGGER: deps.TRIGGER, SAIR: async () => undefined, tecnico: false },
+    { script: LOGIN_SCRIPT, fields: signInBody(record), anonymous: true },
+    { network: false, quiet: true, timeout: SIGN_IN_TIMEOUT },
+  );
+  if (!result.ok && result.reason === 'failure') {
+    dialogs.alert(_t('erro'), result.failure.message);
+    void LOG.write(`Erro: ${result.failure.message}`);
+    return { kind: 'stay' };
+  }
+  const answer = flowAnswer(result);
+  // a falha the service sends stays a warning titled "falha", with its own look
+  if (isRecord(answer.falha)) deps.TRIGGER({ ...answer.falha, type: 'warn', title: _t('falha') });
   if (isRecord(answer.changePass)) return { kind: 'exit', exit: firstLoginExit(answer.changePass, answer.time) };
   if (!Array.isArray(answer.userlogado) || answer.userlogado.length === 0) return { kind: 'stay' };
   return (await buildSignedIn(answer, deps)) ? { kind: 'signedIn' } : { kind: 'stay' };

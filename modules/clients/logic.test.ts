@@ -1,4 +1,5 @@
 import { i18n, loadLanguages } from '../core';
+import { deleteRefusal } from '../ui';
 import {
   addressLabel,
   ajustItem,
@@ -7,7 +8,6 @@ import {
   chooseCountry,
   clientTabs,
   customFields,
-  deleteRefusal,
   fillFromPostal,
   firstAlert,
   isClientRecord,
@@ -306,7 +306,16 @@ describe('order form models and validation', () => {
     expect(customFields(modelB)[0]?.opt).toEqual([]);
   });
 
-  test('a new model drops the previous model’s answers and fields; an empty or failed fetch keeps the model', () => {
+  test('coinciding positions stay apart and in order', () => {
+    const twins = [
+      { ordem: '1', nome_variavel: 'a' },
+      { ordem: '0', nome_variavel: 'b' },
+      { ordem: -12, nome_variavel: 'c' },
+    ];
+    expect(customFields(twins).map((f) => f.ordem)).toEqual([16, 16.001, 5.001]);
+  });
+
+  test('a new model drops the previous model’s answers and fields; a failed fetch keeps the model', () => {
     const fieldsA = customFields(modelA);
     const record = {
       client_id: 1,
@@ -319,10 +328,13 @@ describe('order form models and validation', () => {
     expect(taken.taken).toBe(true);
     expect(taken.record).toEqual({ client_id: 1, ordem_modelo_id: 102, ordem_servico_previsto: 'x' });
     expect(taken.fields.map((f) => f.keys)).toEqual(['placa']);
-    for (const fetched of [null, []]) {
-      const kept = takeModel(record, fieldsA, { id: 102 }, fetched);
-      expect(kept).toEqual({ record, fields: fieldsA, taken: false });
-    }
+    expect(takeModel(record, fieldsA, { id: 102 }, null)).toEqual({ record, fields: fieldsA, taken: false });
+    const bare = takeModel(record, fieldsA, { id: 103 }, []);
+    expect(bare).toEqual({
+      record: { client_id: 1, ordem_modelo_id: 103, ordem_servico_previsto: 'x' },
+      fields: [],
+      taken: true,
+    });
   });
 
   test('a required child of an expandable custom field blocks only while its parent is on', () => {

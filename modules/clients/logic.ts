@@ -17,8 +17,9 @@ import type {
 export type PermissionObject = Record<string, readonly string[] | undefined>;
 
 /** A right: the area key is there and its list names the action; a missing area is not granted. */
-export function granted(permission: PermissionObject | null | undefined, area: string, action: string): boolean {
-  return Array.isArray(permission?.[area]) && (permission[area] as readonly string[]).includes(action);
+export function granted(permission: unknown, area: string, action: string): boolean {
+  const list = isRecord(permission) ? permission[area] : undefined;
+  return Array.isArray(list) && list.includes(action);
 }
 
 export const CLIENT_TABS = [
@@ -30,7 +31,7 @@ export const CLIENT_TABS = [
 export type ClientTab = (typeof CLIENT_TABS)[number];
 
 /** The client screen's tabs, or null for the access-denied page. */
-export function clientTabs(permission: PermissionObject | null | undefined): ClientTab[] | null {
+export function clientTabs(permission: unknown): ClientTab[] | null {
   const modificar = granted(permission, 'Clientes', 'Modificar');
   const abrirOS = granted(permission, 'OS', 'Abrir OS');
   if (!modificar && !abrirOS) return null;
@@ -200,15 +201,6 @@ export function ajustItem(row: ItemOS, status: MapaSituacoesOS | null | undefine
   return prepared;
 }
 
-/** Why a long press may not delete this order: in execution, or suspended and not yet synchronised. */
-export function deleteRefusal(row: Pick<ItemOS, 'agenda_situacao' | 'sincronizado'>): string | null {
-  const situacao = asInt(row.agenda_situacao);
-  if (situacao === 2) return 'nao-e-possivel-deletar-uma-os-que-esta-em-execucao';
-  if (situacao === 3 && !((asInt(row.sincronizado) ?? 0) !== 0))
-    return 'aguarde-sincronizacao-desta-os-para-poder-deletar';
-  return null;
-}
-
 /** The ninth character of a postal code in Brazil starts the lookup; nothing else does. */
 export function startsPostalLookup(typed: string, countryId: unknown): boolean {
   return asInt(countryId) === 1 && typed.length === 9;
@@ -309,8 +301,16 @@ export function addressLabel(a: Partial<EnderecoCliente>): string {
   return label;
 }
 
-/** A model's custom fields as the form draws them: options parsed, answers under their variable, positions after 15. */
-export function customFields(campos: readonly Record<string, unknown>[]): OrderDescriptor[] {
+/**
+ * A model's custom fields as the form draws them: options parsed (a broken `opt` gives none), answers
+ * under their variable, positions `ordem` + index + 15. Where two positions coincide (or meet the form's
+ * own 3 and 5), the later one is registered a hair after, so both validate and scroll to their own place.
+ */
+export function customFields(
+  campos: readonly Record<string, unknown>[],
+  taken: readonly number[] = [3, 5],
+): OrderDescriptor[] {
+  const used = new Set<number>(taken);
   return campos.map((campo, index) => {
     let opt: unknown[] = [];
     if (typeof campo.opt === 'string') {
@@ -321,18 +321,17 @@ export function customFields(campos: readonly Record<string, unknown>[]): OrderD
         opt = [];
       }
     }
-    return {
-      ...campo,
-      opt,
-      ordem: (asInt(campo.ordem) ?? 0) + index + 15,
-      keys: String(campo.nome_variavel ?? ''),
-    } as OrderDescriptor;
+    let ordem = (asInt(campo.ordem) ?? 0) + index + 15;
+    while (used.has(ordem)) ordem = Math.round((ordem + 0.001) * 1000) / 1000;
+    used.add(ordem);
+    return { ...campo, opt, ordem, keys: String(campo.nome_variavel ?? '') } as OrderDescriptor;
   });
 }
 
 /**
  * Takes a model after its fields' fetch: the previous model's answers leave the record and its fields the
- * form. A failed or empty fetch keeps the previous model (and its fields), so nothing half-changed is sent.
+ * form. A failed fetch (null) keeps the previous model and its fields, so nothing half-changed is sent; a
+ * model that has no fields is taken with none.
  */
 export function takeModel(
   record: Record<string, unknown>,
@@ -340,7 +339,7 @@ export function takeModel(
   model: { id: unknown; label?: unknown },
   fetched: readonly Record<string, unknown>[] | null,
 ): { record: Record<string, unknown>; fields: OrderDescriptor[]; taken: boolean } {
-  if (!fetched || fetched.length === 0) return { record, fields: [...previous], taken: false };
+  if (!fetched) return { record, fields: [...previous], taken: false };
   const next = { ...record };
   for (const field of previous) delete next[field.keys];
   next.ordem_modelo_id = model.id;

@@ -214,7 +214,16 @@ export function AppShell({ services, children }: AppShellProps) {
   return (
     <View style={s.fill}>
       <AppContext.Provider value={store}>
-        <ErrorBoundary name="shell">{children}</ErrorBoundary>
+        {/* the drop-down alert inside the boundary: a failure while drawing it shows the error screen, not a blank app */}
+        <ErrorBoundary name="shell">
+          {children}
+          <DropDownAlert
+            ref={dropDownView}
+            colors={alertColors}
+            closeInterval={3000}
+            onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}
+          />
+        </ErrorBoundary>
         {PromptDialog && promptView && overlaysWanted ? (
           <Suspense fallback={null}>
             <PromptDialog ref={promptView} button_primary={primary} />
@@ -227,12 +236,6 @@ export function AppShell({ services, children }: AppShellProps) {
           <Select2 ref={select2View} colorPrimary={primary} />
         </Suspense>
       ) : null}
-      <DropDownAlert
-        ref={dropDownView}
-        colors={alertColors}
-        closeInterval={3000}
-        onClose={() => systemUI.setStatusBarColor(store.getState().VISUAL.status_bar)}
-      />
       <DialogHost />
     </View>
   );

@@ -1,7 +1,7 @@
 // The one answer path: every request of the app passes here, and every answer is read here once.
 import { dialogs } from '../../platform/dialogs';
 import type { MultipartPart } from '../../platform/http';
-import { _t, type AppState } from '../core';
+import { _t, type AlertRecord, type AppState } from '../core';
 import { LOG } from './log';
 import {
   alertOf,
@@ -9,6 +9,7 @@ import {
   failureMessage,
   panelOf,
   sendJSON,
+  sendJSONTo,
   sendUpload,
   ServiceFailure,
   type FalhaDisplay,
@@ -25,6 +26,12 @@ export interface JsonRequest {
   anonymous?: boolean;
 }
 
+/** A JSON request to a full address a screen was given (a picker's search address): no identity keys. */
+export interface AddressRequest {
+  url: string;
+  fields: Record<string, unknown>;
+}
+
 /** A multipart upload: the script, its query (`recordSaveQuery`, `deleteQuery`, `orderUploadQuery`) and parts. */
 export interface UploadRequest {
   script: string;
@@ -33,7 +40,7 @@ export interface UploadRequest {
 }
 
 export type CallResult<T = ServiceAnswer> =
-  | { ok: true; answer: T }
+  | { ok: true; answer: T; /** The alert the answer carried, shown already. */ trigger?: AlertRecord }
   | { ok: false; reason: 'offline' }
   | { ok: false; reason: 'failure'; failure: ServiceFailure }
   | { ok: false; reason: 'sair' }
@@ -60,9 +67,9 @@ export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
  * Sends the request and reads the answer once: `sair` signs out, a valid `trigger` is shown, a valid
  * `falha` is shown as asked and ends the call as a business failure. Never rejects.
  */
-export async function call<T extends ServiceAnswer = ServiceAnswer>(
+export async function call<T extends object = ServiceAnswer>(
   state: CallState,
-  request: JsonRequest | UploadRequest,
+  request: JsonRequest | AddressRequest | UploadRequest,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
   const network = options.network ?? 'action';
@@ -76,9 +83,11 @@ export async function call<T extends ServiceAnswer = ServiceAnswer>(
             timeout: options.timeout,
             onProgress: options.onProgress,
           })
-        : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, {
-            timeout: options.timeout,
-          });
+        : 'url' in request
+          ? await sendJSONTo(request.url, request.fields, { timeout: options.timeout })
+          : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, {
+              timeout: options.timeout,
+            });
   } catch (e) {
     const failure = e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true);
     if (options.quiet || network === 'background') void LOG.write(`Erro na requisição: ${failure.message}`);
@@ -96,7 +105,7 @@ export async function call<T extends ServiceAnswer = ServiceAnswer>(
     const display = options.falha ?? 'none';
     if (display === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
     else if (display === 'alert') dialogs.alert(_t('erro'), falha.text ?? '');
-    return { ok: false, reason: 'falha', falha, answer: answer as T };
+    return { ok: false, reason: 'falha', falha, answer: answer as unknown as T };
   }
-  return { ok: true, answer: answer as T };
+  return trigger ? { ok: true, answer: answer as unknown as T, trigger } : { ok: true, answer: answer as unknown as T };
 }

@@ -35,6 +35,17 @@ function Bell() {
   return count > 0 ? <Notification count={count} /> : null;
 }
 
+/** The filter and the bell; without the bell, the filter keeps the bell's distance from the edge. */
+function AgendaRight() {
+  const bell = useApp((st) => st.count.Encerradas > 0);
+  return (
+    <View style={[s.right, !bell && s.edge]}>
+      <FilterAgenda />
+      <Bell />
+    </View>
+  );
+}
+
 function CentreTitle({ text }: { text: string }) {
   return (
     <Text style={[styles.titleHeader, s.title]} numberOfLines={1} accessibilityRole="header">
@@ -76,12 +87,7 @@ export function StackMinhaAgenda() {
             title: _t('menus.minha-agenda'),
             headerTitle: () => <CentreTitle text={_t('menus.minha-agenda')} />,
             headerLeft: () => <Menu navigation={navigation.getParent?.() ?? navigation} />,
-            headerRight: () => (
-              <View style={s.right}>
-                <FilterAgenda />
-                <Bell />
-              </View>
-            ),
+            headerRight: () => <AgendaRight />,
           })}
         />
         <Stack.Screen
@@ -125,5 +131,6 @@ export function StackMinhaAgenda() {
 const s = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.card },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  edge: { paddingRight: 10 },
   title: { color: colors.textBack },
 });

@@ -1,7 +1,7 @@
 import type { SQLStatement } from '../../platform/sqlite';
 import type { AppState, Count, OrderEntry, StatePatch } from '../core';
 import { _t } from '../core';
-import { checkNetwork, db, errorMessage, LOG, serviceRequest } from '../store';
+import { call, db, errorMessage, LOG } from '../store';
 import { dialogs } from '../../platform/dialogs';
 import { deleteInStatements, deleteOwnFiles, orderRemoval, pickColumns, readIn } from './localStore';
 import { insertRowsStatements, updateRowsStatements, type RowUpdate } from './batchStatements';
@@ -303,29 +303,26 @@ export function refreshFeed(deps: FeedDeps, showAlert = true): Promise<void> {
 }
 
 async function runFeed(deps: FeedDeps, showAlert: boolean): Promise<void> {
-  const net = await checkNetwork(showAlert ? 'action' : 'load', { state: deps });
-  if (!net) return;
   const state = deps.getState();
   const request: OSFeedRequest = {
     callback_action: 'Buscar OS Agendadas New',
     os: montarArrayBuscarNovasOS(state.os),
     callback: 'MinhaAgenda',
   };
-  const answer = (await serviceRequest(AGENDA_SCRIPT, { ...request }, state.tecnico, {
-    timeout: FEED_TIMEOUT,
-  })) as OSFeedAnswer;
-  if (isRecord(answer.trigger)) deps.TRIGGER(answer.trigger as Parameters<AppState['TRIGGER']>[0]);
+  // the first load says nothing when offline
+  const result = await call<OSFeedAnswer>(
+    { ...state, TRIGGER: deps.TRIGGER, SAIR: deps.SAIR },
+    { script: AGENDA_SCRIPT, fields: { ...request } },
+    { network: showAlert ? 'action' : 'load', timeout: FEED_TIMEOUT },
+  );
+  if (!result.ok) return;
   let changes: FeedChanges;
   try {
-    changes = await storeFeed(answer, deps.getState().os);
+    changes = await storeFeed(result.answer, deps.getState().os);
   } catch (e) {
     // The batch wrote nothing; the state stays as it was.
     void LOG.write(`Erro ao atualizar agenda: ${errorMessage(e)}`);
     if (showAlert) dialogs.alert(_t('erro'), errorMessage(e));
-    return;
-  }
-  if (isTrue(answer.sair)) {
-    await deps.SAIR();
     return;
   }
   await deps.CHANGE((current) => applyFeed(current, changes));

@@ -20,7 +20,7 @@ export {
   type FeedDeps,
 } from './feed';
 export { filtrarPendentes, filtrarEncerradas, comparePendentes, startColour, filterDay } from './pending';
-export { loadSentPage, editarOS, canDownload, firstSentList, hasLocalWork, type SentList } from './sent';
+export { fetchSentPage, listEditable, editarOS, canDownload, hasLocalWork, type SentList } from './sent';
 export { reviewTiming, REVIEW_KEY } from './review';
 export * from './types';
 export * from './print';

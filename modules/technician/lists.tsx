@@ -1,13 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
+import { usePagedList } from '../store';
 import { AppList, Icone, MessagePanel, TouchableItem } from '../ui';
 import { refreshFeed } from './feed';
 import { drawOrderRow, firstRows, OrderRow, priorityMark, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
-import { canDownload, editarOS, firstSentList, loadSentPage, type SentList } from './sent';
+import { canDownload, editarOS, fetchSentPage, listEditable, type SentList } from './sent';
 import { asInt, type ListPage, type MinhaAgendaParamList, type OSEnviada } from './types';
 
 type StackNav = NavigationProp<MinhaAgendaParamList>;
@@ -177,30 +178,18 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
   const primary = useApp((s) => s.VISUAL.primary);
   const fns = useAppFunctions();
   const navigation = useNavigation<StackNav>();
-  const [list, setList] = useState<SentList>(firstSentList);
-  const current = useRef(list);
-  const busy = useRef(false);
+  const [editable, setEditable] = useState<SentList>({ editar_os: 0 });
   const downloading = useRef(false);
-
-  const load = useCallback(
-    async (patch: Partial<SentList>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setList((l) => ({ ...l, ...patch }));
-      try {
-        const next = await loadSentPage(current.current, patch, {
-          getState: fns.getState,
-          TRIGGER: fns.TRIGGER,
-          SAIR: fns.SAIR,
-        });
-        current.current = next;
-        setList(next);
-      } finally {
-        busy.current = false;
-      }
+  const list = usePagedList<OSEnviada>({
+    key: ['minhaagenda', 'enviadas'],
+    fetchPage: async (offset) => {
+      const result = await fetchSentPage(fns, offset);
+      const editar_os = listEditable(result);
+      if (editar_os !== null) setEditable({ editar_os });
+      return result;
     },
-    [fns],
-  );
+    rowKey: byAgendaId,
+  });
 
   const download = (agenda_id: OSEnviada['agenda_id']) => {
     if (downloading.current) return;
@@ -226,7 +215,7 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
       afterNumber={asInt(item.atendimento_n) !== 0 ? ` ${String(item.atendimento_n)}` : null}
       status={<Icone name="paper-plane" size={16} color={colors.text} />}
       right={
-        canDownload(list, item) ? (
+        canDownload(editable, item) ? (
           <TouchableItem
             accessibilityLabel={_t('baixar-os')}
             onPress={() => download(item.agenda_id)}
@@ -238,22 +227,30 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
       }
     />
   );
+  const empty = list.loading ? (
+    <ActivityIndicator style={s.loading} color={primary} />
+  ) : list.panel ? (
+    <MessagePanel {...list.panel} />
+  ) : list.failure ? null : (
+    <EmptyNotice filtered={false} page={page} fallbackIcon="print" />
+  );
+  const ended = !list.loading && !list.more;
   return (
     <AppList
       testID="lista-enviadas"
-      data={list.itens}
+      data={list.rows}
       keyExtractor={byAgendaId}
       renderItem={renderItem}
       rowHeight={ROW_HEIGHT}
       firstBatch={firstRows()}
       batch={30}
-      onEndReached={() => void load({ refreshing: true })}
+      onEndReached={list.more ? list.loadMore : undefined}
       refreshing={list.refreshing}
-      onRefresh={() => void load({ itens: [], refreshing: true, more: true, offset: 0 })}
-      ListEmptyComponent={<EmptyNotice filtered={false} page={page} fallbackIcon="print" />}
-      ListFooterComponent={<View style={s.footer} testID={list.more ? 'enviadas-more' : 'enviadas-end'} />}
+      onRefresh={list.refresh}
+      ListEmptyComponent={empty}
+      ListFooterComponent={<View style={s.footer} testID={ended ? 'enviadas-end' : 'enviadas-more'} />}
     />
   );
 }
 
-const s = StyleSheet.create({ footer: { height: 24 } });
+const s = StyleSheet.create({ footer: { height: 24 }, loading: { marginTop: 24 } });

@@ -2,7 +2,7 @@ import { dialogs } from '../../platform/dialogs';
 import { isLocalAddress } from '../../platform/filestore';
 import type { SQLStatement } from '../../platform/sqlite';
 import { _t, type AppState, type OrderEntry } from '../core';
-import { checkNetwork, db, errorMessage, LOG, serviceRequest } from '../store';
+import { call, checkNetwork, db, errorMessage, LOG, type CallResult, type ServiceAnswer } from '../store';
 import { AGENDA_SCRIPT, countOrders } from './feed';
 import {
   deleteInStatements,
@@ -19,7 +19,6 @@ import {
   CHILD_COLUMNS,
   DADOS_COLUMNS,
   type IniciarServicoParams,
-  type ListPaging,
   type OSDownloadAnswer,
   type OSEnviada,
   type ServiceRow,
@@ -29,19 +28,12 @@ export const SENT_PAGE_SIZE = 35;
 export const SENT_TIMEOUT = 60000;
 export const DOWNLOAD_TIMEOUT = 20000;
 
-export interface SentList extends ListPaging<OSEnviada> {
+export interface SentList {
   /** Non-zero: every row may be downloaded for editing. */
   editar_os: number;
 }
 
-export const firstSentList = (): SentList => ({
-  itens: [],
-  more: true,
-  offset: 0,
-  limit: SENT_PAGE_SIZE,
-  refreshing: false,
-  editar_os: 0,
-});
+export type SentAnswer = ServiceAnswer & { itens?: OSEnviada[]; editar_os?: unknown };
 
 export interface SentDeps {
   getState: () => AppState;
@@ -49,34 +41,21 @@ export interface SentDeps {
   SAIR: AppState['SAIR'];
 }
 
-/** One page of the sent list after the patch: the list's values as they are once the page is in. */
-export async function loadSentPage(current: SentList, patch: Partial<SentList>, deps: SentDeps): Promise<SentList> {
-  const list: SentList = { ...current, ...patch };
-  const done = (l: SentList) => ({ ...l, refreshing: false });
-  if (!list.more) return done(list);
-  if (!(await checkNetwork('load', { state: deps }))) return done(list);
-  const answer = await serviceRequest(
-    AGENDA_SCRIPT,
-    { callback: 'MinhaAgenda', callback_action: 'Buscar OS Edição New', offset: list.offset, limit: list.limit },
-    deps.getState().tecnico,
-    { timeout: SENT_TIMEOUT },
+/** One page of the sent list, asked through the one answer path (offline: the list's panel, no alert). */
+export function fetchSentPage(deps: SentDeps, offset: number, limit = SENT_PAGE_SIZE): Promise<CallResult<SentAnswer>> {
+  return call<SentAnswer>(
+    { ...deps.getState(), TRIGGER: deps.TRIGGER, SAIR: deps.SAIR },
+    {
+      script: AGENDA_SCRIPT,
+      fields: { callback: 'MinhaAgenda', callback_action: 'Buscar OS Edição New', offset, limit },
+    },
+    { network: 'load', timeout: SENT_TIMEOUT },
   );
-  const itens = Array.isArray(answer.itens) ? (answer.itens as OSEnviada[]) : [];
-  if (itens.length > 0) {
-    list.itens = [...list.itens, ...itens];
-    if (answer.offset !== undefined) list.offset = asInt(answer.offset);
-    list.more = answer.more === true || (answer.more as unknown) === 1 || (answer.more as unknown) === '1';
-  } else if (answer.more === false || (answer.more as unknown) === 0) {
-    // An empty last page ends the paging: no request loop at the list's end.
-    list.more = false;
-  }
-  if (!blankOrZero(answer.editar_os)) list.editar_os = asInt(answer.editar_os);
-  if (answer.sair) {
-    void deps.SAIR();
-    return done(list);
-  }
-  if (answer.trigger) deps.TRIGGER(answer.trigger);
-  return done(list);
+}
+
+/** A non-zero `editar_os` in the answer: every row of the list may be downloaded. */
+export function listEditable(result: CallResult<SentAnswer>): number | null {
+  return result.ok && !blankOrZero(result.answer.editar_os) ? asInt(result.answer.editar_os) : null;
 }
 
 /** A sent row offers the download while the list allows every row or the row itself allows it. */
@@ -183,18 +162,17 @@ export async function editarOS(agenda_id: number | string, deps: DownloadDeps): 
   if ((await hasLocalWork(held)) && !(await confirmOverwrite(held?.agenda_n_os))) return 'cancelled';
   deps.LOADING?.show({ msg: _t('buscando-dados') });
   try {
-    const answer = (await serviceRequest(
-      AGENDA_SCRIPT,
-      { callback: 'MinhaAgenda', callback_action: 'Buscar Dados OS', agenda_id },
-      deps.getState().tecnico,
-      { timeout: DOWNLOAD_TIMEOUT },
-    )) as OSDownloadAnswer;
-    if (answer.trigger) {
-      deps.TRIGGER(answer.trigger as Parameters<AppState['TRIGGER']>[0]);
-      return 'refused';
-    }
+    const result = await call<OSDownloadAnswer>(
+      { ...deps.getState(), TRIGGER: deps.TRIGGER, SAIR: deps.SAIR },
+      { script: AGENDA_SCRIPT, fields: { callback: 'MinhaAgenda', callback_action: 'Buscar Dados OS', agenda_id } },
+      { network: false, timeout: DOWNLOAD_TIMEOUT },
+    );
+    // a failure was reported where it happened; an alert from the service is its refusal
+    if (!result.ok) return result.reason === 'falha' ? 'refused' : 'failed';
+    if (result.trigger) return 'refused';
+    const answer = result.answer;
     if (!answer.dadosAgenda || typeof answer.dadosAgenda !== 'object' || blankOrZero(answer.dadosAgenda.agenda_id)) {
-      // An empty answer is a failed request, which the client has reported already.
+      // An empty answer (a body that was no answer) was logged by the parser.
       if (Object.keys(answer).length > 0) dialogs.alert(_t('erro'), _t('dados-os-nao-localizado'));
       return 'missing';
     }

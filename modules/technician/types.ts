@@ -117,15 +117,6 @@ export interface OSEnviada {
   [key: string]: unknown;
 }
 
-/** What every paged server list keeps. */
-export interface ListPaging<T> {
-  itens: T[];
-  more: boolean;
-  offset: number;
-  limit: number;
-  refreshing: boolean;
-}
-
 /** The page settings a list gets from its tab: the company's page with a palette colour. */
 export interface ListPage {
   titulo?: string;

@@ -58,6 +58,9 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the QR scanner's flash button
+    'flash',
+    'flash-off',
     // the header's back button and the agenda's filter button
     'arrow-left',
     // the picker's multiple choice
@@ -81,6 +84,10 @@ export const DRAWN_ICONS = {
     'download',
     'radiobox-marked',
     'radiobox-blank',
+    // finance: the repeat plan, a row's client and order
+    'sync',
+    'account-tie',
+    'note-text-outline',
   ],
   Entypo: [
     // the floating button's default, the list field's arrow, the start row of the execution form
@@ -113,6 +120,14 @@ export const DRAWN_ICONS = {
     'suitcase',
     'tablet-mobile-combo',
     'signal',
+    // administration: user rows, tabs and settings
+    'documents',
+    'cake',
+    'shield',
+    'save',
+    'cog',
+    'shuffle',
+    'code',
     // services and stock rows and badges
     'price-tag',
     'credit',
@@ -122,6 +137,21 @@ export const DRAWN_ICONS = {
     'level-down',
     'price-ribbon',
     'plus',
+    // the clients area: rows, client tabs, notices, phones and e-mails
+    'new',
+    'location',
+    'new-message',
+    'email',
+    // finance
+    'calendar',
+    'message',
+    'bookmark',
+    'edit',
+    'back-in-time',
+    'chevron-small-right',
+    'popup',
+    'stopwatch',
+    'pin',
   ],
   Ionicons: [
     'send',
@@ -137,9 +167,19 @@ export const DRAWN_ICONS = {
     'desktop-outline',
     'business',
     'pricetags',
+    // finance
+    'swap-vertical-sharp',
+    'add',
+    'trending-up',
+    'trending-down',
+    'lock-closed-outline',
+    'wallet-outline',
+    'chevron-down',
+    'chevron-back',
+    'chevron-forward',
   ],
   MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
-  FontAwesome: ['check'],
+  FontAwesome: ['check', 'circle'],
 } as const;
 
 export type DrawnFamily = keyof typeof DRAWN_ICONS;

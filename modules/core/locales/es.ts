@@ -284,6 +284,7 @@ export const es = {
     situacoes: 'Situaciones',
     operador: 'Operador',
     'abrir-os?': '¿Abrir OS?',
+    'abrir-os': 'Abrir OS',
     'nenhum-item': 'Ningun $t({{item}})',
     'nenhum-item_a': 'Ninguna $t({{item}})',
     'nenhum-item-cadastrado': 'Ningun $t({{item}}) registrado',

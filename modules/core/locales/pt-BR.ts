@@ -280,6 +280,7 @@ export const ptBR = {
     situacoes: 'Situações',
     operador: 'Operador',
     'abrir-os?': 'Abrir OS?',
+    'abrir-os': 'Abrir OS',
     'nenhum-item': 'Nenhum $t({{item}})',
     'nenhum-item_a': 'Nenhuma $t({{item}})',
     'nenhum-item-cadastrado': 'Nenhum $t({{item}}) cadastrado',

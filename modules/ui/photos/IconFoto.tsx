@@ -72,7 +72,7 @@ export function IconFoto({ ordem_id }: { ordem_id: number | string }) {
   };
 
   return (
-    <View style={styles.marginLeft}>
+    <View style={[styles.marginLeft, styles.marginRight]}>
       <TouchableItem accessibilityLabel={_t('colher-foto')} onPress={press}>
         <Entypo name="camera" size={22} color={colors.textBack} />
       </TouchableItem>

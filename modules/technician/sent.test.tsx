@@ -1,11 +1,15 @@
+import { act, waitFor } from '@testing-library/react-native';
+
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { _t, init as initTranslation } from '../core';
 import { db } from '../store';
 import { rows } from '../../test/testDb';
+import { renderPagedList } from '../../test/pagedLists';
 import { appState, startWorld, type SyncWorld } from '../../test/syncHarness';
-import { editarOS, firstSentList, loadSentPage, type DownloadDeps } from './sent';
+import { editarOS, fetchSentPage, listEditable, type DownloadDeps } from './sent';
+import type { OSEnviada } from './types';
 
 let world: SyncWorld;
 beforeAll(() => initTranslation());
@@ -19,32 +23,41 @@ afterEach(async () => {
 const requests = () => fakeHttp.sent.map((s) => JSON.parse(s.body ?? '{}') as Record<string, unknown>);
 
 describe('the sent list', () => {
-  it('pages to the end and asks nothing more; a pull starts again from the first page', async () => {
-    const app = appState({ tecnico: world.tecnico });
+  function sentList(app: ReturnType<typeof appState>) {
     const deps = { ...app.api, TRIGGER: () => undefined, SAIR: async () => undefined };
-    let list = await loadSentPage(firstSentList(), { refreshing: true }, deps);
-    expect([list.itens.length, list.offset, list.more, list.refreshing]).toEqual([35, 35, true, false]);
-    expect(list.editar_os).toBe(0);
-    list = await loadSentPage(list, { refreshing: true }, deps);
-    expect([list.itens.length, list.offset, list.more]).toEqual([40, 40, false]);
-    list = await loadSentPage(list, { refreshing: true }, deps);
+    return renderPagedList<OSEnviada>({
+      key: ['enviadas'],
+      fetchPage: (offset) => fetchSentPage(deps, offset),
+      rowKey: (o) => String(o.agenda_id),
+    });
+  }
+
+  it('pages to the end and asks nothing more; a pull starts again from the first page', async () => {
+    const { result } = sentList(appState({ tecnico: world.tecnico }));
+    await waitFor(() => expect(result.current.rows).toHaveLength(35));
+    expect(result.current.more).toBe(true);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.rows).toHaveLength(40));
+    expect(result.current.more).toBe(false);
+    act(() => result.current.loadMore());
     expect(fakeHttp.sent).toHaveLength(2);
     expect(requests().map((r) => [r.offset, r.limit])).toEqual([
       [0, 35],
       [35, 35],
     ]);
-    list = await loadSentPage(list, { itens: [], refreshing: true, more: true, offset: 0 }, deps);
-    expect([list.itens.length, list.offset]).toEqual([35, 35]);
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.refreshing).toBe(false));
+    expect(result.current.rows).toHaveLength(35);
+    expect(requests().at(-1)?.offset).toBe(0);
   });
 
-  it('ends the paging at an empty last page', async () => {
+  it('reads editar_os from a page that sets it', async () => {
     const app = appState({ tecnico: world.tecnico });
     const deps = { ...app.api, TRIGGER: () => undefined, SAIR: async () => undefined };
-    // The list already holds every row: the service answers an empty page with more false.
-    let list = await loadSentPage({ ...firstSentList(), offset: 40 }, { refreshing: true }, deps);
-    expect([list.itens.length, list.more]).toEqual([0, false]);
-    list = await loadSentPage(list, { refreshing: true }, deps);
-    expect(fakeHttp.sent).toHaveLength(1);
+    const result = await fetchSentPage(deps, 0);
+    expect(result.ok).toBe(true);
+    expect(listEditable(result)).toBeNull();
+    expect(listEditable({ ok: true, answer: { editar_os: '1' } })).toBe(1);
   });
 });
 

@@ -1,0 +1,269 @@
+/* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
+import { useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dialogs } from '../../platform/dialogs';
+import { filestore } from '../../platform/filestore';
+import { keyboard } from '../../platform/keyboard';
+import { _t, colors, kit, navigate, useApp, useAppFunctions, util, type Tecnico } from '../core';
+import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
+import { db, LOG } from '../store';
+import { ownAnswerCopy, ownFlags, pendingOf, storeEdit, type Pending } from './ownProfile';
+import { getConfirmEmail, updateMyAccount } from './remote';
+import { SignatureImage, UserHeader } from './UserHeader';
+import { useEditor } from './UsuariosF';
+
+function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescriptor[] {
+  return [
+    {
+      ordem: 0,
+      id: 0,
+      tipo: 9,
+      mascara: 0,
+      keys: 'user_name',
+      titulo: _t('nome'),
+      icone: 'user',
+      obrigatorio: 1,
+      editable: flags.nome,
+    },
+    {
+      ordem: 2,
+      id: 2,
+      tipo: 9,
+      mascara: 3,
+      keys: 'user_datebirth',
+      titulo: _t('data-nascimento'),
+      icone: 'calendar-alt',
+      editable: flags.nascimento,
+    },
+    {
+      ordem: 3,
+      id: 3,
+      tipo: 9,
+      mascara: 11,
+      keys: 'user_document',
+      titulo: _t('cpf', { lng }),
+      icone: 'id-card',
+      editable: flags.documento,
+    },
+    { ordem: 4, id: 4, tipo: 11, titulo: _t('minha-assinatura'), icone: 'signature' },
+  ];
+}
+
+/** One's own profile for a user who may not modify users: what the company lets them change. */
+export function TelaMeuPerfil() {
+  const fns = useAppFunctions();
+  const { params, setParams, stack } = useEditor();
+  const tecnico = useApp((st) => st.tecnico);
+  const { primary, button_primary } = useApp((st) => st.VISUAL);
+  const [flags] = useState(() => ownFlags(fns.getState().config_app.MINHA_CONTA));
+  const [lng] = useState(() => String(fns.getState().config.lang ?? 'pt-BR'));
+  const [fields] = useState(() => fieldsOf(lng, flags));
+  const [toAssinatura] = useState(() => !!params.toAssinatura);
+  const pending = useRef<Pending>(pendingOf((fns.getState().tecnico || {}) as Record<string, unknown>));
+  const [refreshing, setRefreshing] = useState(true);
+  const [haveAlt, setHaveAlt] = useState(false);
+  const [floatVisible, setFloatVisible] = useState(true);
+  const [generation, setGeneration] = useState(0);
+  const [, redraw] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const busy = useRef(false);
+  const scrolled = useRef(false);
+
+  const [form] = useState<FormHost>(() =>
+    createFormHost({
+      getVal: false,
+      onSave: ({ key, v }) => {
+        pending.current = storeEdit(pending.current, key, v);
+        setHaveAlt(true);
+        redraw((n) => n + 1);
+      },
+    }),
+  );
+  // the name and dates reach the record at the end of an edit only
+  const host = { ...form.host, change: undefined };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const result = await getConfirmEmail(fns);
+    if (result.ok) setParams({ init: true, email_confirm: !!result.answer.email_confirm });
+    else if (result.reason === 'failure') setParams({ init: true });
+    else if (result.reason === 'falha') fns.TRIGGER({ ...result.falha, type: 'warn', title: _t('falha') } as never);
+    setRefreshing(false);
+  };
+
+  const openSignature = () => {
+    void fns.CHANGE({
+      FNC: (base64: string) => {
+        pending.current = { ...pending.current, user_assinatura: base64 };
+        setHaveAlt(true);
+        redraw((n) => n + 1);
+      },
+    });
+    navigate('Assinatura', { encoded: true });
+  };
+
+  const openCamera = () => {
+    void fns.CHANGE({
+      FNC: {
+        confirmarFotos: async (list: { uri: string }[]) => {
+          setRefreshing(true);
+          for (const photo of list) {
+            const uri = await util._resizePhoto(photo, 600, 600);
+            if (!uri) continue;
+            try {
+              pending.current = {
+                ...pending.current,
+                user_thumb: `data:image/jpeg;base64,${await filestore.readBase64(uri)}`,
+              };
+              setHaveAlt(true);
+            } finally {
+              await filestore.delete(uri).catch((e: unknown) => {
+                void LOG.write(`Erro ao deletar imagem: ${JSON.stringify(e instanceof Error ? e.message : e)}`);
+              });
+            }
+          }
+          setRefreshing(false);
+        },
+      },
+    });
+    navigate('Camera', { limit: 1, titulo: false });
+  };
+
+  useEffect(() => {
+    const offShow = keyboard.addListener('show', () => setFloatVisible(false));
+    const offHide = keyboard.addListener('hide', () => setFloatVisible(true));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
+    void refresh();
+    if (toAssinatura) openSignature();
+    return () => {
+      offShow();
+      offHide();
+    };
+    // once, at mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (busy.current) return;
+    const error = form.firstError();
+    if (error) {
+      fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });
+      scroll.current?.scrollTo({ x: error.x, y: error.y, animated: true });
+      return;
+    }
+    busy.current = true;
+    setRefreshing(true);
+    try {
+      const sent = { ...pending.current };
+      const result = await updateMyAccount(fns, sent);
+      if (!result.ok) {
+        if (result.reason === 'failure') void LOG.write(`Erro: ${result.failure.message}`);
+        return;
+      }
+      const copy = ownAnswerCopy(result.answer.user, sent);
+      if (!copy) return;
+      let id: unknown;
+      await fns.CHANGE((st) => {
+        id = st.tecnico ? st.tecnico.user_id : undefined;
+        return st.tecnico ? { tecnico: { ...st.tecnico, ...copy } as Tecnico } : {};
+      });
+      try {
+        await db._update('users', copy, 'WHERE user_id = ?', [id as number]);
+      } catch (e) {
+        const message = e instanceof Error ? e.message : String(e);
+        void LOG.write(`Erro ao salvar dados do usuário: ${message}`);
+        dialogs.alert(_t('erro'), _t('erro-salvar-dados-usuario', { obs: message }), [{ text: _t('nao') }], {
+          cancelable: false,
+        });
+      }
+      pending.current = pendingOf({ ...(fns.getState().tecnico || {}), ...copy });
+      form.resetRegistry();
+      setGeneration((g) => g + 1);
+      setHaveAlt(false);
+    } finally {
+      busy.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  const { MensagemNoAss, ButtonSubmit, TouchableFeedBack, Icone } = kit().ui;
+  const { FormField } = kit().forms;
+  const signature = pending.current.user_assinatura || (tecnico ? tecnico.user_assinatura : undefined);
+  const p = pending.current;
+  return (
+    <View style={s.fill}>
+      <ScrollView
+        ref={scroll}
+        style={{ backgroundColor: colors.card }}
+        contentContainerStyle={s.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            colors={[primary]}
+            tintColor={primary}
+            onRefresh={() => void refresh()}
+          />
+        }
+        onContentSizeChange={() => {
+          if (toAssinatura && !scrolled.current) {
+            scrolled.current = true;
+            scroll.current?.scrollToEnd({ animated: false });
+          }
+        }}
+        testID="own-profile"
+      >
+        <UserHeader
+          photo={p.user_thumb ?? (tecnico ? tecnico.user_thumb : undefined)}
+          genre={1}
+          name={p.user_name ?? ''}
+          onPhoto={flags.avatar ? openCamera : undefined}
+          menuNavigation={stack}
+        />
+        <View key={generation}>
+          {fields.map((f) => (
+            <FormField key={String(f.ordem)} {...f} {...host} valor={f.keys ? p[String(f.keys)] : undefined} />
+          ))}
+        </View>
+        {signature ? (
+          <View>
+            <Text style={[s.notice, { color: colors.text }]}>{_t('sem-assinatura-atencao')}</Text>
+            <SignatureImage base64={signature} />
+            <View style={s.signButton}>
+              <TouchableFeedBack
+                onPress={openSignature}
+                accessibilityLabel={_t('tipo-item', { tipo: 'trocar', item: 'assinatura' })}
+              >
+                <View style={[s.round, { backgroundColor: primary }]}>
+                  <Icone name="signature" size={22} color={colors.text} />
+                </View>
+              </TouchableFeedBack>
+            </View>
+          </View>
+        ) : (
+          <MensagemNoAss onPress={openSignature} />
+        )}
+      </ScrollView>
+      {floatVisible && haveAlt ? (
+        <ButtonSubmit
+          title={_t('salvar')}
+          back={button_primary}
+          iconProps={{ name: 'check' }}
+          fab
+          refreshing={refreshing}
+          buttonProps={{ position: 'bottomRight' }}
+          onPress={() => void save()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 100 },
+  notice: { textAlign: 'center', padding: 8 },
+  signButton: { position: 'absolute', right: 10, top: 70 },
+  round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+});
