@@ -47,12 +47,15 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  OS: () => import('./orders').then((m) => m.StackOS),
   Clientes: () => import('./clients').then((m) => m.StackClientes),
   Serviços: () => import('./catalogue').then((m) => m.StackServicos),
   Estoque: () => import('./catalogue').then((m) => m.StackEstoque),
   Usuários: () => import('./admin').then((m) => m.StackUsuarios),
   Configurações: () => import('./admin').then((m) => m.StackConfiguracoes),
+  Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
+  'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
 });
 
 // the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended
