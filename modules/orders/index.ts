@@ -1,2 +1,3 @@
 // The orders area's public surface; nothing is built here yet.
 export { StackQrCode } from './qrcode/StackQrCode';
+export { StackAgenda } from './agenda/StackAgenda';
