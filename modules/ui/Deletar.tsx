@@ -55,7 +55,7 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
     if (falha) dialogs.alert(_t('erro'), falha.text);
     if (trigger) TRIGGER(trigger);
     if (answer.delete) {
-      backTo(page, { screen, params, DELETE: answer.delete });
+      backTo(page, { screen, params, DELETE: answer.delete }, { merge: true });
       return; // the form closes with the button still busy
     }
     busy.current = false;
