@@ -79,6 +79,24 @@ const ENTRIES: Record<number, EntrySeed[]> = {
   1: [
     {
       tipo: 1,
+      descricao: 'Contrato de manutenção preventiva',
+      centavos: 280000,
+      pago: 1,
+      mes: -1,
+      dia: 5,
+      categoria: 'Serviços Prestados',
+    },
+    {
+      tipo: 1,
+      descricao: 'Contrato de manutenção preventiva',
+      centavos: 280000,
+      pago: 1,
+      mes: 0,
+      dia: 4,
+      categoria: 'Serviços Prestados',
+    },
+    {
+      tipo: 1,
       descricao: 'Manutenção de ar-condicionado',
       centavos: 45000,
       pago: 1,

@@ -140,9 +140,7 @@ export async function startOrder(page: Page, agenda_id: number, button: 'Iniciar
 export async function suspendOrder(page: Page, motivo: string): Promise<void> {
   await byTestId(page, 'button-suspender').click();
   const dialog = byTestId(page, 'prompt-dialog');
-  // Still set whole: typed key by key, the reason loses every key after the first (the field's focus
-  // goes soon after the dialog opens), a fault not mended yet.
-  await dialog.getByLabel('Descreva o motivo', { exact: true }).fill(motivo);
+  await typeInto(dialog.getByLabel('Descreva o motivo', { exact: true }), motivo);
   await dialog.getByRole('button', { name: 'Suspender' }).click();
   await byTestId(page, 'execution-form').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -15,6 +15,7 @@ import {
   startOrder,
   suspendOrder,
   takePhoto,
+  typeInto,
   until,
 } from './steps';
 
@@ -43,7 +44,7 @@ test(
     await form.evaluate((el) => el.scrollTo?.(0, 0));
     await drawSignature(page);
     await scrollToField(page, page.getByLabel('Responsável no local', { exact: true }));
-    await page.getByLabel('Responsável no local', { exact: true }).first().fill('Ana Souza');
+    await typeInto(page.getByLabel('Responsável no local', { exact: true }).first(), 'Ana Souza');
     await takePhoto(page, 'Foto do equipamento');
     const colher = byTestId(page, '1006_LOCALIZACAO-colher');
     await scrollToField(page, colher);
@@ -56,11 +57,11 @@ test(
     ]);
     await scrollToField(page, page.getByRole('switch', { name: 'Houve troca de peça?' }));
     await page.getByRole('switch', { name: 'Houve troca de peça?' }).click();
-    await page.getByLabel('Peça trocada', { exact: true }).fill('Correia');
-    await page.getByLabel('Número de série', { exact: true }).first().fill('SN-778');
+    await typeInto(page.getByLabel('Peça trocada', { exact: true }), 'Correia');
+    await typeInto(page.getByLabel('Número de série', { exact: true }).first(), 'SN-778');
     await chooseOption(page, 'Tipo de serviço', 'Corretiva');
     await scrollToField(page, page.getByLabel('Celular de contato', { exact: true }));
-    await page.getByLabel('Celular de contato', { exact: true }).first().fill('11988887777');
+    await typeInto(page.getByLabel('Celular de contato', { exact: true }).first(), '11988887777');
     await reachFormEnd(page);
     await suspendOrder(page, 'Aguardando peça');
 

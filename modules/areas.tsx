@@ -52,7 +52,9 @@ const areas = defineAreas({
   Estoque: () => import('./catalogue').then((m) => m.StackEstoque),
   Usuários: () => import('./admin').then((m) => m.StackUsuarios),
   Configurações: () => import('./admin').then((m) => m.StackConfiguracoes),
+  Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
+  'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
 });
 
 // the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended

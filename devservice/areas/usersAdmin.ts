@@ -120,6 +120,8 @@ function listRow(u: UserRecord) {
   };
 }
 
+const PRECISION_CODE: Record<string, string> = { alta: '100', media: '102' };
+
 function itemOf(db: Database, u: UserRecord): Record<string, unknown> {
   const work = workSettings(db, u.user_id);
   return {
@@ -127,7 +129,8 @@ function itemOf(db: Database, u: UserRecord): Record<string, unknown> {
     user_assinatura: u.user_assinatura,
     monitoramento: flag(work.monitoramento) ? 1 : 0,
     intervalo: text(work.intervalo),
-    precisao: text(work.precisao),
+    // the synchronisation's settings name the precision in words; the editor offers its codes
+    precisao: PRECISION_CODE[text(work.precisao)] ?? text(work.precisao),
   };
 }
 

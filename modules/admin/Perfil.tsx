@@ -11,6 +11,7 @@ import { db, LOG, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
 import { granted, sameId } from './tabs';
 import { SignatureImage, UserHeader } from './UserHeader';
+import { shortDate } from './ownProfile';
 import { afterSave, newRecord, ownLocalCopy, saveRecord, type UserRecord } from './userRecord';
 import { useEditor } from './UsuariosF';
 
@@ -198,7 +199,10 @@ export function Perfil() {
       const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
       setFalha(!result.ok && result.reason === 'falha' ? result.falha : false);
       setNotInit(answer && answer.notInit ? (answer.notInit as PanelRecord) : false);
-      if (answer && answer.item) record.current = { ...record.current, ...answer.item };
+      if (answer && answer.item) {
+        // the service gives the date as YYYY-MM-DD; the field shows and checks the locale's short date
+        record.current = { ...record.current, ...answer.item, user_datebirth: shortDate(answer.item.user_datebirth) };
+      }
       // the switches' children count their errors by the parent's answer
       Object.assign(form.answers, record.current);
       if (result.ok && !answer?.notInit) setParams({ init: true, email_confirm: !!answer?.email_confirm });

@@ -67,7 +67,7 @@ export function SignatureImage({ base64 }: { base64: string }) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 8, paddingVertical: 12 },
   side: { width: 48, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 8 },

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { backKey } from '../../platform/back-key';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, isRecord, useApp, useLatest, type AlertRecord } from '../core';
+import { _t, colors, DRAG_DISMISS, isRecord, useApp, useLatest, type AlertRecord } from '../core';
 import { InputField, type FieldDescriptor, type FieldHost } from '../forms/inputs';
 import type { ServiceAnswer } from '../store';
 import { ButtonSubmit, Icone } from '../ui/light';
@@ -84,7 +84,7 @@ export function Backdrop({
         ref={scrollRef}
         contentContainerStyle={s.column}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DRAG_DISMISS}
       >
         <View style={s.inner}>{children}</View>
       </ScrollView>

@@ -40,9 +40,17 @@ export function noAvatar(sex: number | string = 1): number | undefined {
 export const noImage: number = PICTURES.no_image;
 export const no_client_m: number = PICTURES.no_client_m;
 
+/**
+ * A drag closes the keyboard. Not in the browser: there is no keyboard to close, and React Native for
+ * Web blurs the focused input on every scroll event, also the one the browser fires when it brings a
+ * focused field into view, so the keys typed next would go nowhere.
+ */
+export const DRAG_DISMISS =
+  Platform.OS === 'ios' ? ('interactive' as const) : Platform.OS === 'web' ? ('none' as const) : ('on-drag' as const);
+
 export const keyboardDismissProp = {
   keyboardShouldPersistTaps: 'handled' as const,
-  keyboardDismissMode: Platform.OS === 'ios' ? ('interactive' as const) : ('on-drag' as const),
+  keyboardDismissMode: DRAG_DISMISS,
 };
 
 export const TIPOSFINANCEIRO = {

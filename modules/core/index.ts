@@ -22,6 +22,7 @@ export {
   noImage,
   no_client_m,
   keyboardDismissProp,
+  DRAG_DISMISS,
   TIPOSFINANCEIRO,
   classifyNetwork,
   INTERNETINFO,

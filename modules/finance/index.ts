@@ -1,1 +1,2 @@
-// The finance area's public surface; nothing is built here yet.
+// The finance area's public surface.
+export { StackFinanceiro } from './StackFinanceiro';

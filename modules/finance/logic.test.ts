@@ -1,6 +1,7 @@
 import { i18n, _t, mask } from '../core';
 import { typedValue } from '../ui';
 import {
+  addTarget,
   asksScope,
   balanceTitle,
   centsOf,
@@ -212,5 +213,22 @@ describe('scopes and checks', () => {
       pago: false,
       tipoEditar: '2',
     });
+  });
+});
+
+describe('the add button', () => {
+  const all = {
+    Financeiro: ['Visualizar Transações', 'Modificar Transações', 'Visualizar Categorias', 'Modificar Categorias'],
+  };
+  test.each([
+    [undefined, all, undefined, { route: 'financial/create', params: { data: '2024-03' } }],
+    ['financial/financial', all, { value: 2 }, { route: 'financial/create', params: { data: '2024-03', tipo: 2 } }],
+    ['financial/financial', all, { value: 0 }, { route: 'financial/create', params: { data: '2024-03', tipo: 0 } }],
+    ['financial/categories', all, { value: 2 }, { route: 'financial/categories/create', params: { data: '2024-03' } }],
+    ['financial/financial', { Financeiro: ['Visualizar Transações'] }, undefined, null],
+    ['financial/categories', { Financeiro: ['Visualizar Categorias'] }, undefined, null],
+    ['financial/financial', [], undefined, null],
+  ])('on %p with %j and type %j', (tab, permission, tipo, target) => {
+    expect(addTarget(tab, permission, tipo, '2024-03')).toEqual(target);
   });
 });

@@ -266,3 +266,35 @@ export function deleteQuestion(
   if (podeDeletar) return { kind: 'scope', title: { tipo: 'deletar', item: 'transacao' }, start: '1' };
   return { kind: 'confirm', title: { tipo: 'deletar', item }, message: { item, context: 'a' } };
 }
+
+export type FinanceAction =
+  | 'Visualizar Transações'
+  | 'Modificar Transações'
+  | 'Deletar Transações'
+  | 'Visualizar Categorias'
+  | 'Modificar Categorias'
+  | 'Deletar Categorias';
+
+/** A finance right: the permission object's `Financeiro` list holds the action. */
+export function financeRight(permission: unknown, action: FinanceAction): boolean {
+  const list = permission && typeof permission === 'object' ? (permission as Record<string, unknown>).Financeiro : null;
+  return Array.isArray(list) && list.includes(action);
+}
+
+/** Where the tabs' add button leads: the focused tab and the rights decide; null does nothing. */
+export function addTarget(
+  focusedTab: string | undefined,
+  permission: unknown,
+  tipo: { value: number } | undefined,
+  month: string,
+): { route: 'financial/create' | 'financial/categories/create'; params: Record<string, unknown> } | null {
+  if (focusedTab === 'financial/categories') {
+    return financeRight(permission, 'Modificar Categorias')
+      ? { route: 'financial/categories/create', params: { data: month } }
+      : null;
+  }
+  if (!financeRight(permission, 'Modificar Transações')) return null;
+  const params: Record<string, unknown> = { data: month };
+  if (tipo) params.tipo = tipo.value;
+  return { route: 'financial/create', params };
+}

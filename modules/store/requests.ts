@@ -116,6 +116,8 @@ export function encodeQuery(pairs: readonly (readonly [string, unknown])[]): str
   );
 }
 
+export const ORDER_UPLOAD_SCRIPT = '/minhaagenda/os.php';
+
 /** The query of an order upload to "/minhaagenda/os.php". */
 export function orderUploadQuery(tecnico: IdentitySource, action: string): string {
   const id = identityOf(tecnico);
@@ -226,7 +228,7 @@ export function sendOrderUpload(
   parts: MultipartPart[],
   options: SendOptions = {},
 ): Promise<ServiceAnswer> {
-  return sendUpload('/minhaagenda/os.php', orderUploadQuery(tecnico, action), parts, options);
+  return sendUpload(ORDER_UPLOAD_SCRIPT, orderUploadQuery(tecnico, action), parts, options);
 }
 
 /** Foreground failures show the "erro" alert; background failures only reach the log. */
@@ -370,4 +372,32 @@ export function handleAnswer(
   if (panel && falha === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: panel.text ?? '' });
   else if (panel && falha === 'alert') dialogs.alert(_t('erro'), panel.text ?? '');
   return true;
+}
+
+/** A whole number written as one (5 or "5"); "5; DROP", 5.5 or "" are not. */
+export function wholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\d+$/.test(v)) {
+    const n = Number(v);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Whether the answer asks to remove exactly this order: a successful answer without a business
+ * failure whose `deletar` names the visit by a whole number (and the order number, when either has one).
+ */
+export function deletesThisOrder(
+  answer: ServiceAnswer,
+  deletar: { id?: unknown; os?: unknown },
+  order: { agenda_id: unknown; agenda_n_os?: unknown },
+): boolean {
+  if (answer.success === false || (answer.falha ?? null) !== null) return false;
+  const id = wholeNumber(deletar.id);
+  if (id === null || id !== wholeNumber(order.agenda_id)) return false;
+  const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0 || v === '0';
+  if (blank(deletar.os) && blank(order.agenda_n_os)) return true;
+  const os = wholeNumber(deletar.os);
+  return os !== null && os === wholeNumber(order.agenda_n_os);
 }

@@ -18,7 +18,15 @@ import { _fullRead } from './connection';
 import { LOG } from './log';
 import { sendEventBatches } from './queue';
 import { holding, orderEventsQueued, orderKey } from './sendLock';
-import { alertOf, failureJSON, failureMessage, panelOf, sendOrderUpload, type ServiceAnswer } from './requests';
+import {
+  alertOf,
+  deletesThisOrder,
+  failureJSON,
+  failureMessage,
+  panelOf,
+  sendOrderUpload,
+  type ServiceAnswer,
+} from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
 
 export interface SendInput {
@@ -30,30 +38,6 @@ export interface SendInput {
   count: Count;
   tecnico: Tecnico | false;
   os: OrderEntry[];
-}
-
-/** A whole number written as one (5 or "5"); "5; DROP", 5.5 or "" are not. */
-function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\d+$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
-
-/**
- * Whether the answer asks to remove exactly this order: a successful answer without a business
- * failure whose `deletar` names the visit by a whole number (and the order number, when either has one).
- */
-function deletesThisOrder(answer: ServiceAnswer, deletar: { id?: unknown; os?: unknown }, order: SentOrder): boolean {
-  if (answer.success === false || (answer.falha ?? null) !== null) return false;
-  const id = wholeNumber(deletar.id);
-  if (id === null || id !== wholeNumber(order.agenda_id)) return false;
-  const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0 || v === '0';
-  if (blank(deletar.os) && blank(order.agenda_n_os)) return true;
-  const os = wholeNumber(deletar.os);
-  return os !== null && os === wholeNumber(order.agenda_n_os);
 }
 
 interface SentOrder {

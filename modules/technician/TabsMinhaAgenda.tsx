@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 import { Platform, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, styles, useApp, util, type AppState } from '../core';
+import { colors, DRAG_DISMISS, styles, useApp, util, type AppState } from '../core';
 import { Icone } from '../ui';
 import { ListaEncerradas, ListaEnviadas, ListaPendentes } from './lists';
 import type { ListPage, TabsMinhaAgendaParamList } from './types';
@@ -99,7 +99,7 @@ export function AgendaTabs({ tabs }: { tabs: readonly TabDescriptor[] }) {
   return (
     <Top.Navigator
       backBehavior="initialRoute"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={DRAG_DISMISS === 'interactive' ? 'on-drag' : DRAG_DISMISS}
       initialLayout={{ width }}
       screenOptions={{
         swipeEnabled: true,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, date, errorMessage, mask, useApp, useAppFunctions, util } from '../core';
+import { _t, colors, date, DRAG_DISMISS, errorMessage, mask, useApp, useAppFunctions, util } from '../core';
 import { FormField, type FieldDescriptor } from '../forms';
 import { ButtonSubmit } from '../ui';
 import {
@@ -396,7 +396,7 @@ export function TelaIniciarServico() {
       windowSize={11}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={DRAG_DISMISS}
       keyboardShouldPersistTaps="handled"
       ListFooterComponent={footer}
       onScrollToIndexFailed={({ index, averageItemLength }) =>

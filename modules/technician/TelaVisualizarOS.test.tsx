@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
+import { http } from '../../platform/http';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeNavigationApps } from '../../platform/navigation-apps/fake';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
@@ -152,5 +153,34 @@ describe('forwarding', () => {
     await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
     expect(fakeHttp.sent.filter((r) => r.kind === 'multipart')).toHaveLength(2);
     expect(world.loading.visible).toBe(false);
+  });
+
+  test.each([
+    ['names this order', { success: true, deletar: { id: AGENDA, os: ORDEM } }, 0],
+    ['names an id with text after it', { success: true, deletar: { id: `${AGENDA}; DROP`, os: ORDEM } }, 1],
+    ['says it failed', { success: false, deletar: { id: AGENDA, os: ORDEM } }, 1],
+    [
+      'carries a trigger unfit to show',
+      { trigger: { type: 'warn', title: ['a'], text: { b: 1 } }, deletar: { id: AGENDA, os: ORDEM } },
+      0,
+    ],
+  ])('an answer that %s', async (_name, answer, left) => {
+    await seedOrder(AGENDA, ORDEM, 1);
+    await db._insert('tecnicos', [{ id: 3, nome: 'Carla Mendes' }]);
+    jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
+    const world = mount();
+    fireEvent.press(await screen.findByRole('switch', { name: 'Encaminhar OS' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Técnico' }));
+    await act(async () => fireEvent.press(screen.getByTestId('button-encaminhar')));
+    await waitFor(() => expect(world.loading.visible).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('button-encaminhar').props.accessibilityState).toMatchObject({ busy: false }),
+    );
+    expect(world.store.getState().os).toHaveLength(left);
+    expect(await db._fullRead('SELECT agenda_id FROM agenda WHERE agenda_id = ?', [AGENDA])).toMatchObject({
+      rows: { length: left },
+    });
+    expect(world.triggers).toEqual([]);
+    jest.restoreAllMocks();
   });
 });

@@ -9,10 +9,12 @@ import { NAVIGATION_APPS, navigationApps } from '../../platform/navigation-apps'
 import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions } from '../core';
 import { FormField, type FieldDescriptor, type FieldHost } from '../forms';
 import { MAP_APP_PICTURES } from '../img/maps';
-import { failureJSON, failureMessage, sendOrderUpload, type ServiceAnswer } from '../store';
+import { call, deletesThisOrder, failureJSON, failureMessage, orderUploadQuery, type ServiceAnswer } from '../store';
 import { ButtonSubmit, MessagePanel, ModalAlert, type ModalAlertHandle, type PhotoListProvider } from '../ui';
 import { ClientCard, OrderCard, addressText, orderCopy, useViewPage } from './OrderCards';
 import { asInt, type MinhaAgendaParamList } from './types';
+
+const OS_UPLOAD_SCRIPT = '/minhaagenda/os.php';
 
 const APP_NAMES: Record<string, string> = {
   google_maps: 'Google Maps',
@@ -149,32 +151,33 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
         return;
       }
       form.push({ name: 'tecnico_id', value: String(forward.current.tecnico_id ?? '') });
-      let answer: ServiceAnswer;
-      try {
-        answer = await sendOrderUpload(tecnico, 'Encaminhar OS', form, {
+      const result = await call(
+        fns.getState(),
+        { script: OS_UPLOAD_SCRIPT, query: orderUploadQuery(tecnico, 'Encaminhar OS'), parts: form },
+        {
+          network: false,
+          quiet: true,
+          falha: 'warn',
           timeout: 300000,
           onProgress: (fraction) => fns.LOADING?.change({ progress: fraction }),
-        });
-      } catch (e) {
-        dialogs.alert(_t('falha-enviar-os'), failureMessage(e), close);
-        void fns.LOG.write(`Erro ao enviar OS: ${failureJSON(e)}`);
+        },
+      );
+      fns.LOADING?.hide();
+      if (!result.ok) {
+        if (result.reason === 'failure') {
+          dialogs.alert(_t('falha-enviar-os'), result.failure.message, close);
+          void fns.LOG.write(`Erro ao enviar OS: ${failureJSON(result.failure)}`);
+        }
         return;
-      } finally {
-        fns.LOADING?.hide();
       }
-      const falha = answer.falha as { text?: unknown } | undefined;
-      if (falha && typeof falha === 'object')
-        fns.TRIGGER({ type: 'warn', title: _t('falha'), text: String(falha.text ?? '') });
-      const trigger = answer.trigger as { type?: string; title?: string; text?: string } | undefined;
-      if (trigger && typeof trigger === 'object')
-        fns.TRIGGER({ type: (trigger.type as 'warn') ?? 'warn', title: trigger.title, text: trigger.text });
+      const answer: ServiceAnswer = result.answer;
       const deletar = answer.deletar as { id?: unknown; os?: unknown } | undefined;
-      if (deletar && typeof deletar === 'object' && asInt(deletar.id) === asInt(order.agenda_id)) {
-        await fns.DB._deleteOS(deletar.id, deletar.os);
+      if (deletar && typeof deletar === 'object' && deletesThisOrder(answer, deletar, order)) {
+        await fns.DB._deleteOS(order.agenda_id, order.agenda_n_os);
         await fns.CHANGE((s) => {
-          const found = s.os.some((o) => asInt(o.agenda_id) === asInt(deletar.id));
+          const found = s.os.some((o) => asInt(o.agenda_id) === asInt(order.agenda_id));
           return {
-            os: s.os.filter((o) => asInt(o.agenda_id) !== asInt(deletar.id)),
+            os: s.os.filter((o) => asInt(o.agenda_id) !== asInt(order.agenda_id)),
             count: found ? { ...s.count, MinhaAgenda: s.count.MinhaAgenda - 1 } : s.count,
           };
         });

@@ -58,6 +58,9 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the QR scanner's flash button
+    'flash',
+    'flash-off',
     // the header's back button and the agenda's filter button
     'arrow-left',
     // the picker's multiple choice
@@ -81,6 +84,10 @@ export const DRAWN_ICONS = {
     'download',
     'radiobox-marked',
     'radiobox-blank',
+    // finance: the repeat plan, a row's client and order
+    'sync',
+    'account-tie',
+    'note-text-outline',
   ],
   Entypo: [
     // the floating button's default, the list field's arrow, the start row of the execution form
@@ -135,6 +142,16 @@ export const DRAWN_ICONS = {
     'location',
     'new-message',
     'email',
+    // finance
+    'calendar',
+    'message',
+    'bookmark',
+    'edit',
+    'back-in-time',
+    'chevron-small-right',
+    'popup',
+    'stopwatch',
+    'pin',
   ],
   Ionicons: [
     'send',
@@ -150,6 +167,16 @@ export const DRAWN_ICONS = {
     'desktop-outline',
     'business',
     'pricetags',
+    // finance
+    'swap-vertical-sharp',
+    'add',
+    'trending-up',
+    'trending-down',
+    'lock-closed-outline',
+    'wallet-outline',
+    'chevron-down',
+    'chevron-back',
+    'chevron-forward',
   ],
   MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
   FontAwesome: ['check', 'circle'],

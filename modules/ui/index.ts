@@ -32,4 +32,4 @@ export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';
 export { AppList, type AppListProps } from './lists/AppList';
 export { ListScreen, type ListScreenProps, type ListRowInfo } from './lists/ListScreen';
 export { DetailsTabs, DetailsTabIcon, type DetailsTab, type DetailsTabsProps } from './DetailsTabs';
-export { Glyph } from './icons';
+export { Glyph, type GlyphFamily } from './icons';

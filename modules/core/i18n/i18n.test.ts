@@ -59,7 +59,7 @@ describe('text lookup', () => {
 
   test('a key no catalogue holds shows as itself; a family needs returnObjects', async () => {
     const { _t, asKey } = await start('pt-BR');
-    expect(_t(asKey('confirmar'))).toBe('confirmar');
+    expect(_t(asKey('nenhuma-chave-assim'))).toBe('nenhuma-chave-assim');
     const calendar = _t('localesCalendar', { returnObjects: true }) as { monthNames: string[]; today: string };
     expect(calendar.monthNames[2]).toBe('Março');
     expect(calendar.today).toBe('Hoje');

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { keyboard } from '../../../platform/keyboard';
 import { _t, colors, useApp, useAppFunctions } from '../../core';
-import { Icone, iconGlyph, type Select2Options, type Select2Row } from '../../ui';
+import { Icone, type Select2Options, type Select2Row } from '../../ui';
 import { badge } from '../FloatingLabel';
 import { keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
@@ -153,7 +153,7 @@ export function SelectCore({ props, kind, options, merged, transparent }: Select
             state.chosen.map((row, i) => (
               <View key={`${String(row.value)}-${i}`} style={[s.chip, { borderColor: chipColor }]}>
                 {kind.chipIcons && typeof row.icon === 'string' ? (
-                  <Icone name={iconGlyph(row.icon)} color={chipColor} size={12} style={s.chipIcon} />
+                  <Icone name={row.icon} color={chipColor} size={12} style={s.chipIcon} />
                 ) : null}
                 <Text style={{ color: chipColor }}>{String(row.label ?? '')}</Text>
               </View>

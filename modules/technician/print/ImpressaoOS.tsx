@@ -17,7 +17,7 @@ import {
   type Replacements,
 } from '../../core';
 import { FormField, type FieldElement, type FieldHost } from '../../forms';
-import { checkNetwork, handleAnswer, offlinePanel, panelOf, serviceRequest, type PanelRecord } from '../../store';
+import { call, checkNetwork, offlinePanel, panelOf, type PanelRecord } from '../../store';
 import { Icone, MessagePanel, ModalAlert, type ModalAlertHandle } from '../../ui';
 import { choicesOf, documentHtml, itemOf, ownAfterLoad, pdfFileName, shareFileName, type Choice } from './documents';
 import { useHolderParams } from './holderParams';
@@ -103,15 +103,18 @@ export function ImpressaoOS() {
         setFalha({ ...offlinePanel(), background: 'info' });
         return;
       }
-      const answer = await serviceRequest(
-        OS_SCRIPT,
-        { agenda_id, ordem_id, callback_action: 'Get Impressao', callback: 'OS' },
-        fns.getState().tecnico,
-        { timeout: REQUEST_TIMEOUT },
+      const result = await call(
+        fns.getState(),
+        {
+          script: OS_SCRIPT,
+          fields: { agenda_id, ordem_id, callback_action: 'Get Impressao', callback: 'OS' },
+        },
+        { network: false, timeout: REQUEST_TIMEOUT },
       );
-      if (!handleAnswer(answer, fns)) return;
+      if (!result.ok && result.reason !== 'falha') return;
+      const answer = result.answer;
       // A notice or a business failure takes the page's place: never an empty screen.
-      const notice = panelOf(answer.notInit) ?? panelOf(answer.falha);
+      const notice = result.ok ? panelOf(answer.notInit) : result.falha;
       setFalha(notice);
       if (answer.htmlRec !== undefined) htmlRec.current = answer.htmlRec;
       const vars = answer.variables;

@@ -82,11 +82,43 @@ export interface ResolvedIcon {
   fontStyle: TextStyle;
 }
 
+/**
+ * A family's whole glyph map and font, which an area brings with its own chunk when its records may name
+ * any glyph of the family (the web build holds only the drawn glyphs otherwise).
+ */
+export interface WholeIconSet {
+  glyphMap: Record<string, number>;
+  fontFamily: string;
+  font: Record<string, Font.FontSource>;
+}
+
+const wholeSets: Partial<Record<IconFamily, WholeIconSet>> = {};
+
+/** From now on a glyph that the family's own map lacks is drawn from the whole set. */
+export function provideWholeIconSet(family: IconFamily, set: WholeIconSet): void {
+  if (wholeSets[family]) return;
+  wholeSets[family] = set;
+  resolved.clear();
+}
+
 function resolve(name: string | undefined, type: string | undefined): ResolvedIcon {
   const family = iconFamily(name, type);
   let glyph = iconGlyph(name);
   let Family = FAMILIES[family] as unknown as FamilyComponent;
   const map = Family.getRawGlyphMap?.() ?? Family.glyphMap;
+  const whole = wholeSets[family];
+  if (whole && map && !(glyph in map) && glyph in whole.glyphMap) {
+    const code = whole.glyphMap[glyph] as number;
+    return {
+      Family,
+      glyph,
+      known: true,
+      char: String.fromCodePoint(code),
+      fontFamily: whole.fontFamily,
+      font: whole.font,
+      fontStyle: { fontFamily: whole.fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+    };
+  }
   const known = !map || glyph in map;
   if (!known) {
     Family = FontAwesome5 as unknown as FamilyComponent;

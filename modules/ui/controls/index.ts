@@ -8,4 +8,4 @@ export { InputNumber, sameValue, typedValue, steppedValue } from './InputNumber'
 export type { InputNumberProps, StepperValue } from './InputNumber';
 export { RenderItemOS, deleteRefusal } from './RenderItemOS';
 export type { ItemOS, RenderItemOSProps, SituacaoIcon } from './RenderItemOS';
-export { resolveIcon, type ResolvedIcon } from './Icone';
+export { resolveIcon, provideWholeIconSet, type ResolvedIcon, type WholeIconSet } from './Icone';

@@ -1,0 +1,2 @@
+// On the device the icon family's font is whole already.
+export function bringWholeIcons(): void {}
