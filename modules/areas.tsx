@@ -54,6 +54,7 @@ const areas = defineAreas({
   Configurações: () => import('./admin').then((m) => m.StackConfiguracoes),
   Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
+  'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
 });
 
 // the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended

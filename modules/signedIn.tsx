@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 
+import { CameraView } from '../platform/camera';
+import { MapSurface } from '../platform/map';
 import { SignedInDrawer } from './core/SignedInDrawer';
 import type { AreaTableEntry } from './core';
 import * as forms from './forms';
@@ -39,6 +41,8 @@ export const kit = {
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
+  // device views that the signed-in screens already carry, so an area's chunk does not bring them again
+  platform: { CameraView, MapSurface },
 };
 
 type SharedKit = typeof kit;
@@ -48,6 +52,7 @@ declare module './core/kit' {
     forms: SharedKit['forms'];
     navigation: SharedKit['navigation'];
     lists: SharedKit['lists'];
+    platform: SharedKit['platform'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
   }
 }

@@ -58,6 +58,9 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the QR scanner's flash button
+    'flash',
+    'flash-off',
     // the header's back button and the agenda's filter button
     'arrow-left',
     // the picker's multiple choice

@@ -1,5 +1,5 @@
 import { CameraView as ExpoCameraView } from 'expo-camera';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { filestore } from '../filestore';
 import type { CameraViewProps } from './index';
@@ -33,6 +33,21 @@ async function untilVideoRuns<T>(take: () => Promise<T> | undefined): Promise<T 
 }
 
 /** The browser camera (getUserMedia through expo-camera); the capture is kept in the file store. */
+// The browser's QR decoder loads its wasm from the build, never from a download address.
+let decoderReady: Promise<void> | null = null;
+function localDecoder(): Promise<void> {
+  decoderReady ??= import('barcode-detector')
+    .then(({ setZXingModuleOverrides }) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the wasm is an asset of the build
+      const wasm = require('zxing-wasm/reader/zxing_reader.wasm') as string;
+      setZXingModuleOverrides({
+        locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? wasm : prefix + file),
+      });
+    })
+    .catch(() => undefined);
+  return decoderReady;
+}
+
 /** The test build's way to show the preview a code, as a person holding a tag in front of it would. */
 type QrFeed = (text: string) => void;
 const E2E = process.env.EXPO_PUBLIC_E2E === '1';
@@ -54,6 +69,16 @@ export function CameraView({ facing, flash, onCameraReady, onCodeScanned, style,
     },
   }));
 
+  const [decoder, setDecoder] = useState(false);
+  useEffect(() => {
+    if (!onCodeScanned) return;
+    let live = true;
+    void localDecoder().then(() => live && setDecoder(true));
+    return () => {
+      live = false;
+    };
+  }, [onCodeScanned]);
+
   useEffect(() => {
     if (!E2E || !onCodeScanned) return;
     const g = globalThis as { __qrFeed?: QrFeed };
@@ -71,8 +96,8 @@ export function CameraView({ facing, flash, onCameraReady, onCodeScanned, style,
       facing={facing}
       enableTorch={flash === 'torch'}
       onCameraReady={onCameraReady}
-      barcodeScannerSettings={onCodeScanned ? { barcodeTypes: ['qr'] } : undefined}
-      onBarcodeScanned={onCodeScanned ? (r) => onCodeScanned(r.data) : undefined}
+      barcodeScannerSettings={onCodeScanned && decoder ? { barcodeTypes: ['qr'] } : undefined}
+      onBarcodeScanned={onCodeScanned && decoder ? (r) => onCodeScanned(r.data) : undefined}
     >
       {children}
     </ExpoCameraView>

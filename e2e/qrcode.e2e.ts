@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
+import { test } from './harness';
+
+// Chromium's own test camera and permission prompts answered yes.
+export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'artifacts', `qrcode--${name}.png`) });
+
+/** What the preview "sees": the test build hands the text to the scanner as the camera would. */
+async function showCode(page: Page, text: string) {
+  await page.waitForFunction(() => typeof (window as { __qrFeed?: unknown }).__qrFeed === 'function');
+  await page.evaluate((t) => (window as unknown as { __qrFeed: (t: string) => void }).__qrFeed(t), text);
+}
+
+async function signInAsOffice(page: Page, open: (p: string) => Promise<void>) {
+  await open('/');
+  const phone = page.getByLabel('Celular', { exact: true }).first();
+  await phone.waitFor({ timeout: 30_000 });
+  await phone.pressSequentially(DEMO_OFFICE.phoneMasked, { delay: 20 });
+  await page.getByLabel('Senha', { exact: true }).first().pressSequentially(demoPassword(), { delay: 10 });
+  await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
+}
+
+test('the office user reads an equipment tag, sees its orders and one order, and signs for a movement once', async ({
+  page,
+  open,
+  service,
+}) => {
+  await signInAsOffice(page, open);
+  await page.getByRole('button', { name: 'Abrir Menu' }).first().click({ timeout: 45_000 });
+  await page.getByText('Ler QrCode', { exact: true }).first().click();
+  await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 20_000 });
+  await shot(page, '1-scanner');
+
+  // another company's tag is refused before anything is asked
+  await showCode(page, 'equipamento/2/8');
+  await page.getByText('ERRO AO ASSINAR!').first().waitFor();
+  await shot(page, '2-refused');
+
+  await page.waitForTimeout(1200); // the busy flag goes down a second after each handling
+  await showCode(page, 'equipamento/1/7');
+  await page.getByText('TAG EQUIP 07').first().waitFor({ timeout: 15_000 });
+  const first = page.getByRole('button', { name: 'Visualizar OS' }).first();
+  await first.waitFor({ timeout: 15_000 });
+  await shot(page, '3-orders');
+  const rows = await page.getByRole('button', { name: 'Visualizar OS' }).count();
+  const linked = service.db
+    .prepare("SELECT COUNT(*) AS n FROM qr_item_ordens WHERE kind = 'equipamento' AND item_id = 7")
+    .get() as { n: number };
+  assert.equal(rows, linked.n);
+
+  await first.click();
+  await page
+    .getByText(/ORDEM DE SERVIÇO Nº \d+/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await page.getByText('Fotos', { exact: true }).first().waitFor();
+  await shot(page, '4-order-page');
+
+  // back to the scanner: the demo office user's own movement is signed, and a code left in view is handled once
+  await page.getByRole('link', { name: 'TAG EQUIP 07, back' }).first().click();
+  await page.getByText('TAG EQUIP 07').first().waitFor();
+  await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
+  await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
+  service.db.prepare('UPDATE qr_movimentacoes SET user_id = ? WHERE mov_id = 31').run(DEMO_OFFICE.user_id);
+  await page.waitForTimeout(1200);
+  for (let i = 0; i < 5; i++) await showCode(page, 'movimentacao/1/31/1/Ana Souza');
+  await page.getByText('Movimentação assinada').first().waitFor({ timeout: 15_000 });
+  await shot(page, '5-signed');
+  await page.waitForTimeout(1500);
+  await showCode(page, 'movimentacao/1/31/1/Ana Souza');
+  await page.waitForTimeout(800);
+  assert.equal(await page.getByText('Movimentação já assinada').count(), 0);
+});
