@@ -9,6 +9,7 @@ import {
   failureMessage,
   panelOf,
   sendJSON,
+  sendJSONTo,
   sendUpload,
   ServiceFailure,
   type FalhaDisplay,
@@ -23,6 +24,12 @@ export interface JsonRequest {
   fields: Record<string, unknown>;
   /** No identity keys (the sign-in script). */
   anonymous?: boolean;
+}
+
+/** A JSON request to a full address a screen was given (a picker's search address): no identity keys. */
+export interface AddressRequest {
+  url: string;
+  fields: Record<string, unknown>;
 }
 
 /** A multipart upload: the script, its query (`recordSaveQuery`, `deleteQuery`, `orderUploadQuery`) and parts. */
@@ -62,7 +69,7 @@ export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
  */
 export async function call<T extends object = ServiceAnswer>(
   state: CallState,
-  request: JsonRequest | UploadRequest,
+  request: JsonRequest | AddressRequest | UploadRequest,
   options: CallOptions = {},
 ): Promise<CallResult<T>> {
   const network = options.network ?? 'action';
@@ -76,9 +83,11 @@ export async function call<T extends object = ServiceAnswer>(
             timeout: options.timeout,
             onProgress: options.onProgress,
           })
-        : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, {
-            timeout: options.timeout,
-          });
+        : 'url' in request
+          ? await sendJSONTo(request.url, request.fields, { timeout: options.timeout })
+          : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, {
+              timeout: options.timeout,
+            });
   } catch (e) {
     const failure = e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true);
     if (options.quiet || network === 'background') void LOG.write(`Erro na requisição: ${failure.message}`);

@@ -116,6 +116,8 @@ export function encodeQuery(pairs: readonly (readonly [string, unknown])[]): str
   );
 }
 
+export const ORDER_UPLOAD_SCRIPT = '/minhaagenda/os.php';
+
 /** The query of an order upload to "/minhaagenda/os.php". */
 export function orderUploadQuery(tecnico: IdentitySource, action: string): string {
   const id = identityOf(tecnico);
@@ -226,7 +228,7 @@ export function sendOrderUpload(
   parts: MultipartPart[],
   options: SendOptions = {},
 ): Promise<ServiceAnswer> {
-  return sendUpload('/minhaagenda/os.php', orderUploadQuery(tecnico, action), parts, options);
+  return sendUpload(ORDER_UPLOAD_SCRIPT, orderUploadQuery(tecnico, action), parts, options);
 }
 
 /** Foreground failures show the "erro" alert; background failures only reach the log. */

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, backTo, colors, INTERNETINFO, useAppFunctions } from '../core';
+import { _t, backTo, colors, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
-import { alertOf, failureMessage, panelOf, sendJSON } from '../store';
+import { call } from '../store';
 
 export interface DeletarProps {
   title: string;
@@ -22,40 +22,20 @@ const DELETE_TIMEOUT_MS = 30000;
 
 /** The trash button of the office forms: confirms, deletes on the service, hands the id back to the list. */
 export function Deletar({ title, mensagem, url, dados, page, screen, params }: DeletarProps) {
-  const { getState, TRIGGER } = useAppFunctions();
+  const { getState } = useAppFunctions();
   const [refreshing, setRefreshing] = useState(false);
   // set before the first await, so a second press while the dialog or the request runs does nothing
   const busy = useRef(false);
 
   const send = async () => {
-    let online;
-    try {
-      online = await INTERNETINFO();
-    } catch {
-      busy.current = false;
-      return; // the probe showed its own alert
-    }
-    if (!online) {
-      busy.current = false;
-      TRIGGER({ title: _t('sem-internet.titulo'), text: _t('sem-internet.texto'), type: 'error' });
-      return;
-    }
     setRefreshing(true);
-    let answer;
-    try {
-      answer = await sendJSON(url, dados ?? {}, getState().tecnico, { timeout: DELETE_TIMEOUT_MS });
-    } catch (e) {
-      busy.current = false;
-      setRefreshing(false);
-      dialogs.alert(_t('erro'), failureMessage(e));
-      return;
-    }
-    const falha = panelOf(answer.falha);
-    const trigger = alertOf(answer.trigger);
-    if (falha) dialogs.alert(_t('erro'), falha.text);
-    if (trigger) TRIGGER(trigger);
-    if (answer.delete) {
-      backTo(page, { screen, params, DELETE: answer.delete });
+    const result = await call(
+      getState(),
+      { script: url, fields: dados ?? {} },
+      { falha: 'alert', timeout: DELETE_TIMEOUT_MS },
+    );
+    if (result.ok && result.answer.delete) {
+      backTo(page, { screen, params, DELETE: result.answer.delete });
       return; // the form closes with the button still busy
     }
     busy.current = false;

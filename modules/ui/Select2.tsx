@@ -10,7 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { dialogs } from '../../platform/dialogs';
 import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { keyboard } from '../../platform/keyboard';
 import { network } from '../../platform/network';
@@ -29,7 +28,7 @@ import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
 import { Icone, TouchableFeedBack, TouchableItem } from './controls';
 import { removeAcento } from './deps';
 import { MessagePanel } from './MessagePanel';
-import { alertOf, failureMessage, panelOf, sendJSONTo } from '../store';
+import { call } from '../store';
 import { filterRows, sameKey } from './select2Filter';
 
 export type Select2Row = Record<string, unknown> & {
@@ -229,22 +228,16 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
       Trigger({ type: 'warn', title: _t('sem-internet.titulo'), text: _t('sem-internet.texto') });
       return;
     }
-    let answer;
-    try {
-      answer = await sendJSONTo(opt.ajaxUrl, { searchText: text, ...opt.ajaxData }, { timeout: SEARCH_TIMEOUT_MS });
-    } catch (e) {
-      if (!current()) return;
-      update({ refreshing: false });
-      dialogs.alert(_t('erro'), failureMessage(e));
-      return;
-    }
+    // the picker sits outside the app's state: its own alert shows what the answer carries
+    const result = await call(
+      { TRIGGER: Trigger, SAIR: async () => undefined, tecnico: false },
+      { url: opt.ajaxUrl, fields: { searchText: text, ...opt.ajaxData } },
+      { network: false, falha: 'warn', timeout: SEARCH_TIMEOUT_MS },
+    );
     if (!current()) return;
+    const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : {};
     if (Array.isArray(answer.data)) update({ list: answer.data as Select2Row[], refreshing: false });
-    const trigger = alertOf(answer.trigger);
-    const falha = panelOf(answer.falha);
-    if (trigger) Trigger(trigger);
-    if (falha) Trigger({ type: 'warn', title: _t('falha'), text: falha.text });
-    if (!Array.isArray(answer.data)) update({ refreshing: false });
+    else update({ refreshing: false });
   };
 
   const onChangeText = (typed: string) => {

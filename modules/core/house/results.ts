@@ -27,13 +27,24 @@ const slots = new WeakMap<object, Slot>();
 
 type AnyFn = (...args: never[]) => unknown;
 
+/** Runs the opener's callback; a failure inside it is the opener's to report and stops nothing here. */
+function safely(fn: (...args: unknown[]) => unknown, args: unknown[]): unknown {
+  try {
+    const out = fn(...args);
+    if (out && typeof (out as Promise<unknown>).catch === 'function') (out as Promise<unknown>).catch(() => undefined);
+    return out;
+  } catch {
+    return undefined;
+  }
+}
+
 function wrap(value: unknown, slot: Slot): unknown {
   if (typeof value === 'function') {
     const fn = value as (...args: unknown[]) => unknown;
     const once = (...args: unknown[]) => {
       if (!slot.live.current) return undefined;
       slot.live.current = false;
-      return fn(...args);
+      return safely(fn, args);
     };
     slots.set(once, slot);
     return once;
@@ -80,9 +91,9 @@ export function useOpenForResult() {
     ): Promise<void> => {
       const slot: Slot = { route, live: { current: true } };
       opened.current = [...opened.current.filter((s) => s.live.current), slot];
-      return CHANGE({ FNC: wrap(result, slot) }).then(() => {
-        if (how === 'navigate') (navigation.navigate as (name: string, params?: unknown) => void)(route, params);
-      });
+      const stored = CHANGE({ FNC: wrap(result, slot) });
+      if (how === 'navigate') (navigation.navigate as (name: string, params?: unknown) => void)(route, params);
+      return stored;
     },
     [CHANGE],
   );

@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useAppFunctions } from '../../core';
+import { useApp, useOpenForResult } from '../../core';
 import {
   Assinatura,
   TelaSelecionarLocalizacao,
@@ -37,7 +37,7 @@ function Button({ testID, title, onPress }: { testID: string; title: string; onP
 }
 
 function Opener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
-  const { CHANGE } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const promptReady = useApp((st) => !!st.PROMPT);
   const store = useSeededMaterials();
   const [signature, setSignature] = useState<{ uri: string; nome: string; calls: number } | null>(null);
@@ -51,19 +51,21 @@ function Opener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
         nome: valores === true ? '' : String(valores.nome ?? ''),
         calls: (prev?.calls ?? 0) + 1,
       }));
-    void CHANGE({ FNC: fnc });
-    navigation.navigate('Assinatura', { prompt: true, valorNome: '', valorCPF: '', cpf_obrigatorio: 0 });
+    void openForResult(
+      navigation,
+      'Assinatura',
+      { prompt: true, valorNome: '', valorCPF: '', cpf_obrigatorio: 0 },
+      fnc,
+    );
   };
   const openMap = () => {
     const fnc: LocationCallback = (point, snapshot) =>
       setPlace((prev) => ({ point, snapshot, calls: (prev?.calls ?? 0) + 1 }));
-    void CHANGE({ FNC: fnc });
-    navigation.navigate('Mapa');
+    void openForResult(navigation, 'Mapa', undefined, fnc);
   };
   const openMaterials = () => {
     const fnc: MaterialCallback = (entry) => setPicked((list) => [...list, entry]);
-    void CHANGE({ FNC: fnc });
-    navigation.navigate('addMateriais');
+    void openForResult(navigation, 'addMateriais', undefined, fnc);
   };
 
   if (!promptReady || !store) return <Text testID="capture-starting">…</Text>;

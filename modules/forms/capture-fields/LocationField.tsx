@@ -2,7 +2,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { _t, colors, navigate, useApp, useAppFunctions } from '../../core';
+import { _t, colors, navigateTo, useApp, useOpenForResult } from '../../core';
 import { Photo } from '../../ui';
 import { staticMapUrl, type LocationCallback } from '../capture';
 import { fieldError } from '../fields/fieldError';
@@ -10,6 +10,9 @@ import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement,
 import { styleProps } from '../style';
 import type { FieldProps, SaveBanco } from '../types';
 import { CaptureButton, confirmDelete, FieldHeader, RequiredBadge, useMounted } from './shared';
+
+// the capture screens stand in the app's stacks: opened from the root navigation
+const ROOT_NAVIGATION = { navigate: navigateTo };
 
 interface LocationOpt {
   localizacao_cliente?: unknown;
@@ -23,7 +26,7 @@ export function locationPicture(valor: string, base64: string | undefined, width
 
 function LocationFieldImpl(props: FieldProps) {
   const { titulo, subtitulo, icone, iconType, cor, fundo, rounded } = props;
-  const { CHANGE } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const visual = useApp((s) => s.VISUAL);
   const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
   const opt = readJson<LocationOpt>(props.opt, {}, fieldContext(props, 'opt'));
@@ -72,8 +75,7 @@ function LocationFieldImpl(props: FieldProps) {
   };
 
   const capture = () => {
-    void CHANGE({ FNC: received });
-    navigate('Mapa');
+    void openForResult(ROOT_NAVIGATION, 'Mapa', undefined, received);
   };
 
   const remove = () => {

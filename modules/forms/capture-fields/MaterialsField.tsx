@@ -9,9 +9,10 @@ import {
   errorMessage,
   formatWith,
   mask,
-  navigate,
+  navigateTo,
   useApp,
   useAppFunctions,
+  useOpenForResult,
   util,
   type MaskInputProps,
 } from '../../core';
@@ -21,6 +22,9 @@ import { fieldContext, readJson, toInt } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { confirmDelete, useMounted } from './shared';
+
+// the capture screens stand in the app's stacks: opened from the root navigation
+const ROOT_NAVIGATION = { navigate: navigateTo };
 
 /** One line of the order: a product or service used (its own table) or assigned by the office. */
 export interface MaterialLine {
@@ -132,7 +136,8 @@ function PriceInput({
 
 function MaterialsFieldImpl(props: FieldProps) {
   const { titulo, icone, iconType, cor, fundo, rounded } = props;
-  const { CHANGE, DB } = useAppFunctions();
+  const { DB } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const visual = useApp((st) => st.VISUAL);
   const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
   const flags = {
@@ -285,8 +290,7 @@ function MaterialsFieldImpl(props: FieldProps) {
   };
 
   const add = () => {
-    void CHANGE({ FNC: received });
-    navigate('addMateriais');
+    void openForResult(ROOT_NAVIGATION, 'addMateriais', undefined, received);
   };
 
   const drawn = list();
@@ -325,6 +329,7 @@ function MaterialsFieldImpl(props: FieldProps) {
             <View style={s.first}>
               <View style={s.stepper}>
                 <InputNumber
+                  accessibilityLabel={_t('quantidade')}
                   value={quantityOf(line) ?? 0}
                   step={1}
                   minValue={0}
@@ -347,6 +352,7 @@ function MaterialsFieldImpl(props: FieldProps) {
                 <View style={s.reserve}>
                   <Text style={[s.reserveLabel, { color: colors.text }]}>{_t('reserva')}</Text>
                   <Switch
+                    accessibilityLabel={_t('reserva')}
                     testID="material-reserva"
                     value={!!line.reserva}
                     trackColor={{ true: visual.primary, false: '#c4c4c4' }}

@@ -99,14 +99,12 @@ test('in edit mode the long press offers no delete', async () => {
   expect(fakeDialogs.open).toHaveLength(0);
 });
 
-test('a signature that arrives after the form left is not kept on the device', async () => {
-  await filestore.writeBase64(URI, 'iVBORw0KGgo=');
+test('a signature that arrives after the form left reaches nothing (the signature screen deletes its file)', async () => {
   const { store, unmount, host } = mountField(signature);
   fireEvent.press(screen.getByRole('button', { name: 'Colher' }));
   const fnc = store.getState().FNC as (uri: string, v: object) => void;
   unmount();
   fnc(URI, { nome: 'Maria', cpf: '' });
   await act(async () => undefined);
-  expect(await filestore.exists(URI)).toBe(false);
   expect(host.changes).toEqual([]);
 });

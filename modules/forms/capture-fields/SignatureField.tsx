@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { filestore, isLocalAddress } from '../../../platform/filestore';
-import { _t, colors, errorMessage, navigate, useApp, useAppFunctions } from '../../core';
+import { _t, colors, errorMessage, navigateTo, useApp, useAppFunctions, useOpenForResult } from '../../core';
 import { LocalPhoto } from '../../ui';
 import type { SignatureCallback, Signer } from '../capture';
 import { fieldError } from '../fields/fieldError';
@@ -11,6 +11,9 @@ import { isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistrati
 import { styleProps } from '../style';
 import type { FieldProps, SaveBanco } from '../types';
 import { CaptureButton, confirmDelete, dropFile, FieldHeader, RequiredBadge, useMounted } from './shared';
+
+// the capture screens stand in the app's stacks: opened from the root navigation
+const ROOT_NAVIGATION = { navigate: navigateTo };
 
 interface SignatureOpt {
   assinatura_cliente?: unknown;
@@ -39,7 +42,8 @@ export function signatureColumns(bound: boolean, uri: string, signer: { nome?: u
 
 function SignatureFieldImpl(props: FieldProps) {
   const { titulo, subtitulo, icone, iconType, cor, fundo, rounded } = props;
-  const { CHANGE, LOG } = useAppFunctions();
+  const { LOG } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const visual = useApp((s) => s.VISUAL);
   const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
   const opt = readJson<SignatureOpt>(props.opt, {}, fieldContext(props, 'opt'));
@@ -79,13 +83,17 @@ function SignatureFieldImpl(props: FieldProps) {
   };
 
   const capture = () => {
-    void CHANGE({ FNC: received });
-    navigate('Assinatura', {
-      prompt: true,
-      valorNome: live.current.signer.nome,
-      valorCPF: live.current.signer.cpf,
-      cpf_obrigatorio: toInt(opt.cpf_obrigatorio) === 1 ? 1 : 0,
-    });
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Assinatura',
+      {
+        prompt: true,
+        valorNome: live.current.signer.nome,
+        valorCPF: live.current.signer.cpf,
+        cpf_obrigatorio: toInt(opt.cpf_obrigatorio) === 1 ? 1 : 0,
+      },
+      received,
+    );
   };
 
   const remove = () => {

@@ -71,6 +71,16 @@ test('a save hands back once a 350 x 350 PNG file and true without the prompt, t
   expect(documents()).toEqual(['file:///documents/resized-1.png']);
 });
 
+test('a signature whose opener is gone is not kept on the device', async () => {
+  const { fnc, kit } = await openSignature();
+  await act(() => kit.CHANGE({ FNC: null }));
+  stroke();
+  await press('assinatura-salvar');
+  await closed();
+  expect(fnc).not.toHaveBeenCalled();
+  expect(documents()).toEqual([]);
+});
+
 test('with `encoded` the base64 PNG itself comes back and nothing is resized', async () => {
   const { fnc } = await openSignature({ encoded: true });
   stroke();

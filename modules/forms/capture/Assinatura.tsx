@@ -9,7 +9,7 @@ import { backKey } from '../../../platform/back-key';
 import { orientation } from '../../../platform/orientation';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../../../platform/signature-canvas';
 import { systemUI } from '../../../platform/system-ui';
-import { _t, colors, loadLanguages, useApp, useAppFunctions } from '../../core';
+import { _t, colors, loadLanguages, useApp, useAppFunctions, useResultOf } from '../../core';
 import { ButtonSubmit } from '../../ui';
 import type { PromptOptions } from '../PromptDialog';
 import type { FieldDescriptor } from '../types';
@@ -73,6 +73,7 @@ export function signerPrompt(
 export function Assinatura({ navigation, route }: Props) {
   const params = route.params ?? {};
   const app = useAppFunctions();
+  const deliver = useResultOf('Assinatura');
   const visual = useApp((s) => s.VISUAL);
   const lang = useApp((s) => (typeof s.config.lang === 'string' ? s.config.lang : undefined));
 
@@ -156,15 +157,9 @@ export function Assinatura({ navigation, route }: Props) {
   };
 
   const handBack = (result: string) => {
-    const fnc = app.getState().FNC;
-    if (typeof fnc !== 'function') return;
-    try {
-      const out = (fnc as SignatureCallback)(result, valores === false ? true : (valores as Signer | true));
-      if (out && typeof (out as Promise<unknown>).catch === 'function')
-        (out as Promise<unknown>).catch(() => undefined);
-    } catch {
-      // the opener reports its own failures
-    }
+    const delivered = deliver(result, valores === false ? true : (valores as Signer | true));
+    // the opener is gone: nobody keeps the picture
+    if (!delivered && result.startsWith('file://')) void filestore.delete(result).catch(() => undefined);
   };
 
   const salvar = async () => {

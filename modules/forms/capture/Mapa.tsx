@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { backKey } from '../../../platform/back-key';
 import { location, type Position } from '../../../platform/location';
 import { MapSurface, type LatLng, type MapSurfaceHandle, type MapType, type Region } from '../../../platform/map';
-import { _t, colors, errorMessage, getColorsTheme, useApp, useAppFunctions } from '../../core';
+import { _t, colors, errorMessage, getColorsTheme, useApp, useAppFunctions, useResultOf } from '../../core';
 import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { ButtonSubmit } from '../../ui';
 import { alertFailure, closeCaptureScreen, type CaptureNavigation } from './closing';
@@ -47,6 +47,7 @@ interface Props {
 
 export function TelaSelecionarLocalizacao({ navigation, route }: Props) {
   const app = useAppFunctions();
+  const deliver = useResultOf('Mapa');
   const visual = useApp((s) => s.VISUAL);
   const [dark] = useState(() => getColorsTheme().isDark);
 
@@ -166,16 +167,7 @@ export function TelaSelecionarLocalizacao({ navigation, route }: Props) {
         return; // the screen stays for another try
       }
       if (closed.current) return;
-      const fnc = app.getState().FNC;
-      if (typeof fnc === 'function') {
-        try {
-          const out = (fnc as LocationCallback)(pointText(point), snapshot);
-          if (out && typeof (out as Promise<unknown>).catch === 'function')
-            (out as Promise<unknown>).catch(() => undefined);
-        } catch {
-          // the opener reports its own failures
-        }
-      }
+      deliver(pointText(point), snapshot);
       close();
     } finally {
       busy.current = false;

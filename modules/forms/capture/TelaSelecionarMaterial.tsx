@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
-import { _t, colors, mask, styles, useApp, useAppFunctions, util } from '../../core';
+import { _t, colors, mask, styles, useApp, useAppFunctions, useResultOf, util } from '../../core';
 import { MessagePanel, TouchableFeedBack } from '../../ui';
 import { alertFailure, closeCaptureScreen, type CaptureNavigation } from './closing';
 import { filterMaterials, searchText, type Material } from './materialSearch';
@@ -27,6 +27,7 @@ export function rowText(m: Material): string {
 
 export function TelaSelecionarMaterial({ navigation, route }: Props) {
   const app = useAppFunctions();
+  const deliver = useResultOf('addMateriais');
   const primary = useApp((s) => s.VISUAL.primary);
   const [catalogue, setCatalogue] = useState<Material[]>([]);
   const [item, setItem] = useState<Material[]>([]);
@@ -81,16 +82,7 @@ export function TelaSelecionarMaterial({ navigation, route }: Props) {
   const choose = (m: Material) => {
     if (closed.current) return;
     const entry = { ...m, reserva: !(Number(m.servico) || 0), pdt_quant: 1 };
-    const fnc = app.getState().FNC;
-    if (typeof fnc === 'function') {
-      try {
-        const out = (fnc as MaterialCallback)(entry);
-        if (out && typeof (out as Promise<unknown>).catch === 'function')
-          (out as Promise<unknown>).catch(() => undefined);
-      } catch {
-        // the opener reports its own failures
-      }
-    }
+    deliver(entry);
     close();
   };
 

@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppContext, navigationRef, validate, type AppState, type AppStore } from '../../core';
+import { AppContext, navigationRef, useOpenForResult, validate, type AppState, type AppStore } from '../../core';
 import { createKitStore, KitApp } from '../../../test/kitApp';
 import type { PromptInstance, PromptOptions } from '../PromptDialog';
 import { Assinatura } from './Assinatura';
@@ -80,25 +80,24 @@ export function mountCapture(
     change: (change) => void kit.CHANGE(change),
   };
   const fnc = jest.fn();
-  const open = () => {
-    void kit.CHANGE({ FNC: fnc });
-    (navigationRef.navigate as (name: string, p?: object) => void)(route, params);
-  };
+  function Opener() {
+    const openForResult = useOpenForResult();
+    const open = () => void openForResult(navigationRef as never, route as 'Mapa', params, fnc);
+    return (
+      <View>
+        <Text>opener</Text>
+        <Pressable accessibilityRole="button" onPress={open}>
+          <Text>abrir</Text>
+        </Pressable>
+      </View>
+    );
+  }
   render(
     <AppContext.Provider value={store}>
       <KitApp store={kit}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Opener">
-              {() => (
-                <View>
-                  <Text>opener</Text>
-                  <Pressable accessibilityRole="button" onPress={open}>
-                    <Text>abrir</Text>
-                  </Pressable>
-                </View>
-              )}
-            </Stack.Screen>
+            <Stack.Screen name="Opener" component={Opener} />
             <Stack.Screen name={route} component={ROUTES[route] as ComponentType} />
           </Stack.Navigator>
         </NavigationContainer>
