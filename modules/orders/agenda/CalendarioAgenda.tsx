@@ -30,6 +30,15 @@ import {
   type MapaSituacoesOS,
   type ShapedEntry,
 } from './calendar';
+import {
+  absorbValues,
+  FilterSheet,
+  NO_VALUES,
+  type Chips,
+  type FilterSheetHandle,
+  type FilterValues,
+} from '../FilterSheet';
+import type { Filtros, ListAnswer } from '../records';
 import { EventoAgenda } from './EventoAgenda';
 import { calendarDay, unscheduledOrders, type UnscheduledOrder } from './remote';
 import './routes';
@@ -44,6 +53,7 @@ const WIDTH = Dimensions.get('window').width;
 const CONFIG_KEY = 'configCalendar';
 
 interface DayState {
+  filtros: Filtros;
   currentDate: string;
   itens: ShapedEntry[];
   markedDates: Record<string, { marked: true }>;
@@ -59,6 +69,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const permission = useApp((s) => s.permission);
   const lang = useApp((s) => (s.preferences as { lang?: string }).lang ?? 'pt-BR');
   const [day, setDay] = useState<DayState>(() => ({
+    filtros: {},
     currentDate: _dataBanco().slice(0, 10),
     itens: [],
     markedDates: {},
@@ -69,6 +80,10 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const [config, setConfig] = useState<CalendarConfig>(CALENDAR_DEFAULTS);
   const [fabOpen, setFabOpen] = useState(false);
   const settings = useRef<{ show(): void; hide(): void } | null>(null);
+  const filterSheet = useRef<FilterSheetHandle>(null);
+  const [values, setValues] = useState<FilterValues>(NO_VALUES);
+  const [chips, setChips] = useState<Chips>({});
+  const [filter, setFilter] = useState(false);
   const live = useRef({ day, mounted: true });
   useLayoutEffect(() => {
     live.current.day = day;
@@ -85,7 +100,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         day: asked,
         situacoes: next.situacoes,
         marker: next.marker,
-        filtros: {},
+        filtros: next.filtros as Record<string, unknown>,
       });
       const now = live.current.day;
       // an answer for a day no longer shown is dropped
@@ -96,6 +111,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
       }
       const answer = result.ok || result.reason === 'falha' ? result.answer : {};
       if (answer.situacoes && typeof answer.situacoes === 'object') held.situacoes = answer.situacoes;
+      setValues((v) => absorbValues(v, answer as ListAnswer));
       const palette = colors as unknown as Parameters<typeof shapeEntry>[1]['palette'];
       const itens = (Array.isArray(answer.itens) ? answer.itens : []).map((row) =>
         shapeEntry(row, {
@@ -172,12 +188,12 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   );
 
   const openEntry = useCallback(
-    (agenda_id: unknown, ordem_id: number) => navigate('calendar/create' as never, { agenda_id, ordem_id } as never),
+    (agenda_id: unknown, ordem_id: number) => navigate('calendar/create', { agenda_id, ordem_id } as never),
     [],
   );
   const newAgendamento = () => {
     setFabOpen(false);
-    navigate('calendar/create' as never, { item: { agenda_data: date(live.current.day.currentDate) } } as never);
+    navigate('calendar/create', { item: { agenda_data: date(live.current.day.currentDate) } } as never);
   };
   const openSelectOS = async () => {
     setFabOpen(false);
@@ -253,7 +269,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
   const { FormField } = kit().forms;
   const shown = day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate);
-  const fabColor = VISUAL.menu || VISUAL.primary;
+  const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
   const actions = [
     ...(modificar
       ? [
@@ -261,6 +277,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
           { id: 'ordens', icon: 'briefcase-search', label: _t('ordens-nao-agendadas') },
         ]
       : []),
+    { id: 'filtrar', icon: 'filter', label: _t('filtrar') },
     { id: 'config', icon: 'cog-outline', label: _t('configuracoes') },
   ];
   const actionsRef = useLatest({ newAgendamento, openSelectOS });
@@ -268,7 +285,10 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     (id: string) => {
       if (id === 'novo') actionsRef.current?.newAgendamento();
       else if (id === 'ordens') void actionsRef.current?.openSelectOS();
-      else {
+      else if (id === 'filtrar') {
+        setFabOpen(false);
+        filterSheet.current?.show();
+      } else {
         setFabOpen(false);
         settings.current?.show();
       }
@@ -304,10 +324,37 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         {fabOpen ? actions.map((a) => <FabAction key={a.id} action={a} onAction={onAction} />) : null}
         <TouchableFeedBack accessibilityLabel={_t(fabOpen ? 'fechar' : 'opcoes')} onPress={() => setFabOpen((o) => !o)}>
           <View style={[s.fabMain, { backgroundColor: fabColor }]}>
-            <Icone name={fabOpen ? 'close' : 'dots-vertical'} type="MaterialCommunityIcons" size={22} color="#fff" />
+            <Icone
+              name={filter ? 'exclamation' : fabOpen ? 'close' : 'dots-vertical'}
+              type="MaterialCommunityIcons"
+              size={22}
+              color="#fff"
+            />
           </View>
         </TouchableFeedBack>
       </View>
+      <FilterSheet
+        ref={filterSheet}
+        filtros={day.filtros}
+        chips={chips}
+        values={values}
+        filter={filter}
+        onChange={(filtros, c) => {
+          // picked values go with the next load, accepted or not
+          live.current.day = { ...live.current.day, filtros };
+          setDay((d) => ({ ...d, filtros }));
+          setChips(c);
+        }}
+        onAccept={() => {
+          setFilter(true);
+          void refresh({ itens: [], refreshing: true });
+        }}
+        onClear={() => {
+          setFilter(false);
+          setChips({});
+          void refresh({ itens: [], refreshing: true, filtros: {} });
+        }}
+      />
       <ModalAlert ref={settings as never} title={_t('configuracoes')} titleIcon="cogs" buttons={{}}>
         <View>
           <FormField
