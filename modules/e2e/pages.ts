@@ -9,6 +9,7 @@ import { AgendaPage } from './pages/agenda';
 import { CaptureFieldsPage } from './pages/captureFields';
 import { PrintingPage } from './pages/printing';
 import { AgendaBenchPage } from './pages/agendaBench';
+import { OrdersBenchPage } from './pages/ordersBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -21,4 +22,5 @@ export const e2ePages: Record<string, ComponentType> = {
   'capture-fields': CaptureFieldsPage,
   printing: PrintingPage,
   'agenda-bench': AgendaBenchPage,
+  'orders-bench': OrdersBenchPage,
 };
