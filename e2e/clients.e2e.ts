@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
+import { until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -38,7 +39,7 @@ async function openClients(page: Page) {
 
 test(
   'the office user creates a client with a photo, phones and an e-mail, an address by postal code and an alert note, and opens an order',
-  async ({ page, open, pageErrors }) => {
+  async ({ page, open, pageErrors, service }) => {
     await signIn(page, open);
     await openClients(page);
     await page.getByText('Padaria Pão Dourado').first().waitFor({ state: 'visible' });
@@ -134,6 +135,38 @@ test(
     await button(page, 'Voltar').click();
     await page.getByText('Não Agendada').first().waitFor({ state: 'visible', timeout: 30_000 });
     await shot(page, 'orders');
+
+    // schedule it: the row opens the scheduling form prefilled for the order
+    const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+    await page.getByText('Não Agendada').first().click();
+    await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await input(page, 'Hora Inicial').click();
+    await input(page, 'Hora Inicial').press('Control+A');
+    await input(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
+    await shot(page, 'schedule');
+    await button(page, 'Salvar').click();
+    await until(() => service.db.prepare('SELECT 1 FROM agenda_os WHERE agenda_n_os = ?').get(ordem) !== undefined);
+    const visit = service.db.prepare('SELECT user_id, cliente_nome FROM agenda_os WHERE agenda_n_os = ?').get(ordem);
+    assert.deepEqual(visit, { user_id: 2, cliente_nome: 'Oficina Mecânica Boa Viagem' });
+
+    // the alert note shows when the client is chosen for a new visit in the order area
+    for (let i = 0; i < 4 && !(await byTestId(page, 'clients-list').isVisible()); i++)
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
+    await byTestId(page, 'drawer-item-OS').click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Nova OS', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Cliente', exact: true }).click();
+    await byTestId(page, 'select2-search').click();
+    await byTestId(page, 'select2-search').pressSequentially('boa viagem', { delay: 30 });
+    const sheet = byTestId(page, 'select2-sheet');
+    await sheet.getByText('Oficina Mecânica Boa Viagem', { exact: true }).click();
+    await page.getByText('Alerta #1 de 1').waitFor({ timeout: 30_000 });
+    await byTestId(page, 'alerta-cliente').getByText('Portão azul; tocar a campainha da oficina.').waitFor();
+    await shot(page, 'schedule-alert');
+    await byTestId(page, 'alerta-cliente').getByRole('button', { name: 'Fechar', exact: true }).click();
+    await byTestId(page, 'alerta-cliente').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 180_000 },
