@@ -63,10 +63,13 @@ test(
     await type(page, 'product-form', 'Código', 'CR-12');
     await type(page, 'product-form', 'Valor', '125050');
     const quantidade = form.getByLabel('Estoque Atual', { exact: true }).first();
-    await quantidade.fill('');
+    // the stock fields start at "0": the person selects it and types over it
+    await quantidade.click();
+    await quantidade.press('ControlOrMeta+a');
     await quantidade.pressSequentially('3');
     const minimo = form.getByLabel('Estoque Mínimo', { exact: true }).first();
-    await minimo.fill('');
+    await minimo.click();
+    await minimo.press('ControlOrMeta+a');
     await minimo.pressSequentially('5');
 
     await label(page, 'Foto').first().click();
