@@ -95,9 +95,26 @@ test(
     await byTestId(page, 'assinatura-salvar').click();
     await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
+    // the list field: a tap on its row opens the browser's own chooser; the option chosen shows
+    const estado = page.getByLabel('Estado geral', { exact: true });
+    await scrollToField(page, estado);
+    await estado.first().selectOption({ label: 'Regular' });
+    await byTestId(page, '1004_LISTA-shown').filter({ hasText: 'Regular' }).waitFor();
+
     await takePhoto(page, 'Foto do equipamento');
     assert.equal(await photoCount(page), 1);
     await shot(page, '7-photos');
+    // captioned in the gallery, typed
+    await page.getByRole('button', { name: 'Deletar Foto' }).first().click();
+    await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    const caption = page.getByLabel('Adicione uma legenda').first();
+    await typeInto(caption, 'Condensadora instalada');
+    await shot(page, '7a-gallery');
+    // the keyboard closed, the send button is back
+    await caption.blur();
+    await page.locator('[aria-label="Confirmar Fotos"]').click();
+    await byTestId(page, 'gallery-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('Condensadora instalada').first().waitFor();
     await page.getByRole('tab', { name: /Checklist/ }).click();
     await reachFormEnd(page);
     await suspendOrder(page, 'Cliente ausente');
@@ -126,7 +143,7 @@ test(
       await page.waitForTimeout(100);
       before = await content();
     }
-    for (const expected of [CLIENT, 'Nº 13', SERVICE, `Recebemos de ${CLIENT}`]) {
+    for (const expected of [CLIENT, 'Nº 13', SERVICE, 'Estado geral: Regular', `Recebemos de ${CLIENT}`]) {
       assert.ok(before.includes(expected), `before sending, the printout lacks "${expected}":\n${before}`);
     }
     assert.ok(!/\[[A-Z_]+\]|#[A-Z_]+#/.test(before), `placeholders left:\n${before}`);
