@@ -67,7 +67,10 @@ module.exports = defineConfig([
   prettier,
   {
     files: ['modules/**', 'platform/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
