@@ -285,8 +285,9 @@ const TITLES_ES: Record<string, string> = {
   'Inspeção por equipamento': 'Inspección por equipo',
   'Funcionando?': '¿Funciona?',
   'Valor de referência': 'Valor de referencia',
-  Sim: 'Sí',
-  Não: 'No',
+  Bom: 'Bueno',
+  Regular: 'Regular',
+  Ruim: 'Malo',
   Filtro: 'Filtro',
   Correia: 'Correa',
   Preventiva: 'Preventiva',
@@ -326,10 +327,8 @@ export function modelFields(firstId: number, modelId: string, siteCountry = 1): 
     rows.push(row);
     return row.id;
   };
-  const options = JSON.stringify([
-    { label: es('Sim'), value: '1' },
-    { label: es('Não'), value: '0' },
-  ]);
+  // the condition found, named as the printout shows it
+  const options = JSON.stringify(['Bom', 'Regular', 'Ruim'].map((o) => ({ label: es(o), value: es(o) })));
   add(1, 'Assinatura do cliente', { obrigatorio: 1 });
   add(2, 'Nível de satisfação', { opt: JSON.stringify({ min: 0, max: 10, step: 1 }) });
   add(3, 'Foto do equipamento');

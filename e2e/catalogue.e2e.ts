@@ -63,10 +63,13 @@ test(
     await type(page, 'product-form', 'Código', 'CR-12');
     await type(page, 'product-form', 'Valor', '125050');
     const quantidade = form.getByLabel('Estoque Atual', { exact: true }).first();
-    await quantidade.fill('');
+    // the stock fields start at "0": the person selects it and types over it
+    await quantidade.click();
+    await quantidade.press('ControlOrMeta+a');
     await quantidade.pressSequentially('3');
     const minimo = form.getByLabel('Estoque Mínimo', { exact: true }).first();
-    await minimo.fill('');
+    await minimo.click();
+    await minimo.press('ControlOrMeta+a');
     await minimo.pressSequentially('5');
 
     await label(page, 'Foto').first().click();
@@ -116,6 +119,19 @@ test(
     assert.deepEqual([product.estoque_inicial, product.minimo], [3, 5]);
     assert.match(String(product.capa), /^produtos\/1\/\d+\/[0-9a-f]{32}\.jpg$/);
     assert.ok(product.brand_id && product.subcategory_id, 'brand and subcategory saved with the product');
+
+    // a product deleted from its form's header leaves the list, and the other tabs keep their rows
+    const tubo = list.locator('[data-testid^="product-row-"]').filter({ hasText: 'Tubo de cobre' }).last();
+    await tubo.click();
+    await form.waitFor({ timeout: 15_000 });
+    await label(page, 'Opções').last().click();
+    const dialog = byTestId(page, 'dialog-host');
+    await dialog.getByText('Tem certeza que deseja deletar este Produto?').waitFor();
+    await dialog.getByRole('button', { name: 'DELETAR' }).click();
+    await list.waitFor({ timeout: 15_000 });
+    await list.getByText('Tubo de cobre').waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal((await list.getByText('Compressor rotativo 12000 BTU').count()) > 0, true);
+    assert.equal(await byTestId(page, 'products-list').count(), 1, 'one products list: the form went back to it');
 
     // the category with its subcategory in the categories tab
     await page

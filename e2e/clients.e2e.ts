@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
+import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
+import { until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -12,6 +13,14 @@ const input = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`).first();
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/clients-${name}.png` });
+
+/** Opens a picker row by its label and takes the row of that text. */
+async function pick(page: Page, row: string, option: string) {
+  await label(page, row).click();
+  const sheet = byTestId(page, 'select2-sheet');
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
 
 async function signIn(page: Page, open: (p?: string) => Promise<void>) {
   await open('/');
@@ -30,7 +39,7 @@ async function openClients(page: Page) {
 
 test(
   'the office user creates a client with a photo, phones and an e-mail, an address by postal code and an alert note, and opens an order',
-  async ({ page, open, pageErrors }) => {
+  async ({ page, open, pageErrors, service }) => {
     await signIn(page, open);
     await openClients(page);
     await page.getByText('Padaria Pão Dourado').first().waitFor({ state: 'visible' });
@@ -61,7 +70,179 @@ test(
       .first()
       .waitFor({ state: 'visible', timeout: 30_000 });
     await shot(page, 'addresses-empty');
+
+    // an address through the postal-code lookup: the ninth character starts it
+    await label(page, 'Adicionar Endereço').click();
+    await byTestId(page, 'address-form').waitFor({ state: 'visible', timeout: 30_000 });
+    await input(page, 'Identificação do Endereço').pressSequentially('Oficina', { delay: 5 });
+    await input(page, 'CEP').pressSequentially('01310100', { delay: 40 });
+    await page.getByText('São Paulo / SP').first().waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
+    assert.equal(await input(page, 'Bairro').inputValue(), 'Bela Vista');
+    assert.equal(await input(page, 'CEP').inputValue(), '01310-100');
+    await input(page, 'Número').pressSequentially('1500', { delay: 5 });
+    await shot(page, 'address-filled');
+    await button(page, 'Salvar').click();
+    await page.getByText('Avenida Paulista, 1500').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'addresses');
+
+    // an alert note
+    await page.getByRole('tab', { name: 'Anotações' }).click();
+    await page
+      .getByText('Crie anotações e gere alertas para as mais importantes!')
+      .first()
+      .waitFor({ state: 'visible' });
+    await label(page, 'Adicionar Anotação').click();
+    await byTestId(page, 'note-form').waitFor({ state: 'visible', timeout: 30_000 });
+    await input(page, 'Anotação').pressSequentially('Portão azul; tocar a campainha da oficina.', { delay: 5 });
+    await page.getByRole('switch').first().click();
+    await button(page, 'Salvar').click();
+    await page
+      .getByText('Portão azul; tocar a campainha da oficina.')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'notes');
+
+    // the alert note is shown when the client is opened again
+    await page.getByRole('button', { name: 'Clientes, back' }).or(page.getByLabel('Clientes, back')).first().click();
+    await page.getByText('Oficina Mecânica Boa Viagem').first().click();
+    await byTestId(page, 'client-alert').getByText('Alerta #1 de 1').waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'alert');
+    await byTestId(page, 'client-alert').getByRole('button', { name: 'Fechar' }).click();
+    await byTestId(page, 'client-alert').waitFor({ state: 'hidden' });
+
+    // an order for the client
+    await page.getByRole('tab', { name: /OS$/ }).filter({ visible: true }).first().click();
+    await page
+      .getByText('Cadastre aqui as Ordens de Serviço do cliente!')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await label(page, 'Abrir OS').click();
+    await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
+    await pick(page, 'Endereço', 'Avenida Paulista, 1500 - Bela Vista, São Paulo/SP');
+    await pick(page, 'Técnico', 'Bruno Lima');
+    await pick(page, 'Modelo de OS', 'Visita rápida');
+    await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
+    await input(page, 'Ponto de referência').pressSequentially('Em frente ao metrô', { delay: 5 });
+    await input(page, 'Serviço Previsto').pressSequentially('Revisão do elevador automotivo', { delay: 5 });
+    await shot(page, 'open-order');
+    await button(page, 'Abrir OS').click();
+    await page
+      .getByText(/Ordem Nº \d+ aberta com sucesso!/)
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'order-opened');
+    await button(page, 'Voltar').click();
+    await page.getByText('Não Agendada').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await shot(page, 'orders');
+
+    // schedule it: the row opens the scheduling form prefilled for the order
+    const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+    await page.getByText('Não Agendada').first().click();
+    await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await input(page, 'Hora Inicial').click();
+    await input(page, 'Hora Inicial').press('Control+A');
+    await input(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
+    await shot(page, 'schedule');
+    await button(page, 'Salvar').click();
+    await until(() => service.db.prepare('SELECT 1 FROM agenda_os WHERE agenda_n_os = ?').get(ordem) !== undefined);
+    const visit = service.db.prepare('SELECT user_id, cliente_nome FROM agenda_os WHERE agenda_n_os = ?').get(ordem);
+    assert.deepEqual(visit, { user_id: 2, cliente_nome: 'Oficina Mecânica Boa Viagem' });
+
+    // the alert note shows when the client is chosen for a new visit in the order area
+    // back to the client, then to the list
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'hidden' });
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
+    await byTestId(page, 'drawer-item-OS').click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Nova OS', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Cliente', exact: true }).click();
+    await byTestId(page, 'select2-search').click();
+    await byTestId(page, 'select2-search').pressSequentially('boa viagem', { delay: 30 });
+    const sheet = byTestId(page, 'select2-sheet');
+    await sheet.getByText('Oficina Mecânica Boa Viagem', { exact: true }).click();
+    await page.getByText('Alerta #1 de 1').waitFor({ timeout: 30_000 });
+    await byTestId(page, 'alerta-cliente').getByText('Portão azul; tocar a campainha da oficina.').waitFor();
+    await shot(page, 'schedule-alert');
+    await byTestId(page, 'alerta-cliente').getByRole('button', { name: 'Fechar', exact: true }).click();
+    await byTestId(page, 'alerta-cliente').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 180_000 },
+);
+
+test(
+  'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',
+  async ({ browser, service }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-AR' });
+    try {
+      await context.grantPermissions([]);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.goto(`${service.url}/`);
+      await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      await input(page, 'Móvil').pressSequentially(DEMO_AR_OFFICE.phone, { delay: 10 });
+      await input(page, 'Contraseña').pressSequentially(demoPassword(), { delay: 10 });
+      await button(page, 'Ingresar').click();
+      await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByRole('button', { name: 'Abrir Menú' }).first().click();
+      await byTestId(page, 'drawer-item-Clientes').click();
+      await page.getByText('Ferretería El Tornillo').first().waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await shot(page, 'es-list');
+
+      // the profile with its alert note
+      await page.getByText('Ferretería El Tornillo').first().click();
+      await page.getByText('Alerta #1 del 1').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(600);
+      await shot(page, 'es-alert');
+      await byTestId(page, 'client-alert').getByRole('button', { name: 'Cerrar' }).click();
+      await byTestId(page, 'client-alert').waitFor({ state: 'hidden' });
+      await page.getByText('DNI/CUIT').first().waitFor();
+      await shot(page, 'es-profile');
+
+      // the address form: the Argentine mask, no lookup and no street search
+      await page
+        .getByRole('tab', { name: /Direcciones$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByText('Avenida Corrientes, 1234').first().click();
+      await byTestId(page, 'address-form').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByText('Buenos Aires / CABA').first().waitFor();
+      assert.equal(await input(page, 'Código postal').inputValue(), 'C1043AAZ');
+      assert.equal(await label(page, 'Buscar Código postal').count(), 0);
+      await shot(page, 'es-address');
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+
+      // a new client without its document is refused before anything is sent
+      await byTestId(page, 'address-form').waitFor({ state: 'hidden' });
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+      await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
+      await label(page, 'Agregar Cliente').click();
+      await input(page, 'Nombre').pressSequentially('Taller Sin Documento', { delay: 5 });
+      await button(page, 'Guarda').click();
+      await page
+        .getByText(/DNI\/CUIT/)
+        .nth(1)
+        .waitFor({ timeout: 15_000 });
+      await shot(page, 'es-profile-refused');
+      assert.deepEqual(errors, []);
+    } catch (e) {
+      await Promise.all(
+        context.pages().map((p, i) => p.screenshot({ path: `e2e/artifacts/clients-es-failure-${i}.png` })),
+      );
+      throw e;
+    } finally {
+      await context.close();
+    }
   },
   { timeout: 180_000 },
 );

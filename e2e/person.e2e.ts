@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
@@ -21,8 +22,21 @@ import {
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: path.join(__dirname, 'artifacts', `person--${name}.png`) });
+// The palette's own colours that the app keeps as given, whatever their contrast on white.
+const PALETTE_CONTRAST = /foreground color: #(888888|ffc107)|background color: #(888888|ffc107)/i;
+const findings: string[] = [];
+
+/** A screenshot of the screen reached, and axe's serious and critical findings on it. */
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', `person--${name}.png`) });
+  const { violations } = await new AxeBuilder({ page } as never).analyze();
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const nodes = v.nodes.filter((n) => !(v.id === 'color-contrast' && PALETTE_CONTRAST.test(n.failureSummary ?? '')));
+    for (const n of nodes)
+      findings.push(`${name}: ${v.id} (${v.impact}) ${n.target.join(' ')} ${n.html.slice(0, 160)}`);
+  }
+}
 
 const CLIENT = 'Maria Oliveira';
 const SERVICE = 'Instalar split de 12.000 BTU';
@@ -81,9 +95,26 @@ test(
     await byTestId(page, 'assinatura-salvar').click();
     await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
+    // the list field: a tap on its row opens the browser's own chooser; the option chosen shows
+    const estado = page.getByLabel('Estado geral', { exact: true });
+    await scrollToField(page, estado);
+    await estado.first().selectOption({ label: 'Regular' });
+    await byTestId(page, '1004_LISTA-shown').filter({ hasText: 'Regular' }).waitFor();
+
     await takePhoto(page, 'Foto do equipamento');
     assert.equal(await photoCount(page), 1);
     await shot(page, '7-photos');
+    // captioned in the gallery, typed
+    await page.getByRole('button', { name: 'Deletar Foto' }).first().click();
+    await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    const caption = page.getByLabel('Adicione uma legenda').first();
+    await typeInto(caption, 'Condensadora instalada');
+    await shot(page, '7a-gallery');
+    // the keyboard closed, the send button is back
+    await caption.blur();
+    await page.locator('[aria-label="Confirmar Fotos"]').click();
+    await byTestId(page, 'gallery-screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByText('Condensadora instalada').first().waitFor();
     await page.getByRole('tab', { name: /Checklist/ }).click();
     await reachFormEnd(page);
     await suspendOrder(page, 'Cliente ausente');
@@ -112,7 +143,7 @@ test(
       await page.waitForTimeout(100);
       before = await content();
     }
-    for (const expected of [CLIENT, 'Nº 13', SERVICE, `Recebemos de ${CLIENT}`]) {
+    for (const expected of [CLIENT, 'Nº 13', SERVICE, 'Estado geral: Regular', `Recebemos de ${CLIENT}`]) {
       assert.ok(before.includes(expected), `before sending, the printout lacks "${expected}":\n${before}`);
     }
     assert.ok(!/\[[A-Z_]+\]|#[A-Z_]+#/.test(before), `placeholders left:\n${before}`);
@@ -135,6 +166,12 @@ test(
       .get() as { n: number };
     assert.equal(fotos.length + files.n >= 1, true, 'the photo reached the service');
     assert.equal(files.n, 1, 'the photo reached the service once');
+    // Contrast left as found (named in the issue's note): the priority's green, the warning banner,
+    // the print tabs' dimmed labels.
+    assert.deepEqual(
+      findings.filter((f) => !f.includes('color-contrast')),
+      [],
+    );
     assert.deepEqual(
       pageErrors.filter((e) => !/Not allowed to load local resource: file:\/\/\/documents\/resized-/.test(e)),
       [],

@@ -47,6 +47,7 @@ const loadSignedIn = (() => {
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
   'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  OS: () => import('./orders').then((m) => m.StackOS),
   Clientes: () => import('./clients').then((m) => m.StackClientes),
   Serviços: () => import('./catalogue').then((m) => m.StackServicos),
   Estoque: () => import('./catalogue').then((m) => m.StackEstoque),

@@ -9,6 +9,7 @@ import { AgendaPage } from './agenda';
 import { CaptureFieldsPage } from './captureFields';
 import { PrintingPage } from './printing';
 import { AgendaBenchPage } from './agendaBench';
+import { OrdersBenchPage } from './ordersBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -21,4 +22,5 @@ export const e2ePages: Record<string, ComponentType> = {
   'capture-fields': CaptureFieldsPage,
   printing: PrintingPage,
   'agenda-bench': AgendaBenchPage,
+  'orders-bench': OrdersBenchPage,
 };

@@ -218,6 +218,10 @@ export function CadastroJornada({ route }: FormProps) {
 
   const save = async () => {
     if (busy.current) return;
+    // the ends take their starts' bounds now: a start's own save comes 100 ms after its edit ends,
+    // and a press in between would be checked against the start before it
+    bound('inicio', 2, record.current.inicio);
+    bound('inicio_intervalo', 4, record.current.inicio_intervalo);
     const error = form.firstError();
     if (error) {
       fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
@@ -54,15 +54,16 @@ export function TelaConfiguracoes() {
       </TouchableFeedBack>
       {MENU.map((entry) => (
         <View key={entry.route} style={s.tileBox}>
-          <TouchableFeedBack
+          {/* a plain pressable: the tiles share the height below the banner */}
+          <Pressable
+            accessibilityRole="button"
             accessibilityLabel={_t(entry.title)}
             onPress={() => NavigationService.navigate(entry.route)}
+            style={({ pressed }) => [s.tile, { backgroundColor: colors.card, opacity: pressed ? 0.7 : 1 }]}
           >
-            <View style={[s.tile, { backgroundColor: colors.card }]}>
-              <Icone type="Entypo" name={entry.icon} size={70} color={primary} />
-              <Text style={[s.tileTitle, { color: colors.text }]}>{_t(entry.title)}</Text>
-            </View>
-          </TouchableFeedBack>
+            <Icone type="Entypo" name={entry.icon} size={70} color={primary} />
+            <Text style={[s.tileTitle, { color: colors.text }]}>{_t(entry.title)}</Text>
+          </Pressable>
         </View>
       ))}
     </View>

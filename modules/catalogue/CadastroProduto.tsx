@@ -16,7 +16,7 @@ import {
   type StackParams,
 } from '../core';
 import type { PanelRecord } from '../store';
-import { saveNotice, withNotInit } from './CadastroServico';
+import { saveNotice, shownMoney, withNotInit } from './CadastroServico';
 import {
   choicesOf,
   createdKind,
@@ -212,10 +212,18 @@ export function CadastroProduto({ navigation, route }: Props) {
     </View>
   );
 
-  const fields = [
+  const fields = (answer: ProdutoAnswer | null) => [
     { ordem: 0, keys: 'nome', tipo: 9, mascara: 0, titulo: _t('nome'), icone: 'toolbox', obrigatorio: 1 },
     { ordem: 1, keys: 'codigo', tipo: 9, mascara: 0, titulo: _t('código'), icone: 'barcode', editable: !pdt_id },
-    { ordem: 2, keys: 'venda', tipo: 9, mascara: 4, titulo: _t('valor'), icone: 'dollar-sign' },
+    {
+      ordem: 2,
+      keys: 'venda',
+      tipo: 9,
+      mascara: 4,
+      titulo: _t('valor'),
+      icone: 'dollar-sign',
+      ...shownMoney(answer?.item?.venda),
+    },
     ...(pdt_id
       ? []
       : [

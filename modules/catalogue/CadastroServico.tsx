@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { _t, handBack, kit, useAppFunctions, type StackParams } from '../core';
+import { _t, handBack, kit, mask, useAppFunctions, type StackParams } from '../core';
 import { offlinePanel, type CallResult, type PanelRecord, type ServiceAnswer } from '../store';
 import { getServico, saveServico, type RecordAnswer } from './remote';
 import { keepLocally } from './saving';
@@ -14,6 +14,13 @@ export function withNotInit<A extends ServiceAnswer>(result: CallResult<A>): Cal
   if (result.ok && result.answer.notInit)
     return { ok: false, reason: 'falha', falha: result.answer.notInit, answer: result.answer };
   return result;
+}
+
+/** A loaded price as the money field shows it (no `valor`: the field starts empty). */
+export function shownMoney(venda: unknown): { valor?: string } {
+  if (venda === undefined || venda === null || venda === '') return {};
+  const n = typeof venda === 'number' ? venda : Number(venda);
+  return Number.isFinite(n) ? { valor: String(mask('money', n) ?? venda) } : { valor: String(venda) };
 }
 
 /** The notice a failed save leaves above the fields (a transport failure was shown as an alert). */
@@ -37,7 +44,8 @@ export function CadastroServico({ navigation, route }: Props) {
     return result;
   }, [fns, navigation, pdt_id]);
 
-  const fields = [
+  // the price from "Get" is drawn masked; the record keeps the number until the field is edited
+  const fields = (answer: RecordAnswer<Servico> | null) => [
     { ordem: 0, keys: 'nome', tipo: 9, mascara: 0, titulo: _t('titulo'), icone: 'toolbox', obrigatorio: 1 },
     {
       ordem: 1,
@@ -49,7 +57,16 @@ export function CadastroServico({ navigation, route }: Props) {
       obrigatorio: 0,
       editable: !pdt_id,
     },
-    { ordem: 2, keys: 'venda', tipo: 9, mascara: 4, titulo: _t('valor'), icone: 'dollar-sign', obrigatorio: 1 },
+    {
+      ordem: 2,
+      keys: 'venda',
+      tipo: 9,
+      mascara: 4,
+      titulo: _t('valor'),
+      icone: 'dollar-sign',
+      obrigatorio: 1,
+      ...shownMoney(answer?.item?.venda),
+    },
     { ordem: 3, keys: 'observacao', tipo: 10, titulo: _t('observacao') },
   ];
 

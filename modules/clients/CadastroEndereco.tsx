@@ -12,7 +12,19 @@ import {
 } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, asInt, colors, kit, mask, noImage, THUMBPATCH, urlPatch, useApp, useAppFunctions } from '../core';
+import {
+  _t,
+  asInt,
+  colors,
+  handBack,
+  kit,
+  mask,
+  noImage,
+  THUMBPATCH,
+  urlPatch,
+  useApp,
+  useAppFunctions,
+} from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle } from '../ui';
 import { FormFrame, loadFailure } from './formParts';
@@ -181,6 +193,8 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
         setCidade({ ...city });
         setCep(row.cep);
         setPais(paises.find((p) => asInt(p.id) === 1) ?? null);
+        // drawn again from the record, so that the filled fields' labels stand above their values
+        setFormKey((k) => k + 1);
       }
     } finally {
       setRefreshing(false);
@@ -265,11 +279,11 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
       const result = await saveAddress(getState(), record.current);
       if (result.ok && result.answer.item) {
         const NOVO = result.answer.item;
-        if (params.page) navigation.navigate(params.page, { NOVO });
+        if (params.page) handBack(navigation, { page: params.page, keys: { NOVO } });
         else if (params.redirect) {
           const props = params.props ?? {};
-          navigation.navigate(params.redirect, { ...props, params: { ...props.params, NOVO } });
-        } else navigation.navigate('clients/create', { screen: 'clients/create/address', params: { NOVO } });
+          handBack(navigation, { page: params.redirect, screen: props.screen, params: { ...props.params, NOVO } });
+        } else handBack(navigation, { page: 'clients/create', screen: 'clients/create/address', params: { NOVO } });
         return;
       }
       if (!result.ok && (result.reason === 'offline' || result.reason === 'falha')) {

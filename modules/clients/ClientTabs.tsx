@@ -6,7 +6,7 @@ import type { CallResult, PanelRecord } from '../store';
 import { useClientScreen } from './clientScreen';
 import { ajustItem } from './logic';
 import { clientAddresses, clientNotes, clientOrders, deleteOrder } from './remote';
-import { drawerRoute, type ScreenProps } from './routes';
+import { useDrawerHandBack, type ScreenProps } from './routes';
 import type { AnotacaoCliente, EnderecoCliente, ItemOS, MapaSituacoesOS, PreparedOS } from './types';
 
 interface TabSetup<Row> {
@@ -18,6 +18,7 @@ interface TabSetup<Row> {
   notSaved: PanelRecord;
   render: (row: Row, onLongPress?: () => void) => ReactElement;
   add?: () => void;
+  addLabel?: string;
 }
 
 /** The client id the tab works for: the client screen's, once the profile has saved the client. */
@@ -45,7 +46,11 @@ function ClientList<Row>({
       rowHeight={setup.rowHeight}
       emptyPanel={setup.empty}
       renderItem={({ item }) => setup.render(item)}
-      addButton={setup.add ? { onPress: setup.add, color: primary, accessibilityLabel: _t('adicionar') } : undefined}
+      addButton={
+        setup.add
+          ? { onPress: setup.add, color: primary, accessibilityLabel: setup.addLabel ?? _t('adicionar') }
+          : undefined
+      }
     />
   );
 }
@@ -141,6 +146,7 @@ export function Enderecos({ navigation, route }: ScreenProps<{ client_id?: numbe
       <ItemEndereco item={row} onPress={() => navigation.navigate('clients/address', { addr_id: row.addr_id })} />
     ),
     add: () => navigation.navigate('clients/address', { client_id: clientId }),
+    addLabel: _t('tipo-item', { tipo: 'adicionar', item: 'endereco' }),
   };
   const list = usePaged(clientId, setup);
   useHandBack<EnderecoCliente>(
@@ -174,6 +180,7 @@ export function Anotacoes({ navigation, route }: ScreenProps<{ client_id?: numbe
     notSaved: { text: _t('not-init-anotacoes'), background: 'orange', type: 'Entypo', icon: 'new-message' },
     render: (row) => <ItemAnotacao item={row} onPress={() => navigation.navigate('clients/notes', { id: row.id })} />,
     add: () => navigation.navigate('clients/notes', { client_id: clientId }),
+    addLabel: _t('tipo-item', { tipo: 'adicionar', item: 'anotacao' }),
   };
   const list = usePaged(clientId, setup);
   useHandBack<AnotacaoCliente>(
@@ -209,7 +216,8 @@ export function OSCliente({ navigation, route }: ScreenProps<{ client_id?: numbe
       const result = await clientOrders(getState(), id, offset);
       if (!result.ok) return result;
       const rows = (Array.isArray(result.answer.itens) ? result.answer.itens : []) as ItemOS[];
-      if (rows.length > 0) status.current = result.answer.status ?? {};
+      // an empty first page still brings the map that a handed-back order is drawn with
+      if (rows.length > 0 || !status.current['-1']) status.current = result.answer.status ?? status.current;
       return { ...result, answer: { ...result.answer, itens: rows.map((r) => ajustItem(r, status.current)) } };
     },
     [getState],
@@ -252,6 +260,7 @@ export function OSCliente({ navigation, route }: ScreenProps<{ client_id?: numbe
       />
     ),
     add: rights.abrir ? () => navigation.navigate('clients/os', { client_id: clientId }) : undefined,
+    addLabel: _t('abrir-os'),
   };
   const list = usePaged(clientId, setup);
   useHandBack<ItemOS>(
@@ -269,8 +278,7 @@ export function OSCliente({ navigation, route }: ScreenProps<{ client_id?: numbe
     },
     { kind: 'ordem_id' },
   );
-  const drawer = drawerRoute(navigation);
-  useHandBack(drawer ?? { key: '' }, navigation as never, { REFRESH: () => list.refresh() });
+  useDrawerHandBack(navigation, { REFRESH: () => list.refresh() });
   return <ClientList clientId={clientId} setup={setup} list={list} />;
 }
 

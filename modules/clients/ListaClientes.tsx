@@ -19,7 +19,7 @@ import {
 import type { FilterPageHandle, ModalAlertHandle } from '../ui';
 import { isClientRecord } from './logic';
 import { listClients, type ClientFilters } from './remote';
-import { drawerRoute, type ScreenProps } from './routes';
+import { useDrawerHandBack, type ScreenProps } from './routes';
 import type { Cliente } from './types';
 
 const ROW = 78;
@@ -87,8 +87,7 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   useEffect(() => badge.current?.change({ filter }), [filter]);
 
   // a saved client comes back on the drawer route; a deleted one on this route
-  const drawer = drawerRoute(navigation);
-  useHandBack<Cliente>(drawer ?? { key: '', params: undefined }, navigation as never, {
+  useDrawerHandBack<Cliente>(navigation, {
     NOVO: (records) => {
       const clients = records.filter(isClientRecord);
       if (clients.length === 0) return false;

@@ -13,6 +13,7 @@ import {
   THUMBPATCH,
   useApp,
   useAppFunctions,
+  handBack,
   hasRight,
   util,
 } from '../core';
@@ -219,7 +220,7 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
         if (clientId) setDrawerParams(navigation, { NOVO: item });
         else if (redirect) {
           const props = route.params?.props ?? {};
-          navigation.navigate(redirect, { ...props, params: { ...props.params, NOVO: item } });
+          handBack(navigation, { page: redirect, screen: props.screen, params: { ...props.params, NOVO: item } });
           return;
         } else {
           setDrawerParams(navigation, { NOVO: item });
@@ -256,7 +257,7 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
               busy.current = false;
               setRefreshing(false);
               if (result.ok && result.answer.delete !== undefined)
-                navigation.navigate('clients', { DELETE: result.answer.delete });
+                handBack(navigation, { page: 'clients', keys: { DELETE: result.answer.delete } });
               else if (!result.ok && result.reason === 'falha') dialogs.alert(_t('erro'), result.falha.text ?? '');
             });
           },

@@ -10,13 +10,8 @@ import { TabsCliente } from './TabsCliente';
 const Stack = areaStack<StackParams & Record<string, object | undefined>>();
 
 // The order area's screens, fetched when first opened (never imported: they are another area's chunk).
-const AgendaCF = lazyScreen(() => import('../orders').then((m) => (m as { AgendaCF?: never }).AgendaCF ?? Pending));
-const AgendaVF = lazyScreen(() => import('../orders').then((m) => (m as { AgendaVF?: never }).AgendaVF ?? Pending));
-
-function Pending() {
-  const { MessagePanel } = kit().ui;
-  return <MessagePanel text={_t('acesso-negado.descricao')} icon="clock" />;
-}
+const AgendaCF = lazyScreen(() => import('../orders').then((m) => m.AgendaCF as never));
+const AgendaVF = lazyScreen(() => import('../orders').then((m) => m.AgendaVF as never));
 
 function Gated({
   navigation,

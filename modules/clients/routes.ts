@@ -1,5 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { applyHandBack, useLatest, type HandBackHandlers, type HandBackOptions, type HandBackRecord } from '../core';
 
 import type { AnotacaoCliente, Cliente, EnderecoCliente, ItemOS } from './types';
 
@@ -80,4 +83,25 @@ export function drawerRoute(navigation: unknown): { key: string; name: string; p
 /** Sets keys on the drawer route that holds the clients stack. */
 export function setDrawerParams(navigation: unknown, params: object): void {
   drawerNavigation(navigation)?.setParams?.(params);
+}
+
+/**
+ * Hand-backs left on the drawer route that holds the clients stack: read when the screen gains focus (the
+ * drawer route is not this screen's own, so its parameters are read fresh then) and cleared there.
+ */
+export function useDrawerHandBack<R extends HandBackRecord>(
+  navigation: Nav,
+  handlers: HandBackHandlers<R>,
+  options: HandBackOptions = {},
+): void {
+  const latest = useLatest({ handlers, options });
+  useEffect(() => {
+    const apply = () => {
+      const params = drawerRoute(navigation)?.params as Record<string, unknown> | undefined;
+      const cleared = applyHandBack(params, latest.current.handlers, latest.current.options);
+      if (cleared.length > 0) setDrawerParams(navigation, Object.fromEntries(cleared.map((k) => [k, undefined])));
+    };
+    if (navigation.isFocused()) apply();
+    return navigation.addListener('focus', apply);
+  }, [navigation, latest]);
 }

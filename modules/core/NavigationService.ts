@@ -24,9 +24,9 @@ export function navigateTo(name: string, params?: object): void {
 }
 
 /** Back to a route that is already in its stack (a form's list), or to it when it is not. */
-export function backTo(name: string, params?: object): void {
+export function backTo(name: string, params?: object, options: { merge?: boolean } = {}): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true, ...options }));
 }
 
 export function push<N extends AppRouteName>(name: N, ...[params]: RouteParamsArg<N>): void {

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   _dataBanco,
@@ -238,6 +238,14 @@ export function ListaTransacoes({ route, navigation }: Props) {
           ) : null
         }
         ListFooterComponent={<View style={s.footer} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void load(month)}
+            tintColor={primary}
+            colors={[primary]}
+          />
+        }
         initialNumToRender={10}
         maxToRenderPerBatch={30}
         updateCellsBatchingPeriod={25}

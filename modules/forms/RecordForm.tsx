@@ -202,6 +202,7 @@ function LoadedForm({
       <ButtonSubmit
         title={saveTitle}
         back={primary}
+        iconProps={{ name: 'save' }}
         refreshing={busy}
         onPress={() => void onSave(form)}
         buttonProps={{ testID: 'record-save' }}

@@ -99,13 +99,14 @@ export function usePagedListImpl<Row>(options: PagedListOptions<Row>): PagedList
   }, [client, latest]);
 
   const update = useCallback(
-    (change: (rows: Row[]) => Row[]) => {
+    (change: (rows: Row[]) => Row[], options: { keepPaging?: boolean } = {}) => {
       const k = latest.current.key;
       void client.cancelQueries({ queryKey: k, exact: true });
       client.setQueryData<Pages<Row>>(k, (d) => {
         const last = d?.pages[d.pages.length - 1];
         const rows = change(d ? d.pages.flatMap((p) => p.rows) : []);
-        return { pages: [{ rows, more: false, offset: last?.offset ?? 0 }], pageParams: [d?.pageParams[0] ?? FIRST] };
+        const more = options.keepPaging ? (last?.more ?? false) : false;
+        return { pages: [{ rows, more, offset: last?.offset ?? 0 }], pageParams: [d?.pageParams[0] ?? FIRST] };
       });
     },
     [client, latest],

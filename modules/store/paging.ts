@@ -62,8 +62,11 @@ export interface PagedList<Row> {
   loadMore(): void;
   refresh(): void;
   reset(): void;
-  /** A hand-back: the rows changed in the cache; stops the paging (`more` false). */
-  update(change: (rows: Row[]) => Row[]): void;
+  /**
+   * A hand-back: the rows changed in the cache; stops the paging (`more` false), unless `keepPaging`
+   * (a row removed: the next page is still the one the service would send).
+   */
+  update(change: (rows: Row[]) => Row[], options?: { keepPaging?: boolean }): void;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { fakeFiles } from '../../platform/filestore/fake';
+import { http } from '../../platform/http';
 import type { OrderEntry } from '../core';
 import { db } from '../store';
 import { openStore, rows } from '../../test/testDb';
@@ -250,5 +251,22 @@ describe('the feed over HTTP with the local service', () => {
     await refreshFeed({ ...app.api, TRIGGER: () => undefined, SAIR: async () => void signedOut++ }, true);
     expect(signedOut).toBe(1);
     expect(app.store.getState().os).toBe(before);
+  });
+
+  it.each([
+    ['whose text is an object', { type: 'warn', text: { a: 1 } }],
+    ['whose title is a list', { type: 'info', title: ['a', 'b'], text: 'x' }],
+  ])('an answer with a trigger %s shows nothing and still brings the orders', async (_name, trigger) => {
+    const app = appState({ tecnico: world.tecnico });
+    const triggers: unknown[] = [];
+    const postJSON = http.postJSON.bind(http);
+    jest.spyOn(http, 'postJSON').mockImplementation(async (url, body, options) => {
+      const real = await postJSON(url, body, options);
+      return { ...real, text: JSON.stringify({ ...JSON.parse(real.text), trigger }) };
+    });
+    await refreshFeed({ ...app.api, TRIGGER: (a) => void triggers.push(a), SAIR: async () => undefined }, true);
+    jest.restoreAllMocks();
+    expect(triggers).toEqual([]);
+    expect(app.store.getState().os.length).toBeGreaterThan(0);
   });
 });

@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
+import { http } from '../../platform/http';
 import { fakeHttp } from '../../platform/http/fake';
 import { _t, init as initTranslation } from '../core';
 import { db } from '../store';
@@ -127,4 +128,24 @@ describe('download for editing', () => {
     expect(opened).toEqual([]);
     expect(db._sqlBatch).toBe(original);
   });
+});
+
+test.each([
+  ['whose text is an object', { type: 'warn', text: { a: 1 } }],
+  ['whose title is a list', { type: 'info', title: ['a', 'b'] }],
+])('a sent page whose answer carries a trigger %s shows nothing and keeps its rows', async (_name, trigger) => {
+  const postJSON = http.postJSON.bind(http);
+  jest.spyOn(http, 'postJSON').mockImplementation(async (url, body, options) => {
+    const real = await postJSON(url, body, options);
+    return { ...real, text: JSON.stringify({ ...JSON.parse(real.text), trigger }) };
+  });
+  const app = appState({ tecnico: world.tecnico });
+  const triggers: unknown[] = [];
+  const result = await fetchSentPage(
+    { getState: app.store.getState, TRIGGER: (a) => void triggers.push(a), SAIR: async () => undefined },
+    0,
+  );
+  jest.restoreAllMocks();
+  expect(triggers).toEqual([]);
+  expect(result.ok && Array.isArray(result.answer.itens) && result.answer.itens.length > 0).toBe(true);
 });

@@ -35,7 +35,7 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
       { falha: 'alert', timeout: DELETE_TIMEOUT_MS },
     );
     if (result.ok && result.answer.delete) {
-      backTo(page, { screen, params, DELETE: result.answer.delete });
+      backTo(page, { screen, params, DELETE: result.answer.delete }, { merge: true });
       return; // the form closes with the button still busy
     }
     busy.current = false;

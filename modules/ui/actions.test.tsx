@@ -52,7 +52,7 @@ describe('delete action', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.parse(post.mock.calls[0]?.[1] as string)).toEqual({ user_id: 7, emp_id: 3, token: 'outro' });
     await act(async () => answer({ status: 200, text: JSON.stringify({ delete: '1' }) }));
-    expect(navigate).toHaveBeenCalledWith('lista', { screen: 'tab', params: undefined, DELETE: '1' });
+    expect(navigate).toHaveBeenCalledWith('lista', { screen: 'tab', params: undefined, DELETE: '1' }, { merge: true });
     post.mockRestore();
     navigate.mockRestore();
   });

@@ -152,6 +152,14 @@ export const DRAWN_ICONS = {
     'popup',
     'stopwatch',
     'pin',
+    // the office order area: its tabs, the floating edit and add buttons
+    'trophy',
+    'attachment',
+    'drive',
+    'images',
+    'controller-paus',
+    'layers',
+    'print',
   ],
   Ionicons: [
     'send',

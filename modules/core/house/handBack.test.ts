@@ -63,11 +63,12 @@ describe('hand-backs', () => {
   it('a form goes back with the keys on the page, the nested screen given its params', () => {
     const navigate = jest.fn();
     handBack({ navigate }, { page: 'os', screen: 'os/pendentes', params: { DELETE: 15 }, keys: { DELETEOS: 40 } });
-    // back to the list already in the stack, never a second one pushed over the form
+    // back to the list already in the stack, never a second one pushed over the form, and the list's own
+    // parameters kept beside the keys
     expect(navigate).toHaveBeenCalledWith(
       'os',
       { screen: 'os/pendentes', params: { DELETE: 15 }, DELETEOS: 40 },
-      { pop: true },
+      { pop: true, merge: true },
     );
   });
 });

@@ -161,7 +161,10 @@ export interface HandBackTarget {
 export function handBack(navigation: { navigate(...args: never[]): void }, target: HandBackTarget): void {
   const { page, screen, params, keys } = target;
   const payload = screen ? { screen, params, ...keys } : { ...params, ...keys };
-  (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean }) => void)(page, payload, {
-    pop: true,
-  });
+  // merged: the list's own parameters (a client screen's `client_id`) stay beside the keys
+  (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean; merge?: boolean }) => void)(
+    page,
+    payload,
+    { pop: true, merge: true },
+  );
 }

@@ -329,6 +329,7 @@ function MaterialsFieldImpl(props: FieldProps) {
             <View style={s.first}>
               <View style={s.stepper}>
                 <InputNumber
+                  accessibilityLabel={_t('quantidade')}
                   value={quantityOf(line) ?? 0}
                   step={1}
                   minValue={0}
@@ -351,6 +352,7 @@ function MaterialsFieldImpl(props: FieldProps) {
                 <View style={s.reserve}>
                   <Text style={[s.reserveLabel, { color: colors.text }]}>{_t('reserva')}</Text>
                   <Switch
+                    accessibilityLabel={_t('reserva')}
                     testID="material-reserva"
                     value={!!line.reserva}
                     trackColor={{ true: visual.primary, false: '#c4c4c4' }}

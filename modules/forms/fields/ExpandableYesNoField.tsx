@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs, react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Switch, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
 import { NestedField } from '../nestedField';
@@ -10,6 +10,7 @@ import type { FieldProps } from '../types';
 import { childKey, childProps } from './containers';
 import { FieldLabel } from './FieldLabel';
 import { fieldError } from './fieldError';
+import { SwitchLook } from './SwitchLook';
 import { switchValue } from './YesNoField';
 
 export const HIDE_DELAY_MS = 500;
@@ -126,14 +127,13 @@ function ExpandableYesNoFieldImpl(props: FieldProps) {
           accessibilityRole="switch"
           accessibilityLabel={titulo}
           accessibilityState={{ checked: valor }}
+          aria-checked={valor}
           onPress={() => toggle(!live.current.valor)}
           onLayout={onHeader}
           style={[s.header, { backgroundColor: look.rowColor }]}
         >
           <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} />
-          <View pointerEvents="none">
-            <Switch value={valor} trackColor={{ true: look.colorSwitch, false: '#c4c4c4' }} />
-          </View>
+          <SwitchLook value={valor} on={look.colorSwitch} />
         </TouchableOpacity>
         {panel ? (
           <View style={{ backgroundColor: colors.card }} onLayout={onPanel} testID={`${keyOf(props)}-panel`}>

@@ -1,12 +1,13 @@
 /* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
 import { memo, useRef, useState } from 'react';
-import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { useApp } from '../../core';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { fieldError } from './fieldError';
+import { SwitchLook } from './SwitchLook';
 import { FieldLabel } from './FieldLabel';
 
 /** A switch's value: a boolean as it is; anything else on exactly when it reads as a nonzero integer. */
@@ -40,19 +41,14 @@ function YesNoFieldImpl(props: FieldProps) {
       accessibilityRole="switch"
       accessibilityLabel={titulo}
       accessibilityState={{ checked: valor }}
+      aria-checked={valor}
       onPress={() => set(!live.current.valor)}
       onLayout={onLayout}
       style={[look.viewPrinc, s.row]}
     >
       <FieldLabel icone={icone} iconType={iconType} titulo={titulo} descricao={descricao} look={look} helpSize={12} />
       {/* the row takes the press, so a tap on the switch turns it over once */}
-      <View pointerEvents="none">
-        <Switch
-          value={valor}
-          trackColor={{ true: look.colorSwitch, false: '#c4c4c4' }}
-          thumbColor={valor ? look.colorSwitch : '#f4f3f4'}
-        />
-      </View>
+      <SwitchLook value={valor} on={look.colorSwitch} thumb={valor ? look.colorSwitch : '#f4f3f4'} />
     </TouchableOpacity>
   );
 }

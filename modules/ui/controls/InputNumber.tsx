@@ -20,6 +20,8 @@ export interface InputNumberProps {
   type?: string;
   primary?: string;
   color?: string;
+  /** What a reader names the number box by. */
+  accessibilityLabel?: string;
 }
 
 /** As numbers when either side is one, else as texts. */
@@ -72,6 +74,7 @@ export function InputNumber({
   type = 'horizontal',
   primary = colors.card,
   color = colors.textBack,
+  accessibilityLabel,
 }: InputNumberProps) {
   const shown = useRef<StepperValue>(initialValue(value, minValue));
   const drawn = useRef(false);
@@ -121,6 +124,7 @@ export function InputNumber({
   const box = (
     <TextInput
       testID="stepper-input"
+      accessibilityLabel={accessibilityLabel}
       style={s.input}
       value={String(shown.current)}
       onChangeText={onChangeText}

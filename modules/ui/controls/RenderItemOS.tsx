@@ -1,4 +1,5 @@
 import Entypo from '@expo/vector-icons/Entypo';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
@@ -11,13 +12,20 @@ export interface SituacaoIcon {
   cor?: string;
 }
 
+/** A row's text; `warn` draws it in the palette's warning colour (no date, no technician). */
+export type RowText = string | { text: string; warn?: boolean };
+
+const textOf = (t: unknown) =>
+  t !== null && typeof t === 'object' ? String((t as { text?: unknown }).text ?? '') : String(t ?? '');
+const warned = (t: unknown) => t !== null && typeof t === 'object' && (t as { warn?: unknown }).warn === true;
+
 export interface ItemOS {
   client_name?: string;
-  data_agendamento?: string;
+  data_agendamento?: RowText;
   ordem_id: number | string;
   agenda_id?: number | string;
   pri?: { icon?: string; label?: string; color?: string };
-  tec_name?: unknown;
+  tec_name?: RowText;
   faturado?: number | string | null;
   icon?: SituacaoIcon;
   agenda_setor?: string | null;
@@ -46,8 +54,7 @@ export function deleteRefusal(item: Pick<ItemOS, 'agenda_situacao' | 'sincroniza
   return null;
 }
 
-/** One order of the office lists: a press opens it, a long press offers to delete it. */
-export function RenderItemOS({ item, color, situacoes = {}, page, modificar, deletar }: RenderItemOSProps) {
+function RenderItemOSRow({ item, color, situacoes = {}, page, modificar, deletar }: RenderItemOSProps) {
   const open = () => {
     if (!modificar || !page) return;
     navigateTo(page, { ...item.PROPS, agenda_id: item.agenda_id, ordem_id: item.ordem_id });
@@ -87,7 +94,9 @@ export function RenderItemOS({ item, color, situacoes = {}, page, modificar, del
               {'  '}
               {item.client_name}
             </Text>
-            <Text style={[s.bold, s.right, { color }]}>{item.data_agendamento}</Text>
+            <Text style={[s.bold, s.right, { color: warned(item.data_agendamento) ? colors.notification : color }]}>
+              {textOf(item.data_agendamento)}
+            </Text>
           </View>
           <View style={s.line}>
             <View style={s.left}>
@@ -102,7 +111,9 @@ export function RenderItemOS({ item, color, situacoes = {}, page, modificar, del
               <Text style={s.text}>
                 <Icone name="user" size={14} color={color} />
                 {'  '}
-                {item.tec_name as string}
+                <Text style={warned(item.tec_name) ? { color: colors.notification } : undefined}>
+                  {textOf(item.tec_name)}
+                </Text>
               </Text>
             </View>
             <View style={s.icons}>
@@ -138,3 +149,34 @@ const s = StyleSheet.create({
   text: { color: colors.text },
   icons: { flexDirection: 'row', alignItems: 'center' },
 });
+
+const CHANGED_BY = [
+  'ordem_id',
+  'ordem_data_agendamento',
+  'agenda_situacao',
+  'sincronizado',
+  'agenda_titulo',
+  'user_id',
+] as const;
+
+/** A row is drawn again only when one of the members it shows changed (the list rebuilds its data at each change). */
+function sameRow(a: RenderItemOSProps, b: RenderItemOSProps): boolean {
+  const x = a.item;
+  const y = b.item;
+  return (
+    x === y ||
+    (CHANGED_BY.every((k) => x[k] === y[k]) &&
+      textOf(x.data_agendamento) === textOf(y.data_agendamento) &&
+      textOf(x.tec_name) === textOf(y.tec_name) &&
+      x.client_name === y.client_name &&
+      x.agenda_id === y.agenda_id &&
+      a.color === b.color &&
+      a.page === b.page &&
+      a.modificar === b.modificar &&
+      !a.deletar === !b.deletar &&
+      a.situacoes === b.situacoes)
+  );
+}
+
+/** One order of the office lists: a press opens it, a long press offers to delete it. */
+export const RenderItemOS = memo(RenderItemOSRow, sameRow);

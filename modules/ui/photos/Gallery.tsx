@@ -10,6 +10,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -49,11 +50,21 @@ export function Gallery({ navigation, route }: ScreenProps) {
   const deleteVisible = params.deleteVisible !== false;
   const initialIndex = params.initialIndex ?? 0;
 
-  const [size] = useState(() => {
+  const [size, setSize] = useState(() => {
     const { width, height } = Dimensions.get('window');
     const strip = limit === 1 ? 0 : width / 6;
     return { width, strip, photoHeight: height - strip };
   });
+  // The screen may be shorter than the window (a notice above the app): the pages, and the caption at
+  // their foot, fit the screen's own height, above the strip.
+  const onScreenLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((was) => {
+      const strip = limit === 1 ? 0 : width / 6;
+      const photoHeight = height - strip;
+      return was.width === width && was.photoHeight === photoHeight ? was : { width, strip, photoHeight };
+    });
+  };
   const [fotos, setFotos] = useState<PhotoList>(() => {
     const list = handOverOf(getState().FNC).init?.();
     return Array.isArray(list) ? list : [];
@@ -224,6 +235,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
         {titulo ? (
           <TextInput
             testID={`gallery-caption-${index}`}
+            accessibilityLabel={_t('adicione-uma-legenda')}
             style={s.caption}
             defaultValue={item.foto_titulo ?? ''}
             maxLength={250}
@@ -254,7 +266,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
   );
 
   return (
-    <View style={chrome.screen} testID="gallery-screen">
+    <View style={chrome.screen} testID="gallery-screen" onLayout={onScreenLayout}>
       <FlatList
         ref={pages}
         data={fotos}

@@ -1,0 +1,124 @@
+// The office's pending order list scrolled to its end over the local service: 1,000 orders (600 with a
+// visit, 400 waiting for one), pages of 30, from the press that opens the list (the drawer's "OS" entry)
+// to the last page's last row drawn; beside a plain FlatList that asks the service for the same pages
+// and draws the same texts, opened by a press and scrolled the same way. Both in Chromium, on the
+// end-to-end build made in this run.
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { Database } from 'better-sqlite3';
+
+import { issueToken } from '../devservice/identity';
+import { DEMO_OFFICE } from '../devservice/seed';
+import { E2E_ENV, buildWeb } from '../e2e/build';
+import { median, type BenchContext, type Benchmark } from './types';
+
+const ORDERS = 1000;
+const FIRST_ID = 50001;
+const LAST = `os-row-${FIRST_ID + ORDERS - 1}`;
+const WAIT_MS = 120_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The company's orders replaced by the benchmark's 1,000. */
+function seedOrders(db: Database): void {
+  const emp = DEMO_OFFICE.emp_id;
+  db.transaction(() => {
+    db.prepare('UPDATE os_ordens SET excluida = 1 WHERE emp_id = ?').run(emp);
+    const order = db.prepare(
+      `INSERT INTO os_ordens (ordem_id, emp_id, client_id, addr_id, ordem_modelo_id, ordem_prioridade,
+         ordem_servico_previsto, user_id, ope_id, situacao, sincronizado, campos, data_criacao)
+       VALUES (?, ?, ?, ?, 101, ?, ?, ?, 1, 0, 1, '{}', '2030-01-01 08:00:00')`,
+    );
+    const visit = db.prepare(
+      `INSERT INTO agenda_os (agenda_id, emp_id, user_id, agenda_n_os, agenda_data_inicial, agenda_data_final,
+         agenda_titulo, agenda_defeito, agenda_situacao) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const clients = [501, 502, 503, 504, 505];
+    for (let i = 0; i < ORDERS; i++) {
+      const id = FIRST_ID + i;
+      const client = clients[i % clients.length] as number;
+      const tec = i % 4 === 0 ? null : 2 + (i % 2);
+      order.run(id, emp, client, client === 505 ? null : client * 10 + 1, ['0', '1', '10'][i % 3], `Serviço ${i}`, tec);
+      if (i % 5 >= 2) {
+        const day = new Date(2030, 0, 1 + Math.floor(i / 20));
+        const when = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(8 + (((i / 2) % 10) | 0))}:${pad(i % 60)}:00`;
+        visit.run(900000 + i, emp, tec ?? 0, id, when, when, `Visita ${i}`, `Serviço ${i}`, i % 3);
+      }
+    }
+  })();
+}
+
+async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<number> {
+  const start = Date.now();
+  await open();
+  const last = page.locator(`[data-testid="${LAST}"], [data-testid="bare-${LAST.slice(3)}"]`);
+  await page.locator('[data-testid^="os-row-"], [data-testid^="bare-row-"]').first().waitFor({ timeout: WAIT_MS });
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  while ((await last.count()) === 0) {
+    if (Date.now() - start > WAIT_MS) throw new Error('the list never reached its end');
+    await page.mouse.move(box.width / 2, box.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(16);
+  }
+  return Date.now() - start;
+}
+
+async function measure(browser: Browser, url: string, token: Record<string, unknown>, bare: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((u) => {
+      (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
+    }, token);
+    await page.goto(url);
+    if (bare) {
+      await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });
+      await page.waitForTimeout(500);
+      return await scrollToEnd(page, () => page.locator('[data-testid="bench-open"]').click());
+    }
+    await page.getByRole('button', { name: 'menu' }).first().waitFor({ timeout: WAIT_MS });
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'menu' }).first().click();
+    const entry = page.getByText('Ordens de Serviço', { exact: true }).first();
+    await entry.waitFor();
+    return await scrollToEnd(page, () => entry.click());
+  } finally {
+    await context.close();
+  }
+}
+
+const bench: Benchmark = {
+  name: 'office-order-list',
+  async run(ctx: BenchContext) {
+    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'orders-e2e-dist'), env: E2E_ENV });
+    const service = await ctx.service(dist);
+    seedOrders(service.db);
+    const browser = await ctx.browser();
+    const user = {
+      user_id: DEMO_OFFICE.user_id,
+      emp_id: DEMO_OFFICE.emp_id,
+      user_token: issueToken(service.db, DEMO_OFFICE.user_id),
+    };
+    const url = (mode: string) => `${service.url}/?e2e=orders-bench&mode=${mode}`;
+    const app: number[] = [];
+    const reference: number[] = [];
+    for (let run = 0; run <= ctx.runs; run++) {
+      const appMs = await measure(browser, url('app'), user, false);
+      const bareMs = await measure(browser, url('bare'), user, true);
+      if (run === 0) continue;
+      app.push(appMs);
+      reference.push(bareMs);
+    }
+    return [
+      {
+        name: `office-order-list-${ORDERS}`,
+        app: { value: median(app), unit: 'ms' },
+        reference: { value: median(reference), unit: 'ms' },
+      },
+    ];
+  },
+};
+
+export default bench;

@@ -1,0 +1,117 @@
+// The office order list benchmark's page: `/?e2e=orders-bench&mode=app|bare`. With `app`, the signed-in
+// drawer of the office user given by the journey, whose "OS" entry opens the pending list; with `bare`,
+// a button that mounts a plain FlatList asking the service for the same pages (30 rows each) and
+// drawing the same texts with plain views. The benchmark scrolls both to their end.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { composition } from '../../modules/areas';
+import { RootDrawer, urlPatch, useApp, useAppFunctions, verificaPermissoes, type Tecnico } from '../../modules/core';
+import { db } from '../../modules/store';
+import { http } from '../../platform/http';
+
+type Row = Record<string, unknown>;
+
+const given = () => {
+  const u = (globalThis as { __e2eUser?: Tecnico }).__e2eUser;
+  return u && typeof u === 'object' ? u : null;
+};
+
+const dateLabel = (v: unknown) => {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(v) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}\n${m[4]}:${m[5]}hs` : 'Não Agendada';
+};
+const PRIORITY: Record<string, string> = { '0': 'Normal', '1': 'Encaixe', '10': 'Urgente' };
+
+function BareOrders() {
+  const user = given();
+  const [rows, setRows] = useState<Row[]>([]);
+  const paging = useRef({ offset: 0, more: true, busy: false });
+  const next = async () => {
+    const p = paging.current;
+    if (!p.more || p.busy || !user) return;
+    p.busy = true;
+    const body = {
+      user_id: user.user_id,
+      emp_id: user.emp_id,
+      token: user.user_token,
+      callback: 'OS',
+      callback_action: 'All',
+      type: 'P',
+      situacoes: p.offset === 0,
+      filtros: {},
+      limit: 30,
+      offset: p.offset,
+    };
+    const res = await http.postJSON(`${urlPatch}/os/os.php`, JSON.stringify(body), { timeout: 60000 });
+    const answer = JSON.parse(res.text) as { itens?: Row[]; more?: boolean; offset?: number };
+    const itens = answer.itens ?? [];
+    if (itens.length) {
+      p.offset = Number(answer.offset);
+      p.more = answer.more === true;
+      setRows((r) => [...r, ...itens]);
+    }
+    p.busy = false;
+  };
+  useEffect(() => {
+    void next();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(r) => String(r.ordem_id)}
+      onEndReached={() => void next()}
+      onEndReachedThreshold={2}
+      renderItem={({ item }) => (
+        <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
+          <View style={s.line}>
+            <Text style={s.bold}>{String(item.client_name)}</Text>
+            <Text style={s.bold}>{dateLabel(item.ordem_data_agendamento)}</Text>
+          </View>
+          <Text>
+            {String(item.ordem_id)} {PRIORITY[String(item.ordem_prioridade)] ?? ''}
+          </Text>
+          <Text>{item.user_name ? `${String(item.user_name)} ${String(item.user_lastname)}` : 'Nenhum Técnico'}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+export function OrdersBenchPage() {
+  const fns = useAppFunctions();
+  const initializing = useApp((a) => a.initializing);
+  const [bare] = useState(() => new URLSearchParams(window.location.search).get('mode') === 'bare');
+  const [ready, setReady] = useState(false);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      const user = given();
+      if (!bare && user) {
+        await db.init();
+        await db.editTables();
+        const codes = ['13.00', '13.01', '14.03', '14.04', '13.02'];
+        await fns.CHANGE({ tecnico: user, permission: verificaPermissoes(codes), initializing: false });
+      }
+      setReady(true);
+    })();
+  }, [bare, fns]);
+  if (!ready || (!bare && initializing)) return <Text testID="bench-waiting">…</Text>;
+  if (!bare) return <RootDrawer composition={composition} />;
+  return (
+    <View style={s.page}>
+      <Pressable accessibilityRole="button" testID="bench-open" onPress={() => setShown(true)}>
+        <Text>Abrir</Text>
+      </Pressable>
+      {shown ? <BareOrders /> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1 },
+  row: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  line: { flexDirection: 'row', justifyContent: 'space-between' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { _t, kit } from '../core';
+import { Agendamento } from './Agendamento';
+import { ScheduleRouteContext, setNovo, type ScheduleRoute, type ScheduleRouteParams } from './scheduleRoute';
+
+// The schedule form: its three tabs under one route, whose parameters they read and write.
+
+const placeholders: Record<string, ComponentType | null> = {};
+function later(name: string, title: string) {
+  return (placeholders[name] ??= kit().areaPlaceholder(name, title));
+}
+
+export function AgendaCF({
+  navigation,
+  route,
+}: {
+  navigation: NavigationProp<ParamListBase>;
+  route: RouteProp<ParamListBase>;
+}) {
+  const { DetailsTabs } = kit().ui;
+  const value = useMemo<ScheduleRoute>(
+    () => ({
+      params: (route.params ?? {}) as ScheduleRouteParams,
+      setParams: (patch) => navigation.setParams(patch as never),
+      handBackNovo: (record) => setNovo(navigation, record),
+    }),
+    [navigation, route.params],
+  );
+  return (
+    <ScheduleRouteContext.Provider value={value}>
+      <DetailsTabs
+        backBehavior="none"
+        tabs={[
+          {
+            name: 'calendar/create/agendamento',
+            component: Agendamento as never,
+            title: _t('menus.agendamento'),
+            icon: 'book',
+            show: true,
+          },
+          {
+            name: 'calendar/create/anexos',
+            component: later('anexos', 'menus.anexos') as never,
+            title: _t('menus.anexos'),
+            icon: 'attachment',
+            show: true,
+          },
+          {
+            name: 'calendar/create/prodservices',
+            component: later('prodservices', 'menus.prod_servicos') as never,
+            title: _t('menus.prod_servicos'),
+            icon: 'briefcase',
+            show: true,
+          },
+        ]}
+      />
+    </ScheduleRouteContext.Provider>
+  );
+}

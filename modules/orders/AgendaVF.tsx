@@ -1,0 +1,68 @@
+import type { ComponentType } from 'react';
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+
+import { _t, kit } from '../core';
+import type { OrderViewParams } from './routes';
+
+// The order view: one order in tabs. The monitoring tab is always there; the others show once its
+// answer sets their flags on this route.
+
+const placeholders: Record<string, ComponentType> = {};
+function later(name: string, title: string) {
+  return (placeholders[name] ??= kit().areaPlaceholder(name, title));
+}
+
+export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
+  const { DetailsTabs } = kit().ui;
+  const p = (route.params ?? {}) as OrderViewParams;
+  return (
+    <DetailsTabs
+      backBehavior="none"
+      routeParams={p}
+      tabs={[
+        {
+          name: 'os/view/monitoramento',
+          component: later('monitoramento', 'menus.monitoramento') as never,
+          title: _t('menus.monitoramento'),
+          icon: 'pin',
+          show: true,
+        },
+        {
+          name: 'os/view/prodservices',
+          component: later('prodservicos-os', 'menus.prod_servicos') as never,
+          title: _t('menus.prod_servicos'),
+          icon: 'drive',
+          show: p.showProdServicos === true,
+        },
+        {
+          name: 'os/view/fotos',
+          component: later('fotos', 'menus.fotos') as never,
+          title: _t('menus.fotos'),
+          icon: 'images',
+          show: p.showFotos === true,
+        },
+        {
+          name: 'os/view/suspensao',
+          component: later('pausas', 'menus.pausas') as never,
+          title: _t('menus.pausas'),
+          icon: 'controller-paus',
+          show: p.showPausaOS === true,
+        },
+        {
+          name: 'os/view/campos',
+          component: later('campos', 'menus.campos') as never,
+          title: _t('menus.campos'),
+          icon: 'layers',
+          show: p.showCampos === true,
+        },
+        {
+          name: 'os/view/impressao',
+          component: later('impressao', 'menus.impressao') as never,
+          title: _t('menus.impressao'),
+          icon: 'print',
+          show: p.showImpressao === true,
+        },
+      ]}
+    />
+  );
+}

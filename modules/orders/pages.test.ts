@@ -1,0 +1,63 @@
+import { i18n } from '../core';
+import { pageSource } from './pages';
+import { deleteScheduleFields, listFields } from './remote';
+
+const mockCall = jest.fn();
+jest.mock('../store', () => ({ call: (...args: unknown[]) => mockCall(...args) }));
+
+beforeAll(() => i18n.init());
+beforeEach(() => mockCall.mockReset());
+
+const state = { TRIGGER: jest.fn(), SAIR: jest.fn(), tecnico: false } as never;
+const bodies = () => mockCall.mock.calls.map(([, request]) => (request as { fields: Record<string, unknown> }).fields);
+
+test('the first page asks for the situations map; later pages send the last offset and no longer ask', async () => {
+  const filtros = { busca: 'maria' };
+  const fetchPage = pageSource('P', { state: () => state, filtros: () => filtros });
+  mockCall.mockResolvedValueOnce({
+    ok: true,
+    answer: {
+      itens: [{ ordem_id: 1, ordem_data_agendamento: '' }],
+      more: true,
+      offset: 30,
+      situacoes: { '-1': { id: -1, icon: 'x', cor: 'notification', situacao: 'Não Agendada' } },
+    },
+  });
+  const first = await fetchPage(0);
+  mockCall.mockResolvedValueOnce({ ok: true, answer: { itens: [], more: false } });
+  await fetchPage(30);
+  expect(bodies()).toEqual([
+    listFields('P', filtros, 0, false),
+    {
+      callback: 'OS',
+      callback_action: 'All',
+      type: 'P',
+      situacoes: false,
+      filtros: { busca: 'maria' },
+      limit: 30,
+      offset: 30,
+    },
+  ]);
+  expect(bodies()[0]).toMatchObject({ situacoes: true, offset: 0, limit: 30 });
+  // the rows come shaped with the map just received
+  expect(first.ok && first.answer.itens?.[0]).toMatchObject({ agenda_situacao: '-1', icon: { cor: 'notification' } });
+  // a screen mounted anew asks for the map again
+  mockCall.mockResolvedValueOnce({ ok: true, answer: {} });
+  await pageSource('P', { state: () => state, filtros: () => ({}) })(0);
+  expect(bodies()[2]).toMatchObject({ situacoes: true });
+});
+
+test('a page that failed leaves the map unasked-for and hands the failure on', async () => {
+  const fetchPage = pageSource('F', { state: () => state, filtros: () => ({}) });
+  mockCall.mockResolvedValueOnce({ ok: false, reason: 'offline' });
+  expect(await fetchPage(0)).toEqual({ ok: false, reason: 'offline' });
+  mockCall.mockResolvedValueOnce({ ok: true, answer: {} });
+  await fetchPage(0);
+  expect(bodies()[1]).toMatchObject({ situacoes: true, type: 'F' });
+});
+
+test('the delete body: the host\u2019s members in their order, then delete_os', () => {
+  expect(Object.keys(deleteScheduleFields({ agenda_id: 5, callback_action: 'Delete', callback: 'Agenda' }, 1))).toEqual(
+    ['agenda_id', 'callback_action', 'callback', 'delete_os'],
+  );
+});
