@@ -146,3 +146,48 @@ test(
   },
   { timeout: 180_000 },
 );
+
+test('a finance category added, renamed and deleted from its tab', async ({ page, open, pageErrors }) => {
+  await open('/');
+  await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await input(page, 'Celular').pressSequentially(DEMO_OFFICE.phone);
+  await input(page, 'Senha').pressSequentially(demoPassword());
+  await button(page, 'Entrar').click();
+  await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
+  await page.getByRole('button', { name: 'menu' }).first().click();
+  await byTestId(page, 'drawer-content').getByText('Financeiro', { exact: true }).click();
+  await byTestId(page, 'month-title').waitFor({ timeout: 30_000 });
+  await page.getByText('Categorias', { exact: true }).last().click();
+  await page.getByText('Aluguel', { exact: true }).waitFor();
+
+  await byTestId(page, 'financial-add').click();
+  await typeInto(page, 'Título', 'Marketing');
+  await byTestId(page, 'record-save').click();
+  const list = byTestId(page, 'financial-categories');
+  await list.getByText('Marketing', { exact: true }).waitFor();
+  // a new category comes first, before the page's own rows
+  const titles = async () =>
+    (await list.innerText()).split('\n').filter((line) => line && !line.startsWith('Transações'));
+  assert.equal(
+    (await titles()).find((t) => /\p{L}/u.test(t)),
+    'Marketing',
+  );
+
+  await list.getByText('Marketing', { exact: true }).click();
+  await input(page, 'Título').waitFor();
+  await typeInto(page, 'Título', 'Publicidade');
+  await byTestId(page, 'record-save').click();
+  await list.getByText('Publicidade', { exact: true }).waitFor();
+  assert.equal(await list.getByText('Marketing', { exact: true }).count(), 0);
+
+  await list.getByText('Publicidade', { exact: true }).click();
+  await input(page, 'Título').waitFor();
+  await page.getByRole('button', { name: 'Opções' }).last().click();
+  await byTestId(page, 'dialog-host').getByRole('button', { name: 'Deletar' }).click();
+  await list.getByText('Aluguel', { exact: true }).waitFor();
+  assert.equal(await list.getByText('Publicidade', { exact: true }).count(), 0);
+  // the transactions tab kept its month and type on the tabs' route
+  await page.getByText('Transações', { exact: true }).last().click();
+  await byTestId(page, 'month-title').getByText('Mês Atual').waitFor();
+  assert.deepEqual(pageErrors, []);
+});

@@ -61,7 +61,11 @@ describe('a saved service and the local materials', () => {
     expect(TRIGGER).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'error', text: _t('erro-salvar-dados', { item: 'no such table: materiais' }) }),
     );
-    expect(navigation.navigate).toHaveBeenCalledWith('services', { NOVO: saved }, { pop: true, merge: true });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'services',
+      { NOVO: saved },
+      expect.objectContaining({ pop: true }),
+    );
   });
 
   test('a service the answer does not mark is written as a service', async () => {

@@ -5,7 +5,6 @@ import {
   afterCategorySave,
   choicesOf,
   createdKind,
-  keepSavedId,
   overGet,
   withNewBrand,
   withNewCategory,
@@ -26,11 +25,6 @@ describe('the working record', () => {
     expect(overGet({ nome: 'typed' }, got, 'form')).toEqual({ ...got, nome: 'typed' });
     expect(overGet({ nome: 'typed' }, got, 'answer')).toEqual(got);
     expect(overGet({ nome: 'typed' }, undefined, 'form')).toEqual({ nome: 'typed' });
-  });
-
-  test('after a save the form holds the new id, so pressing again edits instead of creating', () => {
-    expect(keepSavedId({ nome: 'X' }, { pdt_id: 42, nome: 'X' }, 'pdt_id')).toEqual({ nome: 'X', pdt_id: 42 });
-    expect(keepSavedId({ nome: 'X' }, undefined, 'pdt_id')).toEqual({ nome: 'X' });
   });
 });
 

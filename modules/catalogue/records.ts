@@ -24,15 +24,6 @@ export function overGet<R extends Rec>(held: R, got: unknown, wins: 'answer' | '
   return wins === 'answer' ? { ...held, ...(got as R) } : { ...(got as R), ...held };
 }
 
-/**
- * After a "Create" answered a record, the form holds its id: if it stays open (the local write failed,
- * the user pressed again), the next save edits that record instead of making a second one.
- */
-export function keepSavedId<R extends Rec>(held: R, saved: Rec | undefined, idKey: string): R {
-  const id = saved?.[idKey];
-  return id === undefined || id === null || id === '' ? held : { ...held, [idKey]: id };
-}
-
 /** The row the technicians' material picker reads: a service is 1 and a product 0 when the answer does not say. */
 export function localMaterial(item: Servico | ProdutoEstoque, servico: 0 | 1) {
   return {

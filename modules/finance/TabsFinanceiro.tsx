@@ -1,4 +1,5 @@
-import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { _dataBanco, _t, areaTabs, kit, navigate, useApp, util, type StackParams } from '../core';
@@ -18,6 +19,8 @@ export function TabsFinanceiro({ route, navigation }: Props) {
   const menu = useApp((s) => s.VISUAL.menu);
   const primary = useApp((s) => s.VISUAL.primary);
   const { width } = useWindowDimensions();
+  // the tab in front, as the tabs report it (none yet: the transactions tab's target applies)
+  const [focused, setFocused] = useState<string | undefined>(undefined);
   const { AcessoNegado, Glyph } = kit().ui;
   const { Navigator, Screen } = Tabs();
   const showTransactions = financeRight(permission, 'Visualizar Transações');
@@ -26,7 +29,6 @@ export function TabsFinanceiro({ route, navigation }: Props) {
 
   const params = (route.params ?? {}) as FinancialParams;
   const month = params.date ?? _dataBanco(undefined, 7);
-  const focused = getFocusedRouteNameFromRoute(route);
   const add = () => {
     const target = addTarget(focused, permission, params.tipo, month);
     if (target) navigate(target.route, target.params);
@@ -39,7 +41,11 @@ export function TabsFinanceiro({ route, navigation }: Props) {
   return (
     <FinancialRoute.Provider value={route}>
       <View style={s.fill}>
-        <Navigator backBehavior="initialRoute" screenOptions={{ ...tabs.screenOptions, headerShown: false }}>
+        <Navigator
+          backBehavior="initialRoute"
+          screenOptions={{ ...tabs.screenOptions, headerShown: false }}
+          screenListeners={({ route: tab }) => ({ focus: () => setFocused(tab.name) })}
+        >
           {showTransactions ? (
             <Screen
               name="financial/financial"
