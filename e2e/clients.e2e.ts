@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
+import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
 import { until } from './steps';
 
@@ -150,8 +150,10 @@ test(
     assert.deepEqual(visit, { user_id: 2, cliente_nome: 'Oficina Mecânica Boa Viagem' });
 
     // the alert note shows when the client is chosen for a new visit in the order area
-    for (let i = 0; i < 4 && !(await byTestId(page, 'clients-list').isVisible()); i++)
-      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    // back to the client, then to the list
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'hidden' });
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
     await byTestId(page, 'drawer-item-OS').click();
@@ -168,6 +170,79 @@ test(
     await byTestId(page, 'alerta-cliente').getByRole('button', { name: 'Fechar', exact: true }).click();
     await byTestId(page, 'alerta-cliente').waitFor({ state: 'detached' });
     assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 180_000 },
+);
+
+test(
+  'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',
+  async ({ browser, service }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-AR' });
+    try {
+      await context.grantPermissions([]);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(err.message));
+      await page.goto(`${service.url}/`);
+      await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+      await input(page, 'Móvil').pressSequentially(DEMO_AR_OFFICE.phone, { delay: 10 });
+      await input(page, 'Contraseña').pressSequentially(demoPassword(), { delay: 10 });
+      await button(page, 'Ingresar').click();
+      await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByRole('button', { name: 'Abrir Menú' }).first().click();
+      await byTestId(page, 'drawer-item-Clientes').click();
+      await page.getByText('Ferretería El Tornillo').first().waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await shot(page, 'es-list');
+
+      // the profile with its alert note
+      await page.getByText('Ferretería El Tornillo').first().click();
+      await page.getByText('Alerta #1 del 1').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(600);
+      await shot(page, 'es-alert');
+      await byTestId(page, 'client-alert').getByRole('button', { name: 'Cerrar' }).click();
+      await byTestId(page, 'client-alert').waitFor({ state: 'hidden' });
+      await page.getByText('DNI/CUIT').first().waitFor();
+      await shot(page, 'es-profile');
+
+      // the address form: the Argentine mask, no lookup and no street search
+      await page
+        .getByRole('tab', { name: /Direcciones$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await page.getByText('Avenida Corrientes, 1234').first().click();
+      await byTestId(page, 'address-form').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.getByText('Buenos Aires / CABA').first().waitFor();
+      assert.equal(await input(page, 'Código postal').inputValue(), 'C1043AAZ');
+      assert.equal(await label(page, 'Buscar Código postal').count(), 0);
+      await shot(page, 'es-address');
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+
+      // a new client without its document is refused before anything is sent
+      await byTestId(page, 'address-form').waitFor({ state: 'hidden' });
+      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+      await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
+      await label(page, 'Agregar Cliente').click();
+      await input(page, 'Nombre').pressSequentially('Taller Sin Documento', { delay: 5 });
+      await button(page, 'Guarda').click();
+      await page
+        .getByText(/DNI\/CUIT/)
+        .nth(1)
+        .waitFor({ timeout: 15_000 });
+      await shot(page, 'es-profile-refused');
+      assert.deepEqual(errors, []);
+    } catch (e) {
+      await Promise.all(
+        context.pages().map((p, i) => p.screenshot({ path: `e2e/artifacts/clients-es-failure-${i}.png` })),
+      );
+      throw e;
+    } finally {
+      await context.close();
+    }
   },
   { timeout: 180_000 },
 );
