@@ -18,6 +18,7 @@ import {
   type TKey,
 } from '../core';
 import { offlinePanel } from '../store';
+import { oncePerPress } from './guard';
 import { orderNumber } from './orderNumber';
 import type { AddressRow, CreateAnswer, GetAnswer, PanelNotice, UnscheduledOrder } from './records';
 import { clientAddresses, clientSearch, createSchedule, customFields, getSchedule, unscheduledOrders } from './remote';
@@ -286,11 +287,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
   };
 
   // ---- save ----
-  const saving = useRef(false);
-  const enviarDados = async () => {
-    // the guard is set at the press: a second press while this one runs sends nothing
-    if (saving.current) return;
-    saving.current = true;
+  const save = async () => {
     try {
       const s = stRef.current;
       const checks = new Map<number, () => Check>();
@@ -332,9 +329,12 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
       if (falha) scroll.current?.scrollTo({ y: 0, animated: true });
     } finally {
       setBusy(false);
-      saving.current = false;
     }
   };
+  const latestSave = useRef(save);
+  latestSave.current = save;
+  // the guard is set at the press: a second press while this one runs sends nothing
+  const [enviarDados] = useState(() => oncePerPress(() => latestSave.current()));
 
   const editar = () => {
     schedule.setParams({ Edit: true });

@@ -1,7 +1,9 @@
+/* eslint-disable react-hooks/refs -- the guarded press calls the latest delete through a ref kept in step with each draw */
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, kit, navigateTo, useApp, useAppFunctions } from '../core';
+import { oncePerPress } from './guard';
 import { deleteSchedule } from './remote';
 import { deleteOsValue } from './schedule';
 
@@ -28,13 +30,9 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
   const [offered] = useState(deletar);
   const [flipped, setFlipped] = useState<boolean | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
   const sheet = useRef<{ show(): void; hide(): void }>(null);
 
-  const confirmar = async () => {
-    // set at the press: a second press while the delete runs sends nothing
-    if (busy.current) return;
-    busy.current = true;
+  const send = async () => {
     setRefreshing(true);
     let left = false;
     try {
@@ -47,10 +45,13 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
         navigateTo(page, { screen, params, DELETE: answer.delete, DELETEOS: answer.delete_os });
       }
     } finally {
-      busy.current = false;
       if (!left) setRefreshing(false);
     }
   };
+  const latestSend = useRef(send);
+  latestSend.current = send;
+  // set at the press: a second press while the delete runs sends nothing
+  const [confirmar] = useState(() => oncePerPress(() => latestSend.current()));
 
   return (
     <>

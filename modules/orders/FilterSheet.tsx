@@ -87,7 +87,7 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
   const { ModalAlert, TouchableFeedBack, Icone } = kit().ui;
   const { FormField } = kit().forms;
   const primary = useApp((s) => s.VISUAL.primary);
-  const { SELECT2 } = useAppFunctions();
+  const app = useAppFunctions();
   const sheet = useRef<{ show(): void; hide(): void }>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -96,7 +96,8 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
   const open = (p: (typeof PICKERS)[number]) => {
     Keyboard.dismiss();
     const { filtros, chips, values } = latest.current;
-    SELECT2?.show({
+    // read at the press: the picker registers itself once its part has loaded
+    app.SELECT2?.show({
       multiple: true,
       search: false,
       data: markChosen(rowsFor(p.key, values), p.key, filtros) as never,

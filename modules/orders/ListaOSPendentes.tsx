@@ -13,6 +13,7 @@ import {
   type FilterSheetHandle,
   type FilterValues,
 } from './FilterSheet';
+import { oncePerPress } from './guard';
 import { orderNumber } from './orderNumber';
 import type { Filtros, ItemOS, PanelNotice } from './records';
 import { pageSource, situationsOf } from './pages';
@@ -145,24 +146,17 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
   }, [navigation, applyHandBacks]);
 
   // set at the press, before the request: a second confirmation while one runs sends nothing
-  const deleting = useRef(false);
-  const deletar = useCallback(
-    async (ordemId: unknown) => {
+  const [deletar] = useState(() =>
+    oncePerPress(async (ordemId: unknown) => {
       const n = orderNumber(ordemId);
-      if (n === null || deleting.current) return;
-      deleting.current = true;
-      try {
-        const result = await deleteOrder(app.getState(), n);
-        const gone = result.ok ? result.answer.delete_os : undefined;
-        if (gone !== undefined && gone !== null) {
-          const rows = applyDeletedOrder(latest.current.list.rows, gone);
-          if (rows) latest.current.list.update(() => rows, { keepPaging: true });
-        }
-      } finally {
-        deleting.current = false;
+      if (n === null) return;
+      const result = await deleteOrder(app.getState(), n);
+      const gone = result.ok ? result.answer.delete_os : undefined;
+      if (gone !== undefined && gone !== null) {
+        const rows = applyDeletedOrder(latest.current.list.rows, gone);
+        if (rows) latest.current.list.update(() => rows, { keepPaging: true });
       }
-    },
-    [app],
+    }),
   );
 
   const restart = (patch: { filtros?: Filtros; chips?: Chips; filter: boolean }) => {

@@ -23,6 +23,9 @@ export interface BottomSheetProps {
 
 /** A sheet at the foot of the screen, over a backdrop that closes it. */
 export function BottomSheet({ visible, onClose, testID, alert, title, children }: BottomSheetProps) {
+  // Mounted only while open: in the browser each modal's layer is placed when it mounts, so a sheet
+  // mounted at start (the picker) would stay under a sheet opened later (a filter sheet that opens it).
+  if (!visible) return null;
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={s.fill}>
