@@ -56,6 +56,7 @@ const areas = defineAreas({
   Financeiro: () => import('./finance').then((m) => m.StackFinanceiro),
   'Minha Conta': () => import('./admin').then((m) => m.StackMinhaConta),
   'Ler QrCode': () => import('./orders').then((m) => m.StackQrCode),
+  Agenda: () => import('./orders').then((m) => m.StackAgenda),
 });
 
 // the agenda every signed-in user starts on comes with the signed-in chunk: drawn at once, not suspended

@@ -11,6 +11,7 @@ import { useState, type ComponentType } from 'react';
 
 import { CameraView } from '../platform/camera';
 import { MapSurface } from '../platform/map';
+import { Slider } from '../platform/slider';
 import { SignedInDrawer } from './core/SignedInDrawer';
 import type { AreaTableEntry } from './core';
 import * as forms from './forms';
@@ -33,6 +34,7 @@ export const kit = {
     PromptDialog,
     RecordForm: forms.RecordForm,
     FormField: forms.FormField,
+    DARKMAPSTYLE: forms.DARKMAPSTYLE,
     Assinatura: forms.Assinatura,
     useFormHost: forms.useFormHost,
     checkForm: forms.checkForm,
@@ -42,7 +44,7 @@ export const kit = {
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
   // device views that the signed-in screens already carry, so an area's chunk does not bring them again
-  platform: { CameraView, MapSurface },
+  platform: { CameraView, MapSurface, Slider },
 };
 
 type SharedKit = typeof kit;

@@ -1,5 +1,5 @@
 // Draws the app's own pictures into modules/img from the SVG below, rendered by the system's Chromium.
-// Usage: npx tsx scripts/draw-pictures.ts
+// Usage: npx tsx scripts/draw-pictures.ts [picture names, e.g. next.png]
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -65,6 +65,11 @@ const mapTypeHybrid = `
     ${satelliteGround}${roads('#fefefe', 5)}${roads('#f4c542', 2)}
   </svg>`;
 
+const arrow = (d: string) => `
+  <svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44">
+    <path d="${d}" fill="none" stroke="#ffffff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`;
+
 const pictures: { name: string; width: number; height: number; svg: string; transparent?: boolean }[] = [
   {
     name: 'logo_white_header.png',
@@ -116,6 +121,9 @@ const pictures: { name: string; width: number; height: number; svg: string; tran
   { name: 'mapType/standard.png', width: 150, height: 150, svg: mapTypeStandard },
   { name: 'mapType/satellite.png', width: 150, height: 150, svg: mapTypeSatellite },
   { name: 'mapType/hybrid.png', width: 150, height: 150, svg: mapTypeHybrid },
+  // the calendar's month arrows
+  { name: 'previous.png', width: 44, height: 44, transparent: true, svg: arrow('M28 8 L14 22 L28 36') },
+  { name: 'next.png', width: 44, height: 44, transparent: true, svg: arrow('M16 8 L30 22 L16 36') },
   {
     name: 'icon.png',
     width: 1024,
@@ -128,7 +136,9 @@ const pictures: { name: string; width: number; height: number; svg: string; tran
 async function main() {
   const browser = await launchChromium();
   try {
-    for (const p of pictures) {
+    // names given on the command line draw only those pictures
+    const only = process.argv.slice(2);
+    for (const p of pictures.filter((x) => only.length === 0 || only.includes(x.name))) {
       fs.mkdirSync(path.dirname(path.join(OUT, p.name)), { recursive: true });
       const page = await browser.newPage({ viewport: { width: p.width, height: p.height } });
       await page.setContent(`<html><body style="margin:0;background:transparent">${p.svg}</body></html>`);

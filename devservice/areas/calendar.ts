@@ -3,6 +3,7 @@ import { RIGHT, requireRight, rightsOf, splitName, wholeNumber, words, type Offi
 import { companyOrder, companyOrders, listRow, situationOf, userNames, type OrderRow } from '../orders';
 import { foldText } from '../text';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { calendarDay } from './calendarDay';
 import { deleteRefusal, removeOrder } from './os';
 
 /** Most rows one search answers; the picker draws them lazily but the answer stays small. */
@@ -508,6 +509,7 @@ export const calendarArea: AreaScript = {
     Get: get,
     Create: create,
     'Get Custom Fields': customFields,
+    All: calendarDay,
     'All OS Agendar': unscheduled,
     Delete: deleteVisit,
   },

@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- a registered element reads the field's latest state through refs, outside drawing */
-import { useLayoutEffect, useRef } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, type LayoutChangeEvent } from 'react-native';
 
 import { logJsonShape, safeJsonParse } from '../core';
 import type { FieldElement, FieldProps, FieldRecord, SaveBanco } from './types';
@@ -82,4 +82,30 @@ export function useRegistration(props: FieldProps, element: FieldElement, isSect
 /** A stable object for the element a field registers; its functions are set on every draw. */
 export function useElement(): FieldElement {
   return useRef<FieldElement>({}).current;
+}
+
+/**
+ * In the browser a saved sign-in may be filled in by the browser itself, shown but not yet handed to
+ * the page (no change event until the person interacts): the floating label must rise all the same.
+ */
+export function useAutofilled(input: RefObject<unknown>): [boolean, () => void] {
+  const [filled, setFilled] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = input.current as { matches?: (selector: string) => boolean } | null;
+    if (!node?.matches) return undefined;
+    const look = () => {
+      try {
+        if (node.matches?.(':-webkit-autofill') || node.matches?.(':autofill')) setFilled(true);
+      } catch {
+        // a browser without the selector fills in nothing this way
+      }
+    };
+    // the browser fills in after the first paint, at a moment of its own
+    const timers = [100, 500, 1500, 3000].map((ms) => setTimeout(look, ms));
+    return () => timers.forEach(clearTimeout);
+  }, [input]);
+  // once the page has the value (a change), the value itself decides
+  const clear = useRef(() => setFilled(false)).current;
+  return [filled, clear];
 }

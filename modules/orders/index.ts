@@ -7,3 +7,4 @@ export { AgendaCF } from './AgendaCF';
 export { AgendaVF } from './AgendaVF';
 export { DeletarAgendamento, type DeletarAgendamentoProps } from './DeletarAgendamento';
 export type { ItemOS, Filtros, MapaSituacoesOS, DadosAgendamento } from './records';
+export { StackAgenda } from './agenda/StackAgenda';

@@ -58,8 +58,13 @@ export const DRAWN_ICONS = {
     'briefcase',
   ],
   MaterialCommunityIcons: [
+    // the calendar's floating menu
+    'plus',
+    'briefcase-search',
+    'cog-outline',
+    'dots-vertical',
+    'exclamation',
     // the QR scanner's flash button
-    'flash',
     'flash-off',
     // the header's back button and the agenda's filter button
     'arrow-left',
@@ -90,6 +95,8 @@ export const DRAWN_ICONS = {
     'note-text-outline',
   ],
   Entypo: [
+    // the agenda area's map tab
+    'globe',
     // the floating button's default, the list field's arrow, the start row of the execution form
     'check',
     'chevron-small-down',

@@ -1,6 +1,6 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
 
 import type { AgendaCalendarProps, DateChangeSource, PlacedEntry, TimelineEntry } from './index';
@@ -21,6 +21,11 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
       style={styles.fill}
     >
       <ExpandableCalendar
+        // React Native for Web applies no native style changes, so the kit cannot fold its month to
+        // the week row there: the browser shows the whole month
+        initialPosition={
+          Platform.OS === 'web' ? ExpandableCalendar.positions.OPEN : ExpandableCalendar.positions.CLOSED
+        }
         firstDay={0}
         markedDates={props.markedDates}
         theme={theme}
@@ -51,7 +56,13 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
         end={props.end}
         format24h
         scrollToFirst
-        theme={theme}
+        // the entry's own card fills the box the timeline gives it
+        theme={
+          {
+            ...theme,
+            event: { paddingLeft: 0, paddingTop: 0, borderWidth: 0, backgroundColor: 'transparent' },
+          } as never
+        }
         onEventPress={() => undefined}
         renderEvent={(packed) => <>{props.renderEntry(packed as unknown as PlacedEntry<E>)}</>}
       />

@@ -562,6 +562,7 @@ export const es = {
     'cliente-n-os': 'Cliente / Nº OS',
     configuracoes: 'Ajustes',
     'intervalo-da-agenda': 'Intervalo del calendario',
+    'sem-tecnico': 'Sin Técnico',
     'fundo-na-cor-do-tecnico': 'Fondo en el color del técnico',
     'novo-agendamento-os': 'Nueva programación / OS',
     'ordens-nao-agendadas': 'Órdenes no programadas',

@@ -553,6 +553,7 @@ export const ptBR = {
     'cliente-n-os': 'Cliente / Nº OS',
     configuracoes: 'Configurações',
     'intervalo-da-agenda': 'Intervalo da Agenda',
+    'sem-tecnico': 'Sem Técnico',
     'fundo-na-cor-do-tecnico': 'Fundo na cor do técnico',
     'novo-agendamento-os': 'Novo Agendamento / OS',
     'ordens-nao-agendadas': 'Ordens Não Agendadas',

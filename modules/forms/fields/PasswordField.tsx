@@ -5,7 +5,17 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { _t, colors, useApp, util } from '../../core';
 import { Icone } from '../../ui/light';
 import { badge, FloatingLabel } from '../FloatingLabel';
-import { fieldContext, isEmptyValue, keyOf, readJson, report, toInt, useElement, useRegistration } from '../kit';
+import {
+  fieldContext,
+  isEmptyValue,
+  keyOf,
+  readJson,
+  report,
+  toInt,
+  useAutofilled,
+  useElement,
+  useRegistration,
+} from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
 import { errorBadge } from './TextField';
@@ -44,6 +54,7 @@ function PasswordFieldImpl(props: FieldProps) {
   const [hidePass, setHidePass] = useState(true);
   const live = useRef({ ...state, validar: undefined as unknown, obrigatorio: undefined as unknown });
   const input = useRef<TextInput>(null);
+  const [autofilled, filledSeen] = useAutofilled(input);
   const element = useElement();
   const { onLayout, latest } = useRegistration(props, element);
   const editable = props.editable !== false;
@@ -63,7 +74,7 @@ function PasswordFieldImpl(props: FieldProps) {
   element.focus = () => input.current?.focus();
 
   const invalid = !state.valid;
-  const up = focused || state.valor !== '';
+  const up = focused || state.valor !== '' || autofilled;
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
       <View
@@ -90,7 +101,10 @@ function PasswordFieldImpl(props: FieldProps) {
           secureTextEntry={hidePass}
           autoCapitalize="none"
           value={state.valor}
-          onChangeText={(t) => run(t)}
+          onChangeText={(t) => {
+            filledSeen();
+            run(t);
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);

@@ -17,7 +17,7 @@ import {
 } from '../../core';
 import { Icone } from '../../ui/light';
 import { badge, FloatingLabel } from '../FloatingLabel';
-import { isEmptyValue, keyOf, SAVE_DELAY_MS, toInt, useElement, useRegistration } from '../kit';
+import { isEmptyValue, keyOf, SAVE_DELAY_MS, toInt, useAutofilled, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps, UpdateExtra } from '../types';
 import { errorBadge } from './TextField';
@@ -54,6 +54,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
     obrigatorio: undefined as unknown,
   });
   const input = useRef<TextInput>(null);
+  const [autofilled, filledSeen] = useAutofilled(input);
   const element = useElement();
   const { onLayout, latest } = useRegistration(props, element);
   const editable = props.editable !== false;
@@ -153,7 +154,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
   };
 
   const invalid = !state.valid;
-  const up = focused || state.valor !== '';
+  const up = focused || state.valor !== '' || autofilled;
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
       <View style={s.line}>
@@ -197,7 +198,10 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
             autoFocus={autofocus}
             editable={editable}
             value={state.valor}
-            onChangeText={(t) => check(t)}
+            onChangeText={(t) => {
+              filledSeen();
+              check(t);
+            }}
             onFocus={() => setFocused(true)}
             onBlur={() => {
               setFocused(false);

@@ -101,3 +101,29 @@ describe('users on the map', () => {
     expect((await locations(elena)).itens).toHaveLength(2);
   });
 });
+
+describe('the calendar day', () => {
+  const day = (who: Signed, fields: object) =>
+    world
+      .post('/calendar/calendar.php', { ...who, callback: 'Agenda', callback_action: 'All', ...fields })
+      .then((r) => r.json());
+
+  test("a day gives its visits; marker asks for the month's marked days; situacoes for the map", async () => {
+    const ana = world.signIn(1, 1);
+    const visit = world.service.db
+      .prepare(
+        'SELECT substr(agenda_data_inicial, 1, 10) AS d FROM agenda_os WHERE emp_id = 1 AND excluida = 0 AND agenda_data_inicial IS NOT NULL ORDER BY agenda_id LIMIT 1',
+      )
+      .get() as { d: string };
+    const first = await day(ana, { start: visit.d, end: visit.d, marker: true, situacoes: true, filtros: {} });
+    expect(first.itens.length).toBeGreaterThan(0);
+    expect(first.itens.every((i: { start: string }) => i.start.startsWith(visit.d))).toBe(true);
+    expect(first.marcados).toContainEqual({ marker: visit.d });
+    expect(first.marcados.every((m: { marker: string }) => m.marker.slice(0, 7) === visit.d.slice(0, 7))).toBe(true);
+    expect(first.situacoes).toBeDefined();
+    const later = await day(ana, { start: visit.d, end: visit.d, marker: false, situacoes: false, filtros: {} });
+    expect(later.marcados).toBeUndefined();
+    expect(later.situacoes).toBeUndefined();
+    expect((await day(ana, { start: 'x', end: visit.d })).itens).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { _t, dayjs, kit, orderNumber } from '../../core';
+import { cardLines, type ShapedEntry } from './calendar';
+
+const hhmm = (text: string) => dayjs(text).format('HH:mm');
+
+/** One entry on the day's timeline, drawn in the box the timeline gives it. */
+export function EventoAgenda({
+  entry,
+  height,
+  width,
+  onOpen,
+}: {
+  entry: ShapedEntry;
+  height: number;
+  width: number;
+  onOpen: (agenda_id: unknown, ordem_id: number) => void;
+}) {
+  const { Icone, TouchableFeedBack } = kit().ui;
+  const lines = cardLines(height);
+  const text = { color: entry.color, fontWeight: 'bold' as const };
+  const body = (
+    <View style={[s.box, { width, height }, entry.box]} testID={`evento-${entry.agenda_id}`}>
+      <View style={s.texts}>
+        {lines > 1 ? (
+          <>
+            <Text style={[text, s.small]} numberOfLines={1}>
+              {`${hhmm(entry.start)} - ${hhmm(entry.end)} - ${entry.TECNICO}`}
+            </Text>
+            <Text style={[text, s.title]} numberOfLines={1}>
+              {entry.title}
+            </Text>
+            {lines > 2 && entry.addr_city_ext ? (
+              <Text style={[text, s.address]} numberOfLines={lines - 1}>
+                {`${_t('bairro')}: ${entry.addr_district ?? ''} - ${entry.addr_city_ext}/${entry.addr_state_ext ?? ''}`}
+              </Text>
+            ) : null}
+          </>
+        ) : (
+          <Text style={[text, s.address, { lineHeight: Math.max(1, height - 3) }]} numberOfLines={1}>
+            {`${hhmm(entry.start)} - ${entry.TECNICO} - ${entry.title}`}
+          </Text>
+        )}
+      </View>
+      {entry.ICON ? <Icone name={entry.ICON.name} size={20} color={entry.ICON.color} /> : null}
+    </View>
+  );
+  if (entry.edit === false) return body;
+  return (
+    <TouchableFeedBack
+      accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'agendamento' })}
+      onPress={() => onOpen(entry.agenda_id, orderNumber(entry.agenda_n_os) ?? 0)}
+    >
+      {body}
+    </TouchableFeedBack>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 4, paddingVertical: 1, overflow: 'hidden' },
+  texts: { flex: 1 },
+  small: { fontSize: 10 },
+  title: { minHeight: 15 },
+  address: { fontSize: 12 },
+});
