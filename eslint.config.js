@@ -13,8 +13,8 @@ const dir = (name) => `./modules/${name}`;
 // composition root loads at start without the screens only the signed-in part opens.
 const LIGHT_ENTRIES = { ui: ['./light/index.ts'], forms: ['./inputs/index.ts'], auth: ['./light/index.ts'] };
 const entries = (name) => ['./index.ts', ...(LIGHT_ENTRIES[name] ?? [])];
-// The composition root and the end-to-end test pages: only the app's entry reaches them.
-const ROOT = ['./modules/areas.tsx', './modules/AppRoot.tsx', './modules/e2e'];
+// The composition root: only the app's entry reaches it.
+const ROOT = ['./modules/areas.tsx', './modules/AppRoot.tsx'];
 
 function boundaryZones() {
   const zones = [
@@ -67,7 +67,28 @@ module.exports = defineConfig([
   prettier,
   {
     files: ['modules/**', 'platform/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: boundaryZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // No test code in the app's folders: test helpers live in test/, the end-to-end pages in e2e/pages/.
+    files: ['modules/**', 'platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@testing-library/*', 'react-test-renderer', '**/test/*', '**/e2e/*'],
+              message: 'Test code stays out of the app: put it in test/ or e2e/pages/.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],

@@ -31,7 +31,7 @@ function e2ePage() {
   // The whole branch, require included, must sit inside the test so the export drops it.
   if (process.env.EXPO_PUBLIC_E2E === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { E2EEntry, e2ePageName } = require('./e2e/E2EEntry') as typeof import('./e2e/E2EEntry');
+    const { E2EEntry, e2ePageName } = require('../e2e/pages/E2EEntry') as typeof import('../e2e/pages/E2EEntry');
     const page = e2ePageName();
     if (page) return <E2EEntry name={page} />;
   }

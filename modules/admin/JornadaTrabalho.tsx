@@ -18,7 +18,7 @@ import {
   type JornadaRow,
 } from './jornada';
 import { createJornada, getJornada } from './remote';
-import { useEditor } from './UsuariosF';
+import { useEditor } from './editorContext';
 
 const EMPTY: PanelRecord = {
   text: _t('jornada-de-trabalho-msg.vazio'),

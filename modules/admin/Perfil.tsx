@@ -13,7 +13,7 @@ import { granted, sameId } from './tabs';
 import { SignatureImage, UserHeader } from './UserHeader';
 import { shortDate } from './ownProfile';
 import { afterSave, newRecord, ownLocalCopy, saveRecord, type UserRecord } from './userRecord';
-import { useEditor } from './UsuariosF';
+import { useEditor } from './editorContext';
 
 function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
   const fields: FieldDescriptor[] = [

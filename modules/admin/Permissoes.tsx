@@ -8,7 +8,7 @@ import { db, offlinePanel, type PanelRecord } from '../store';
 import { applyPermissionsAnswer, codesText, permissionObject, toggleCode, type PermissionRow } from './permissionsTab';
 import { changePermissions, getPermissions } from './remote';
 import { sameId } from './tabs';
-import { useEditor } from './UsuariosF';
+import { useEditor } from './editorContext';
 
 const SAVE_FIRST: PanelRecord = {
   text: _t('permissoes-msg.cadastre-usuario'),

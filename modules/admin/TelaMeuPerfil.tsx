@@ -11,7 +11,7 @@ import { db, LOG } from '../store';
 import { ownAnswerCopy, ownFlags, pendingOf, storeEdit, type Pending } from './ownProfile';
 import { getConfirmEmail, updateMyAccount } from './remote';
 import { SignatureImage, UserHeader } from './UserHeader';
-import { useEditor } from './UsuariosF';
+import { useEditor } from './editorContext';
 
 function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescriptor[] {
   return [

@@ -1,5 +1,5 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, lazy, Suspense, useContext, useMemo, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { _t, kit, useApp, type StackParams } from '../core';
@@ -7,26 +7,12 @@ import { loadAuth } from './authChunk';
 import { JornadaTrabalho } from './JornadaTrabalho';
 import { Perfil } from './Perfil';
 import { Permissoes } from './Permissoes';
+import { EditorContext, useEditor, type Editor } from './editorContext';
 import type { EditorParams } from './routes';
 import { editorTabs, granted } from './tabs';
 import { TelaMeuPerfil } from './TelaMeuPerfil';
 
 type Props = NativeStackScreenProps<StackParams, 'users/create'>;
-
-/** What the editor's tabs share: the editor route's parameters and the stack that holds it. */
-export interface Editor {
-  params: EditorParams;
-  setParams: (patch: Partial<EditorParams>) => void;
-  stack: NativeStackNavigationProp<StackParams>;
-}
-
-const EditorContext = createContext<Editor | null>(null);
-
-export function useEditor(): Editor {
-  const editor = useContext(EditorContext);
-  if (!editor) throw new Error('a user editor tab drawn outside the editor');
-  return editor;
-}
 
 const Seguranca = lazy(() => loadAuth().then((m) => ({ default: m.Seguranca })));
 
@@ -49,6 +35,7 @@ function ProfileTab() {
  * The user editor: its tabs follow the viewer's rights and whose record is open, at every draw; the
  * security tab shows for one's own record once the profile tab has loaded it.
  */
+
 export function UsuariosF({ navigation, route }: Props) {
   const ownId = useApp((st) => (st.tecnico ? st.tecnico.user_id : undefined));
   const modificar = useApp((st) => granted(st.permission, 'Usuários', 'Modificar'));

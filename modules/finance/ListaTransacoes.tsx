@@ -164,6 +164,18 @@ export function ListaTransacoes({ route, navigation }: Props) {
     });
   };
 
+  // back in front (a category's form may have replaced the tabs' route parameters): the add button
+  // takes this tab's type and month again, once it has loaded
+  const reported = useLatest({ month, tipo, loaded: !loading });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const now = reported.current;
+        if (now.loaded) report({ tipo: reportType(now.tipo), date: now.month });
+      }),
+    [navigation, report, reported],
+  );
+
   useHandBack<Transacao>(route, navigation as never, {
     NOVO: (records) => {
       const saldoBack = (route.params as { SALDO?: unknown } | undefined)?.SALDO;

@@ -7,7 +7,7 @@ import { FIELD_COMPONENTS, FormField, fieldComponent } from './FormField';
 import { useFormHost } from './formHost';
 import { propsInput, styleProps } from './style';
 import type { FieldComponent, FieldProps } from './types';
-import { recordingHost, renderInApp } from './testing';
+import { recordingHost, renderInApp } from '../../test/formsApp';
 
 beforeAll(() => init());
 

@@ -24,6 +24,7 @@ import { TechniciansField } from './fields/TechniciansField';
 import { TextField } from './fields/TextField';
 import { YesNoField } from './fields/YesNoField';
 import { readJson } from './kit';
+import { provideNestedField } from './nestedField';
 import type { FieldComponent, FieldProps, OptSelect } from './types';
 
 /** One component per type code; registering a field type is one line here. */
@@ -130,6 +131,7 @@ function FormFieldImpl(props: FieldProps) {
 
 /** Draws any field descriptor by its type code; it keeps no state of its own. */
 export const FormField = memo(FormFieldImpl);
+provideNestedField(FormField);
 
 const s = StyleSheet.create({
   // not among React Native's display values; the web build passes it to the page as it stands

@@ -4,7 +4,7 @@ import { createRef } from 'react';
 import { fakeBackKey } from '../../platform/back-key/fake';
 import { init } from '../core';
 import { PromptDialog, type PromptInstance, type PromptOptions } from './PromptDialog';
-import { renderInApp } from './testing';
+import { renderInApp } from '../../test/formsApp';
 
 beforeAll(() => init());
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _t, init } from '../core';
 import type { CallResult } from '../store';
 import { RecordForm } from './RecordForm';
-import { renderInApp } from './testing';
+import { renderInApp } from '../../test/formsApp';
 import type { FieldDescriptor } from './types';
 
 beforeAll(() => init());

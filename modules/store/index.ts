@@ -1,68 +1,9 @@
-// The store's public surface. `db` is assembled here, in the open, from the per-table modules.
-import {
-  _deleteBatch,
-  _fullRead,
-  _insert,
-  _sqlBatch,
-  _update,
-  arrumarDadosInsert,
-  getDB,
-  replaceChildRows,
-} from './connection';
+// The store's public surface. `db` is assembled in the open in db.ts, from the per-table modules.
+import { db } from './db';
 import { later } from './lazyStore';
 import { LOG } from './log';
-import { _transferirTables, createTables, editTables, init } from './migration';
-import {
-  buscarMateriais,
-  buscarMateriaisOS,
-  buscarMateriaisOSEstoque,
-  buscarTecnicos,
-  criaAtualizaProdServ,
-} from './tables/materials';
-import { buscarCampos, buscarCamposExp, buscarModeloOS, buscarModeloOSImp } from './tables/models';
-import { atualizarComponentesOS, atualizarOS, buscarDadosOS, buscarOS, salvarDados } from './tables/orders';
-import { buscarConfig, buscarUsuarioLogado } from './tables/settings';
 
-export const db = {
-  getDB,
-  init,
-  createTables,
-  editTables,
-  _transferirTables,
-  _sqlBatch,
-  arrumarDadosInsert,
-  _insert,
-  _update,
-  _deleteBatch,
-  _fullRead,
-  criaAtualizaProdServ,
-  buscarOS,
-  buscarUsuarioLogado,
-  buscarDadosOS,
-  buscarConfig,
-  buscarModeloOS,
-  buscarModeloOSImp,
-  buscarMateriaisOSEstoque,
-  buscarMateriaisOS,
-  buscarMateriais,
-  buscarTecnicos,
-  buscarAnexos: later('buscarAnexos'),
-  salvarDados,
-  atualizarOS,
-  atualizarComponentesOS,
-  replaceChildRows,
-  buscarCampos,
-  buscarCamposExp,
-  sincronizarServer: later('sincronizarServer'),
-  enviarOSFinalizadas: later('enviarOSFinalizadas'),
-  _substFotos: later('_substFotos'),
-  _deleteOS: later('_deleteOS'),
-  _deleteFoto: later('_deleteFoto'),
-  baixarFotos: later('baixarFotos'),
-  downloadFile: later('downloadFile'),
-} as const;
-
-export type Store = typeof db;
+export { db, type Store } from './db';
 
 export { errorMessage, inPlaceholders, closeDB, DATABASE_NAME } from './connection';
 export type { Counts, SaveContext, SaveResult, PausaOS, ChildRows } from './tables/orders';
@@ -80,6 +21,7 @@ export {
   type CallOptions,
   type CallState,
   type JsonRequest,
+  type AddressRequest,
   type UploadRequest,
 } from './call';
 export { usePagedList, nextPage, type PagedList, type PagedListOptions, type PageOf, type Paging } from './paging';

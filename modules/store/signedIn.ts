@@ -19,7 +19,7 @@ import {
 } from '../core';
 import { localDateTime } from './clock';
 import { errorMessage } from './connection';
-import { db } from './index';
+import { db } from './db';
 import { loadSignedInStore } from './lazyStore';
 import { LOG } from './log';
 import { openDatabase, storeNeverOpened } from './migration';

@@ -16,7 +16,7 @@ import {
   type Visual,
 } from '../core';
 import { clock, localDateTime } from './clock';
-import { db } from './index';
+import { db } from './db';
 import { baixarFotos } from './downloads';
 import { LOG } from './log';
 import {

@@ -1,7 +1,7 @@
 /* eslint-disable react-hooks/immutability -- the fake records what it was drawn with */
 import { useEffect } from 'react';
 
-import { dayAt, timeAt, type DatePickerEvent, type DatePickerProps } from './index';
+import { dayAt, timeAt, type DatePickerEvent, type DatePickerProps } from './shared';
 
 /** The picker on show (`props`, null when none); `choose`, `dismiss` and `neutral` answer it. */
 export const fakeDatePicker = {

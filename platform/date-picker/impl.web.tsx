@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dayAt, dayFields, timeAt, timeFields, type DatePickerProps } from './index';
+import { dayAt, dayFields, timeAt, timeFields, type DatePickerProps } from './shared';
 import { datePickerTexts } from './texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import * as http from 'node:http';
 
-import { DownloadTimeout, type FileStore } from './index';
+import { DownloadTimeout, type FileStore } from './shared';
 import { byteFileStore } from './memory';
 
 /**

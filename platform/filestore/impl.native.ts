@@ -1,6 +1,6 @@
 import * as FS from 'expo-file-system/legacy';
 
-import { DownloadTimeout, type FileStore } from './index';
+import { DownloadTimeout, type FileStore } from './shared';
 
 export const filestore: FileStore = {
   documentDirectory: FS.documentDirectory ?? 'file:///',

@@ -1,4 +1,4 @@
-import { DownloadTimeout, type FileStore } from './index';
+import { DownloadTimeout, type FileStore } from './shared';
 import { byteFileStore, type ByteStore } from './memory';
 
 // Files live in IndexedDB, one record per "file://" address.

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64, type FileStore } from './index';
+import { base64ToBytes, bytesToBase64, type FileStore } from './shared';
 
 /** What a byte store must give; the web store (IndexedDB) and the test fake (a Map) provide it. */
 export interface ByteStore {

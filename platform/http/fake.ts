@@ -1,5 +1,5 @@
 import { filestore } from '../filestore';
-import type { Http, MultipartPart } from './index';
+import type { Http, MultipartPart } from './shared';
 import { nodeHttpClient } from './node';
 
 /** Real HTTP from Node, with a record of what was sent. */

@@ -1,4 +1,4 @@
-import type { Http } from './index';
+import type { Http } from './shared';
 import { xhrGet, xhrPost } from './xhr';
 
 // React Native's FormData takes { uri, type, name } for a file and adds the boundary to the header set here.

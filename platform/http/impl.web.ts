@@ -1,5 +1,5 @@
 import { filestore } from '../filestore';
-import type { Http } from './index';
+import type { Http } from './shared';
 import { xhrGet, xhrPost } from './xhr';
 
 // The browser must write the multipart Content-Type itself, with its boundary: never set it here.

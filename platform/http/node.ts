@@ -9,7 +9,7 @@ import {
   type Http,
   type HttpResponse,
   type PostOptions,
-} from './index';
+} from './shared';
 
 function send(
   method: 'GET' | 'POST',

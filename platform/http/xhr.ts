@@ -1,4 +1,4 @@
-import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, TransportError, type HttpResponse, type PostOptions } from './index';
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, TransportError, type HttpResponse, type PostOptions } from './shared';
 
 /** One POST through XMLHttpRequest: time-outs and upload progress on device and web alike. */
 export function xhrPost(

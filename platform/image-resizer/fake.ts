@@ -1,5 +1,5 @@
 import { filestore } from '../filestore';
-import type { ImageResizer, ResizeOptions } from './index';
+import type { ImageResizer, ResizeOptions } from './shared';
 
 /** Records each request; `failNext` makes the next resize reject. */
 export const fakeResizer = {

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { filestore } from '../filestore';
-import { fitWithin, resizedName, type ImageResizer } from './index';
+import { fitWithin, resizedName, type ImageResizer } from './shared';
 
 export const imageResizer: ImageResizer = {
   async resize(uri, { maxWidth, maxHeight, quality, format = 'jpeg' }) {

@@ -1,5 +1,5 @@
 import { filestore } from '../filestore';
-import { fitWithin, resizedName, type ImageResizer } from './index';
+import { fitWithin, resizedName, type ImageResizer } from './shared';
 
 // On web the manipulator draws on a canvas; the copy goes into the browser-backed documents folder.
 export const imageResizer: ImageResizer = {

@@ -1,4 +1,4 @@
-import type { Location, LocationPermission, Position, WatchOptions } from './index';
+import type { Location, LocationPermission, Position, WatchOptions } from './shared';
 
 /**
  * Settable location: `permission` is the answer of a request, `enabled` the services' state; `emit`

@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
-import { permissionOf, type Location } from './index';
+import { permissionOf, type Location } from './shared';
 
 export const location: Location = {
   async requestPermission() {

@@ -1,6 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
-import { permissionOf, type Location } from './index';
+import { permissionOf, type Location } from './shared';
 
 // The browser's geolocation, through the same library as on the device. A page whose permission
 // the browser refused keeps it refused: the browser does not ask again, so it counts as blocked.

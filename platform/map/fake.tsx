@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { LatLng, MapSurfaceProps } from './index';
+import type { LatLng, MapSurfaceProps } from './shared';
 
 /** A 1x1 PNG: what the fake map's snapshot gives. */
 export const FIXTURE_MAP_PNG =

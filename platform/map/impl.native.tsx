@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { styleFor, type MapSurfaceProps } from './index';
+import { styleFor, type MapSurfaceProps } from './shared';
 
 // The map's key is given to the native build by its configuration; nothing here carries it.
 export function MapSurface(props: MapSurfaceProps) {

@@ -2,7 +2,7 @@
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { regionAround, styleFor, type LatLng, type MapStyleRule, type MapSurfaceProps, type MapType } from './index';
+import { regionAround, styleFor, type LatLng, type MapStyleRule, type MapSurfaceProps, type MapType } from './shared';
 
 // A map of our own for the browser: no tiles and no network. It draws a plain backdrop with a grid
 // fixed to the ground (so a camera move shows), the device's point and the marker, on one canvas.

@@ -1,4 +1,4 @@
-import type { Orientation } from './index';
+import type { Orientation } from './shared';
 
 type Lock = 'portrait' | 'landscape-left';
 

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { quietly, type Orientation } from './index';
+import { quietly, type Orientation } from './shared';
 
 const { OrientationLock } = ScreenOrientation;
 

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 // Browsers lock only in full screen and some throw before they reject: every refusal is dropped.
-import { quietly, type Orientation } from './index';
+import { quietly, type Orientation } from './shared';
 
 const { OrientationLock } = ScreenOrientation;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { PageViewProps, PrintShare } from './index';
+import type { PageViewProps, PrintShare } from './shared';
 import { newPrintRecord } from './record';
 
 // Tests read what was printed, saved, opened and shared, set a failure, and read the page shown.

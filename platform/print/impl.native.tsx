@@ -3,7 +3,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { WebView } from 'react-native-webview';
 
-import { PDF_SIZE, safeFileName, type PageViewProps, type PrintShare } from './index';
+import { PDF_SIZE, safeFileName, type PageViewProps, type PrintShare } from './shared';
 
 const folder = () => `${FS.documentDirectory ?? 'file:///'}Documents/`;
 

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { safeFileName, type PageViewProps, type PrintShare } from './index';
+import { safeFileName, type PageViewProps, type PrintShare } from './shared';
 import { newPrintRecord } from './record';
 
 // In the browser the page itself is printed; its print dialog also saves it as a PDF. Sharing goes

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { orderedRange, type RangeSliderProps } from './index';
+import { orderedRange, type RangeSliderProps } from './shared';
 
 const on: { shown: RangeSliderProps | null } = { shown: null };
 

@@ -2,7 +2,7 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { orderedRange, type RangeSliderProps } from './index';
+import { orderedRange, type RangeSliderProps } from './shared';
 
 export function RangeSlider(props: RangeSliderProps) {
   const { min, max, step, length } = props;

@@ -1,7 +1,7 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { SignatureCanvasProps } from './index';
+import type { SignatureCanvasProps } from './shared';
 
 /** A 1x1 white PNG: what the fake canvas exports. */
 export const FIXTURE_PNG_BASE64 =

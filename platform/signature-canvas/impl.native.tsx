@@ -7,7 +7,7 @@ import {
   SIGNATURE_STROKE,
   stripDataUri,
   type SignatureCanvasProps,
-} from './index';
+} from './shared';
 
 // The library draws in a web view; hide its own buttons and footer so only the pad remains.
 const WEB_STYLE = `.m-signature-pad { box-shadow: none; border: none; margin: 0; }

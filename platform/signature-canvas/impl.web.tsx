@@ -8,7 +8,7 @@ import {
   SIGNATURE_STROKE,
   stripDataUri,
   type SignatureCanvasProps,
-} from './index';
+} from './shared';
 
 type Point = { x: number; y: number };
 

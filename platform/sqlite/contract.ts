@@ -1,4 +1,4 @@
-import type { SQLiteConnection } from './index';
+import type { SQLiteConnection } from './shared';
 
 /**
  * Behaviour every SQLite driver must show, run by jest on the Node driver and by the end-to-end page on

@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { inlineEmptyBlobs, type Row, type SQLiteBackend, type SQLValue } from './index';
+import { inlineEmptyBlobs, type Row, type SQLiteBackend, type SQLValue } from './shared';
 
 type ExpoValue = string | number | null | Uint8Array;
 

@@ -1,4 +1,4 @@
-import type { SQLiteDriver } from './index';
+import type { SQLiteDriver } from './shared';
 import { nodeSqlite } from './node';
 
 /** Tests run on real SQLite: every name opens a fresh in-memory database unless `fakeSqlite.file` is set. */

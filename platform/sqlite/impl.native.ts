@@ -1,7 +1,7 @@
 import * as FS from 'expo-file-system/legacy';
 
 import { expoBackend } from './expo';
-import { asideName, createConnection, type SQLiteDriver } from './index';
+import { asideName, createConnection, type SQLiteDriver } from './shared';
 
 // expo-sqlite keeps its files in the documents folder's SQLite directory.
 const fileOf = (name: string) => `${FS.documentDirectory ?? 'file:///'}SQLite/${name}`;

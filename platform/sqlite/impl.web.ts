@@ -1,5 +1,5 @@
 import type { ExpoBackendOptions } from './expo';
-import { createConnection, type SQLiteBackend, type SQLiteConnection, type SQLiteDriver } from './index';
+import { createConnection, type SQLiteBackend, type SQLiteConnection, type SQLiteDriver } from './shared';
 
 // The folder of the origin's private storage where the SQLite worker keeps every database; the worker
 // makes it the first time it starts.

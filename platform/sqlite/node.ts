@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { asideName, createConnection, type Row, type SQLiteBackend, type SQLiteDriver, type SQLValue } from './index';
+import { asideName, createConnection, type Row, type SQLiteBackend, type SQLiteDriver, type SQLValue } from './shared';
 
 type NodeValue = string | number | bigint | null | Buffer;
 

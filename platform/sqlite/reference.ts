@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { quoteIdentifier } from './index';
+import { quoteIdentifier } from './shared';
 
 export interface ReferenceRun {
   /** CREATE TABLE statement of the table the rows go into. */

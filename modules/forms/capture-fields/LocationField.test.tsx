@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { init } from '../../core';
 import { staticMapUrl } from '../capture';
-import { mountField } from './harness';
+import { mountField } from '../../../test/captureFieldsApp';
 
 const POINT = '-23.55052,-46.633308';
 const location = { tipo: 6, keys: '4_LOCALIZACAO', titulo: 'Local do serviço', subtitulo: 'Pegar localização' };

@@ -8,7 +8,7 @@ import { fakeResizer } from '../../../platform/image-resizer/fake';
 import { fakeSqlite } from '../../../platform/sqlite/fake';
 import { init, util } from '../../core';
 import { closeDB, db } from '../../store';
-import { mountField } from './harness';
+import { mountField } from '../../../test/captureFieldsApp';
 
 const ORDEM = 77;
 const photo = { tipo: 3, keys: '8_FOTO', titulo: 'Foto do quadro', ordem_id: ORDEM };

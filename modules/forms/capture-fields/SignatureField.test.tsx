@@ -4,7 +4,7 @@ import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { filestore } from '../../../platform/filestore';
 import { fakeFiles } from '../../../platform/filestore/fake';
 import { init } from '../../core';
-import { mountField } from './harness';
+import { mountField } from '../../../test/captureFieldsApp';
 
 const URI = 'file:///documents/resized-1.png';
 const signature = { tipo: 1, keys: '5_ASSINATURA', titulo: 'Assinatura do cliente', subtitulo: 'Colher' };

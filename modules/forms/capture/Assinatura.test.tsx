@@ -10,7 +10,7 @@ import { fakeOrientation } from '../../../platform/orientation/fake';
 import { fakeSignature, FIXTURE_PNG_BASE64 } from '../../../platform/signature-canvas/fake';
 import { fakeSystemUI } from '../../../platform/system-ui/fake';
 import { changeMask, init as initTranslation } from '../../core';
-import { mountCapture } from './captureTestApp';
+import { mountCapture } from '../../../test/captureApp';
 
 beforeAll(() => initTranslation());
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { fakeDialogs } from '../../../platform/dialogs/fake';
 import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap, FIXTURE_MAP_PNG } from '../../../platform/map/fake';
 import { init as initTranslation } from '../../core';
-import { mountCapture } from './captureTestApp';
+import { mountCapture } from '../../../test/captureApp';
 import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { DARKMAPSTYLE } from './darkMapStyle';
 

@@ -6,7 +6,7 @@ import { fakeFiles } from '../../../platform/filestore/fake';
 import { changeMask, init as initTranslation, type AppState } from '../../core';
 import { closeDB, db } from '../../store';
 import { openStore } from '../../../test/testDb';
-import { mountCapture } from './captureTestApp';
+import { mountCapture } from '../../../test/captureApp';
 import { filterMaterials, searchText, type Material } from './materialSearch';
 
 const CATALOGUE: Material[] = [

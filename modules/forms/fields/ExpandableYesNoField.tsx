@@ -3,7 +3,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { FormField } from '../FormField';
+import { NestedField } from '../nestedField';
 import { keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
@@ -138,7 +138,7 @@ function ExpandableYesNoFieldImpl(props: FieldProps) {
         {panel ? (
           <View style={{ backgroundColor: colors.card }} onLayout={onPanel} testID={`${keyOf(props)}-panel`}>
             {children.map((c) => (
-              <FormField key={c.key} {...c.props} />
+              <NestedField key={c.key} {...c.props} />
             ))}
           </View>
         ) : null}

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, useApp } from '../../core';
-import { FormField } from '../FormField';
+import { NestedField } from '../nestedField';
 import { useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
@@ -48,7 +48,7 @@ function GroupFieldImpl(props: FieldProps) {
       </TouchableOpacity>
       <View style={{ backgroundColor: colors.card }}>
         {children.map((c) => (
-          <FormField key={c.key} {...c.props} />
+          <NestedField key={c.key} {...c.props} />
         ))}
       </View>
     </View>

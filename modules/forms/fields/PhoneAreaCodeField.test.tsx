@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { init } from '../../core';
 import { FormField } from '../FormField';
-import { recordingHost, renderInApp } from '../testing';
+import { recordingHost, renderInApp } from '../../../test/formsApp';
 
 beforeAll(() => init());
 

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } 
 
 import { colors, useApp } from '../../core';
 import { Icone } from '../../ui';
-import { FormField } from '../FormField';
+import { NestedField } from '../nestedField';
 import { fieldContext, readJson, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
@@ -96,7 +96,7 @@ function RecurrenceSectionImpl(props: FieldProps) {
         </TouchableOpacity>
         <View style={{ backgroundColor: colors.card }} onLayout={onPanel}>
           {children.map((c) => (
-            <FormField key={c.key} {...c.props} />
+            <NestedField key={c.key} {...c.props} />
           ))}
         </View>
       </View>

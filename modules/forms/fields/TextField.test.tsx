@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeDatePicker } from '../../../platform/date-picker/fake';
 import { changeMask, init } from '../../core';
 import { FormField } from '../FormField';
-import { recordingHost, renderInApp } from '../testing';
+import { recordingHost, renderInApp } from '../../../test/formsApp';
 import type { FieldDescriptor } from '../types';
 
 process.env.TZ = 'America/Sao_Paulo';

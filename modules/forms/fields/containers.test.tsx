@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { init } from '../../core';
 import { createFormHost } from '../formHost';
 import { FormField } from '../FormField';
-import { renderInApp } from '../testing';
+import { renderInApp } from '../../../test/formsApp';
 import type { FieldDescriptor } from '../types';
 
 beforeAll(() => init());

@@ -5,7 +5,7 @@ import { fakeDropDownPicker } from '../../../platform/drop-down/fake';
 import { fakeSlider } from '../../../platform/slider/fake';
 import { init } from '../../core';
 import { FormField } from '../FormField';
-import { recordingHost, renderInApp } from '../testing';
+import { recordingHost, renderInApp } from '../../../test/formsApp';
 import type { FieldDescriptor } from '../types';
 import { dataLines } from './CustomDataBlock';
 import { checkPassword } from './PasswordField';

@@ -3,10 +3,10 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { DropDown } from '../../../platform/drop-down';
-import { http } from '../../../platform/http';
-import { _tiposCampos, urlPatch, useAppFunctions, type Tecnico } from '../../core';
-import { checkForm, FormField, useFormHost, type FieldDescriptor } from '../../forms';
+import { DropDown } from '../../platform/drop-down';
+import { http } from '../../platform/http';
+import { _tiposCampos, urlPatch, useAppFunctions, type Tecnico } from '../../modules/core';
+import { checkForm, FormField, useFormHost, type FieldDescriptor } from '../../modules/forms';
 
 type Row = Record<string, unknown>;
 

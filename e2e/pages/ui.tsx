@@ -5,9 +5,9 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DatePicker, type DatePickerEventType } from '../../../platform/date-picker';
-import { dialogs } from '../../../platform/dialogs';
-import { urlPatch, useAppFunctions, type Tecnico } from '../../core';
+import { DatePicker, type DatePickerEventType } from '../../platform/date-picker';
+import { dialogs } from '../../platform/dialogs';
+import { urlPatch, useAppFunctions, type Tecnico } from '../../modules/core';
 import {
   Camera,
   Gallery,
@@ -16,7 +16,7 @@ import {
   type PhotoHandOver,
   type PhotoList,
   type Select2Row,
-} from '../../ui';
+} from '../../modules/ui';
 
 function Button({ testID, title, onPress }: { testID: string; title: string; onPress: () => void }) {
   return (

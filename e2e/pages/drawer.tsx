@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { composition } from '../../areas';
-import { RootDrawer, useApp, useAppFunctions } from '../../core';
+import { composition } from '../../modules/areas';
+import { RootDrawer, useApp, useAppFunctions } from '../../modules/core';
 import { signInFromQuery } from './signInFromQuery';
 
 /**

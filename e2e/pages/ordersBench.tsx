@@ -5,10 +5,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { composition } from '../../areas';
-import { RootDrawer, urlPatch, useApp, useAppFunctions, verificaPermissoes, type Tecnico } from '../../core';
-import { db } from '../../store';
-import { http } from '../../../platform/http';
+import { composition } from '../../modules/areas';
+import { RootDrawer, urlPatch, useApp, useAppFunctions, verificaPermissoes, type Tecnico } from '../../modules/core';
+import { db } from '../../modules/store';
+import { http } from '../../platform/http';
 
 type Row = Record<string, unknown>;
 

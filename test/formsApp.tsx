@@ -2,9 +2,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AppContext, type AppState } from '../core';
-import { createKitStore } from '../../test/kitApp';
-import type { FieldElement, FieldHost, FieldRecord, SaveBanco } from './types';
+import { AppContext, type AppState } from '../modules/core';
+import { createKitStore } from './kitApp';
+import type { FieldElement, FieldHost, FieldRecord, SaveBanco } from '../modules/forms/types';
 
 /** The kit's store: its `CHANGE` writes to the very store the fields read. */
 export function appStoreFor(overrides: Partial<AppState> = {}) {

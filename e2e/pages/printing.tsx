@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { composition } from '../../areas';
-import { navigateTo, navigationRef, useApp, useAppFunctions, type OrderEntry } from '../../core';
-import { RootDrawer } from '../../core/RootDrawer';
-import { db, localDateTime } from '../../store';
-import { refreshFeed } from '../../technician';
+import { composition } from '../../modules/areas';
+import { navigateTo, navigationRef, useApp, useAppFunctions, type OrderEntry } from '../../modules/core';
+import { RootDrawer } from '../../modules/core/RootDrawer';
+import { db, localDateTime } from '../../modules/store';
+import { refreshFeed } from '../../modules/technician';
 import { signInFromQuery } from './signInFromQuery';
 
 /** A print template as the service's editor writes it, for the finished order's model. */

@@ -1,6 +1,6 @@
-import { signIn, type SignInOutcome } from '../../auth';
-import type { AppFunctions } from '../../core';
-import { db } from '../../store';
+import { signIn, type SignInOutcome } from '../../modules/auth';
+import type { AppFunctions } from '../../modules/core';
+import { db } from '../../modules/store';
 
 /**
  * Signs in through the sign-in logic with the page address's `cell` and `password`. The start-up screen

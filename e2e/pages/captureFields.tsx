@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { navigationRef, useApp } from '../../core';
+import { navigationRef, useApp } from '../../modules/core';
 import {
   Assinatura,
   FormField,
@@ -14,8 +14,8 @@ import {
   TelaSelecionarMaterial,
   useFormHost,
   type FieldDescriptor,
-} from '../../forms';
-import { Camera, Gallery } from '../../ui';
+} from '../../modules/forms';
+import { Camera, Gallery } from '../../modules/ui';
 import { useSeededMaterials } from './seededMaterials';
 
 export const E2E_ORDER = 501;

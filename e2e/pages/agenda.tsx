@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { composition } from '../../areas';
-import { useApp, useAppFunctions } from '../../core';
-import { RootDrawer } from '../../core/RootDrawer';
+import { composition } from '../../modules/areas';
+import { useApp, useAppFunctions } from '../../modules/core';
+import { RootDrawer } from '../../modules/core/RootDrawer';
 import { signInFromQuery } from './signInFromQuery';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { Material } from '../../forms';
-import { db, errorMessage } from '../../store';
+import type { Material } from '../../modules/forms';
+import { db, errorMessage } from '../../modules/store';
 
 /** The catalogue a journey hands the page before it loads: the local service's seeded materials. */
 function givenMaterials(): Material[] {

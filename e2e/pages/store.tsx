@@ -3,14 +3,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { bytesToBase64, filestore } from '../../../platform/filestore';
-import { sqlite } from '../../../platform/sqlite';
-import { runSqliteContract } from '../../../platform/sqlite/contract';
-import { rawInsertRead } from '../../../platform/sqlite/reference';
-import { useLatest, type Tecnico } from '../../core';
-import { db, errorMessage, orderUploadQuery, serviceUpload } from '../../store';
-import { INDEXES, TABLES } from '../../store/schema';
-import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../../bench/benchRows';
+import { bytesToBase64, filestore } from '../../platform/filestore';
+import { sqlite } from '../../platform/sqlite';
+import { runSqliteContract } from '../../platform/sqlite/contract';
+import { rawInsertRead } from '../../platform/sqlite/reference';
+import { useLatest, type Tecnico } from '../../modules/core';
+import { db, errorMessage, orderUploadQuery, serviceUpload } from '../../modules/store';
+import { INDEXES, TABLES } from '../../modules/store/schema';
+import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../bench/benchRows';
 
 function useOutcome(work: () => Promise<unknown>): string | null {
   const [outcome, setOutcome] = useState<string | null>(null);

@@ -9,9 +9,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppFunctions, type OrderEntry } from '../../core';
-import { firstRows, ListaPendentes, ROW_HEIGHT, type ListPage } from '../../technician';
-import { Icone, resolveIcon } from '../../ui';
+import { useAppFunctions, type OrderEntry } from '../../modules/core';
+import { firstRows, ListaPendentes, ROW_HEIGHT, type ListPage } from '../../modules/technician';
+import { Icone, resolveIcon } from '../../modules/ui';
 
 const PAGE: ListPage = { color: 'green', numero_os: '1', bairro_cliente: '1', cidade_cliente: '1' };
 const FIRST_ROW = '[data-testid^="agenda-row-"], [data-testid^="bare-row-"]';

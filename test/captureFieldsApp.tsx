@@ -5,11 +5,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type AppState, type LoadingPatch } from '../../core';
-import { createKitStore, KitApp } from '../../../test/kitApp';
-import { FormField } from '../FormField';
-import { recordingHost } from '../testing';
-import type { FieldDescriptor, FieldHost } from '../types';
+import { navigationRef, type AppState, type LoadingPatch } from '../modules/core';
+import { createKitStore, KitApp } from './kitApp';
+import { FormField } from '../modules/forms/FormField';
+import { recordingHost } from './formsApp';
+import type { FieldDescriptor, FieldHost } from '../modules/forms/types';
 
 const Stack = createNativeStackNavigator();
 const CAPTURE_ROUTES = ['Assinatura', 'Camera', 'Mapa', 'addMateriais'];

@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useState, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp, useOpenForResult } from '../../core';
+import { useApp, useOpenForResult } from '../../modules/core';
 import {
   Assinatura,
   TelaSelecionarLocalizacao,
@@ -16,8 +16,8 @@ import {
   type MaterialCallback,
   type SignatureCallback,
   staticMapUrl,
-} from '../../forms';
-import { LocalPhoto } from '../../ui';
+} from '../../modules/forms';
+import { LocalPhoto } from '../../modules/ui';
 import { useSeededMaterials } from './seededMaterials';
 
 type StackParams = {

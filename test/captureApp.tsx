@@ -6,12 +6,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppContext, navigationRef, useOpenForResult, validate, type AppState, type AppStore } from '../../core';
-import { createKitStore, KitApp } from '../../../test/kitApp';
-import type { PromptInstance, PromptOptions } from '../PromptDialog';
-import { Assinatura } from './Assinatura';
-import { TelaSelecionarLocalizacao } from './Mapa';
-import { TelaSelecionarMaterial } from './TelaSelecionarMaterial';
+import { AppContext, navigationRef, useOpenForResult, validate, type AppState, type AppStore } from '../modules/core';
+import { createKitStore, KitApp } from './kitApp';
+import type { PromptInstance, PromptOptions } from '../modules/forms/PromptDialog';
+import { Assinatura } from '../modules/forms/capture/Assinatura';
+import { TelaSelecionarLocalizacao } from '../modules/forms/capture/Mapa';
+import { TelaSelecionarMaterial } from '../modules/forms/capture/TelaSelecionarMaterial';
 
 const Stack = createNativeStackNavigator();
 
