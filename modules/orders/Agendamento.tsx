@@ -114,7 +114,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
   const load = useCallback(async () => {
     const result = await getSchedule(app.getState(), stRef.current.item.agenda_id);
     if (!result.ok && result.reason === 'offline') {
-      update((s) => ({ ...s, notInit: offlinePanel(colors.info), init: true, refreshing: false }));
+      update((s) => ({ ...s, notInit: { ...offlinePanel(), background: 'info' }, init: true, refreshing: false }));
       return;
     }
     if (!result.ok && result.reason !== 'falha') {
@@ -312,7 +312,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
       const body = createBody(s);
       const result = await createSchedule(app.getState(), body);
       if (!result.ok && result.reason === 'offline') {
-        update((x) => ({ ...x, falha: offlinePanel(colors.info) }));
+        update((x) => ({ ...x, falha: { ...offlinePanel(), background: 'info' } }));
         scroll.current?.scrollTo({ y: 0, animated: true });
         return;
       }
