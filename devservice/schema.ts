@@ -5,6 +5,7 @@ import { FINANCE_SCHEMA } from './seed-finance';
 import { ORDERS_SCHEMA } from './seed-orders';
 import { QRCODE_SCHEMA } from './seed-qrcode';
 import { SYNC_SCHEMA } from './seed-sync';
+import { VIEW_SCHEMA } from './seed-view';
 
 // The service's own tables. Every statement is idempotent: it runs on each start, so a table added
 // here later also appears in an existing database file.
@@ -52,4 +53,5 @@ export const SCHEMA: string[] = [
   ...ORDERS_SCHEMA,
   ...FINANCE_SCHEMA,
   ...QRCODE_SCHEMA,
+  ...VIEW_SCHEMA,
 ];

@@ -11,6 +11,7 @@ import { FORMS_SEED_STEPS } from './seed-forms';
 import { ORDERS_SEED_STEPS } from './seed-orders';
 import { QRCODE_SEED_STEPS } from './seed-qrcode';
 import { SYNC_SEED_STEPS } from './seed-sync';
+import { VIEW_SEED_STEPS } from './seed-view';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
 export function demoPassword(): string {
@@ -143,4 +144,5 @@ export const SEED_STEPS: SeedStep[] = [
   ...ORDERS_SEED_STEPS,
   ...FINANCE_SEED_STEPS,
   ...QRCODE_SEED_STEPS,
+  ...VIEW_SEED_STEPS,
 ];

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { refuse } from '../messages';
+import { requireRight } from '../office';
 import { dayInMonth } from '../seed-finance';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
@@ -445,7 +446,8 @@ function orderClient(db: Database, emp: number, ordemId: number): string | null 
 }
 
 function chargeOrderAction(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  // Raising a charge creates a finance entry: the same right as creating one by hand.
+  const user = requireRight(ctx, '21.01');
   const ordemId = wholeNumber(ctx.params.ordem_id);
   const client = ordemId === null ? null : orderClient(ctx.db, user.emp_id, ordemId);
   if (ordemId === null || client === null) throw refuse('Ordem de serviço não encontrada.');

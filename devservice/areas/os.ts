@@ -17,6 +17,7 @@ import {
   type OrderFilters,
 } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
+import { osViewActions } from './osView';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
 // receipt template.
@@ -415,5 +416,13 @@ function deleteOS(ctx: AreaContext): Answer {
 export const osArea: AreaScript = {
   script: '/os/os.php',
   callback: 'OS',
-  actions: { All: all, Delete: deleteOS, 'Get Impressao': getImpressao },
+  actions: {
+    All: all,
+    Delete: deleteOS,
+    'Get Impressao': getImpressao,
+    'Get Monitoramento': osViewActions['Get Monitoramento'],
+    BlockDesblock: osViewActions.BlockDesblock,
+    'Get Campos': osViewActions['Get Campos'],
+    'Get Pausas': osViewActions['Get Pausas'],
+  },
 };

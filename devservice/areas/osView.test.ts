@@ -1,0 +1,72 @@
+/** @jest-environment node */
+import { startTestService, type Signed, type TestService } from '../testClient';
+
+let world: TestService;
+let office: Signed;
+let bruno: Signed;
+
+beforeAll(async () => {
+  world = await startTestService();
+  office = world.signIn(1, 1);
+  bruno = world.signIn(2, 1);
+});
+afterAll(() => world.close());
+
+const ask = (who: Signed, callback_action: string, fields: Record<string, unknown>) =>
+  world
+    .post('/os/os.php', { ...who, callback: 'OS', callback_action, ...fields })
+    .then((r) => r.json() as Record<string, any>);
+
+describe('the order view of a finished order', () => {
+  test('monitoring: header, history from what the technician stamped, tab flags and menu props', async () => {
+    const a = await ask(office, 'Get Monitoramento', { agenda_id: 1001, ordem_id: 1001 });
+    expect(a.item.data_inicio_servico).toMatch(/08:10:00$/);
+    expect(a.item.data_final_servico).toMatch(/09:00:00$/);
+    expect(a.monitoramento.map((e: { situacao: number }) => e.situacao)).toEqual([1, 2, 4]);
+    expect(a.outros).toMatchObject({ showCampos: true, showPausaOS: true, showImpressao: true });
+    expect(a.more).toMatchObject({ lock: 1 });
+    expect(a.categoriasFaturar.length).toBeGreaterThan(0);
+    expect(a.situacoes['4']).toBeDefined();
+  });
+
+  test('pauses of the order, seeded and sent by the device (a period sent twice is one)', async () => {
+    const a = await ask(office, 'Get Pausas', { agenda_id: 1001, ordem_id: 1001 });
+    expect(a.itens.map((p: { motivo: string }) => p.motivo)).toEqual(['Pausa para almoço', 'Serviço concluído']);
+  });
+
+  test('answers with the model descriptors', async () => {
+    const a = await ask(office, 'Get Campos', { agenda_id: 1001, ordem_id: 1001 });
+    expect(a.item).toEqual({ '1010_TEXTO_LONGO': 'Serviço 1001 concluído' });
+    expect(Array.isArray(a.campos)).toBe(true);
+  });
+
+  test("lock toggle writes the edit flag, rejects other values; another company's visit is refused", async () => {
+    expect(await ask(office, 'BlockDesblock', { agenda_id: 1001, lock: 0 })).toMatchObject({ success: true });
+    expect((await ask(office, 'Get Monitoramento', { agenda_id: 1001 })).more.lock).toBe(0);
+    expect((await ask(office, 'BlockDesblock', { agenda_id: 1001, lock: 'x' })).falha).toBeDefined();
+    await ask(office, 'BlockDesblock', { agenda_id: 1001, lock: 1 });
+    expect((await ask(office, 'Get Monitoramento', { agenda_id: 202 })).falha).toBeDefined();
+  });
+
+  test('a charge needs the finance right and is raised once', async () => {
+    const charge = (who: Signed) =>
+      world
+        .post('/financial/financial.php', {
+          ...who,
+          callback: 'Financeiro',
+          callback_action: 'Gerar Cobrança OS',
+          ordem_id: 1004,
+          tipo: '1',
+          valor: 'R$ 80,00',
+          vencimento: '05/03/2027',
+          cat_id: (
+            world.service.db.prepare('SELECT cat_id FROM fin_categorias WHERE emp_id = 1').get() as { cat_id: number }
+          ).cat_id,
+        })
+        .then((r) => r.json() as Record<string, any>);
+    expect((await charge(bruno)).falha).toBeDefined();
+    expect(await charge(office)).toMatchObject({ success: true });
+    expect((await charge(office)).falha).toBeDefined();
+    expect((await ask(office, 'Get Monitoramento', { agenda_id: 1004 })).more.faturado).toBe(1);
+  });
+});
