@@ -80,6 +80,16 @@ test(
     assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
     assert.equal(await input(page, 'Bairro').inputValue(), 'Bela Vista');
     assert.equal(await input(page, 'CEP').inputValue(), '01310-100');
+    // the street search of the chosen city finds the same street by a part of its name
+    await label(page, 'Buscar CEP').click();
+    await page.getByText('Não utilize abreviações').first().waitFor({ state: 'visible' });
+    await input(page, 'Rua').click();
+    await input(page, 'Rua').press('Control+A');
+    await input(page, 'Rua').pressSequentially('Paulista', { delay: 20 });
+    await button(page, 'Buscar').click();
+    await page.getByText('Avenida Paulista - Bela Vista').first().click();
+    await page.getByText('Não utilize abreviações').first().waitFor({ state: 'hidden' });
+    assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
     await input(page, 'Número').pressSequentially('1500', { delay: 5 });
     await shot(page, 'address-filled');
     await button(page, 'Salvar').click();

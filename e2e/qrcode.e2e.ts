@@ -68,6 +68,10 @@ test('the office user reads an equipment tag, sees its orders and one order, and
   await page.getByText('TAG EQUIP 07').first().waitFor();
   await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
   await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
+  // a movement the service holds for someone else, though the tag names this user: its refusal shows
+  await page.waitForTimeout(1200);
+  await showCode(page, 'movimentacao/1/32/1/Ana Souza');
+  await page.getByText('Movimentação não encontrada para o seu usuário.').first().waitFor({ timeout: 15_000 });
   service.db.prepare('UPDATE qr_movimentacoes SET user_id = ? WHERE mov_id = 31').run(DEMO_OFFICE.user_id);
   await page.waitForTimeout(1200);
   for (let i = 0; i < 5; i++) await showCode(page, 'movimentacao/1/31/1/Ana Souza');

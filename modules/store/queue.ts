@@ -1,7 +1,7 @@
 import { network } from '../../platform/network';
 import type { Row, SQLStatement } from '../../platform/sqlite';
 import type { AppState, OrderEntry, StateChange, StatePatch, Tecnico } from '../core';
-import { asInt, internetOrOffline, isRecord } from '../core';
+import { asInt, internetOrOffline, isRecord, SITUACAO } from '../core';
 import { localDateTime } from './clock';
 import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
@@ -489,7 +489,8 @@ export function createQueue(api: ShellApi) {
         dados: compact({ situacao: agenda_situacao, operador: user_id ?? undefined, agenda_id, data: localDateTime() }),
       },
     ];
-    if (asInt(agenda_situacao) === 3) events.push({ tipo: 'sync_os_total', dados: compact({ ordem_id, agenda_id }) });
+    if (asInt(agenda_situacao) === SITUACAO.SUSPENSA)
+      events.push({ tipo: 'sync_os_total', dados: compact({ ordem_id, agenda_id }) });
     const pausa = extra.pausaOS;
     if (pausa) {
       const period = compact({ ...pausa });

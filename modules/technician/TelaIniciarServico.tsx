@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, date, DRAG_DISMISS, errorMessage, mask, useApp, useAppFunctions, util } from '../core';
+import { _t, colors, date, DRAG_DISMISS, errorMessage, mask, useApp, useAppFunctions, util, SITUACAO } from '../core';
 import { FormField, type FieldDescriptor } from '../forms';
 import { ButtonSubmit } from '../ui';
 import {
@@ -170,9 +170,9 @@ export function TelaIniciarServico() {
       let inicio = dadosOS.data_inicio_servico;
       let move = false;
       let extra: Parameters<typeof fns.SYNC>[3];
-      if (!editar && situacao !== 2) {
+      if (!editar && situacao !== SITUACAO.EM_EXECUCAO) {
         try {
-          if (situacao === 3) {
+          if (situacao === SITUACAO.SUSPENSA) {
             const last = await fns.DB._fullRead('SELECT * FROM os_pausa WHERE ordem_id = ? ORDER BY id DESC LIMIT 1', [
               ordem_id,
             ]);
@@ -191,7 +191,7 @@ export function TelaIniciarServico() {
           move = true;
         } catch (e) {
           const message = errorMessage(e);
-          if (situacao === 3) void fns.LOG.write(`Erro ao buscar pausas da OS: ${message}`);
+          if (situacao === SITUACAO.SUSPENSA) void fns.LOG.write(`Erro ao buscar pausas da OS: ${message}`);
           blocked.current = true;
           dialogs.alert(_t('erro'), _t('erro-inicio-servico', { item: message }));
         }
@@ -266,7 +266,7 @@ export function TelaIniciarServico() {
         const { host } = current;
         const columns: Record<string, unknown> = {};
         for (const c of FIXED_COLUMNS) if (host.fixed[c] !== undefined) columns[c] = host.fixed[c];
-        if (tipo === 4 && !editar) columns.data_final_servico = util._dataBanco();
+        if (tipo === SITUACAO.FINALIZADA && !editar) columns.data_final_servico = util._dataBanco();
         const state = fns.getState();
         const result = await fns.DB.salvarDados(host.answers, columns, {
           agenda_id,

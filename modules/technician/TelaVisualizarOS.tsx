@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { dialogs } from '../../platform/dialogs';
 import { NAVIGATION_APPS, navigationApps } from '../../platform/navigation-apps';
-import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions } from '../core';
+import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions, SITUACAO } from '../core';
 import { FormField, type FieldDescriptor, type FieldHost } from '../forms';
 import { MAP_APP_PICTURES } from '../img/maps';
 import { call, deletesThisOrder, failureJSON, failureMessage, orderUploadQuery, type ServiceAnswer } from '../store';
@@ -58,7 +58,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
     fns.LOADING?.hide();
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (situacao === 0 && filled(order.agenda_id)) {
+    if (situacao === SITUACAO.ABERTA && filled(order.agenda_id)) {
       timer = setTimeout(() => {
         fns.SYNC(order.agenda_id, order.agenda_n_os, 1).catch(() => undefined);
       }, 50);
@@ -195,7 +195,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
   const forwardHost: FieldHost = useMemo(
     () => ({
       change: ({ key, v }) => {
-        if (situacao === 2 && filled(v) && v !== false) {
+        if (situacao === SITUACAO.EM_EXECUCAO && filled(v) && v !== false) {
           fns.TRIGGER({ type: 'warn', title: _t('atencao'), text: _t('mensagem-suspender-antes-de-encaminhar') });
         }
         forward.current = { ...forward.current, [key]: v };
@@ -250,8 +250,10 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
     ],
   };
 
-  const inExecution = os.find((o) => asInt(o.agenda_situacao) === 2 && asInt(o.agenda_id) !== asInt(order.agenda_id));
-  const servico: 1 | 2 = situacao > 1 ? 2 : 1;
+  const inExecution = os.find(
+    (o) => asInt(o.agenda_situacao) === SITUACAO.EM_EXECUCAO && asInt(o.agenda_id) !== asInt(order.agenda_id),
+  );
+  const servico: 1 | 2 = situacao > SITUACAO.VISUALIZADA ? 2 : 1;
 
   let actions: React.ReactNode;
   if (asInt(order.agenda_tipo_os) === 0) {
@@ -262,7 +264,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
         text={n === 0 ? _t('mensagem-sem-os') : _t('mensagem-sem-tipo-os')}
       />
     );
-  } else if (situacao !== 2 && inExecution) {
+  } else if (situacao !== SITUACAO.EM_EXECUCAO && inExecution) {
     actions = (
       <MessagePanel
         icon="clock"
@@ -317,7 +319,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
           <View testID="forward-block">
             <FormField {...forwardField} {...forwardHost} />
             {chosen ? (
-              situacao === 2 ? (
+              situacao === SITUACAO.EM_EXECUCAO ? (
                 <MessagePanel background="notification" text={_t('mensagem-suspender-antes-de-encaminhar')} />
               ) : (
                 <View style={styles.padding}>

@@ -2,7 +2,7 @@
 // drawn fields, the finishing check and the paging that gates the buttons.
 import type { LayoutChangeEvent } from 'react-native';
 
-import { util, type FieldError, type FormError, type Layout } from '../core';
+import { util, type FieldError, type FormError, type Layout, FIELD_TYPE } from '../core';
 import type { FieldDescriptor, FieldElement, FieldHost, FieldRecord, GetValQuery, SaveBanco } from '../forms';
 import { asInt } from './types';
 
@@ -84,7 +84,8 @@ export interface ValueField {
   parent?: number;
 }
 
-const isValueField = (d: FieldDescriptor) => asInt(d.tipo) === 9 && asInt(d.mascara) === 4 && flag(d.opt, 'valor_os');
+const isValueField = (d: FieldDescriptor) =>
+  asInt(d.tipo) === FIELD_TYPE.TEXTO && asInt(d.mascara) === 4 && flag(d.opt, 'valor_os');
 
 /** The field bound to `valor_os`, among the top-level rows and their direct children; the last one wins. */
 export function findValueField(rows: readonly FieldDescriptor[]): ValueField | undefined {
@@ -282,7 +283,10 @@ export function createExecutionHost(options: ExecutionHostOptions) {
       });
       let value = drawn && 'valor' in drawn ? drawn.valor : field.valor;
       // a photo field without a limit of one stands for the order's whole album
-      if (asInt(field.tipo) === 3 && asInt((field.opt as { foto_limite?: unknown } | null)?.foto_limite) === 0) {
+      if (
+        asInt(field.tipo) === FIELD_TYPE.FOTO &&
+        asInt((field.opt as { foto_limite?: unknown } | null)?.foto_limite) === 0
+      ) {
         value = photos;
       }
       if (isAnswer(value) && !(Array.isArray(value) && value.length === 0)) return null;
@@ -305,7 +309,7 @@ export function createExecutionHost(options: ExecutionHostOptions) {
       const children = Array.isArray(row.expansivel) ? (row.expansivel as FieldDescriptor[]) : [];
       if (children.length === 0) return;
       // the children of a closed switch do not count; a section's children count in every copy
-      const section = copy !== undefined && asInt(row.tipo) === 31;
+      const section = copy !== undefined && asInt(row.tipo) === FIELD_TYPE.RECORRENCIA;
       checks.push({
         ordem,
         index,

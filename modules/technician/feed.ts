@@ -1,6 +1,6 @@
 import type { SQLStatement } from '../../platform/sqlite';
 import type { AppState, Count, OrderEntry, StatePatch } from '../core';
-import { _t } from '../core';
+import { _t, SITUACAO } from '../core';
 import { call, db, errorMessage, LOG } from '../store';
 import { dialogs } from '../../platform/dialogs';
 import { deleteInStatements, deleteOwnFiles, orderRemoval, pickColumns, readIn } from './localStore';
@@ -28,7 +28,7 @@ export function countOrders(os: readonly OrderEntry[]): Pick<Count, 'MinhaAgenda
   let MinhaAgenda = 0;
   let Encerradas = 0;
   for (const o of os) {
-    if (situationOf(o) <= 3) MinhaAgenda++;
+    if (situationOf(o) <= SITUACAO.SUSPENSA) MinhaAgenda++;
     else Encerradas++;
   }
   return { MinhaAgenda, Encerradas };
@@ -44,7 +44,7 @@ function withSituation(o: OrderEntry): OrderEntry {
 export function montarArrayBuscarNovasOS(os: readonly OrderEntry[]): OSFeedEntry[] {
   const out: OSFeedEntry[] = [];
   for (const o of os.map(withSituation)) {
-    if (situationOf(o) >= 5) continue;
+    if (situationOf(o) >= SITUACAO.ENCAMINHADA) continue;
     out.push({
       agenda_id: o.agenda_id,
       agenda_data_modificacao: o.agenda_data_modificacao,

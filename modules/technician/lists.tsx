@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry } from '../core';
+import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry, SITUACAO } from '../core';
 import { usePagedList } from '../store';
 import { AppList, Icone, MessagePanel, TouchableItem } from '../ui';
 import { refreshFeed } from './feed';
@@ -134,7 +134,7 @@ export function ListaEncerradas({ page }: { page: ListPage }) {
             accessibilityLabel={_t('editar')}
             onPress={() =>
               navigation.navigate('iniciarServico', {
-                baixada: asInt(item.agenda_situacao) !== 4,
+                baixada: asInt(item.agenda_situacao) !== SITUACAO.FINALIZADA,
                 agenda_id: item.agenda_id,
                 editar: true,
                 ordem_id: item.agenda_n_os ?? 0,

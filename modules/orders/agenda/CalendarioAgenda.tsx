@@ -160,7 +160,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const parent = navigation.getParent();
   useHandBack<Record<string, unknown>>(
     (parent?.getState().routes.find((r) => r.name === 'calendar') ?? { params: undefined }) as never,
-    parent as never,
+    (parent ?? navigation) as never,
     {
       DELETE: (ids) => {
         const d = live.current.day;

@@ -1,6 +1,6 @@
 // The order models (`modelos_os`) and their custom-field tree (`modelos_campos`).
 import type { Row } from '../../../platform/sqlite';
-import { safeJsonParse } from '../../core';
+import { safeJsonParse, FIELD_TYPE } from '../../core';
 import { _tiposCampos, EMPTY_MAT, type MaterialsModel } from '../../core';
 import { _fullRead, errorMessage, log, read, readRows, toNumber } from '../connection';
 import { buscarMateriaisOS, buscarMateriaisOSEstoque, type MaterialsResult } from './materials';
@@ -111,9 +111,10 @@ export async function buscarCampos(
   for (const row of rows) {
     const d = describe(row);
     const tipo = d.tipo;
-    if (tipo === 7) list.push(await materialsField(d, ctx));
-    else if (tipo === 12) list.push({ ...d, expansivel: await buscarCamposExp(d.id, modelo, ctx) });
-    else if (tipo === 31) {
+    if (tipo === FIELD_TYPE.MATERIAIS_UTILIZADOS) list.push(await materialsField(d, ctx));
+    else if (tipo === FIELD_TYPE.SIM_NAO_EXPANSIVEL)
+      list.push({ ...d, expansivel: await buscarCamposExp(d.id, modelo, ctx) });
+    else if (tipo === FIELD_TYPE.RECORRENCIA) {
       const children = await buscarCamposExp(d.id, modelo, ctx);
       const veiculos = Array.isArray(customData.veiculo) ? customData.veiculo.length : 0;
       const equipamentos = Array.isArray(customData.equipamento) ? customData.equipamento.length : 0;
@@ -128,7 +129,7 @@ export async function buscarCampos(
           expansivel: children,
         });
       }
-    } else if (tipo === 15) {
+    } else if (tipo === FIELD_TYPE.GRUPO) {
       list.push({ ...d, tipo: 11 }, ...(await buscarCamposExp(d.id, modelo, ctx)));
     } else list.push(d);
   }
@@ -168,9 +169,11 @@ export async function buscarCamposExp(
   const list: FieldDescriptor[] = [];
   for (const row of rows) {
     const d = describe(row);
-    if (d.tipo === 7) list.push(await materialsField(d, ctx));
-    else if (d.tipo === 12) list.push({ ...d, expansivel: await buscarCamposExp(d.id, modelo, ctx) });
-    else if (d.tipo === 15) list.push({ ...d, tipo: 11 }, ...(await buscarCamposExp(d.id, modelo, ctx)));
+    if (d.tipo === FIELD_TYPE.MATERIAIS_UTILIZADOS) list.push(await materialsField(d, ctx));
+    else if (d.tipo === FIELD_TYPE.SIM_NAO_EXPANSIVEL)
+      list.push({ ...d, expansivel: await buscarCamposExp(d.id, modelo, ctx) });
+    else if (d.tipo === FIELD_TYPE.GRUPO)
+      list.push({ ...d, tipo: FIELD_TYPE.DIVISOR }, ...(await buscarCamposExp(d.id, modelo, ctx)));
     else list.push(d);
   }
   return list;

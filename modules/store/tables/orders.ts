@@ -2,7 +2,7 @@
 import { dialogs } from '../../../platform/dialogs';
 import { isLocalAddress } from '../../../platform/filestore';
 import type { Row } from '../../../platform/sqlite';
-import { safeJsonParse } from '../../core';
+import { safeJsonParse, SITUACAO } from '../../core';
 import { localDateTime } from '../clock';
 import {
   _fullRead,
@@ -118,7 +118,7 @@ export async function salvarDados(respostas: unknown, dados: Row, ctx: SaveConte
     );
   }
   const result: Omit<SaveResult, 'change' | 'saved'> = {};
-  const finish = toNumber(ctx.tipo) === 4;
+  const finish = toNumber(ctx.tipo) === SITUACAO.FINALIZADA;
   if (!ctx.editar) {
     // undefined: the read failed and whether a period is open is not known
     let open: boolean | undefined;

@@ -15,6 +15,7 @@ import {
   useLatest,
   util,
   type Replacements,
+  SITUACAO,
 } from '../../core';
 import { FormField, type FieldElement, type FieldHost } from '../../forms';
 import { call, checkNetwork, offlinePanel, panelOf, type PanelRecord } from '../../store';
@@ -75,7 +76,7 @@ export function ImpressaoOS() {
   const eventBackground = colors.eventBackgroundColor ?? colors.card;
   // The order is still a finished order of the device: the service has no page of it yet.
   const localFinished = useApp((s) =>
-    s.os.some((o) => asInt(o.agenda_situacao) >= 4 && asInt(o.agenda_n_os) === asInt(ordem_id)),
+    s.os.some((o) => asInt(o.agenda_situacao) >= SITUACAO.FINALIZADA && asInt(o.agenda_n_os) === asInt(ordem_id)),
   );
 
   const [offline, setOffline] = useState(() => !!params.offline);

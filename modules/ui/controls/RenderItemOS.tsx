@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { _t, colors, navigateTo, paletteColor, styles, type TKey } from '../../core';
+import { _t, colors, navigateTo, paletteColor, styles, type TKey, SITUACAO } from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 
@@ -49,8 +49,9 @@ const whole = (v: unknown) => Number.parseInt(String(v ?? ''), 10) || 0;
 /** Why this order cannot be deleted yet, or null when it can. */
 export function deleteRefusal(item: Pick<ItemOS, 'agenda_situacao' | 'sincronizado'>): TKey | null {
   const situacao = Number(item.agenda_situacao);
-  if (situacao === 2) return 'nao-e-possivel-deletar-uma-os-que-esta-em-execucao';
-  if (situacao === 3 && whole(item.sincronizado) === 0) return 'aguarde-sincronizacao-desta-os-para-poder-deletar';
+  if (situacao === SITUACAO.EM_EXECUCAO) return 'nao-e-possivel-deletar-uma-os-que-esta-em-execucao';
+  if (situacao === SITUACAO.SUSPENSA && whole(item.sincronizado) === 0)
+    return 'aguarde-sincronizacao-desta-os-para-poder-deletar';
   return null;
 }
 
@@ -157,6 +158,7 @@ const CHANGED_BY = [
   'sincronizado',
   'agenda_titulo',
   'user_id',
+  'faturado',
 ] as const;
 
 /** A row is drawn again only when one of the members it shows changed (the list rebuilds its data at each change). */

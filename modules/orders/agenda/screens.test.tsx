@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakeCalendar } from '../../../platform/calendar/fake';
+import { kvstore } from '../../../platform/kvstore';
+import { MapSurface } from '../../../platform/map';
+import { Slider } from '../../../platform/slider';
+import { init, provideKit, type Kit } from '../../core';
+import { FormField } from '../../forms';
+import * as ui from '../../ui';
+import { createKitStore, KitApp } from '../../../test/kitApp';
+import { CalendarioAgenda } from './CalendarioAgenda';
+import { MapaLocalizacoes } from './MapaLocalizacoes';
+import { calendarDay, currentLocations } from './remote';
+
+jest.mock('./remote', () => ({
+  ...jest.requireActual('./remote'),
+  calendarDay: jest.fn(),
+  currentLocations: jest.fn(),
+}));
+
+beforeAll(async () => {
+  await init();
+  provideKit({ ui, forms: { FormField, DARKMAPSTYLE: [] }, platform: { MapSurface, Slider } } as unknown as Kit);
+});
+
+const store = () =>
+  createKitStore({
+    permission: { Agenda: ['Visualizar', 'Modificar'] } as never,
+    VISUAL: { tema: 'blue', primary: '#3f51b5', status_bar: '#35459a', button_primary: '#E91E63', menu: '' } as never,
+  });
+
+test('the map refreshes on its timer and never after the screen is gone, even when a refresh was under way', async () => {
+  jest.useFakeTimers();
+  try {
+    await kvstore.setItem('configMap', JSON.stringify({ auto_update: true, interval: 1 }));
+    let answer: (v: unknown) => void = () => undefined;
+    jest
+      .mocked(currentLocations)
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve as (v: unknown) => void)));
+    const view = render(
+      <KitApp store={store()}>
+        <MapaLocalizacoes />
+      </KitApp>,
+    );
+    await act(async () => undefined);
+    expect(currentLocations).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true, answer: { itens: [] } }));
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(currentLocations).toHaveBeenCalledTimes(2);
+    // leave while that refresh waits; its answer must not start the timer again
+    view.unmount();
+    await act(async () => answer({ ok: true, answer: { itens: [] } }));
+    await act(async () => jest.advanceTimersByTime(5 * 60_000));
+    expect(currentLocations).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("an answer for a day no longer shown is dropped, and the shown day's entries stay", async () => {
+  const waiting = new Map<string, (v: unknown) => void>();
+  jest
+    .mocked(calendarDay)
+    .mockImplementation((_s, o) => new Promise((resolve) => waiting.set(o.day, resolve as (v: unknown) => void)));
+  const entry = (day: string, title: string) => ({
+    agenda_id: title,
+    start: `${day} 09:00:00`,
+    end: `${day} 10:00:00`,
+    title,
+    user_name: 'Bruno',
+  });
+  const nav = {
+    getParent: () => undefined,
+    isFocused: () => true,
+    addListener: () => () => undefined,
+    setParams: jest.fn(),
+  };
+  render(
+    <KitApp store={store()}>
+      <CalendarioAgenda navigation={nav as never} route={{ key: 'c', name: 'calendar/home' } as never} />
+    </KitApp>,
+  );
+  await act(async () => undefined);
+  const today = fakeCalendar.props().date;
+  await act(async () => waiting.get(today)?.({ ok: true, answer: { itens: [] } }));
+  await act(async () => fakeCalendar.changeDate('2030-05-02', 'dayPress'));
+  await act(async () => fakeCalendar.changeDate('2030-05-03', 'dayPress'));
+  await act(async () =>
+    waiting.get('2030-05-03')?.({ ok: true, answer: { itens: [entry('2030-05-03', 'Shown day')] } }),
+  );
+  // the earlier day's answer arrives last
+  await act(async () =>
+    waiting.get('2030-05-02')?.({ ok: true, answer: { itens: [entry('2030-05-02', 'Late day')] } }),
+  );
+  expect(screen.getByText('Shown day')).toBeTruthy();
+  expect(screen.queryByText('Late day')).toBeNull();
+  expect(jest.mocked(calendarDay).mock.calls.at(-1)?.[1]).toMatchObject({ day: '2030-05-03', marker: true });
+});
