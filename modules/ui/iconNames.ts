@@ -95,6 +95,9 @@ export const DRAWN_ICONS = {
     'note-text-outline',
   ],
   Entypo: [
+    // the order view: its options button and the end of a work period
+    'dots-three-vertical',
+    'log-out',
     // the agenda area's map tab
     'globe',
     // the floating button's default, the list field's arrow, the start row of the execution form

@@ -29,6 +29,8 @@ export function MoreOpt(props: MoreOptProps) {
   const [lock, setLock] = useState(props.lock);
   const [faturado, setFaturado] = useState(props.faturado);
   const [charge, setCharge] = useState<Charge>(() => chargeRecord(props.ordem_id, props.itemFaturar));
+  // the dialog keeps the accept handler it was shown with: the send reads the latest values here
+  const latest = useRef<Charge | null>(null);
   const [open, setOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // one request at a time: a second pick while one is out would charge the order twice
@@ -42,13 +44,14 @@ export function MoreOpt(props: MoreOptProps) {
     });
 
   const sendCharge = () => {
-    const error = chargeError(charge);
+    const values = latest.current ?? charge;
+    const error = chargeError(values);
     if (error) {
       fns.getState().TRIGGER({ type: 'warn', title: _t('falha'), text: error });
       return;
     }
     void run(async () => {
-      const result = await gerarCobranca(fns.getState(), props.ordem_id, charge);
+      const result = await gerarCobranca(fns.getState(), props.ordem_id, values);
       if (result.ok && (result.answer as { success?: unknown }).success) {
         setFaturado(true);
         props.navigation
@@ -121,7 +124,9 @@ export function MoreOpt(props: MoreOptProps) {
               id={f.ordem}
               valor={charge[f.keys]}
               change={({ v }: { v: unknown }) => {
-                setCharge((c) => ({ ...c, [f.keys]: v }));
+                const next = { ...(latest.current ?? charge), [f.keys]: v };
+                latest.current = next;
+                setCharge(next);
               }}
             />
           ))}
