@@ -13,6 +13,7 @@ import { AgendaCalendar } from '../platform/calendar';
 import { CameraView } from '../platform/camera';
 import { MapSurface } from '../platform/map';
 import { orientation, quietly } from '../platform/orientation';
+import { RangeSlider } from '../platform/range-slider';
 import { Slider } from '../platform/slider';
 import { SignedInDrawer } from './core/SignedInDrawer';
 import type { AreaTableEntry } from './core';
@@ -49,7 +50,7 @@ export const kit = {
   // device views and capabilities that the signed-in screens already carry (or that pull in the whole
   // react-native-web index, as the calendar's list does), so an area's chunk does not share them with
   // this one: a module two chunks import is hoisted into the scripts of the first screen
-  platform: { AgendaCalendar, CameraView, MapSurface, Slider, orientation, quietly },
+  platform: { AgendaCalendar, CameraView, MapSurface, RangeSlider, Slider, orientation, quietly },
   pictures: { MAP_TYPE_PICTURES },
 };
 

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry } from '../../../platform/calendar';
-import { RangeSlider } from '../../../platform/range-slider';
 import {
   _dataBanco,
   _t,
@@ -268,7 +267,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   }, [lang]);
   const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
   const { FormField } = kit().forms;
-  const { AgendaCalendar } = kit().platform;
+  const { AgendaCalendar, RangeSlider } = kit().platform;
   const shown = day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate);
   const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
   const actions = [

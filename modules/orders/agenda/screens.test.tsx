@@ -4,6 +4,7 @@ import { fakeCalendar } from '../../../platform/calendar/fake';
 import { AgendaCalendar } from '../../../platform/calendar';
 import { kvstore } from '../../../platform/kvstore';
 import { MapSurface } from '../../../platform/map';
+import { RangeSlider } from '../../../platform/range-slider';
 import { Slider } from '../../../platform/slider';
 import { init, provideKit, type Kit } from '../../core';
 import { FormField } from '../../forms';
@@ -25,7 +26,7 @@ beforeAll(async () => {
   provideKit({
     ui,
     forms: { FormField, DARKMAPSTYLE: [] },
-    platform: { AgendaCalendar, MapSurface, Slider },
+    platform: { AgendaCalendar, MapSurface, RangeSlider, Slider },
     pictures: { MAP_TYPE_PICTURES },
   } as unknown as Kit);
 });
