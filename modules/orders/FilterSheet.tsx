@@ -1,12 +1,18 @@
 import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, keyboardDismissProp, kit, paletteColor, useApp, useAppFunctions, type TKey } from '../core';
+import { _t, colors, keyboardDismissProp, kit, paletteColor, useApp, useAppFunctions, util, type TKey } from '../core';
 import type { FilterKey, Filtros, ListAnswer, MapaSituacoesOS } from './records';
 import { confirmPicker, markChosen, modelRows, situationOrder } from './rows';
 
 // The filter sheet of the office order lists: the search text and five pickers, each showing its
-// choice as chips. Edits apply to the next page at once; accepting (or clearing) starts the list again.
+// choice as chips (the finished list adds the executed-between dates and the own-sector switch).
+// Edits apply to the next page at once; accepting (or clearing) starts the list again.
+
+/** The end date a start date fills: the start itself once it is complete (10 characters), else none. */
+export function endDateFor(key: string, v: unknown): string | null {
+  return key === 'start_service' && typeof v === 'string' && v.length === 10 ? v : null;
+}
 
 /** The value lists of the last answers that carried them. */
 export interface FilterValues {
@@ -45,7 +51,11 @@ interface Props {
   onChange(filtros: Filtros, chips: Chips): void;
   onAccept(): void;
   onClear(): void;
+  /** The finished list's rows: executed between two dates, and the user's own sector only. */
+  executed?: boolean;
 }
+
+type Element = { updateValue?: (v?: unknown) => void; focus?: () => void };
 
 const PICKERS: { key: FilterKey; label: TKey; any: TKey; title: TKey; icon: string; uniqueKey: string }[] = [
   { key: 'situacao', label: 'situacao', any: 'situacao', title: 'situacoes', icon: 'medal', uniqueKey: 'id' },
@@ -92,6 +102,21 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
   const latest = useRef(props);
   latest.current = props;
   useImperativeHandle(ref, () => ({ show: () => sheet.current?.show() }));
+  // the fields by their order: the submit key moves on, and a complete start date fills the end date
+  const elements = useRef<Record<number, Element>>({}).current;
+  const host = useRef({
+    createFocus: (element: Element, ordem: number) => void (elements[ordem] = element),
+    focus: (ordem: number) => util._focus(elements, ordem),
+    change: ({ key, v }: { key: string; v: unknown }) => {
+      const now = latest.current;
+      const filtros = { ...now.filtros, [key]: v } as Filtros;
+      // the end date reports within this call, before the screen draws the start date in
+      latest.current = { ...now, filtros };
+      now.onChange(filtros, now.chips);
+      const end = endDateFor(key, v);
+      if (end !== null) elements[2]?.updateValue?.(end);
+    },
+  }).current;
 
   const open = (p: (typeof PICKERS)[number]) => {
     Keyboard.dismiss();
@@ -135,11 +160,40 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
           titulo={_t('cliente-n-os')}
           icone="search"
           valor={props.filtros.busca ?? ''}
+          createFocus={host.createFocus as never}
+          focus={host.focus}
           change={({ v }) => {
             const now = latest.current;
             now.onChange({ ...now.filtros, busca: typeof v === 'string' ? v : '' }, now.chips);
           }}
         />
+        {props.executed ? (
+          <>
+            <Text style={[s.label, s.caption, { color: colors.label }]}>{_t('executado-entre')}</Text>
+            <View style={s.pair}>
+              {(
+                [
+                  ['start_service', 1, 'inicio'],
+                  ['end_service', 2, 'fim'],
+                ] as const
+              ).map(([key, ordem, label]) => (
+                <View key={key} style={s.half}>
+                  <FormField
+                    tipo={9}
+                    keys={key}
+                    ordem={ordem}
+                    mascara={3}
+                    titulo={_t(label)}
+                    valor={props.filtros[key] ?? ''}
+                    createFocus={host.createFocus as never}
+                    focus={host.focus}
+                    change={host.change}
+                  />
+                </View>
+              ))}
+            </View>
+          </>
+        ) : null}
         {PICKERS.map((p) => {
           const chosen = props.chips[p.key] ?? [];
           return (
@@ -164,6 +218,17 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
             </TouchableFeedBack>
           );
         })}
+        {props.executed ? (
+          <FormField
+            tipo={8}
+            keys="setor"
+            ordem={8}
+            titulo={_t('apenas-no-meu-setor')}
+            valor={props.filtros.setor ?? false}
+            createFocus={host.createFocus as never}
+            change={host.change}
+          />
+        ) : null}
       </ScrollView>
     </ModalAlert>
   );
@@ -174,6 +239,9 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   grow: { flex: 1 },
   label: { fontSize: 13, marginBottom: 4 },
+  caption: { marginTop: 10 },
+  pair: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, fontSize: 13 },
 });

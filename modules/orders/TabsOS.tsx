@@ -1,13 +1,11 @@
-import type { ComponentType } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { _t, kit, useApp } from '../core';
+import { ListaOSFinalizadas } from './ListaOSFinalizadas';
 import { ListaOSPendentes } from './ListaOSPendentes';
 import { ordersTabs } from './rights';
 
 // The order area's first route: the pending and finished lists, each behind its right.
-
-let finished: ComponentType | null = null;
 
 function Denied({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const { AcessoNegado } = kit().ui;
@@ -21,7 +19,6 @@ export function TabsOS({ navigation }: { navigation: NavigationProp<ParamListBas
   );
   const { DetailsTabs } = kit().ui;
   if (shown === 'denied') return <Denied navigation={navigation} />;
-  finished ??= kit().areaPlaceholder('finalizadas', 'finalizadas');
   return (
     <DetailsTabs
       backBehavior="initialRoute"
@@ -35,7 +32,7 @@ export function TabsOS({ navigation }: { navigation: NavigationProp<ParamListBas
         },
         {
           name: 'os/finalizadas',
-          component: (shown.finalizadas ? finished : Denied) as never,
+          component: (shown.finalizadas ? ListaOSFinalizadas : Denied) as never,
           title: _t('finalizadas'),
           icon: 'trophy',
           show: true,

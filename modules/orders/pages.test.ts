@@ -61,3 +61,12 @@ test('the delete body: the host\u2019s members in their order, then delete_os', 
     ['agenda_id', 'callback_action', 'callback', 'delete_os'],
   );
 });
+
+test('a delete the service refuses shows its falha: both deletes ask the answer path for the alert', async () => {
+  const { deleteOrder, deleteSchedule } = jest.requireActual<typeof import('./remote')>('./remote');
+  mockCall.mockResolvedValue({ ok: false, reason: 'falha', falha: { text: 'x' }, answer: {} });
+  await deleteOrder(state, 13);
+  await deleteSchedule(state, { agenda_id: 3, callback_action: 'Delete', callback: 'Agenda' }, 1);
+  expect(mockCall.mock.calls.map(([, , options]) => (options as { falha?: string }).falha)).toEqual(['alert', 'alert']);
+  expect(bodies()[0]).toEqual({ ordem_id: 13, callback: 'OS', callback_action: 'Delete' });
+});

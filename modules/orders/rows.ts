@@ -165,6 +165,18 @@ export function applyDeletedOrder(rows: ItemOS[], ordemId: unknown): ItemOS[] | 
   return at < 0 ? null : [...rows.slice(0, at), ...rows.slice(at + 1)];
 }
 
+/**
+ * The billed mark handed back after a charge: merged into the first row of its order, or null when
+ * no loaded row is that order (the mark then waits for a later focus).
+ */
+export function applyFaturado(rows: ItemOS[], record: Record<string, unknown>): ItemOS[] | null {
+  const at = rows.findIndex((r) => sameId(r.ordem_id, record.ordem_id));
+  if (at < 0) return null;
+  const next = rows.slice();
+  next[at] = { ...rows[at], ...record, ordem_id: rows[at]!.ordem_id } as ItemOS;
+  return next;
+}
+
 /** The label of a client's address. */
 export function addressLabel(a: AddressRow): string {
   const t = (v: unknown) => (has(v) ? String(v) : '');

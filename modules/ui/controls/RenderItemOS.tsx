@@ -158,6 +158,7 @@ const CHANGED_BY = [
   'sincronizado',
   'agenda_titulo',
   'user_id',
+  'faturado',
 ] as const;
 
 /** A row is drawn again only when one of the members it shows changed (the list rebuilds its data at each change). */
