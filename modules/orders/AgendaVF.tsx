@@ -3,6 +3,9 @@ import type { RouteProp, ParamListBase } from '@react-navigation/native';
 
 import { _t, kit } from '../core';
 import type { OrderViewParams } from './routes';
+import { CamposOS } from './view/CamposOS';
+import { MonitoramentoOS } from './view/MonitoramentoOS';
+import { PausasOS } from './view/PausasOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
@@ -22,7 +25,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
       tabs={[
         {
           name: 'os/view/monitoramento',
-          component: later('monitoramento', 'menus.monitoramento') as never,
+          component: MonitoramentoOS as never,
           title: _t('menus.monitoramento'),
           icon: 'pin',
           show: true,
@@ -43,14 +46,14 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/suspensao',
-          component: later('pausas', 'menus.pausas') as never,
+          component: PausasOS as never,
           title: _t('menus.pausas'),
           icon: 'controller-paus',
           show: p.showPausaOS === true,
         },
         {
           name: 'os/view/campos',
-          component: later('campos', 'menus.campos') as never,
+          component: CamposOS as never,
           title: _t('menus.campos'),
           icon: 'layers',
           show: p.showCampos === true,
