@@ -72,6 +72,13 @@ test(
       .locator('[data-testid^="os-row-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.deepEqual([...filtered].sort(), [...sameDay].sort());
+    await page.getByRole('button', { name: 'Filtros', exact: true }).first().click();
+    await field(page, 'Início').press('Control+A');
+    await field(page, 'Início').pressSequentially('01011990', { delay: 20 });
+    await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
+    await page
+      .getByText('Nenhuma Ordem de Serviço encontrada com essas especificações. Tente refazer a busca!')
+      .waitFor();
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 180_000 },
