@@ -50,7 +50,18 @@ test('the picker searches the service as the user types and hands back the chose
   await byTestId(page, 'select2-search').pressSequentially('óle', { delay: 30 });
   assert.equal(await byTestId(page, 'select2-search').inputValue(), 'ole', 'the box shows the text without accents');
   await sheet.getByText('Óleo lubrificante 1L (OL-1)').waitFor({ timeout: 10_000 });
-  assert.deepEqual(await rowLabels(page), ['Óleo lubrificante 1L (OL-1)']);
+  // every row the service found holds the text, accents aside ("Controle" holds "ole" too)
+  const labels = await rowLabels(page);
+  assert.ok(labels.includes('Óleo lubrificante 1L (OL-1)'));
+  for (const l of labels)
+    assert.ok(
+      l
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase()
+        .includes('ole'),
+      l,
+    );
   assert.equal(sent.length, 1, 'one request for the whole burst');
   const body = sent[0] ?? {};
   assert.equal(Object.keys(body)[0], 'searchText', 'searchText comes first');

@@ -179,7 +179,9 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
   const stored = service.db.prepare('SELECT user_email, user_celular FROM users WHERE user_id = ?').get(6);
   assert.deepEqual(stored, { user_email: 'heitor.novo@quorvel.test', user_celular: '11933332222' });
 
-  await page.getByRole('button', { name: 'menu' }).first().click();
+  // the drawer's button sits in the profile tab's own header
+  await page.getByRole('tab', { name: /Perfil/ }).click();
+  await page.getByRole('button', { name: 'Abrir Menu' }).first().click();
   await page.getByRole('button', { name: 'Sair' }).first().click();
   await byTestId(page, 'dialog-host').getByRole('button', { name: 'Deslogar' }).click();
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });

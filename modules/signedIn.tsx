@@ -9,12 +9,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 
+import { AgendaCalendar } from '../platform/calendar';
 import { CameraView } from '../platform/camera';
 import { MapSurface } from '../platform/map';
+import { orientation, quietly } from '../platform/orientation';
+import { RangeSlider } from '../platform/range-slider';
 import { Slider } from '../platform/slider';
 import { SignedInDrawer } from './core/SignedInDrawer';
 import type { AreaTableEntry } from './core';
 import * as forms from './forms';
+import { MAP_TYPE_PICTURES } from './img/mapType';
 import { PromptDialog } from './forms';
 import { usePagedListImpl } from './store/pagedList';
 import * as ui from './ui';
@@ -43,8 +47,11 @@ export const kit = {
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
   navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
   areaPlaceholder,
-  // device views that the signed-in screens already carry, so an area's chunk does not bring them again
-  platform: { CameraView, MapSurface, Slider },
+  // device views and capabilities that the signed-in screens already carry (or that pull in the whole
+  // react-native-web index, as the calendar's list does), so an area's chunk does not share them with
+  // this one: a module two chunks import is hoisted into the scripts of the first screen
+  platform: { AgendaCalendar, CameraView, MapSurface, RangeSlider, Slider, orientation, quietly },
+  pictures: { MAP_TYPE_PICTURES },
 };
 
 type SharedKit = typeof kit;
@@ -55,6 +62,7 @@ declare module './core/kit' {
     navigation: SharedKit['navigation'];
     lists: SharedKit['lists'];
     platform: SharedKit['platform'];
+    pictures: SharedKit['pictures'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
   }
 }

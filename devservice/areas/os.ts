@@ -326,6 +326,22 @@ function nowText(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
+/** "DD/MM/YYYY" as "YYYY-MM-DD"; anything else (a partly typed date) sets no bound. */
+function dayOf(v: unknown): string | null {
+  const m = typeof v === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(v) : null;
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
+}
+
+/** The finished orders executed between two days, both included (the visit's day stands for it). */
+export function executedBetween(o: { agenda_data_inicial: string | null }, filtros: Record<string, unknown>): boolean {
+  const from = dayOf(filtros.start_service);
+  const to = dayOf(filtros.end_service);
+  const day = (o.agenda_data_inicial ?? '').slice(0, 10);
+  if (from && day < from) return false;
+  if (to && day > to) return false;
+  return true;
+}
+
 /** Pages of the pending ("P") or finished ("F") orders, with the value lists of the filters. */
 function all(ctx: AreaContext): Answer {
   const type = ctx.params.type === 'F' ? 'F' : 'P';
@@ -358,7 +374,7 @@ function all(ctx: AreaContext): Answer {
 
   const now = nowText();
   const chosen = orders
-    .filter((o) => passes(o, filtros, now))
+    .filter((o) => passes(o, filtros, now) && (type === 'P' || executedBetween(o, filtros as Record<string, unknown>)))
     .sort((a, b) => {
       // orders waiting for a visit first (newest first), then by the visit's start
       if ((a.agenda_id === null) !== (b.agenda_id === null)) return a.agenda_id === null ? -1 : 1;

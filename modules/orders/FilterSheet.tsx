@@ -109,7 +109,10 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
     focus: (ordem: number) => util._focus(elements, ordem),
     change: ({ key, v }: { key: string; v: unknown }) => {
       const now = latest.current;
-      now.onChange({ ...now.filtros, [key]: v } as Filtros, now.chips);
+      const filtros = { ...now.filtros, [key]: v } as Filtros;
+      // the end date reports within this call, before the screen draws the start date in
+      latest.current = { ...now, filtros };
+      now.onChange(filtros, now.chips);
       const end = endDateFor(key, v);
       if (end !== null) elements[2]?.updateValue?.(end);
     },

@@ -1,13 +1,15 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { http, type HttpResponse } from '../../platform/http';
 import { createKitStore, KitApp } from '../../test/kitApp';
 import { init, provideKit } from '../core';
 import { kit } from '../signedIn';
+import { FilterSheet, NO_VALUES, type FilterSheetHandle } from './FilterSheet';
 import { ListaOSFinalizadas } from './ListaOSFinalizadas';
 
 // The billed mark left on the drawer entry: applied at a focus once its row is loaded, then paging stops.
@@ -113,4 +115,30 @@ test('an empty first page shows the finished empty text', async () => {
   await settle();
   await act(async () => pending[0]!.answer({ itens: [], more: false }));
   expect(await screen.findByText('Nenhuma Ordem de Serviço finalizada!')).toBeTruthy();
+});
+
+test('a complete start date fills the end date and both reach the filters', async () => {
+  const onChange = jest.fn();
+  const sheet = createRef<FilterSheetHandle>();
+  render(
+    <KitApp store={createKitStore()}>
+      <FilterSheet
+        ref={sheet}
+        executed
+        filtros={{}}
+        chips={{}}
+        values={NO_VALUES}
+        filter={false}
+        onChange={onChange}
+        onAccept={jest.fn()}
+        onClear={jest.fn()}
+      />
+    </KitApp>,
+  );
+  act(() => sheet.current?.show());
+  const start = await screen.findByLabelText('Início');
+  fireEvent.changeText(start, '25/03/202');
+  expect(onChange).toHaveBeenLastCalledWith({ start_service: '25/03/202' }, {});
+  fireEvent.changeText(start, '25/03/2024');
+  expect(onChange).toHaveBeenLastCalledWith({ start_service: '25/03/2024', end_service: '25/03/2024' }, {});
 });

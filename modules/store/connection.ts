@@ -23,9 +23,11 @@ export { errorMessage };
 export function inPlaceholders(ids: readonly unknown[]): string {
   return ids.length === 0 ? '(NULL)' : `(${ids.map(() => '?').join(', ')})`;
 }
-function quote(name: string): string {
+/** The one quoting of an identifier (table or column name) in a statement. */
+export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
+const quote = quoteIdent;
 
 export function toBind(value: unknown): SQLValue {
   if (value === undefined || value === null) return null;

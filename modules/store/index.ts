@@ -5,11 +5,12 @@ import { LOG } from './log';
 
 export { db, type Store } from './db';
 
-export { errorMessage, inPlaceholders, closeDB, DATABASE_NAME } from './connection';
+export { errorMessage, inPlaceholders, closeDB, DATABASE_NAME, quoteIdent, toBind } from './connection';
 export type { Counts, SaveContext, SaveResult, PausaOS, ChildRows } from './tables/orders';
 export type { MaterialsResult, MaterialLine } from './tables/materials';
 export type { FieldDescriptor, MaterialsFlags } from './tables/models';
 export type { TableName, ColumnOf, RowOf } from './schema';
+export { columnsOf } from './schema';
 export { LOG, createLog, type LogFile } from './log';
 export { localDateTime, clock } from './clock';
 export { redact } from './redact';

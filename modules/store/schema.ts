@@ -249,5 +249,10 @@ export const TABLE_COLUMNS: Record<string, ReadonlySet<string> | undefined> = Ob
 type Tables = (typeof TABLES)[number];
 export type TableName = Tables['name'];
 export type ColumnOf<T extends TableName> = Extract<Tables, { name: T }>['columns'][number];
+/** The table's columns in the schema's order: the one list of them. */
+export function columnsOf<T extends TableName>(name: T): readonly ColumnOf<T>[] {
+  const found = TABLES.find((t) => t.name === name);
+  return (found ? found.columns : []) as unknown as readonly ColumnOf<T>[];
+}
 /** A row of the table: only its columns, each optional (the rest take their defaults). */
 export type RowOf<T extends TableName> = { [K in ColumnOf<T>]?: unknown };

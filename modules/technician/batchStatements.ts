@@ -1,4 +1,5 @@
 import type { SQLStatement, SQLValue } from '../../platform/sqlite';
+import { quoteIdent, type TableName } from '../store';
 import { bindValue } from './localStore';
 import type { ServiceRow } from './types';
 
@@ -9,9 +10,7 @@ import type { ServiceRow } from './types';
 const MAX_PARAMS = 900;
 const MAX_ROWS = 50;
 
-function quote(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
+const quote = quoteIdent;
 
 const rowsPer = (width: number) => Math.max(1, Math.min(MAX_ROWS, Math.floor(MAX_PARAMS / Math.max(1, width))));
 
@@ -28,7 +27,7 @@ function tuples(count: number, width: number): string {
 }
 
 /** The rows' INSERTs in their order: runs of rows with the same columns share multi-row statements. */
-export function insertRowsStatements(table: string, rows: readonly ServiceRow[]): SQLStatement[] {
+export function insertRowsStatements(table: TableName, rows: readonly ServiceRow[]): SQLStatement[] {
   const out: SQLStatement[] = [];
   let i = 0;
   while (i < rows.length) {
@@ -36,10 +35,10 @@ export function insertRowsStatements(table: string, rows: readonly ServiceRow[])
     let end = i + 1;
     while (end < rows.length && sameKeys(rows[end] as ServiceRow, keys)) end++;
     if (keys.length === 0) {
-      for (; i < end; i++) out.push([`INSERT INTO ${table} DEFAULT VALUES`, []]);
+      for (; i < end; i++) out.push([`INSERT INTO ${quote(table)} DEFAULT VALUES`, []]);
       continue;
     }
-    const head = `INSERT INTO ${table} (${keys.map(quote).join(', ')}) VALUES `;
+    const head = `INSERT INTO ${quote(table)} (${keys.map(quote).join(', ')}) VALUES `;
     const per = rowsPer(keys.length);
     for (let start = i; start < end; start += per) {
       const count = Math.min(per, end - start);
@@ -67,7 +66,11 @@ export interface RowUpdate {
  * UPDATEs of rows by their key: rows that set the same columns share one UPDATE ... FROM (VALUES ...)
  * per chunk. A row without columns to set is skipped.
  */
-export function updateRowsStatements(table: string, keyColumn: string, updates: readonly RowUpdate[]): SQLStatement[] {
+export function updateRowsStatements(
+  table: TableName,
+  keyColumn: string,
+  updates: readonly RowUpdate[],
+): SQLStatement[] {
   const out: SQLStatement[] = [];
   let round = new Map<string, { keys: string[]; rows: RowUpdate[] }>();
   let seen = new Set<number>();
@@ -90,7 +93,7 @@ export function updateRowsStatements(table: string, keyColumn: string, updates: 
   return out;
 }
 
-function updateGroup(table: string, keyColumn: string, keys: string[], rows: RowUpdate[]): SQLStatement[] {
+function updateGroup(table: TableName, keyColumn: string, keys: string[], rows: RowUpdate[]): SQLStatement[] {
   const out: SQLStatement[] = [];
   const width = keys.length + 1;
   const per = rowsPer(width);
@@ -106,13 +109,13 @@ function updateGroup(table: string, keyColumn: string, keys: string[], rows: Row
     if (part.length === 1) {
       const [key, ...rest] = values;
       out.push([
-        `UPDATE ${table} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')} WHERE ${quote(keyColumn)} = ?`,
+        `UPDATE ${quote(table)} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')} WHERE ${quote(keyColumn)} = ?`,
         [...rest, key],
       ]);
       continue;
     }
     out.push([
-      `UPDATE ${table} SET ${set} FROM (VALUES ${tuples(part.length, width)}) AS v WHERE ${table}.${quote(keyColumn)} = v.column1`,
+      `UPDATE ${quote(table)} SET ${set} FROM (VALUES ${tuples(part.length, width)}) AS v WHERE ${quote(table)}.${quote(keyColumn)} = v.column1`,
       values,
     ]);
   }

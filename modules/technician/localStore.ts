@@ -1,23 +1,16 @@
 import { filestore, isLocalAddress } from '../../platform/filestore';
 import type { SQLStatement, SQLValue } from '../../platform/sqlite';
 import { safeJsonParse } from '../core';
-import { db, errorMessage, inPlaceholders, LOG } from '../store';
+import { db, errorMessage, inPlaceholders, LOG, quoteIdent, toBind, type TableName } from '../store';
 import { asInt, type ServiceRow } from './types';
 
 // Statements for the agenda's writes, built over the store's generic batch so that a merge or a
 // download is written whole or not at all. Only the listed columns are written; names are quoted and
 // every value is bound.
 
-function quote(name: string): string {
-  return `"${name.replace(/"/g, '""')}"`;
-}
-
-export function bindValue(value: unknown): SQLValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  if (typeof value === 'bigint') return value;
-  return JSON.stringify(value);
-}
+const quote = quoteIdent;
+/** A value as the store binds it. */
+export const bindValue: (value: unknown) => SQLValue = toBind;
 
 /** The row's members that are columns of the list, in the list's order. */
 export function pickColumns(row: ServiceRow, columns: readonly string[]): ServiceRow {
@@ -26,21 +19,26 @@ export function pickColumns(row: ServiceRow, columns: readonly string[]): Servic
   return out;
 }
 
-export function insertStatement(table: string, row: ServiceRow): SQLStatement {
+export function insertStatement(table: TableName, row: ServiceRow): SQLStatement {
   const keys = Object.keys(row);
-  if (keys.length === 0) return [`INSERT INTO ${table} DEFAULT VALUES`, []];
+  if (keys.length === 0) return [`INSERT INTO ${quote(table)} DEFAULT VALUES`, []];
   return [
-    `INSERT INTO ${table} (${keys.map(quote).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    `INSERT INTO ${quote(table)} (${keys.map(quote).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
     keys.map((k) => bindValue(row[k])),
   ];
 }
 
 /** null when the row has nothing to set. */
-export function updateStatement(table: string, row: ServiceRow, where: string, values: unknown[]): SQLStatement | null {
+export function updateStatement(
+  table: TableName,
+  row: ServiceRow,
+  where: string,
+  values: unknown[],
+): SQLStatement | null {
   const keys = Object.keys(row);
   if (keys.length === 0) return null;
   return [
-    `UPDATE ${table} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')} ${where}`,
+    `UPDATE ${quote(table)} SET ${keys.map((k) => `${quote(k)} = ?`).join(', ')} ${where}`,
     [...keys.map((k) => bindValue(row[k])), ...values.map(bindValue)],
   ];
 }
@@ -60,7 +58,7 @@ export async function readIn(sqlBeforeIn: string, ids: readonly unknown[]): Prom
 
 /** `and`: a further condition of our own (no outside text), joined with AND. */
 export function deleteInStatements(
-  table: string,
+  table: TableName,
   column: string,
   ids: readonly unknown[],
   and?: string,
@@ -69,7 +67,10 @@ export function deleteInStatements(
   const extra = and ? ` AND ${and}` : '';
   for (let i = 0; i < ids.length; i += CHUNK) {
     const part = ids.slice(i, i + CHUNK);
-    out.push([`DELETE FROM ${table} WHERE ${quote(column)} IN ${inPlaceholders(part)}${extra}`, part.map(bindValue)]);
+    out.push([
+      `DELETE FROM ${quote(table)} WHERE ${quote(column)} IN ${inPlaceholders(part)}${extra}`,
+      part.map(bindValue),
+    ]);
   }
   return out;
 }
@@ -114,9 +115,9 @@ export async function orderRemoval(
     if (campos && typeof campos === 'object') files.push(...Object.values(campos as object));
   }
   const statements: SQLStatement[] = [];
-  for (const t of ['agenda', 'ordens_assistencia', 'log_app'])
+  for (const t of ['agenda', 'ordens_assistencia', 'log_app'] as const)
     statements.push(...deleteInStatements(t, 'agenda_id', ids));
-  for (const t of ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos']) {
+  for (const t of ['os_materiais', 'os_materiais_uti', 'os_pausa', 'os_fotos', 'os_anexos'] as const) {
     statements.push(...deleteInStatements(t, 'ordem_id', numbers));
   }
   return { statements, files };

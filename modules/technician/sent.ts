@@ -130,7 +130,7 @@ async function storeDownload(answer: OSDownloadAnswer, onDevice: OrderEntry | un
   if (numero !== 0) {
     // The answer's lists replace the order's rows: a repeated download never adds them twice.
     dropped = (await readIn('SELECT foto_foto FROM os_fotos WHERE ordem_id IN', [numero])).map((r) => r.foto_foto);
-    for (const t of ['os_materiais_uti', 'os_fotos', 'os_materiais'])
+    for (const t of ['os_materiais_uti', 'os_fotos', 'os_materiais'] as const)
       statements.push(...deleteInStatements(t, 'ordem_id', [numero]));
     const lists: [keyof typeof CHILD_COLUMNS, unknown][] = [
       ['os_materiais_uti', answer.materiais],

@@ -1,59 +1,18 @@
 import type { OrderEntry } from '../core';
+import { columnsOf } from '../store';
 
-/** Columns of the local `agenda` table that the service's order rows may carry. */
-export const AGENDA_COLUMNS = [
-  'agenda_id',
-  'user_id',
-  'agenda_tipo_os',
-  'agenda_n_os',
-  'agenda_data_inicial',
-  'agenda_data_final',
-  'agenda_titulo',
-  'agenda_defeito',
-  'agenda_responsavel',
-  'agenda_data',
-  'agenda_data_modificacao',
-  'agenda_situacao',
-  'agenda_observacoes',
-  'agenda_prioridade',
-  'custom',
-  'cliente_celular',
-  'cliente_bairro',
-  'cliente_cidade',
-  'cliente_estado',
-  'cliente_documento',
-  'cliente_endereco',
-  'cliente_endereco_complemento',
-  'cliente_endereco_numero',
-  'cliente_coordenadas',
-  'cliente_id',
-  'cliente_nome',
-  'cliente_email',
-] as const;
+/** Columns of the local `agenda` table that the service's order rows may carry: all of them. */
+export const AGENDA_COLUMNS = columnsOf('agenda');
 
-/** Columns of `ordens_assistencia` that an execution record from the service may carry. */
-export const DADOS_COLUMNS = [
-  'agenda_id',
-  'assinatura_inicial',
-  'assinatura_inicial_cpf',
-  'assinatura_inicial_nome',
-  'assinatura_cliente',
-  'assinatura_cliente_cpf',
-  'assinatura_cliente_nome',
-  'cliente_acompanhou_inicio',
-  'localizacao_cliente',
-  'valor_os',
-  'data_inicio_servico',
-  'data_final_servico',
-  'campos',
-] as const;
+/** Columns of `ordens_assistencia` that an execution record from the service may carry (not the local id). */
+export const DADOS_COLUMNS = columnsOf('ordens_assistencia').filter((c) => c !== 'id');
 
 export const CHILD_COLUMNS = {
-  os_materiais: ['id', 'ordem_id', 'pdt_id', 'pdt_quant', 'venda', 'pdt_quant_uti'],
-  os_materiais_uti: ['id', 'ordem_id', 'pdt_id', 'reserva', 'pdt_quant', 'venda', 'data'],
-  os_fotos: ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'],
-  os_anexos: ['foto_id', 'ordem_id', 'foto_foto', 'foto_titulo', 'foto_data'],
-} as const;
+  os_materiais: columnsOf('os_materiais'),
+  os_materiais_uti: columnsOf('os_materiais_uti'),
+  os_fotos: columnsOf('os_fotos'),
+  os_anexos: columnsOf('os_anexos'),
+};
 
 export type ChildTable = keyof typeof CHILD_COLUMNS;
 export type ServiceRow = Record<string, unknown>;

@@ -100,6 +100,9 @@ export const DRAWN_ICONS = {
     'log-out',
     // the agenda area's map tab
     'globe',
+    // an order's more-options button and its pauses' end
+    'dots-three-vertical',
+    'log-out',
     // the floating button's default, the list field's arrow, the start row of the execution form
     'check',
     'chevron-small-down',

@@ -212,7 +212,7 @@ const s = StyleSheet.create({
   row: { flexDirection: 'column', alignItems: 'stretch', paddingBottom: 14, paddingHorizontal: 8 },
   line: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginTop: 16, minHeight: 44 },
   icon: { marginHorizontal: 6 },
-  input: { flex: 1, fontSize: 16, minHeight: 40, paddingHorizontal: 4 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, minHeight: 40, paddingHorizontal: 4 },
   side: { width: 30, alignItems: 'center' },
   help: { fontSize: 12, marginTop: 4 },
 });

@@ -2,8 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { AgendaCalendar, type DateChangeSource, type MonthData, type PlacedEntry } from '../../../platform/calendar';
-import { RangeSlider } from '../../../platform/range-slider';
+import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry } from '../../../platform/calendar';
 import {
   _dataBanco,
   _t,
@@ -261,13 +260,14 @@ export function CalendarioAgenda({ navigation, route }: Props) {
 
   const theme = useMemo(() => util.getThemeCalendar(VISUAL.menu, VISUAL.primary, VISUAL.status_bar), [VISUAL]);
   const locale = useMemo(() => {
-    const table = _t('localesCalendar', { returnObjects: true }) as unknown as Parameters<
-      typeof AgendaCalendar
-    >[0]['locale']['table'];
+    const table = _t('localesCalendar', {
+      returnObjects: true,
+    }) as unknown as AgendaCalendarProps<ShapedEntry>['locale']['table'];
     return { name: lang, table };
   }, [lang]);
   const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
   const { FormField } = kit().forms;
+  const { AgendaCalendar, RangeSlider } = kit().platform;
   const shown = day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate);
   const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
   const actions = [

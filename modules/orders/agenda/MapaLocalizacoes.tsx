@@ -3,7 +3,6 @@ import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapSurfaceHandle, MapType } from '../../../platform/map';
 import { _t, colors, kit, noAvatar, useApp, useAppFunctions, util } from '../../core';
-import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { mapConfig, MAP_DEFAULTS, type MapConfig } from './calendar';
 import { currentLocations, type LocationRow } from './remote';
 
@@ -103,6 +102,7 @@ export function MapaLocalizacoes() {
   const { MapSurface, Slider } = kit().platform;
   const { CustomMarker, ModalAlert, TouchableItem, Icone } = kit().ui;
   const { FormField, DARKMAPSTYLE } = kit().forms;
+  const { MAP_TYPE_PICTURES } = kit().pictures;
   return (
     <View style={s.fill} testID="mapa-localizacoes">
       <MapSurface

@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeCalendar } from '../../../platform/calendar/fake';
+import { AgendaCalendar } from '../../../platform/calendar';
 import { kvstore } from '../../../platform/kvstore';
 import { MapSurface } from '../../../platform/map';
+import { RangeSlider } from '../../../platform/range-slider';
 import { Slider } from '../../../platform/slider';
 import { init, provideKit, type Kit } from '../../core';
 import { FormField } from '../../forms';
+import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import * as ui from '../../ui';
 import { createKitStore, KitApp } from '../../../test/kitApp';
 import { CalendarioAgenda } from './CalendarioAgenda';
@@ -20,7 +23,12 @@ jest.mock('./remote', () => ({
 
 beforeAll(async () => {
   await init();
-  provideKit({ ui, forms: { FormField, DARKMAPSTYLE: [] }, platform: { MapSurface, Slider } } as unknown as Kit);
+  provideKit({
+    ui,
+    forms: { FormField, DARKMAPSTYLE: [] },
+    platform: { AgendaCalendar, MapSurface, RangeSlider, Slider },
+    pictures: { MAP_TYPE_PICTURES },
+  } as unknown as Kit);
 });
 
 const store = () =>

@@ -5,6 +5,7 @@ import { _t, init, provideKit, type Kit } from '../../core';
 import * as ui from '../../ui';
 import { createKitStore, KitApp } from '../../../test/kitApp';
 import { CameraView } from '../../../platform/camera';
+import { orientation, quietly } from '../../../platform/orientation';
 import { LeitorQrCode } from './LeitorQrCode';
 import { signMovement } from './remote';
 
@@ -12,7 +13,7 @@ jest.mock('./remote', () => ({ ...jest.requireActual('./remote'), signMovement: 
 
 beforeAll(async () => {
   await init();
-  provideKit({ ui, platform: { CameraView } } as unknown as Kit);
+  provideKit({ ui, platform: { CameraView, orientation, quietly } } as unknown as Kit);
 });
 
 function open() {

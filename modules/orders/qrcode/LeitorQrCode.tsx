@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
-import { orientation, quietly } from '../../../platform/orientation';
 import { vibration } from '../../../platform/vibration';
 import { _t, colors, kit, useAppFunctions, type StackParams } from '../../core';
 import { checkNetwork } from '../../store';
@@ -42,6 +41,7 @@ export function LeitorQrCode({ navigation }: Props) {
   }, [navigation, flash, toggleFlash, Icone, TouchableItem]);
 
   useEffect(() => {
+    const { orientation, quietly } = kit().platform;
     void quietly(() => orientation.lockPortrait());
     const remove = backKey.addListener(() => {
       navigation.goBack();
