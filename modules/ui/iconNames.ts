@@ -95,9 +95,6 @@ export const DRAWN_ICONS = {
     'note-text-outline',
   ],
   Entypo: [
-    // the order view: its options button and the end of a work period
-    'dots-three-vertical',
-    'log-out',
     // the agenda area's map tab
     'globe',
     // an order's more-options button and its pauses' end
