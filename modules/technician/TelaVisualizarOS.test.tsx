@@ -171,7 +171,9 @@ describe('forwarding', () => {
     const world = mount();
     fireEvent.press(await screen.findByRole('switch', { name: 'Encaminhar OS' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Técnico' }));
-    await act(async () => fireEvent.press(screen.getByTestId('button-encaminhar')));
+    // the button draws once the chosen technician is applied
+    const button = await screen.findByTestId('button-encaminhar');
+    await act(async () => fireEvent.press(button));
     await waitFor(() => expect(world.loading.visible).toBe(false));
     await waitFor(() =>
       expect(screen.getByTestId('button-encaminhar').props.accessibilityState).toMatchObject({ busy: false }),
