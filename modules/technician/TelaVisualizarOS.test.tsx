@@ -30,6 +30,15 @@ beforeEach(async () => {
   fakeNetwork.set(WIFI);
 });
 
+/** Picks the first technician; the list is read from the store, so a press before it is there picks none. */
+async function chooseTechnician() {
+  await waitFor(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Técnico' }));
+    expect(screen.getByTestId('button-encaminhar')).toBeTruthy();
+  });
+  return screen.getByTestId('button-encaminhar');
+}
+
 function mount(situacao = 1) {
   const order = {
     agenda_id: AGENDA,
@@ -133,8 +142,7 @@ describe('forwarding', () => {
     setWebAddress(await deadAddress());
     const world = mount();
     fireEvent.press(await screen.findByRole('switch', { name: 'Encaminhar OS' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Técnico' }));
-    const button = await screen.findByTestId('button-encaminhar');
+    const button = await chooseTechnician();
     await act(async () => fireEvent.press(button));
     await waitFor(() => expect(fakeDialogs.shown).toHaveLength(1));
     expect(fakeDialogs.shown[0]?.title).toBe('Falha ao enviar OS');
@@ -170,9 +178,7 @@ describe('forwarding', () => {
     jest.spyOn(http, 'postMultipart').mockResolvedValue({ status: 200, text: JSON.stringify(answer) });
     const world = mount();
     fireEvent.press(await screen.findByRole('switch', { name: 'Encaminhar OS' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Técnico' }));
-    // the button draws once the chosen technician is applied
-    const button = await screen.findByTestId('button-encaminhar');
+    const button = await chooseTechnician();
     await act(async () => fireEvent.press(button));
     await waitFor(() => expect(world.loading.visible).toBe(false));
     await waitFor(() =>
