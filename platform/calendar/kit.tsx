@@ -1,9 +1,9 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
-import { useMemo } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
 
-import type { AgendaCalendarProps, DateChangeSource, PlacedEntry, TimelineEntry } from './index';
+import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
 
 export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarProps<E>) {
   const { locale } = props;
@@ -11,6 +11,24 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
   setLocale(locale.name, locale.table);
   const events = useMemo(() => props.entries.map((e, i) => ({ ...e, id: String(i) })), [props.entries]);
   const theme = props.theme;
+  const { renderEntry } = props;
+  const renderEvent = useCallback((packed: unknown) => <>{renderEntry(packed as PlacedEntry<E>)}</>, [renderEntry]);
+  const renderArrow = (direction: 'left' | 'right') => (
+    <Image
+      source={direction === 'left' ? props.arrows.previous : props.arrows.next}
+      style={styles.arrow}
+      accessibilityIgnoresInvertColors
+    />
+  );
+  const renderHeader = props.renderHeaderLeft
+    ? (day?: { toString(f: string): string }) => (
+        <View style={styles.header}>
+          {props.renderHeaderLeft?.()}
+          <View style={styles.fill} />
+          <MonthTitle day={day} locale={locale.table.monthNames} />
+        </View>
+      )
+    : undefined;
   return (
     <CalendarProvider
       date={props.date}
@@ -20,35 +38,19 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
       theme={{ ...theme, todayButtonTextColor: props.todayButtonColor }}
       style={styles.fill}
     >
-      <ExpandableCalendar
-        // React Native for Web applies no native style changes, so the kit cannot fold its month to
-        // the week row there: the browser shows the whole month
-        initialPosition={
-          Platform.OS === 'web' ? ExpandableCalendar.positions.OPEN : ExpandableCalendar.positions.CLOSED
-        }
-        firstDay={0}
-        markedDates={props.markedDates}
-        theme={theme}
-        headerStyle={{ backgroundColor: props.headerColor }}
-        renderArrow={(direction: 'left' | 'right') => (
-          <Image
-            source={direction === 'left' ? props.arrows.previous : props.arrows.next}
-            style={styles.arrow}
-            accessibilityIgnoresInvertColors
-          />
-        )}
-        renderHeader={
-          props.renderHeaderLeft
-            ? (day?: { toString(f: string): string }) => (
-                <View style={styles.header}>
-                  {props.renderHeaderLeft?.()}
-                  <View style={styles.fill} />
-                  <MonthTitle day={day} locale={locale.table.monthNames} />
-                </View>
-              )
-            : undefined
-        }
-      />
+      {Platform.OS === 'web' ? (
+        <WebMonth {...props} renderArrow={renderArrow} renderHeader={renderHeader} />
+      ) : (
+        <ExpandableCalendar
+          initialPosition={ExpandableCalendar.positions.CLOSED}
+          firstDay={0}
+          markedDates={props.markedDates}
+          theme={theme}
+          headerStyle={{ backgroundColor: props.headerColor }}
+          renderArrow={renderArrow}
+          renderHeader={renderHeader}
+        />
+      )}
       <Timeline
         date={props.date}
         events={events}
@@ -64,9 +66,140 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
           } as never
         }
         onEventPress={() => undefined}
-        renderEvent={(packed) => <>{props.renderEntry(packed as unknown as PlacedEntry<E>)}</>}
+        renderEvent={renderEvent}
       />
     </CalendarProvider>
+  );
+}
+
+/**
+ * The browser's month. There the expandable calendar finds a screen reader (React Native for Web always
+ * reports one) and falls back to a month grid that tells nobody of its arrows or swipes; this grid
+ * reports them as the device's month pages do: the month's first day, from a page scroll.
+ */
+function WebMonth<E extends TimelineEntry>(
+  props: AgendaCalendarProps<E> & {
+    renderArrow: (direction: 'left' | 'right') => ReactNode;
+    renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
+  },
+) {
+  const latest = useRef({ date: props.date, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange });
+  // layout effects run before the grid's own effects, which report its month
+  useLayoutEffect(() => {
+    latest.current = { date: props.date, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange };
+  }, [props.date, props.onDateChanged, props.onMonthChange]);
+  const context = useMemo(() => ({ selectedDate: props.date }), [props.date]);
+  // the grid redraws every day when these change: they stay the same for the screen's life
+  const onDayPress = useCallback((day: { dateString: string }) => {
+    latest.current.date = day.dateString;
+    latest.current.onDateChanged(day.dateString, 'dayPress');
+  }, []);
+  const onMonthChange = useCallback((month: MonthData) => {
+    const l = latest.current;
+    // the grid follows the day given, and reports that move as well
+    if (month.dateString.slice(0, 7) === l.date.slice(0, 7)) return;
+    // a month page opens on its first day, as the device's open month does
+    const first = { ...month, day: 1, dateString: `${month.dateString.slice(0, 7)}-01` };
+    l.date = first.dateString;
+    l.onDateChanged(first.dateString, 'pageScroll');
+    l.onMonthChange(first, 'pageScroll');
+  }, []);
+  const headerStyle = useMemo(() => ({ backgroundColor: props.headerColor }), [props.headerColor]);
+  return (
+    <Calendar
+      testID="agenda-calendar"
+      // the month, not the day: a day pressed in the month shown leaves the grid as it is
+      initialDate={`${props.date.slice(0, 7)}-01`}
+      context={context as never}
+      firstDay={0}
+      hideExtraDays
+      enableSwipeMonths
+      markedDates={props.markedDates}
+      theme={props.theme as never}
+      dayComponent={WebDay as never}
+      headerStyle={headerStyle}
+      renderArrow={props.renderArrow}
+      renderHeader={props.renderHeader as never}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+    />
+  );
+}
+
+interface WebDayProps {
+  date?: { dateString: string };
+  state?: string;
+  marking?: { marked?: boolean; selected?: boolean };
+  theme?: Record<string, unknown>;
+  onPress?: (date?: { dateString: string }) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const dayLooks = new WeakMap<object, ReturnType<typeof dayLook>>();
+const NO_THEME = {};
+
+// The library's own day builds its style sheet at every draw; a month of them is drawn at each move.
+function dayLook(theme: Record<string, unknown>) {
+  const t = (key: string, fallback: string) => (typeof theme[key] === 'string' ? (theme[key] as string) : fallback);
+  return StyleSheet.create({
+    base: { width: 32, height: 32, alignItems: 'center' },
+    selected: { backgroundColor: t('selectedDayBackgroundColor', '#00adf5'), borderRadius: 16 },
+    text: {
+      marginTop: Platform.OS === 'android' ? 4 : 6,
+      fontSize: typeof theme.textDayFontSize === 'number' ? theme.textDayFontSize : 16,
+      fontFamily: t('textDayFontFamily', 'System'),
+      fontWeight: t('textDayFontWeight', '300') as '300',
+      color: t('dayTextColor', '#2d4150'),
+    },
+    todayText: { color: t('todayTextColor', '#00adf5') },
+    selectedText: { color: t('selectedDayTextColor', '#ffffff') },
+    disabledText: { color: t('textDisabledColor', '#d9e1e8') },
+    dot: { width: 4, height: 4, marginTop: 1, marginHorizontal: 1, borderRadius: 2, opacity: 0 },
+    marked: { opacity: 1, backgroundColor: t('dotColor', '#00adf5') },
+    todayDot: { backgroundColor: t('todayDotColor', '#00adf5') },
+    selectedDot: { backgroundColor: t('selectedDotColor', '#ffffff') },
+    pressed: { opacity: 0.2 },
+  });
+}
+
+/** One day of the browser's month: its number and, on a day with entries, a dot. */
+function WebDay({ date, state, marking, theme, onPress, accessibilityLabel, testID, children }: WebDayProps) {
+  const key = theme ?? NO_THEME;
+  let look = dayLooks.get(key);
+  if (!look) {
+    look = dayLook(key);
+    dayLooks.set(key, look);
+  }
+  const selected = state === 'selected' || marking?.selected === true;
+  const today = state === 'today';
+  const disabled = state === 'disabled';
+  const l = look;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      onPress={() => onPress?.(date)}
+      style={({ pressed }) => [l.base, selected && l.selected, pressed && l.pressed]}
+    >
+      <Text
+        allowFontScaling={false}
+        style={[l.text, today && l.todayText, disabled && l.disabledText, selected && l.selectedText]}
+      >
+        {String(children)}
+      </Text>
+      <View
+        style={[
+          l.dot,
+          marking?.marked && l.marked,
+          marking?.marked && today && l.todayDot,
+          marking?.marked && selected && l.selectedDot,
+        ]}
+      />
+    </Pressable>
   );
 }
 

@@ -38,7 +38,7 @@ import {
   type FilterValues,
 } from '../FilterSheet';
 import type { Filtros, ListAnswer } from '../records';
-import { EventoAgenda } from './EventoAgenda';
+import { cardTexts, EventoAgenda } from './EventoAgenda';
 import { calendarDay, unscheduledOrders, type UnscheduledOrder } from './remote';
 import './routes';
 
@@ -268,7 +268,19 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
   const { FormField } = kit().forms;
   const { AgendaCalendar, RangeSlider } = kit().platform;
-  const shown = day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate);
+  const shown = useMemo(
+    () => day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate),
+    [day.itens, day.currentDate],
+  );
+  // translated once per language, not once per card
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const texts = useMemo(() => cardTexts(), [lang]);
+  const renderEntry = useCallback(
+    (e: PlacedEntry<ShapedEntry>) => (
+      <EventoAgenda entry={e} height={e.height} width={e.width} texts={texts} onOpen={openEntry} />
+    ),
+    [texts, openEntry],
+  );
   const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
   const actions = [
     ...(modificar
@@ -311,9 +323,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         end={config.hora_agenda[1] / 60}
         entries={shown}
         headerColor={colors.isDark ? VISUAL.status_bar : VISUAL.primary}
-        renderEntry={(e: PlacedEntry<ShapedEntry>) => (
-          <EventoAgenda entry={e} height={e.height} width={e.width} onOpen={openEntry} />
-        )}
+        renderEntry={renderEntry}
       />
       {day.refreshing ? (
         <View style={s.spinner} pointerEvents="none">

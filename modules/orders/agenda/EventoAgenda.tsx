@@ -3,18 +3,33 @@ import { StyleSheet, Text, View } from 'react-native';
 import { _t, dayjs, kit, orderNumber } from '../../core';
 import { cardLines, type ShapedEntry } from './calendar';
 
-const hhmm = (text: string) => dayjs(text).format('HH:mm');
+const STAMP = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/;
+// a day of many entries draws two times per card: the service's own text is read where it can be
+const hhmm = (text: string) => STAMP.exec(text)?.[1] ?? dayjs(text).format('HH:mm');
+
+export interface CardTexts {
+  edit: string;
+  bairro: string;
+}
+
+export const cardTexts = (): CardTexts => ({
+  edit: _t('tipo-item', { tipo: 'editar', item: 'agendamento' }),
+  bairro: _t('bairro'),
+});
 
 /** One entry on the day's timeline, drawn in the box the timeline gives it. */
 export function EventoAgenda({
   entry,
   height,
   width,
+  texts,
   onOpen,
 }: {
   entry: ShapedEntry;
   height: number;
   width: number;
+  /** The press's label and the district's word, translated once for the whole day. */
+  texts: CardTexts;
   onOpen: (agenda_id: unknown, ordem_id: number) => void;
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
@@ -33,7 +48,7 @@ export function EventoAgenda({
             </Text>
             {lines > 2 && entry.addr_city_ext ? (
               <Text style={[text, s.address]} numberOfLines={lines - 1}>
-                {`${_t('bairro')}: ${entry.addr_district ?? ''} - ${entry.addr_city_ext}/${entry.addr_state_ext ?? ''}`}
+                {`${texts.bairro}: ${entry.addr_district ?? ''} - ${entry.addr_city_ext}/${entry.addr_state_ext ?? ''}`}
               </Text>
             ) : null}
           </>
@@ -49,7 +64,7 @@ export function EventoAgenda({
   if (entry.edit === false) return body;
   return (
     <TouchableFeedBack
-      accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'agendamento' })}
+      accessibilityLabel={texts.edit}
       onPress={() => onOpen(entry.agenda_id, orderNumber(entry.agenda_n_os) ?? 0)}
     >
       {body}
