@@ -94,16 +94,30 @@ function WebMonth<E extends TimelineEntry>(
     latest.current.date = day.dateString;
     latest.current.onDateChanged(day.dateString, 'dayPress');
   }, []);
-  const onMonthChange = useCallback((month: MonthData) => {
+  const report = useCallback((year: number, month: number) => {
     const l = latest.current;
+    const first: MonthData = { year, month, day: 1, dateString: `${year}-${String(month).padStart(2, '0')}-01` };
     // the grid follows the day given, and reports that move as well
-    if (month.dateString.slice(0, 7) === l.date.slice(0, 7)) return;
+    if (first.dateString.slice(0, 7) === l.date.slice(0, 7)) return;
     // a month page opens on its first day, as the device's open month does
-    const first = { ...month, day: 1, dateString: `${month.dateString.slice(0, 7)}-01` };
     l.date = first.dateString;
     l.onDateChanged(first.dateString, 'pageScroll');
     l.onMonthChange(first, 'pageScroll');
   }, []);
+  const onMonthChange = useCallback((month: MonthData) => report(month.year, month.month), [report]);
+  // an arrow or a swipe is reported in its own press, so that the new month and its load draw at once
+  const arrow = useCallback(
+    (step: number) => (addMonth: (count: number) => void, month?: { toString(f: string): string }) => {
+      addMonth(step);
+      const [y = NaN, m = NaN] = (month?.toString('yyyy-M') ?? '').split('-').map(Number);
+      if (Number.isNaN(y) || Number.isNaN(m)) return;
+      const next = new Date(y, m - 1 + step, 1);
+      report(next.getFullYear(), next.getMonth() + 1);
+    },
+    [report],
+  );
+  const onLeft = useMemo(() => arrow(-1), [arrow]);
+  const onRight = useMemo(() => arrow(1), [arrow]);
   const headerStyle = useMemo(() => ({ backgroundColor: props.headerColor }), [props.headerColor]);
   return (
     <Calendar
@@ -122,6 +136,8 @@ function WebMonth<E extends TimelineEntry>(
       renderHeader={props.renderHeader as never}
       onDayPress={onDayPress}
       onMonthChange={onMonthChange}
+      onPressArrowLeft={onLeft as never}
+      onPressArrowRight={onRight as never}
     />
   );
 }

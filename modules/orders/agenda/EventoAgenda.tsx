@@ -17,6 +17,23 @@ export const cardTexts = (): CardTexts => ({
   bairro: _t('bairro'),
 });
 
+// A day holds many cards of a few colours and sizes: each look is made once and kept, so that the
+// browser reads it as a style sheet's class rather than recomputing inline styles card by card.
+const looks = new Map<string, object>();
+function kept<T extends object>(key: string, make: () => T): T {
+  let look = looks.get(key) as T | undefined;
+  if (!look) {
+    if (looks.size > 2000) looks.clear();
+    look = StyleSheet.create({ look: make() }).look as T;
+    looks.set(key, look);
+  }
+  return look;
+}
+const textLook = (color: string) => kept(`t${color}`, () => ({ color, fontWeight: 'bold' as const }));
+const sizeLook = (width: number, height: number) => kept(`s${width}x${height}`, () => ({ width, height }));
+const boxLook = (box: ShapedEntry['box']) =>
+  kept(`b${box.backgroundColor}|${box.borderLeftWidth ?? ''}|${box.borderLeftColor ?? ''}`, () => ({ ...box }));
+
 /** One entry on the day's timeline, drawn in the box the timeline gives it. */
 export function EventoAgenda({
   entry,
@@ -34,9 +51,9 @@ export function EventoAgenda({
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
   const lines = cardLines(height);
-  const text = { color: entry.color, fontWeight: 'bold' as const };
+  const text = textLook(entry.color);
   const body = (
-    <View style={[s.box, { width, height }, entry.box]} testID={`evento-${entry.agenda_id}`}>
+    <View style={[s.box, sizeLook(width, height), boxLook(entry.box)]} testID={`evento-${entry.agenda_id}`}>
       <View style={s.texts}>
         {lines > 1 ? (
           <>
