@@ -1,45 +1,74 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
 
+// The timeline and the month draw again only when what they show changes: each draw of the library's
+// parts builds their style sheets anew.
+const TimelineOnce = memo(Timeline) as typeof Timeline;
+const EVENT_BOX = { paddingLeft: 0, paddingTop: 0, borderWidth: 0, backgroundColor: 'transparent' };
+const noPress = () => undefined;
+
 export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarProps<E>) {
-  const { locale } = props;
+  const { locale, theme, renderEntry, renderHeaderLeft, onDateChanged, onMonthChange } = props;
   // the kit reads month and day names from its one global table
   setLocale(locale.name, locale.table);
   const events = useMemo(() => props.entries.map((e, i) => ({ ...e, id: String(i) })), [props.entries]);
-  const theme = props.theme;
-  const { renderEntry } = props;
   const renderEvent = useCallback((packed: unknown) => <>{renderEntry(packed as PlacedEntry<E>)}</>, [renderEntry]);
-  const renderArrow = (direction: 'left' | 'right') => (
-    <Image
-      source={direction === 'left' ? props.arrows.previous : props.arrows.next}
-      style={styles.arrow}
-      accessibilityIgnoresInvertColors
-    />
+  const { previous, next } = props.arrows;
+  const renderArrow = useCallback(
+    (direction: 'left' | 'right') => (
+      <Image source={direction === 'left' ? previous : next} style={styles.arrow} accessibilityIgnoresInvertColors />
+    ),
+    [previous, next],
   );
-  const renderHeader = props.renderHeaderLeft
-    ? (day?: { toString(f: string): string }) => (
-        <View style={styles.header}>
-          {props.renderHeaderLeft?.()}
-          <View style={styles.fill} />
-          <MonthTitle day={day} locale={locale.table.monthNames} />
-        </View>
-      )
-    : undefined;
+  const monthNames = locale.table.monthNames;
+  const renderHeader = useMemo(
+    () =>
+      renderHeaderLeft
+        ? (day?: { toString(f: string): string }) => (
+            <View style={styles.header}>
+              {renderHeaderLeft()}
+              <View style={styles.fill} />
+              <MonthTitle day={day} locale={monthNames} />
+            </View>
+          )
+        : undefined,
+    [renderHeaderLeft, monthNames],
+  );
+  // the entry's own card fills the box the timeline gives it
+  const timelineTheme = useMemo(() => ({ ...theme, event: EVENT_BOX }) as never, [theme]);
+  const providerTheme = useMemo(
+    () => ({ ...theme, todayButtonTextColor: props.todayButtonColor }),
+    [theme, props.todayButtonColor],
+  );
+  const dateChanged = useCallback((d: string, s: string) => onDateChanged(d, s as DateChangeSource), [onDateChanged]);
+  const monthChanged = useCallback(
+    (m: MonthData, s: string) => onMonthChange(m, s as DateChangeSource),
+    [onMonthChange],
+  );
   return (
     <CalendarProvider
       date={props.date}
-      onDateChanged={(d, s) => props.onDateChanged(d, s as DateChangeSource)}
-      onMonthChange={(m, s) => props.onMonthChange(m, s as DateChangeSource)}
+      onDateChanged={dateChanged}
+      onMonthChange={monthChanged as never}
       showTodayButton
-      theme={{ ...theme, todayButtonTextColor: props.todayButtonColor }}
+      theme={providerTheme}
       style={styles.fill}
     >
       {Platform.OS === 'web' ? (
-        <WebMonth {...props} renderArrow={renderArrow} renderHeader={renderHeader} />
+        <WebMonthOnce
+          date={props.date}
+          markedDates={props.markedDates}
+          theme={theme}
+          headerColor={props.headerColor}
+          onDateChanged={onDateChanged}
+          onMonthChange={onMonthChange}
+          renderArrow={renderArrow}
+          renderHeader={renderHeader}
+        />
       ) : (
         <ExpandableCalendar
           initialPosition={ExpandableCalendar.positions.CLOSED}
@@ -51,21 +80,15 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
           renderHeader={renderHeader}
         />
       )}
-      <Timeline
+      <TimelineOnce
         date={props.date}
         events={events}
         start={props.start}
         end={props.end}
         format24h
         scrollToFirst
-        // the entry's own card fills the box the timeline gives it
-        theme={
-          {
-            ...theme,
-            event: { paddingLeft: 0, paddingTop: 0, borderWidth: 0, backgroundColor: 'transparent' },
-          } as never
-        }
-        onEventPress={() => undefined}
+        theme={timelineTheme}
+        onEventPress={noPress}
         renderEvent={renderEvent}
       />
     </CalendarProvider>
@@ -77,12 +100,18 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
  * reports one) and falls back to a month grid that tells nobody of its arrows or swipes; this grid
  * reports them as the device's month pages do: the month's first day, from a page scroll.
  */
-function WebMonth<E extends TimelineEntry>(
-  props: AgendaCalendarProps<E> & {
-    renderArrow: (direction: 'left' | 'right') => ReactNode;
-    renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
-  },
-) {
+interface WebMonthProps {
+  date: string;
+  markedDates: AgendaCalendarProps<TimelineEntry>['markedDates'];
+  theme: Record<string, unknown>;
+  headerColor: string;
+  onDateChanged: AgendaCalendarProps<TimelineEntry>['onDateChanged'];
+  onMonthChange: AgendaCalendarProps<TimelineEntry>['onMonthChange'];
+  renderArrow: (direction: 'left' | 'right') => ReactNode;
+  renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
+}
+
+function WebMonth(props: WebMonthProps) {
   const latest = useRef({ date: props.date, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange });
   // layout effects run before the grid's own effects, which report its month
   useLayoutEffect(() => {
@@ -218,6 +247,8 @@ function WebDay({ date, state, marking, theme, onPress, accessibilityLabel, test
     </Pressable>
   );
 }
+
+const WebMonthOnce = memo(WebMonth);
 
 function setLocale(name: string, table: AgendaCalendarProps<TimelineEntry>['locale']['table']) {
   LocaleConfig.locales[name] = table;

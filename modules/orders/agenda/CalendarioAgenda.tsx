@@ -292,6 +292,11 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     { id: 'filtrar', icon: 'filter', label: _t('filtrar') },
     { id: 'config', icon: 'cog-outline', label: _t('configuracoes') },
   ];
+  const headerLeft = useCallback(() => <Menu navigation={navigation} />, [Menu, navigation]);
+  const arrows = useMemo(
+    () => ({ previous: require('../../img/previous.png'), next: require('../../img/next.png') }),
+    [],
+  );
   const actionsRef = useLatest({ newAgendamento, openSelectOS });
   const onAction = useCallback(
     (id: string) => {
@@ -317,8 +322,8 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         theme={theme as Record<string, unknown>}
         locale={locale}
         todayButtonColor={VISUAL.menu || VISUAL.primary}
-        renderHeaderLeft={() => <Menu navigation={navigation} />}
-        arrows={{ previous: require('../../img/previous.png'), next: require('../../img/next.png') }}
+        renderHeaderLeft={headerLeft}
+        arrows={arrows}
         start={config.hora_agenda[0] / 60}
         end={config.hora_agenda[1] / 60}
         entries={shown}
