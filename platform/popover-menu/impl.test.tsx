@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { PopoverMenuComponent } from './index';
 
-// The library as it behaves around its own modal (it measures its anchor, which a test cannot): shown
+// The library as it behaves around its own modal (it measures the anchor, which a test cannot): shown
 // while `isVisible`; once hidden, its modal goes and `onCloseComplete` follows 50 ms later.
 jest.mock('react-native-popover-view', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock's factory reaches nothing outside it */
@@ -13,13 +13,11 @@ jest.mock('react-native-popover-view', () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
   function Popover({
     isVisible,
-    from,
     onRequestClose,
     onCloseComplete,
     children,
   }: {
     isVisible: boolean;
-    from: ReactNode;
     onRequestClose: () => void;
     onCloseComplete?: () => void;
     children: ReactNode;
@@ -36,7 +34,6 @@ jest.mock('react-native-popover-view', () => {
     }, [isVisible, onCloseComplete]);
     return (
       <>
-        {from}
         {shown ? (
           <View testID="popover-layer">
             <Pressable accessibilityRole="button" accessibilityLabel="fora" onPress={onRequestClose} />

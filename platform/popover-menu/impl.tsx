@@ -1,5 +1,5 @@
 // react-native-popover-view draws on the device and in the browser alike.
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import Popover from 'react-native-popover-view';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,39 +25,50 @@ export function PopoverMenu({
   useLayoutEffect(() => {
     report.current = onSelect;
   });
+  // The library goes on measuring the anchor for up to 2 s after the menu opened, closed or not; the
+  // ref keeps the last element, so a view left in that time (back pressed right after a pick) is
+  // measured where it was instead of failing with "current is not set".
+  const anchorRef = useRef<View | null>(null);
+  const keepAnchor = useCallback((el: View | null) => {
+    if (el) anchorRef.current = el;
+  }, []);
   return (
-    <Popover
-      isVisible={visible}
-      // the anchor is drawn by the popover itself, which measures it
-      from={anchor as never}
-      onRequestClose={onClose}
-      onCloseComplete={() => {
-        const i = chosen.current;
-        chosen.current = null;
-        if (i !== null) report.current(i);
-      }}
-      popoverStyle={{ backgroundColor: background ?? (dark ? '#2d3438' : '#fff') }}
-      backgroundStyle={{ backgroundColor: 'rgba(0,0,0,0.2)' }}
-      testID={testID}
-    >
-      <View accessibilityRole="menu">
-        {entries.map((e, i) => (
-          <Pressable
-            key={`${i}-${e.label}`}
-            accessibilityRole="menuitem"
-            accessibilityLabel={e.label}
-            onPress={() => {
-              chosen.current = i;
-              onClose();
-            }}
-            style={s.entry}
-          >
-            {e.icon}
-            <Text style={[s.label, { color: textColor ?? (dark ? '#fff' : '#222') }]}>{e.label}</Text>
-          </Pressable>
-        ))}
+    <>
+      <View ref={keepAnchor} collapsable={false}>
+        {anchor}
       </View>
-    </Popover>
+      <Popover
+        isVisible={visible}
+        from={anchorRef as never}
+        onRequestClose={onClose}
+        onCloseComplete={() => {
+          const i = chosen.current;
+          chosen.current = null;
+          if (i !== null) report.current(i);
+        }}
+        popoverStyle={{ backgroundColor: background ?? (dark ? '#2d3438' : '#fff') }}
+        backgroundStyle={{ backgroundColor: 'rgba(0,0,0,0.2)' }}
+        testID={testID}
+      >
+        <View accessibilityRole="menu">
+          {entries.map((e, i) => (
+            <Pressable
+              key={`${i}-${e.label}`}
+              accessibilityRole="menuitem"
+              accessibilityLabel={e.label}
+              onPress={() => {
+                chosen.current = i;
+                onClose();
+              }}
+              style={s.entry}
+            >
+              {e.icon}
+              <Text style={[s.label, { color: textColor ?? (dark ? '#fff' : '#222') }]}>{e.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Popover>
+    </>
   );
 }
 
