@@ -68,7 +68,7 @@ const shoot = async () => {
 };
 
 test('captions survive "add more"; sending hands the list over once and closes both screens', async () => {
-  const { confirmarFotos, store } = openCamera();
+  const { confirmarFotos } = openCamera();
   await screen.findByLabelText('Colher Foto');
   await shoot();
   await shoot();
