@@ -69,5 +69,5 @@ export * from './dates';
 export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
-export { kit, provideKit, type Kit } from './kit';
+export { kit, prepareSignedIn, provideKit, setSignedInPreparer, type Kit } from './kit';
 export * from './house';
