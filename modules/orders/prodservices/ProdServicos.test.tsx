@@ -40,16 +40,16 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const Stack = createNativeStackNavigator();
 
 function show(params: ScheduleRouteParams) {
-  const Tab = (props: object) => (
+  const Tab = (props: { navigation: never }) => (
     <ScheduleRouteContext.Provider value={{ params, setParams: () => undefined, handBackNovo: () => undefined }}>
-      <ProdServicos {...(props as never)} />
+      <ProdServicos navigation={props.navigation} />
     </ScheduleRouteContext.Provider>
   );
   render(
     <KitApp store={createKitStore()}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="calendar/create/prodservices" component={Tab} />
+          <Stack.Screen name="calendar/create/prodservices" component={Tab as never} />
         </Stack.Navigator>
       </NavigationContainer>
     </KitApp>,
