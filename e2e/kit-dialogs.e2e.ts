@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
+import { typeDate } from './steps';
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 const host = (page: Page) => byTestId(page, 'dialog-host');
@@ -61,7 +62,7 @@ test('the date picker answers the chosen day, a cancel and its neutral button, i
   await open('/?e2e=kit-dialogs');
   assert.equal(await text(page, 'kit-date-value'), '2026-05-15');
   const picker = byTestId(page, 'kit-date-picker');
-  const input = page.locator('[data-testid="date-picker-input"]');
+  const input = page.getByRole('dialog', { name: 'Selecione Dia' }).getByLabel('Selecione Dia', { exact: true });
 
   await byTestId(page, 'kit-open-date').click();
   await picker.waitFor({ state: 'visible' });
@@ -69,7 +70,7 @@ test('the date picker answers the chosen day, a cancel and its neutral button, i
   assert.equal(await input.getAttribute('aria-label'), 'Selecione Dia');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'pt-BR', 'the page names its language');
   assert.equal(await input.inputValue(), '2026-05-15', 'the picker opens on the current day');
-  await input.fill('2028-02-29');
+  await typeDate(input, '2028-02-29');
   await picker.getByRole('button', { name: 'Aceitar', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   assert.equal(await text(page, 'kit-date-event'), 'set');
@@ -77,7 +78,7 @@ test('the date picker answers the chosen day, a cancel and its neutral button, i
 
   await byTestId(page, 'kit-open-date').click();
   assert.equal(await input.inputValue(), '2028-02-29');
-  await input.fill('2030-01-01');
+  await typeDate(input, '2030-01-01');
   await picker.getByRole('button', { name: 'Cancelar', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
   assert.equal(await text(page, 'kit-date-event'), 'dismissed');

@@ -112,7 +112,7 @@ test(
     assert.ok(pad, 'the pad is drawn');
     await shot(page, '6-signature');
     await strokeOnPad(page, pad);
-    await byTestId(page, 'assinatura-salvar').click();
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
     // the list field: a tap on its row opens the browser's own chooser; the option chosen shows
