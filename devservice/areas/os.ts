@@ -18,6 +18,7 @@ import {
 } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
 import { osViewActions } from './osView';
+import { getProdServicosOS } from './prodServicos';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
 // receipt template.
@@ -440,5 +441,6 @@ export const osArea: AreaScript = {
     BlockDesblock: osViewActions.BlockDesblock,
     'Get Campos': osViewActions['Get Campos'],
     'Get Pausas': osViewActions['Get Pausas'],
+    'Get Prod.Servicos': getProdServicosOS,
   },
 };
