@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppContext, i18n } from '../core';
-import { es } from '../core/locales/es';
-import { ptBR } from '../core/locales/pt-BR';
 import { appState } from '../../test/syncHarness';
 import { refreshFeed } from './feed';
 import { ListaPendentes, withoutDragHint } from './lists';
@@ -46,21 +44,28 @@ describe('the pending list before its first download answers', () => {
     expect(screen.getByText(DONE)).toBeTruthy();
     expect(screen.queryByLabelText('Buscando Dados')).toBeNull();
   });
-
 });
 
 describe('an empty notice in the browser, which cannot pull a list', () => {
   it.each([
-    [ptBR.common.default['pendentes-vazio'], 'Parabéns, você finalizou todas as OS da sua agenda!'],
-    [es.common.default['pendentes-vazio'], '¡Felicitaciones, ha completado todas las OS en su calendario!!'],
-    [ptBR.common.default['enviadas-vazio'], ''],
-    [es.common.default['enviadas-vazio'], ''],
-    [ptBR.common.default['encerradas-vazio'], 'Nenhuma OS Encerrada'],
+    [
+      'Parabéns, você finalizou todas as OS da sua agenda!\n\nVocê pode arrastar a página para baixo para buscar novas OS!',
+      'Parabéns, você finalizou todas as OS da sua agenda!',
+    ],
+    [
+      '¡Felicitaciones, ha completado todas las OS en su calendario!!\n\nPuede arrastrar la página hacia abajo para buscar nuevas OS!',
+      '¡Felicitaciones, ha completado todas las OS en su calendario!!',
+    ],
+    ['Arraste a página para baixo para buscar OS enviadas', ''],
+    ['Arrastre la página hacia abajo para buscar OS enviadas', ''],
+    ['Nenhuma OS Encerrada', 'Nenhuma OS Encerrada'],
   ])('%j drops only what asks to drag the page', (text, expected) => {
     expect(withoutDragHint(text)).toBe(expected);
   });
 
   it('keeps a company text that says nothing of dragging', () => {
-    expect(withoutDragHint('Tudo feito. Bom trabalho!\n\nVolte amanhã.')).toBe('Tudo feito. Bom trabalho!\n\nVolte amanhã.');
+    expect(withoutDragHint('Tudo feito. Bom trabalho!\n\nVolte amanhã.')).toBe(
+      'Tudo feito. Bom trabalho!\n\nVolte amanhã.',
+    );
   });
 });
