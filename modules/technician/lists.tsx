@@ -158,12 +158,7 @@ export function ListaPendentes({ page }: { page: ListPage }) {
       onRefresh={() => void refresh(true)}
       ListEmptyComponent={
         answered ? (
-          <EmptyNotice
-            filtered={!!filter}
-            page={page}
-            fallbackIcon="trophy"
-            onRefresh={() => void refresh(true)}
-          />
+          <EmptyNotice filtered={!!filter} page={page} fallbackIcon="trophy" onRefresh={() => void refresh(true)} />
         ) : (
           <ActivityIndicator
             style={s.loading}
