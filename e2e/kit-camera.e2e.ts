@@ -18,9 +18,9 @@ const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]
 /** The caption box of the gallery's photo `i` (one for each photo, side by side, in their order). */
 const caption = (page: Page, i: number) => page.getByLabel('Adicione uma legenda', { exact: true }).nth(i);
 
-async function openCamera(page: Page, open: (p: string) => Promise<void>, button = 'kit-open-camera') {
+async function openCamera(page: Page, open: (p: string) => Promise<void>, button = 'Camera with captions') {
   await open('/?e2e=kit-camera');
-  await byTestId(page, button).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
   // the controls come only once the camera runs
   await label(page, 'Colher Foto').waitFor({ state: 'visible', timeout: 30_000 });
@@ -190,7 +190,7 @@ test('with a limit of one a capture opens the review at once, and deleting it re
   open,
   pageErrors,
 }) => {
-  await openCamera(page, open, 'kit-open-camera-one');
+  await openCamera(page, open, 'Camera, one photo');
   await label(page, 'Colher Foto').click();
 
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });

@@ -15,11 +15,11 @@ async function openSignedIn(
   page: Page,
   service: DevService,
   open: (p: string) => Promise<void>,
-  button = 'kit-open-picker',
+  button = 'Choose a product or service',
 ) {
   await handOverOfficeUser(page, service);
   await open('/?e2e=kit-picker');
-  await byTestId(page, button).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
 }
 
@@ -102,7 +102,7 @@ test('closing the picker drops its rows: the next opening starts at the search p
   await sheet.waitFor({ state: 'hidden' });
   assert.equal(await byTestId(page, 'kit-picker-choice').count(), 0, 'the backdrop chooses nothing');
 
-  await byTestId(page, 'kit-open-picker').click();
+  await page.getByRole('button', { name: 'Choose a product or service', exact: true }).click();
   await sheet.getByText('Comece à digitar para buscar...').first().waitFor();
   assert.equal(await searchBox(page).inputValue(), '');
   assert.deepEqual(await rowLabels(page), []);
@@ -124,7 +124,7 @@ test('a failing search shows the error dialog above the open picker, which stays
   open,
   service,
 }) => {
-  await openSignedIn(page, service, open, 'kit-open-picker-failing');
+  await openSignedIn(page, service, open, 'Search on a failing script');
   await typeInto(searchBox(page), 'filtro');
   const dialog = byTestId(page, 'dialog-host');
   await dialog.getByText('Request failed with status code 500').waitFor({ timeout: 10_000 });
