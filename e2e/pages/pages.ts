@@ -11,6 +11,7 @@ import { PrintingPage } from './printing';
 import { AgendaBenchPage } from './agendaBench';
 import { OrdersBenchPage } from './ordersBench';
 import { CalendarBenchPage } from './calendarBench';
+import { SignInBenchPage } from './signinBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -25,4 +26,5 @@ export const e2ePages: Record<string, ComponentType> = {
   'agenda-bench': AgendaBenchPage,
   'orders-bench': OrdersBenchPage,
   'calendar-bench': CalendarBenchPage,
+  'signin-bench': SignInBenchPage,
 };

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker, type DatePickerEventType } from '../../platform/date-picker';
 import { dialogs } from '../../platform/dialogs';
-import { urlPatch, useAppFunctions, type Tecnico } from '../../modules/core';
+import { urlPatch, useAppFunctions, useOpenForResult, type Tecnico } from '../../modules/core';
 import {
   Camera,
   Gallery,
@@ -35,7 +35,7 @@ type StackParams = {
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener'>) {
-  const { CHANGE } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const [received, setReceived] = useState<PhotoList | null>(null);
   const [calls, setCalls] = useState(0);
 
@@ -46,8 +46,7 @@ function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener
         setCalls((n) => n + 1);
       },
     };
-    void CHANGE({ FNC: handOver });
-    navigation.navigate('Camera', params);
+    void openForResult(navigation, 'Camera', params, handOver);
   };
 
   return (
@@ -59,7 +58,8 @@ function PhotoOpener({ navigation }: NativeStackScreenProps<StackParams, 'Opener
           testID="kit-open-viewer"
           title="View the photos"
           onPress={() => {
-            void CHANGE({ FNC: () => received });
+            // the viewer is registered here under a name of its own
+            void openForResult(navigation, 'visualizarAnexos', undefined, () => received, 'none');
             navigation.navigate('Viewer', { index: 0 });
           }}
         />

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
-import { _t, colors, kit, navigate, useApp, useAppFunctions, util, type Tecnico } from '../core';
+import { _t, colors, kit, navigateTo, useApp, useAppFunctions, useOpenForResult, util, type Tecnico } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, LOG, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
@@ -111,9 +111,13 @@ async function dataUriOf(uri: string): Promise<string | null> {
   }
 }
 
+// the capture screens are reached through the app's navigation, from whichever stack holds the editor
+const ROOT_NAVIGATION = { navigate: navigateTo };
+
 /** The user editor's profile tab: creates a user with a login, edits one, deletes another. */
 export function Perfil() {
   const fns = useAppFunctions();
+  const openForResult = useOpenForResult();
   const { params, setParams, stack } = useEditor();
   const tabs = useNavigation<{ navigate(name: string, params: object): void }>();
   const primary = useApp((st) => st.VISUAL.primary);
@@ -159,18 +163,18 @@ export function Perfil() {
   const own = sameId(record.current.user_id, tecnico ? tecnico.user_id : undefined);
 
   const openSignature = () => {
-    void fns.CHANGE({
-      FNC: (base64: string) => {
-        record.current = { ...record.current, user_assinatura: base64 };
-        redraw((n) => n + 1);
-      },
+    void openForResult(ROOT_NAVIGATION, 'Assinatura', { encoded: true }, (base64: string) => {
+      record.current = { ...record.current, user_assinatura: base64 };
+      redraw((n) => n + 1);
     });
-    navigate('Assinatura', { encoded: true });
   };
 
   const openCamera = () => {
-    void fns.CHANGE({
-      FNC: {
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Camera',
+      { limit: 1, titulo: false },
+      {
         confirmarFotos: async (list: { uri: string }[]) => {
           setRefreshing(true);
           let last: string | null = null;
@@ -179,8 +183,7 @@ export function Perfil() {
           setRefreshing(false);
         },
       },
-    });
-    navigate('Camera', { limit: 1, titulo: false });
+    );
   };
 
   const load = async () => {

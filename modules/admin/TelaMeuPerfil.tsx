@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, kit, navigate, useApp, useAppFunctions, util, type Tecnico } from '../core';
+import { _t, colors, kit, navigateTo, useApp, useAppFunctions, useOpenForResult, util, type Tecnico } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, LOG } from '../store';
 import { ownAnswerCopy, ownFlags, pendingOf, storeEdit, type Pending } from './ownProfile';
@@ -50,9 +50,13 @@ function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescrip
   ];
 }
 
+// the capture screens are reached through the app's navigation, from whichever stack holds the editor
+const ROOT_NAVIGATION = { navigate: navigateTo };
+
 /** One's own profile for a user who may not modify users: what the company lets them change. */
 export function TelaMeuPerfil() {
   const fns = useAppFunctions();
+  const openForResult = useOpenForResult();
   const { params, setParams, stack } = useEditor();
   const tecnico = useApp((st) => st.tecnico);
   const { primary, button_primary } = useApp((st) => st.VISUAL);
@@ -93,19 +97,19 @@ export function TelaMeuPerfil() {
   };
 
   const openSignature = () => {
-    void fns.CHANGE({
-      FNC: (base64: string) => {
-        pending.current = { ...pending.current, user_assinatura: base64 };
-        setHaveAlt(true);
-        redraw((n) => n + 1);
-      },
+    void openForResult(ROOT_NAVIGATION, 'Assinatura', { encoded: true }, (base64: string) => {
+      pending.current = { ...pending.current, user_assinatura: base64 };
+      setHaveAlt(true);
+      redraw((n) => n + 1);
     });
-    navigate('Assinatura', { encoded: true });
   };
 
   const openCamera = () => {
-    void fns.CHANGE({
-      FNC: {
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Camera',
+      { limit: 1, titulo: false },
+      {
         confirmarFotos: async (list: { uri: string }[]) => {
           setRefreshing(true);
           for (const photo of list) {
@@ -126,8 +130,7 @@ export function TelaMeuPerfil() {
           setRefreshing(false);
         },
       },
-    });
-    navigate('Camera', { limit: 1, titulo: false });
+    );
   };
 
   useEffect(() => {

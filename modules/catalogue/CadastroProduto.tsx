@@ -95,8 +95,11 @@ export function CadastroProduto({ navigation, route }: Props) {
   }, [fns, navigation, pdt_id]);
 
   const takeCover = () => {
-    void fns.CHANGE({
-      FNC: {
+    void openForResult(
+      navigation,
+      'Camera',
+      { limit: 1, titulo: false },
+      {
         confirmarFotos: async (list: { uri: string; path?: string }[]) => {
           fns.getState().LOADING?.show({ progress: 0.01, msg: _t('recuperando-fotos') });
           try {
@@ -115,8 +118,7 @@ export function CadastroProduto({ navigation, route }: Props) {
           }
         },
       },
-    });
-    navigation.navigate('Camera', { limit: 1, titulo: false });
+    );
   };
 
   const pickBrand = () => {

@@ -13,6 +13,7 @@ import {
   THUMBPATCH,
   useApp,
   useAppFunctions,
+  useOpenForResult,
   handBack,
   hasRight,
   util,
@@ -110,7 +111,8 @@ export function maskCell(text: string): string {
 /** The client's profile: name, document, birth date, photo, phones and e-mails; its alert notes first. */
 export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number } & Redirect>) {
   const fns = useAppFunctions();
-  const { getState, TRIGGER, CHANGE } = fns;
+  const { getState, TRIGGER } = fns;
+  const openForResult = useOpenForResult();
   const screen = useClientScreen();
   const { primary, button_primary } = useApp((s) => s.VISUAL);
   const lang = useApp((s) => (s.config as { lang?: string } | undefined)?.lang);
@@ -195,8 +197,14 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
   };
 
   const goCamera = () => {
-    void CHANGE({ FNC: { confirmarFotos: (list: PhotoList) => void tirarFoto(list) } });
-    navigation.navigate('Camera', { limit: 1, titulo: false });
+    void openForResult(
+      navigation,
+      'Camera',
+      { limit: 1, titulo: false },
+      {
+        confirmarFotos: (list: PhotoList) => void tirarFoto(list),
+      },
+    );
   };
 
   const save = async () => {

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   _dataBanco,
@@ -197,11 +197,25 @@ export function ListaTransacoes({ route, navigation }: Props) {
   const leftTitle = tipo === 0 ? _t(balanceTitle(month, agora)) : _t(type.pendentes.title);
   const { Menu, Glyph, MessagePanel } = kit().ui;
 
+  // the header stays on top and slides up by 50 pixels over the first 60 of scrolling
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const slide = useMemo(
+    () => scrollY.interpolate({ inputRange: [0, 60], outputRange: [0, -50], extrapolate: 'clamp' }),
+    [scrollY],
+  );
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
+
   const open = (item: Transacao) =>
     modificar ? () => navigate('financial/create', { id: item.id, tipo: item.tipo, data: month }) : undefined;
 
-  return (
-    <View style={[s.fill, { backgroundColor: colors.card }]}>
+  const header = (
+    <Animated.View style={{ transform: [{ translateY: slide }] }}>
       <View style={[s.bar, { backgroundColor: statusBar ?? primary }]}>
         <Menu navigation={navigation} />
         <Pressable onPress={chooseType} style={s.typePick} accessibilityRole="button" testID="financial-type">
@@ -239,13 +253,23 @@ export function ListaTransacoes({ route, navigation }: Props) {
           />
         </View>
       </View>
-      {loading ? <ActivityIndicator color={primary} style={s.spinner} /> : null}
-      <FlatList
+    </Animated.View>
+  );
+
+  return (
+    <View style={[s.fill, { backgroundColor: colors.card }]}>
+      <Animated.FlatList
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <Row item={item} onPress={open(item)} />}
-        ListHeaderComponent={
-          !loading && rows.length === 0 && notice ? (
+        ListHeaderComponent={header}
+        stickyHeaderIndices={[0]}
+        onScroll={onScroll}
+        scrollEventThrottle={1}
+        ListEmptyComponent={
+          loading ? (
+            <ActivityIndicator color={primary} style={s.spinner} />
+          ) : notice ? (
             <MessagePanel {...(notice.empty ? emptyPanel(tipo) : notice.panel)} />
           ) : null
         }

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { _t, kit } from '../core';
 import { Agendamento } from './Agendamento';
+import { ProdServicos } from './prodservices/ProdServicos';
 import { ScheduleRouteContext, setNovo, type ScheduleRoute, type ScheduleRouteParams } from './scheduleRoute';
 
 // The schedule form: its three tabs under one route, whose parameters they read and write.
@@ -50,7 +51,7 @@ export function AgendaCF({
           },
           {
             name: 'calendar/create/prodservices',
-            component: later('prodservices', 'menus.prod_servicos') as never,
+            component: ProdServicos as never,
             title: _t('menus.prod_servicos'),
             icon: 'briefcase',
             show: true,

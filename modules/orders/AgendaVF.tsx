@@ -6,6 +6,7 @@ import type { OrderViewParams } from './routes';
 import { CamposOS } from './view/CamposOS';
 import { MonitoramentoOS } from './view/MonitoramentoOS';
 import { PausasOS } from './view/PausasOS';
+import { ProdServicosOS } from './prodservices/ProdServicosOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
@@ -32,7 +33,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/prodservices',
-          component: later('prodservicos-os', 'menus.prod_servicos') as never,
+          component: ProdServicosOS as never,
           title: _t('menus.prod_servicos'),
           icon: 'drive',
           show: p.showProdServicos === true,
@@ -60,7 +61,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/impressao',
-          component: later('impressao', 'menus.impressao') as never,
+          component: kit().screens.ImpressaoOS as never,
           title: _t('menus.impressao'),
           icon: 'print',
           show: p.showImpressao === true,

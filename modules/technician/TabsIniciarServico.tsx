@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, navigate, styles, useApp, useAppFunctions, type AppState } from '../core';
+import { _t, colors, navigateTo, styles, useApp, useAppFunctions, useOpenForResult, type AppState } from '../core';
 import { LocalPhoto, MessagePanel, type PhotoHandOver, type PhotoList } from '../ui';
 import { ClientCard, OrderCard, addressText, orderCopy, useViewPage } from './OrderCards';
 import { AgendaTabs, type TabDescriptor } from './TabsMinhaAgenda';
@@ -77,10 +77,13 @@ export function deletePhoto(app: AppState, index: number): Promise<PhotoList | f
   });
 }
 
+const ROOT_NAVIGATION = { navigate: navigateTo };
+
 /** The photos of the order being executed, two to a row. */
 export function TelaIniciarServicoFotos() {
   const fotos = useApp((st) => st.fotos);
   const fns = useAppFunctions();
+  const openForResult = useOpenForResult();
   const { width } = useWindowDimensions();
   const side = width / 2 - 2;
 
@@ -105,8 +108,12 @@ export function TelaIniciarServicoFotos() {
       addMais: () => undefined,
       limparIndex: (i) => deletePhoto(fns.getState(), i),
     };
-    void fns.CHANGE({ FNC: handOver });
-    navigate('Gallery', { titulo: true, key_foto: 'foto_foto', editar: true, initialIndex: index });
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Gallery',
+      { titulo: true, key_foto: 'foto_foto', editar: true, initialIndex: index },
+      handOver,
+    );
   };
 
   if (fotos.length === 0) {

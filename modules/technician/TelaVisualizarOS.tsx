@@ -6,7 +6,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 
 import { dialogs } from '../../platform/dialogs';
 import { NAVIGATION_APPS, navigationApps } from '../../platform/navigation-apps';
-import { _t, colors, errorMessage, INTERNETINFO, styles, useApp, useAppFunctions, SITUACAO } from '../core';
+import {
+  _t,
+  colors,
+  errorMessage,
+  INTERNETINFO,
+  styles,
+  useApp,
+  useAppFunctions,
+  useOpenForResult,
+  SITUACAO,
+} from '../core';
 import { FormField, type FieldDescriptor, type FieldHost } from '../forms';
 import { MAP_APP_PICTURES } from '../img/maps';
 import { call, deletesThisOrder, failureJSON, failureMessage, orderUploadQuery, type ServiceAnswer } from '../store';
@@ -34,6 +44,7 @@ export function knownApps(answer: Record<string, boolean>): string[] {
 
 export function TelaVisualizarOS({ route, navigation }: Props) {
   const fns = useAppFunctions();
+  const openForResult = useOpenForResult();
   const page = useViewPage();
   const { primary, button_primary } = useApp((s) => s.VISUAL);
   const os = useApp((s) => s.os);
@@ -243,8 +254,7 @@ export function TelaVisualizarOS({ route, navigation }: Props) {
         opt: anexos,
         onPress: (index?: number) => {
           const provider: PhotoListProvider = () => anexos.map((a) => ({ uri: String(a.foto_foto ?? '') }));
-          void fns.CHANGE({ FNC: provider });
-          navigation.navigate('visualizarAnexos', { index: index ?? 0 });
+          void openForResult(navigation, 'visualizarAnexos', { index: index ?? 0 }, provider);
         },
       },
     ],

@@ -1,5 +1,7 @@
 import type { CameraRouteParams } from './photos/Camera';
 import type { GalleryRouteParams } from './photos/Gallery';
+import type { PhotoHandOver } from './photos/handOver';
+import type { PhotoListProvider } from './photos/VisualizarAnexos';
 
 export interface PhotoViewerRouteParams {
   /** The picture to start at. */
@@ -12,5 +14,15 @@ declare module '../core/routes' {
     Camera: CameraRouteParams | undefined;
     Gallery: GalleryRouteParams | undefined;
     visualizarAnexos: PhotoViewerRouteParams | undefined;
+  }
+}
+
+// What the photo screens share with their openers: the camera and the review exchange the selection
+// through a hand-over object; the viewer asks its opener for the pictures once.
+declare module '../core/house/results' {
+  interface ResultMap {
+    Camera: PhotoHandOver;
+    Gallery: PhotoHandOver;
+    visualizarAnexos: PhotoListProvider;
   }
 }

@@ -3,7 +3,17 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ImageResizeMode } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { _t, colors, errorMessage, navigate, useApp, useAppFunctions, util, type AppState } from '../../core';
+import {
+  _t,
+  colors,
+  errorMessage,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  useOpenForResult,
+  util,
+  type AppState,
+} from '../../core';
 import { Icone, LocalPhoto, storeOrderPhotos, TouchableItem, type PhotoHandOver, type PhotoList } from '../../ui';
 import { FieldLabel } from '../fields/FieldLabel';
 import { fieldError } from '../fields/fieldError';
@@ -21,9 +31,12 @@ export function isSinglePhoto(opt: unknown, context = 'opt do campo de foto'): b
   return toInt(readJson<PhotoOpt>(opt, {}, context).foto_limite) !== 0;
 }
 
+const ROOT_NAVIGATION = { navigate: navigateTo };
+
 function PhotoFieldImpl(props: FieldProps) {
   const { titulo, descricao, icone, iconType, cor, fundo, rounded } = props;
-  const { getState, CHANGE, LOG } = useAppFunctions();
+  const { getState, LOG } = useAppFunctions();
+  const openForResult = useOpenForResult();
   const visual = useApp((s) => s.VISUAL);
   const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
   const single = isSinglePhoto(props.opt, fieldContext(props, 'opt'));
@@ -109,8 +122,7 @@ function PhotoFieldImpl(props: FieldProps) {
     const handOver: PhotoHandOver = {
       confirmarFotos: (list) => (single ? keepOne(getState(), list) : addToAlbum(getState(), list)),
     };
-    void CHANGE({ FNC: handOver });
-    navigate('Camera', single ? { limit: 1 } : { titulo: true });
+    void openForResult(ROOT_NAVIGATION, 'Camera', single ? { limit: 1 } : { titulo: true }, handOver);
   };
 
   const remove = () => {

@@ -1,5 +1,3 @@
-import type { PhotoListProvider } from '../../ui';
-
 // The QR stack: the scanner, the orders of a tagged item, one of its orders, and the photo viewer.
 declare module '../../core/routes' {
   interface StackParamList {
@@ -7,11 +5,5 @@ declare module '../../core/routes' {
     OSEquipamentos: { id: string };
     OSVeiculos: { id: string };
     visualizarOSEquipamento: { ordem_id: number | string };
-  }
-}
-
-declare module '../../core/house/results' {
-  interface ResultMap {
-    visualizarAnexos: PhotoListProvider;
   }
 }

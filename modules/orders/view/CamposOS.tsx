@@ -2,15 +2,18 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { _t, colors, FOTOPATCH, kit, NavigationService, useApp, useAppFunctions } from '../../core';
+import { _t, colors, FOTOPATCH, kit, NavigationService, useApp, useAppFunctions, useOpenForResult } from '../../core';
 import { offlinePanel, type PanelRecord } from '../../store';
 import { answerRows, signatureOf, valueText, type CampoRow } from './logic';
 import { useOrderIds } from './MonitoramentoOS';
 import { getCampos } from './remote';
 
+const ROOT_NAVIGATION = { navigate: NavigationService.navigateTo };
+
 /** The technician's answers to the order model's fields, read-only. */
 export function CamposOS({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const fns = useAppFunctions();
+  const openForResult = useOpenForResult();
   const { primary, menu } = useApp((s) => s.VISUAL);
   const ids = useOrderIds(navigation);
   const { width } = useWindowDimensions();
@@ -40,18 +43,11 @@ export function CamposOS({ navigation }: { navigation: NavigationProp<ParamListB
   }, [load]);
 
   const openPhoto = (uri: string) => {
-    void fns.getState().CHANGE({
-      FNC: { init: () => [{ foto_foto: uri }], addMais: () => undefined },
-    } as never);
-    NavigationService.navigate(
-      'Gallery' as never,
-      {
-        deleteVisible: false,
-        sendVisible: false,
-        limit: 1,
-        editar: false,
-        key_foto: 'foto_foto',
-      } as never,
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Gallery',
+      { deleteVisible: false, sendVisible: false, limit: 1, editar: false, key_foto: 'foto_foto' },
+      { init: () => [{ uri, foto_foto: uri }], addMais: () => undefined },
     );
   };
 

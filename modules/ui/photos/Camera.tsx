@@ -13,13 +13,12 @@ import { galleryPicker } from '../../../platform/gallery-picker';
 import { orientation } from '../../../platform/orientation';
 import { permissions } from '../../../platform/permissions';
 import { systemUI } from '../../../platform/system-ui';
-import { _t, colors, useApp, useAppFunctions, type StackParams } from '../../core';
+import { _t, colors, useApp, useOpenForResult, useResultOf, type StackParams } from '../../core';
 import { TouchableItem } from '../controls';
 import {
   callSafely,
   closeOwnScreen,
   deleteCaptureFile,
-  handOverOf,
   type PhotoHandOver,
   type PhotoList,
   type PhotoRecord,
@@ -60,7 +59,10 @@ interface ScreenProps {
 }
 
 export function Camera({ navigation, route }: ScreenProps) {
-  const { getState, CHANGE } = useAppFunctions();
+  const fromOpener = useResultOf('Camera');
+  const openForResult = useOpenForResult();
+  // the opener's hand-over, taken once: the slot is the gallery's while the review is open
+  const [opener] = useState<PhotoHandOver>(() => fromOpener() ?? {});
   const primary = useApp((a) => a.VISUAL.primary);
   const { limit, titulo } = route.params ?? {};
 
@@ -82,7 +84,6 @@ export function Camera({ navigation, route }: ScreenProps) {
   const turn = useRef(new Animated.Value(0)).current;
   const offBack = useRef<() => void>(() => undefined);
 
-  const handOver = (): PhotoHandOver => handOverOf(getState().FNC);
   const sync = () => setCount(sel.current.length);
 
   const _desmontar = () => {
@@ -101,7 +102,7 @@ export function Camera({ navigation, route }: ScreenProps) {
   };
   const _aceitarFotos = (list: PhotoList) => {
     if (closing.current) return; // sent once
-    callSafely(handOver().confirmarFotos, list);
+    callSafely(opener.confirmarFotos, list);
     _desmontar();
   };
   const _limparIndex = (index: number) => {
@@ -120,17 +121,6 @@ export function Camera({ navigation, route }: ScreenProps) {
   members.current = { _returnFotos, _addMais, _aceitarFotos, _limparIndex, _limparSelecao };
 
   useEffect(() => {
-    const m = () => members.current;
-    void CHANGE((s) => ({
-      FNC: {
-        ...handOverOf(s.FNC),
-        init: () => m()._returnFotos(),
-        aceitarFotos: (list: PhotoList) => m()._aceitarFotos(list),
-        addMais: (list: PhotoList) => m()._addMais(list),
-        limparSel: () => m()._limparSelecao(),
-        limparIndex: (i: number) => m()._limparIndex(i),
-      } satisfies PhotoHandOver,
-    }));
     void orientation.lockPortrait();
     systemUI.setStatusBarHidden(true);
     offBack.current = backKey.addListener(() => {
@@ -142,12 +132,26 @@ export function Camera({ navigation, route }: ScreenProps) {
       offBack.current();
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
-    // once, when the screen opens: CHANGE never changes
-  }, [CHANGE]);
+  }, []);
   const _desmontarRef = useRef(_desmontar);
   _desmontarRef.current = _desmontar;
 
-  const _titulosFotos = () => navigation.navigate('Gallery', { titulo, limit });
+  // the review works on this screen's selection through its own hand-over
+  const _titulosFotos = () => {
+    const m = () => members.current;
+    void openForResult(
+      navigation,
+      'Gallery',
+      { titulo, limit },
+      {
+        init: () => m()._returnFotos(),
+        aceitarFotos: (list: PhotoList) => m()._aceitarFotos(list),
+        addMais: (list: PhotoList) => m()._addMais(list),
+        limparSel: () => m()._limparSelecao(),
+        limparIndex: (i: number) => m()._limparIndex(i),
+      },
+    );
+  };
 
   const _initGallery = async () => {
     if (readyAsked.current) return;

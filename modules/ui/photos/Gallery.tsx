@@ -18,10 +18,10 @@ import {
 import { backKey } from '../../../platform/back-key';
 import { keyboard } from '../../../platform/keyboard';
 import { systemUI } from '../../../platform/system-ui';
-import { _t, colors, keyboardDismissProp, useApp, useAppFunctions } from '../../core';
+import { _t, colors, keyboardDismissProp, useApp, useResultOf } from '../../core';
 import { TouchableItem } from '../controls';
 import { Back } from '../HeaderButtons';
-import { callSafely, closeOwnScreen, handOverOf, type PhotoList, type PhotoRecord } from './handOver';
+import { callSafely, closeOwnScreen, type PhotoHandOver, type PhotoList, type PhotoRecord } from './handOver';
 import { chrome } from './chrome';
 import { LocalPhoto } from './LocalPhoto';
 
@@ -41,7 +41,9 @@ interface ScreenProps {
 }
 
 export function Gallery({ navigation, route }: ScreenProps) {
-  const { getState } = useAppFunctions();
+  const fromOpener = useResultOf('Gallery');
+  // the opener's hand-over, taken once when the review opens
+  const [opened] = useState<PhotoHandOver>(() => fromOpener() ?? {});
   const primary = useApp((a) => a.VISUAL.primary);
   const params = route.params ?? {};
   const { limit, titulo, editar } = params;
@@ -66,7 +68,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
     });
   };
   const [fotos, setFotos] = useState<PhotoList>(() => {
-    const list = handOverOf(getState().FNC).init?.();
+    const list = opened.init?.();
     return Array.isArray(list) ? list : [];
   });
   const fotosRef = useRef(fotos);
@@ -84,7 +86,7 @@ export function Gallery({ navigation, route }: ScreenProps) {
   const offs = useRef<(() => void)[]>([]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const handOver = () => handOverOf(getState().FNC);
+  const handOver = () => opened;
 
   const _desmontar = () => {
     for (const off of offs.current) off();

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
 import { filestore } from '../../../platform/filestore';
-import { _t, colors, navigate, styles, useAppFunctions, type AppState } from '../../core';
+import { _t, colors, navigateTo, styles, useAppFunctions, useOpenForResult, type AppState } from '../../core';
 import { TouchableItem } from '../controls';
 import { resizePhoto } from '../deps';
-import type { PhotoHandOver, PhotoList } from './handOver';
+import type { PhotoList } from './handOver';
 import { failureMessage } from '../../store';
 
 export interface OrderPhotoRow {
@@ -59,16 +59,22 @@ export async function storeOrderPhotos(app: AppState, ordem_id: number | string,
   });
 }
 
+const ROOT_NAVIGATION = { navigate: navigateTo };
+
 /** The camera button of the order execution header. */
 export function IconFoto({ ordem_id }: { ordem_id: number | string }) {
-  const { getState, CHANGE } = useAppFunctions();
+  const { getState } = useAppFunctions();
+  const openForResult = useOpenForResult();
 
   const press = () => {
-    const handOver: PhotoHandOver = {
-      confirmarFotos: (list) => void storeOrderPhotos(getState(), ordem_id, list),
-    };
-    void CHANGE({ FNC: handOver });
-    navigate('Camera', { titulo: true });
+    void openForResult(
+      ROOT_NAVIGATION,
+      'Camera',
+      { titulo: true },
+      {
+        confirmarFotos: (list: PhotoList) => void storeOrderPhotos(getState(), ordem_id, list),
+      },
+    );
   };
 
   return (

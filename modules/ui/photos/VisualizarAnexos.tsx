@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { styles, useAppFunctions } from '../../core';
+import { resultOf, styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
 import type { PhotoViewerRouteParams } from '../routes';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
-/** What the opener stores in `FNC`: gives the pictures to show. */
+/** What the opener hands over: gives the pictures to show. */
 export type PhotoListProvider = () => { uri: string }[] | undefined | null;
 
 const WINDOW = Dimensions.get('window');
@@ -17,12 +17,12 @@ interface ScreenProps {
   route: { params?: PhotoViewerRouteParams };
 }
 
-/** Full-screen photo viewer; the list is read once from the provider in `FNC`. */
+/** Full-screen photo viewer; the list is read once from the opener's provider. */
 export function VisualizarAnexos({ route }: ScreenProps) {
   const { getState } = useAppFunctions();
   const [fotos] = useState(() => {
-    const provider = getState().FNC;
-    const list = typeof provider === 'function' ? (provider as PhotoListProvider)() : undefined;
+    const provider = resultOf(getState(), 'visualizarAnexos');
+    const list = typeof provider === 'function' ? provider() : undefined;
     return Array.isArray(list) ? list : [];
   });
   const [index] = useState(() => route.params?.index ?? 0);

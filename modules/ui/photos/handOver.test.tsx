@@ -9,7 +9,7 @@ import { fakeCamera } from '../../../platform/camera/fake';
 import { fakeFiles } from '../../../platform/filestore/fake';
 import { fakeGalleryPicker } from '../../../platform/gallery-picker/fake';
 import { filestore } from '../../../platform/filestore';
-import { init as initTranslation, navigationRef } from '../../core';
+import { init as initTranslation, navigationRef, useOpenForResult, type ResultRoute } from '../../core';
 import { createKitStore, KitApp, type KitStore } from '../../../test/kitApp';
 import { Camera } from './Camera';
 import { Gallery } from './Gallery';
@@ -17,18 +17,23 @@ import type { PhotoHandOver, PhotoList } from './handOver';
 
 const Stack = createNativeStackNavigator();
 
-function Opener({ onOpen }: { onOpen: () => void }) {
+type Open = (route: ResultRoute, params: object, handOver: PhotoHandOver) => void;
+
+function Opener({ onOpen }: { onOpen: (open: Open) => void }) {
+  const openForResult = useOpenForResult();
+  const open: Open = (route, params, handOver) =>
+    void openForResult(navigationRef as never, route as 'Camera', params, handOver);
   return (
     <View>
       <Text>opener</Text>
-      <Pressable accessibilityRole="button" onPress={onOpen}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(open)}>
         <Text>abrir</Text>
       </Pressable>
     </View>
   );
 }
 
-function mount(store: KitStore, onOpen: () => void): void {
+function mount(store: KitStore, onOpen: (open: Open) => void): void {
   const tree: ReactNode = (
     <KitApp store={store}>
       <NavigationContainer ref={navigationRef}>
@@ -53,10 +58,7 @@ beforeEach(() => {
 function openCamera(params: object = { titulo: true }) {
   const store = createKitStore();
   const confirmarFotos = jest.fn<unknown, [PhotoList]>();
-  mount(store, () => {
-    void store.CHANGE({ FNC: { confirmarFotos } satisfies PhotoHandOver });
-    navigationRef.navigate('Camera', params);
-  });
+  mount(store, (open) => open('Camera', params, { confirmarFotos }));
   fireEvent.press(screen.getByText('abrir'));
   return { store, confirmarFotos };
 }
@@ -66,9 +68,8 @@ const shoot = async () => {
 };
 
 test('captions survive "add more"; sending hands the list over once and closes both screens', async () => {
-  const { confirmarFotos, store } = openCamera();
+  const { confirmarFotos } = openCamera();
   await screen.findByLabelText('Colher Foto');
-  expect(typeof (store.getState().FNC as PhotoHandOver).init).toBe('function');
   await shoot();
   await shoot();
   expect(screen.getByTestId('camera-count')).toHaveTextContent('2');
@@ -133,10 +134,17 @@ test('a gallery opener that declines a deletion keeps the same list at the same 
   const store = createKitStore();
   const fotos = [{ foto_foto: 'file:///a.jpg' }, { foto_foto: 'file:///b.jpg' }, { foto_foto: 'file:///c.jpg' }];
   const limparIndex = jest.fn(async () => false as const);
-  mount(store, () => {
-    void store.CHANGE({ FNC: { init: () => fotos, limparIndex, addMais: jest.fn() } });
-    navigationRef.navigate('Gallery', { key_foto: 'foto_foto', editar: true, initialIndex: 1 });
-  });
+  mount(store, (open) =>
+    open(
+      'Gallery',
+      { key_foto: 'foto_foto', editar: true, initialIndex: 1 },
+      {
+        init: () => fotos as never,
+        limparIndex,
+        addMais: jest.fn(),
+      },
+    ),
+  );
   fireEvent.press(screen.getByText('abrir'));
   await screen.findByTestId('gallery-screen');
   expect(screen.getByTestId('gallery-thumb-current')).toBeTruthy();

@@ -13,7 +13,7 @@ export interface PhotoRecord {
 
 export type PhotoList = PhotoRecord[];
 
-/** The object of callbacks that the opener, the camera and the gallery share through `FNC`. */
+/** The object of callbacks that the opener, the camera and the gallery share (typed results). */
 export interface PhotoHandOver {
   confirmarFotos?: (list: PhotoList) => unknown;
   init?: () => PhotoList | undefined | null;
@@ -21,10 +21,6 @@ export interface PhotoHandOver {
   aceitarFotos?: (list: PhotoList) => unknown;
   limparIndex?: (index: number) => PhotoList | false | null | undefined | Promise<PhotoList | false | null | undefined>;
   limparSel?: () => unknown;
-}
-
-export function handOverOf(fnc: unknown): PhotoHandOver {
-  return fnc && typeof fnc === 'object' ? (fnc as PhotoHandOver) : {};
 }
 
 /** Runs a hand-over member; a failure inside it is the opener's to report and stops nothing here. */
