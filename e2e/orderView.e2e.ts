@@ -177,6 +177,16 @@ test(
     const printed = page.frameLocator('[data-testid="impressao-page"] iframe');
     await printed.getByText('Maria Oliveira').first().waitFor({ timeout: 30_000 });
     await printed.getByText('13', { exact: false }).first().waitFor();
+    // the signature and the photo taken on the phone, drawn from the service's files
+    for (const picture of [printed.locator('img[alt="Assinatura do cliente"]'), printed.locator('figure img')])
+      await picture.first().evaluate((img: HTMLImageElement) =>
+        img.complete && img.naturalWidth > 0
+          ? true
+          : new Promise((resolve, reject) => {
+              img.onload = resolve;
+              img.onerror = reject;
+            }),
+      );
     await page.getByRole('button', { name: 'Opções', exact: true }).last().waitFor();
     await shot(page, 'print');
 
