@@ -5,6 +5,7 @@ import { foldText } from '../text';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import { calendarDay } from './calendarDay';
 import { deleteRefusal, removeOrder } from './os';
+import { createAnexos, getPictures } from './orderPictures';
 
 /** Most rows one search answers; the picker draws them lazily but the answer stays small. */
 const SEARCH_LIMIT = 50;
@@ -512,5 +513,7 @@ export const calendarArea: AreaScript = {
     All: calendarDay,
     'All OS Agendar': unscheduled,
     Delete: deleteVisit,
+    'Create Anexos': createAnexos,
+    'Get Anexos': getPictures,
   },
 };

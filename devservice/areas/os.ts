@@ -17,6 +17,7 @@ import {
   type OrderFilters,
 } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
+import { getPictures } from './orderPictures';
 import { osViewActions } from './osView';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
@@ -440,5 +441,6 @@ export const osArea: AreaScript = {
     BlockDesblock: osViewActions.BlockDesblock,
     'Get Campos': osViewActions['Get Campos'],
     'Get Pausas': osViewActions['Get Pausas'],
+    'Get Fotos': getPictures,
   },
 };
