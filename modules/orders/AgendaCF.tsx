@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { _t, kit } from '../core';
 import { Agendamento } from './Agendamento';
+import { Anexos } from './photos/Anexos';
 import { ScheduleRouteContext, setNovo, type ScheduleRoute, type ScheduleRouteParams } from './scheduleRoute';
 
 // The schedule form: its three tabs under one route, whose parameters they read and write.
@@ -43,7 +44,7 @@ export function AgendaCF({
           },
           {
             name: 'calendar/create/anexos',
-            component: later('anexos', 'menus.anexos') as never,
+            component: Anexos as never,
             title: _t('menus.anexos'),
             icon: 'attachment',
             show: true,

@@ -6,6 +6,7 @@ import type { OrderViewParams } from './routes';
 import { CamposOS } from './view/CamposOS';
 import { MonitoramentoOS } from './view/MonitoramentoOS';
 import { PausasOS } from './view/PausasOS';
+import { FotosOS } from './photos/FotosOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
@@ -39,7 +40,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/fotos',
-          component: later('fotos', 'menus.fotos') as never,
+          component: FotosOS as never,
           title: _t('menus.fotos'),
           icon: 'images',
           show: p.showFotos === true,
