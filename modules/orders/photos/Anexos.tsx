@@ -42,7 +42,7 @@ export function Anexos({ navigation }: { navigation: NavigationProp<ParamListBas
   if (tab.notInit) return tab.refreshing ? null : <MessagePanel {...tab.notInit} />;
   const notice = anexosNotice(hasEntry, hasOrder, showEdit);
   return (
-    <View style={s.screen}>
+    <View style={s.screen} testID="anexos-screen">
       <PhotoGrid
         tab={tab}
         testID="anexos"

@@ -35,7 +35,7 @@ export function FotosOS({ navigation }: { navigation: NavigationProp<ParamListBa
 
   if (tab.notInit) return tab.refreshing ? null : <MessagePanel {...tab.notInit} />;
   return (
-    <View style={s.screen}>
+    <View style={s.screen} testID="fotos-os-screen">
       <PhotoGrid
         tab={tab}
         testID="fotos-os"
