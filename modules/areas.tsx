@@ -3,6 +3,7 @@ import {
   preloadable,
   provideKit,
   setFlagPictures,
+  setSignedInPreparer,
   type RootComposition,
   type ShellServices,
 } from './core';
@@ -32,16 +33,25 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 // - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
 //   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
+// the overlays draw once the signed-in part has run, and never make it run themselves
+let ran: () => void = () => undefined;
+const signedInRan = new Promise<void>((resolve) => (ran = resolve));
 const loadSignedIn = (() => {
   let pending: Promise<typeof import('./signedIn')> | null = null;
   return () =>
     (pending ??= import('./signedIn').then((m) => {
       provideKit(m.kit);
+      ran();
       // the store's signed-in half comes with the screens that use it, not on their first press
       loadSignedInStore().catch(() => undefined);
+      // the drawer is ready before it is drawn: a part that suspends on its first draw is held back
+      // by React for a while (about 300 ms) after its fallback showed
+      signedIn.preload().catch(() => undefined);
       return m;
     }));
 })();
+const runSignedIn = () => void loadSignedIn().catch(() => undefined);
+setSignedInPreparer(runSignedIn);
 
 // One line per drawer entry; titles and icons come from the drawer's registry (core/drawerRoutes.ts), and
 // an entry without a line shows the page that names the area.
@@ -67,13 +77,16 @@ const signedIn = preloadable(async () => {
   return m.signedInRoot(areas);
 });
 const signIn = preloadable(() => import('./auth/light').then((m) => m.StackLogin));
-const prompt = preloadable(() => loadSignedIn().then((m) => m.PromptDialog));
-const select2 = preloadable(() => loadSignedIn().then((m) => m.Select2));
+const prompt = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.PromptDialog));
+const select2 = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.Select2));
 
 /** Starts fetching the sign-in stack with the first screen, so that it is there when the start-up ends. */
 export function preloadFirstScreens(): void {
   signIn.preload().catch(() => undefined); // a failure shows again when the stack draws
 }
+
+/** After the first screen: the signed-in part is fetched, and run once the page is quiet (or sooner when asked). */
+const afterFirstScreen = () => void import('./later').then((m) => m.fetchThenRunWhenQuiet(runSignedIn));
 
 export const composition: RootComposition = {
   StartupScreen,
@@ -89,4 +102,5 @@ export const services: ShellServices = {
   downloadAttachments: (numero) => baixarFotos(numero),
   PromptDialog: prompt.Part,
   Select2: select2.Part,
+  afterFirstScreen,
 };

@@ -64,7 +64,7 @@ describe('Search Prod.Servicos', () => {
       {
         pdt_id: expect.any(Number),
         label: 'Filtro de ar (FA-01)',
-        avatar: '',
+        avatar: expect.stringMatching(/capa\.png$/),
         codigo: 'FA-01',
         nome: 'Filtro de ar',
         venda: 25,

@@ -19,6 +19,7 @@ import {
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
 import { getPictures } from './orderPictures';
 import { osViewActions } from './osView';
+import { getProdServicosOS } from './prodServicos';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
 // receipt template.
@@ -442,5 +443,6 @@ export const osArea: AreaScript = {
     'Get Campos': osViewActions['Get Campos'],
     'Get Pausas': osViewActions['Get Pausas'],
     'Get Fotos': getPictures,
+    'Get Prod.Servicos': getProdServicosOS,
   },
 };

@@ -25,9 +25,10 @@ import {
   text,
   type ItemRow,
 } from './catalogue';
+import { GIVEN_OUT_SQL } from './prodServicos';
 
-// Stock products. A product's stock is what it started with less what the orders used of it: the
-// orders' saves replace their used materials whole, so the level is read, never counted up by hand.
+// Stock products. A product's stock is what it started with less what the orders give out of it: the
+// orders' saves replace their lines whole, so the level is read, never counted up by hand.
 
 const RIGHT = { ver: '8.00', modificar: '8.01', deletar: '8.02' };
 
@@ -39,7 +40,7 @@ interface ProductRow extends ItemRow {
 }
 
 const SELECT = `SELECT i.*,
-    COALESCE((SELECT SUM(u.pdt_quant) FROM agenda_materiais_uti u WHERE u.emp_id = i.emp_id AND u.pdt_id = i.pdt_id), 0) AS usado,
+    ${GIVEN_OUT_SQL} AS usado,
     b.brand_title, c.cat_title, s.cat_title AS sub_title
   FROM cat_itens i
   LEFT JOIN cat_fabricantes b ON b.brand_id = i.brand_id

@@ -129,7 +129,7 @@ function BareRow({ item, onOpen }: { item: OrderEntry; onOpen: (id: unknown) => 
   );
 }
 
-function BareList({ rows }: { rows: OrderEntry[] }) {
+export function BareList({ rows }: { rows: OrderEntry[] }) {
   const [opened, setOpened] = useState<unknown>(null);
   return (
     <FlatList
@@ -142,7 +142,7 @@ function BareList({ rows }: { rows: OrderEntry[] }) {
   );
 }
 
-function Fonts() {
+export function Fonts() {
   return (
     <View style={s.fonts}>
       {['user-circle', 'file-alt', 'map-marker-alt', 'angle-right', 'star'].map((name) => (

@@ -10,6 +10,7 @@ import { CaptureFieldsPage } from './captureFields';
 import { PrintingPage } from './printing';
 import { AgendaBenchPage } from './agendaBench';
 import { OrdersBenchPage } from './ordersBench';
+import { SignInBenchPage } from './signinBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
 export const e2ePages: Record<string, ComponentType> = {
@@ -23,4 +24,5 @@ export const e2ePages: Record<string, ComponentType> = {
   printing: PrintingPage,
   'agenda-bench': AgendaBenchPage,
   'orders-bench': OrdersBenchPage,
+  'signin-bench': SignInBenchPage,
 };

@@ -8,7 +8,7 @@ import { sqlite } from '../../platform/sqlite';
 import { runSqliteContract } from '../../platform/sqlite/contract';
 import { rawInsertRead } from '../../platform/sqlite/reference';
 import { useLatest, type Tecnico } from '../../modules/core';
-import { db, errorMessage, orderUploadQuery, serviceUpload } from '../../modules/store';
+import { answerOf, call, db, errorMessage, orderUploadQuery } from '../../modules/store';
 import { INDEXES, TABLES } from '../../modules/store/schema';
 import { agendaBenchRows, BENCH_READ, BENCH_USER } from '../../bench/benchRows';
 
@@ -57,15 +57,19 @@ function StoreUploadPage() {
     const uri = `${filestore.documentDirectory}${UPLOAD_FILE}`;
     await filestore.writeBase64(uri, bytesToBase64(UPLOAD_BYTES));
     const tecnico: Tecnico = { user_id: 3, emp_id: 1, user_token: 'e2e-token' };
-    return serviceUpload(
-      '/test/echo.php',
-      orderUploadQuery(tecnico, 'Sync OS'),
-      [
-        { name: 'dados', value: JSON.stringify({ agenda_id: 11, texto: 'ação & "aspas"' }) },
-        { name: 'foto_0', file: { uri, type: 'image/jpeg', name: UPLOAD_FILE } },
-      ],
-      { timeout: 30000, mode: 'background' },
+    const result = await call(
+      { tecnico, TRIGGER: () => undefined, SAIR: async () => undefined },
+      {
+        script: '/test/echo.php',
+        query: orderUploadQuery(tecnico, 'Sync OS'),
+        parts: [
+          { name: 'dados', value: JSON.stringify({ agenda_id: 11, texto: 'ação & "aspas"' }) },
+          { name: 'foto_0', file: { uri, type: 'image/jpeg', name: UPLOAD_FILE } },
+        ],
+      },
+      { network: false, quiet: true, timeout: 30000 },
     );
+    return answerOf(result) ?? {};
   });
   return <Outcome testID="store-upload-result" outcome={outcome} />;
 }

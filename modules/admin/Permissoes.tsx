@@ -54,7 +54,7 @@ export function Permissoes() {
     if (!result.ok && result.reason === 'offline') setFalha(offlinePanel());
     else if (!result.ok && result.reason === 'falha') setFalha(result.falha);
     else if (result.ok) {
-      const loaded = applyPermissionsAnswer(result.answer, _t('personalizadas'));
+      const loaded = applyPermissionsAnswer(result, _t('personalizadas'));
       if (loaded) {
         grantedRef.current = loaded.granted;
         setRows(loaded.rows);

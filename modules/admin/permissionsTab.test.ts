@@ -14,7 +14,10 @@ describe('permission codes', () => {
   });
 
   test('a company without items of its own still gets the table rows and the granted codes', () => {
-    const load = applyPermissionsAnswer({ itens: [], user_permissao: ['9.00', '77.01'] }, 'Personalizadas');
+    const load = applyPermissionsAnswer(
+      { ok: true, answer: { itens: [], user_permissao: ['9.00', '77.01'] } },
+      'Personalizadas',
+    );
     expect(load?.granted).toEqual(['9.00', '77.01']);
     expect(load?.rows[0]).toEqual({ titulo: 'Agenda' });
     expect(load?.rows.some((r) => r.titulo === 'Personalizadas')).toBe(false);
@@ -23,7 +26,7 @@ describe('permission codes', () => {
 
   test('custom items come first under their heading; a failed answer changes nothing', () => {
     const load = applyPermissionsAnswer(
-      { itens: [{ titulo: 'Ver valores', value: '50.00' }], user_permissao: [] },
+      { ok: true, answer: { itens: [{ titulo: 'Ver valores', value: '50.00' }], user_permissao: [] } },
       'P',
     );
     expect(load?.rows.slice(0, 3)).toEqual([
@@ -31,8 +34,8 @@ describe('permission codes', () => {
       { titulo: 'Ver valores', value: '50.00' },
       { titulo: 'Agenda' },
     ]);
-    expect(applyPermissionsAnswer({ falha: { text: 'x' } }, 'P')).toBeNull();
-    expect(applyPermissionsAnswer(null, 'P')).toBeNull();
+    expect(applyPermissionsAnswer({ ok: false, reason: 'falha', falha: { text: 'x' }, answer: {} }, 'P')).toBeNull();
+    expect(applyPermissionsAnswer({ ok: false, reason: 'offline' }, 'P')).toBeNull();
   });
 
   test('the permission object has the fixed keys and only areas with a granted code', () => {

@@ -1,4 +1,5 @@
 import { permissoes, verificaPermissoes, type PermissionObject } from '../core';
+import type { CallResult } from '../store';
 
 /** A row of the permissions tab: a heading (no `value`) or a switch for one code. */
 export interface PermissionRow {
@@ -26,14 +27,15 @@ export interface PermissionsLoad {
 }
 
 /**
- * What a "Get Permissions" answer changes. Any answer without `falha` builds the rows, so a company
+ * What a "Get Permissions" call changes. Any answer that ended ok builds the rows, so a company
  * without items of its own can still edit the table's codes; a failed one changes nothing.
  */
 export function applyPermissionsAnswer(
-  answer: { itens?: unknown; user_permissao?: unknown; falha?: unknown } | null,
+  result: CallResult<{ itens?: unknown; user_permissao?: unknown }>,
   personalizadas: string,
 ): PermissionsLoad | null {
-  if (!answer || answer.falha) return null;
+  if (!result.ok) return null;
+  const answer = result.answer;
   const custom = Array.isArray(answer.itens)
     ? (answer.itens.filter(
         (r) => r && typeof r === 'object' && typeof (r as PermissionRow).titulo === 'string',

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { _t, useAppFunctions, useLatest } from '../core';
+import { _t, prepareSignedIn, useAppFunctions, useLatest } from '../core';
 import { useFormHost, type FieldDescriptor } from '../forms/inputs';
 
 import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton, useKeyboardShown } from './screen';
@@ -51,7 +51,10 @@ export function TelaLogin({ navigation, route }: Props) {
     setBusy(true);
     keyboard.dismiss();
     const record = { ...form.answers } as SignInRecord;
-    const outcome = await signIn(record, { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER });
+    const pending = signIn(record, { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER });
+    // the signed-in part runs while the service answers, once the request is out
+    setTimeout(prepareSignedIn, 0);
+    const outcome = await pending;
     if (outcome.kind === 'signedIn') return; // the root replaces the stack with the drawer
     if (outcome.kind === 'exit') {
       follow(navigation, outcome.exit);

@@ -30,6 +30,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { createAppStore, type AppStore } from './appStore';
 import { colors } from './colors';
 import { INTERNETINFO } from './constants';
+import { prepareSignedIn } from './kit';
 import { _t, supportedLocales } from './i18n';
 import { defaultPreferences, initialStateData } from './initialState';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -64,6 +65,8 @@ export interface ShellServices {
   downloadAttachments?: (agendaNOs: number | string, state: AppState) => Promise<unknown>;
   PromptDialog?: ComponentType<{ button_primary: string; ref?: Ref<PromptHandle> }>;
   Select2?: ComponentType<{ colorPrimary: string; ref?: Ref<Select2Handle> }>;
+  /** Told once the first screen has been painted (the composition root fetches what comes later). */
+  afterFirstScreen?: () => void;
 }
 
 export interface AppShellProps {
@@ -141,7 +144,10 @@ export function AppShell({ services, children }: AppShellProps) {
   // screen is up, so that they never hold up the first screen.
   const [overlaysWanted, setOverlaysWanted] = useState(false);
   const [{ store, queue, loadingView, dropDownView, promptView, select2View }] = useState(() => {
-    const handles = createOverlays(services, () => setOverlaysWanted(true));
+    const handles = createOverlays(services, () => {
+      setOverlaysWanted(true);
+      prepareSignedIn();
+    });
     const created = createShellStore(services, handles);
     const api: ShellStoreApi = { getState: created.getState, CHANGE: async (c) => created.change(c) };
     const orderQueue = services.createQueue?.(api) ?? null;
@@ -203,10 +209,13 @@ export function AppShell({ services, children }: AppShellProps) {
   }, [onModOS, store, queue]);
 
   useEffect(() => {
-    if (!settled || overlaysWanted) return;
-    // after the frame that shows the first screen
-    return afterPaint(() => setOverlaysWanted(true));
-  }, [settled, overlaysWanted]);
+    if (!settled) return;
+    // after the frame that shows the first screen; the views draw once their part has run
+    return afterPaint(() => {
+      setOverlaysWanted(true);
+      services.afterFirstScreen?.();
+    });
+  }, [settled, services]);
 
   const { PromptDialog, Select2 } = services;
   const alertColors = useMemo(() => colors.constAlert, []);

@@ -9,8 +9,8 @@ export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions 
 export { useLatest } from './useLatest';
 export { afterPaint } from './afterPaint';
 export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
-export { asInt, isRecord, errorMessage, createLogger, type Logger } from './util/basics';
-export { redact } from './util/redact';
+export { asInt, isRecord, errorMessage, createLogger, type Logger } from './basics';
+export { redact } from './redact';
 export * from './colors';
 export {
   urlPatch,
@@ -69,5 +69,5 @@ export * from './dates';
 export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
-export { kit, provideKit, type Kit } from './kit';
+export { kit, prepareSignedIn, provideKit, setSignedInPreparer, type Kit } from './kit';
 export * from './house';

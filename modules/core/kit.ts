@@ -18,3 +18,15 @@ export function kit(): Kit {
   if (!provided) throw new Error('the shared kit was used before the signed-in part had loaded');
   return provided;
 }
+
+let prepare: () => void = () => undefined;
+
+/** Set by the composition root: runs the signed-in part ahead of its first draw. */
+export function setSignedInPreparer(run: () => void): void {
+  prepare = run;
+}
+
+/** Called where the signed-in part will soon be drawn (a press that signs in, an overlay asked for). */
+export function prepareSignedIn(): void {
+  prepare();
+}

@@ -7,6 +7,7 @@ import { CamposOS } from './view/CamposOS';
 import { MonitoramentoOS } from './view/MonitoramentoOS';
 import { PausasOS } from './view/PausasOS';
 import { FotosOS } from './photos/FotosOS';
+import { ProdServicosOS } from './prodservices/ProdServicosOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
@@ -33,7 +34,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/prodservices',
-          component: later('prodservicos-os', 'menus.prod_servicos') as never,
+          component: ProdServicosOS as never,
           title: _t('menus.prod_servicos'),
           icon: 'drive',
           show: p.showProdServicos === true,

@@ -2,7 +2,6 @@ import { dialogs } from '../../platform/dialogs';
 import {
   _t,
   changeMask,
-  INTERNETINFO,
   isRecord,
   loadLanguages,
   safeJsonParse,
@@ -15,7 +14,8 @@ import {
 } from '../core';
 import { localDateTime } from './clock';
 import { LOG } from './log';
-import { alertOf, failureMessage, sendJSON, ServiceFailure, type ServiceAnswer } from './requests';
+import { call } from './call';
+import { checkNetwork, type ServiceAnswer } from './requests';
 import {
   applyStatusBar,
   configWithLang,
@@ -53,15 +53,9 @@ export function confirm(title: string, text: string, go: string): Promise<boolea
   });
 }
 
+/** The probe before the overlay; offline shows the "sem-internet" drop-down alert. */
 async function online(api: ManualApi): Promise<boolean> {
-  let net;
-  try {
-    net = await INTERNETINFO();
-  } catch {
-    return false; // the probe has shown its alert
-  }
-  if (!net) api.TRIGGER({ type: 'error', title: _t('sem-internet.titulo'), text: _t('sem-internet.texto') });
-  return Boolean(net);
+  return Boolean(await checkNetwork('action', { state: api }));
 }
 
 /** Fresh reference data now, into the store and the state; the orders and the queue stay as they are. */
@@ -72,37 +66,43 @@ export async function runManualSync(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('sincronizar.mensagem'), progress: 0 });
   try {
-    let answer: ServiceAnswer;
-    try {
-      answer = await sendJSON(
-        '/login/sync.php',
-        { callback: 'Sync', callback_action: 'Sinc Dados', sync: true },
+    const result = await call(
+      {
         tecnico,
-        { timeout: 60000, strict: true },
-      );
-    } catch (e) {
+        TRIGGER: api.TRIGGER,
+        SAIR: async () => {
+          LOADING?.hide();
+          await api.SAIR();
+        },
+      },
+      { script: '/login/sync.php', fields: { callback: 'Sync', callback_action: 'Sinc Dados', sync: true } },
+      { network: false, quiet: true, strict: true, timeout: 60000 },
+    );
+    if (!result.ok && result.reason === 'failure') {
       LOADING?.hide();
       // An answer that is not one (an error page with status 200) is no failed connection: say "erro".
-      const title = e instanceof ServiceFailure && e.kind === 'bad-data' ? _t('erro') : _t('sincronizar.falha');
-      modalAlert(title, failureMessage(e));
+      const title = result.failure.kind === 'bad-data' ? _t('erro') : _t('sincronizar.falha');
+      modalAlert(title, result.failure.message);
       return;
     }
-    if (answer.sair) {
-      LOADING?.hide();
-      await api.SAIR();
-      return;
-    }
-    const trigger = alertOf(answer.trigger);
-    if (trigger) api.TRIGGER(trigger);
-    if (isRecord(answer.dados)) {
-      const failure = await applyReferenceAnswer(answer.dados as ReferenceData, tecnico, api);
-      if (failure !== null) {
-        LOADING?.hide();
-        modalAlert(_t('erro'), failure);
-      }
-    }
+    // signed out: nothing else; a falha is no key of this answer, its data are applied all the same
+    if (result.ok || result.reason === 'falha') await applyAnswer(result.answer, tecnico, api, LOADING);
   } finally {
     LOADING?.hide();
+  }
+}
+
+async function applyAnswer(
+  answer: ServiceAnswer,
+  tecnico: Tecnico,
+  api: ManualApi,
+  LOADING: AppState['LOADING'],
+): Promise<void> {
+  if (!isRecord(answer.dados)) return;
+  const failure = await applyReferenceAnswer(answer.dados as ReferenceData, tecnico, api);
+  if (failure !== null) {
+    LOADING?.hide();
+    modalAlert(_t('erro'), failure);
   }
 }
 
@@ -183,16 +183,16 @@ export async function sendLogReport(api: ManualApi): Promise<void> {
   const LOADING = api.getState().LOADING;
   LOADING?.show({ msg: _t('relatorio.mensagem'), progress: 0 });
   try {
-    const answer = await sendJSON(
-      '/login/sync.php',
-      { callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
-      tecnico,
-      { timeout: 30000 },
+    // its answer brings only a trigger: a sair is not read here
+    const result = await call(
+      { tecnico, TRIGGER: api.TRIGGER, SAIR: api.SAIR },
+      {
+        script: '/login/sync.php',
+        fields: { callback: 'Sync', callback_action: 'Log Dados', dados: text, file: yearMonth() },
+      },
+      { network: false, quiet: true, sair: false, timeout: 30000 },
     );
-    const trigger = alertOf(answer.trigger);
-    if (trigger) api.TRIGGER(trigger);
-  } catch (e) {
-    modalAlert(_t('relatorio.falha'), failureMessage(e));
+    if (!result.ok && result.reason === 'failure') modalAlert(_t('relatorio.falha'), result.failure.message);
   } finally {
     LOADING?.hide();
   }

@@ -40,11 +40,15 @@ export interface UploadRequest {
 }
 
 export type CallResult<T = ServiceAnswer> =
-  | { ok: true; answer: T; /** The alert the answer carried, shown already. */ trigger?: AlertRecord }
+  | {
+      ok: true;
+      answer: T;
+      /** The alert the answer carried: shown already, unless asked for in the result. */ trigger?: AlertRecord;
+    }
   | { ok: false; reason: 'offline' }
   | { ok: false; reason: 'failure'; failure: ServiceFailure }
-  | { ok: false; reason: 'sair' }
-  | { ok: false; reason: 'falha'; falha: PanelRecord; answer: T };
+  | { ok: false; reason: 'sair'; answer: T; /** Never shown: the sign-out ends the operation. */ trigger?: AlertRecord }
+  | { ok: false; reason: 'falha'; falha: PanelRecord; answer: T; trigger?: AlertRecord };
 
 export type CallFailure = Exclude<CallResult, { ok: true }>['reason'];
 
@@ -55,8 +59,16 @@ export interface CallOptions {
   fast?: boolean;
   /** How a `falha` is shown beside the result: 'none' (the screen shows its panel), a warning, or an alert. */
   falha?: FalhaDisplay;
+  /** 'result': a valid `trigger` is not shown but handed back in the result (an operation that titles its own alert). */
+  trigger?: 'show' | 'result';
+  /** false: a `sair` is left unread (the queue and the order uploads, whose answers never sign out). */
+  sair?: boolean;
   /** A transport failure only reaches the result (and the log), no alert. */
   quiet?: boolean;
+  /** The log line of a transport failure that is not shown; default "Erro na requisição: " and its message. */
+  log?: (failure: ServiceFailure) => string;
+  /** A body that is not a JSON object is a 'bad-data' failure instead of the empty answer. */
+  strict?: boolean;
   timeout?: number;
   onProgress?: (fraction: number) => void;
 }
@@ -64,8 +76,8 @@ export interface CallOptions {
 export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
 
 /**
- * Sends the request and reads the answer once: `sair` signs out, a valid `trigger` is shown, a valid
- * `falha` is shown as asked and ends the call as a business failure. Never rejects.
+ * Sends the request and reads the answer once: `sair` signs out (and is awaited), a valid `trigger` is
+ * shown, a valid `falha` is shown as asked and ends the call as a business failure. Never rejects.
  */
 export async function call<T extends object = ServiceAnswer>(
   state: CallState,
@@ -76,36 +88,45 @@ export async function call<T extends object = ServiceAnswer>(
   if (network !== false && !(await checkNetwork(network, { state, fast: options.fast })))
     return { ok: false, reason: 'offline' };
   let answer: ServiceAnswer;
+  const send = { timeout: options.timeout, strict: options.strict };
   try {
     answer =
       'parts' in request
-        ? await sendUpload(request.script, request.query, request.parts, {
-            timeout: options.timeout,
-            onProgress: options.onProgress,
-          })
+        ? await sendUpload(request.script, request.query, request.parts, { ...send, onProgress: options.onProgress })
         : 'url' in request
-          ? await sendJSONTo(request.url, request.fields, { timeout: options.timeout })
-          : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, {
-              timeout: options.timeout,
-            });
+          ? await sendJSONTo(request.url, request.fields, send)
+          : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send);
   } catch (e) {
     const failure = e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true);
-    if (options.quiet || network === 'background') void LOG.write(`Erro na requisição: ${failure.message}`);
+    if (options.quiet || network === 'background')
+      void LOG.write(options.log ? options.log(failure) : `Erro na requisição: ${failure.message}`);
     else dialogs.alert(_t('erro'), failure.message);
     return { ok: false, reason: 'failure', failure };
   }
-  if (answer.sair === true) {
-    void state.SAIR();
-    return { ok: false, reason: 'sair' };
-  }
+  const whole = answer as unknown as T;
   const trigger = alertOf(answer.trigger);
-  if (trigger) state.TRIGGER(trigger);
+  const withTrigger = trigger ? { trigger } : {};
+  if (answer.sair === true && options.sair !== false) {
+    try {
+      // awaited: whoever reads the result finds the user signed out
+      await state.SAIR();
+    } catch (e) {
+      void LOG.write(`Erro ao sair: ${failureMessage(e)}`);
+    }
+    return { ok: false, reason: 'sair', answer: whole, ...withTrigger };
+  }
+  if (trigger && options.trigger !== 'result') state.TRIGGER(trigger);
   const falha = panelOf(answer.falha);
   if (falha) {
     const display = options.falha ?? 'none';
     if (display === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
     else if (display === 'alert') dialogs.alert(_t('erro'), falha.text ?? '');
-    return { ok: false, reason: 'falha', falha, answer: answer as unknown as T };
+    return { ok: false, reason: 'falha', falha, answer: whole, ...withTrigger };
   }
-  return trigger ? { ok: true, answer: answer as unknown as T, trigger } : { ok: true, answer: answer as unknown as T };
+  return { ok: true, answer: whole, ...withTrigger };
+}
+
+/** The whole answer of a call that reached the service (ok, falha or sair); null offline or on a transport failure. */
+export function answerOf<T>(result: CallResult<T>): T | null {
+  return result.ok || result.reason === 'falha' || result.reason === 'sair' ? result.answer : null;
 }

@@ -17,6 +17,7 @@ export { redact } from './redact';
 export * from './requests';
 export {
   call,
+  answerOf,
   type CallResult,
   type CallFailure,
   type CallOptions,

@@ -6,7 +6,8 @@ import { localDateTime } from './clock';
 import { _fullRead, _sqlBatch, buildInsert, errorMessage, inPlaceholders, toBind, updateStatement } from './connection';
 import { LOG } from './log';
 import { OPEN_PERIOD } from './tables/orders';
-import { failureJSON, failureMessage, sendJSON, sendOrderUpload, type ServiceAnswer } from './requests';
+import { answerOf, call, type CallOptions, type CallState } from './call';
+import { failureJSON, ORDER_UPLOAD_SCRIPT, orderUploadQuery, type ServiceAnswer } from './requests';
 import { acquire, EVENTS_KEY, holding, orderEventsQueued, orderKey, queueRowExists } from './sendLock';
 import { _substFotos, enviarOSFinalizadas, OrderDataGone, type OSUploadForm } from './upload';
 
@@ -264,6 +265,13 @@ export async function deleteQueueRows(ids: readonly number[]): Promise<void> {
 
 export type Identity = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'>;
 
+/**
+ * The queue works unseen and reads only its own keys of an answer (`id`, `success`, the photo lists):
+ * nothing is shown, a `sair` is left to the next start, a transport failure goes to the log.
+ */
+const unseen = (tecnico: Identity): CallState => ({ tecnico, TRIGGER: () => undefined, SAIR: async () => undefined });
+const UNSEEN_CALL: CallOptions = { network: false, quiet: true, sair: false, trigger: 'result' };
+
 /** The file parts of a form by part name: exactly the local files that the request carries. */
 export function sentFiles(form: OSUploadForm): Map<string, string> {
   const out = new Map<string, string>();
@@ -323,12 +331,12 @@ async function sendQueuedUpload(
     }
     return false; // the form builder has logged why; the row stays queued
   }
-  let answer: ServiceAnswer = {};
-  try {
-    answer = await sendOrderUpload(tecnico, 'Sync OS', form, { timeout: 30000 });
-  } catch (e) {
-    log(`Erro ao enviar OS: ${failureJSON(e)}`);
-  }
+  const result = await call(
+    unseen(tecnico),
+    { script: ORDER_UPLOAD_SCRIPT, query: orderUploadQuery(tecnico, 'Sync OS'), parts: form },
+    { ...UNSEEN_CALL, timeout: 30000, log: (failure) => `Erro ao enviar OS: ${failureJSON(failure)}` },
+  );
+  const answer: ServiceAnswer = answerOf(result) ?? {};
   if (namesOtherOrder(answer, up)) {
     log(
       `Erro ao enviar OS: a resposta fala de ${String(answer.agenda_id)}/${String(answer.ordem_id)} ao enviar ${String(up.agenda_id)}/${String(up.ordem_id)}`,
@@ -373,17 +381,12 @@ async function sendEventsAfter(tecnico: Identity, afterId: number): Promise<bool
 
 /** One "Sinc Dados" of a batch; true when the service acknowledged rows and they were deleted. */
 async function sendBatch(payload: SyncPayload, tecnico: Identity): Promise<boolean> {
-  let answer: ServiceAnswer = {};
-  try {
-    answer = await sendJSON(
-      '/login/sync.php',
-      { callback: 'Sync', callback_action: 'Sinc Dados', ...payload },
-      tecnico,
-      { timeout: 30000 },
-    );
-  } catch (e) {
-    log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
-  }
+  const result = await call(
+    unseen(tecnico),
+    { script: '/login/sync.php', fields: { callback: 'Sync', callback_action: 'Sinc Dados', ...payload } },
+    { ...UNSEEN_CALL, timeout: 30000, log: (failure) => `Erro ao sincronizar dados: ${failure.message}` },
+  );
+  const answer: ServiceAnswer = answerOf(result) ?? {};
   const ids = acknowledgedIds(answer.id, payload);
   if (ids.length === 0) return false;
   try {

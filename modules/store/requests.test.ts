@@ -12,14 +12,8 @@ import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { _t, init as initTranslation, setWebAddress, type AlertRecord, type Tecnico } from '../core';
 import { filestore } from '../../platform/filestore';
 import { logLines } from '../../test/testDb';
-import {
-  checkNetwork,
-  handleAnswer,
-  orderUploadQuery,
-  serviceRequest,
-  serviceUpload,
-  type ServiceAnswer,
-} from './requests';
+import { answerOf, call, type CallOptions } from './call';
+import { checkNetwork, orderUploadQuery, type ServiceAnswer } from './requests';
 
 const tecnico: Tecnico = { user_id: 1, emp_id: 2, user_token: 'tok+en/=1' };
 let service: DevService;
@@ -50,10 +44,17 @@ function state() {
   return {
     shown,
     signedOut,
+    tecnico,
     TRIGGER: (a: AlertRecord) => void shown.push(a),
     SAIR: async () => void signedOut.push(true),
   };
 }
+
+/** A JSON request through the one answer path, the network taken as up. */
+function ask(fields: Record<string, unknown>, options: CallOptions = {}, s = state(), script = '/test/echo.php') {
+  return call(s, { script, fields }, { network: false, ...options });
+}
+const answerText = (answer: unknown) => JSON.stringify(answer);
 
 const echo = (a: ServiceAnswer) =>
   a.echo as {
@@ -65,13 +66,8 @@ const echo = (a: ServiceAnswer) =>
   };
 
 test('a JSON request carries the identity keys and fields at the top level', async () => {
-  const answer = await serviceRequest(
-    '/test/echo.php',
-    { callback: 'Sync', callback_action: 'Sinc Dados', item: { a: 1 } },
-    tecnico,
-    { timeout: 5000 },
-  );
-  expect(echo(answer).body).toEqual({
+  const answer = answerOf(await ask({ callback: 'Sync', callback_action: 'Sinc Dados', item: { a: 1 } }));
+  expect(echo(answer ?? {}).body).toEqual({
     user_id: 1,
     emp_id: 2,
     token: 'tok+en/=1',
@@ -81,35 +77,52 @@ test('a JSON request carries the identity keys and fields at the top level', asy
   });
 });
 
-test('a non-JSON 200 body reads as the empty answer; an error status alerts "erro" in the foreground', async () => {
-  expect(
-    await serviceRequest('/test/nonjson.php', { callback: 'x', callback_action: 'y' }, tecnico, { timeout: 5000 }),
-  ).toEqual({});
+test('a non-JSON 200 body reads as the empty answer (a failure when strict); an error status alerts "erro"', async () => {
+  const fields = { callback: 'x', callback_action: 'y' };
+  expect(await ask(fields, { timeout: 5000 }, state(), '/test/nonjson.php')).toEqual({ ok: true, answer: {} });
+  expect(await ask(fields, { strict: true, quiet: true }, state(), '/test/nonjson.php')).toMatchObject({
+    reason: 'failure',
+    failure: { kind: 'bad-data' },
+  });
   expect(fakeDialogs.shown).toEqual([]);
-  expect(
-    await serviceRequest('/test/status.php', { callback: 'x', callback_action: 'y', status: 500 }, tecnico),
-  ).toEqual({});
+  expect(await ask({ ...fields, status: 500 }, {}, state(), '/test/status.php')).toMatchObject({ reason: 'failure' });
   expect(fakeDialogs.shown).toEqual([{ title: 'Erro', message: expect.stringContaining('500') }]);
 });
 
-test('trigger and falha are both shown; sair signs out and ends the reading', async () => {
-  const answerText = JSON.stringify({ trigger: { type: 'info', title: 'T', text: 'x' }, falha: { text: 'Falhou' } });
-  const answer = await serviceRequest(
-    '/test/echo.php',
-    { callback: 'x', callback_action: 'y', answer: answerText },
-    tecnico,
-  );
+test('trigger and falha are both shown; sair signs out and ends the reading, its answer kept', async () => {
+  const both = answerText({ trigger: { type: 'info', title: 'T', text: 'x' }, falha: { text: 'Falhou' } });
   const s = state();
-  expect(handleAnswer(answer, s, 'warn')).toBe(true);
+  expect(await ask({ callback: 'x', callback_action: 'y', answer: both }, { falha: 'warn' }, s)).toMatchObject({
+    reason: 'falha',
+    falha: { text: 'Falhou' },
+  });
   expect(s.shown).toEqual([
     { type: 'info', title: 'T', text: 'x' },
     { type: 'warn', title: expect.any(String), text: 'Falhou' },
   ]);
-  handleAnswer(answer, s, 'alert');
+  await ask({ callback: 'x', callback_action: 'y', answer: both }, { falha: 'alert' });
   expect(fakeDialogs.shown).toEqual([{ title: 'Erro', message: 'Falhou' }]);
   const out = state();
-  expect(handleAnswer({ sair: true, trigger: { type: 'info' } }, out)).toBe(false);
+  const leaving = answerText({ sair: true, id: [4], trigger: { type: 'info', text: 'Sessão encerrada' } });
+  const result = await ask({ callback: 'x', callback_action: 'y', answer: leaving }, { falha: 'warn' }, out);
+  expect(result).toMatchObject({
+    reason: 'sair',
+    answer: { id: [4] },
+    trigger: { type: 'info', text: 'Sessão encerrada' },
+  });
   expect(out).toMatchObject({ signedOut: [true], shown: [] });
+});
+
+test('an operation that reads no sair and titles its own alert: nothing signs out, the trigger comes back', async () => {
+  const s = state();
+  const leaving = answerText({ sair: true, success: true, trigger: { type: 'error', text: 'Bloqueada' } });
+  const result = await ask(
+    { callback: 'x', callback_action: 'y', answer: leaving },
+    { sair: false, trigger: 'result' },
+    s,
+  );
+  expect(result).toMatchObject({ ok: true, answer: { success: true }, trigger: { text: 'Bloqueada' } });
+  expect(s).toMatchObject({ signedOut: [], shown: [] });
 });
 
 test('offline nothing is sent: an action shows the drop-down alert, background work stays silent', async () => {
@@ -125,14 +138,18 @@ test('offline nothing is sent: an action shows the drop-down alert, background w
 
 test('a time-out alerts "erro" in the foreground and writes a log line, without the address, in the background', async () => {
   const fields = { callback: 'x', callback_action: 'y', ms: 400 };
-  expect(await serviceRequest('/test/slow.php', fields, tecnico, { timeout: 150 })).toEqual({});
+  expect(await ask(fields, { timeout: 150 }, state(), '/test/slow.php')).toMatchObject({
+    reason: 'failure',
+    failure: { kind: 'timeout' },
+  });
   expect(fakeDialogs.shown).toEqual([{ title: 'Erro', message: 'Network request timed out' }]);
   fakeDialogs.reset();
-  await serviceRequest('/test/slow.php', fields, tecnico, {
-    timeout: 150,
-    mode: 'background',
-    logPrefix: 'Erro ao sincronizar: ',
-  });
+  await ask(
+    fields,
+    { timeout: 150, quiet: true, log: (failure) => `Erro ao sincronizar: ${failure.message}` },
+    state(),
+    '/test/slow.php',
+  );
   expect(fakeDialogs.shown).toEqual([]);
   const lines = await logLines();
   expect(lines.some((l) => l.endsWith('Erro ao sincronizar: Network request timed out'))).toBe(true);
@@ -141,16 +158,19 @@ test('a time-out alerts "erro" in the foreground and writes a log line, without 
 
 test('"Sync OS" arrives with its blank; the multipart form carries records and the file bytes', async () => {
   await filestore.writeBase64('file:///documents/f.jpg', Buffer.from([255, 216, 1, 2]).toString('base64'));
-  const answer = await serviceUpload(
-    '/test/echo.php',
-    orderUploadQuery(tecnico, 'Sync OS'),
-    [
-      { name: 'os', value: JSON.stringify({ agenda_id: 3 }) },
-      { name: 'foto_0', file: { uri: 'file:///documents/f.jpg', type: 'image/jpeg', name: 'f.jpg' } },
-    ],
-    { timeout: 30000 },
+  const result = await call(
+    state(),
+    {
+      script: '/test/echo.php',
+      query: orderUploadQuery(tecnico, 'Sync OS'),
+      parts: [
+        { name: 'os', value: JSON.stringify({ agenda_id: 3 }) },
+        { name: 'foto_0', file: { uri: 'file:///documents/f.jpg', type: 'image/jpeg', name: 'f.jpg' } },
+      ],
+    },
+    { network: false, timeout: 30000 },
   );
-  const e = echo(answer);
+  const e = echo(answerOf(result) ?? {});
   expect(e.query).toEqual({
     token: 'tok+en/=1',
     emp_id: '2',
@@ -174,7 +194,11 @@ test.each([
   ['a falha with a title that is not a text', { falha: { text: 'x', title: ['a'] } }],
 ])('%s is dropped and logged, never shown', async (_name, answer) => {
   const s = state();
-  expect(handleAnswer(answer as ServiceAnswer, s, 'warn')).toBe(true);
+  expect(
+    await ask({ callback: 'x', callback_action: 'y', answer: answerText(answer) }, { falha: 'warn' }, s),
+  ).toMatchObject({
+    ok: true,
+  });
   expect(s.shown).toEqual([]);
   expect(fakeDialogs.shown).toEqual([]);
   expect((await logLines()).join('\n')).toMatch(/do serviço ignorad/);

@@ -1,5 +1,4 @@
 // The one client of the company's service: every request of every subsystem goes through here.
-import { dialogs } from '../../platform/dialogs';
 import { http, TransportError, type HttpResponse, type MultipartPart } from '../../platform/http';
 import {
   _t,
@@ -221,56 +220,6 @@ export function sendUpload(
   );
 }
 
-/** An order upload to "/minhaagenda/os.php" ("Sync OS", "Enviar OS", "Encaminhar OS"). */
-export function sendOrderUpload(
-  tecnico: IdentitySource,
-  action: string,
-  parts: MultipartPart[],
-  options: SendOptions = {},
-): Promise<ServiceAnswer> {
-  return sendUpload(ORDER_UPLOAD_SCRIPT, orderUploadQuery(tecnico, action), parts, options);
-}
-
-/** Foreground failures show the "erro" alert; background failures only reach the log. */
-export type RequestMode = 'foreground' | 'background';
-
-export interface RequestOptions extends SendOptions {
-  mode?: RequestMode;
-  /**
-   * Start of the log line of a failure, e.g. "Erro ao enviar OS: ". A background failure is always
-   * logged; a foreground one is alerted, and logged too when this is given.
-   */
-  logPrefix?: string;
-}
-
-function reported(e: unknown, options: RequestOptions): ServiceAnswer {
-  const foreground = (options.mode ?? 'foreground') === 'foreground';
-  if (foreground) dialogs.alert(_t('erro'), failureMessage(e));
-  if (!foreground || options.logPrefix !== undefined)
-    void LOG.write(`${options.logPrefix ?? 'Erro na requisição: '}${failureMessage(e)}`);
-  return {};
-}
-
-/** `sendJSON` that never rejects: a failure is shown (or, in the background, logged) and reads as `{}`. */
-export function serviceRequest(
-  script: string,
-  fields: Record<string, unknown>,
-  tecnico: IdentitySource,
-  options: RequestOptions = {},
-): Promise<ServiceAnswer> {
-  return sendJSON(script, fields, tecnico, options).catch((e: unknown) => reported(e, options));
-}
-
-/** `sendUpload` that never rejects, as `serviceRequest`. */
-export function serviceUpload(
-  script: string,
-  query: string,
-  parts: MultipartPart[],
-  options: RequestOptions = {},
-): Promise<ServiceAnswer> {
-  return sendUpload(script, query, parts, options).catch((e: unknown) => reported(e, options));
-}
-
 export type NetworkUse = 'action' | 'load' | 'background';
 
 /**
@@ -353,27 +302,6 @@ function describe(value: unknown): string {
 
 export type FalhaDisplay = 'warn' | 'alert' | 'none';
 
-/**
- * The keys every area reads alike: `sair` signs out and ends the operation (returns false); `trigger`
- * goes to the drop-down alert; `falha` is shown as asked ('none' when the screen puts it in its panel).
- */
-export function handleAnswer(
-  answer: ServiceAnswer,
-  state: Pick<AppState, 'TRIGGER' | 'SAIR'>,
-  falha: FalhaDisplay = 'none',
-): boolean {
-  if (answer.sair === true) {
-    void state.SAIR();
-    return false;
-  }
-  const trigger = alertOf(answer.trigger);
-  if (trigger) state.TRIGGER(trigger);
-  const panel = falha === 'none' ? null : panelOf(answer.falha);
-  if (panel && falha === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: panel.text ?? '' });
-  else if (panel && falha === 'alert') dialogs.alert(_t('erro'), panel.text ?? '');
-  return true;
-}
-
 /** A whole number written as one (5 or "5"); "5; DROP", 5.5 or "" are not. */
 export function wholeNumber(v: unknown): number | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
@@ -385,15 +313,16 @@ export function wholeNumber(v: unknown): number | null {
 }
 
 /**
- * Whether the answer asks to remove exactly this order: a successful answer without a business
- * failure whose `deletar` names the visit by a whole number (and the order number, when either has one).
+ * Whether the answer asks to remove exactly this order: the answer of a call that ended ok (no business
+ * failure), not saying it failed, whose `deletar` names the visit by a whole number (and the order
+ * number, when either has one).
  */
 export function deletesThisOrder(
   answer: ServiceAnswer,
   deletar: { id?: unknown; os?: unknown },
   order: { agenda_id: unknown; agenda_n_os?: unknown },
 ): boolean {
-  if (answer.success === false || (answer.falha ?? null) !== null) return false;
+  if (answer.success === false) return false;
   const id = wholeNumber(deletar.id);
   if (id === null || id !== wholeNumber(order.agenda_id)) return false;
   const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0 || v === '0';

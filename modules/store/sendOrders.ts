@@ -18,13 +18,13 @@ import { _fullRead } from './connection';
 import { LOG } from './log';
 import { sendEventBatches } from './queue';
 import { holding, orderEventsQueued, orderKey } from './sendLock';
+import { call } from './call';
 import {
-  alertOf,
   deletesThisOrder,
   failureJSON,
   failureMessage,
-  panelOf,
-  sendOrderUpload,
+  ORDER_UPLOAD_SCRIPT,
+  orderUploadQuery,
   type ServiceAnswer,
 } from './requests';
 import { _deleteOS, enviarOSFinalizadas, type OSUploadForm } from './upload';
@@ -45,6 +45,8 @@ interface SentOrder {
   agenda_situacao: unknown;
   agenda_n_os: unknown;
 }
+
+const ignore = () => undefined;
 
 function alert(title: string, text?: string): void {
   dialogs.alert(title, text, [{ text: _t('fechar'), style: 'cancel' }], { cancelable: false });
@@ -142,14 +144,27 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, _t('dados-os-nao-localizado'));
         return;
       }
-      let answer: ServiceAnswer = {};
-      try {
-        answer = await sendOrderUpload(tecnico, 'Enviar OS', form, { timeout: 60000 });
-      } catch (e) {
-        if (showAlerts) alert(_t('falha-enviar-os'), failureMessage(e));
+      const result = await call(
+        { tecnico, TRIGGER: TRIGGER ?? ignore, SAIR: async () => undefined },
+        { script: ORDER_UPLOAD_SCRIPT, query: orderUploadQuery(tecnico, 'Enviar OS'), parts: form },
+        {
+          network: false, // probed above, fast
+          quiet: true,
+          log: (failure) => `Erro ao enviar OS: ${failureJSON(failure)}`,
+          // texts of the service reach the screen only when they are texts: the falha as a warning, also
+          // with alerts off; the trigger titled with the order, after it
+          falha: 'warn',
+          trigger: 'result',
+          // this answer never signs out
+          sair: false,
+          timeout: 60000,
+        },
+      );
+      if (!result.ok && result.reason === 'failure') {
+        if (showAlerts) alert(_t('falha-enviar-os'), result.failure.message);
         finish(removeSent(sent));
-        void LOG.write(`Erro ao enviar OS: ${failureJSON(e)}`);
       }
+      const answer: ServiceAnswer = result.ok ? result.answer : {};
       const deletar = answer.deletar as { id?: unknown; os?: unknown } | undefined;
       if (deletar && typeof deletar === 'object') {
         if (deletesThisOrder(answer, deletar, order)) {
@@ -165,10 +180,7 @@ export async function EnviarOrdem(input: SendInput, showAlerts = true): Promise<
           );
         }
       }
-      // Texts of the service reach the screen only when they are texts.
-      const falha = panelOf(answer.falha);
-      if (falha) TRIGGER?.({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
-      const trigger = alertOf(answer.trigger);
+      const trigger = result.ok || result.reason === 'falha' ? result.trigger : undefined;
       if (trigger) alert(`${_t('falha-enviar-os')} Nº ${String(order.agenda_n_os)}`, trigger.text ?? '');
     };
     for (const [i, order] of orders.entries()) {

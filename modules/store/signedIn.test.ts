@@ -170,12 +170,14 @@ describe('start-up over HTTP against the local service', () => {
     const real = http.postJSON.bind(http);
     jest.spyOn(http, 'postJSON').mockImplementation(async (...args) => {
       const res = await real(...args);
-      return { ...res, text: JSON.stringify({ ...JSON.parse(res.text), sair: true }) };
+      const trigger = { type: 'info', text: 'Sessão encerrada' };
+      return { ...res, text: JSON.stringify({ ...JSON.parse(res.text), sair: true, trigger }) };
     });
     const { app, run } = startup(world);
     await run();
     expect(await count('sync')).toBe(0);
     expect(app.signedOut()).toBe(1);
+    expect(app.triggers).toEqual([{ type: 'info', text: 'Sessão encerrada' }]);
     expect(app.store.getState()).toMatchObject({ initializing: false, tecnico: false });
   });
 

@@ -18,7 +18,6 @@ import {
 import { clock, localDateTime } from './clock';
 import { db } from './db';
 import { baixarFotos } from './downloads';
-import { LOG } from './log';
 import {
   acknowledgedIds,
   deleteQueueRows,
@@ -30,7 +29,8 @@ import {
   type SyncPayload,
 } from './queue';
 import { acquire, EVENTS_KEY } from './sendLock';
-import { alertOf, failureMessage, sendJSON, type ServiceAnswer } from './requests';
+import { call } from './call';
+import type { ServiceAnswer } from './requests';
 import { EnviarOrdem } from './sendOrders';
 import {
   applyStatusBar,
@@ -48,10 +48,6 @@ import { within } from './within';
 
 const EMPTY_COUNT: Count = { MinhaAgenda: 0, Encerradas: 0, fotosOS: 0 };
 const asInt = (v: unknown) => parseInt(String(v), 10);
-
-function log(message: string): void {
-  void LOG.write(message);
-}
 
 /**
  * Builds the signed-in state from the local store into the app state, once per start. With
@@ -184,11 +180,13 @@ export async function syncSignedIn(
   // The attachments come down beside the synchronisation, each within its own time limit; the
   // request never waits for them.
   if (net.fast) void baixarFotos().catch(() => undefined);
-  let answer: ServiceAnswer;
-  try {
-    answer = await sendJSON(
-      '/login/sync.php',
-      {
+  const result = await call(
+    { tecnico: user, TRIGGER: api.TRIGGER, SAIR: api.SAIR },
+    {
+      script: '/login/sync.php',
+      // the identity keys in this request's own order, after the device token
+      anonymous: true,
+      fields: {
         user_token: deviceToken ?? '',
         token: user.user_token,
         emp_id: user.emp_id,
@@ -198,16 +196,23 @@ export async function syncSignedIn(
         callback_action: 'Sinc Dados',
         sync: net.fast && refreshDue(user.user_data),
       },
-      null,
-      { timeout: 30000 },
-    );
-  } catch (e) {
+    },
+    {
+      network: false, // probed above
+      quiet: true,
+      log: (failure) => `Erro ao sincronizar dados: ${failure.message}`,
+      // shown after the acknowledged rows are gone, also before a sign-out
+      trigger: 'result',
+      timeout: 30000,
+    },
+  );
+  if (!result.ok && (result.reason === 'failure' || result.reason === 'offline')) {
     releaseEvents();
     if (pending) api.AGUARDARREDE();
-    log(`Erro ao sincronizar dados: ${failureMessage(e)}`);
     await redirect(user);
     return;
   }
+  const answer: ServiceAnswer = result.answer;
   let acked = false;
   if (hasMembers(payload)) {
     const ids = acknowledgedIds(answer.id, payload);
@@ -224,10 +229,9 @@ export async function syncSignedIn(
     acked = deleted;
   }
   releaseEvents();
-  const trigger = alertOf(answer.trigger);
-  if (trigger) api.TRIGGER(trigger);
-  if (answer.sair === true) {
-    await api.SAIR();
+  if (result.trigger) api.TRIGGER(result.trigger);
+  if (!result.ok && result.reason === 'sair') {
+    // signed out by the call: the root shows the sign-in stack
     await api.CHANGE({ initializing: false });
     return;
   }

@@ -247,6 +247,29 @@ describe('sending finished orders', () => {
     jest.restoreAllMocks();
   });
 
+  test('the service texts reach the user with alerts off: the falha as a warning, the trigger titled with the order; no sign-out', async () => {
+    await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
+    fakeDialogs.reset();
+    jest.spyOn(http, 'postMultipart').mockResolvedValue({
+      status: 200,
+      text: JSON.stringify({
+        sair: true,
+        falha: { text: 'OS bloqueada' },
+        trigger: { type: 'error', title: 'x', text: 'Fale com o escritório' },
+      }),
+    });
+    fakeNetwork.set(WIFI);
+    const app = appState({ os: [{ agenda_id: 5, agenda_n_os: 50, agenda_situacao: 4 }] });
+    await EnviarOrdem({ ...app.store.getState(), tecnico: { user_id: 2, emp_id: 1, user_token: 't' } }, false);
+    expect(app.triggers).toEqual([expect.objectContaining({ type: 'warn', text: 'OS bloqueada' })]);
+    expect(fakeDialogs.shown).toEqual([
+      expect.objectContaining({ title: expect.stringContaining('Nº 50'), message: 'Fale com o escritório' }),
+    ]);
+    expect(app.signedOut()).toBe(0);
+    expect(await localRows('SELECT agenda_id FROM agenda WHERE agenda_id = 5')).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+
   test('the sent orders leave the state as it stands then: an order that arrived meanwhile stays', async () => {
     await db._insert('ordens_assistencia', [{ agenda_id: 5 }]);
     fakeNetwork.set(WIFI);

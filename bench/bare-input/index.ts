@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import InputApp from './InputApp';
+
+registerRootComponent(InputApp);

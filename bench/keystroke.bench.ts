@@ -1,0 +1,115 @@
+// The first key a person types as the sign-in's phone field appears, from the key's arrival in the page
+// to the frame that paints its character; beside the bare page with one input (the app's navigation
+// stack and one TextInput). Cold loads in fresh contexts, the field focused as it appears (as a tap
+// would). A person's first key lands at no fixed moment: each round loads the page once per delay
+// after the field's first paint (0 to 300 ms) and keeps its slowest key, so that work the page does
+// just after its first screen shows; the line is the median of the rounds.
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { buildWeb } from '../e2e/build';
+
+import { median, type BenchContext, type Benchmark } from './types';
+
+const APP_FIELD = '[data-testid="login-screen"] input[aria-label="Celular"]';
+const BARE_FIELD = '[data-testid="bare-input"]';
+const WAIT_MS = 30_000;
+const KEY = '1';
+const DELAYS_MS = [0, 50, 100, 150, 200, 250, 300];
+
+// In the page: focus the field once it exists, tell the bench at the frame that paints it, then stamp the
+// first keydown's arrival and the frame that paints the field holding the typed character.
+function probeScript(selector: string): string {
+  return `(() => {
+    window.__keystroke = null;
+    let field = null;
+    let down = null;
+    const check = () => {
+      field = document.querySelector(${JSON.stringify(selector)});
+      if (!field) return;
+      observer.disconnect();
+      field.focus();
+      requestAnimationFrame(() => window.__benchFieldPainted());
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    addEventListener('keydown', (e) => { if (down === null) down = e.timeStamp; }, true);
+    addEventListener('input', () => {
+      if (down === null || window.__keystroke !== null) return;
+      const painted = () => {
+        if (!field.value.includes(${JSON.stringify(KEY)})) return requestAnimationFrame(painted);
+        window.__keystroke = performance.now() - down;
+      };
+      requestAnimationFrame(painted);
+    }, true);
+  })();`;
+}
+
+async function firstKey(browser: Browser, url: string, selector: string, delayMs: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    let painted!: () => void;
+    const fieldPainted = new Promise<void>((resolve) => (painted = resolve));
+    await context.exposeBinding('__benchFieldPainted', () => painted());
+    await context.addInitScript({ content: probeScript(selector) });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await Promise.race([
+      fieldPainted,
+      page.waitForTimeout(WAIT_MS).then(() => Promise.reject(new Error(`no ${selector} at ${url}`))),
+    ]);
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await page.keyboard.press(KEY);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __keystroke: number | null }).__keystroke,
+      undefined,
+      { timeout: WAIT_MS, polling: 20 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const bench: Benchmark = {
+  name: 'web-first-keystroke',
+  async run(ctx: BenchContext) {
+    const appDist = await ctx.appDist();
+    const bareDist = await buildWeb({
+      projectDir: path.join(__dirname, 'bare-input'),
+      outDir: path.join(ctx.tmpDir, 'bare-input-dist'),
+    });
+    const browser = await ctx.browser();
+    const app = await ctx.service(appDist);
+    const bare = await ctx.service(bareDist);
+    const appUrl = app.url + '/';
+    const bareUrl = bare.url + '/';
+    // warm-up: the disk, the service's compressed copies and the browser's own start-up
+    for (let i = 0; i < 2; i++) {
+      await firstKey(browser, appUrl, APP_FIELD, 0);
+      await firstKey(browser, bareUrl, BARE_FIELD, 0);
+    }
+    const appMs: number[] = [];
+    const bareMs: number[] = [];
+    for (let i = 0; i < ctx.runs; i++) {
+      const round = { app: 0, bare: 0 };
+      for (const delay of DELAYS_MS) {
+        round.app = Math.max(round.app, await firstKey(browser, appUrl, APP_FIELD, delay));
+        round.bare = Math.max(round.bare, await firstKey(browser, bareUrl, BARE_FIELD, delay));
+      }
+      appMs.push(round.app);
+      bareMs.push(round.bare);
+    }
+    if (process.env.BENCH_VERBOSE) console.log('keystroke app', appMs.map(Math.round), 'bare', bareMs.map(Math.round));
+    return [
+      {
+        name: 'web-first-keystroke',
+        app: { value: median(appMs), unit: 'ms' },
+        reference: { value: median(bareMs), unit: 'ms' },
+      },
+    ];
+  },
+};
+
+export default bench;
