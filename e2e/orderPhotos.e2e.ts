@@ -131,9 +131,11 @@ test('the attachments tab of a schedule entry shows its pictures; a new entry te
   await tabButton(page, 'anexos-screen', 'Adicionar').waitFor();
   await shot(page, 'attachments-edit');
 
-  await page.goBack();
-  await byTestId(page, 'os-row-14').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByRole('button', { name: 'Adicionar' }).first().click();
+  // a new entry, from the order list
+  await page.reload();
+  await page.getByRole('button', { name: 'menu' }).first().click({ timeout: 45_000 });
+  await page.getByText('Ordens de Serviço', { exact: true }).first().click();
+  await tabButton(page, 'os-pendentes', 'Adicionar').click({ timeout: 30_000 });
   await page.getByRole('tab', { name: /Anexos/ }).click({ timeout: 30_000 });
   await page.getByText('Só é possível incluir anexos', { exact: false }).first().waitFor({ timeout: 15_000 });
   await shot(page, 'attachments-empty');
