@@ -30,7 +30,7 @@ export function FotosOS({ navigation }: { navigation: NavigationProp<ParamListBa
     keepOnTrigger: true,
     deleteItem: 'foto',
   });
-  const editable = orderNumber(params.ordem_id) !== null && params.editar === true;
+  const editable = orderNumber(params.ordem_id) !== null && [true, 1, '1'].includes(params.editar as never);
   const { MessagePanel, ButtonSubmit } = kit().ui;
 
   if (tab.notInit) return tab.refreshing ? null : <MessagePanel {...tab.notInit} />;
