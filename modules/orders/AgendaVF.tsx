@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 
 import { _t, kit } from '../core';
@@ -11,11 +10,6 @@ import { ProdServicosOS } from './prodservices/ProdServicosOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
-
-const placeholders: Record<string, ComponentType> = {};
-function later(name: string, title: string) {
-  return (placeholders[name] ??= kit().areaPlaceholder(name, title));
-}
 
 export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
   const { DetailsTabs } = kit().ui;
