@@ -77,18 +77,18 @@ test('the kit pages and their dialogs have no serious accessibility findings', a
   await byTestId(page, 'kit-dialogs-page').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'dialogs page');
 
-  await byTestId(page, 'kit-open-alert').click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Deletar Registro' });
   await dialog.waitFor({ state: 'visible' });
   assert.deepEqual(await seriousFindings(page), [], 'dialog');
   await dialog.getByRole('button', { name: 'FECHAR' }).click();
 
-  await byTestId(page, 'kit-open-date').click();
+  await page.getByRole('button', { name: 'Pick a day', exact: true }).click();
   await page.getByRole('dialog', { name: 'Selecione Dia' }).waitFor({ state: 'visible' });
   assert.deepEqual(await seriousFindings(page), [], 'date picker');
 
   await open('/?e2e=kit-camera');
-  await byTestId(page, 'kit-open-camera').click();
+  await page.getByRole('button', { name: 'Camera with captions', exact: true }).click();
   await page.locator('[aria-label="Colher Foto"]').waitFor({ state: 'visible', timeout: 30_000 });
   assert.deepEqual(await seriousFindings(page), [], 'camera screen');
   assert.deepEqual(pageErrors, []);
@@ -97,7 +97,7 @@ test('the kit pages and their dialogs have no serious accessibility findings', a
 test('the picker sheet has no serious accessibility findings', async ({ page, open, service, pageErrors }) => {
   await handOverOfficeUser(page, service);
   await open('/?e2e=kit-picker');
-  await byTestId(page, 'kit-open-picker').click();
+  await page.getByRole('button', { name: 'Choose a product or service', exact: true }).click();
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
   await page.waitForTimeout(400); // the sheet's slide
   assert.equal(await page.getByRole('dialog').count(), 1);

@@ -45,7 +45,7 @@ test('a signature drawn with the mouse shows in its field with the signer, from 
   pageErrors,
 }) => {
   await openForm(page, open);
-  await byTestId(page, '1_ASSINATURA-colher').click();
+  await page.getByRole('button', { name: 'Assinar', exact: true }).click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
   await typeInto(page.getByLabel('Nome'), 'Maria Oliveira');
   await page.getByRole('button', { name: 'Colher Assinatura' }).click();
@@ -54,7 +54,7 @@ test('a signature drawn with the mouse shows in its field with the signer, from 
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad && pad.width > 100 && pad.height > 100, 'the pad fills the screen');
   await strokeOnPad(page, pad);
-  await byTestId(page, 'assinatura-salvar').click();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
   await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
   await byTestId(page, 'assinatura-nome').filter({ hasText: 'Maria Oliveira' }).waitFor({ timeout: 15_000 });
@@ -103,14 +103,15 @@ test('a location from the granted geolocation, with the pin dragged, shows its s
 }) => {
   await atHome(context, service);
   await openForm(page, open);
-  await byTestId(page, '3_LOCALIZACAO-colher').click();
-  await byTestId(page, 'mapa-utilizar').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Pegar Localização', exact: true }).click();
+  const utilizar = page.getByRole('button', { name: 'Utilizar Localização', exact: true });
+  await utilizar.waitFor({ timeout: 20_000 });
 
   const pin = await manualPin(page);
   const { box } = pin;
   assert.ok(box, 'the map is drawn');
   await dragPin(page, pin);
-  await byTestId(page, 'mapa-utilizar').click();
+  await utilizar.click();
   await byTestId(page, 'mapa-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
   const shown = await picture(page, '3_LOCALIZACAO-mapa');

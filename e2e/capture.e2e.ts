@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
-import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad } from './steps';
+import { atHome, dragPin, handOverMaterials, HOME, manualPin, strokeOnPad, typeInto } from './steps';
+
+const SEARCH = 'Comece à digitar para buscar...';
 
 async function text(page: Page, testId: string): Promise<string> {
   return (await byTestId(page, testId).textContent()) ?? '';
@@ -66,7 +68,7 @@ test('a signature drawn with the mouse is saved as a PNG and comes back with the
   await openOpener(page, open);
   await byTestId(page, 'capture-open-signature').click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
-  await page.getByLabel('Nome').fill('Maria Oliveira');
+  await typeInto(page.getByLabel('Nome'), 'Maria Oliveira');
   await page.getByRole('button', { name: 'Colher Assinatura' }).click();
   await byTestId(page, 'assinatura-signer').filter({ hasText: 'Maria Oliveira' }).waitFor();
   assert.equal(await byTestId(page, 'assinatura-salvar').count(), 0, 'nothing to save before a stroke');
@@ -148,7 +150,7 @@ test('two products picked from the seeded catalogue come back one by one', async
 
   const pick = async (typed: string, name: string) => {
     await byTestId(page, 'capture-open-materials').click();
-    await byTestId(page, 'materiais-busca').fill(typed);
+    await typeInto(page.getByLabel(SEARCH, { exact: true }), typed);
     const row = page.locator('[data-testid^="materiais-row-"]');
     await row.filter({ hasText: name }).waitFor();
     assert.equal(await row.count(), 1, `only ${name} is left for "${typed}"`);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
-import { addMaterials, label, reachFormEnd, signInAsTechnician } from './steps';
+import { addMaterials, agendaRow, label, reachFormEnd, signInAsTechnician } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -150,9 +150,9 @@ test(
       await signInAsTechnician(tec, async (p) => {
         await tec.goto(new URL(p, service.url).toString());
       });
-      await byTestId(tec, 'agenda-row-2').click();
+      await agendaRow(tec, 2).click();
       await tec.getByText('A Ordem Nº 13 está em execução', { exact: false }).click();
-      await byTestId(tec, 'button-iniciar').filter({ hasText: 'Continuar' }).click();
+      await tec.getByRole('button', { name: 'Continuar', exact: true }).click();
       await reachFormEnd(tec);
       await addMaterials(tec, [
         ['compressor rot', 'Compressor rotativo 12000 BTU'],

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { FORMS_MODEL_ID } from '../devservice/seed-forms';
 import { byTestId, test } from './harness';
-import { handOverOfficeUser, typeInto } from './steps';
+import { handOverOfficeUser, typeDate, typeInto, typeTime } from './steps';
 
 const answers = async (page: Page) =>
   JSON.parse((await byTestId(page, 'forms-answers').textContent()) ?? '{}') as Record<string, unknown>;
@@ -30,10 +30,13 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
 
   // a date and a time from the pickers, as the wall-clock values chosen
   await byTestId(page, `${id(3)}_TEXTO-picker`).click();
-  await page.locator('[data-testid="date-picker-input"]').fill('2026-03-09');
+  await typeDate(
+    page.getByRole('dialog', { name: 'Selecione Dia' }).getByLabel('Selecione Dia', { exact: true }),
+    '2026-03-09',
+  );
   await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
   await byTestId(page, `${id(4)}_TEXTO-picker`).click();
-  await page.locator('[data-testid="date-picker-input"]').fill('08:30');
+  await typeTime(page.getByLabel(/^Selecione hora$/i), '08:30');
   await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
 
   // a list (the drop-down) and a select (the picker sheet)

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId, test } from './harness';
+import { typeInto } from './steps';
 
 // Chromium's own test camera (a moving pattern) and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -14,10 +15,12 @@ const PICKED_PNG = Buffer.from(
 );
 
 const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`);
+/** The caption box of the gallery's photo `i` (one for each photo, side by side, in their order). */
+const caption = (page: Page, i: number) => page.getByLabel('Adicione uma legenda', { exact: true }).nth(i);
 
-async function openCamera(page: Page, open: (p: string) => Promise<void>, button = 'kit-open-camera') {
+async function openCamera(page: Page, open: (p: string) => Promise<void>, button = 'Camera with captions') {
   await open('/?e2e=kit-camera');
-  await byTestId(page, button).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'visible', timeout: 30_000 });
   // the controls come only once the camera runs
   await label(page, 'Colher Foto').waitFor({ state: 'visible', timeout: 30_000 });
@@ -58,9 +61,9 @@ test('a photo from the camera is captioned in the gallery and handed back to the
   assert.deepEqual(page0.head.slice(0, 2), [0xff, 0xd8], 'a capture is stored as JPEG');
   assert.equal(await byTestId(page, 'gallery-strip').count(), 1, 'two photos and no limit: the strip shows');
 
-  await byTestId(page, 'gallery-caption-0').fill('Quadro elétrico, vista frontal');
+  await typeInto(caption(page, 0), 'Quadro elétrico, vista frontal');
   assert.equal(await label(page, 'Confirmar Fotos').count(), 0, 'the send button hides while typing');
-  await byTestId(page, 'gallery-caption-0').press('Enter');
+  await caption(page, 0).press('Enter');
   await label(page, 'Confirmar Fotos').click();
 
   await byTestId(page, 'kit-received-count').filter({ hasText: '2' }).waitFor({ timeout: 15_000 });
@@ -119,15 +122,15 @@ test('the photo on show after a swipe is the one the delete button removes', asy
   await label(page, 'Aceitar').click();
   await byTestId(page, 'gallery-thumb-current').waitFor();
 
-  const caption = async (i: number, text: string) => {
-    await byTestId(page, `gallery-caption-${i}`).fill(text);
-    await byTestId(page, `gallery-caption-${i}`).press('Enter');
+  const write = async (i: number, text: string) => {
+    await typeInto(caption(page, i), text);
+    await caption(page, i).press('Enter');
   };
-  await caption(0, 'primeira');
+  await write(0, 'primeira');
   await swipeTo(page, 1);
-  await caption(1, 'segunda');
+  await write(1, 'segunda');
   await swipeTo(page, 2);
-  await caption(2, 'terceira');
+  await write(2, 'terceira');
   // a user presses delete as soon as the photo shows, before the strip has caught up
   await swipeTo(page, 1, { waitForFrame: false });
   await label(page, 'Deletar').click();
@@ -137,7 +140,7 @@ test('the photo on show after a swipe is the one the delete button removes', asy
   assert.equal(await byTestId(page, 'gallery-thumb-2').count(), 0);
   assert.equal(await byTestId(page, 'gallery-thumb-1').count(), 0, 'the last photo is framed');
   // the photo that took the page shows its own caption, not the deleted one's text left in the field
-  assert.equal(await byTestId(page, 'gallery-caption-1').inputValue(), 'terceira');
+  assert.equal(await caption(page, 1).inputValue(), 'terceira');
 
   // a tap on a thumbnail brings its photo and frames it
   await byTestId(page, 'gallery-thumb-0').click();
@@ -171,8 +174,8 @@ test('an image picked from the device gallery is reviewed and handed back with i
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundSize);
   assert.equal(drawnSize, '2px 2px', 'a small photo is drawn at its own size, not enlarged');
-  await byTestId(page, 'gallery-caption-0').fill('Foto da galeria');
-  await byTestId(page, 'gallery-caption-0').press('Enter');
+  await typeInto(caption(page, 0), 'Foto da galeria');
+  await caption(page, 0).press('Enter');
   await label(page, 'Confirmar Fotos').click();
 
   await byTestId(page, 'kit-received-count').filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
@@ -187,7 +190,7 @@ test('with a limit of one a capture opens the review at once, and deleting it re
   open,
   pageErrors,
 }) => {
-  await openCamera(page, open, 'kit-open-camera-one');
+  await openCamera(page, open, 'Camera, one photo');
   await label(page, 'Colher Foto').click();
 
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });

@@ -6,7 +6,7 @@ import type { DevService } from '../devservice/server';
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
 import { byTestId, test } from './harness';
-import { handOverOfficeUser } from './steps';
+import { handOverOfficeUser, typeInto } from './steps';
 
 const SEARCH_SCRIPT = '/calendar/calendar.php';
 
@@ -15,11 +15,11 @@ async function openSignedIn(
   page: Page,
   service: DevService,
   open: (p: string) => Promise<void>,
-  button = 'kit-open-picker',
+  button = 'Choose a product or service',
 ) {
   await handOverOfficeUser(page, service);
   await open('/?e2e=kit-picker');
-  await byTestId(page, button).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
 }
 
@@ -31,6 +31,9 @@ function searches(page: Page): Record<string, unknown>[] {
   });
   return sent;
 }
+
+/** The picker's search box, by the prompt it shows. */
+const searchBox = (page: Page) => page.getByPlaceholder('Comece à digitar para buscar...', { exact: true });
 
 const rowLabels = (page: Page) =>
   byTestId(page, 'select2-sheet').locator('[aria-label="Selecionar"]').allTextContents();
@@ -47,8 +50,8 @@ test('the picker searches the service as the user types and hands back the chose
   await sheet.getByText('Comece à digitar para buscar...').first().waitFor();
 
   // a burst of keystrokes sends one search, with the accents removed
-  await byTestId(page, 'select2-search').pressSequentially('óle', { delay: 30 });
-  assert.equal(await byTestId(page, 'select2-search').inputValue(), 'ole', 'the box shows the text without accents');
+  await searchBox(page).pressSequentially('óle', { delay: 30 });
+  assert.equal(await searchBox(page).inputValue(), 'ole', 'the box shows the text without accents');
   await sheet.getByText('Óleo lubrificante 1L (OL-1)').waitFor({ timeout: 10_000 });
   // every row the service found holds the text, accents aside ("Controle" holds "ole" too)
   const labels = await rowLabels(page);
@@ -70,13 +73,13 @@ test('the picker searches the service as the user types and hands back the chose
   assert.equal(body.callback_action, 'Search Prod.Servicos');
 
   // a new text replaces the rows; a text without matches shows the empty notice
-  await byTestId(page, 'select2-search').fill('visita');
+  await typeInto(searchBox(page), 'visita');
   await sheet.getByText('Visita técnica (VT)').waitFor({ timeout: 10_000 });
-  await byTestId(page, 'select2-search').fill('zzz');
+  await typeInto(searchBox(page), 'zzz');
   await sheet.getByText('Nada Encontrado').waitFor({ timeout: 10_000 });
   assert.deepEqual(await rowLabels(page), []);
 
-  await byTestId(page, 'select2-search').fill('mao de obra');
+  await typeInto(searchBox(page), 'mao de obra');
   await sheet.getByText('Mão de obra (hora) (MO-H)').click({ timeout: 10_000 });
   await sheet.waitFor({ state: 'hidden' });
   assert.equal(await byTestId(page, 'kit-picker-choice-label').textContent(), 'Mão de obra (hora) (MO-H)');
@@ -92,16 +95,16 @@ test('closing the picker drops its rows: the next opening starts at the search p
 }) => {
   await openSignedIn(page, service, open);
   const sheet = byTestId(page, 'select2-sheet');
-  await byTestId(page, 'select2-search').fill('filtro');
+  await typeInto(searchBox(page), 'filtro');
   await sheet.getByText('Filtro de ar (FA-01)').waitFor({ timeout: 10_000 });
 
   await byTestId(page, 'select2-backdrop').click({ position: { x: 10, y: 10 } });
   await sheet.waitFor({ state: 'hidden' });
   assert.equal(await byTestId(page, 'kit-picker-choice').count(), 0, 'the backdrop chooses nothing');
 
-  await byTestId(page, 'kit-open-picker').click();
+  await page.getByRole('button', { name: 'Choose a product or service', exact: true }).click();
   await sheet.getByText('Comece à digitar para buscar...').first().waitFor();
-  assert.equal(await byTestId(page, 'select2-search').inputValue(), '');
+  assert.equal(await searchBox(page).inputValue(), '');
   assert.deepEqual(await rowLabels(page), []);
   assert.deepEqual(pageErrors, []);
 });
@@ -110,7 +113,7 @@ test('a search with a stale sign-in token shows no rows of anyone', async ({ pag
   await openSignedIn(page, service, open);
   issueToken(service.db, DEMO_OFFICE.user_id); // signed in elsewhere: the page's token is no longer valid
   const answered = page.waitForResponse((res) => res.url().endsWith(SEARCH_SCRIPT));
-  await byTestId(page, 'select2-search').fill('filtro');
+  await typeInto(searchBox(page), 'filtro');
   assert.deepEqual(await (await answered).json(), { sair: true });
   await byTestId(page, 'select2-busy').waitFor({ state: 'detached', timeout: 10_000 });
   assert.deepEqual(await rowLabels(page), []);
@@ -121,12 +124,12 @@ test('a failing search shows the error dialog above the open picker, which stays
   open,
   service,
 }) => {
-  await openSignedIn(page, service, open, 'kit-open-picker-failing');
-  await byTestId(page, 'select2-search').fill('filtro');
+  await openSignedIn(page, service, open, 'Search on a failing script');
+  await typeInto(searchBox(page), 'filtro');
   const dialog = byTestId(page, 'dialog-host');
   await dialog.getByText('Request failed with status code 500').waitFor({ timeout: 10_000 });
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
   await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
-  assert.equal(await byTestId(page, 'select2-search').inputValue(), 'filtro');
+  assert.equal(await searchBox(page).inputValue(), 'filtro');
 });

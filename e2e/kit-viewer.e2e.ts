@@ -22,11 +22,11 @@ test('the photo viewer zooms with the wheel, within its limits, and back to whol
   pageErrors,
 }) => {
   await open('/?e2e=kit-camera');
-  await byTestId(page, 'kit-open-camera-one').click();
+  await page.getByRole('button', { name: 'Camera, one photo', exact: true }).click();
   await label(page, 'Colher Foto').waitFor({ state: 'visible', timeout: 30_000 });
   await label(page, 'Colher Foto').click();
   await label(page, 'Confirmar Fotos').click();
-  await byTestId(page, 'kit-open-viewer').click();
+  await page.getByRole('button', { name: 'View the photos', exact: true }).click();
   await byTestId(page, 'viewer-photo-0').waitFor({ state: 'visible' });
   assert.equal(await shownScale(page), 1);
 

@@ -6,6 +6,7 @@ import { DEMO_TECNICO } from '../devservice/seed';
 import type { DevService } from '../devservice/server';
 import { byTestId, test } from './harness';
 import {
+  agendaRow,
   drawSignature,
   label,
   reachFormEnd,
@@ -15,6 +16,7 @@ import {
   startOrder,
   suspendOrder,
   takePhoto,
+  typeInto,
   until,
 } from './steps';
 
@@ -82,13 +84,13 @@ async function finishedOnDevice(page: Page): Promise<number[]> {
 async function reopen(page: Page, pending = 4): Promise<void> {
   await page.reload();
   await byTestId(page, 'lista-pendentes').waitFor({ state: 'visible', timeout: 45_000 });
-  await byTestId(page, `agenda-row-${pending}`).waitFor({ state: 'visible', timeout: 15_000 });
+  await agendaRow(page, pending).waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await byTestId(page, 'login-screen').count(), 0, 'still signed in');
 }
 
-async function fill(page: Page, name: string, value: string): Promise<void> {
+async function write(page: Page, name: string, value: string): Promise<void> {
   await scrollToField(page, page.getByLabel(name, { exact: true }));
-  await page.getByLabel(name, { exact: true }).first().fill(value);
+  await typeInto(page.getByLabel(name, { exact: true }).first(), value);
 }
 
 /** The execution's photos tab shows `count` pictures; back on the form after. */
@@ -102,7 +104,7 @@ async function albumHolds(page: Page, count: number): Promise<void> {
 
 async function finishOrder(page: Page, offersPrint = true): Promise<void> {
   await reachFormEnd(page);
-  await byTestId(page, 'button-finalizar').click();
+  await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
   // the model offers to print; not now
   if (offersPrint) await byTestId(page, 'dialog-host').getByRole('button', { name: 'NÃO', exact: true }).click();
   await byTestId(page, 'execution-form').waitFor({ state: 'detached', timeout: 15_000 });
@@ -201,7 +203,7 @@ test(
 
     // Order 13, in execution when the day begins: an answer and a photo, then suspended.
     await startOrder(page, 3, 'Continuar');
-    await fill(page, 'Número de série', 'SN-13');
+    await write(page, 'Número de série', 'SN-13');
     await takePhoto(page, 'Foto do equipamento');
     await reachFormEnd(page);
     await suspendOrder(page, 'Cliente ausente');
@@ -213,7 +215,7 @@ test(
     await startOrder(page, 1, 'Iniciar');
     await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
     await drawSignature(page);
-    await fill(page, 'Responsável no local', 'Ana Souza');
+    await write(page, 'Responsável no local', 'Ana Souza');
     await takePhoto(page, 'Foto do equipamento');
     // the picture is in the order's album, and then the app is closed
     await albumHolds(page, 1);
@@ -232,7 +234,7 @@ test(
     await startOrder(page, 2, 'Iniciar');
     await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
     await drawSignature(page);
-    await fill(page, 'Número de série', 'SN-12');
+    await write(page, 'Número de série', 'SN-12');
     await finishOrder(page);
     await reopen(page);
     assert.deepEqual(await finishedOnDevice(page), [1, 2, 6]);
@@ -349,13 +351,13 @@ test(
     await startOrder(page, 4, 'Continuar');
     await byTestId(page, 'execution-form').evaluate((el) => el.scrollTo?.(0, 0));
     await drawSignature(page);
-    await fill(page, 'Número de série', 'SN-14');
+    await write(page, 'Número de série', 'SN-14');
     await finishOrder(page);
     await reopen(page, 3);
 
     // Order 17, a quick visit: started, an answer, finished.
     await startOrder(page, 7, 'Iniciar');
-    await fill(page, 'Responsável no local', 'Carlos Lima');
+    await write(page, 'Responsável no local', 'Carlos Lima');
     await finishOrder(page, false);
     assert.deepEqual(await finishedOnDevice(page), [4, 7]);
 

@@ -58,8 +58,9 @@ test(
     await page.getByRole('button', { name: 'Cliente', exact: true }).click();
     await byTestId(page, 'select2-sheet').waitFor({ state: 'visible' });
     await page.getByText('Comece à digitar para buscar...').first().waitFor();
-    await byTestId(page, 'select2-search').click();
-    await byTestId(page, 'select2-search').pressSequentially('padaria', { delay: 30 });
+    const search = page.getByPlaceholder('Comece à digitar para buscar...', { exact: true });
+    await search.click();
+    await search.pressSequentially('padaria', { delay: 30 });
     await pick(page, 'Padaria Pão Dourado');
     // the client's alert notes, one after the other
     for (const n of [1, 2, 3]) {

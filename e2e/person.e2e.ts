@@ -51,6 +51,13 @@ test(
   'the demo technician types the sign-in, is held to the required signature, keeps a photo across a suspension and prints real content',
   async ({ page, context, open, service, pageErrors }) => {
     await atHome(context, service);
+    // the first download of the agenda held back until the list has been looked at
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/minhaagenda/minhaagenda.php', async (route) => {
+      await held;
+      await route.continue();
+    });
     await open('/');
     // typed key by key as printed by ./scripts/start
     const phone = page.getByLabel('Celular', { exact: true }).first();
@@ -60,8 +67,16 @@ test(
     await page.getByLabel('Senha', { exact: true }).first().pressSequentially(demoPassword(), { delay: 10 });
     await shot(page, '1-sign-in');
     await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
-    const row = page.locator('[data-testid="agenda-row-3"]');
+    // while it runs the list says it is loading, never that every order is done
+    await page.getByLabel('Buscando Dados', { exact: true }).first().waitFor({ timeout: 45_000 });
+    assert.equal(await page.getByText(/Parabéns/).count(), 0);
+    await shot(page, '2-first-download');
+    answer();
+    const row = page
+      .getByRole('button', { name: 'Visualizar OS' })
+      .filter({ hasText: 'Instalação de ar-condicionado' });
     await row.waitFor({ timeout: 45_000 });
+    await page.unroute('**/minhaagenda/minhaagenda.php');
     await shot(page, '2-agenda');
 
     await row.click();
@@ -70,6 +85,11 @@ test(
     await page.getByRole('button', { name: 'Continuar' }).click();
     await reachFormEnd(page);
     await shot(page, '4-execution-form');
+    // tabbing on from the form's last button: the pages off screen take no focus, the form stays in place
+    await page.getByRole('button', { name: 'Finalizar' }).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    const form = await byTestId(page, 'execution-form').boundingBox();
+    assert.equal(Math.round(form?.x ?? -1), 0, 'the execution form slid sideways');
 
     // the required signature is empty: finishing is refused and nothing leaves
     await page.getByRole('button', { name: 'Finalizar' }).click();
@@ -92,7 +112,7 @@ test(
     assert.ok(pad, 'the pad is drawn');
     await shot(page, '6-signature');
     await strokeOnPad(page, pad);
-    await byTestId(page, 'assinatura-salvar').click();
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 
     // the list field: a tap on its row opens the browser's own chooser; the option chosen shows

@@ -17,7 +17,7 @@ test('a finished order prints on the Bluetooth printer; its printable page waits
   const preview = byTestId(page, 'preview-os');
   await preview.getByText('OS Nº 13 - Maria Oliveira').waitFor({ state: 'visible', timeout: 45_000 });
 
-  await byTestId(page, 'imprimir-os').click();
+  await page.getByRole('button', { name: 'Imprimir OS', exact: true }).click();
   const dialog = byTestId(page, 'device-dialog');
   await dialog.waitFor({ state: 'visible', timeout: 10_000 });
   assert.equal(await byTestId(page, 'device-dialog-title').textContent(), 'Selecione um Dispositivo');
@@ -72,8 +72,8 @@ test('the printable page of a sent order shows, and its print reaches the browse
     { timeout: 15_000 },
   );
 
-  await byTestId(page, 'fab-menu').click();
-  await byTestId(page, 'fab-imprimir').click();
+  await page.getByRole('button', { name: 'Opções', exact: true }).click();
+  await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   await byTestId(page, 'impressao-opcoes').waitFor({ state: 'visible', timeout: 10_000 });
   await page.getByRole('switch', { name: 'Recibo' }).click();
   await page.getByLabel('Aceitar').click();

@@ -154,7 +154,7 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
   await drawerShown(page);
   await openSecurityTab(page);
 
-  await byTestId(page, 'security-email').click();
+  await page.getByRole('button', { name: /^Modificar E-?mail$/i }).click();
   await confirmPassword(page, demoPassword());
   await byTestId(page, 'change-mail-screen').waitFor({ state: 'visible' });
   await typeInto(input(page, 'E-mail'), 'heitor.novo@quorvel.test');
@@ -165,7 +165,7 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
   await page.getByText('heitor.novo@quorvel.test').first().waitFor({ state: 'visible' });
 
   // within the confirmation's validity the next change opens at once
-  await byTestId(page, 'security-login').click();
+  await page.getByRole('button', { name: /^Modificar Login$/i }).click();
   await byTestId(page, 'change-login-screen').waitFor({ state: 'visible' });
   await typeInto(input(page, 'Celular'), newPhone);
   await input(page, 'Repita o Celular').click();

@@ -45,7 +45,7 @@ export async function atHome(context: BrowserContext, service: DevService): Prom
 
 /** Where the map screen's pin stands once placed by hand, within the drawn map. */
 export async function manualPin(page: Page) {
-  await byTestId(page, 'mapa-manual').click();
+  await page.getByRole('button', { name: 'Marcar o ponto no mapa', exact: true }).click();
   const canvas = byTestId(page, 'map-canvas');
   await canvas.and(page.locator('[data-pin]:not([data-pin=""])')).waitFor();
   const box = await canvas.boundingBox();
@@ -64,6 +64,25 @@ export async function dragPin(page: Page, { canvas, box, px, py }: Awaited<Retur
   await canvas.and(page.locator(`[data-pin]:not([data-pin="${px},${py}"])`)).waitFor();
 }
 
+/** The demo technician's orders by the titles their agenda rows show (the service's seed). */
+export const AGENDA_TITLES: Record<number, string> = {
+  1: 'Manutenção preventiva do forno',
+  2: 'Conserto urgente da masseira',
+  3: 'Instalação de ar-condicionado',
+  4: 'Revisão do veículo da frota',
+  5: 'Visita de orçamento',
+  7: 'Encaixe: verificação de vazamento',
+  8: 'Reunião com o cliente',
+  9: 'Entrega de peças',
+};
+
+/** The pending list's row of the demo technician's order `agenda_id`, by the title it shows. */
+export function agendaRow(page: Page, agenda_id: number): Locator {
+  const title = AGENDA_TITLES[agenda_id];
+  if (!title) throw new Error(`no seeded title for order ${agenda_id}`);
+  return page.getByRole('button', { name: 'Visualizar OS', exact: true }).filter({ hasText: title });
+}
+
 /** Signs the demo technician in through the sign-in screen and waits for the agenda. */
 export async function signInAsTechnician(
   page: Page,
@@ -76,7 +95,7 @@ export async function signInAsTechnician(
   await typeInto(page.getByLabel('Celular', { exact: true }).first(), DEMO_TECNICO.phoneMasked);
   await typeInto(page.getByLabel('Senha', { exact: true }).first(), demoPassword());
   await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
-  await byTestId(page, `agenda-row-${agenda_id}`).waitFor({ state: 'visible', timeout: 45_000 });
+  await agendaRow(page, agenda_id).waitFor({ state: 'visible', timeout: 45_000 });
 }
 
 export const label = (page: Page, text: string) => page.locator(`[aria-label="${text}"]`);
@@ -116,7 +135,7 @@ export async function isBusy(button: Locator): Promise<boolean> {
 export async function reachFormEnd(page: Page): Promise<void> {
   const form = byTestId(page, 'execution-form');
   await form.waitFor({ timeout: 15_000 });
-  const finalizar = byTestId(page, 'button-finalizar');
+  const finalizar = page.getByRole('button', { name: 'Finalizar' });
   for (let i = 0; i < 80; i++) {
     if ((await finalizar.count()) > 0 && !(await isBusy(finalizar))) return;
     await form.hover();
@@ -128,9 +147,8 @@ export async function reachFormEnd(page: Page): Promise<void> {
 
 /** Opens an order from the pending list and starts or continues it. */
 export async function startOrder(page: Page, agenda_id: number, button: 'Iniciar' | 'Continuar'): Promise<void> {
-  await byTestId(page, `agenda-row-${agenda_id}`).click();
-  await byTestId(page, 'tela-visualizar-os').waitFor({ timeout: 15_000 });
-  const start = byTestId(page, 'button-iniciar').filter({ hasText: button });
+  await agendaRow(page, agenda_id).click();
+  const start = page.getByRole('button', { name: button, exact: true });
   await start.waitFor({ timeout: 15_000 });
   for (let i = 0; i < 100 && (await isBusy(start)); i++) await page.waitForTimeout(100);
   await start.click();
@@ -138,7 +156,7 @@ export async function startOrder(page: Page, agenda_id: number, button: 'Iniciar
 }
 
 export async function suspendOrder(page: Page, motivo: string): Promise<void> {
-  await byTestId(page, 'button-suspender').click();
+  await page.getByRole('button', { name: 'Suspender', exact: true }).click();
   const dialog = byTestId(page, 'prompt-dialog');
   await typeInto(dialog.getByLabel('Descreva o motivo', { exact: true }), motivo);
   await dialog.getByRole('button', { name: 'Suspender' }).click();
@@ -190,7 +208,7 @@ export async function until(done: () => boolean, timeout = 30_000): Promise<void
 }
 
 export async function drawSignature(page: Page) {
-  const colher = page.locator('[data-testid$="_ASSINATURA-colher"]');
+  const colher = page.getByRole('button', { name: 'Colher a assinatura do cliente', exact: true });
   await scrollToField(page, colher);
   await colher.first().click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
@@ -201,7 +219,7 @@ export async function drawSignature(page: Page) {
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad, 'the pad is drawn');
   await strokeOnPad(page, pad);
-  await byTestId(page, 'assinatura-salvar').click();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
   await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
@@ -228,7 +246,7 @@ export async function takePhoto(page: Page, title: string) {
   await shutter.waitFor({ state: 'visible', timeout: 30_000 });
   await shutter.click();
   // the field fills the order's album: the picture is accepted, then confirmed in the gallery
-  await byTestId(page, 'camera-screen').locator('[aria-label="Aceitar"]').click();
+  await page.getByRole('button', { name: 'Aceitar', exact: true }).click();
   await byTestId(page, 'gallery-screen').waitFor({ state: 'visible', timeout: 15_000 });
   await label(page, 'Confirmar Fotos').click();
   await byTestId(page, 'camera-screen').waitFor({ state: 'detached', timeout: 15_000 });
@@ -240,10 +258,38 @@ export async function addMaterials(page: Page, picks: [typed: string, name: stri
     const add = label(page, 'Adicionar Produto/Serviço');
     await scrollToField(page, add);
     await add.first().click();
-    await typeInto(byTestId(page, 'materiais-busca'), typed);
+    await typeInto(page.getByLabel('Comece à digitar para buscar...', { exact: true }), typed);
     const row = page.locator('[data-testid^="materiais-row-"]').filter({ hasText: name });
     await row.waitFor();
     await row.click();
     await byTestId(page, 'materiais-screen').waitFor({ state: 'detached' });
   }
+}
+
+/** Types a day (`YYYY-MM-DD`) into the browser's date field segment by segment, in its locale's order. */
+export async function typeDate(input: Locator, iso: string): Promise<void> {
+  const [year, month, day] = iso.split('-') as [string, string, string];
+  const parts: Record<string, string> = { year, month, day };
+  const order = await input.evaluate(() =>
+    new Intl.DateTimeFormat(navigator.language)
+      .formatToParts(new Date(2000, 10, 22))
+      .map((p) => p.type as string)
+      .filter((t) => t === 'day' || t === 'month' || t === 'year'),
+  );
+  // focused from code, the field starts at its first segment
+  await input.focus();
+  for (const segment of order) await input.page().keyboard.type(parts[segment] ?? '', { delay: 50 });
+}
+
+/** Types a time (`HH:MM`) into the browser's time field, with AM/PM where its locale counts 12 hours. */
+export async function typeTime(input: Locator, hhmm: string): Promise<void> {
+  const [h, min] = hhmm.split(':').map(Number) as [number, number];
+  const twelve = await input.evaluate(
+    () => new Intl.DateTimeFormat(navigator.language, { hour: 'numeric' }).resolvedOptions().hour12 === true,
+  );
+  const keyboard = input.page().keyboard;
+  await input.focus();
+  await keyboard.type(String(twelve ? ((h + 11) % 12) + 1 : h).padStart(2, '0'), { delay: 50 });
+  await keyboard.type(String(min).padStart(2, '0'), { delay: 50 });
+  if (twelve) await keyboard.type(h < 12 ? 'A' : 'P', { delay: 50 });
 }

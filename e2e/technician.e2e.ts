@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { byTestId, test } from './harness';
 import {
   addMaterials,
+  agendaRow,
   atHome,
   chooseOption,
   drawSignature,
@@ -33,9 +34,9 @@ test(
     assert.ok(pending.includes('agenda-row-2') && pending.includes('agenda-row-3'), `pending: ${pending.join()}`);
 
     // Order 12 cannot start while 13 is in execution: the view leads there, and 13 is suspended first.
-    await byTestId(page, 'agenda-row-2').click();
+    await agendaRow(page, 2).click();
     await page.getByText('A Ordem Nº 13 está em execução', { exact: false }).click();
-    await byTestId(page, 'button-iniciar').filter({ hasText: 'Continuar' }).click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
     await reachFormEnd(page);
     await suspendOrder(page, 'Cliente ausente');
 
@@ -46,10 +47,10 @@ test(
     await scrollToField(page, page.getByLabel('Responsável no local', { exact: true }));
     await typeInto(page.getByLabel('Responsável no local', { exact: true }).first(), 'Ana Souza');
     await takePhoto(page, 'Foto do equipamento');
-    const colher = byTestId(page, '1006_LOCALIZACAO-colher');
+    const colher = page.getByRole('button', { name: 'Marcar o local do serviço', exact: true });
     await scrollToField(page, colher);
     await colher.click();
-    await byTestId(page, 'mapa-utilizar').click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Utilizar Localização', exact: true }).click({ timeout: 20_000 });
     await byTestId(page, 'mapa-screen').waitFor({ state: 'detached', timeout: 15_000 });
     await addMaterials(page, [
       ['oleo lub', 'Óleo lubrificante 1L'],
@@ -72,7 +73,7 @@ test(
     await scrollToField(page, byTestId(page, '1015_SELECT-chips'));
     assert.equal(await byTestId(page, '1015_SELECT-chips').innerText(), 'Corretiva');
     await reachFormEnd(page);
-    await byTestId(page, 'button-finalizar').click();
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
     // the model offers to print; not now
     await byTestId(page, 'dialog-host').getByRole('button', { name: 'NÃO', exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: 15_000 });
@@ -80,7 +81,7 @@ test(
     await label(page, 'Enviar OS').click();
     await until(() => received(service, 2, 12).uploads.includes('Enviar OS'));
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 30_000 });
-    await byTestId(page, 'agenda-row-2').waitFor({ state: 'detached', timeout: 30_000 });
+    await agendaRow(page, 2).waitFor({ state: 'detached', timeout: 30_000 });
 
     const { order, events, uploads } = received(service, 2, 12);
     assert.ok(order, 'the service holds the order');

@@ -24,6 +24,7 @@ import { usePagedListImpl } from './store/pagedList';
 import * as ui from './ui';
 import { areaPlaceholder, Sync } from './ui';
 import { completeFontAwesome5 } from './ui/light';
+import { ImpressaoOS } from './technician';
 
 export { PromptDialog } from './forms';
 export { Select2 } from './ui';
@@ -52,6 +53,8 @@ export const kit = {
   // this one: a module two chunks import is hoisted into the scripts of the first screen
   platform: { AgendaCalendar, CameraView, MapSurface, RangeSlider, Slider, orientation, quietly },
   pictures: { MAP_TYPE_PICTURES },
+  // the technician's screens that an office area shows too (this chunk carries the technician's area)
+  screens: { ImpressaoOS },
 };
 
 type SharedKit = typeof kit;
@@ -64,6 +67,7 @@ declare module './core/kit' {
     platform: SharedKit['platform'];
     pictures: SharedKit['pictures'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
+    screens: SharedKit['screens'];
   }
 }
 

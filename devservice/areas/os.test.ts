@@ -51,6 +51,17 @@ describe('Get Impressao', () => {
     expect(shown.text).not.toContain('<script>');
   });
 
+  test("a signature answer is drawn from the service's file, not written as its path", async () => {
+    world.service.db
+      .prepare('UPDATE agenda_dados SET campos = ? WHERE agenda_id = 1003')
+      .run(JSON.stringify({ '1001_ASSINATURA': 'os/1/1003/assinatura.png', '1010_TEXTO_LONGO': 'Pronto' }));
+    const shown = await page((await getImpressao(bruno, 1003, 1003)).json().uri);
+    expect(shown.text).toMatch(
+      /<td><img src="https?:\/\/[^"]+\/uploads\/os\/1\/1003\/assinatura\.png" alt="Assinatura do cliente"><\/td>/,
+    );
+    expect(shown.text).toContain('<td>Pronto</td>');
+  });
+
   test('asking again replaces the page; the earlier address is gone', async () => {
     const first = (await getImpressao(bruno, 1002, 1002)).json().uri as string;
     const second = (await getImpressao(bruno, 1002, 1002)).json().uri as string;

@@ -187,7 +187,13 @@ function renderPage({ order, dados, config, tecnico, w, baseUrl, db }: PageParts
   );
   const answers = Object.entries(campos)
     .filter(([key]) => key !== 'recorrencia')
-    .map(([key, value]) => row(titles.get(key.split('_')[0] ?? '') ?? key, value))
+    .map(([key, value]) => {
+      const label = titles.get(key.split('_')[0] ?? '') ?? key;
+      // a signature or a photo answer is the file's path: the page shows the picture
+      if (/_(ASSINATURA|FOTO)$/.test(key) && typeof value === 'string' && value)
+        return `<tr><th>${esc(label)}</th><td>${picture(value, label)}</td></tr>`;
+      return row(label, value);
+    })
     .join('');
 
   const materials = db

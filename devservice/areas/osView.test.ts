@@ -38,6 +38,11 @@ describe('the order view of a finished order', () => {
     const a = await ask(office, 'Get Campos', { agenda_id: 1001, ordem_id: 1001 });
     expect(a.item).toEqual({ '1010_TEXTO_LONGO': 'Serviço 1001 concluído' });
     expect(Array.isArray(a.campos)).toBe(true);
+    // a field shared by both models is described for each of them
+    const shared = (a.campos as { id: number; titulo: string }[]).find((c) => c.id === 1500);
+    expect(shared?.titulo).toBe('Responsável no local');
+    const quick = await ask(office, 'Get Campos', { agenda_id: 1002, ordem_id: 1002 });
+    expect((quick.campos as { id: number }[]).map((c) => c.id)).toEqual([1500]);
   });
 
   test("lock toggle writes the edit flag, rejects other values; another company's visit is refused", async () => {

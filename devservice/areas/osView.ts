@@ -165,9 +165,11 @@ function getCampos(ctx: AreaContext): Answer {
   const campos = db
     .prepare(
       `SELECT id, tipo, titulo, icone FROM ref_modelos_campos
-        WHERE emp_id = ? AND (modelo_os_id = ? OR modelo_os_id = '0') ORDER BY ordem`,
+        WHERE emp_id = ? AND (modelo_os_id = '0' OR (',' || REPLACE(modelo_os_id, ' ', '') || ',') LIKE ?)
+        ORDER BY ordem`,
     )
-    .all(order.emp_id, String(order.agenda_tipo_os)) as Row[];
+    // a field of several models names them all ("101,102")
+    .all(order.emp_id, `%,${String(order.agenda_tipo_os)},%`) as Row[];
   return { campos, item: answers };
 }
 

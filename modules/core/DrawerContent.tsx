@@ -22,7 +22,7 @@ import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
 import { useApp } from './useApp';
-import { errorMessage } from './util/basics';
+import { errorMessage } from './basics';
 
 /** The shared controls the drawer draws with; the composition root hands them in from the UI kit. */
 export interface DrawerKit {

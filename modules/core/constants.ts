@@ -4,7 +4,7 @@ import { dialogs } from '../../platform/dialogs';
 import { network, type NetworkState } from '../../platform/network';
 import { _t } from './i18n';
 import { settings } from './settings';
-import { errorMessage } from './util/basics';
+import { errorMessage } from './basics';
 
 export { AppContext } from './AppContext';
 export { colors, DARK, LIGHT, getColorsTheme } from './colors';

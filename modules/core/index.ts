@@ -9,8 +9,8 @@ export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions 
 export { useLatest } from './useLatest';
 export { afterPaint } from './afterPaint';
 export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
-export { asInt, isRecord, errorMessage, createLogger, type Logger } from './util/basics';
-export { redact } from './util/redact';
+export { asInt, isRecord, errorMessage, createLogger, type Logger } from './basics';
+export { redact } from './redact';
 export * from './colors';
 export {
   urlPatch,

@@ -1,5 +1,5 @@
 import type { AppState, Count, OrderEntry, StatePatch } from './AppContext';
-import { asInt } from './util/basics';
+import { asInt } from './basics';
 
 function findIndex(os: OrderEntry[], agendaId: unknown): number {
   const id = asInt(agendaId);

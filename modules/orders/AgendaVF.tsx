@@ -61,7 +61,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/impressao',
-          component: later('impressao', 'menus.impressao') as never,
+          component: kit().screens.ImpressaoOS as never,
           title: _t('menus.impressao'),
           icon: 'print',
           show: p.showImpressao === true,

@@ -122,7 +122,8 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
       return;
     }
     const answer: GetAnswer = result.answer;
-    update((s) => applyGet(s, answer));
+    const falha = result.ok ? false : result.falha;
+    update((s) => applyGet(s, answer, falha));
     if (answer.item) scheduleRef.current.setParams({ showEdit: answer.outros?.showEdit === true });
   }, [app, update]);
 

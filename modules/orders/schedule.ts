@@ -122,8 +122,8 @@ export function initialSchedule(params: ScheduleParams, at: Clock = clock()): Sc
   };
 }
 
-/** The state after a "Get" answer. */
-export function applyGet(state: ScheduleState, answer: GetAnswer): ScheduleState {
+/** The state after a "Get" answer; `falha` is the call's (a malformed one in the answer is no failure). */
+export function applyGet(state: ScheduleState, answer: GetAnswer, falha: PanelNotice | false = false): ScheduleState {
   const next: ScheduleState = { ...state, readOnly: { ...state.readOnly } };
   if (answer.item) {
     if (orderNumber(answer.item.agenda_n_os) !== null) {
@@ -138,7 +138,7 @@ export function applyGet(state: ScheduleState, answer: GetAnswer): ScheduleState
     if (answer.outros.bloquear_agendamento === true) next.noLock = true;
   }
   if (answer.tecnico) next.tecnico = answer.tecnico;
-  next.falha = answer.falha ?? false;
+  next.falha = falha;
   next.notInit = answer.notInit ?? false;
   next.tecnicos = answer.tecnicos ?? [];
   next.modelos_os = answer.modelos_os ?? [];

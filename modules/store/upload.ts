@@ -17,19 +17,6 @@ export interface PhotoAnswerEntry {
   foto: unknown;
 }
 
-/** What an order upload answers that the store reads. */
-export interface OSUploadAnswer {
-  success?: unknown;
-  agenda_id?: unknown;
-  ordem_id?: unknown;
-  fotos?: unknown;
-  fotosCamposPerso?: unknown;
-  fotosCampos?: unknown;
-  deletar?: unknown;
-  falha?: unknown;
-  trigger?: unknown;
-}
-
 export const MISSING_ORDER_DATA = 'Erro ao buscar dados da OS';
 
 /** The order's execution row is not on the device (the read itself worked): there is nothing to send. */

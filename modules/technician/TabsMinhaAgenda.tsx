@@ -1,7 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { ComponentType } from 'react';
-import { Platform, Text, View, useWindowDimensions } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { tabPages } from '../../platform/tab-pages';
 
 import { colors, DRAG_DISMISS, styles, useApp, util, type AppState } from '../core';
 import { Icone } from '../ui';
@@ -73,11 +76,29 @@ export function TabsMinhaAgenda() {
   return <AgendaTabs tabs={tabs} />;
 }
 
+/** A tab's page: off screen it takes no focus, so the browser never slides the row to a hidden field. */
+function TabPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const page = useRef<View>(null);
+  useEffect(() => tabPages.setOffScreen(page.current, !focused), [focused]);
+  return (
+    <View ref={page} style={fill.page}>
+      {children}
+    </View>
+  );
+}
+
+const tabPage = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
+
 /** The tab bar of the agenda and of the execution: bottom tabs on iOS, swipeable top tabs elsewhere. */
 export function AgendaTabs({ tabs }: { tabs: readonly TabDescriptor[] }) {
   const { menu, primary } = useApp((s) => s.VISUAL);
   const { width } = useWindowDimensions();
-  if (useBottomTabs()) {
+  const row = useRef<View>(null);
+  const bottom = useBottomTabs();
+  // the pages' row stays on the page shown, whatever the browser scrolls into view
+  useEffect(() => (bottom ? undefined : tabPages.pin(row.current)), [bottom]);
+  if (bottom) {
     const options = util._screenBottomTab(menu, primary, width);
     return (
       <Bottom.Navigator backBehavior="initialRoute" screenOptions={{ ...options.screenOptions, headerShown: false }}>
@@ -97,34 +118,39 @@ export function AgendaTabs({ tabs }: { tabs: readonly TabDescriptor[] }) {
     );
   }
   return (
-    <Top.Navigator
-      backBehavior="initialRoute"
-      keyboardDismissMode={DRAG_DISMISS === 'interactive' ? 'on-drag' : DRAG_DISMISS}
-      initialLayout={{ width }}
-      screenOptions={{
-        swipeEnabled: true,
-        tabBarStyle: { backgroundColor: menu || primary },
-        tabBarActiveTintColor: '#fff',
-        tabBarInactiveTintColor: '#ffffffcc',
-        tabBarShowIcon: true,
-        tabBarIndicatorStyle: styles.indicator,
-        tabBarLabelStyle: styles.labelBottomTabBar,
-      }}
-    >
-      {tabs.map((t) => (
-        <Top.Screen
-          key={t.name}
-          name={t.name}
-          component={t.component}
-          options={{
-            title: t.title,
-            tabBarIcon: ({ color }) => <TabIcon name={t.icon} color={color} count={t.count} />,
-          }}
-        />
-      ))}
-    </Top.Navigator>
+    <View ref={row} style={fill.page}>
+      <Top.Navigator
+        backBehavior="initialRoute"
+        screenLayout={tabPage}
+        keyboardDismissMode={DRAG_DISMISS === 'interactive' ? 'on-drag' : DRAG_DISMISS}
+        initialLayout={{ width }}
+        screenOptions={{
+          swipeEnabled: true,
+          tabBarStyle: { backgroundColor: menu || primary },
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#ffffffcc',
+          tabBarShowIcon: true,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.labelBottomTabBar,
+        }}
+      >
+        {tabs.map((t) => (
+          <Top.Screen
+            key={t.name}
+            name={t.name}
+            component={t.component}
+            options={{
+              title: t.title,
+              tabBarIcon: ({ color }) => <TabIcon name={t.icon} color={color} count={t.count} />,
+            }}
+          />
+        ))}
+      </Top.Navigator>
+    </View>
   );
 }
+
+const fill = StyleSheet.create({ page: { flex: 1 } });
 
 function titled(page: ListPage): { title: string; icon: string } {
   return { title: String(page.titulo ?? ''), icon: String(page.icone ?? 'star') };

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry, SITUACAO } from '../core';
 import { usePagedList } from '../store';
@@ -17,14 +17,56 @@ const byAgendaId = (o: { agenda_id: unknown }) => String(o.agenda_id);
 const CHEVRON = { marginLeft: 8 };
 const bare = (icon: unknown, fallback: string) => String(icon || fallback).replace('fas fa-', '');
 
-function EmptyNotice({ filtered, page, fallbackIcon }: { filtered: boolean; page: ListPage; fallbackIcon: string }) {
+// The browser cannot pull a list: there a notice drops its sentences about dragging the page (the service's
+// texts say "arrastar"/"arrastrar") and offers a refresh button in their place.
+const WEB = Platform.OS === 'web';
+const DRAG = /arrast/i;
+
+/** `text` without the sentences that ask to drag the page down. */
+export function withoutDragHint(text: string): string {
+  return text
+    .split(/\n\s*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split(/(?<=[.!?])\s+/)
+        .filter((sentence) => !DRAG.test(sentence))
+        .join(' '),
+    )
+    .filter((paragraph) => paragraph.trim() !== '')
+    .join('\n\n');
+}
+
+function EmptyNotice({
+  filtered,
+  page,
+  fallbackIcon,
+  onRefresh,
+}: {
+  filtered: boolean;
+  page: ListPage;
+  fallbackIcon: string;
+  onRefresh?: () => void;
+}) {
+  const primary = useApp((st) => st.VISUAL.primary);
   if (filtered) return <MessagePanel icon="filter" text={_t('filtro-vazio')} background="info" />;
+  const text = String(page.mensagem_vazio ?? '');
+  const refreshHere = WEB && !!onRefresh;
   return (
-    <MessagePanel
-      icon={bare(page.mensagem_vazio_icone, fallbackIcon)}
-      text={String(page.mensagem_vazio ?? '')}
-      background={page.color}
-    />
+    <View>
+      <MessagePanel
+        icon={bare(page.mensagem_vazio_icone, fallbackIcon)}
+        text={refreshHere ? withoutDragHint(text) : text}
+        background={page.color}
+      />
+      {refreshHere ? (
+        <TouchableItem accessibilityRole="button" onPress={onRefresh} style={s.refresh}>
+          <View style={s.refreshRow}>
+            <Icone name="sync-alt" size={16} color={primary} />
+            <Text style={[s.refreshText, { color: primary }]}>{_t('atualizar')}</Text>
+          </View>
+        </TouchableItem>
+      ) : null}
+    </View>
   );
 }
 
@@ -61,6 +103,8 @@ export function ListaPendentes({ page }: { page: ListPage }) {
   const fns = useAppFunctions();
   const navigation = useNavigation<StackNav>();
   const [refreshing, setRefreshing] = useState(false);
+  // Until the first answer an empty list means "not downloaded yet", not "all done".
+  const [answered, setAnswered] = useState(false);
 
   const refresh = useCallback(
     async (showAlert: boolean) => {
@@ -72,6 +116,7 @@ export function ListaPendentes({ page }: { page: ListPage }) {
         );
       } finally {
         setRefreshing(false);
+        setAnswered(true);
       }
     },
     [fns],
@@ -108,9 +153,21 @@ export function ListaPendentes({ page }: { page: ListPage }) {
       rowHeight={ROW_HEIGHT}
       firstBatch={firstRows()}
       batch={50}
-      refreshing={refreshing}
+      // one spinner: the empty list's own while nothing has come yet
+      refreshing={refreshing && (answered || data.length > 0)}
       onRefresh={() => void refresh(true)}
-      ListEmptyComponent={<EmptyNotice filtered={!!filter} page={page} fallbackIcon="trophy" />}
+      ListEmptyComponent={
+        answered ? (
+          <EmptyNotice filtered={!!filter} page={page} fallbackIcon="trophy" onRefresh={() => void refresh(true)} />
+        ) : (
+          <ActivityIndicator
+            style={s.loading}
+            color={primary}
+            accessibilityLabel={_t('buscando-dados')}
+            testID="pendentes-loading"
+          />
+        )
+      }
     />
   );
 }
@@ -228,11 +285,11 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
     />
   );
   const empty = list.loading ? (
-    <ActivityIndicator style={s.loading} color={primary} />
+    <ActivityIndicator style={s.loading} color={primary} accessibilityLabel={_t('buscando-dados')} />
   ) : list.panel ? (
     <MessagePanel {...list.panel} />
   ) : list.failure ? null : (
-    <EmptyNotice filtered={false} page={page} fallbackIcon="print" />
+    <EmptyNotice filtered={false} page={page} fallbackIcon="print" onRefresh={list.refresh} />
   );
   const ended = !list.loading && !list.more;
   return (
@@ -253,4 +310,10 @@ export function ListaEnviadas({ page }: { page: ListPage }) {
   );
 }
 
-const s = StyleSheet.create({ footer: { height: 24 }, loading: { marginTop: 24 } });
+const s = StyleSheet.create({
+  footer: { height: 24 },
+  loading: { marginTop: 24 },
+  refresh: { alignSelf: 'center', marginTop: 16, paddingVertical: 8, paddingHorizontal: 16 },
+  refreshRow: { flexDirection: 'row', alignItems: 'center' },
+  refreshText: { marginLeft: 8, fontSize: 15 },
+});

@@ -36,7 +36,6 @@ export interface OSFeedRow extends OrderEntry {
 }
 
 export interface OSFeedAnswer {
-  trigger?: { title?: string; text?: string; type?: string };
   OS?: OSFeedRow[];
   materiais_os?: ServiceRow[];
   materiais_uti?: ServiceRow[];
@@ -47,13 +46,11 @@ export interface OSFeedAnswer {
   nOS_fotos_os?: unknown[];
   nOS_anexos_os?: unknown[];
   deletar?: unknown[];
-  sair?: unknown;
   [key: string]: unknown;
 }
 
 /** "Buscar Dados OS": one sent order with everything the device needs to edit it. */
 export interface OSDownloadAnswer {
-  trigger?: { title?: string; text?: string; type?: string };
   dadosAgenda?: OrderEntry;
   dadosOS?: ServiceRow;
   materiais?: ServiceRow[];

@@ -7,7 +7,7 @@ export interface PopoverMenuEntry {
   icon?: ReactNode;
 }
 
-/** A menu anchored to `anchor`, open while `visible`; reports the chosen entry by its position. */
+/** A menu anchored to `anchor`, open while `visible`; reports the chosen entry by its position once the menu has closed. */
 export interface PopoverMenuProps {
   anchor: ReactNode;
   visible: boolean;

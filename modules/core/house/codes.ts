@@ -1,4 +1,43 @@
-import { FIELD_TYPES, type FieldTypeCode, type FieldTypeName } from '../util/custom';
+/**
+ * Every field type code the form kit draws, to the type name its answers are keyed by ('' for the
+ * codes whose answers have no type name). The kit's dispatch and the store read this one table.
+ */
+export const FIELD_TYPES = {
+  1: 'ASSINATURA',
+  2: 'CONTROLE_DESLIZANTE',
+  3: 'FOTO',
+  4: 'LISTA',
+  5: 'LISTA_COM_MULTIPLA_ESCOLHA',
+  6: 'LOCALIZACAO',
+  7: 'MATERIAIS_UTILIZADOS',
+  8: 'SIM_NAO',
+  9: 'TEXTO',
+  10: 'TEXTO_LONGO',
+  11: 'DIVISOR',
+  12: 'SIM_NAO_EXPANSIVEL',
+  13: 'TECNICOS',
+  14: 'SELECT',
+  15: 'GRUPO',
+  16: '',
+  17: '',
+  19: '',
+  20: '',
+  21: 'CELULAR_COD_AREA',
+  22: 'SENHA',
+  30: '',
+  31: 'RECORRENCIA',
+  32: '',
+  101: '',
+} as const;
+
+export type FieldTypeCode = keyof typeof FIELD_TYPES;
+export type FieldTypeName = Exclude<(typeof FIELD_TYPES)[FieldTypeCode], ''>;
+
+/** The code of a `tipo` as the kit reads it (an integer, also from text), or undefined outside the table. */
+export function fieldTypeCode(tipo: unknown): FieldTypeCode | undefined {
+  const n = typeof tipo === 'number' ? Math.trunc(tipo) : parseInt(String(tipo ?? ''), 10);
+  return Object.prototype.hasOwnProperty.call(FIELD_TYPES, n) ? (n as FieldTypeCode) : undefined;
+}
 
 /** Field type codes by name, e.g. `FIELD_TYPE.ASSINATURA` (1). Codes without a type name keep a name of their own. */
 export const FIELD_TYPE = {

@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useLatest } from '../useLatest';
-import { isRecord } from '../util/basics';
+import { isRecord } from '../basics';
 
 export const HAND_BACK_KEYS = ['NOVO', 'DELETE', 'CHANGE', 'DELETEOS', 'CHANGEFATURADO', 'SALDO', 'REFRESH'] as const;
 export type HandBackKey = (typeof HAND_BACK_KEYS)[number];

@@ -1,14 +1,5 @@
-import {
-  EMPTY_MAT,
-  FIELD_TYPES,
-  _checkName,
-  _existCustom,
-  _tiposCampos,
-  fieldTypeCode,
-  strCampos,
-  strCustom,
-  strtr,
-} from './custom';
+import { FIELD_TYPES, fieldTypeCode } from '../house/codes';
+import { EMPTY_MAT, _checkName, _existCustom, _tiposCampos, strCampos, strCustom, strtr } from './custom';
 
 test('field type names', () => {
   expect(_tiposCampos(9)).toEqual({ title: 'Texto', name: 'TEXTO' });

@@ -1,3 +1,4 @@
+import { FIELD_TYPES, fieldTypeCode, type FieldTypeName } from '../house/codes';
 import { _removeAcento } from './texts';
 
 // Custom-field type names, the client's custom data and print placeholders.
@@ -6,41 +7,6 @@ export interface TipoCampo {
   title?: string;
   name?: string;
 }
-
-/**
- * Every field type code the form kit draws, to the type name its answers are keyed by ('' for the
- * codes whose answers have no type name). The kit's dispatch and the store read this one table.
- */
-export const FIELD_TYPES = {
-  1: 'ASSINATURA',
-  2: 'CONTROLE_DESLIZANTE',
-  3: 'FOTO',
-  4: 'LISTA',
-  5: 'LISTA_COM_MULTIPLA_ESCOLHA',
-  6: 'LOCALIZACAO',
-  7: 'MATERIAIS_UTILIZADOS',
-  8: 'SIM_NAO',
-  9: 'TEXTO',
-  10: 'TEXTO_LONGO',
-  11: 'DIVISOR',
-  12: 'SIM_NAO_EXPANSIVEL',
-  13: 'TECNICOS',
-  14: 'SELECT',
-  15: 'GRUPO',
-  16: '',
-  17: '',
-  19: '',
-  20: '',
-  21: 'CELULAR_COD_AREA',
-  22: 'SENHA',
-  30: '',
-  31: 'RECORRENCIA',
-  32: '',
-  101: '',
-} as const;
-
-export type FieldTypeCode = keyof typeof FIELD_TYPES;
-export type FieldTypeName = Exclude<(typeof FIELD_TYPES)[FieldTypeCode], ''>;
 
 const TITLES: Record<FieldTypeName, string> = {
   ASSINATURA: 'Assinatura',
@@ -62,12 +28,6 @@ const TITLES: Record<FieldTypeName, string> = {
   SENHA: 'Senha',
   RECORRENCIA: 'Recorrência',
 };
-
-/** The code of a `tipo` as the kit reads it (an integer, also from text), or undefined outside the table. */
-export function fieldTypeCode(tipo: unknown): FieldTypeCode | undefined {
-  const n = typeof tipo === 'number' ? Math.trunc(tipo) : parseInt(String(tipo ?? ''), 10);
-  return Object.prototype.hasOwnProperty.call(FIELD_TYPES, n) ? (n as FieldTypeCode) : undefined;
-}
 
 export function _tiposCampos(code: number | string | null | undefined): TipoCampo {
   const key = fieldTypeCode(code);
@@ -156,7 +116,7 @@ export function strCustom(data: ClientData | null | undefined): Replacements {
 }
 
 /** How an answer reads inside a printed template. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
@@ -171,9 +131,9 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * An answer placeholder whose field had no answer: "#", digits, "_", capitals or "_", "#" (#27_TEXTO#,
  * #_X#). Case-sensitive; every caller that strips such leftovers uses this one pattern.
  */
-export const ANSWER_PLACEHOLDER = /#\d*_[A-Z_]*#/g;
+const ANSWER_PLACEHOLDER = /#\d*_[A-Z_]*#/g;
 
-export function removeAnswerPlaceholders(text: string): string {
+function removeAnswerPlaceholders(text: string): string {
   return text.replace(ANSWER_PLACEHOLDER, '');
 }
 

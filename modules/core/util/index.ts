@@ -8,7 +8,7 @@ import { _t } from '../i18n/translate';
 import { permissoes, verificaPermissoes } from '../permissions';
 import { safeJsonParse } from '../safeJson';
 import { styles } from '../styles';
-import { asInt, isRecord } from './basics';
+import { asInt, isRecord } from '../basics';
 import * as custom from './custom';
 import * as texts from './texts';
 

@@ -47,7 +47,7 @@ export function VisualizarOSEquipamento({ navigation, route }: Props) {
       setPage((p) => ({ ...p, lines: [] }));
     } else if (result.ok || result.reason === 'falha') {
       const a: TagPageAnswer = result.answer;
-      const plain = result.ok && a.trigger === undefined;
+      const plain = result.ok && result.trigger === undefined;
       setPage((p) => ({
         modelo_os: typeof a.modelo_os === 'string' ? a.modelo_os : p.modelo_os,
         variables: a.variables && typeof a.variables === 'object' ? a.variables : p.variables,

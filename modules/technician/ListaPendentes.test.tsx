@@ -1,0 +1,71 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppContext, i18n } from '../core';
+import { appState } from '../../test/syncHarness';
+import { refreshFeed } from './feed';
+import { ListaPendentes, withoutDragHint } from './lists';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+}));
+jest.mock('./feed', () => ({ refreshFeed: jest.fn() }));
+
+const feed = refreshFeed as jest.MockedFunction<typeof refreshFeed>;
+const DONE = /Parabéns, você finalizou todas as OS/;
+
+beforeAll(() => i18n.init());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function mount() {
+  const world = appState({ tecnico: { user_id: 2, emp_id: 1, user_token: 't' } });
+  render(
+    <AppContext.Provider value={world.store}>
+      <ListaPendentes page={{ color: 'green', mensagem_vazio: i18n.t('default.pendentes-vazio') }} />
+    </AppContext.Provider>,
+  );
+  return world;
+}
+
+describe('the pending list before its first download answers', () => {
+  it('shows the loading state, not the all-done notice, then the notice once an empty answer came', async () => {
+    let answer!: () => void;
+    feed.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    mount();
+    // the download starts after the first paint
+    await act(async () => void jest.runOnlyPendingTimers());
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(feed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(screen.getByLabelText('Buscando Dados')).toBeTruthy();
+
+    await act(async () => answer());
+    expect(screen.getByText(DONE)).toBeTruthy();
+    expect(screen.queryByLabelText('Buscando Dados')).toBeNull();
+  });
+});
+
+describe('an empty notice in the browser, which cannot pull a list', () => {
+  it.each([
+    [
+      'Parabéns, você finalizou todas as OS da sua agenda!\n\nVocê pode arrastar a página para baixo para buscar novas OS!',
+      'Parabéns, você finalizou todas as OS da sua agenda!',
+    ],
+    [
+      '¡Felicitaciones, ha completado todas las OS en su calendario!!\n\nPuede arrastrar la página hacia abajo para buscar nuevas OS!',
+      '¡Felicitaciones, ha completado todas las OS en su calendario!!',
+    ],
+    ['Arraste a página para baixo para buscar OS enviadas', ''],
+    ['Arrastre la página hacia abajo para buscar OS enviadas', ''],
+    ['Nenhuma OS Encerrada', 'Nenhuma OS Encerrada'],
+  ])('%j drops only what asks to drag the page', (text, expected) => {
+    expect(withoutDragHint(text)).toBe(expected);
+  });
+
+  it('keeps a company text that says nothing of dragging', () => {
+    expect(withoutDragHint('Tudo feito. Bom trabalho!\n\nVolte amanhã.')).toBe(
+      'Tudo feito. Bom trabalho!\n\nVolte amanhã.',
+    );
+  });
+});

@@ -1,0 +1,7 @@
+import type { TabPages } from './index';
+
+// Native pagers neither scroll on focus nor let focus into a page off screen.
+export const tabPages: TabPages = {
+  pin: () => () => undefined,
+  setOffScreen: () => undefined,
+};
