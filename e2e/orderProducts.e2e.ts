@@ -121,3 +121,51 @@ test('the office adds a product beyond the stock, gives out the maximum and find
   await shot(page, 'order-view');
   assert.deepEqual(pageErrors, []);
 });
+
+test('the office prices a service on a finished order it may change, from the order view', async ({
+  page,
+  open,
+  service,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await signInAsOffice(page, open);
+  await page.getByRole('button', { name: 'menu' }).first().click({ timeout: 45_000 });
+  await page.getByText('Ordens de Serviço', { exact: true }).first().click();
+  await page.getByRole('tab', { name: /Finalizadas/ }).click({ timeout: 30_000 });
+  await byTestId(page, 'os-row-1001').click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /Prod\.\/Serv\./ }).click({ timeout: 30_000 });
+  const tab = byTestId(page, 'prodservices-os');
+  // what the technician used
+  await tab.getByText('Visita técnica', { exact: true }).waitFor({ timeout: 30_000 });
+
+  await tab.locator('[aria-label="Adicionar Produto/Serviço"]').click();
+  await byTestId(page, 'select2-search').pressSequentially('higien', { delay: 50 });
+  await byTestId(page, 'select2-sheet').getByText('Higienização de evaporadora (HIG-EV)').click({ timeout: 15_000 });
+  const price = tab.getByLabel('Valor', { exact: true }).first();
+  await price.click();
+  await price.press('ControlOrMeta+a');
+  await price.pressSequentially('9550', { delay: 50 });
+  assert.equal(await price.inputValue(), 'R$ 95,50');
+  // services 95,50 + 80, and the same total
+  await tab.locator('[data-testid="prodservices-sums"]').getByText('R$ 175,50', { exact: true }).last().waitFor();
+  await tab.locator('[aria-label="Salvar"]').click();
+  const saved = () =>
+    service.db
+      .prepare(
+        `SELECT i.codigo, m.pdt_quant, m.venda FROM agenda_materiais m JOIN cat_itens i ON i.pdt_id = m.pdt_id
+          WHERE m.ordem_id = 1001 ORDER BY m.id`,
+      )
+      .all() as { codigo: string; pdt_quant: number; venda: number }[];
+  await until(() => saved().length > 0);
+  assert.deepEqual(
+    saved().map((r) => [r.codigo, r.pdt_quant, r.venda]),
+    [
+      ['HIG-EV', 1, 95.5],
+      ['VT', 1, 80],
+    ],
+  );
+  await tab.locator('[aria-label="Salvar"]').waitFor({ state: 'detached' });
+  await shot(page, 'order-view-saved');
+  assert.deepEqual(pageErrors, []);
+});

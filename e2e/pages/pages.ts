@@ -10,6 +10,7 @@ import { CaptureFieldsPage } from './captureFields';
 import { PrintingPage } from './printing';
 import { AgendaBenchPage } from './agendaBench';
 import { OrdersBenchPage } from './ordersBench';
+import { CalendarBenchPage } from './calendarBench';
 import { SignInBenchPage } from './signinBench';
 
 // One line per subsystem's test pages; each file under pages/ holds one subsystem's.
@@ -24,5 +25,6 @@ export const e2ePages: Record<string, ComponentType> = {
   printing: PrintingPage,
   'agenda-bench': AgendaBenchPage,
   'orders-bench': OrdersBenchPage,
+  'calendar-bench': CalendarBenchPage,
   'signin-bench': SignInBenchPage,
 };

@@ -93,6 +93,27 @@ describe('call', () => {
     expect(fakeDialogs.shown).toHaveLength(0);
   });
 
+  it('answers sair once the sign-out has ended, with the answer and its trigger unshown', async () => {
+    reply = answer({ sair: true, id: [3], trigger: { type: 'info', text: 'Sessão encerrada' } });
+    const s = state();
+    let signedOut = false;
+    const result = await ask({
+      ...s,
+      SAIR: async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        signedOut = true;
+      },
+    });
+    expect(signedOut).toBe(true);
+    expect(result).toEqual({
+      ok: false,
+      reason: 'sair',
+      answer: { sair: true, id: [3], trigger: { type: 'info', text: 'Sessão encerrada' } },
+      trigger: { type: 'info', text: 'Sessão encerrada' },
+    });
+    expect(s.shown).toHaveLength(0);
+  });
+
   it('adds the identity keys first', async () => {
     reply = answer({});
     await ask(state());

@@ -38,7 +38,7 @@ import {
   type FilterValues,
 } from '../FilterSheet';
 import type { Filtros, ListAnswer } from '../records';
-import { EventoAgenda } from './EventoAgenda';
+import { cardTexts, EventoAgenda } from './EventoAgenda';
 import { calendarDay, unscheduledOrders, type UnscheduledOrder } from './remote';
 import './routes';
 
@@ -268,7 +268,19 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
   const { FormField } = kit().forms;
   const { AgendaCalendar, RangeSlider } = kit().platform;
-  const shown = day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate);
+  const shown = useMemo(
+    () => day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate),
+    [day.itens, day.currentDate],
+  );
+  // translated once per language, not once per card
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const texts = useMemo(() => cardTexts(), [lang]);
+  const renderEntry = useCallback(
+    (e: PlacedEntry<ShapedEntry>) => (
+      <EventoAgenda entry={e} height={e.height} width={e.width} texts={texts} onOpen={openEntry} />
+    ),
+    [texts, openEntry],
+  );
   const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
   const actions = [
     ...(modificar
@@ -280,6 +292,11 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     { id: 'filtrar', icon: 'filter', label: _t('filtrar') },
     { id: 'config', icon: 'cog-outline', label: _t('configuracoes') },
   ];
+  const headerLeft = useCallback(() => <Menu navigation={navigation} />, [Menu, navigation]);
+  const arrows = useMemo(
+    () => ({ previous: require('../../img/previous.png'), next: require('../../img/next.png') }),
+    [],
+  );
   const actionsRef = useLatest({ newAgendamento, openSelectOS });
   const onAction = useCallback(
     (id: string) => {
@@ -305,15 +322,13 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         theme={theme as Record<string, unknown>}
         locale={locale}
         todayButtonColor={VISUAL.menu || VISUAL.primary}
-        renderHeaderLeft={() => <Menu navigation={navigation} />}
-        arrows={{ previous: require('../../img/previous.png'), next: require('../../img/next.png') }}
+        renderHeaderLeft={headerLeft}
+        arrows={arrows}
         start={config.hora_agenda[0] / 60}
         end={config.hora_agenda[1] / 60}
         entries={shown}
         headerColor={colors.isDark ? VISUAL.status_bar : VISUAL.primary}
-        renderEntry={(e: PlacedEntry<ShapedEntry>) => (
-          <EventoAgenda entry={e} height={e.height} width={e.width} onOpen={openEntry} />
-        )}
+        renderEntry={renderEntry}
       />
       {day.refreshing ? (
         <View style={s.spinner} pointerEvents="none">

@@ -3,25 +3,57 @@ import { StyleSheet, Text, View } from 'react-native';
 import { _t, dayjs, kit, orderNumber } from '../../core';
 import { cardLines, type ShapedEntry } from './calendar';
 
-const hhmm = (text: string) => dayjs(text).format('HH:mm');
+const STAMP = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/;
+// a day of many entries draws two times per card: the service's own text is read where it can be
+const hhmm = (text: string) => STAMP.exec(text)?.[1] ?? dayjs(text).format('HH:mm');
+
+export interface CardTexts {
+  edit: string;
+  bairro: string;
+}
+
+export const cardTexts = (): CardTexts => ({
+  edit: _t('tipo-item', { tipo: 'editar', item: 'agendamento' }),
+  bairro: _t('bairro'),
+});
+
+// A day holds many cards of a few colours and sizes: each look is made once and kept, so that the
+// browser reads it as a style sheet's class rather than recomputing inline styles card by card.
+const looks = new Map<string, object>();
+function kept<T extends object>(key: string, make: () => T): T {
+  let look = looks.get(key) as T | undefined;
+  if (!look) {
+    if (looks.size > 2000) looks.clear();
+    look = StyleSheet.create({ look: make() }).look as T;
+    looks.set(key, look);
+  }
+  return look;
+}
+const textLook = (color: string) => kept(`t${color}`, () => ({ color, fontWeight: 'bold' as const }));
+const sizeLook = (width: number, height: number) => kept(`s${width}x${height}`, () => ({ width, height }));
+const boxLook = (box: ShapedEntry['box']) =>
+  kept(`b${box.backgroundColor}|${box.borderLeftWidth ?? ''}|${box.borderLeftColor ?? ''}`, () => ({ ...box }));
 
 /** One entry on the day's timeline, drawn in the box the timeline gives it. */
 export function EventoAgenda({
   entry,
   height,
   width,
+  texts,
   onOpen,
 }: {
   entry: ShapedEntry;
   height: number;
   width: number;
+  /** The press's label and the district's word, translated once for the whole day. */
+  texts: CardTexts;
   onOpen: (agenda_id: unknown, ordem_id: number) => void;
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
   const lines = cardLines(height);
-  const text = { color: entry.color, fontWeight: 'bold' as const };
+  const text = textLook(entry.color);
   const body = (
-    <View style={[s.box, { width, height }, entry.box]} testID={`evento-${entry.agenda_id}`}>
+    <View style={[s.box, sizeLook(width, height), boxLook(entry.box)]} testID={`evento-${entry.agenda_id}`}>
       <View style={s.texts}>
         {lines > 1 ? (
           <>
@@ -33,7 +65,7 @@ export function EventoAgenda({
             </Text>
             {lines > 2 && entry.addr_city_ext ? (
               <Text style={[text, s.address]} numberOfLines={lines - 1}>
-                {`${_t('bairro')}: ${entry.addr_district ?? ''} - ${entry.addr_city_ext}/${entry.addr_state_ext ?? ''}`}
+                {`${texts.bairro}: ${entry.addr_district ?? ''} - ${entry.addr_city_ext}/${entry.addr_state_ext ?? ''}`}
               </Text>
             ) : null}
           </>
@@ -49,7 +81,7 @@ export function EventoAgenda({
   if (entry.edit === false) return body;
   return (
     <TouchableFeedBack
-      accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'agendamento' })}
+      accessibilityLabel={texts.edit}
       onPress={() => onOpen(entry.agenda_id, orderNumber(entry.agenda_n_os) ?? 0)}
     >
       {body}

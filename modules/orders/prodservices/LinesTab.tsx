@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the list and the save guard live in refs, read by handlers outside drawing */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
 import {
@@ -428,24 +428,17 @@ export function LinesList({
   stockDialog: boolean;
   testID: string;
 }) {
-  const { MessagePanel } = kit().ui;
+  const { MessagePanel, AppList } = kit().ui;
   const { st } = lines;
   if (st.notInit) return st.refreshing ? null : <MessagePanel {...st.notInit} />;
   return (
     <View style={[s.screen, { backgroundColor: colors.background }]} testID={testID}>
       {st.falha && !st.refreshing ? <MessagePanel {...st.falha} /> : null}
-      <FlatList
+      <AppList
         data={st.itens}
         keyExtractor={(l) => String(l.pdt_id)}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={st.refreshing}
-            onRefresh={lines.onRefresh}
-            colors={[colours.primary]}
-            tintColor={colours.primary}
-          />
-        }
+        refreshing={st.refreshing}
+        onRefresh={lines.onRefresh}
         renderItem={({ item, index }) => (
           <LineRow line={item} at={index} editable={editable} primary={colours.primary} lines={lines} yes={yes} />
         )}
