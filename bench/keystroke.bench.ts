@@ -99,7 +99,9 @@ const bench: Benchmark = {
     }
     if (process.env.BENCH_VERBOSE) {
       for (const [d, delay] of DELAYS_MS.entries())
-        console.log(`  +${delay} ms: app ${byDelay[d]?.app.map(Math.round).join(' ')}; bare ${byDelay[d]?.bare.map(Math.round).join(' ')}`);
+        console.log(
+          `  +${delay} ms: app ${byDelay[d]?.app.map(Math.round).join(' ')}; bare ${byDelay[d]?.bare.map(Math.round).join(' ')}`,
+        );
     }
     const slowest = (pick: (m: { app: number[]; bare: number[] }) => number[]) =>
       Math.max(...byDelay.map((m) => median(pick(m))));
