@@ -66,7 +66,7 @@ test('a signature drawn with the mouse is saved as a PNG and comes back with the
   pageErrors,
 }) => {
   await openOpener(page, open);
-  await byTestId(page, 'capture-open-signature').click();
+  await page.getByRole('button', { name: 'Signature', exact: true }).click();
   await page.getByText('Quem está assinando?').waitFor({ timeout: 15_000 });
   await typeInto(page.getByLabel('Nome'), 'Maria Oliveira');
   await page.getByRole('button', { name: 'Colher Assinatura' }).click();
@@ -77,7 +77,7 @@ test('a signature drawn with the mouse is saved as a PNG and comes back with the
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad && pad.width > 100 && pad.height > 100, 'the pad fills the screen');
   await strokeOnPad(page, pad);
-  await byTestId(page, 'assinatura-salvar').click();
+  await page.getByRole('button', { name: 'Salvar', exact: true }).click();
 
   await byTestId(page, 'capture-signature-calls').filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
   assert.equal(await text(page, 'capture-signature-name'), 'Maria Oliveira');
@@ -106,8 +106,8 @@ test('a location from the granted geolocation, with the pin dragged, comes back 
 }) => {
   await atHome(context, service);
   await openOpener(page, open);
-  await byTestId(page, 'capture-open-map').click();
-  await byTestId(page, 'mapa-utilizar').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Location', exact: true }).click();
+  await page.getByRole('button', { name: 'Utilizar Localização', exact: true }).waitFor({ timeout: 20_000 });
 
   const pin = await manualPin(page);
   const { canvas, box, px, py } = pin;
@@ -121,7 +121,7 @@ test('a location from the granted geolocation, with the pin dragged, comes back 
     `the pin followed the pointer: ${px},${py} to ${qx},${qy} in ${JSON.stringify(box)}`,
   );
 
-  await byTestId(page, 'mapa-utilizar').click();
+  await page.getByRole('button', { name: 'Utilizar Localização', exact: true }).click();
   await byTestId(page, 'capture-place-calls').filter({ hasText: '1' }).waitFor({ timeout: 15_000 });
   const [lat, lng] = (await text(page, 'capture-place-point')).split(',').map(Number) as [number, number];
   assert.ok(lat < HOME.latitude && lng > HOME.longitude, `dragged south-east of the device: ${lat},${lng}`);
@@ -149,7 +149,7 @@ test('two products picked from the seeded catalogue come back one by one', async
   assert.equal(await text(page, 'capture-store'), `ready ${materials.length}`);
 
   const pick = async (typed: string, name: string) => {
-    await byTestId(page, 'capture-open-materials').click();
+    await page.getByRole('button', { name: 'Products and services', exact: true }).click();
     await typeInto(page.getByLabel(SEARCH, { exact: true }), typed);
     const row = page.locator('[data-testid^="materiais-row-"]');
     await row.filter({ hasText: name }).waitFor();

@@ -33,7 +33,10 @@ async function signIn(page: Page, open: (p?: string) => Promise<void>) {
 
 async function openClients(page: Page) {
   await page.getByRole('button', { name: 'menu' }).first().click();
-  await byTestId(page, 'drawer-item-Clientes').click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Clientes', { exact: true }) })
+    .click();
   await byTestId(page, 'clients-list').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
@@ -166,12 +169,16 @@ test(
     await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
-    await byTestId(page, 'drawer-item-OS').click();
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByText('Ordens de Serviço', { exact: true }) })
+      .click();
     await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Nova OS', { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Cliente', exact: true }).click();
-    await byTestId(page, 'select2-search').click();
-    await byTestId(page, 'select2-search').pressSequentially('boa viagem', { delay: 30 });
+    const search = page.getByPlaceholder('Comece à digitar para buscar...', { exact: true });
+    await search.click();
+    await search.pressSequentially('boa viagem', { delay: 30 });
     const sheet = byTestId(page, 'select2-sheet');
     await sheet.getByText('Oficina Mecânica Boa Viagem', { exact: true }).click();
     await page.getByText('Alerta #1 de 1').waitFor({ timeout: 30_000 });
@@ -203,7 +210,10 @@ test(
       await button(page, 'Ingresar').click();
       await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByRole('button', { name: 'Abrir Menú' }).first().click();
-      await byTestId(page, 'drawer-item-Clientes').click();
+      await page
+        .getByRole('button')
+        .filter({ has: page.getByText('Clientes', { exact: true }) })
+        .click();
       await page.getByText('Ferretería El Tornillo').first().waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(500);
       await shot(page, 'es-list');

@@ -17,7 +17,10 @@ test('the drawer lists the granted areas in order and moves between them', async
     'drawer-item-Clientes',
     'drawer-item-Financeiro',
   ]);
-  await page.getByRole('button', { name: /Clientes$/ }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Clientes', { exact: true }) })
+    .click();
   // its permissions name the area but not the right to see the list
   await byTestId(page, 'acesso-negado').waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await byTestId(page, 'area-Minha Agenda').count(), 0, 'the area left behind is closed');

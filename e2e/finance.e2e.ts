@@ -38,7 +38,7 @@ async function cards(page: Page) {
 
 async function goToMonth(page: Page, steps: number) {
   for (let i = 0; i < steps; i++) {
-    await byTestId(page, 'month-next').click();
+    await page.getByLabel('>', { exact: true }).click();
     await byTestId(page, 'month-title').waitFor();
   }
 }
@@ -69,7 +69,7 @@ test(
     await byTestId(page, 'month-title').getByText('Mês Atual').waitFor({ timeout: 30_000 });
 
     // an income of R$ 300,00 due on the 10th in three months, repeated monthly three times
-    await byTestId(page, 'financial-add').click();
+    await button(page, 'Adicionar').click();
     await input(page, 'Valor da Cobrança').waitFor({ timeout: 30_000 });
     await typeInto(page, 'Valor da Cobrança', '30000');
     assert.equal(await input(page, 'Valor da Cobrança').inputValue(), 'R$ 300,00');
@@ -77,12 +77,12 @@ test(
     await typeInto(page, 'Descrição', 'Limpeza de dutos');
     await pickCategory(page, 'Serviços Prestados');
     await page.getByRole('switch', { name: 'Repetir' }).click();
-    const plus = byTestId(page, 'stepper-plus');
+    const plus = page.getByLabel('Mais', { exact: true });
     await plus.waitFor({ state: 'visible' });
     await plus.click();
     await button(page, 'Confirmar').click();
     await byTestId(page, 'plan-summary').getByText('Repetir por 3 meses').waitFor();
-    await byTestId(page, 'transacao-save').click();
+    await button(page, 'Salvar').click();
     await byTestId(page, 'month-title').getByText('Mês Atual').waitFor();
     // none of the series is due this month: nothing of it is listed here
     assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
@@ -91,7 +91,7 @@ test(
     await goToMonth(page, 3);
     await listSettled(page);
     await page.getByText('Limpeza de dutos (1/3)').waitFor();
-    await byTestId(page, 'financial-add').click();
+    await button(page, 'Adicionar').click();
     await input(page, 'Transação').selectOption({ label: 'Despesa' });
     await input(page, 'Valor da Despesa').waitFor();
     await typeInto(page, 'Valor da Despesa', '12050');
@@ -99,7 +99,7 @@ test(
     await typeInto(page, 'Vencimento', `15${third.mm}${third.yyyy}`);
     await typeInto(page, 'Descrição', 'Peças do compressor');
     await pickCategory(page, 'Ferramentas');
-    await byTestId(page, 'transacao-save').click();
+    await button(page, 'Salvar').click();
     await page.getByText('Peças do compressor').waitFor();
     const saldo = Math.round(Number(balance(service.db, DEMO_OFFICE.emp_id, third.key)) * 100);
     assert.deepEqual(await cards(page), [`Caixa do Mês\n${brl(saldo)}`, `Previsão Mensal\n${brl(30000 - 12050)}`]);
@@ -112,7 +112,7 @@ test(
     // the second entry and the later unpaid one change to R$ 350,00
     await page.getByText('Limpeza de dutos (2/3)').click();
     await typeInto(page, 'Valor da Cobrança', '35000');
-    await byTestId(page, 'transacao-save').click();
+    await button(page, 'Salvar').click();
     const prompt = byTestId(page, 'prompt-dialog');
     await prompt.waitFor();
     await prompt.getByRole('button', { name: 'Selecione uma opção' }).click();
@@ -136,8 +136,8 @@ test(
       .waitFor({ timeout: 15_000 })
       .catch(() => undefined);
     assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
-    await byTestId(page, 'month-prev').click();
-    await byTestId(page, 'month-prev').click();
+    await page.getByLabel('<', { exact: true }).click();
+    await page.getByLabel('<', { exact: true }).click();
     await page.getByText('Peças do compressor').waitFor();
     await listSettled(page);
     assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
@@ -160,9 +160,9 @@ test('a finance category added, renamed and deleted from its tab', async ({ page
   await page.getByText('Categorias', { exact: true }).last().click();
   await page.getByText('Aluguel', { exact: true }).waitFor();
 
-  await byTestId(page, 'financial-add').click();
+  await button(page, 'Adicionar').click();
   await typeInto(page, 'Título', 'Marketing');
-  await byTestId(page, 'record-save').click();
+  await button(page, 'Salvar').click();
   const list = byTestId(page, 'financial-categories');
   await list.getByText('Marketing', { exact: true }).waitFor();
   // a new category comes first, before the page's own rows
@@ -176,7 +176,7 @@ test('a finance category added, renamed and deleted from its tab', async ({ page
   await list.getByText('Marketing', { exact: true }).click();
   await input(page, 'Título').waitFor();
   await typeInto(page, 'Título', 'Publicidade');
-  await byTestId(page, 'record-save').click();
+  await button(page, 'Salvar').click();
   await list.getByText('Publicidade', { exact: true }).waitFor();
   assert.equal(await list.getByText('Marketing', { exact: true }).count(), 0);
 

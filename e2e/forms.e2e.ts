@@ -64,16 +64,16 @@ test('a form of every field type: masks, pickers, choices, switches, the slider,
 
   // the first error: the required field at the end, scrolled to
   const before = await byTestId(page, 'forms-scroll').evaluate((el) => el.scrollTop);
-  await byTestId(page, 'forms-validate').click();
+  await page.getByRole('button', { name: 'Validar', exact: true }).click();
   assert.equal(await byTestId(page, 'forms-first-error').textContent(), 'O campo Responsável no local é obrigatório');
   const after = await byTestId(page, 'forms-scroll').evaluate((el) => el.scrollTop);
   assert.ok(after > before, `the form scrolled to the field (${before} -> ${after})`);
   await typeInto(field(page, 'Responsável no local'), 'Ana');
-  await byTestId(page, 'forms-validate').click();
+  await page.getByRole('button', { name: 'Validar', exact: true }).click();
   assert.equal(await byTestId(page, 'forms-first-error').textContent(), 'ok');
 
   // the prompt: its confirm waits for the reason
-  await byTestId(page, 'forms-open-prompt').click();
+  await page.getByRole('button', { name: 'Prompt', exact: true }).click();
   const dialog = byTestId(page, 'prompt-dialog');
   await dialog.waitFor();
   assert.equal(await dialog.getByRole('button', { name: 'Salvar' }).getAttribute('aria-disabled'), 'true');

@@ -5,6 +5,7 @@ import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import { calendarDay } from './calendarDay';
 import { createProdServicos, getProdServicosAgenda, searchProdServicos } from './prodServicos';
 import { deleteRefusal, removeOrder } from './os';
+import { createAnexos, getPictures } from './orderPictures';
 
 // ---- the office's schedule form -----------------------------------------------------------------
 
@@ -480,5 +481,7 @@ export const calendarArea: AreaScript = {
     All: calendarDay,
     'All OS Agendar': unscheduled,
     Delete: deleteVisit,
+    'Create Anexos': createAnexos,
+    'Get Anexos': getPictures,
   },
 };

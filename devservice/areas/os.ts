@@ -17,6 +17,7 @@ import {
   type OrderFilters,
 } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } from '../types';
+import { getPictures } from './orderPictures';
 import { osViewActions } from './osView';
 import { getProdServicosOS } from './prodServicos';
 
@@ -447,6 +448,7 @@ export const osArea: AreaScript = {
     BlockDesblock: osViewActions.BlockDesblock,
     'Get Campos': osViewActions['Get Campos'],
     'Get Pausas': osViewActions['Get Pausas'],
+    'Get Fotos': getPictures,
     'Get Prod.Servicos': getProdServicosOS,
   },
 };

@@ -1,18 +1,13 @@
-import type { ComponentType } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { _t, kit } from '../core';
 import { Agendamento } from './Agendamento';
+import { Anexos } from './photos/Anexos';
 import { ProdServicos } from './prodservices/ProdServicos';
 import { ScheduleRouteContext, setNovo, type ScheduleRoute, type ScheduleRouteParams } from './scheduleRoute';
 
 // The schedule form: its three tabs under one route, whose parameters they read and write.
-
-const placeholders: Record<string, ComponentType | null> = {};
-function later(name: string, title: string) {
-  return (placeholders[name] ??= kit().areaPlaceholder(name, title));
-}
 
 export function AgendaCF({
   navigation,
@@ -44,7 +39,7 @@ export function AgendaCF({
           },
           {
             name: 'calendar/create/anexos',
-            component: later('anexos', 'menus.anexos') as never,
+            component: Anexos as never,
             title: _t('menus.anexos'),
             icon: 'attachment',
             show: true,

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 
 import { _t, kit } from '../core';
@@ -6,15 +5,11 @@ import type { OrderViewParams } from './routes';
 import { CamposOS } from './view/CamposOS';
 import { MonitoramentoOS } from './view/MonitoramentoOS';
 import { PausasOS } from './view/PausasOS';
+import { FotosOS } from './photos/FotosOS';
 import { ProdServicosOS } from './prodservices/ProdServicosOS';
 
 // The order view: one order in tabs. The monitoring tab is always there; the others show once its
 // answer sets their flags on this route.
-
-const placeholders: Record<string, ComponentType> = {};
-function later(name: string, title: string) {
-  return (placeholders[name] ??= kit().areaPlaceholder(name, title));
-}
 
 export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
   const { DetailsTabs } = kit().ui;
@@ -40,7 +35,7 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
         },
         {
           name: 'os/view/fotos',
-          component: later('fotos', 'menus.fotos') as never,
+          component: FotosOS as never,
           title: _t('menus.fotos'),
           icon: 'images',
           show: p.showFotos === true,

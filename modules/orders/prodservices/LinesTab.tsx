@@ -136,11 +136,11 @@ export function useLines(source: LinesSource, startRefreshing: boolean) {
     sent.current = list;
     update((s) => {
       const done = !!a.success;
-      // lines changed while the save was out are not the ones saved: they stay marked
-      const itens = done ? s.itens.map((l) => (l.darEntrada === undefined ? l : { ...l, darEntrada: false })) : s.itens;
+      const itens = done ? s.itens.map((l) => ({ ...l, darEntrada: false })) : s.itens;
       return {
         ...s,
         itens,
+        // lines changed while the save was out are not the ones saved: the save button stays
         haveAlt: !done || s.itens !== list,
         falha: a.falha ?? null,
         semEstoque: a.semEstoque || null,

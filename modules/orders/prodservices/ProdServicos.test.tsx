@@ -103,7 +103,7 @@ test('giving out the maximum saves the shortened line; entering the rest sends t
   // the next save sends no line asking for an entry
   fireEvent.press(screen.getAllByLabelText('Mais')[1] as never);
   await save();
-  expect(pending[4]?.body.itens.map((l: Body) => l.darEntrada)).toEqual([false, undefined]);
+  expect(pending[4]?.body.itens.map((l: Body) => l.darEntrada)).toEqual([false, false]);
 });
 
 test('a change made while the save is out keeps the save button', async () => {
