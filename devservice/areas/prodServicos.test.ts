@@ -52,6 +52,7 @@ describe('an order’s products and services', () => {
     ]);
     expect(fourteen.mov_id).toBe(14);
     expect((await os(office, { ordem_id: 99999 })).falha.text).toBe('Ordem de serviço não encontrada.');
+    expect(await os(office, { ordem_id: 0, agenda_id: 8 })).toEqual({ itens: [] });
   });
 
   test('the search marks a product without stock and shows the cover', async () => {

@@ -140,6 +140,8 @@ const VIEW_RIGHTS = [RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS, RIGHT.OS_FI
 /** "/os/os.php" "Get Prod.Servicos": the order view's lines. */
 export function getProdServicosOS(ctx: AreaContext): Answer {
   requireRight(ctx, ...VIEW_RIGHTS);
+  // a visit that carries no order has nothing to list
+  if (wholeNumber(ctx.params.ordem_id) === null && wholeNumber(ctx.params.agenda_id) !== null) return { itens: [] };
   const { user, ordemId } = orderOf(ctx);
   return { itens: listOf(ctx.db, user.emp_id, ordemId) };
 }
