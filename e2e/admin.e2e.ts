@@ -241,7 +241,12 @@ test('mail settings are saved and a test message reaches the mail server', async
     // the save button shows once the keyboard is put away
     await page.getByText('Estas informações deverão ser fornecidas', { exact: false }).click();
     await shot(page, 'mail');
-    await button(page, 'Salvar').click();
+    const mail = byTestId(page, 'mail-settings');
+    const save = mail.getByRole('button', { name: 'Salvar', exact: true });
+    await save.click();
+    // the seeded account can be tested from the start, so "Testar" is there before the save ends: a
+    // person waits for the save button to go, which it does once the service has kept the settings
+    await save.waitFor({ state: 'hidden', timeout: 30_000 });
     await button(page, 'Testar').waitFor({ timeout: 30_000 });
     const stored = service.db.prepare('SELECT porta, senha FROM admin_mail_settings WHERE emp_id = 1').get() as {
       porta: string;
