@@ -6,7 +6,14 @@ import { keyboard } from '../../platform/keyboard';
 import { _t, colors, kit, useApp, useAppFunctions, util, type AlertRecord, type TKey } from '../core';
 import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
-import { destinationError, MAIL_PASSWORD, mailEdit, mailFieldValue, testOffered, type MailItem } from './mailSettings';
+import {
+  destinationError,
+  MAIL_PASSWORD,
+  mailChange,
+  mailFieldValue,
+  testOffered,
+  type MailItem,
+} from './mailSettings';
 import { getMail, saveMail, testSmtp } from './remote';
 
 const FIELDS: FieldDescriptor[] = [
@@ -56,7 +63,9 @@ export function GeraisEmail() {
   const hasItem = useRef(false);
 
   const edit = ({ key, v }: { key: string; v: unknown }) => {
-    item.current = mailEdit(item.current, loaded.current, key, v);
+    const next = mailChange(item.current, loaded.current, key, v);
+    if (!next) return;
+    item.current = next;
     setHaveAlt(true);
   };
   const [form] = useState<FormHost>(() => createFormHost({ onChange: edit, onSave: edit, getVal: false }));

@@ -19,6 +19,15 @@ export function mailEdit(item: MailItem, loaded: MailItem, key: string, value: u
   return { ...item, [key]: value };
 }
 
+/**
+ * A field's report as a change of the settings, or null when it changes nothing: fields report their
+ * value again when they lose focus, also after a save, and that echo must not offer the save again.
+ */
+export function mailChange(item: MailItem, loaded: MailItem, key: string, value: unknown): MailItem | null {
+  const next = mailEdit(item, loaded, key, value);
+  return Object.is(next[key], item[key]) ? null : next;
+}
+
 /** Whether the test button shows: the last answer's `testConfig` (an answer without it hides it). */
 export function testOffered(answer: { testConfig?: unknown } | null | undefined): boolean {
   return Boolean(answer && answer.testConfig);

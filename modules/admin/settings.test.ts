@@ -1,5 +1,5 @@
 import { applyLogoAnswer, chooseCity, chooseCountry, countryOfItem, logoUpload, switchOn } from './companySettings';
-import { destinationError, mailEdit, mailFieldValue, testOffered } from './mailSettings';
+import { destinationError, mailChange, mailEdit, mailFieldValue, testOffered } from './mailSettings';
 
 const UP = 'http://svc/uploads/';
 
@@ -73,6 +73,18 @@ describe('e-mail settings', () => {
     expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SENHA', '').AGENDA_EMAIL_SENHA).toBe('s3cr3t');
     expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SENHA', 'nova').AGENDA_EMAIL_SENHA).toBe('nova');
     expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SEGURANCA', '').AGENDA_EMAIL_SEGURANCA).toBe('');
+  });
+
+  test.each`
+    case                                     | key                        | value       | changed
+    ${'a typed server'}                      | ${'AGENDA_EMAIL_SERVIDOR'} | ${'smtp.y'} | ${true}
+    ${'the same server again (an echo)'}     | ${'AGENDA_EMAIL_SERVIDOR'} | ${'smtp.x'} | ${false}
+    ${'an emptied password (keeps the old)'} | ${'AGENDA_EMAIL_SENHA'}    | ${''}       | ${false}
+    ${'a typed password'}                    | ${'AGENDA_EMAIL_SENHA'}    | ${'nova'}   | ${true}
+  `('$case is a change: $changed', ({ key, value, changed }) => {
+    const next = mailChange(loaded, loaded, key, value);
+    expect(next !== null).toBe(changed);
+    if (next) expect(next[key]).toBe(value);
   });
 
   test.each`
