@@ -2,8 +2,8 @@
 // to the frame that paints its character; beside the bare page with one input (the app's navigation
 // stack and one TextInput). Cold loads in fresh contexts, the field focused as it appears (as a tap
 // would). A person's first key lands at no fixed moment: each round loads the page once per delay
-// after the field's first paint (0 to 300 ms) and keeps its slowest key, so that work the page does
-// just after its first screen shows; the line is the median of the rounds.
+// after the field's first paint (0 to 300 ms); the line is the slowest of the delays' medians, so that
+// work the page does just after its first screen shows wherever it falls.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -90,23 +90,26 @@ const bench: Benchmark = {
       await firstKey(browser, appUrl, APP_FIELD, 0);
       await firstKey(browser, bareUrl, BARE_FIELD, 0);
     }
-    const appMs: number[] = [];
-    const bareMs: number[] = [];
+    const byDelay = DELAYS_MS.map(() => ({ app: [] as number[], bare: [] as number[] }));
     for (let i = 0; i < ctx.runs; i++) {
-      const round = { app: 0, bare: 0 };
-      for (const delay of DELAYS_MS) {
-        round.app = Math.max(round.app, await firstKey(browser, appUrl, APP_FIELD, delay));
-        round.bare = Math.max(round.bare, await firstKey(browser, bareUrl, BARE_FIELD, delay));
+      for (const [d, delay] of DELAYS_MS.entries()) {
+        byDelay[d]?.app.push(await firstKey(browser, appUrl, APP_FIELD, delay));
+        byDelay[d]?.bare.push(await firstKey(browser, bareUrl, BARE_FIELD, delay));
       }
-      appMs.push(round.app);
-      bareMs.push(round.bare);
     }
-    if (process.env.BENCH_VERBOSE) console.log('keystroke app', appMs.map(Math.round), 'bare', bareMs.map(Math.round));
+    if (process.env.BENCH_VERBOSE) {
+      for (const [d, delay] of DELAYS_MS.entries())
+        console.log(
+          `  +${delay} ms: app ${byDelay[d]?.app.map(Math.round).join(' ')}; bare ${byDelay[d]?.bare.map(Math.round).join(' ')}`,
+        );
+    }
+    const slowest = (pick: (m: { app: number[]; bare: number[] }) => number[]) =>
+      Math.max(...byDelay.map((m) => median(pick(m))));
     return [
       {
         name: 'web-first-keystroke',
-        app: { value: median(appMs), unit: 'ms' },
-        reference: { value: median(bareMs), unit: 'ms' },
+        app: { value: slowest((m) => m.app), unit: 'ms' },
+        reference: { value: slowest((m) => m.bare), unit: 'ms' },
       },
     ];
   },

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { COMPILE_HINT, parallelEntry } from './parallel-entry';
+import { COMPILE_HINT, hintFetchedAhead, parallelEntry } from './parallel-entry';
 
 const JS = '/_expo/static/js/web/';
 // A module system as small as the bundle's: define by id, require runs a factory once.
@@ -87,4 +87,20 @@ describe('the page’s first scripts, rewritten to load in parallel', () => {
     expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(before);
     expect(fs.readFileSync(path.join(dist, JS, 'index-fedcba9876543210fedcba9876543210.js'), 'utf8')).toBe(entry);
   });
+});
+
+test('the signed-in chunk, fetched ahead of its run, is compiled as it is parsed and still computes the same', () => {
+  const dist = makeDist(ENTRY);
+  const chunk = '__d(function(g,r,i,a,m,e,d){m.exports=41+1},77,[]);';
+  const name = 'signedIn-00112233445566778899aabbccddeeff.js';
+  fs.writeFileSync(path.join(dist, JS, name), chunk);
+  fs.writeFileSync(path.join(dist, JS, 'orders-00112233445566778899aabbccddeeff.js'), chunk);
+  parallelEntry(dist, { partBytes: 200 });
+  expect(hintFetchedAhead(dist)).toEqual([name]); // a second pass adds nothing
+  const hinted = fs.readFileSync(path.join(dist, JS, name), 'utf8');
+  expect(hinted).toBe(`${COMPILE_HINT}\n${chunk}`);
+  expect(fs.readFileSync(path.join(dist, JS, 'orders-00112233445566778899aabbccddeeff.js'), 'utf8')).toBe(chunk);
+  const context = vm.createContext({});
+  vm.runInContext(`${RUNTIME}\n${hinted}\nglobalThis.result = __r(77);`, context);
+  expect((context as { result?: unknown }).result).toBe(42);
 });

@@ -12,6 +12,9 @@
 // - each script starts with V8's compile hint "//# allFunctionsCalledOnLoad": its functions are compiled
 //   while it is parsed, off the page's thread (which pays only with the script cut into parts: one whole
 //   script compiled so would keep the page waiting longer than lazy compiling does).
+// - the signed-in chunk, fetched after the first screen and run later (modules/later.web.ts), gets the same
+//   hint: its functions are compiled as it streams in, off the page's thread, and running it later costs
+//   the page about half as long (the compiling was most of that moment).
 // Scripts of any other shape (the module runtime, a future format) are left as they are.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -117,7 +120,26 @@ export function parallelEntry(distDir: string, options: ParallelEntryOptions = {
     rewritten.push({ from: src, to });
   }
   fs.writeFileSync(htmlFile, html);
+  hintFetchedAhead(distDir);
   return rewritten;
+}
+
+/** Chunks fetched ahead of their run: their name's stem before the content hash. */
+const FETCHED_AHEAD = /^signedIn-[0-9a-f]{16,}\.js$/;
+
+/** Puts the compile hint at the top of the chunks fetched ahead of their run (once); returns their names. */
+export function hintFetchedAhead(distDir: string): string[] {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return [];
+  const hinted: string[] = [];
+  for (const name of fs.readdirSync(dir).filter((n) => FETCHED_AHEAD.test(n))) {
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    fs.rmSync(file + '.map', { force: true }); // its lines moved by one
+    hinted.push(name);
+  }
+  return hinted;
 }
 
 if (require.main === module) {

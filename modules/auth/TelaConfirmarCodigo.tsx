@@ -32,7 +32,6 @@ import {
   showAnswerAlerts,
   SupportButton,
   useBackKey,
-  useKeyboardShown,
 } from './screen';
 import { CODE_NOT_RECEIVED, openSupportChat } from './support';
 
@@ -62,7 +61,6 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [problem, setProblem] = useState<TKey | null>(null);
   const busy = useRef(false);
-  const keyboardUp = useKeyboardShown();
 
   const back = () => follow(navigation, codeScreenBack(type, flow.current));
   useBackKey(back);
@@ -167,7 +165,7 @@ export function TelaConfirmarCodigo({ navigation, route }: Props) {
   return (
     <Backdrop
       testID="confirm-code-screen"
-      footer={<SupportButton hidden={keyboardUp} onPress={() => void openSupportChat(CODE_NOT_RECEIVED)} />}
+      footer={<SupportButton onPress={() => void openSupportChat(CODE_NOT_RECEIVED)} />}
     >
       <Heading icon="chat" title={heading.title} text={heading.text} />
       {showProgress ? (

@@ -6,7 +6,7 @@ import { keyboard } from '../../platform/keyboard';
 import { _t, prepareSignedIn, useAppFunctions, useLatest } from '../core';
 import { useFormHost, type FieldDescriptor } from '../forms/inputs';
 
-import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton, useKeyboardShown } from './screen';
+import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton } from './screen';
 import { openSignIn, signIn, type SignInRecord } from './signIn';
 import { openSupportChat, SIGN_IN_TROUBLE } from './support';
 import type { SignInParamList } from './routes';
@@ -37,7 +37,6 @@ export function TelaLogin({ navigation, route }: Props) {
   const params = route.params;
   const [busy, setBusy] = useState(!!params?.login);
   const busyRef = useRef(busy);
-  const keyboardUp = useKeyboardShown();
   // what the screen sends: the fields' answers, the password a credential flow handed over, the device token
   const form = useFormHost({ initial: { user_cell: params?.user_cell }, getVal: false });
   const [fields] = useState(() => fieldsOf(params?.user_cell));
@@ -88,10 +87,7 @@ export function TelaLogin({ navigation, route }: Props) {
   };
   const answers = form.answers as SignInRecord;
   return (
-    <Backdrop
-      testID="login-screen"
-      footer={<SupportButton hidden={keyboardUp} onPress={() => void openSupportChat(SIGN_IN_TROUBLE)} />}
-    >
+    <Backdrop testID="login-screen" footer={<SupportButton onPress={() => void openSupportChat(SIGN_IN_TROUBLE)} />}>
       <View style={s.logo}>
         <Image source={logo} style={s.logoImage} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>

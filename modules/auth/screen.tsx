@@ -210,8 +210,10 @@ export function Link({
 }
 
 /** The support chat button at the bottom right, hidden while the keyboard is up. */
-export function SupportButton({ onPress, hidden }: { onPress: () => void; hidden: boolean }) {
-  if (hidden) return null;
+/** The support chat button at a screen's foot, hidden while the keyboard is up (only it draws again then). */
+export function SupportButton({ onPress }: { onPress: () => void }) {
+  const keyboardUp = useKeyboardShown();
+  if (keyboardUp) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={_t('suporte')} onPress={onPress} style={s.support}>
       <View style={s.supportDisc}>

@@ -1,7 +1,14 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
+import {
+  Calendar,
+  CalendarContext,
+  CalendarProvider,
+  ExpandableCalendar,
+  LocaleConfig,
+  Timeline,
+} from 'react-native-calendars';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
 
@@ -112,27 +119,39 @@ interface WebMonthProps {
 }
 
 function WebMonth(props: WebMonthProps) {
-  const latest = useRef({ date: props.date, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange });
+  // changes go through the provider, as the device's calendar sends them: it then holds the new day
+  // before the screen hands it back, and draws once
+  const { setDate } = useContext(CalendarContext) as { setDate?: (date: string, source: string) => void };
+  const live = { date: props.date, setDate, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange };
+  const latest = useRef(live);
   // layout effects run before the grid's own effects, which report its month
   useLayoutEffect(() => {
-    latest.current = { date: props.date, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange };
-  }, [props.date, props.onDateChanged, props.onMonthChange]);
-  const context = useMemo(() => ({ selectedDate: props.date }), [props.date]);
-  // the grid redraws every day when these change: they stay the same for the screen's life
-  const onDayPress = useCallback((day: { dateString: string }) => {
-    latest.current.date = day.dateString;
-    latest.current.onDateChanged(day.dateString, 'dayPress');
-  }, []);
-  const report = useCallback((year: number, month: number) => {
+    latest.current = live;
+  });
+  const change = useCallback((date: string, source: DateChangeSource) => {
     const l = latest.current;
-    const first: MonthData = { year, month, day: 1, dateString: `${year}-${String(month).padStart(2, '0')}-01` };
-    // the grid follows the day given, and reports that move as well
-    if (first.dateString.slice(0, 7) === l.date.slice(0, 7)) return;
-    // a month page opens on its first day, as the device's open month does
-    l.date = first.dateString;
-    l.onDateChanged(first.dateString, 'pageScroll');
-    l.onMonthChange(first, 'pageScroll');
+    l.date = date;
+    if (l.setDate) l.setDate(date, source);
+    else {
+      l.onDateChanged(date, source);
+      if (source === 'pageScroll') {
+        const [year = 0, month = 0] = date.split('-').map(Number);
+        l.onMonthChange({ dateString: date, year, month, day: 1 }, source);
+      }
+    }
   }, []);
+  // the grid redraws every day when these change: they stay the same for the screen's life
+  const onDayPress = useCallback((day: { dateString: string }) => change(day.dateString, 'dayPress'), [change]);
+  const report = useCallback(
+    (year: number, month: number) => {
+      const first = `${year}-${String(month).padStart(2, '0')}-01`;
+      // the grid follows the day given, and reports that move as well
+      if (first.slice(0, 7) === latest.current.date.slice(0, 7)) return;
+      // a month page opens on its first day, as the device's open month does
+      change(first, 'pageScroll');
+    },
+    [change],
+  );
   const onMonthChange = useCallback((month: MonthData) => report(month.year, month.month), [report]);
   // an arrow or a swipe is reported in its own press, so that the new month and its load draw at once
   const arrow = useCallback(
@@ -148,6 +167,7 @@ function WebMonth(props: WebMonthProps) {
   const onLeft = useMemo(() => arrow(-1), [arrow]);
   const onRight = useMemo(() => arrow(1), [arrow]);
   const headerStyle = useMemo(() => ({ backgroundColor: props.headerColor }), [props.headerColor]);
+  const context = useMemo(() => ({ selectedDate: props.date }), [props.date]);
   return (
     <Calendar
       testID="agenda-calendar"

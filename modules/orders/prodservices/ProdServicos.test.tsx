@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { http, type HttpResponse } from '../../../platform/http';
+import { fakeNetwork, OFFLINE, WIFI } from '../../../platform/network/fake';
 import { createKitStore, KitApp } from '../../../test/kitApp';
 import { init, provideKit } from '../../core';
 import { kit } from '../../signedIn';
@@ -116,6 +117,20 @@ test('a change made while the save is out keeps the save button', async () => {
   expect(screen.getByLabelText('Salvar')).toBeTruthy();
   await save();
   expect(pending[2]?.body.itens[0].pdt_quant).toBe(11);
+});
+
+test('a save while offline sends nothing, shows the notice and keeps the save button', async () => {
+  const pending = holdRequests();
+  await loaded(pending);
+  fakeNetwork.set(OFFLINE);
+  try {
+    await save();
+    expect(pending).toHaveLength(1);
+    expect(screen.getByText('Sem conexão com a internet! Verifique sua conexão e tente novamente')).toBeTruthy();
+    expect(screen.getByLabelText('Salvar')).toBeTruthy();
+  } finally {
+    fakeNetwork.set(WIFI);
+  }
 });
 
 test('a new entry without an order sends nothing and offers no button', async () => {
