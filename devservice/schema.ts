@@ -1,3 +1,4 @@
+import { PRODSERVICOS_SCHEMA } from './areas/prodServicos';
 import { AGENDA_SCHEMA } from './seed-agenda';
 import { CATALOGUE_SCHEMA } from './seed-catalogue';
 import { CLIENTS_SCHEMA } from './seed-clients';
@@ -54,4 +55,5 @@ export const SCHEMA: string[] = [
   ...FINANCE_SCHEMA,
   ...QRCODE_SCHEMA,
   ...VIEW_SCHEMA,
+  ...PRODSERVICOS_SCHEMA,
 ];

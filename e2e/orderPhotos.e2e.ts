@@ -139,4 +139,14 @@ test('the attachments tab of a schedule entry shows its pictures; a new entry te
   await page.getByRole('tab', { name: /Anexos/ }).click({ timeout: 30_000 });
   await page.getByText('Só é possível incluir anexos', { exact: false }).first().waitFor({ timeout: 15_000 });
   await shot(page, 'attachments-empty');
+
+  // an order without pictures tells so in its photos tab
+  await page.reload();
+  await page.getByRole('button', { name: 'menu' }).first().click({ timeout: 45_000 });
+  await page.getByText('Ordens de Serviço', { exact: true }).first().click();
+  await byTestId(page, 'os-row-12').click({ timeout: 30_000 });
+  await page.getByText('Mais Informações', { exact: true }).click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: /Fotos/ }).click({ timeout: 30_000 });
+  await page.getByText('Nenhuma foto foi tirada nesta Ordem de Serviço!').waitFor({ timeout: 15_000 });
+  await shot(page, 'empty');
 });

@@ -110,6 +110,27 @@ describe('an order’s products and services', () => {
     expect(await stock(102)).toBe(5);
   });
 
+  test('once the office saved the list, a line it removed stays removed', async () => {
+    // order 14: the office line 102 and the technician's 106; the office keeps only 106
+    const a = await agenda(office, 'Create Prod.Servicos', { ordem_id: 14, itens: [{ pdt_id: 106, pdt_quant: 1 }] });
+    expect(a.success).toBe(true);
+    expect(lines(await os(office, { ordem_id: 14 }))).toEqual([[106, 1]]);
+    // nor does the technician's used 102 count against the stock: 3 seeded and 3 entered above
+    expect(await stock(102)).toBe(6);
+    // what the technician uses after the save is listed and counted beside the office's lines
+    world.service.db
+      .prepare(
+        `INSERT INTO agenda_materiais_uti (emp_id, ordem_id, pdt_id, reserva, pdt_quant, venda, data)
+         VALUES (1, 14, 102, 0, 2, 59.9, '2999-01-01 10:00:00')`,
+      )
+      .run();
+    expect(lines(await os(office, { ordem_id: 14 }))).toEqual([
+      [106, 1],
+      [102, 2],
+    ]);
+    expect(await stock(102)).toBe(4);
+  });
+
   test.each([
     ['a negative quantity', [{ pdt_id: 101, pdt_quant: -1 }], 'Quantidade inválida para Filtro de ar.'],
     ['an unknown product', [{ pdt_id: 987654, pdt_quant: 1 }], 'Produto/Serviço não encontrado.'],

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { nowLocal } from '../agenda';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, wholeNumber, words } from '../office';
 import { companyOrder } from '../orders';
@@ -25,7 +26,22 @@ export const GIVEN_OUT_SQL = `(
   COALESCE((SELECT SUM(m.pdt_quant) FROM agenda_materiais m WHERE m.emp_id = i.emp_id AND m.pdt_id = i.pdt_id), 0)
   + COALESCE((SELECT SUM(u.pdt_quant) FROM agenda_materiais_uti u WHERE u.emp_id = i.emp_id AND u.pdt_id = i.pdt_id
       AND NOT EXISTS (SELECT 1 FROM agenda_materiais m WHERE m.emp_id = u.emp_id AND m.ordem_id = u.ordem_id
-        AND m.pdt_id = u.pdt_id)), 0))`;
+        AND m.pdt_id = u.pdt_id)
+      AND NOT EXISTS (SELECT 1 FROM prod_listas l WHERE l.emp_id = u.emp_id AND l.ordem_id = u.ordem_id
+        AND COALESCE(u.data, '') <= l.salva_em)), 0))`;
+
+/**
+ * When the office last saved an order's list: the list covers what the technician had used by then, so
+ * only materials used later are listed and counted beside it.
+ */
+export const PRODSERVICOS_SCHEMA: string[] = [
+  `CREATE TABLE IF NOT EXISTS prod_listas (
+    emp_id INTEGER NOT NULL,
+    ordem_id INTEGER NOT NULL,
+    salva_em TEXT NOT NULL,
+    PRIMARY KEY (emp_id, ordem_id)
+  )`,
+];
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -101,9 +117,14 @@ function givenOut(db: Database, emp: number, ordemId: number): Given[] {
   const office = db
     .prepare('SELECT pdt_id, pdt_quant, venda FROM agenda_materiais WHERE emp_id = ? AND ordem_id = ? ORDER BY id')
     .all(emp, ordemId) as Given[];
+  const saved = db.prepare('SELECT salva_em FROM prod_listas WHERE emp_id = ? AND ordem_id = ?').get(emp, ordemId) as
+    { salva_em: string } | undefined;
   const used = db
-    .prepare('SELECT pdt_id, pdt_quant, venda FROM agenda_materiais_uti WHERE emp_id = ? AND ordem_id = ? ORDER BY id')
-    .all(emp, ordemId) as Given[];
+    .prepare(
+      `SELECT pdt_id, pdt_quant, venda FROM agenda_materiais_uti
+        WHERE emp_id = ? AND ordem_id = ? AND COALESCE(data, '') > ? ORDER BY id`,
+    )
+    .all(emp, ordemId, saved?.salva_em ?? '') as Given[];
   const lines = new Map<number, Given>();
   for (const l of office) {
     const had = lines.get(l.pdt_id);
@@ -240,6 +261,11 @@ export function createProdServicos(ctx: AreaContext): Answer {
     db.prepare('DELETE FROM agenda_materiais WHERE emp_id = ? AND ordem_id = ?').run(emp, ordemId);
     const add = db.prepare(
       'INSERT INTO agenda_materiais (emp_id, ordem_id, pdt_id, pdt_quant, venda, pdt_quant_uti) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    db.prepare('INSERT OR REPLACE INTO prod_listas (emp_id, ordem_id, salva_em) VALUES (?, ?, ?)').run(
+      emp,
+      ordemId,
+      nowLocal(),
     );
     for (const l of lines)
       add.run(

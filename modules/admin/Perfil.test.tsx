@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createKitStore, KitApp } from '../../test/kitApp';
-import { init as initTranslation, kit, provideKit, verificaPermissoes } from '../core';
+import { init as initTranslation, kit, provideKit, resultOf, verificaPermissoes } from '../core';
 import { kit as signedInKit } from '../signedIn';
 import * as remote from './remote';
 import { UsuariosF } from './UsuariosF';
@@ -12,6 +12,9 @@ jest.mock('./remote', () => ({
   saveUser: jest.fn(),
   getPermissions: jest.fn(() => Promise.resolve({ ok: true, answer: { itens: [], user_permissao: [] } })),
   getJornada: jest.fn(() => Promise.resolve({ ok: true, answer: { itens: {} } })),
+  getUser: jest.fn(() =>
+    Promise.resolve({ ok: true, answer: { item: { user_id: 1, user_name: 'Ana', user_lastname: 'Souza' } } }),
+  ),
 }));
 
 beforeAll(async () => {
@@ -21,22 +24,27 @@ beforeAll(async () => {
 
 const office = { user_id: 1, emp_id: 1, user_token: 't', user_name: 'Ana', user_lastname: 'Souza' };
 
-function showNewUser() {
+function showNewUser(params?: object) {
   const Stack = kit().navigation.createNativeStackNavigator();
+  const store = createKitStore({
+    tecnico: office as never,
+    permission: verificaPermissoes(['9.00', '9.01', '9.02']),
+  });
   render(
-    <KitApp
-      store={createKitStore({
-        tecnico: office as never,
-        permission: verificaPermissoes(['9.00', '9.01', '9.02']),
-      })}
-    >
+    <KitApp store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="users/create" component={UsuariosF as never} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="users/create"
+            component={UsuariosF as never}
+            initialParams={params}
+            options={{ headerShown: false }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </KitApp>,
   );
+  return store;
 }
 
 async function type(label: string, text: string) {
@@ -91,4 +99,16 @@ describe('a new user', () => {
       expect(second).not.toHaveProperty(key);
     }
   });
+});
+
+test('the own signature opened from the editor comes back to it and is saved with the user', async () => {
+  (remote.saveUser as jest.Mock).mockReset().mockResolvedValue({ ok: true, answer: { item: { user_id: 1 } } });
+  const store = showNewUser({ user_id: 1, toAssinatura: true });
+  await screen.findByTestId('user-profile');
+  const deliver = resultOf(store.getState(), 'Assinatura');
+  expect(typeof deliver).toBe('function');
+  await act(async () => (deliver as (base64: string) => void)('QUJD'));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Salvar' })[0]!);
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect((remote.saveUser as jest.Mock).mock.calls[0]![1]).toMatchObject({ user_id: 1, user_assinatura: 'QUJD' });
 });
