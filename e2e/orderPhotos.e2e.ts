@@ -98,18 +98,29 @@ test(
     await page.unroute('**/calendar/calendar.php?*');
     assert.equal(stored(service), 3);
 
+    // a picture another user gave the order meanwhile shows at the press of the tab's refresh button
+    service.db
+      .prepare(
+        `INSERT INTO agenda_anexos (emp_id, ordem_id, foto_foto, foto_titulo, foto_data)
+         SELECT emp_id, ordem_id, foto_foto, 'Placa do equipamento', foto_data FROM agenda_anexos WHERE ordem_id = 14 LIMIT 1`,
+      )
+      .run();
+    await tabButton(page, 'fotos-os-screen', 'Atualizar').click();
+    await byTestId(page, 'fotos-os').getByText('Placa do equipamento').waitFor({ timeout: 30_000 });
+    await untilCount(page, 'fotos-os', 4);
+
     await page.reload();
     await openOrder14(page);
     await page.getByText('Mais Informações', { exact: true }).click({ timeout: 30_000 });
     await page.getByRole('tab', { name: /Fotos/ }).click({ timeout: 30_000 });
-    await untilCount(page, 'fotos-os', 3);
+    await untilCount(page, 'fotos-os', 4);
     assert.equal(await tabButton(page, 'fotos-os-screen', 'Enviar').count(), 0);
     await shot(page, 'after-reload');
     // every picture is drawn from the service
     const sources = await cells(page, 'fotos-os')
       .locator('img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    assert.ok(sources.length >= 3 && sources.every((s) => s.includes('/uploads/')), sources.join(', '));
+    assert.ok(sources.length >= 4 && sources.every((s) => s.includes('/uploads/')), sources.join(', '));
   },
   { timeout: 180_000 },
 );

@@ -29,7 +29,7 @@ export { VisualizarAnexos, type PhotoListProvider } from './photos/VisualizarAne
 export type { PhotoViewerRouteParams } from './routes';
 export { LocalPhoto } from './photos/LocalPhoto';
 export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';
-export { AppList, type AppListProps } from './lists/AppList';
+export { AppList, WebRefresh, type AppListProps } from './lists/AppList';
 export { ListScreen, type ListScreenProps, type ListRowInfo } from './lists/ListScreen';
 export { DetailsTabs, DetailsTabIcon, type DetailsTab, type DetailsTabsProps } from './DetailsTabs';
 export { Glyph, type GlyphFamily } from './icons';

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, kit, useApp } from '../../core';
 import type { PhotoRow } from './rows';
@@ -21,11 +21,16 @@ interface Props {
   testID: string;
 }
 
+// nothing is pulled in the browser: the list's refresh is a button above the photos
+const WEB = Platform.OS === 'web';
+
 /** The photos in square cells, a few to a row; a tap opens the viewer there. */
 export function PhotoGrid({ tab, columns, side, captions, removable, onOpen, empty, tuned, testID }: Props) {
   const primary = useApp((s) => s.VISUAL.primary);
-  const { MessagePanel, LocalPhoto } = kit().ui;
+  const { MessagePanel, LocalPhoto, WebRefresh } = kit().ui;
   const rowHeight = side + 2;
+  const refresh = () => void tab.refresh();
+  const notice = tab.falha && !tab.refreshing ? <MessagePanel {...tab.falha} /> : null;
   return (
     <FlatList<PhotoRow>
       testID={testID}
@@ -43,15 +48,21 @@ export function PhotoGrid({ tab, columns, side, captions, removable, onOpen, emp
             windowSize: 32,
           }
         : {})}
-      ListHeaderComponent={tab.falha && !tab.refreshing ? <MessagePanel {...tab.falha} /> : null}
+      ListHeaderComponent={
+        WEB ? (
+          <>
+            <WebRefresh refreshing={tab.refreshing} onRefresh={refresh} />
+            {notice}
+          </>
+        ) : (
+          notice
+        )
+      }
       ListEmptyComponent={tab.refreshing ? null : empty}
       refreshControl={
-        <RefreshControl
-          refreshing={tab.refreshing}
-          onRefresh={() => void tab.refresh()}
-          colors={[primary]}
-          tintColor={primary}
-        />
+        WEB ? undefined : (
+          <RefreshControl refreshing={tab.refreshing} onRefresh={refresh} colors={[primary]} tintColor={primary} />
+        )
       }
       renderItem={({ item, index }) => (
         <Pressable

@@ -35,7 +35,7 @@ export interface AppListProps<Row> {
 const WEB = Platform.OS === 'web';
 
 /** React Native for Web draws no refresh control: the same action as a button, with its spinner. */
-function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+export function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
   const primary = useApp((s) => s.VISUAL.primary);
   return (
     <View style={s.webRefresh}>
