@@ -1,8 +1,7 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
-import { memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  Calendar,
   CalendarContext,
   CalendarProvider,
   ExpandableCalendar,
@@ -56,51 +55,135 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     (m: MonthData, s: string) => onMonthChange(m, s as DateChangeSource),
     [onMonthChange],
   );
+  const frame: FrameProps = {
+    date: props.date,
+    onDateChanged,
+    onMonthChange,
+    dateChanged,
+    monthChanged,
+    providerTheme,
+    theme,
+    headerColor: props.headerColor,
+    renderArrow,
+    renderHeader,
+    start: props.start,
+    end: props.end,
+    timelineTheme,
+    renderEvent,
+  };
+  return (
+    <MarkedDates.Provider value={props.markedDates}>
+      <Events.Provider value={events}>
+        <FrameOnce {...frame} />
+      </Events.Provider>
+    </MarkedDates.Provider>
+  );
+}
+
+// What an answer brings (the month's dots, the day's entries) reaches the month and the timeline
+// through these, so an answer redraws those two and not the provider, its today button and the rest.
+const MarkedDates = createContext<AgendaCalendarProps<TimelineEntry>['markedDates']>({});
+const Events = createContext<(TimelineEntry & { id: string })[]>([]);
+
+interface FrameProps {
+  date: string;
+  onDateChanged: AgendaCalendarProps<TimelineEntry>['onDateChanged'];
+  onMonthChange: AgendaCalendarProps<TimelineEntry>['onMonthChange'];
+  dateChanged: (d: string, s: string) => void;
+  monthChanged: (m: MonthData, s: string) => void;
+  providerTheme: Record<string, unknown>;
+  theme: Record<string, unknown>;
+  headerColor: string;
+  renderArrow: (direction: 'left' | 'right') => ReactNode;
+  renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
+  start: number;
+  end: number;
+  timelineTheme: never;
+  renderEvent: (packed: unknown) => ReactNode;
+}
+
+const FrameOnce = memo(function Frame(props: FrameProps) {
   return (
     <CalendarProvider
       date={props.date}
-      onDateChanged={dateChanged}
-      onMonthChange={monthChanged as never}
+      onDateChanged={props.dateChanged}
+      onMonthChange={props.monthChanged as never}
       showTodayButton
-      theme={providerTheme}
+      theme={props.providerTheme}
       style={styles.fill}
     >
       {Platform.OS === 'web' ? (
         <WebMonthOnce
           date={props.date}
-          markedDates={props.markedDates}
-          theme={theme}
+          theme={props.theme}
           headerColor={props.headerColor}
-          onDateChanged={onDateChanged}
-          onMonthChange={onMonthChange}
-          renderArrow={renderArrow}
-          renderHeader={renderHeader}
+          onDateChanged={props.onDateChanged}
+          onMonthChange={props.onMonthChange}
+          renderArrow={props.renderArrow}
+          renderHeader={props.renderHeader}
         />
       ) : (
-        <ExpandableCalendar
-          initialPosition={ExpandableCalendar.positions.CLOSED}
-          firstDay={0}
-          markedDates={props.markedDates}
-          theme={theme}
-          headerStyle={{ backgroundColor: props.headerColor }}
-          renderArrow={renderArrow}
-          renderHeader={renderHeader}
+        <DeviceMonthOnce
+          theme={props.theme}
+          headerColor={props.headerColor}
+          renderArrow={props.renderArrow}
+          renderHeader={props.renderHeader}
         />
       )}
-      <TimelineOnce
+      <DayTimelineOnce
         date={props.date}
-        events={events}
         start={props.start}
         end={props.end}
-        format24h
-        scrollToFirst
-        theme={timelineTheme}
-        onEventPress={noPress}
-        renderEvent={renderEvent}
+        theme={props.timelineTheme}
+        renderEvent={props.renderEvent}
       />
     </CalendarProvider>
   );
-}
+});
+
+const DeviceMonthOnce = memo(function DeviceMonth(props: {
+  theme: Record<string, unknown>;
+  headerColor: string;
+  renderArrow: (direction: 'left' | 'right') => ReactNode;
+  renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
+}) {
+  const markedDates = useContext(MarkedDates);
+  const headerStyle = useMemo(() => ({ backgroundColor: props.headerColor }), [props.headerColor]);
+  return (
+    <ExpandableCalendar
+      initialPosition={ExpandableCalendar.positions.CLOSED}
+      firstDay={0}
+      markedDates={markedDates}
+      theme={props.theme}
+      headerStyle={headerStyle}
+      renderArrow={props.renderArrow}
+      renderHeader={props.renderHeader}
+    />
+  );
+});
+
+const DayTimelineOnce = memo(function DayTimeline(props: {
+  date: string;
+  start: number;
+  end: number;
+  theme: never;
+  renderEvent: (packed: unknown) => ReactNode;
+}) {
+  const events = useContext(Events);
+  return (
+    <TimelineOnce
+      date={props.date}
+      events={events}
+      start={props.start}
+      end={props.end}
+      format24h
+      scrollToFirst
+      theme={props.theme}
+      onEventPress={noPress}
+      renderEvent={props.renderEvent as never}
+    />
+  );
+});
 
 /**
  * The browser's month. There the expandable calendar finds a screen reader (React Native for Web always
@@ -109,7 +192,6 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
  */
 interface WebMonthProps {
   date: string;
-  markedDates: AgendaCalendarProps<TimelineEntry>['markedDates'];
   theme: Record<string, unknown>;
   headerColor: string;
   onDateChanged: AgendaCalendarProps<TimelineEntry>['onDateChanged'];
@@ -119,12 +201,12 @@ interface WebMonthProps {
 }
 
 function WebMonth(props: WebMonthProps) {
+  const markedDates = useContext(MarkedDates);
   // changes go through the provider, as the device's calendar sends them: it then holds the new day
   // before the screen hands it back, and draws once
   const { setDate } = useContext(CalendarContext) as { setDate?: (date: string, source: string) => void };
   const live = { date: props.date, setDate, onDateChanged: props.onDateChanged, onMonthChange: props.onMonthChange };
   const latest = useRef(live);
-  // layout effects run before the grid's own effects, which report its month
   useLayoutEffect(() => {
     latest.current = live;
   });
@@ -140,56 +222,220 @@ function WebMonth(props: WebMonthProps) {
       }
     }
   }, []);
-  // the grid redraws every day when these change: they stay the same for the screen's life
-  const onDayPress = useCallback((day: { dateString: string }) => change(day.dateString, 'dayPress'), [change]);
-  const report = useCallback(
-    (year: number, month: number) => {
-      const first = `${year}-${String(month).padStart(2, '0')}-01`;
-      // the grid follows the day given, and reports that move as well
-      if (first.slice(0, 7) === latest.current.date.slice(0, 7)) return;
+  // The month shown: it follows the day when the day moves to another month, and moves by itself on
+  // an arrow or a swipe.
+  const want = props.date.slice(0, 7);
+  const [shown, setShown] = useState({ month: want, want });
+  let month = shown.month;
+  if (shown.want !== want) {
+    month = want;
+    setShown({ month, want });
+  }
+  const shownNow = useRef(month);
+  useLayoutEffect(() => {
+    shownNow.current = month;
+  });
+  const step = useCallback(
+    (by: number) => {
+      const [y = 0, m = 1] = shownNow.current.split('-').map(Number);
+      const next = new Date(y, m - 1 + by, 1);
+      const text = `${next.getFullYear()}-${pad(next.getMonth() + 1)}`;
+      shownNow.current = text;
       // a month page opens on its first day, as the device's open month does
-      change(first, 'pageScroll');
+      const first = `${text}-01`;
+      if (text === latest.current.date.slice(0, 7)) setShown((now) => ({ ...now, month: text }));
+      else {
+        setShown({ month: text, want: text });
+        change(first, 'pageScroll');
+      }
     },
     [change],
   );
-  const onMonthChange = useCallback((month: MonthData) => report(month.year, month.month), [report]);
-  // an arrow or a swipe is reported in its own press, so that the new month and its load draw at once
-  const arrow = useCallback(
-    (step: number) => (addMonth: (count: number) => void, month?: { toString(f: string): string }) => {
-      addMonth(step);
-      const [y = NaN, m = NaN] = (month?.toString('yyyy-M') ?? '').split('-').map(Number);
-      if (Number.isNaN(y) || Number.isNaN(m)) return;
-      const next = new Date(y, m - 1 + step, 1);
-      report(next.getFullYear(), next.getMonth() + 1);
-    },
-    [report],
+  const onDayPress = useCallback((day?: { dateString: string }) => day && change(day.dateString, 'dayPress'), [change]);
+  const onLeft = useCallback(() => step(-1), [step]);
+  const onRight = useCallback(() => step(1), [step]);
+  // a swipe across the month moves it, as the library's month does (the journeys swipe with a mouse)
+  const swipe = useMemo(
+    () =>
+      // eslint-disable-next-line react-hooks/refs -- the handlers read the month at the gesture, not in the draw
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) < 40 || Math.abs(g.dy) > 80) return;
+          step(g.dx < 0 ? 1 : -1);
+        },
+      }),
+    [step],
   );
-  const onLeft = useMemo(() => arrow(-1), [arrow]);
-  const onRight = useMemo(() => arrow(1), [arrow]);
-  const headerStyle = useMemo(() => ({ backgroundColor: props.headerColor }), [props.headerColor]);
-  const context = useMemo(() => ({ selectedDate: props.date }), [props.date]);
+  const look = gridLook(props.theme);
+  const headerStyle = useMemo(() => [look.header, { backgroundColor: props.headerColor }], [look, props.headerColor]);
+  const table = LocaleConfig.locales[LocaleConfig.defaultLocale] as
+    | AgendaCalendarProps<TimelineEntry>['locale']['table']
+    | undefined;
+  const title = useMemo(() => monthText(month), [month]);
+  const weeks = useMemo(() => monthWeeks(month), [month]);
+  const today = dayText(new Date());
   return (
-    <Calendar
-      testID="agenda-calendar"
-      // the month, not the day: a day pressed in the month shown leaves the grid as it is
-      initialDate={`${props.date.slice(0, 7)}-01`}
-      context={context as never}
-      firstDay={0}
-      hideExtraDays
-      enableSwipeMonths
-      markedDates={props.markedDates}
-      theme={props.theme as never}
-      dayComponent={WebDay as never}
-      headerStyle={headerStyle}
-      renderArrow={props.renderArrow}
-      renderHeader={props.renderHeader as never}
-      onDayPress={onDayPress}
-      onMonthChange={onMonthChange}
-      onPressArrowLeft={onLeft as never}
-      onPressArrowRight={onRight as never}
-    />
+    <View {...swipe.panHandlers} testID="agenda-calendar.container">
+      <View style={look.container} testID="agenda-calendar">
+        <View style={headerStyle} testID="agenda-calendar.header">
+          <View style={look.headerRow}>
+            <Pressable
+              onPress={onLeft}
+              style={look.arrow}
+              hitSlop={20}
+              testID="agenda-calendar.header.leftArrow"
+              accessibilityRole="button"
+            >
+              {props.renderArrow('left')}
+            </Pressable>
+            <View style={look.headerTitle}>{props.renderHeader?.(title)}</View>
+            <Pressable
+              onPress={onRight}
+              style={look.arrow}
+              hitSlop={20}
+              testID="agenda-calendar.header.rightArrow"
+              accessibilityRole="button"
+            >
+              {props.renderArrow('right')}
+            </Pressable>
+          </View>
+          <View style={look.week}>
+            {(table?.dayNamesShort ?? []).map((name, i) => (
+              <Text key={i} allowFontScaling={false} numberOfLines={1} style={look.dayName}>
+                {name}
+              </Text>
+            ))}
+          </View>
+        </View>
+        <View style={look.month}>
+          {weeks.map((week, w) => (
+            <View key={w} style={look.days}>
+              {week.map((d, i) =>
+                d ? (
+                  <View key={i} style={look.cell}>
+                    <GridDay
+                      day={d}
+                      selected={d === props.date}
+                      today={d === today}
+                      marked={markedDates[d]?.marked === true}
+                      theme={props.theme}
+                      table={table}
+                      onPress={onDayPress}
+                    />
+                  </View>
+                ) : (
+                  <View key={i} style={look.cell} />
+                ),
+              )}
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
   );
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The month's days ("YYYY-MM-DD") by week from Sunday, with nulls before the first and after the last. */
+function monthWeeks(month: string): (string | null)[][] {
+  const [y = 0, m = 1] = month.split('-').map(Number);
+  const lead = new Date(y, m - 1, 1).getDay();
+  const count = new Date(y, m, 0).getDate();
+  const cells: (string | null)[] = Array.from({ length: lead }, () => null);
+  for (let d = 1; d <= count; d++) cells.push(`${month}-${pad(d)}`);
+  while (cells.length % 7) cells.push(null);
+  const weeks: (string | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** The month as the header's title reads it (the library's date type: "M", "yyyy"). */
+function monthText(month: string): { toString(f: string): string } {
+  const [y = '', m = ''] = month.split('-');
+  return { toString: (f: string) => (f === 'M' ? String(Number(m)) : f === 'yyyy' ? y : `${y}-${Number(m)}`) };
+}
+
+const gridLooks = new WeakMap<object, ReturnType<typeof gridStyles>>();
+
+function gridLook(theme: Record<string, unknown>) {
+  let look = gridLooks.get(theme);
+  if (!look) {
+    look = gridStyles(theme);
+    gridLooks.set(theme, look);
+  }
+  return look;
+}
+
+// the library's month, drawn the same
+function gridStyles(theme: Record<string, unknown>) {
+  const t = (key: string, fallback: string) => (typeof theme[key] === 'string' ? (theme[key] as string) : fallback);
+  return StyleSheet.create({
+    container: { paddingLeft: 5, paddingRight: 5, backgroundColor: t('calendarBackground', 'white') },
+    header: {},
+    headerRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingLeft: 10,
+      paddingRight: 10,
+      marginTop: 6,
+      alignItems: 'center',
+    },
+    headerTitle: { flexDirection: 'row', flex: 1 },
+    arrow: { padding: 10 },
+    week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+    dayName: {
+      marginTop: 2,
+      marginBottom: 7,
+      width: 32,
+      textAlign: 'center',
+      fontSize: typeof theme.textDayHeaderFontSize === 'number' ? theme.textDayHeaderFontSize : 13,
+      fontFamily: t('textDayHeaderFontFamily', 'System'),
+      color: t('textSectionTitleColor', '#b6c1cd'),
+    },
+    month: { backgroundColor: t('calendarBackground', 'white') },
+    days: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
+    cell: { flex: 1, alignItems: 'center' },
+  });
+}
+
+type Table = AgendaCalendarProps<TimelineEntry>['locale']['table'];
+
+/** One day of the month; its label reads as the library's does, so a screen reader hears the same. */
+const GridDay = memo(function GridDay(props: {
+  day: string;
+  selected: boolean;
+  today: boolean;
+  marked: boolean;
+  theme: Record<string, unknown>;
+  table?: Table;
+  onPress: (date?: { dateString: string }) => void;
+}) {
+  const { day, table } = props;
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  const weekday = new Date(y, m - 1, d).getDay();
+  const label =
+    `${props.today ? (table?.today ?? 'today') : ''} ${table?.dayNames[weekday] ?? ''} ${d} ${table?.monthNames[m - 1] ?? ''} ${y} ` +
+    (props.selected ? 'selected ' : '') +
+    (props.marked ? 'You have entries for this day ' : '');
+  const date = useMemo(() => ({ dateString: day }), [day]);
+  const marking = useMemo(() => ({ marked: props.marked }), [props.marked]);
+  return (
+    <WebDay
+      testID={`agenda-calendar.day_${day}`}
+      date={date}
+      state={props.selected ? 'selected' : props.today ? 'today' : ''}
+      marking={marking}
+      theme={props.theme}
+      onPress={props.onPress}
+      accessibilityLabel={label}
+    >
+      {d}
+    </WebDay>
+  );
+});
 
 interface WebDayProps {
   date?: { dateString: string };

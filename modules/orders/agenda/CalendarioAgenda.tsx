@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry } from '../../../platform/calendar';
@@ -312,6 +312,21 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     },
     [actionsRef],
   );
+  const onFilterChange = useCallback((filtros: Filtros, c: Chips) => {
+    // picked values go with the next load, accepted or not
+    live.current.day = { ...live.current.day, filtros };
+    setDay((d) => ({ ...d, filtros }));
+    setChips(c);
+  }, []);
+  const onFilterAccept = useCallback(() => {
+    setFilter(true);
+    void refresh({ itens: [], refreshing: true });
+  }, [refresh]);
+  const onFilterClear = useCallback(() => {
+    setFilter(false);
+    setChips({});
+    void refresh({ itens: [], refreshing: true, filtros: {} });
+  }, [refresh]);
   return (
     <View style={s.fill} testID="calendario-agenda">
       <AgendaCalendar<ShapedEntry>
@@ -348,27 +363,15 @@ export function CalendarioAgenda({ navigation, route }: Props) {
           </View>
         </TouchableFeedBack>
       </View>
-      <FilterSheet
+      <FilterSheetOnce
         ref={filterSheet}
         filtros={day.filtros}
         chips={chips}
         values={values}
         filter={filter}
-        onChange={(filtros, c) => {
-          // picked values go with the next load, accepted or not
-          live.current.day = { ...live.current.day, filtros };
-          setDay((d) => ({ ...d, filtros }));
-          setChips(c);
-        }}
-        onAccept={() => {
-          setFilter(true);
-          void refresh({ itens: [], refreshing: true });
-        }}
-        onClear={() => {
-          setFilter(false);
-          setChips({});
-          void refresh({ itens: [], refreshing: true, filtros: {} });
-        }}
+        onChange={onFilterChange}
+        onAccept={onFilterAccept}
+        onClear={onFilterClear}
       />
       <ModalAlert ref={settings as never} title={_t('configuracoes')} titleIcon="cogs" buttons={{}}>
         <View>
@@ -402,6 +405,9 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     </View>
   );
 }
+
+// The sheet draws again only when what it shows changes, not at each day or month the calendar loads.
+const FilterSheetOnce = memo(FilterSheet);
 
 function FabAction({
   action,
