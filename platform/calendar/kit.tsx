@@ -16,13 +16,35 @@ import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, Tim
 const TimelineOnce = memo(Timeline) as typeof Timeline;
 const EVENT_BOX = { paddingLeft: 0, paddingTop: 0, borderWidth: 0, backgroundColor: 'transparent' };
 const noPress = () => undefined;
+const TIMELINE_DAY = '2000-01-01';
+
+/** The entry's start and end moved onto the timeline's day, the days between them kept. */
+function ontoTimelineDay(e: TimelineEntry): { start: string; end: string } {
+  const utc = (text: string) => {
+    const [y = 0, m = 1, d = 1] = text.slice(0, 10).split('-').map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  const days = Math.round((utc(e.end) - utc(e.start)) / 86_400_000);
+  const end = new Date(utc(TIMELINE_DAY) + days * 86_400_000).toISOString().slice(0, 10);
+  return { start: TIMELINE_DAY + e.start.slice(10), end: end + e.end.slice(10) };
+}
 
 export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarProps<E>) {
   const { locale, theme, renderEntry, renderHeaderLeft, onDateChanged, onMonthChange } = props;
   // the kit reads month and day names from its one global table
   setLocale(locale.name, locale.table);
-  const events = useMemo(() => props.entries.map((e, i) => ({ ...e, id: String(i) })), [props.entries]);
-  const renderEvent = useCallback((packed: unknown) => <>{renderEntry(packed as PlacedEntry<E>)}</>, [renderEntry]);
+  // The timeline is given one fixed day, and the entries moved onto it: a new day would draw all its
+  // hour lines again. The entry drawn is the one given, in the box placed for its moved copy.
+  const entries = props.entries;
+  const events = useMemo(() => entries.map((e, i) => ({ ...e, ...ontoTimelineDay(e), id: String(i) })), [entries]);
+  const renderEvent = useCallback(
+    (packed: unknown) => {
+      const p = packed as PlacedEntry<TimelineEntry> & { id: string };
+      const entry = entries[Number(p.id)] ?? p;
+      return <>{renderEntry({ ...entry, height: p.height, width: p.width, top: p.top, left: p.left } as PlacedEntry<E>)}</>;
+    },
+    [renderEntry, entries],
+  );
   const { previous, next } = props.arrows;
   const renderArrow = useCallback(
     (direction: 'left' | 'right') => (
@@ -131,7 +153,7 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
         />
       )}
       <DayTimelineOnce
-        date={props.date}
+        date={TIMELINE_DAY}
         start={props.start}
         end={props.end}
         theme={props.timelineTheme}
