@@ -27,16 +27,13 @@ export const NO_VALUES: FilterValues = { sit_filter: {}, cidades: [], modelo_os:
 
 /** The value lists after an answer: each replaced when the answer carries it. */
 export function absorbValues(values: FilterValues, answer: ListAnswer): FilterValues {
-  const next = {
+  return {
     sit_filter: answer.sit_filter ?? values.sit_filter,
     cidades: answer.cidades ?? values.cidades,
     modelo_os: answer.modelo_os ?? values.modelo_os,
     operadores: answer.operadores ?? values.operadores,
     tecnicos: answer.tecnicos ?? values.tecnicos,
   };
-  // an answer that brings no lists keeps the values as they were, so the sheet need not draw again
-  const same = (Object.keys(next) as (keyof FilterValues)[]).every((k) => next[k] === values[k]);
-  return same ? values : next;
 }
 
 export type Chips = Partial<Record<FilterKey, Record<string, unknown>[]>>;

@@ -110,7 +110,11 @@ export function CalendarioAgenda({ navigation, route }: Props) {
       }
       const answer = result.ok || result.reason === 'falha' ? result.answer : {};
       if (answer.situacoes && typeof answer.situacoes === 'object') held.situacoes = answer.situacoes;
-      setValues((v) => absorbValues(v, answer as ListAnswer));
+      // an answer that brings no lists keeps the values, so the filter sheet need not draw again
+      setValues((v) => {
+        const next = absorbValues(v, answer as ListAnswer);
+        return (Object.keys(next) as (keyof FilterValues)[]).every((k) => next[k] === v[k]) ? v : next;
+      });
       const palette = colors as unknown as Parameters<typeof shapeEntry>[1]['palette'];
       const itens = (Array.isArray(answer.itens) ? answer.itens : []).map((row) =>
         shapeEntry(row, {
