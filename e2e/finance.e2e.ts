@@ -131,10 +131,7 @@ test(
     await prompt.getByRole('button', { name: 'Selecione uma opção' }).click();
     await byTestId(page, 'select2-sheet').getByText('Todas (Não Quitadas)', { exact: true }).click();
     await prompt.getByRole('button', { name: 'Deletar', exact: true }).click();
-    await page
-      .getByText('Você não possui Transações registradas.')
-      .waitFor({ timeout: 15_000 })
-      .catch(() => undefined);
+    await page.getByText('Limpeza de dutos (3/3)').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await page.getByText('Limpeza de dutos', { exact: false }).count(), 0);
     await page.getByLabel('<', { exact: true }).click();
     await page.getByLabel('<', { exact: true }).click();

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, styles, useApp, util } from '../core';
 import { Glyph } from './icons';
@@ -48,7 +48,15 @@ export function DetailsTabs({ tabs, routeParams, backBehavior = 'none' }: Detail
   const shown = tabs.filter((t) => t.show);
   if (shown.length === 0) return <View style={s.empty} />;
   return (
-    <Tabs.Navigator backBehavior={backBehavior} screenOptions={{ ...options.screenOptions, headerShown: false }}>
+    <Tabs.Navigator
+      backBehavior={backBehavior}
+      screenOptions={{
+        ...options.screenOptions,
+        // the browser clips the label to what the bar's default height leaves under the icon
+        ...(WEB ? { tabBarStyle: [options.screenOptions.tabBarStyle, s.webBar] } : null),
+        headerShown: false,
+      }}
+    >
       {shown.map((t) => (
         <Tabs.Screen
           key={t.name}
@@ -66,4 +74,6 @@ export function DetailsTabs({ tabs, routeParams, backBehavior = 'none' }: Detail
   );
 }
 
-const s = StyleSheet.create({ empty: { flex: 1 } });
+const WEB = Platform.OS === 'web';
+
+const s = StyleSheet.create({ empty: { flex: 1 }, webBar: { height: 56 } });
