@@ -1,13 +1,17 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  CalendarContext,
-  CalendarProvider,
-  ExpandableCalendar,
-  LocaleConfig,
-  Timeline,
-} from 'react-native-calendars';
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Image, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CalendarContext, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
 
@@ -41,7 +45,9 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     (packed: unknown) => {
       const p = packed as PlacedEntry<TimelineEntry> & { id: string };
       const entry = entries[Number(p.id)] ?? p;
-      return <>{renderEntry({ ...entry, height: p.height, width: p.width, top: p.top, left: p.left } as PlacedEntry<E>)}</>;
+      return (
+        <>{renderEntry({ ...entry, height: p.height, width: p.width, top: p.top, left: p.left } as PlacedEntry<E>)}</>
+      );
     },
     [renderEntry, entries],
   );
@@ -292,8 +298,7 @@ function WebMonth(props: WebMonthProps) {
   const look = gridLook(props.theme);
   const headerStyle = useMemo(() => [look.header, { backgroundColor: props.headerColor }], [look, props.headerColor]);
   const table = LocaleConfig.locales[LocaleConfig.defaultLocale] as
-    | AgendaCalendarProps<TimelineEntry>['locale']['table']
-    | undefined;
+    AgendaCalendarProps<TimelineEntry>['locale']['table'] | undefined;
   const title = useMemo(() => monthText(month), [month]);
   const weeks = useMemo(() => monthWeeks(month), [month]);
   const today = dayText(new Date());
