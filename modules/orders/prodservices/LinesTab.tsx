@@ -478,3 +478,38 @@ const s = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   choice: { flex: 1, marginHorizontal: 4 },
 });
+
+/** The save button (while something changed and the keyboard is down) and the add button of a lines tab. */
+export function LinesFabs({
+  lines,
+  colours,
+}: {
+  lines: ReturnType<typeof useLines>;
+  colours: ReturnType<typeof useColours>;
+}) {
+  const { ButtonSubmit } = kit().ui;
+  return (
+    <>
+      {lines.st.haveAlt && !lines.st.keyBoard ? (
+        <ButtonSubmit
+          fab
+          iconProps={{ name: 'check' }}
+          back={colours.button_primary}
+          refreshing={lines.st.refreshing}
+          buttonProps={{ position: 'bottomLeft', accessibilityLabel: _t('salvar') }}
+          onPress={() => void lines.enviarDados()}
+        />
+      ) : null}
+      <ButtonSubmit
+        fab
+        iconProps={{ name: 'plus' }}
+        back={colours.primary}
+        buttonProps={{
+          position: 'bottomRight',
+          accessibilityLabel: _t('tipo-item', { tipo: 'adicionar', item: 'produto_servico' }),
+        }}
+        onPress={lines.openSelect2}
+      />
+    </>
+  );
+}

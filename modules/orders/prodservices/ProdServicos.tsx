@@ -6,7 +6,7 @@ import { _t, kit, useAppFunctions } from '../../core';
 import type { PanelRecord } from '../../store';
 import { orderNumber } from '../orderNumber';
 import { useScheduleRoute } from '../scheduleRoute';
-import { LinesList, useColours, useLines } from './LinesTab';
+import { LinesFabs, LinesList, useColours, useLines } from './LinesTab';
 import { getLinesAgenda, saveLines } from './remote';
 
 const on = (v: unknown) => v === true || (typeof v !== 'boolean' && (orderNumber(v) ?? 0) !== 0);
@@ -72,34 +72,9 @@ export function ProdServicos({ navigation }: { navigation: NavigationProp<ParamL
   };
 
   const { ButtonSubmit } = kit().ui;
-  const { st } = lines;
   const buttons = orderNumber(schedule.params.ordem_id) !== null && outros.showEdit;
   let fabs = null;
-  if (buttons && outros.Edit)
-    fabs = (
-      <>
-        {st.haveAlt && !st.keyBoard ? (
-          <ButtonSubmit
-            fab
-            iconProps={{ name: 'check' }}
-            back={colours.button_primary}
-            refreshing={st.refreshing}
-            buttonProps={{ position: 'bottomLeft', accessibilityLabel: _t('salvar') }}
-            onPress={() => void lines.enviarDados()}
-          />
-        ) : null}
-        <ButtonSubmit
-          fab
-          iconProps={{ name: 'plus' }}
-          back={colours.primary}
-          buttonProps={{
-            position: 'bottomRight',
-            accessibilityLabel: _t('tipo-item', { tipo: 'adicionar', item: 'produto_servico' }),
-          }}
-          onPress={lines.openSelect2}
-        />
-      </>
-    );
+  if (buttons && outros.Edit) fabs = <LinesFabs lines={lines} colours={colours} />;
   else if (buttons)
     fabs = (
       <ButtonSubmit

@@ -1,9 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { _t, kit, useAppFunctions } from '../../core';
+import { _t, useAppFunctions } from '../../core';
 import { orderNumber } from '../orderNumber';
-import { LinesList, useColours, useLines } from './LinesTab';
+import { LinesFabs, LinesList, useColours, useLines } from './LinesTab';
 import { getLinesOS, saveLines } from './remote';
 
 /** The order view's parameters this tab reads, once, from the stack route that holds the tabs. */
@@ -29,7 +29,6 @@ export function ProdServicosOS({ navigation }: { navigation: NavigationProp<Para
     },
     true,
   );
-  const { ButtonSubmit } = kit().ui;
   const buttons = p.editar && orderNumber(p.ordem_id) !== null;
   const { st } = lines;
   return (
@@ -46,32 +45,7 @@ export function ProdServicosOS({ navigation }: { navigation: NavigationProp<Para
         icon: 'drive',
         type: 'Entypo',
       }}
-      fabs={
-        buttons && !st.keyBoard ? (
-          <>
-            {st.haveAlt ? (
-              <ButtonSubmit
-                fab
-                iconProps={{ name: 'check' }}
-                back={colours.button_primary}
-                refreshing={st.refreshing}
-                buttonProps={{ position: 'bottomLeft', accessibilityLabel: _t('salvar') }}
-                onPress={() => void lines.enviarDados()}
-              />
-            ) : null}
-            <ButtonSubmit
-              fab
-              iconProps={{ name: 'plus' }}
-              back={colours.primary}
-              buttonProps={{
-                position: 'bottomRight',
-                accessibilityLabel: _t('tipo-item', { tipo: 'adicionar', item: 'produto_servico' }),
-              }}
-              onPress={lines.openSelect2}
-            />
-          </>
-        ) : null
-      }
+      fabs={buttons && !st.keyBoard ? <LinesFabs lines={lines} colours={colours} /> : null}
     />
   );
 }
