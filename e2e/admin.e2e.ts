@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { SMTPServer } from 'smtp-server';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
@@ -20,6 +20,12 @@ const SHOTS = process.env.ADMIN_SHOTS;
 
 const input = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
+/** Empties a field as a person does: everything selected, then erased. */
+async function clear(field: Locator) {
+  await field.click();
+  await field.press('Control+A');
+  await field.press('Backspace');
+}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -120,9 +126,9 @@ test('the office creates a technician with a login, grants permissions and sets 
   await button(page, 'Salvar').click();
   await page.getByText('Digite uma hora maior que a hora inicial').first().waitFor();
   await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await input(page, 'Início').fill('');
+  await clear(input(page, 'Início'));
   await input(page, 'Início').pressSequentially('08:00');
-  await input(page, 'Fim').fill('');
+  await clear(input(page, 'Fim'));
   await input(page, 'Fim').pressSequentially('17:00');
   await shot(page, 'jornada-form');
   await button(page, 'Salvar').click();
@@ -179,7 +185,7 @@ test('company settings are saved with a new logo', async ({ page, open, service,
   await byTestId(page, 'company-settings').waitFor({ state: 'visible', timeout: 30_000 });
   await input(page, 'Nome da Empresa').waitFor({ timeout: 30_000 });
   await shot(page, 'company');
-  await input(page, 'Nome da Empresa').fill('');
+  await clear(input(page, 'Nome da Empresa'));
   await input(page, 'Nome da Empresa').pressSequentially('Quorvel Assistência');
   await takeLogo(page, 'Logo App');
   await shot(page, 'company-logo');
@@ -232,9 +238,9 @@ test('mail settings are saved and a test message reaches the mail server', async
     await page.getByText('E-mail', { exact: true }).last().click();
     await byTestId(page, 'mail-settings').waitFor({ state: 'visible', timeout: 30_000 });
     await input(page, 'Endereço SMTP').waitFor({ timeout: 30_000 });
-    await input(page, 'Endereço SMTP').fill('');
+    await clear(input(page, 'Endereço SMTP'));
     await input(page, 'Endereço SMTP').pressSequentially('127.0.0.1');
-    await input(page, 'Porta').fill('');
+    await clear(input(page, 'Porta'));
     await input(page, 'Porta').pressSequentially(String(port));
     await input(page, 'Senha do e-mail').pressSequentially('s3nh@-smtp');
     await byTestId(page, 'mail-settings').locator('select').selectOption({ label: 'Nenhuma' });
