@@ -4,14 +4,18 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Image, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CalendarContext, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
+import { HOUR_BLOCK_HEIGHT, populateEvents } from 'react-native-calendars/src/timeline/Packer';
+import TimelineHours from 'react-native-calendars/src/timeline/TimelineHours';
+import timelineStyles from 'react-native-calendars/src/timeline/style';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
 
@@ -39,17 +43,22 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
   setLocale(locale.name, locale.table);
   // The timeline is given one fixed day, and the entries moved onto it: a new day would draw all its
   // hour lines again. The entry drawn is the one given, in the box placed for its moved copy.
+  // The given entry travels with its copy, so that drawing a card does not hang on the day's list: a
+  // new day then redraws the timeline's entries, not the provider and its today button.
   const entries = props.entries;
-  const events = useMemo(() => entries.map((e, i) => ({ ...e, ...ontoTimelineDay(e), id: String(i) })), [entries]);
+  const events = useMemo(
+    () => entries.map((e, i) => ({ ...e, ...ontoTimelineDay(e), id: String(i), [GIVEN]: e })),
+    [entries],
+  );
   const renderEvent = useCallback(
     (packed: unknown) => {
-      const p = packed as PlacedEntry<TimelineEntry> & { id: string };
-      const entry = entries[Number(p.id)] ?? p;
+      const p = packed as TimelineEvent;
+      const entry = p[GIVEN] ?? p;
       return (
         <>{renderEntry({ ...entry, height: p.height, width: p.width, top: p.top, left: p.left } as PlacedEntry<E>)}</>
       );
     },
-    [renderEntry, entries],
+    [renderEntry],
   );
   const { previous, next } = props.arrows;
   const renderArrow = useCallback(
@@ -108,10 +117,13 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
   );
 }
 
+const GIVEN = Symbol('given entry');
+type TimelineEvent = TimelineEntry & { id: string; [GIVEN]?: TimelineEntry } & Partial<PlacedEntry<TimelineEntry>>;
+
 // What an answer brings (the month's dots, the day's entries) reaches the month and the timeline
 // through these, so an answer redraws those two and not the provider, its today button and the rest.
 const MarkedDates = createContext<AgendaCalendarProps<TimelineEntry>['markedDates']>({});
-const Events = createContext<(TimelineEntry & { id: string })[]>([]);
+const Events = createContext<TimelineEvent[]>([]);
 
 interface FrameProps {
   date: string;
@@ -158,13 +170,22 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
           renderHeader={props.renderHeader}
         />
       )}
-      <DayTimelineOnce
-        date={TIMELINE_DAY}
-        start={props.start}
-        end={props.end}
-        theme={props.timelineTheme}
-        renderEvent={props.renderEvent}
-      />
+      {Platform.OS === 'web' ? (
+        <WebTimelineOnce
+          start={props.start}
+          end={props.end}
+          theme={props.timelineTheme}
+          renderEvent={props.renderEvent}
+        />
+      ) : (
+        <DayTimelineOnce
+          date={TIMELINE_DAY}
+          start={props.start}
+          end={props.end}
+          theme={props.timelineTheme}
+          renderEvent={props.renderEvent}
+        />
+      )}
     </CalendarProvider>
   );
 });
@@ -212,6 +233,78 @@ const DayTimelineOnce = memo(function DayTimeline(props: {
     />
   );
 });
+
+/**
+ * The browser's timeline: the library's hour lines and its placing of the entries, each card in a
+ * plain box at its place. The library wraps every card in a touchable of its own (the cards have their
+ * own press), and a busy day of them is slow to draw and to take down.
+ */
+const WebTimelineOnce = memo(function WebTimeline(props: {
+  start: number;
+  end: number;
+  theme: never;
+  renderEvent: (packed: unknown) => ReactNode;
+}) {
+  const { start, end, theme, renderEvent } = props;
+  const events = useContext(Events);
+  const width = Dimensions.get('window').width;
+  const look = useMemo(() => timelineStyles(theme, (end - start) * HOUR_BLOCK_HEIGHT), [theme, start, end]);
+  const content = useMemo(() => [look.contentStyle, { width }], [look, width]);
+  const packed = useMemo(
+    () =>
+      populateEvents(events as never, {
+        screenWidth: width,
+        dayStart: start,
+        overlapEventsSpacing: 0,
+        rightEdgeSpacing: 0,
+      }) as unknown as TimelineEvent[],
+    [events, width, start],
+  );
+  const scroller = useRef<ScrollView>(null);
+  // opened on a day with entries, the first is brought into view, as the library's timeline does
+  const first = useRef(packed);
+  useEffect(() => {
+    const tops = first.current.map((e) => e.top ?? 0);
+    const top = tops.length ? Math.min(...tops) : 0;
+    if (top)
+      setTimeout(() => scroller.current?.scrollTo({ y: Math.max(0, top - HOUR_BLOCK_HEIGHT), animated: true }), 0);
+  }, []);
+  return (
+    <ScrollView
+      ref={scroller}
+      style={look.container}
+      contentContainerStyle={content}
+      showsVerticalScrollIndicator={false}
+    >
+      <TimelineHours
+        start={start}
+        end={end}
+        date={TIMELINE_DAY}
+        format24h
+        styles={look}
+        width={width}
+        numberOfDays={1}
+        timelineLeftInset={0}
+      />
+      <View pointerEvents="box-none" style={look.eventsContainer}>
+        {packed.map((e, i) => (
+          <View
+            key={i}
+            style={[
+              look.event,
+              { left: e.left, top: e.top, width: e.width, height: e.height, backgroundColor: boxColor(e) },
+            ]}
+          >
+            {renderEvent(e)}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The colour the library's entry box is filled with (the card covers it). */
+const boxColor = (e: TimelineEvent) => (typeof e.color === 'string' && e.color ? e.color : '#add8e6');
 
 /**
  * The browser's month. There the expandable calendar finds a screen reader (React Native for Web always

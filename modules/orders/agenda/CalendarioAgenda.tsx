@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry } from '../../../platform/calendar';
@@ -110,10 +110,10 @@ export function CalendarioAgenda({ navigation, route }: Props) {
       }
       const answer = result.ok || result.reason === 'falha' ? result.answer : {};
       if (answer.situacoes && typeof answer.situacoes === 'object') held.situacoes = answer.situacoes;
-      // an answer that brings no lists keeps the values, so the filter sheet need not draw again
+      // an answer whose lists are those held keeps the values, so the filter sheet need not draw again
       setValues((v) => {
         const next = absorbValues(v, answer as ListAnswer);
-        return (Object.keys(next) as (keyof FilterValues)[]).every((k) => next[k] === v[k]) ? v : next;
+        return (Object.keys(next) as (keyof FilterValues)[]).every((k) => sameList(next[k], v[k])) ? v : next;
       });
       const palette = colors as unknown as Parameters<typeof shapeEntry>[1]['palette'];
       const itens = (Array.isArray(answer.itens) ? answer.itens : []).map((row) =>
@@ -261,6 +261,9 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     setConfig(cfg);
     void util.setItemShared(CONFIG_KEY, JSON.stringify(cfg)).catch(() => undefined);
   };
+  const settingsRef = useLatest({ changeSlide, changeFundo });
+  const onSlide = useCallback((values: [number, number]) => settingsRef.current?.changeSlide(values), [settingsRef]);
+  const onFundo = useCallback((v: boolean) => settingsRef.current?.changeFundo(v), [settingsRef]);
 
   const theme = useMemo(() => util.getThemeCalendar(VISUAL.menu, VISUAL.primary, VISUAL.status_bar), [VISUAL]);
   const locale = useMemo(() => {
@@ -269,9 +272,8 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     }) as unknown as AgendaCalendarProps<ShapedEntry>['locale']['table'];
     return { name: lang, table };
   }, [lang]);
-  const { Menu, ModalAlert, Icone, TouchableFeedBack } = kit().ui;
-  const { FormField } = kit().forms;
-  const { AgendaCalendar, RangeSlider } = kit().platform;
+  const { Menu } = kit().ui;
+  const { AgendaCalendar } = kit().platform;
   const shown = useMemo(
     () => day.itens.filter((e) => e.start.slice(0, 10) === day.currentDate),
     [day.itens, day.currentDate],
@@ -286,16 +288,22 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     [texts, openEntry],
   );
   const fabColor = filter ? colors.notification : VISUAL.menu || VISUAL.primary;
-  const actions = [
-    ...(modificar
-      ? [
-          { id: 'novo', icon: 'plus', label: _t('novo-agendamento-os') },
-          { id: 'ordens', icon: 'briefcase-search', label: _t('ordens-nao-agendadas') },
-        ]
-      : []),
-    { id: 'filtrar', icon: 'filter', label: _t('filtrar') },
-    { id: 'config', icon: 'cog-outline', label: _t('configuracoes') },
-  ];
+  // the menu, its labels and the settings are drawn again only when they change, not at each load
+  const actions = useMemo(
+    () => [
+      ...(modificar
+        ? [
+            { id: 'novo', icon: 'plus', label: _t('novo-agendamento-os') },
+            { id: 'ordens', icon: 'briefcase-search', label: _t('ordens-nao-agendadas') },
+          ]
+        : []),
+      { id: 'filtrar', icon: 'filter', label: _t('filtrar') },
+      { id: 'config', icon: 'cog-outline', label: _t('configuracoes') },
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the language
+    [modificar, lang],
+  );
+  const toggleFab = useCallback(() => setFabOpen((o) => !o), []);
   const headerLeft = useCallback(() => <Menu navigation={navigation} />, [Menu, navigation]);
   const arrows = useMemo(
     () => ({ previous: require('../../img/previous.png'), next: require('../../img/next.png') }),
@@ -354,19 +362,14 @@ export function CalendarioAgenda({ navigation, route }: Props) {
           <ActivityIndicator color={VISUAL.primary} />
         </View>
       ) : null}
-      <View style={s.fab} pointerEvents="box-none">
-        {fabOpen ? actions.map((a) => <FabAction key={a.id} action={a} onAction={onAction} />) : null}
-        <TouchableFeedBack accessibilityLabel={_t(fabOpen ? 'fechar' : 'opcoes')} onPress={() => setFabOpen((o) => !o)}>
-          <View style={[s.fabMain, { backgroundColor: fabColor }]}>
-            <Icone
-              name={filter ? 'exclamation' : fabOpen ? 'close' : 'dots-vertical'}
-              type="MaterialCommunityIcons"
-              size={22}
-              color="#fff"
-            />
-          </View>
-        </TouchableFeedBack>
-      </View>
+      <CalendarFab
+        open={fabOpen}
+        filter={filter}
+        color={fabColor}
+        actions={actions}
+        onToggle={toggleFab}
+        onAction={onAction}
+      />
       <FilterSheetOnce
         ref={filterSheet}
         filtros={day.filtros}
@@ -377,7 +380,79 @@ export function CalendarioAgenda({ navigation, route }: Props) {
         onAccept={onFilterAccept}
         onClear={onFilterClear}
       />
-      <ModalAlert ref={settings as never} title={_t('configuracoes')} titleIcon="cogs" buttons={{}}>
+      <CalendarSettings
+        ref={settings}
+        config={config}
+        lang={lang}
+        color={VISUAL.primary}
+        onFundo={onFundo}
+        onSlide={onSlide}
+      />
+    </View>
+  );
+}
+
+// The sheet draws again only when what it shows changes, not at each day or month the calendar loads.
+const FilterSheetOnce = memo(FilterSheet);
+
+/** A list the service sends again at each load: the same contents count as the same. */
+function sameList(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+interface FabActionData {
+  id: string;
+  icon: string;
+  label: string;
+}
+
+/** The floating menu: its button and, open, its actions. */
+const CalendarFab = memo(function CalendarFab(props: {
+  open: boolean;
+  filter: boolean;
+  color: string;
+  actions: FabActionData[];
+  onToggle: () => void;
+  onAction: (id: string) => void;
+}) {
+  const { Icone, TouchableFeedBack } = kit().ui;
+  const { open, filter } = props;
+  return (
+    <View style={s.fab} pointerEvents="box-none">
+      {open ? props.actions.map((a) => <FabAction key={a.id} action={a} onAction={props.onAction} />) : null}
+      <TouchableFeedBack accessibilityLabel={_t(open ? 'fechar' : 'opcoes')} onPress={props.onToggle}>
+        <View style={[s.fabMain, { backgroundColor: props.color }]}>
+          <Icone
+            name={filter ? 'exclamation' : open ? 'close' : 'dots-vertical'}
+            type="MaterialCommunityIcons"
+            size={22}
+            color="#fff"
+          />
+        </View>
+      </TouchableFeedBack>
+    </View>
+  );
+});
+
+/** The settings sheet: the technician's colour as the cards' background and the timeline's hours. */
+const CalendarSettings = memo(
+  forwardRef(function CalendarSettings(
+    props: {
+      config: CalendarConfig;
+      /** The texts follow the language. */
+      lang: string;
+      color: string;
+      onFundo: (v: boolean) => void;
+      onSlide: (values: [number, number]) => void;
+    },
+    ref: Ref<{ show(): void; hide(): void }>,
+  ) {
+    const { ModalAlert, Icone } = kit().ui;
+    const { FormField } = kit().forms;
+    const { RangeSlider } = kit().platform;
+    const { config, onFundo } = props;
+    return (
+      <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
           <FormField
             tipo={8}
@@ -386,7 +461,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
             keys="FUNDO_AGENDAMENTO"
             titulo={_t('fundo-na-cor-do-tecnico')}
             valor={config.FUNDO_AGENDAMENTO}
-            change={({ v }: { v: unknown }) => changeFundo(v === true)}
+            change={({ v }: { v: unknown }) => onFundo(v === true)}
           />
           <Text style={s.subheading}>
             <Icone name="clock" size={14} color={colors.text} /> {_t('intervalo-da-agenda')}
@@ -399,19 +474,18 @@ export function CalendarioAgenda({ navigation, route }: Props) {
               max={1440}
               step={60}
               length={WIDTH - 60}
-              color={VISUAL.primary}
-              label={(v) => `${String(v / 60).padStart(2, '0')}:00`}
-              onChangeEnd={changeSlide}
+              color={props.color}
+              label={hourLabel}
+              onChangeEnd={props.onSlide}
             />
           </View>
         </View>
       </ModalAlert>
-    </View>
-  );
-}
-
-// The sheet draws again only when what it shows changes, not at each day or month the calendar loads.
-const FilterSheetOnce = memo(FilterSheet);
+    );
+  }),
+);
+const NO_BUTTONS = {};
+const hourLabel = (v: number) => `${String(v / 60).padStart(2, '0')}:00`;
 
 function FabAction({
   action,
