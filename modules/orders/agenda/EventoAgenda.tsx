@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { _t, dayjs, kit, orderNumber } from '../../core';
 import { cardLines, type ShapedEntry } from './calendar';
@@ -52,8 +52,10 @@ export function EventoAgenda({
   const { Icone, TouchableFeedBack } = kit().ui;
   const lines = cardLines(height);
   const text = textLook(entry.color);
-  const body = (
-    <View style={[s.box, sizeLook(width, height), boxLook(entry.box)]} testID={`evento-${entry.agenda_id}`}>
+  const box = [s.box, sizeLook(width, height), boxLook(entry.box)];
+  const testID = `evento-${entry.agenda_id}`;
+  const content = (
+    <>
       <View style={s.texts}>
         {lines > 1 ? (
           <>
@@ -76,15 +78,29 @@ export function EventoAgenda({
         )}
       </View>
       {entry.ICON ? <Icone name={entry.ICON.name} size={20} color={entry.ICON.color} /> : null}
-    </View>
+    </>
   );
-  if (entry.edit === false) return body;
+  if (entry.edit === false) {
+    return (
+      <View style={box} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  const open = () => onOpen(entry.agenda_id, orderNumber(entry.agenda_n_os) ?? 0);
+  // in the browser the press is the card's own box: a busy day draws one view less per card
+  if (Platform.OS === 'web') {
+    return (
+      <TouchableFeedBack accessibilityLabel={texts.edit} onPress={open} style={box} testID={testID}>
+        {content}
+      </TouchableFeedBack>
+    );
+  }
   return (
-    <TouchableFeedBack
-      accessibilityLabel={texts.edit}
-      onPress={() => onOpen(entry.agenda_id, orderNumber(entry.agenda_n_os) ?? 0)}
-    >
-      {body}
+    <TouchableFeedBack accessibilityLabel={texts.edit} onPress={open}>
+      <View style={box} testID={testID}>
+        {content}
+      </View>
     </TouchableFeedBack>
   );
 }
