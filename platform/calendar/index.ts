@@ -39,8 +39,17 @@ export interface TimelineEntry {
   [key: string]: unknown;
 }
 
-/** An entry with the box the timeline gives it. */
-export type PlacedEntry<E extends TimelineEntry> = E & { height: number; width: number; top: number; left: number };
+/**
+ * An entry with the box the timeline gives it. `place` comes from a timeline that holds no box of its
+ * own around the card (the browser's): the card then sets itself there, absolutely, in the timeline.
+ */
+export type PlacedEntry<E extends TimelineEntry> = E & {
+  height: number;
+  width: number;
+  top: number;
+  left: number;
+  place?: { top: number; left: number };
+};
 
 /** Height of one hour of the timeline, in points: a card of `height` spans height / this hours. */
 export const HOUR_BLOCK_HEIGHT = 100;

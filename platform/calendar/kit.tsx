@@ -1,6 +1,7 @@
 // The calendar kit draws with plain views, so the device and the browser share it.
 import {
   createContext,
+  Fragment,
   memo,
   useCallback,
   useContext,
@@ -51,12 +52,12 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     [entries],
   );
   const renderEvent = useCallback(
-    (packed: unknown) => {
+    (packed: unknown, placed?: boolean) => {
       const p = packed as TimelineEvent;
       const entry = p[GIVEN] ?? p;
-      return (
-        <>{renderEntry({ ...entry, height: p.height, width: p.width, top: p.top, left: p.left } as PlacedEntry<E>)}</>
-      );
+      const box = { height: p.height, width: p.width, top: p.top, left: p.left };
+      const place = placed ? { top: p.top ?? 0, left: p.left ?? 0 } : undefined;
+      return <>{renderEntry({ ...entry, ...box, place } as PlacedEntry<E>)}</>;
     },
     [renderEntry],
   );
@@ -139,8 +140,11 @@ interface FrameProps {
   start: number;
   end: number;
   timelineTheme: never;
-  renderEvent: (packed: unknown) => ReactNode;
+  renderEvent: RenderEvent;
 }
+
+/** Draws the card of a placed entry; `placed`: the card sets itself at its place. */
+type RenderEvent = (packed: unknown, placed?: boolean) => ReactNode;
 
 const FrameOnce = memo(function Frame(props: FrameProps) {
   return (
@@ -243,7 +247,7 @@ const WebTimelineOnce = memo(function WebTimeline(props: {
   start: number;
   end: number;
   theme: never;
-  renderEvent: (packed: unknown) => ReactNode;
+  renderEvent: RenderEvent;
 }) {
   const { start, end, theme, renderEvent } = props;
   const events = useContext(Events);
@@ -287,21 +291,31 @@ const WebTimelineOnce = memo(function WebTimeline(props: {
         timelineLeftInset={0}
       />
       <View pointerEvents="box-none" style={look.eventsContainer}>
-        {packed.map((e, i) => (
-          <View
-            key={i}
-            style={[
-              look.event,
-              { left: e.left, top: e.top, width: e.width, height: e.height, backgroundColor: boxColor(e) },
-            ]}
-          >
-            {renderEvent(e)}
-          </View>
-        ))}
+        {packed.map((e, i) =>
+          (e.height ?? 0) >= EVENT_FLOOR ? (
+            <Fragment key={i}>{renderEvent(e, true)}</Fragment>
+          ) : (
+            <View
+              key={i}
+              style={[
+                look.event,
+                { left: e.left, top: e.top, width: e.width, height: e.height, backgroundColor: boxColor(e) },
+              ]}
+            >
+              {renderEvent(e)}
+            </View>
+          ),
+        )}
       </View>
     </ScrollView>
   );
 });
+
+/**
+ * The library's entry box is never shorter than this: a card of that height or more fills it and is
+ * drawn without it; a shorter one keeps it, as the library draws it.
+ */
+const EVENT_FLOOR = 25;
 
 /** The colour the library's entry box is filled with (the card covers it). */
 const boxColor = (e: TimelineEvent) => (typeof e.color === 'string' && e.color ? e.color : '#add8e6');

@@ -283,7 +283,7 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const texts = useMemo(() => cardTexts(), [lang]);
   const renderEntry = useCallback(
     (e: PlacedEntry<ShapedEntry>) => (
-      <EventoAgenda entry={e} height={e.height} width={e.width} texts={texts} onOpen={openEntry} />
+      <EventoAgenda entry={e} height={e.height} width={e.width} place={e.place} texts={texts} onOpen={openEntry} />
     ),
     [texts, openEntry],
   );

@@ -41,10 +41,13 @@ export function EventoAgenda({
   width,
   texts,
   onOpen,
+  place,
 }: {
   entry: ShapedEntry;
   height: number;
   width: number;
+  /** Where the card sets itself, when the timeline holds no box of its own around it. */
+  place?: { top: number; left: number };
   /** The press's label and the district's word, translated once for the whole day. */
   texts: CardTexts;
   onOpen: (agenda_id: unknown, ordem_id: number) => void;
@@ -52,7 +55,12 @@ export function EventoAgenda({
   const { Icone, TouchableFeedBack } = kit().ui;
   const lines = cardLines(height);
   const text = textLook(entry.color);
-  const box = [s.box, sizeLook(width, height), boxLook(entry.box)];
+  const box = [
+    s.box,
+    sizeLook(width, height),
+    boxLook(entry.box),
+    place && { position: 'absolute' as const, top: place.top, left: place.left },
+  ];
   const testID = `evento-${entry.agenda_id}`;
   const content = (
     <>
