@@ -345,17 +345,23 @@ function WebMonth(props: WebMonthProps) {
   useLayoutEffect(() => {
     latest.current = live;
   });
-  const change = useCallback((date: string, source: DateChangeSource) => {
-    const l = latest.current;
-    l.date = date;
-    if (l.setDate) l.setDate(date, source);
-    else {
-      l.onDateChanged(date, source);
-      if (source === 'pageScroll') {
-        const [year = 0, month = 0] = date.split('-').map(Number);
-        l.onMonthChange({ dateString: date, year, month, day: 1 }, source);
+  // A change is handed on once the press is over: the new day's request then goes out before the month
+  // and the timeline draw again (from within the press, React draws them first and the request waits
+  // for that). `along` is what the grid changes with it, drawn in the same pass.
+  const change = useCallback((date: string, source: DateChangeSource, along?: () => void) => {
+    latest.current.date = date;
+    setTimeout(() => {
+      along?.();
+      const l = latest.current;
+      if (l.setDate) l.setDate(date, source);
+      else {
+        l.onDateChanged(date, source);
+        if (source === 'pageScroll') {
+          const [year = 0, month = 0] = date.split('-').map(Number);
+          l.onMonthChange({ dateString: date, year, month, day: 1 }, source);
+        }
       }
-    }
+    }, 0);
   }, []);
   // The month shown: it follows the day when the day moves to another month, and moves by itself on
   // an arrow or a swipe.
@@ -379,10 +385,7 @@ function WebMonth(props: WebMonthProps) {
       // a month page opens on its first day, as the device's open month does
       const first = `${text}-01`;
       if (text === latest.current.date.slice(0, 7)) setShown((now) => ({ ...now, month: text }));
-      else {
-        setShown({ month: text, want: text });
-        change(first, 'pageScroll');
-      }
+      else change(first, 'pageScroll', () => setShown({ month: text, want: text }));
     },
     [change],
   );
