@@ -1,8 +1,10 @@
 // From the press of "Entrar" to the frame that paints the first agenda rows: the demo technician
 // signing in on a fresh device (empty storage), the phone and password typed key by key as a person
 // does and the button pressed at once. The reference is a plain page of the same build
-// (`/?e2e=signin-bench`) that posts the same sign-in and the same order feed (the bench checks the
-// bytes) to the same local service and draws the same rows the plain way.
+// (`/?e2e=signin-bench`) that does the same work the plainest way: it posts the same sign-in and the
+// same order feed (the bench checks the bytes) to the same local service, writes both answers into the
+// same tables of the same database engine before drawing (one statement a row), downloads the same
+// attachments, and draws the same rows.
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';

@@ -1,7 +1,17 @@
 import { filestore, isLocalAddress, isRemoteAddress } from '../../platform/filestore';
-import type { Row } from '../../platform/sqlite';
 import { asInt } from '../core';
-import { _deleteBatch, _fullRead, _insert, _update, errorMessage, inPlaceholders, read } from './connection';
+import type { Row, SQLStatement } from '../../platform/sqlite';
+import {
+  _deleteBatch,
+  _fullRead,
+  _sqlBatch,
+  _update,
+  buildInsert,
+  errorMessage,
+  inPlaceholders,
+  read,
+  updateStatement,
+} from './connection';
 import { LOG } from './log';
 import { isOwnFile } from './ownFiles';
 
@@ -98,6 +108,7 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
   const leftover = new Set(local);
 
   const covered = new Set(numbers.map((n) => asInt(n)));
+  const writes: { row: Row; matched: Row | undefined; ordem_id: unknown }[] = [];
   for (const anexo of list) {
     if (!anexo || typeof anexo !== 'object') continue;
     // Only the orders the refresh covers take attachments, and never a device address from the service.
@@ -108,17 +119,31 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
     const matched = local.find((r) => asInt(r.foto_id) === asInt(anexo.foto_id));
     if (matched) leftover.delete(matched);
     if (matched && isLocalAddress(matched.foto_foto)) continue;
-    const row = anexoRow(anexo);
-    if (isRemoteAddress(row.foto_foto)) {
+    writes.push({ row: anexoRow(anexo), matched, ordem_id: anexo.ordem_id });
+  }
+  // Each file has a path of its own: the downloads run side by side, and the rows are written together.
+  await Promise.all(
+    writes.map(async ({ row }) => {
+      if (!isRemoteAddress(row.foto_foto)) return;
       const file = await fetchAttachment(row.foto_id, row.foto_foto);
       if (file) row.foto_foto = file;
-    }
+    }),
+  );
+  const statements: SQLStatement[] = [];
+  const inserted: Row[] = [];
+  for (const { row, matched, ordem_id } of writes) {
     if (matched) {
-      await _update('os_anexos', row, 'WHERE ordem_id = ? AND foto_id = ?', [anexo.ordem_id, matched.foto_id]);
+      const update = updateStatement('os_anexos', row, 'WHERE ordem_id = ? AND foto_id = ?', [
+        ordem_id,
+        matched.foto_id,
+      ]);
+      if (update[0] !== 'SELECT 1') statements.push(update);
     } else {
-      await _insert('os_anexos', [row]);
+      inserted.push(row);
     }
   }
+  if (inserted.length > 0) statements.push(...buildInsert(inserted, 'os_anexos').entries);
+  if (statements.length > 0) await _sqlBatch(statements);
 
   const gone = [...leftover];
   if (gone.length > 0) {
