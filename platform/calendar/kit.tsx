@@ -176,6 +176,7 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
       )}
       {Platform.OS === 'web' ? (
         <WebTimelineOnce
+          day={props.date}
           start={props.start}
           end={props.end}
           theme={props.timelineTheme}
@@ -244,6 +245,8 @@ const DayTimelineOnce = memo(function DayTimeline(props: {
  * own press), and a busy day of them is slow to draw and to take down.
  */
 const WebTimelineOnce = memo(function WebTimeline(props: {
+  /** The day shown: another day's cards go in a box of their own. */
+  day: string;
   start: number;
   end: number;
   theme: never;
@@ -290,7 +293,8 @@ const WebTimelineOnce = memo(function WebTimeline(props: {
         numberOfDays={1}
         timelineLeftInset={0}
       />
-      <View pointerEvents="box-none" style={look.eventsContainer}>
+      {/* the cards of a day left are taken down with their box, at once rather than one by one */}
+      <View key={props.day} pointerEvents="box-none" style={look.eventsContainer}>
         {packed.map((e, i) =>
           (e.height ?? 0) >= EVENT_FLOOR ? (
             <Fragment key={i}>{renderEvent(e, true)}</Fragment>
