@@ -57,3 +57,25 @@ test('a new token replaces the previous one, and an event id is taken once per u
   expect([takeEventOnce(db, 1, 5), takeEventOnce(db, 1, 5), takeEventOnce(db, 2, 5)]).toEqual([true, false, true]);
   db.close();
 });
+
+describe('seeded at any hour', () => {
+  afterEach(() => jest.useRealTimers());
+  test.each([
+    [0, 3],
+    [0, 32],
+    [9, 0],
+    [14, 10],
+    [16, 0],
+  ])('at %i:%i every work begun and every material used lies in the past', (hour, minute) => {
+    const now = new Date(2027, 0, 2, hour, minute);
+    jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
+    const db = openDatabase(path.join(dir, 's.db'));
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const stamp = `2027-01-02 ${pad(hour)}:${pad(minute)}:00`;
+    const starts = db.prepare('SELECT data_inicio_servico AS t FROM agenda_dados').all() as { t: string }[];
+    const used = db.prepare('SELECT data AS t FROM agenda_materiais_uti').all() as { t: string }[];
+    expect(starts.length).toBeGreaterThan(0);
+    for (const { t } of [...starts, ...used]) expect(t <= stamp).toBe(true);
+    db.close();
+  });
+});

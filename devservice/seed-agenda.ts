@@ -126,6 +126,20 @@ export function localDateTime(days: number, time: string, from = new Date()): st
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}:00`;
 }
 
+/**
+ * Today's `time` once it lies `minutes` behind `from`; earlier in the day, that many minutes ago (never
+ * before midnight), so a work begun "today" never starts after the moment the demo is seeded.
+ */
+export function passedToday(time: string, from = new Date(), minutes = 10): string {
+  const [h, m] = time.split(':').map(Number);
+  const at = new Date(from.getFullYear(), from.getMonth(), from.getDate(), h, m);
+  const latest = new Date(from.getTime() - minutes * 60_000);
+  if (at <= latest) return localDateTime(0, time, from);
+  const midnight = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  const d = latest < midnight ? midnight : latest;
+  return localDateTime(0, `${pad(d.getHours())}:${pad(d.getMinutes())}`, from);
+}
+
 interface Client {
   cliente_id: number;
   cliente_nome: string;
@@ -548,8 +562,8 @@ const agendaOrders: SeedStep = {
     anexo.run(childId++, 1, 11, seedFile(db, '#1565c0'), 'Planta da cozinha', localDateTime(-2, '10:00', now));
     anexo.run(childId++, 1, 11, seedFile(db, '#2e7d32'), 'Manual do forno', localDateTime(-2, '10:05', now));
     // Visit 13, in execution since the visit's start.
-    exec(3, 1, localDateTime(0, '14:05', now), null);
-    used.run(childId++, 1, 13, 103, 0, 1, 35, localDateTime(0, '14:20', now));
+    exec(3, 1, passedToday('14:05', now), null);
+    used.run(childId++, 1, 13, 103, 0, 1, 35, passedToday('14:20', now, 5));
     // Visit 14, suspended yesterday: its record, photos on the service and the materials it used.
     exec(4, 1, localDateTime(-1, '09:10', now), null, {
       localizacao_cliente: '-22.9035,-43.1750',
@@ -575,7 +589,7 @@ const agendaOrders: SeedStep = {
     exec(103, 1, localDateTime(-3, '10:05', now), localDateTime(-3, '11:00', now));
     anexo.run(childId++, 1, 101, seedFile(db, '#c62828'), 'Anexo da Carla', localDateTime(-1, '10:00', now));
     exec(202, 2, localDateTime(-2, '09:05', now), localDateTime(-2, '10:00', now));
-    exec(204, 2, localDateTime(0, '14:05', now), null);
+    exec(204, 2, passedToday('14:05', now), null);
     exec(205, 2, localDateTime(-1, '10:10', now), null, {
       campos: JSON.stringify({ '2009_TEXTO': 'MT-5521', '2010_TEXTO_LONGO': 'Falta el rodamiento.' }),
     });
