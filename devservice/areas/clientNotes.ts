@@ -1,5 +1,6 @@
 import { falha } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NOTE } from '../values';
 import { companyClient, findNote, idOf, requireRight, RIGHTS, textOf } from './clientRecords';
 
 // Notes about a client; an alert note is shown to whoever opens the client.
@@ -22,6 +23,7 @@ function getNote(ctx: AreaContext): Answer {
 function create(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHTS.modificarClientes);
   const p = ctx.params;
+  limitText(ctx, p.anotacao, MAX_NOTE, 'Anotação');
   const text = textOf(p.anotacao);
   if (text === '') return { falha: falha('Escreva a anotação.') };
   const id = idOf(p.id);

@@ -7,6 +7,7 @@ import { unguessableName } from '../agenda';
 import { falha, refuse } from '../messages';
 import { foldText } from '../text';
 import type { AreaContext, Answer, IdentityUser, UploadedFile } from '../types';
+import { limitText, MAX_NAME } from '../values';
 
 // The company's clients as "/clients/clients.php" speaks them, and what the address, note and order
 // scripts of the clients area share: rights, paging, whole numbers and the rows' shapes.
@@ -244,6 +245,7 @@ function create(ctx: AreaContext): Answer {
   } catch {
     return { falha: falha('Dados do cliente inválidos.') };
   }
+  limitText(ctx, perfil.client_name, MAX_NAME, 'Nome');
   const name = textOf(perfil.client_name);
   if (name === '') return { falha: falha('Informe o nome do cliente.') };
   const document = textOf(perfil.client_document);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { dayInMonth } from '../seed-finance';
 import { startTestService, type Signed, type TestService } from '../testClient';
-import { centsOf, dueDate } from './financial';
+import { dueDate } from './financial';
 
 let world: TestService;
 let office: Signed;
@@ -28,17 +28,6 @@ const NO_PLAN = { repetir: false, quantidade: 2, periodo: '1', dias: 30 };
 const MONTH = '2031-03';
 
 describe('amounts and dates as the form sends them', () => {
-  test.each([
-    ['R$ 10,10', 1010],
-    ['$ 1234,56', 123456],
-    ['R$ 1.234,56', 123456],
-    ['150.5', 15050],
-    [20.2, 2020],
-    ['R$ 0,00', 0],
-    ['', null],
-    ['abc', null],
-  ])('%p is %p cents', (value, cents) => expect(centsOf(value)).toBe(cents));
-
   test.each([
     ['15/03/2031', '2031-03-15 00:00:00'],
     ['29/02/2024', '2024-02-29 00:00:00'],

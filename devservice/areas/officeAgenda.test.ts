@@ -85,7 +85,8 @@ describe('users on the map', () => {
       .then((r) => r.json());
 
   test('each read gives the company users at positions that move between reads', async () => {
-    const first = await locations(bruno);
+    const ana = world.signIn(1, 1);
+    const first = await locations(ana);
     expect(first.itens.map((r: { user_name: string }) => r.user_name)).toEqual(['Ana', 'Bruno', 'Carla']);
     expect(first.itens[0]).toEqual({
       latlng: { latitude: expect.any(Number), longitude: expect.any(Number) },
@@ -96,9 +97,9 @@ describe('users on the map', () => {
       location: expect.stringContaining('São Paulo'),
       data: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
     });
-    const second = await locations(bruno);
+    const second = await locations(ana);
     expect(second.itens[1].latlng).not.toEqual(first.itens[1].latlng);
-    expect((await locations(elena)).itens).toHaveLength(2);
+    expect((await locations(world.signIn(10, 2))).itens).toHaveLength(2);
   });
 });
 
