@@ -2,7 +2,16 @@ import { falha } from '../messages';
 import { foldText } from '../text';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import { limitText, MAX_NAME } from '../values';
-import { companyClient, findAddress, idOf, requireRight, RIGHTS, textOf, type Row } from './clientRecords';
+import {
+  companyClient,
+  findAddress,
+  idOf,
+  NEW_RECORD_RIGHTS,
+  requireRight,
+  RIGHTS,
+  textOf,
+  type Row,
+} from './clientRecords';
 
 // A client's addresses and the place names they point to. The service's country list and city search
 // serve every country; the postal-code service only knows Brazil.
@@ -39,9 +48,9 @@ function companyCountry(ctx: AreaContext, user: IdentityUser): { id: number; lab
 }
 
 function getAddress(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
-  const paises = ctx.db.prepare('SELECT id, label, image FROM paises ORDER BY id').all();
   const addrId = idOf(ctx.params.addr_id);
+  const user = addrId === null ? requireRight(ctx, ...NEW_RECORD_RIGHTS) : requireRight(ctx, RIGHTS.verClientes);
+  const paises = ctx.db.prepare('SELECT id, label, image FROM paises ORDER BY id').all();
   if (addrId === null) {
     // A new address: of the client, in the company's country.
     const client = companyClient(ctx.db, user, ctx.params.client_id);

@@ -1,5 +1,5 @@
 import { falha } from '../messages';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import type { AreaContext, AreaScript, Answer } from '../types';
 import { limitText, MAX_NOTE } from '../values';
 import { companyClient, findNote, idOf, requireRight, RIGHTS, textOf } from './clientRecords';
 
@@ -14,7 +14,7 @@ function flag(value: unknown): number | null {
 }
 
 function getNote(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, RIGHTS.verClientes);
   const id = idOf(ctx.params.id);
   const note = id === null ? null : findNote(ctx.db, user, id);
   return note ? { item: note } : { notInit: falha(NOTE_NOT_FOUND) };
