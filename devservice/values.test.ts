@@ -29,6 +29,8 @@ describe('amounts as the app sends them', () => {
     [1e21, NOT_AN_AMOUNT],
     ['1e3', NOT_AN_AMOUNT],
     ['10000000000.00', NOT_AN_AMOUNT],
+    // rounding up past the bound
+    ['9999999999.995', NOT_AN_AMOUNT],
     ['99999999999999999999999', NOT_AN_AMOUNT],
     [Number.NaN, NOT_AN_AMOUNT],
     [true, NOT_AN_AMOUNT],

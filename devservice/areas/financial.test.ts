@@ -97,6 +97,20 @@ describe('entries and totals of a month', () => {
     expect(ar.saldo).toMatch(/^-?\d+\.\d{2}$/);
   });
 
+  test("another company's entry, named by its id, is neither read, changed nor deleted", async () => {
+    const theirs = world.service.db
+      .prepare('SELECT * FROM fin_transacoes WHERE emp_id = 2 ORDER BY id LIMIT 1')
+      .get() as Record<string, unknown>;
+    expect((await fin(office, 'Get', { id: theirs.id })).json().notInit.text).toBe('Esta transação não existe mais.');
+    expect((await save(office, { id: theirs.id, descricao: 'Minha agora', date: MONTH })).json().falha.text).toBe(
+      'Esta transação não existe mais.',
+    );
+    expect((await fin(office, 'Delete', { id: theirs.id, tipoDeletar: '3' })).json().falha.text).toBe(
+      'Esta transação não existe mais.',
+    );
+    expect(world.service.db.prepare('SELECT * FROM fin_transacoes WHERE id = ?').get(theirs.id)).toEqual(theirs);
+  });
+
   test('a month that is no month is refused', async () => {
     expect((await fin(office, 'All', { date: '2031-13' })).json().falha.text).toBe('Mês inválido.');
   });

@@ -76,6 +76,18 @@ describe('tags', () => {
     expect(page.modelo_materiais).toMatchObject({ Nome: 1, Código: 0 });
     expect((await qr(elena, 'Buscar Dados OS Equipamento', { ordem_id: OS[0].ordem_id })).falha).toBeDefined();
   });
+
+  test("an order page opens only for an order one of the company's tags lists", async () => {
+    const untagged = world.service.db
+      .prepare(
+        `SELECT ordem_id FROM os_ordens WHERE emp_id = 1 AND excluida = 0
+           AND ordem_id NOT IN (SELECT ordem_id FROM qr_item_ordens) ORDER BY ordem_id LIMIT 1`,
+      )
+      .get() as { ordem_id: number };
+    const page = await qr(bruno, 'Buscar Dados OS Equipamento', untagged);
+    expect(page.falha.text).toBe('Ordem de serviço não encontrada.');
+    expect(page.modelo_os).toBeUndefined();
+  });
 });
 
 describe('users on the map', () => {
