@@ -85,6 +85,12 @@ const CASES: [string, string[], Send][] = [
   ['categories Create', ['21.04'], (who) => cats(who, 'Create', { cat_title: 'Nova', cat_parent: '0' })],
   ['categories Delete', ['21.05'], (who) => cats(who, 'Delete', { cat_id: freshCategory() })],
   ['clients Get Client', ['14.00'], (who) => clients(who, 'Get Client', { client_id: client().client_id })],
+  ['clients Get Client for a new client', ['14.00', '14.01'], (who) => clients(who, 'Get Client', {})],
+  [
+    'addresses Get Address for a new address',
+    ['14.00', '14.01'],
+    (who) => address(who, 'Get Address', { client_id: client().client_id }),
+  ],
   [
     'clients Address, a page',
     ['14.00'],
