@@ -109,11 +109,23 @@ function itemOrders(kind: 'equipamento' | 'veiculo') {
   };
 }
 
+/** Whether one of the company's tagged items lists the order, so its tag's order list offers it. */
+function tagged(db: Database, emp: number, ordemId: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM qr_item_ordens o JOIN qr_itens i ON i.kind = o.kind AND i.item_id = o.item_id
+        WHERE o.ordem_id = ? AND i.emp_id = ?`,
+    )
+    .get(ordemId, emp);
+}
+
 function orderPage(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const t = textsOf(ctx.db, user.emp_id);
   const ordemId = wholeNumber(ctx.params.ordem_id);
-  const order = ordemId === null ? null : companyOrder(ctx.db, user.emp_id, ordemId);
+  // the page opens from a tag's order list: an order no tag lists is not reached through it
+  const order =
+    ordemId === null || !tagged(ctx.db, user.emp_id, ordemId) ? null : companyOrder(ctx.db, user.emp_id, ordemId);
   if (!order || ordemId === null) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
   const visit = ctx.db
     .prepare(
