@@ -4,6 +4,7 @@ import { uploadsAddress } from '../agenda';
 import { refuse } from '../messages';
 import { wholeNumber, words } from '../office';
 import { situationOf, companyOrder } from '../orders';
+import { fillPage } from '../pageText';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
 // The QR tags: the orders of a tagged equipment or vehicle, one of those orders as a read-only page,
@@ -144,11 +145,11 @@ function orderPage(ctx: AreaContext): Answer {
       .prepare('SELECT foto_foto FROM agenda_fotos WHERE ordem_id = ? AND emp_id = ? ORDER BY foto_id')
       .all(ordemId, user.emp_id) as { foto_foto: string }[]
   ).map((f) => ({ uri: uploadsAddress(ctx.baseUrl, f.foto_foto) }));
-  const modelo = t.modelo
-    .join('')
-    .replace('#OS_NUMERO#', String(ordemId))
-    .replace('#OS_CLIENTE#', order.client_name ?? '')
-    .replace('#OS_SERVICO#', order.ordem_servico_previsto);
+  const modelo = fillPage(t.modelo.join(''), {
+    '#OS_NUMERO#': ordemId,
+    '#OS_CLIENTE#': order.client_name,
+    '#OS_SERVICO#': order.ordem_servico_previsto,
+  });
   return {
     modelo_os: modelo,
     variables: {
