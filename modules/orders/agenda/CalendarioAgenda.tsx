@@ -306,8 +306,14 @@ export function CalendarioAgenda({ navigation, route }: Props) {
   const toggleFab = useCallback(() => setFabOpen((o) => !o), []);
   const headerLeft = useCallback(() => <Menu navigation={navigation} />, [Menu, navigation]);
   const arrows = useMemo(
-    () => ({ previous: require('../../img/previous.png'), next: require('../../img/next.png') }),
-    [],
+    () => ({
+      previous: require('../../img/previous.png'),
+      next: require('../../img/next.png'),
+      previousLabel: _t('mes-anterior'),
+      nextLabel: _t('proximo-mes'),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the language
+    [lang],
   );
   const actionsRef = useLatest({ newAgendamento, openSelectOS });
   const onAction = useCallback(
