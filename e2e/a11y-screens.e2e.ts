@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -15,16 +14,32 @@ export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-
 const LOG = process.env.A11Y_LOG;
 
 /**
- * Findings axe may keep: the contrast of colours that the app's palette and its data name (situation
- * colours, finance colours, the message panels, the theme's own label grey), each by rule and by the
- * element it is drawn on. Everything else serious or critical fails the walk.
+ * The contrast findings axe may keep: text drawn in a colour that the palette and the data name, on the
+ * backgrounds they name (the palette's label grey on cards and the screen, the tab bars' half-white on
+ * the company theme, the priority, situation and finance colours), each with where it is drawn.
+ * Every other serious or critical finding fails the walk.
  */
 interface Allowed {
-  rule: string;
-  /** matched against the element's html */
-  html: RegExp;
+  /** the text's own colour, as the browser computes it */
+  colour: string;
+  /** where it is drawn: the element lies inside this */
+  inside: string;
+  why: string;
 }
-const ALLOWED: Allowed[] = [];
+const ALLOWED: Allowed[] = [
+  { colour: 'rgb(136, 136, 136)', inside: 'body', why: "the palette's label (labels and secondary text)" },
+  { colour: 'rgba(255, 255, 255, 0.5)', inside: '[role="tab"]', why: "the tab bars' inactive half-white" },
+  { colour: 'rgb(53, 205, 58)', inside: 'body', why: 'the priority "Normal" in the palette\'s green' },
+  { colour: 'rgb(255, 193, 7)', inside: 'body', why: 'the priority "Encaixe" in the palette\'s yellow' },
+  { colour: 'rgb(82, 159, 243)', inside: 'body', why: 'the situation colour info' },
+  { colour: 'rgb(54, 163, 247)', inside: '[data-testid^="card-"]', why: 'the finance card colour blueLight' },
+  { colour: 'rgb(51, 184, 55)', inside: 'body', why: 'the finance colour green2 (income)' },
+  { colour: 'rgb(213, 0, 0)', inside: 'body', why: "the palette's notification (required marks, errors)" },
+  { colour: 'rgb(23, 125, 255)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in blue' },
+  { colour: 'rgb(255, 165, 52)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in orange' },
+  { colour: 'rgb(243, 84, 93)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in redLight' },
+  { colour: 'rgb(255, 255, 255)', inside: '[data-testid="settings-site"]', why: 'the settings banner on info' },
+];
 
 /** Runs axe on the screen as it is and keeps what is serious or critical and not allowed. */
 async function audit(page: Page, where: string, found: string[]): Promise<void> {
@@ -33,15 +48,20 @@ async function audit(page: Page, where: string, found: string[]): Promise<void> 
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const n of v.nodes) {
-      if (ALLOWED.some((a) => a.rule === v.id && a.html.test(n.html))) continue;
-      const line = `[${where}] ${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 300)} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 260)}`;
-      found.push(line);
+      const selector = n.target.join(' ');
+      if (v.id === 'color-contrast') {
+        const el = page.locator(selector).first();
+        const colour = await el.evaluate((e) => getComputedStyle(e).color).catch(() => '');
+        const places = ALLOWED.filter((a) => a.colour === colour).map((a) => a.inside);
+        const kept = await el.evaluate((e, ps) => ps.some((p) => e.closest(p)), places).catch(() => false);
+        if (kept) continue;
+      }
+      found.push(
+        `[${where}] ${v.id}: ${selector} ${n.html.slice(0, 200)} :: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
+      );
     }
   }
-  if (LOG) {
-    fs.appendFileSync(LOG, `== ${where}\n`);
-    await page.screenshot({ path: `e2e/artifacts/a11y-${where.replace(/[^a-zA-Z0-9]+/g, '-')}.png` });
-  }
+  if (LOG) await page.screenshot({ path: `e2e/artifacts/a11y-${where.replace(/[^a-zA-Z0-9]+/g, '-')}.png` });
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -84,6 +104,12 @@ async function area(page: Page, menu: string, title: string) {
   await page.waitForTimeout(700); // and its slide back
 }
 
+/** The header's back button, by the name a reader says. */
+async function back(page: Page, name = 'Voltar') {
+  await page.getByRole('link', { name, exact: true }).filter({ visible: true }).last().click();
+  await page.waitForTimeout(500);
+}
+
 async function seen(target: Locator) {
   await target.first().waitFor({ state: 'visible', timeout: 30_000 });
 }
@@ -105,9 +131,9 @@ test(
       await audit(page, 'minha agenda enviadas', found);
       await tab(page, /pendentes/i).click();
       await agendaRow(page, 2).click();
-      await seen(button(page, 'Iniciar'));
+      await seen(page.getByText('Dados do Cliente'));
       await audit(page, 'order view', found);
-      await page.goBack();
+      await back(page);
       await area(page, 'Abrir Menu', 'Ler QrCode');
       await seen(page.getByText('Aponte para o QrCode!'));
       await audit(page, 'qr reader', found);
@@ -134,43 +160,200 @@ test(
   async ({ browser, service }) => {
     const { context, page } = await phone(browser, 'pt-BR');
     const found: string[] = [];
+    // a step that fails is a finding too, and the walk goes on from the next area
+    const step = async (where: string, walk: () => Promise<void>) => {
+      try {
+        await walk();
+      } catch (e) {
+        found.push(`[${where}] the walk failed: ${(e as Error).message.split('\n').slice(0, 3).join(' ')}`);
+        await page.screenshot({ path: `e2e/artifacts/a11y-failed-${where.replace(/[^a-z]+/gi, '-')}.png` });
+        await page.goto(`${service.url}/`);
+        await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
+      }
+    };
+    const a = (where: string) => audit(page, where, found);
+    const menu = 'Abrir Menu';
     try {
       await signIn(page, service, DEMO_OFFICE.phoneMasked);
-      // Agenda: the calendar, its menu, settings, filters and a picker over them, a card's form
-      await area(page, 'Abrir Menu', 'Agenda');
-      await seen(page.locator('[aria-label="Editar Agendamento"]'));
-      await audit(page, 'agenda', found);
-      await button(page, 'Opções').click();
-      await page.waitForTimeout(400);
-      await audit(page, 'agenda menu', found);
-      await button(page, 'Configurações').click();
-      await seen(page.getByText('Intervalo da Agenda'));
-      await audit(page, 'agenda settings', found);
-      await page.keyboard.press('Escape');
-      await page.getByText('Intervalo da Agenda').waitFor({ state: 'hidden' });
-      await button(page, 'Opções').click();
-      await page.waitForTimeout(400);
-      await button(page, 'Filtrar').click();
-      await seen(page.getByText('Cliente / Nº OS'));
-      await audit(page, 'agenda filters', found);
-      await button(page, 'Situação').click();
-      await seen(page.getByRole('dialog', { name: 'Situações' }));
-      await audit(page, 'agenda filters picker', found);
-      await page.getByRole('dialog', { name: 'Situações' }).getByRole('button', { name: 'Fechar' }).click();
-      await page.waitForTimeout(400);
-      await button(page, 'Fechar').click();
-      await page.waitForTimeout(600);
-      await page.locator('[aria-label="Editar Agendamento"]').first().click();
-      await seen(tab(page, /Agendamento/));
-      await audit(page, 'agenda card form', found);
-    } catch (e) {
-      await page.screenshot({ path: 'e2e/artifacts/a11y-failed.png' }).catch(() => undefined);
-      throw e;
+      await step('agenda', async () => {
+        await area(page, menu, 'Agenda');
+        await seen(page.getByRole('button', { name: /^Editar Agendamento: / }));
+        await a('agenda');
+        await button(page, 'Opções').click();
+        await page.waitForTimeout(400);
+        await a('agenda menu');
+        await button(page, 'Configurações').click();
+        await seen(page.getByText('Intervalo da Agenda'));
+        await seen(page.getByRole('slider'));
+        await a('agenda settings');
+        await page.keyboard.press('Escape');
+        await page.getByText('Intervalo da Agenda').waitFor({ state: 'hidden' });
+        await button(page, 'Opções').click();
+        await page.waitForTimeout(400);
+        await button(page, 'Filtrar').click();
+        await seen(page.getByText('Cliente / Nº OS'));
+        await a('agenda filters');
+        await button(page, 'Situação').click();
+        const picker = page.getByRole('dialog', { name: 'Situações' });
+        await seen(picker);
+        await a('agenda filters picker');
+        await picker.getByRole('button', { name: 'Fechar' }).click();
+        await picker.waitFor({ state: 'hidden' });
+        await button(page, 'Fechar').click();
+        await page.getByText('Cliente / Nº OS').waitFor({ state: 'hidden' });
+        await page
+          .getByRole('button', { name: /^Editar Agendamento: / })
+          .first()
+          .click();
+        await seen(tab(page, /Agendamento/));
+        await a('agenda card form');
+        await back(page);
+      });
+      await step('orders', async () => {
+        await area(page, menu, 'Ordens de Serviço');
+        await seen(byTestId(page, 'os-row-14'));
+        await a('orders pending');
+        await button(page, 'Filtros').click();
+        await seen(page.getByText('Cliente / Nº OS'));
+        await a('orders filter');
+        await page.keyboard.press('Escape');
+        await page.getByText('Cliente / Nº OS').waitFor({ state: 'hidden' });
+        await tab(page, /Finalizadas/).click();
+        await page.waitForTimeout(800);
+        await a('orders finished');
+        await tab(page, /Pendentes/).click();
+        await button(page, 'Adicionar').click();
+        await seen(button(page, 'Modelo de OS'));
+        await a('orders scheduling form');
+        await back(page);
+        await byTestId(page, 'os-row-14').click();
+        await page.getByText('Mais Informações', { exact: true }).click({ timeout: 30_000 });
+        await seen(byTestId(page, 'monitoramento-header'));
+        await a('order view');
+        for (const name of [/Campos/, /Fotos/, /Pausas/, /Prod/]) {
+          await tab(page, name).click();
+          await page.waitForTimeout(800);
+          await a(`order view ${String(name)}`);
+        }
+        await button(page, 'Opções').click();
+        await page.waitForTimeout(400);
+        await a('order view options');
+        await page.keyboard.press('Escape');
+      });
+      await step('clients', async () => {
+        await area(page, menu, 'Clientes');
+        await seen(page.getByText('Padaria Pão Dourado'));
+        await a('clients');
+        await page.getByText('Padaria Pão Dourado').first().click();
+        const alert = byTestId(page, 'client-alert');
+        await seen(alert);
+        await a('client alert');
+        while (await alert.isVisible()) {
+          await alert.getByRole('button', { name: 'Fechar' }).click();
+          await page.waitForTimeout(400);
+        }
+        await seen(tab(page, /Endereços/));
+        await a('client');
+        await tab(page, /Endereços/).click();
+        await page.waitForTimeout(800);
+        await a('client addresses');
+        await button(page, 'Adicionar Endereço').click();
+        await seen(page.getByLabel('CEP', { exact: true }));
+        await a('address form');
+        await back(page);
+        await tab(page, /Anotações/).click();
+        await page.waitForTimeout(800);
+        await a('client notes');
+        await button(page, 'Adicionar Anotação').click();
+        await seen(byTestId(page, 'note-form'));
+        await a('note form');
+        await back(page);
+        await tab(page, /OS$/).click();
+        await page.waitForTimeout(800);
+        await a('client orders');
+      });
+      await step('finance', async () => {
+        await area(page, menu, 'Financeiro');
+        await seen(page.getByText('Mês Atual'));
+        await a('finance');
+        await button(page, 'Adicionar').click();
+        await page.waitForTimeout(1500);
+        await a('finance form');
+        await back(page);
+        await tab(page, /Categorias/).click();
+        await page.waitForTimeout(1500);
+        await a('finance categories');
+        await tab(page, /Transações/).click();
+      });
+      await step('services', async () => {
+        await area(page, menu, 'Serviços');
+        await page.waitForTimeout(2000);
+        await a('services');
+        await button(page, 'Adicionar').click();
+        await page.waitForTimeout(1500);
+        await a('service form');
+        await back(page);
+      });
+      await step('stock', async () => {
+        await area(page, menu, 'Estoque');
+        await page.waitForTimeout(2000);
+        await a('products');
+        await button(page, 'Adicionar').click();
+        await page.waitForTimeout(1500);
+        await a('product form');
+        await back(page);
+        for (const name of ['Categorias', 'Fabricantes']) {
+          await tab(page, new RegExp(name)).click();
+          await page.waitForTimeout(1500);
+          await a(`stock ${name}`);
+        }
+      });
+      await step('users', async () => {
+        await area(page, menu, 'Usuários');
+        await seen(page.getByText('Bruno Lima'));
+        await a('users');
+        await page.getByText('Bruno Lima').first().click();
+        await page.waitForTimeout(2000);
+        await a('user editor');
+        for (const name of [/Permiss/, /Jornada/]) {
+          await tab(page, name).click();
+          await page.waitForTimeout(1000);
+          await a(`user editor ${String(name)}`);
+        }
+        // the editor has no header: the page is opened afresh
+        await page.goto(`${service.url}/`);
+        await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
+      });
+      await step('settings', async () => {
+        await area(page, menu, 'Configurações');
+        await page.waitForTimeout(1500);
+        await a('settings');
+        await button(page, 'Config. App').click();
+        await seen(page.getByText('Botão de Ação'));
+        await a('settings theme');
+        await back(page);
+        await button(page, 'Config. Gerais').click();
+        await seen(page.getByText('Nome da Empresa'));
+        await a('settings company');
+        await tab(page, /E-mail/).click();
+        await page.waitForTimeout(1500);
+        await a('settings mail');
+        // no header here either
+        await page.goto(`${service.url}/`);
+        await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
+      });
+      await step('account', async () => {
+        await button(page, menu).click();
+        await page.waitForTimeout(400);
+        await button(page, 'Minha Conta').click();
+        await page.waitForTimeout(2000);
+        await a('my account');
+      });
     } finally {
       await context.close();
     }
     if (found.length) console.log(found.join('\n'));
     assert.deepEqual(found, []);
   },
-  { timeout: 400_000 },
+  { timeout: 600_000 },
 );

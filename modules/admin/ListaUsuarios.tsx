@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, useApp, useAppFunctions, useHandBack, util, type StackParams } from '../core';
+import { _t, colors, date, kit, named, useApp, useAppFunctions, useHandBack, util, type StackParams } from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
 import { usePagedList, type PanelRecord } from '../store';
 import { listUsers, type UserFilters, type Usuario } from './remote';
@@ -63,7 +63,13 @@ function Row({ item, onPress }: { item: Usuario; onPress?: () => void }) {
   );
   if (!onPress) return body;
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'usuario' })}>
+    <TouchableFeedBack
+      onPress={onPress}
+      accessibilityLabel={named(
+        _t('tipo-item', { tipo: 'editar', item: 'usuario' }),
+        [item.user_name, item.user_lastname].filter(Boolean).join(' '),
+      )}
+    >
       {body}
     </TouchableFeedBack>
   );

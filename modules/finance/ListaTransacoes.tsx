@@ -8,6 +8,7 @@ import {
   colors,
   kit,
   mask,
+  named,
   navigate,
   TIPOSFINANCEIRO,
   useApp,
@@ -324,7 +325,13 @@ function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
   const ordem = Number(item.ordem_id);
   const third = !!item.client_name || (Number.isFinite(ordem) && ordem !== 0);
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'transacao' })}>
+    <TouchableFeedBack
+      onPress={onPress}
+      accessibilityLabel={named(
+        _t('tipo-item', { tipo: 'editar', item: 'transacao' }),
+        `${item.descricao ?? ''}${parts}`,
+      )}
+    >
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <Glyph family="Ionicons" name={kind.icon} size={25} color={kind.color} />
         <View style={s.rowBody}>

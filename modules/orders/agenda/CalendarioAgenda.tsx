@@ -457,6 +457,7 @@ const CalendarSettings = memo(
     const { FormField } = kit().forms;
     const { RangeSlider } = kit().platform;
     const { config, onFundo } = props;
+    const handleNames = useMemo((): [string, string] => [_t('hora-inicial'), _t('hora-final')], []);
     return (
       <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
@@ -482,6 +483,7 @@ const CalendarSettings = memo(
               length={WIDTH - 60}
               color={props.color}
               label={hourLabel}
+              handleNames={handleNames}
               onChangeEnd={props.onSlide}
             />
           </View>
