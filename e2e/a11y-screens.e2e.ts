@@ -239,6 +239,10 @@ test(
         await page.waitForTimeout(400);
         await a('order view options');
         await page.keyboard.press('Escape');
+        await page.getByRole('menu').waitFor({ state: 'hidden' });
+        await back(page);
+        await back(page);
+        await seen(button(page, menu));
       });
       await step('clients', async () => {
         await area(page, menu, 'Clientes');
@@ -271,6 +275,8 @@ test(
         await tab(page, /OS$/).click();
         await page.waitForTimeout(800);
         await a('client orders');
+        await back(page);
+        await seen(button(page, menu));
       });
       await step('finance', async () => {
         await area(page, menu, 'Financeiro');

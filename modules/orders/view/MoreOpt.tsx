@@ -91,6 +91,8 @@ export function MoreOpt(props: MoreOptProps) {
       <PopoverMenu
         anchor={anchor}
         visible={open}
+        title={_t('opcoes')}
+        closeLabel={_t('fechar')}
         dark={dark}
         textColor={colors.text}
         background={colors.card}
