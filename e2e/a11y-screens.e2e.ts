@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { DEMO_OFFICE, DEMO_TECNICO, demoPassword } from '../devservice/seed';
+import { DEMO_AR_OFFICE, DEMO_OFFICE, DEMO_TECNICO, demoPassword } from '../devservice/seed';
 import type { DevService } from '../devservice/server';
 import { byTestId, test } from './harness';
 import { agendaRow, typeInto } from './steps';
@@ -41,6 +41,30 @@ const ALLOWED: Allowed[] = [
   { colour: 'rgb(255, 255, 255)', inside: '[data-testid="settings-site"]', why: 'the settings banner on info' },
 ];
 
+/** Names the kit or a key would give where the catalogue has a word. */
+const FOREIGN = [
+  /^Close drawer$/,
+  /, back$/,
+  /^Go back$/,
+  /^(calendar|clock|switch-camera)$/,
+  /^Tema [a-z]+[A-Z0-9]\w*$/,
+  /^[<>]$/,
+  /You have entries|\bselected\b|^today\b/,
+];
+
+/** What a reader says for each control on the page: its label, else its text. */
+function spokenNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        'button, a, [role="button"], [role="link"], [role="tab"], [role="slider"], [role="dialog"]',
+      ),
+    )
+      .filter((e) => !e.closest('[inert], [aria-hidden="true"]'))
+      .map((e) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim()),
+  );
+}
+
 /** Runs axe on the screen as it is and keeps what is serious or critical and not allowed. */
 async function audit(page: Page, where: string, found: string[]): Promise<void> {
   await page.waitForTimeout(300); // slides and fades settle
@@ -61,6 +85,16 @@ async function audit(page: Page, where: string, found: string[]): Promise<void> 
       );
     }
   }
+  for (const name of await spokenNames(page)) {
+    if (FOREIGN.some((f) => f.test(name))) found.push(`[${where}] a name not in the user's language: "${name}"`);
+  }
+  const idle = await page
+    .locator('[role="progressbar"]')
+    .evaluateAll(
+      (els) =>
+        els.filter((e) => getComputedStyle(e).visibility === 'hidden' || getComputedStyle(e).display === 'none').length,
+    );
+  if (idle) found.push(`[${where}] ${idle} idle spinner(s) read as progress bars`);
   if (LOG) await page.screenshot({ path: `e2e/artifacts/a11y-${where.replace(/[^a-zA-Z0-9]+/g, '-')}.png` });
 }
 
@@ -75,12 +109,18 @@ const tab = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-async function signIn(page: Page, service: DevService, phone: string) {
+const SIGN_IN = {
+  'pt-BR': { phone: 'Celular', password: 'Senha', enter: 'Entrar' },
+  'es-AR': { phone: 'Móvil', password: 'Contraseña', enter: 'Ingresar' },
+};
+
+async function signIn(page: Page, service: DevService, phone: string, lang: keyof typeof SIGN_IN = 'pt-BR') {
+  const words = SIGN_IN[lang];
   await page.goto(`${service.url}/`);
   await byTestId(page, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await typeInto(page.getByLabel('Celular', { exact: true }).first(), phone);
-  await typeInto(page.getByLabel('Senha', { exact: true }).first(), demoPassword());
-  await page.getByRole('button', { name: 'Entrar', exact: true }).first().click();
+  await typeInto(page.getByLabel(words.phone, { exact: true }).first(), phone);
+  await typeInto(page.getByLabel(words.password, { exact: true }).first(), demoPassword());
+  await page.getByRole('button', { name: words.enter, exact: true }).first().click();
   await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
 }
 
@@ -122,6 +162,21 @@ test(
     try {
       await signIn(page, service, DEMO_TECNICO.phoneMasked);
       await seen(agendaRow(page, 1));
+      // the closed drawer is out of reach; open, its overlay closes it by name
+      console.log(
+        'INERT',
+        await byTestId(page, 'drawer-content').evaluate((e) => [
+          !!e.closest('[inert]'),
+          e.parentElement?.outerHTML.slice(0, 300),
+        ]),
+      );
+      assert.equal(await page.getByRole('button', { name: 'Sair', exact: true }).count(), 0, 'closed drawer');
+      await button(page, 'Abrir Menu').click();
+      await seen(page.getByRole('button', { name: 'Sair', exact: true }));
+      await page.waitForTimeout(400);
+      await audit(page, 'open drawer', found);
+      await page.getByRole('button', { name: 'Fechar Menu', exact: true }).click({ position: { x: 390, y: 450 } });
+      await page.getByRole('button', { name: 'Sair', exact: true }).waitFor({ state: 'detached' });
       await audit(page, 'minha agenda pendentes', found);
       await tab(page, /finalizadas/i).click();
       await page.waitForTimeout(500);
@@ -362,4 +417,52 @@ test(
     assert.deepEqual(found, []);
   },
   { timeout: 600_000 },
+);
+
+test(
+  'the screens whose names differ by language have no serious findings in Spanish',
+  async ({ browser, service }) => {
+    const { context, page } = await phone(browser, 'es-AR');
+    const found: string[] = [];
+    const a = (where: string) => audit(page, where, found);
+    const menu = 'Abrir Menú';
+    try {
+      await signIn(page, service, DEMO_AR_OFFICE.phoneMasked, 'es-AR');
+      await button(page, menu).click();
+      await page.waitForTimeout(400);
+      await a('open drawer');
+      await page.getByRole('button', { name: 'Cerrar Menú', exact: true }).click({ position: { x: 390, y: 450 } });
+      await page.waitForTimeout(600);
+      await area(page, menu, 'Calendario');
+      await seen(button(page, 'Mes siguiente'));
+      await button(page, 'Mes siguiente').click();
+      await page.waitForTimeout(800);
+      await button(page, 'Mes anterior').click();
+      await a('calendar');
+      await button(page, 'Opciones').click();
+      await page.waitForTimeout(400);
+      await button(page, 'Ajustes').click();
+      await seen(page.getByRole('slider', { name: 'Hora inicial' }));
+      await a('calendar settings');
+      await page.keyboard.press('Escape');
+      await page.getByRole('slider').first().waitFor({ state: 'hidden' });
+      await area(page, menu, 'Órdenes de Servicio');
+      await button(page, 'Agregar').click();
+      await seen(button(page, 'Elegir fecha'));
+      await a('scheduling form');
+      await back(page, 'Volver');
+      await area(page, menu, 'Ajustes');
+      await button(page, 'Ajustes App').click();
+      await seen(button(page, 'Tema Cian'));
+      await a('theme');
+    } catch (e) {
+      await page.screenshot({ path: 'e2e/artifacts/a11y-failed-es.png' }).catch(() => undefined);
+      throw e;
+    } finally {
+      await context.close();
+    }
+    if (found.length) console.log(found.join('\n'));
+    assert.deepEqual(found, []);
+  },
+  { timeout: 240_000 },
 );
