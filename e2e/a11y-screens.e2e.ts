@@ -162,21 +162,18 @@ test(
     try {
       await signIn(page, service, DEMO_TECNICO.phoneMasked);
       await seen(agendaRow(page, 1));
-      // the closed drawer is out of reach; open, its overlay closes it by name
-      console.log(
-        'INERT',
-        await byTestId(page, 'drawer-content').evaluate((e) => [
-          !!e.closest('[inert]'),
-          e.parentElement?.outerHTML.slice(0, 300),
-        ]),
-      );
-      assert.equal(await page.getByRole('button', { name: 'Sair', exact: true }).count(), 0, 'closed drawer');
+      // the closed drawer's items are out of the Tab order; open, its overlay closes it by name
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const inDrawer = await page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
+        assert.equal(inDrawer, false, `Tab ${i + 1} reached the closed drawer`);
+      }
       await button(page, 'Abrir Menu').click();
       await seen(page.getByRole('button', { name: 'Sair', exact: true }));
       await page.waitForTimeout(400);
       await audit(page, 'open drawer', found);
       await page.getByRole('button', { name: 'Fechar Menu', exact: true }).click({ position: { x: 390, y: 450 } });
-      await page.getByRole('button', { name: 'Sair', exact: true }).waitFor({ state: 'detached' });
+      await page.locator('[inert] [data-testid="drawer-content"]').waitFor({ state: 'attached' });
       await audit(page, 'minha agenda pendentes', found);
       await tab(page, /finalizadas/i).click();
       await page.waitForTimeout(500);
