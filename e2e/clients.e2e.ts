@@ -117,7 +117,7 @@ test(
     await shot(page, 'notes');
 
     // the alert note is shown when the client is opened again
-    await page.getByRole('button', { name: 'Clientes, back' }).or(page.getByLabel('Clientes, back')).first().click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().click();
     await page.getByText('Oficina Mecânica Boa Viagem').first().click();
     await byTestId(page, 'client-alert').getByText('Alerta #1 de 1').waitFor({ state: 'visible', timeout: 30_000 });
     await shot(page, 'alert');
