@@ -102,15 +102,18 @@ test('drawer items: only granted and built routes, the current one marked', asyn
     }),
   );
   await act(async () => navigate('Clientes'));
-  expect(screen.getByTestId('drawer-item-Clientes').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
-  expect(screen.queryByTestId('drawer-item-Agenda')).toBeNull();
-  fireEvent.press(screen.getByTestId('drawer-item-Minha Agenda'));
+  // the closed drawer is hidden from a reader; its items are still there, marked
+  expect(screen.queryByTestId('drawer-item-Clientes')).toBeNull();
+  const item = (name: string) => screen.getByTestId(`drawer-item-${name}`, { includeHiddenElements: true });
+  expect(item('Clientes').props.accessibilityState).toMatchObject({ selected: true });
+  expect(item('Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.queryByTestId('drawer-item-Agenda', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(item('Minha Agenda'));
   expect(screen.getByText('area Minha Agenda')).toBeTruthy();
 
   await act(async () => navigate('Minha Conta', { screen: 'users/create', params: { user_id: 1, toPerfil: true } }));
   expect(screen.getByText('area Minha Conta')).toBeTruthy();
-  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+  expect(item('Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
 });
 
 describe('drawer links', () => {
