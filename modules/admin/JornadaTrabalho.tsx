@@ -3,7 +3,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, type StackParams, type TKey } from '../core';
+import {
+  _t,
+  colors,
+  handBackFromRoot,
+  kit,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  type StackParams,
+  type TKey,
+} from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
 import {
@@ -250,7 +260,8 @@ export function CadastroJornada({ route }: FormProps) {
       return;
     }
     if (result.answer.success) {
-      navigateTo('users/create', { screen: 'users/create/jornada', NOVO: { ...record.current } });
+      // back to the editor under the form: its user stays on its route beside the new day
+      handBackFromRoot({ page: 'users/create', screen: 'users/create/jornada', keys: { NOVO: { ...record.current } } });
     }
   };
 
