@@ -5,7 +5,18 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, useOpenForResult, util, type Tecnico } from '../core';
+import {
+  _t,
+  colors,
+  handBack,
+  kit,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  useOpenForResult,
+  util,
+  type Tecnico,
+} from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, LOG, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
@@ -308,7 +319,7 @@ export function Perfil() {
             const result = await deleteUser(fns, record.current.user_id as number);
             setRefreshing(false);
             if (result.ok && result.answer.delete !== undefined) {
-              stack.navigate('users', { DELETE: result.answer.delete });
+              handBack(stack, { page: 'users', keys: { DELETE: result.answer.delete } });
             }
           },
         },

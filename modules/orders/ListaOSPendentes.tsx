@@ -113,7 +113,10 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       NOVO: (records) => {
         const saved = records.filter((r) => orderNumber(r.agenda_n_os) !== null);
         if (saved.length === 0) return false;
-        latest.current.list.update((rows) => saved.reduce((acc, r) => applyNew(acc, r, situationsOf('P')), rows));
+        latest.current.list.update(
+          (rows) => saved.reduce((acc, r) => applyNew(acc, r, situationsOf('P')), rows),
+          'stop',
+        );
       },
     });
     clearOn(drawer, area?.key, cleared);
@@ -125,13 +128,14 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
     if (deleteOS !== undefined && deleteOS !== null && deleteOS !== '') {
       const rows = applyDeletedOrder(latest.current.list.rows, deleteOS);
       if (rows) {
-        latest.current.list.update(() => rows, { keepPaging: true });
+        latest.current.list.update(() => rows, 'keep');
         applied = true;
       }
     } else if (own.DELETE !== undefined && own.DELETE !== null && own.DELETE !== '') {
       const rows = applyDeletedVisit(latest.current.list.rows, own.DELETE, situationsOf('P'));
       if (rows) {
-        latest.current.list.update(() => rows);
+        // the visit's row stays, rescheduled: the paging stops until the list starts again
+        latest.current.list.update(() => rows, 'stop');
         applied = true;
       }
     }
@@ -154,7 +158,7 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       const gone = result.ok ? result.answer.delete_os : undefined;
       if (gone !== undefined && gone !== null) {
         const rows = applyDeletedOrder(latest.current.list.rows, gone);
-        if (rows) latest.current.list.update(() => rows, { keepPaging: true });
+        if (rows) latest.current.list.update(() => rows, 'keep');
       }
     }),
   );

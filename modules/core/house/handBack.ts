@@ -180,18 +180,26 @@ export interface HandBackTarget {
   keys?: Partial<Record<HandBackKey, unknown>>;
 }
 
-/** The navigation a form's hand-back dispatches: back to the list already in the stack, keys merged. */
+function handBackPayload({ screen, params, keys }: HandBackTarget) {
+  return screen ? { screen, params, ...keys } : { ...params, ...keys };
+}
+
+// pop: the list's route already in the stack is gone back to (a plain navigate pushes a second list
+// over the form); merge: the list's own parameters (a client screen's `client_id`) stay beside the keys
+const BACK = { pop: true, merge: true } as const;
+
+/** The navigation a form's hand-back makes: back to the list already in the stack, keys merged. */
 export function handBackAction(target: HandBackTarget) {
-  const { page, screen, params, keys } = target;
-  const payload = screen ? { screen, params, ...keys } : { ...params, ...keys };
-  // pop: the list's route already in the stack is gone back to (a plain navigate pushes a second list
-  // over the form); merge: the list's own parameters (a client screen's `client_id`) stay beside the keys
-  return CommonActions.navigate(page, payload, { pop: true, merge: true });
+  return CommonActions.navigate(target.page, handBackPayload(target), BACK);
 }
 
 /** A form's side: goes back to its list with the keys, which the list applies when it regains focus. */
-export function handBack(navigation: { dispatch(action: never): void }, target: HandBackTarget): void {
-  navigation.dispatch(handBackAction(target) as never);
+export function handBack(navigation: { navigate(...args: never[]): void }, target: HandBackTarget): void {
+  (navigation.navigate as (name: string, params: object, options: typeof BACK) => void)(
+    target.page,
+    handBackPayload(target),
+    BACK,
+  );
 }
 
 /** The same from a header button, which holds no navigation of its own. */
