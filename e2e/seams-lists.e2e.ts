@@ -95,3 +95,76 @@ test(
   },
   { timeout: 120_000 },
 );
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function openCalendar(page: Page) {
+  await openArea(page, 'Agenda');
+  await byTestId(page, 'calendario-agenda').waitFor({ timeout: 20_000 });
+}
+
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: 'Editar Agendamento' }).filter({ visible: true }).filter({ hasText: title });
+
+test(
+  'visits deleted from the calendar leave it at once, the entry without an order naming none, and a visit saved from its menu is on it',
+  async ({ page, open, pageErrors }) => {
+    await signIn(page, open);
+    await openCalendar(page);
+    const carla = card(page, 'Visita da Carla');
+    await carla.waitFor({ timeout: 20_000 });
+    const deletes = bodiesOf(page, 'Delete');
+
+    // a visit with its order, deleted without the order
+    await carla.click();
+    await page.getByText('OS Nº 101', { exact: true }).first().waitFor();
+    await deleteVisit(page, false);
+    await carla.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(await byTestId(page, 'calendario-agenda').count(), 1, 'one calendar, none pushed over the form');
+    assert.equal(await page.getByText('OS Nº 101', { exact: true }).count(), 0);
+    assert.equal(await page.getByLabel(/back$/i).filter({ visible: true }).count(), 0);
+    assert.equal(deletes[0]?.ordem_id, 101);
+
+    // tomorrow's meeting has no order: its delete names none
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    await byTestId(page, `agenda-calendar.day_${dayText(tomorrow)}`).click();
+    const meeting = card(page, 'Reunião com o cliente');
+    await meeting.waitFor({ timeout: 20_000 });
+    await meeting.click();
+    await page.getByText('Agendamento Nº 8', { exact: true }).first().waitFor();
+    await deleteVisit(page, true);
+    await meeting.waitFor({ state: 'detached', timeout: 15_000 });
+    assert.equal(deletes.length, 2);
+    assert.ok(!('ordem_id' in (deletes[1] ?? {})), 'an entry without an order sends no order number');
+    assert.equal(deletes[1]?.delete_os, 0);
+    await shot(page, 'calendar-after-deletes');
+
+    // a new visit from the menu, on the day shown
+    await button(page, 'Opções').click();
+    await button(page, 'Novo Agendamento / OS').click();
+    await page.getByText('Novo Agendamento', { exact: true }).first().waitFor();
+    const input = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+    await typeInto(input('Título'), 'Troca do filtro de ar');
+    const start = input('Hora Inicial');
+    await start.click();
+    await start.press('Control+A');
+    await start.pressSequentially('0900', { delay: 50 });
+    await typeInto(input('Serviço Previsto'), 'Filtro novo no salão');
+    const days = bodiesOf(page, 'All');
+    await button(page, 'Salvar').click();
+    await page
+      .getByText(/^Agendamento Nº \d+$/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    // the day is asked again as soon as the calendar is back, and the new card is on it
+    await card(page, 'Troca do filtro de ar').waitFor({ timeout: 15_000 });
+    await until(() => days.length > 0);
+    assert.equal(days.at(-1)?.start, dayText(tomorrow));
+    await shot(page, 'calendar-saved');
+    assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 150_000 },
+);
