@@ -24,7 +24,11 @@ async function signIn(page: Page, open: (p?: string) => Promise<void>) {
 
 async function openArea(page: Page, name: string) {
   await page.getByRole('button', { name: 'menu' }).first().click();
-  await page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .first()
+    .click();
 }
 
 /** The bodies of the requests for one action, as the page sends them. */
@@ -78,7 +82,9 @@ test(
     assert.deepEqual(await rowIds(page), before, 'every row is still listed, in its place');
     assert.equal(deletes.length, 1);
     assert.equal(deletes[0]?.delete_os, false);
-    const visit = service.db.prepare('SELECT excluida FROM agenda_os WHERE agenda_id = 9').get() as { excluida: number };
+    const visit = service.db.prepare('SELECT excluida FROM agenda_os WHERE agenda_id = 9').get() as {
+      excluida: number;
+    };
     assert.equal(visit.excluida, 1);
     // the form is gone: one list in the page and no way back into the deleted visit
     assert.equal(await byTestId(page, 'os-pendentes').count(), 1);
@@ -90,7 +96,10 @@ test(
     await row.click();
     await page.getByText('OS Nº 19', { exact: true }).first().waitFor();
     await page.getByText('Bruno Lima').filter({ visible: true }).first().waitFor();
-    assert.equal(await page.getByLabel('Título', { exact: true }).filter({ visible: true }).inputValue(), 'Transportes Rápido Sul');
+    assert.equal(
+      await page.getByLabel('Título', { exact: true }).filter({ visible: true }).inputValue(),
+      'Transportes Rápido Sul',
+    );
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 120_000 },
@@ -164,6 +173,72 @@ test(
     await until(() => days.length > 0);
     assert.equal(days.at(-1)?.start, dayText(tomorrow));
     await shot(page, 'calendar-saved');
+    assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 150_000 },
+);
+
+test(
+  'working hours saved, edited and deleted leave the user editor holding its user',
+  async ({ page, open, service, pageErrors }) => {
+    await signIn(page, open);
+    await openArea(page, 'Usuários');
+    await byTestId(page, 'users-list').waitFor({ state: 'visible', timeout: 30_000 });
+    const users = () =>
+      (service.db.prepare('SELECT COUNT(*) AS n FROM users WHERE emp_id = 1').get() as { n: number }).n;
+    const usersBefore = users();
+    await page.getByText('Bruno Lima').first().click();
+    await byTestId(page, 'user-profile').waitFor({ state: 'visible', timeout: 30_000 });
+    const input = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+    await until(async () => (await input('Nome').inputValue()) === 'Bruno');
+    const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) });
+    const jornada = byTestId(page, 'jornada-tab');
+    const refused = byTestId(page, 'dropdown-alert');
+
+    await tab('Jornada').click();
+    await jornada.waitFor({ state: 'visible' });
+    await button(page, 'Adicionar Jornada').click();
+    await byTestId(page, 'jornada-form').waitFor({ state: 'visible' });
+    await button(page, 'Dias da Semana').click();
+    const sheet = byTestId(page, 'select2-sheet');
+    await sheet.getByText('Sexta', { exact: true }).click();
+    await sheet.getByRole('button', { name: 'Aceitar' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await typeInto(input('Início'), '08:00');
+    await typeInto(input('Fim'), '12:00');
+    await button(page, 'Salvar').click();
+    const friday = jornada.getByRole('button', { name: 'Editar Jornada de Trabalho' }).filter({ hasText: 'Sexta' });
+    await friday.waitFor({ timeout: 30_000 });
+    await button(page, 'Adicionar Jornada').waitFor();
+
+    // the other tabs still hold the user
+    await tab('Permissões').click();
+    await byTestId(page, 'permissions-tab').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByRole('switch', { name: 'Abrir OS', exact: true }).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Primeiro cadastre o usuário', { exact: false }).count(), 0);
+    await tab('Perfil').click();
+    assert.equal(await input('Nome').inputValue(), 'Bruno');
+    assert.equal(await input('Sobrenome').inputValue(), 'Lima');
+
+    // the day edited: the request names the user, and the row takes the new end
+    await tab('Jornada').click();
+    await friday.click();
+    await byTestId(page, 'jornada-form').waitFor({ state: 'visible' });
+    await typeInto(input('Fim'), '13:00');
+    await button(page, 'Salvar').click();
+    await friday.filter({ hasText: '13:00' }).waitFor({ timeout: 30_000 });
+    assert.equal(await refused.count(), 0, `the save was refused: ${await refused.allTextContents()}`);
+    assert.equal(users(), usersBefore, 'no second user');
+
+    // the day deleted from its form's header
+    await friday.click();
+    await button(page, 'Opções').click();
+    await byTestId(page, 'dialog-host').getByRole('button', { name: 'DELETAR', exact: true }).click();
+    await friday.waitFor({ state: 'detached', timeout: 15_000 });
+    await button(page, 'Adicionar Jornada').waitFor();
+    await tab('Perfil').click();
+    assert.equal(await input('Nome').inputValue(), 'Bruno');
+    await shot(page, 'user-after-jornada');
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 150_000 },
