@@ -243,3 +243,88 @@ test(
   },
   { timeout: 150_000 },
 );
+
+/** Clients that sort before the seeded ones, enough for three pages of 50. */
+function seedClients(
+  service: { db: { prepare(sql: string): { run(...v: unknown[]): unknown } } },
+  count: number,
+  prefix: string,
+) {
+  const insert = service.db.prepare('INSERT INTO clientes (emp_id, client_name) VALUES (1, ?)');
+  for (let i = 1; i <= count; i++) insert.run(`${prefix} ${String(i).padStart(3, '0')}`);
+}
+
+const clientRow = (page: Page, name: string) =>
+  byTestId(page, 'clients-list')
+    .getByRole('button', { name: 'Editar Cliente' })
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+/** Scrolls the list on, as a person does, until `target` is drawn. */
+async function scrollTo(page: Page, target: ReturnType<typeof clientRow>) {
+  const list = byTestId(page, 'clients-list');
+  for (let i = 0; i < 80; i++) {
+    if ((await target.count()) > 0) {
+      await target.first().scrollIntoViewIfNeeded();
+      return;
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`never listed: ${target.toString()}`);
+}
+
+test(
+  'a client deleted on the second page leaves the list paging on to the third',
+  async ({ page, open, service, pageErrors }) => {
+    seedClients(service, 120, 'Aaa Cliente');
+    await signIn(page, open);
+    const pagesAsked = bodiesOf(page, 'All');
+    await openArea(page, 'Clientes');
+    await clientRow(page, 'Aaa Cliente 001').waitFor({ timeout: 30_000 });
+    await scrollTo(page, clientRow(page, 'Aaa Cliente 060'));
+    await clientRow(page, 'Aaa Cliente 060').click();
+    await byTestId(page, 'client-profile').waitFor({ state: 'visible', timeout: 30_000 });
+    await button(page, 'Deletar').click();
+    await byTestId(page, 'dialog-host').getByRole('button', { name: 'DELETAR', exact: true }).click();
+    await byTestId(page, 'clients-list').waitFor({ state: 'visible', timeout: 15_000 });
+    await clientRow(page, 'Aaa Cliente 060').waitFor({ state: 'detached', timeout: 15_000 });
+    await clientRow(page, 'Aaa Cliente 061').waitFor({ state: 'attached' });
+    // the third page comes as the list is scrolled on
+    await scrollTo(page, clientRow(page, 'Aaa Cliente 115'));
+    assert.deepEqual(
+      pagesAsked.map((b) => b.offset),
+      [0, 50, 100],
+    );
+    assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 150_000 },
+);
+
+test(
+  'a page answered with a failure shows its notice above the rows already listed, with the rows it brought',
+  async ({ page, open, service, pageErrors }) => {
+    seedClients(service, 80, 'Aa Cliente');
+    await page.route('**/clients/clients.php', async (route) => {
+      const body = JSON.parse(route.request().postData() || '{}') as Record<string, unknown>;
+      if (body.callback_action !== 'All' || body.offset !== 50) return route.continue();
+      const answer = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({
+        json: { ...answer, falha: { text: 'Limite de consultas atingido', background: 'orange', icon: 'warning' } },
+      });
+    });
+    await signIn(page, open);
+    await openArea(page, 'Clientes');
+    await clientRow(page, 'Aa Cliente 001').waitFor({ timeout: 30_000 });
+    await scrollTo(page, clientRow(page, 'Aa Cliente 060'));
+    const notice = page.getByText('Limite de consultas atingido');
+    await notice.waitFor({ timeout: 15_000 });
+    await clientRow(page, 'Aa Cliente 001').scrollIntoViewIfNeeded();
+    const [above, first] = await Promise.all([notice.boundingBox(), clientRow(page, 'Aa Cliente 001').boundingBox()]);
+    assert.ok(above && first && above.y < first.y, 'the notice stands above the rows');
+    assert.equal(await clientRow(page, 'Aa Cliente 050').count(), 1, 'the rows listed before stay');
+    await shot(page, 'clients-falha');
+    assert.deepEqual(pageErrors, []);
+  },
+  { timeout: 120_000 },
+);
