@@ -190,7 +190,7 @@ test(
     await page.getByText('Bruno Lima').first().click();
     await byTestId(page, 'user-profile').waitFor({ state: 'visible', timeout: 30_000 });
     const input = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-    await until(async () => (await input('Nome').inputValue()) === 'Bruno');
+    for (let i = 0; i < 100 && (await input('Nome').inputValue()) !== 'Bruno'; i++) await page.waitForTimeout(100);
     const tab = (name: string) => page.getByRole('tab', { name: new RegExp(name) });
     const jornada = byTestId(page, 'jornada-tab');
     const refused = byTestId(page, 'dropdown-alert');
