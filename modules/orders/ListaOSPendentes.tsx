@@ -3,7 +3,7 @@ import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { _t, applyHandBack, kit, navigateTo, shallowEqual, useApp, useAppFunctions } from '../core';
+import { _t, applyHandBack, clearedParams, kit, navigateTo, shallowEqual, useApp, useAppFunctions } from '../core';
 import { usePagedList } from '../store';
 import {
   absorbValues,
@@ -46,9 +46,9 @@ function routeNamed(nav: Nav | undefined, name: string) {
     { key: string; params?: Record<string, unknown> } | undefined;
 }
 
-function clearOn(nav: Nav | undefined, key: string | undefined, keys: string[]) {
-  if (!nav || !key || keys.length === 0) return;
-  nav.dispatch({ ...CommonActions.setParams(Object.fromEntries(keys.map((k) => [k, undefined]))), source: key });
+function clearOn(nav: Nav | undefined, route: { key: string; params?: object } | undefined, keys: string[]) {
+  if (!nav || !route || keys.length === 0) return;
+  nav.dispatch({ ...CommonActions.setParams(clearedParams(route.params, keys)), source: route.key });
 }
 
 export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route: Route }) {
@@ -119,7 +119,7 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
         );
       },
     });
-    clearOn(drawer, area?.key, cleared);
+    clearOn(drawer, area, cleared);
 
     const os = routeNamed(stack, 'os');
     const own = (route.params ?? {}) as Record<string, unknown>;
@@ -140,8 +140,8 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       }
     }
     if (applied) {
-      clearOn(navigation, route.key, ['DELETE', 'DELETEOS']);
-      clearOn(stack, os?.key, ['DELETE', 'DELETEOS']);
+      clearOn(navigation, route, ['DELETE', 'DELETEOS']);
+      clearOn(stack, os, ['DELETE', 'DELETEOS']);
     }
   }, [navigation, route]);
   useEffect(() => {

@@ -87,6 +87,17 @@ export function applyHandBack<R extends HandBackRecord>(
   return options.clear === false ? [] : cleared;
 }
 
+/**
+ * The parameters that clear hand-back keys on a route. A route that was given a nested `screen` loses
+ * it too: that navigation was made already, and a route keeping it would make it again with its old
+ * parameters (a tab would get its hand-back back).
+ */
+export function clearedParams(params: object | undefined, keys: readonly string[]): Record<string, undefined> {
+  const out: Record<string, undefined> = Object.fromEntries(keys.map((k) => [k, undefined]));
+  if (params && 'screen' in params) Object.assign(out, { screen: undefined, params: undefined });
+  return out;
+}
+
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
@@ -138,10 +149,7 @@ export function useHandBack<R extends HandBackRecord>(
       seen.current = r.params;
       const cleared = applyHandBack(r.params as Record<string, unknown> | undefined, h, o);
       if (cleared.length === 0) return;
-      navigation.dispatch({
-        ...CommonActions.setParams(Object.fromEntries(cleared.map((k) => [k, undefined]))),
-        source: r.key,
-      });
+      navigation.dispatch({ ...CommonActions.setParams(clearedParams(r.params, cleared)), source: r.key });
     },
     [latestRef, navigation],
   );
