@@ -122,7 +122,9 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
     clearOn(drawer, area, cleared);
 
     const os = routeNamed(stack, 'os');
-    const own = (route.params ?? {}) as Record<string, unknown>;
+    // this tab's parameters as they stand now: the drawn route may still hold keys cleared a moment ago
+    const self = navigation.getState()?.routes.find((r) => r.key === route.key);
+    const own = (self?.params ?? {}) as Record<string, unknown>;
     const deleteOS = own.DELETEOS ?? os?.params?.DELETEOS;
     let applied = false;
     if (deleteOS !== undefined && deleteOS !== null && deleteOS !== '') {
@@ -140,7 +142,7 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       }
     }
     if (applied) {
-      clearOn(navigation, route, ['DELETE', 'DELETEOS']);
+      clearOn(navigation, self, ['DELETE', 'DELETEOS']);
       clearOn(stack, os, ['DELETE', 'DELETEOS']);
     }
   }, [navigation, route]);
