@@ -8,7 +8,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** The focused navigators, from the root down. */
 function focusedChain(root: AnyState | undefined): AnyState[] {
   const chain: AnyState[] = [];
-  for (let s = root; s; ) {
+  for (let s = root; s;) {
     chain.push(s);
     const route = s.routes[s.index ?? s.routes.length - 1];
     s = route?.state as AnyState | undefined;

@@ -1,14 +1,38 @@
 import { useCameraPermissions } from 'expo-camera';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Asks for the camera permission for as long as it may still be asked; true once it is granted. */
-export function useCameraGranted(): boolean {
+import type { CameraUnavailable } from './index';
+
+export type CameraAccess = 'asking' | 'granted' | CameraUnavailable;
+
+/** Asks for the camera permission once; answers where the camera stands. */
+export function useCameraAccess(): CameraAccess {
   const [permission, request] = useCameraPermissions();
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void request();
-  }, [permission, request]);
-  return permission?.granted === true;
+    if (!permission || permission.granted || asked) return;
+    setAsked(true);
+    if (permission.canAskAgain) void request();
+  }, [permission, request, asked]);
+  if (!permission) return 'asking';
+  if (permission.granted) return 'granted';
+  if (!permission.canAskAgain) return 'denied';
+  return asked && permission.status !== 'undetermined' ? 'denied' : 'asking';
+}
+
+/** Tells the screen once why there is no preview. */
+export function useReportUnavailable(
+  access: CameraAccess,
+  onUnavailable: ((reason: CameraUnavailable) => void) | undefined,
+) {
+  const told = useRef<CameraAccess | null>(null);
+  useEffect(() => {
+    if (access !== 'denied' && access !== 'no-camera') return;
+    if (told.current === access) return;
+    told.current = access;
+    onUnavailable?.(access);
+  }, [access, onUnavailable]);
 }
 
 /** What stands in the preview's place without the permission: black, with the screen's controls. */
