@@ -9,16 +9,17 @@ export type CameraAccess = 'asking' | 'granted' | CameraUnavailable;
 /** Asks for the camera permission once; answers where the camera stands. */
 export function useCameraAccess(): CameraAccess {
   const [permission, request] = useCameraPermissions();
-  const [asked, setAsked] = useState(false);
+  const asked = useRef(false);
+  const [answered, setAnswered] = useState(false);
   useEffect(() => {
-    if (!permission || permission.granted || asked) return;
-    setAsked(true);
-    if (permission.canAskAgain) void request();
-  }, [permission, request, asked]);
+    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    void request().finally(() => setAnswered(true));
+  }, [permission, request]);
   if (!permission) return 'asking';
   if (permission.granted) return 'granted';
-  if (!permission.canAskAgain) return 'denied';
-  return asked && permission.status !== 'undetermined' ? 'denied' : 'asking';
+  if (!permission.canAskAgain || answered) return 'denied';
+  return 'asking';
 }
 
 /** Tells the screen once why there is no preview. */
