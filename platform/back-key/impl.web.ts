@@ -9,7 +9,8 @@ let steps: BackSteps | null = null;
 
 /** A sheet or picker drawn as a modal over the screen takes the press first, as on the device. */
 function closeTopModal(): boolean {
-  if (typeof document === 'undefined' || !document.querySelector('[aria-modal="true"]')) return false;
+  // the modal in front is the one that is a dialog; the ones behind it are not
+  if (typeof document === 'undefined' || !document.querySelector('[role="dialog"][aria-modal="true"]')) return false;
   document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
   return true;
 }

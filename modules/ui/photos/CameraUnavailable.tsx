@@ -26,6 +26,7 @@ export function CameraUnavailablePanel({ reason, ways }: { reason: CameraUnavail
           <Pressable
             key={w.title}
             accessibilityRole="button"
+            accessibilityLabel={w.title}
             onPress={w.onPress}
             style={({ pressed }) => [s.way, pressed ? s.pressed : null]}
           >
