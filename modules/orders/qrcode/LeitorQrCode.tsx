@@ -35,13 +35,16 @@ export function LeitorQrCode({ navigation }: Props) {
   const toggleFlash = useCallback(() => setFlash((f) => FLASH[f].next), []);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <TouchableItem accessibilityLabel={_t('mudar-flash')} onPress={toggleFlash}>
-          <Icone name={FLASH[flash].icon} type="MaterialCommunityIcons" size={24} color={colors.textBack} />
-        </TouchableItem>
-      ),
+      // no camera, no lamp to light
+      headerRight: unavailable
+        ? () => null
+        : () => (
+            <TouchableItem accessibilityLabel={_t('mudar-flash')} onPress={toggleFlash}>
+              <Icone name={FLASH[flash].icon} type="MaterialCommunityIcons" size={24} color={colors.textBack} />
+            </TouchableItem>
+          ),
     });
-  }, [navigation, flash, toggleFlash, Icone, TouchableItem]);
+  }, [navigation, flash, toggleFlash, Icone, TouchableItem, unavailable]);
 
   useEffect(() => {
     const { orientation, quietly } = kit().platform;
