@@ -72,6 +72,27 @@ test('browser back walks back one screen at a time, closes the drawer, and leave
   });
 });
 
+test('a reload on a deep screen starts the app afresh, and back from there leaves it', async ({ browser, service }) => {
+  const t = TEXTS['pt-BR'];
+  await onPhone(browser, service, 'pt-BR', async (p) => {
+    const { page } = p;
+    await p.open('/');
+    const address = page.url();
+    await signInAsOffice(page, t);
+    await openArea(page, t, t.usuarios);
+    await page.getByText('Bruno Lima').first().tap({ timeout: 30_000 });
+    await byTestId(page, 'user-profile').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.reload();
+    await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
+    assert.equal(page.url(), address);
+    // the first screen of the app: the next back is the way out
+    await page.waitForTimeout(500);
+    await browserBack(page);
+    await page.waitForURL((u) => u.href !== address, { timeout: 15_000 });
+    assert.deepEqual(p.errors, []);
+  });
+});
+
 for (const lang of ['pt-BR', 'es-AR'] as Lang[]) {
   test(`${lang}: the user editor, the company settings and the finance categories show a way back`, async ({
     browser,

@@ -1,9 +1,9 @@
 import { createBrowserHistory, type HistoryHost } from './browserHistory';
 
 /** A browser tab: its entries, the one on show, and popstate arriving a moment after a traversal. */
-function tab(initialState: unknown = null) {
-  const entries: unknown[] = ['page before the app', initialState];
-  let index = 1;
+function tab(opened: unknown[] = [null]) {
+  const entries: unknown[] = ['page before the app', ...opened];
+  let index = entries.length - 1;
   const listeners: (() => void)[] = [];
   const traverse = (to: number) => {
     if (to < 0 || to >= entries.length) return;
@@ -121,13 +121,19 @@ describe('the browser back button as the back key', () => {
     expect(t.leftTheApp).toBe(false);
   });
 
-  it('starts at its first screen on an entry an earlier page left deep in the history', async () => {
-    const t = tab({ __backKeyDepth: { session: 'before the reload', depth: 3 } });
+  it('after a reload deep in the app, walks the browser back to the first entry and goes on from there', async () => {
+    const t = tab([0, 1, 2].map((d) => ({ __backKeyDepth: d })));
     const a = app(t);
+    await settle();
     a.open('form');
+    await settle();
+    expect(t.entries).toBe(3);
     t.back();
     await settle();
     expect(a.screens).toEqual(['list']);
     expect(t.leftTheApp).toBe(false);
+    t.back();
+    await settle();
+    expect(t.leftTheApp).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ export interface HistoryHost {
 const KEY = '__backKeyDepth';
 
 interface Marked {
-  [KEY]: { session: string; depth: number };
+  [KEY]: number;
 }
 
 /**
@@ -17,10 +17,10 @@ interface Marked {
  * the browser's back button is the device's back key: a press walks one screen back inside the app
  * (a listener first, then the navigation), and only at an area's first screen does it leave the app.
  * Entries are added only when the navigation moves forward, after the person's own press, and are
- * walked with `go` otherwise; nothing is restored from an address, so a reload starts the app afresh.
+ * walked with `go` otherwise; nothing is restored from an address, so a reload starts the app afresh
+ * and walks the browser back to the app's first entry.
  */
 export function createBrowserHistory(host: HistoryHost, press: () => boolean) {
-  const session = Math.random().toString(36).slice(2);
   let steps: BackSteps | null = null;
   let installed = false;
   // the deepest entry of this session at or ahead of the current one
@@ -28,10 +28,10 @@ export function createBrowserHistory(host: HistoryHost, press: () => boolean) {
   // own traversals whose arrival is still to come
   let moving = 0;
 
-  const mark = (depth: number): Marked => ({ [KEY]: { session, depth } });
+  const mark = (depth: number): Marked => ({ [KEY]: depth });
   const here = (): number | null => {
-    const m = (host.history.state as Partial<Marked> | null)?.[KEY];
-    return m && m.session === session ? m.depth : null;
+    const depth = (host.history.state as Partial<Marked> | null)?.[KEY];
+    return typeof depth === 'number' && depth >= 0 ? depth : null;
   };
 
   let stuck: ReturnType<typeof setTimeout> | null = null;
@@ -53,7 +53,7 @@ export function createBrowserHistory(host: HistoryHost, press: () => boolean) {
     const want = steps.depth();
     const at = here();
     if (at === null) {
-      // an entry this session did not make (the address's own): it stands for where the app is
+      // an entry the app did not make (the address's own): it stands for where the app is
       host.history.replaceState(mark(want), '');
       top = want;
       return;
@@ -89,9 +89,11 @@ export function createBrowserHistory(host: HistoryHost, press: () => boolean) {
       if (!installed) {
         installed = true;
         host.addEventListener('popstate', onPopState);
-        // the entry the page opened on is this session's first screen, whatever an earlier one left there
-        host.history.replaceState(mark(0), '');
-        top = 0;
+        // a reload lands on the entry it left, with the app's earlier entries below it: the app starts
+        // at its first screen, and the walk back to the first entry follows
+        const at = here();
+        if (at === null) host.history.replaceState(mark(0), '');
+        top = at ?? 0;
       }
       sync();
     },
