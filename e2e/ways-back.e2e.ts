@@ -72,7 +72,10 @@ test('browser back walks back one screen at a time, closes the drawer, and leave
   });
 });
 
-test('a reload on a deep screen starts the app afresh, and back from there leaves it', async ({ browser, service }) => {
+test('a reload on a deep screen starts the app afresh, and back still walks the screens after it', async ({
+  browser,
+  service,
+}) => {
   const t = TEXTS['pt-BR'];
   await onPhone(browser, service, 'pt-BR', async (p) => {
     const { page } = p;
@@ -85,8 +88,13 @@ test('a reload on a deep screen starts the app afresh, and back from there leave
     await page.reload();
     await byTestId(page, 'area-Minha Agenda').waitFor({ state: 'visible', timeout: 45_000 });
     assert.equal(page.url(), address);
-    // the first screen of the app: the next back is the way out
-    await page.waitForTimeout(500);
+    // the entries the page made before the reload serve again: one screen back per press
+    await openArea(page, t, t.usuarios);
+    await page.getByText('Bruno Lima').first().tap({ timeout: 30_000 });
+    await byTestId(page, 'user-profile').waitFor({ state: 'visible', timeout: 30_000 });
+    await browserBack(page);
+    await byTestId(page, 'user-profile').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'users-list').waitFor({ state: 'visible' });
     await browserBack(page);
     await page.waitForURL((u) => u.href !== address, { timeout: 15_000 });
     assert.deepEqual(p.errors, []);
