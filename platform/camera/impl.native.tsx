@@ -2,7 +2,8 @@ import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, useState } from 'react';
 
 import type { CameraViewProps } from './index';
-import { NoPreview, useCameraAccess, useReportUnavailable } from './permission';
+import { useCameraAccess } from './permission';
+import { NoPreview, useReportUnavailable } from './preview';
 
 /** The device camera; it asks for the camera permission itself and reports ready only once granted. */
 export function CameraView({

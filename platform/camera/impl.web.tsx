@@ -3,7 +3,8 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { filestore } from '../filestore';
 import type { CameraViewProps } from './index';
-import { NoPreview, useCameraAccess, useReportUnavailable } from './permission';
+import { useCameraAccess } from './permission';
+import { NoPreview, useReportUnavailable } from './preview';
 
 let counter = 0;
 

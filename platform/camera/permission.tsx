@@ -1,10 +1,7 @@
 import { useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
-import type { CameraUnavailable } from './index';
-
-export type CameraAccess = 'asking' | 'granted' | CameraUnavailable;
+import type { CameraAccess } from './preview';
 
 /** Asks for the camera permission once; answers where the camera stands. */
 export function useCameraAccess(): CameraAccess {
@@ -20,23 +17,4 @@ export function useCameraAccess(): CameraAccess {
   if (permission.granted) return 'granted';
   if (!permission.canAskAgain || answered) return 'denied';
   return 'asking';
-}
-
-/** Tells the screen once why there is no preview. */
-export function useReportUnavailable(
-  access: CameraAccess,
-  onUnavailable: ((reason: CameraUnavailable) => void) | undefined,
-) {
-  const told = useRef<CameraAccess | null>(null);
-  useEffect(() => {
-    if (access !== 'denied' && access !== 'no-camera') return;
-    if (told.current === access) return;
-    told.current = access;
-    onUnavailable?.(access);
-  }, [access, onUnavailable]);
-}
-
-/** What stands in the preview's place without the permission: black, with the screen's controls. */
-export function NoPreview({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
-  return <View style={[{ backgroundColor: '#000' }, style]}>{children}</View>;
 }
