@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraFacing = 'back' | 'front';
 export type CameraFlash = 'off' | 'on' | 'auto' | 'torch';
+/** Why no preview runs: the device has no camera, or the person refused it. */
+export type CameraUnavailable = 'no-camera' | 'denied';
 
 /** A picture the camera wrote to a file: `uri` is its "file://" address. */
 export interface CameraPicture {
@@ -30,6 +32,8 @@ export interface CameraViewProps {
   focusPoint?: { x: number; y: number } | null;
   /** Called when the preview runs; never while the camera permission is missing. */
   onCameraReady?: () => void;
+  /** Called once there is no camera to run, or its permission was refused: the preview stays black. */
+  onUnavailable?: (reason: CameraUnavailable) => void;
   /** Reads QR codes while set: called with each code's text as the preview sees it (repeats included). */
   onCodeScanned?: (text: string) => void;
   style?: StyleProp<ViewStyle>;
