@@ -40,7 +40,10 @@ async function pickModel() {
   };
   render(
     <KitApp store={store}>
-      <AbrirOS navigation={navigation as never} route={{ key: 'o', name: 'clients/os', params: { client_id: 3 } }} />
+      <AbrirOS
+        navigation={navigation as never}
+        route={{ key: 'o', name: 'clients/os', params: { client_id: 3 } } as never}
+      />
     </KitApp>,
   );
   fireEvent.press(await screen.findByLabelText(_t('modelos-de-os')));
