@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackKey } from './index';
+import type { BackKey } from './shared';
 
 export const backKey: BackKey = {
   addListener(listener) {

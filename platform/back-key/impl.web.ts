@@ -1,4 +1,4 @@
-import type { BackKey } from './index';
+import type { BackKey } from './shared';
 import { createBackKeyStack } from './stack';
 
 // The browser has no back key: Escape stands in for it.

@@ -1,7 +1,7 @@
 import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import type { CameraViewProps } from './index';
+import type { CameraViewProps } from './shared';
 import { NoPreview, useCameraGranted } from './permission';
 
 /** The device camera; it asks for the camera permission itself and reports ready only once granted. */
