@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The visits and service orders as the service holds them, each assigned to one user of one company,
 // with the lines, photos and attachments that the technician's feed hands over. Files are kept as paths

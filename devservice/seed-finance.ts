@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The company's income and expenses. Amounts are whole cents: a sum of entries is never off by a cent.
 export const FINANCE_SCHEMA: string[] = [

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // Reference data that the synchronisation hands to the app, per company, and the records of what the
 // app sent (queue events, order uploads, log reports) so that tests can read them back.

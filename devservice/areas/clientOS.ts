@@ -4,7 +4,7 @@ import { companyOrder, companyOrders, listRow, userNames } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import { models, openOrder, technicians } from './calendar';
 import { clientAddresses, companyClient, pageOf, paged, textOf, type Row } from './clientRecords';
-import { situations } from './os';
+import { situations } from './situations';
 
 // Opening an order for one client, and the client's orders as the client screen lists them.
 

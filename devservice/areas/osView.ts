@@ -5,7 +5,7 @@ import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber, words } from '../office';
 import type { AreaContext, Answer, IdentityUser } from '../types';
 import { orderCharged } from './financial';
-import { situations } from './os';
+import { situations } from './situations';
 import { orderValue } from './prodServicos';
 
 // The office's view of one visit and its order: the monitoring record, the edit lock, the answers to
