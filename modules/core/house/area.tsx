@@ -87,8 +87,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 /** The screens one area registers in another's stack: the clients' forms and the order screens. */
 export type SharedScreenName = 'Perfil' | 'CadastroEndereco' | 'AgendaCF' | 'AgendaVF';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen takes its own route's props
-type ScreenLoader = () => Promise<ComponentType<any>>;
+// each screen takes its own route's props
+type ScreenLoader = () => Promise<ComponentType<never>>;
 const sharedScreens: Partial<Record<SharedScreenName, ScreenLoader>> = {};
 
 /** The composition root names the loader of each shared screen, so the areas never import each other. */
@@ -100,7 +100,8 @@ export function provideSharedScreens(loaders: Record<SharedScreenName, ScreenLoa
 export function sharedScreen<P extends object>(name: SharedScreenName): ComponentType<P> {
   return lazyScreen<P>(() => {
     const load = sharedScreens[name];
-    return load ? load() : Promise.reject(new Error(`No loader for the screen ${name}`));
+    // the stack that registers it gives the props its route declares
+    return load ? (load() as Promise<ComponentType<P>>) : Promise.reject(new Error(`No loader for the screen ${name}`));
   });
 }
 
