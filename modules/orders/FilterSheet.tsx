@@ -75,13 +75,20 @@ const PICKERS: { key: FilterKey; label: TKey; any: TKey; title: TKey; icon: stri
 function rowsFor(key: FilterKey, values: FilterValues): Record<string, unknown>[] {
   switch (key) {
     case 'situacao':
-      return situationOrder(values.sit_filter).map((s) => ({
-        id: s.id,
-        label: `${s.situacao}`,
-        text: s.situacao,
-        icon: s.icon,
-        color: colors.isDark ? colors.text : paletteColor(s.cor),
-      }));
+      return situationOrder(values.sit_filter).map((s) => {
+        // the situation's own icon (a Font Awesome name), drawn as the order rows draw it
+        const color = colors.isDark ? colors.text : paletteColor(s.cor);
+        const { Icone } = kit().ui;
+        return {
+          id: s.id,
+          label: (
+            <Text style={{ color }}>
+              <Icone name={s.icon} size={15} color={color} /> {s.situacao}
+            </Text>
+          ),
+          text: s.situacao,
+        };
+      });
     case 'cidade':
       return values.cidades;
     case 'modelo_os':

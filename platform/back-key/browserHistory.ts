@@ -1,4 +1,4 @@
-import type { BackSteps } from './index';
+import type { BackSteps } from './shared';
 
 /** What the browser's history needs of the page: its own `window` in the app, a stand-in in tests. */
 export interface HistoryHost {

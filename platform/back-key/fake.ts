@@ -1,4 +1,4 @@
-import type { BackSteps } from './index';
+import type { BackSteps } from './shared';
 import { createBackKeyStack } from './stack';
 
 const stack = createBackKeyStack();

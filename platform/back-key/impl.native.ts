@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import type { BackKey } from './index';
+import type { BackKey } from './shared';
 
 // The navigation container answers the key itself once the listeners have let it pass.
 export const backKey: BackKey = {

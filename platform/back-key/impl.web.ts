@@ -1,4 +1,4 @@
-import type { BackKey, BackSteps } from './index';
+import type { BackKey, BackSteps } from './shared';
 import { createBrowserHistory } from './browserHistory';
 import { createBackKeyStack } from './stack';
 

@@ -1,4 +1,4 @@
-import type { BackKey, BackKeyListener } from './index';
+import type { BackKey, BackKeyListener } from './shared';
 
 /** Listeners asked newest first, until one consumes the press. */
 export function createBackKeyStack(): Pick<BackKey, 'addListener'> & { press(): boolean; count(): number } {

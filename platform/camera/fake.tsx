@@ -3,7 +3,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { base64ToBytes, filestore } from '../filestore';
-import type { CameraPicture, CameraUnavailable, CameraViewProps, TakePictureOptions } from './index';
+import type { CameraPicture, CameraUnavailable, CameraViewProps, TakePictureOptions } from './shared';
 
 /** A 1x1 JPEG: what the fake camera "captures". */
 export const FIXTURE_JPEG_BASE64 =

@@ -1,7 +1,7 @@
 import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, useState } from 'react';
 
-import type { CameraViewProps } from './index';
+import type { CameraViewProps } from './shared';
 import { useCameraAccess } from './permission';
 import { NoPreview, useReportUnavailable } from './preview';
 

@@ -2,7 +2,7 @@ import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { filestore } from '../filestore';
-import type { CameraViewProps } from './index';
+import type { CameraViewProps } from './shared';
 import { useCameraAccess } from './permission';
 import { NoPreview, useReportUnavailable } from './preview';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { CameraUnavailable } from './index';
+import type { CameraUnavailable } from './shared';
 
 export type CameraAccess = 'asking' | 'granted' | CameraUnavailable;
 

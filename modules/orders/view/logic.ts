@@ -1,3 +1,4 @@
+import { systemUI } from '../../../platform/system-ui';
 import { _getTime, _t, _tempoExecucao, util } from '../../core';
 
 // What the order view's tabs compute from the service's answers.
@@ -99,5 +100,14 @@ export function oneAtATime(onBusy: (busy: boolean) => void) {
       onBusy(false);
     }
     return true;
+  };
+}
+
+/** The photo viewer's provider for one answered photo: the one photo, and the status bar back on close. */
+export function answerPhoto(uri: string) {
+  return {
+    init: () => [{ uri, foto_foto: uri }],
+    // the viewer hides the status bar while it is open
+    addMais: () => systemUI.setStatusBarHidden(false),
   };
 }
