@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, date, kit, useApp, useAppFunctions, useHandBack, util, type StackParams } from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
-import { usePagedList, type PanelRecord } from '../store';
+import { offlinePanel, usePagedList, type PanelRecord } from '../store';
 import { listUsers, type UserFilters, type Usuario } from './remote';
 import { granted } from './tabs';
 import { avatarSource } from './UserHeader';
@@ -92,6 +92,8 @@ export function ListaUsuarios({ navigation, route }: Props) {
     rowKey: (u: Usuario) => String(u.user_id),
     fetchPage: (offset: number) => listUsers(fns, { limit: PAGE, offset, filtros }),
     emptyPanel: NO_RESULT(),
+    // the user list draws its offline notice on the notification colour
+    offlinePanel: { ...offlinePanel(), background: 'notification' },
   } as never);
 
   useHandBack(

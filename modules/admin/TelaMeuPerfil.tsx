@@ -90,8 +90,10 @@ export function TelaMeuPerfil() {
   const refresh = async () => {
     setRefreshing(true);
     const result = await getConfirmEmail(fns);
-    if (result.ok) setParams({ init: true, email_confirm: !!result.answer.email_confirm });
-    else if (result.reason === 'failure') setParams({ init: true });
+    // the security tab shows only once the account was confirmed as found
+    if (result.ok) {
+      if (!result.answer.notInit) setParams({ init: true, email_confirm: !!result.answer.email_confirm });
+    } else if (result.reason === 'failure') setParams({ init: true });
     else if (result.reason === 'falha') fns.TRIGGER({ ...result.falha, type: 'warn', title: _t('falha') } as never);
     setRefreshing(false);
   };

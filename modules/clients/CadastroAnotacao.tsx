@@ -42,12 +42,16 @@ export function CadastroAnotacao({ navigation, route }: ScreenProps<NoteParams>)
         setInit(false);
       }
       const result = await getNote(getState(), record.current);
+      const missing = result.ok && result.answer.notInit && typeof result.answer.notInit === 'object';
       if (result.ok && result.answer.item) {
         record.current = { ...record.current, ...result.answer.item };
-        setNotInit(null);
         setFormKey((k) => k + 1);
         navigation.setParams({ init: true });
-      } else if (!result.ok) setNotInit(loadFailure(result));
+      }
+      // a note that is not found offers no form to save
+      if (missing) setNotInit(result.answer.notInit as PanelRecord);
+      else if (result.ok) setNotInit(null);
+      else setNotInit(loadFailure(result));
       setInit(true);
       setRefreshing(false);
     },
