@@ -119,7 +119,9 @@ function TextFieldImpl(props: FieldProps) {
   element.focus = () => input.current?.focus();
 
   const onChangeText = (typed: string) => {
-    const clean = util._removeEmoji(typed) ?? '';
+    let clean = util._removeEmoji(typed) ?? '';
+    // a digits field holding a lone zero: the digits typed after it take its place
+    if (code === 6 && live.current.valor === '0' && clean.length > 1 && clean.startsWith('0')) clean = clean.slice(1);
     const { text, settings } = maskedText(live.current.settings, code, clean);
     live.current.settings = settings;
     setState((st) => ({ ...st, settings }));
@@ -171,6 +173,8 @@ function TextFieldImpl(props: FieldProps) {
           autoCapitalize={st.autoCapitalize}
           maxLength={st.maxLength}
           autoFocus={autofocus}
+          // a prefilled date or time is replaced by what is typed, not appended to
+          selectTextOnFocus={code === 3 || code === 5}
           editable={editable}
           selectionColor={labelColor}
           style={[s.input, { color: textColor }, !editable && { backgroundColor: colors.disabledBackground }]}
