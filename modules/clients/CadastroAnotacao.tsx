@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { _t, handBack, kit, useAppFunctions } from '../core';
+import { _t, handBack, kit, useAppFunctions, FIELD_TYPE } from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import { FormFrame, loadFailure } from './formParts';
 import { getNote, saveNote } from './remote';
@@ -10,8 +10,15 @@ import type { NoteParams, ScreenProps } from './routes';
 import type { AnotacaoCliente } from './types';
 
 const FIELDS = () => [
-  { ordem: 0, keys: 'anotacao', tipo: 10, titulo: _t('anotacao'), icone: 'sticky-note', obrigatorio: 1 },
-  { ordem: 1, keys: 'alertar', tipo: 8, titulo: _t('alertar?'), icone: 'certificate', obrigatorio: 0 },
+  {
+    ordem: 0,
+    keys: 'anotacao',
+    tipo: FIELD_TYPE.TEXTO_LONGO,
+    titulo: _t('anotacao'),
+    icone: 'sticky-note',
+    obrigatorio: 1,
+  },
+  { ordem: 1, keys: 'alertar', tipo: FIELD_TYPE.SIM_NAO, titulo: _t('alertar?'), icone: 'certificate', obrigatorio: 0 },
 ];
 
 /** Adds or edits a note about a client; an alert note is shown whenever the client is opened. */

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { _t, kit, useAppFunctions, type StackParams } from '../core';
+import { _t, kit, useAppFunctions, type StackParams, FIELD_TYPE, MASCARA } from '../core';
 import { backToTabs } from './navigation';
 import { call, offlinePanel, ServiceFailure, type PanelRecord } from '../store';
 import { categoryRequest, categorySaveRequest, type CategoryAnswer } from './remote';
@@ -50,8 +50,8 @@ export function CadastroCategoriaFinanceiro({ route, navigation }: Props) {
       fields={[
         {
           keys: 'cat_title',
-          tipo: 9,
-          mascara: 0,
+          tipo: FIELD_TYPE.TEXTO,
+          mascara: MASCARA.NENHUMA,
           ordem: 0,
           titulo: _t('titulo'),
           icone: 'tag',

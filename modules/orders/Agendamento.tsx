@@ -16,6 +16,8 @@ import {
   useAppFunctions,
   util,
   type TKey,
+  FIELD_TYPE,
+  MASCARA,
 } from '../core';
 import { offlinePanel } from '../store';
 import { oncePerPress } from './guard';
@@ -75,13 +77,41 @@ interface Own {
 }
 
 const CAMPOS: Own[] = [
-  { ordem: 1, keys: 'agenda_titulo', tipo: 9, title: 'titulo', required: true, icon: 'bookmark' },
-  { ordem: 5, keys: 'agenda_bloqueado', tipo: 8, title: 'bloquear-edicao', required: false, icon: 'lock' },
-  { ordem: 6, keys: 'agenda_data', tipo: 9, mascara: 3, title: 'menus.agendamento', required: true },
-  { ordem: 7, keys: 'agenda_data_inicial', tipo: 9, mascara: 5, title: 'hora-inicial', required: true },
-  { ordem: 8, keys: 'agenda_data_final', tipo: 9, mascara: 5, title: 'hora-final', required: true },
-  { ordem: 9, keys: 'agenda_defeito', tipo: 10, title: 'servico-previsto', required: true },
-  { ordem: 10, keys: 'agenda_observacoes', tipo: 10, title: 'observacao', required: false },
+  { ordem: 1, keys: 'agenda_titulo', tipo: FIELD_TYPE.TEXTO, title: 'titulo', required: true, icon: 'bookmark' },
+  {
+    ordem: 5,
+    keys: 'agenda_bloqueado',
+    tipo: FIELD_TYPE.SIM_NAO,
+    title: 'bloquear-edicao',
+    required: false,
+    icon: 'lock',
+  },
+  {
+    ordem: 6,
+    keys: 'agenda_data',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.DATA,
+    title: 'menus.agendamento',
+    required: true,
+  },
+  {
+    ordem: 7,
+    keys: 'agenda_data_inicial',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
+    title: 'hora-inicial',
+    required: true,
+  },
+  {
+    ordem: 8,
+    keys: 'agenda_data_final',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
+    title: 'hora-final',
+    required: true,
+  },
+  { ordem: 9, keys: 'agenda_defeito', tipo: FIELD_TYPE.TEXTO_LONGO, title: 'servico-previsto', required: true },
+  { ordem: 10, keys: 'agenda_observacoes', tipo: FIELD_TYPE.TEXTO_LONGO, title: 'observacao', required: false },
 ];
 
 const avatarOf = (path?: string | null) => (path ? { uri: `${THUMBPATCH}${path}` } : undefined);
@@ -431,7 +461,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
         {st.falha && !busy ? <MessagePanel {...st.falha} /> : null}
         {showAbrirOS ? (
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             ordem={0}
             keys="abrir_os"
             titulo={_t('abrir-os?')}
@@ -511,7 +541,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
                     })
                   : null}
                 <FormField
-                  tipo={4}
+                  tipo={FIELD_TYPE.LISTA}
                   ordem={3}
                   keys="ordem_prioridade"
                   titulo={_t('prioridade')}

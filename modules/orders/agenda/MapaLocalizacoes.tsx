@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapSurfaceHandle, MapType } from '../../../platform/map';
-import { _t, colors, kit, noAvatar, useApp, useAppFunctions, util } from '../../core';
+import { _t, colors, kit, noAvatar, useApp, useAppFunctions, util, FIELD_TYPE } from '../../core';
 import { mapConfig, MAP_DEFAULTS, type MapConfig } from './calendar';
 import { currentLocations, type LocationRow } from './remote';
 
@@ -155,7 +155,7 @@ export function MapaLocalizacoes() {
       >
         <View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={0}
             ordem={0}
             keys="auto_update"
@@ -186,7 +186,7 @@ export function MapaLocalizacoes() {
             ))}
           </View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={1}
             ordem={1}
             keys="center_map"
