@@ -135,6 +135,9 @@ describe('files and the web build', () => {
     ['/tim.php?src=uploads/../service.db', 404, 'text/plain', ''],
     ['/viacep/ws/01001000/json/', 200, 'application/json', 'Praça da Sé'],
     ['/staticmap/mapview?lat=1&lon=2', 200, 'image/png', ''],
+    ['/tiles/17/48541/74398.png', 200, 'image/png', ''],
+    ['/tiles/2/4/0.png', 404, 'text/plain', ''],
+    ['/tiles/17/1/2.jpg', 404, 'text/plain', ''],
   ])('GET %s answers %i', async (urlPath, status, type, text) => {
     const res = await request('GET', urlPath);
     expect(res.status).toBe(status);
