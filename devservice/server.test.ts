@@ -113,6 +113,20 @@ describe('area scripts', () => {
     expect(res.json()).toEqual({ sair: true });
   });
 
+  test("a deactivated user's token answers sair, and serves again once the user is active", async () => {
+    const active = (on: number) =>
+      service.db.prepare('UPDATE users SET user_ativo = ? WHERE user_id = ?').run(on, DEMO_OFFICE.user_id);
+    const get = () =>
+      post('/test/echo.php', identity({ callback: 'Echo', callback_action: 'Get' })).then((r) => r.json());
+    active(0);
+    try {
+      expect(await get()).toEqual({ sair: true });
+    } finally {
+      active(1);
+    }
+    expect((await get()).item).toBeDefined();
+  });
+
   test('the request log holds neither tokens nor query strings', async () => {
     await post('/test/echo.php', '', `?token=${token}&user_id=1&emp_id=1&callback=Echo&callback_action=Get`);
     const log = logLines.join('\n');
