@@ -134,6 +134,9 @@ test(
     await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Endereço', 'Avenida Paulista, 1500 - Bela Vista, São Paulo/SP');
     await pick(page, 'Técnico', 'Bruno Lima');
+    // a model with a required field, then one without: only the fields shown count
+    await pick(page, 'Modelo de OS', 'Manutenção completa');
+    await input(page, 'Equipamento').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Modelo de OS', 'Visita rápida');
     await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
     await input(page, 'Ponto de referência').pressSequentially('Em frente ao metrô', { delay: 5 });
@@ -153,8 +156,8 @@ test(
     const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
     await page.getByText('Não Agendada').first().click();
     await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // the prefilled hour is replaced by what is typed
     await input(page, 'Hora Inicial').click();
-    await input(page, 'Hora Inicial').press('Control+A');
     await input(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
     await shot(page, 'schedule');
     await button(page, 'Salvar').click();

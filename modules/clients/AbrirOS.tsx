@@ -14,6 +14,7 @@ import {
   useAppFunctions,
   useHandBack,
   util,
+  FIELD_TYPE,
 } from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle } from '../ui';
@@ -26,7 +27,7 @@ import type { EnderecoCliente, ItemOS, OrderDescriptor } from './types';
 const SERVICO = () => ({
   ordem: 5,
   keys: 'ordem_servico_previsto',
-  tipo: 10,
+  tipo: FIELD_TYPE.TEXTO_LONGO,
   titulo: _t('servico-previsto'),
   obrigatorio: 1,
   icone: 'tools',
@@ -327,7 +328,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
               </View>
             </TouchableFeedBack>
             <FormField
-              tipo={4}
+              tipo={FIELD_TYPE.LISTA}
               keys="ordem_prioridade"
               ordem={4}
               id={4}

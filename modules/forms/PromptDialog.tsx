@@ -76,6 +76,7 @@ export const PromptDialog = forwardRef<PromptInstance, PromptDialogProps>(functi
     () => ({
       createFocus: (element, ordem, recorrencia, isSection) =>
         form.current.host.createFocus?.(element, ordem, recorrencia, isSection),
+      dropFocus: (element) => form.current.host.dropFocus?.(element),
       focus: (ordem, recorrencia) => form.current.host.focus?.(ordem, recorrencia),
       change: (record, saveBanco, recorrencia) => {
         form.current.host.change?.(record, saveBanco, recorrencia);

@@ -1,5 +1,5 @@
 import { systemUI } from '../../../platform/system-ui';
-import { _getTime, _t, _tempoExecucao, util } from '../../core';
+import { _getTime, _t, _tempoExecucao, util, FIELD_TYPE } from '../../core';
 
 // What the order view's tabs compute from the service's answers.
 
@@ -54,7 +54,12 @@ export function answerRows(campos: unknown, item: unknown, dividerColour: string
     }
     if (!Array.isArray(value)) continue;
     value.forEach((section: unknown, i) => {
-      rows.push({ titulo: _t('recorrencia', { n: i + 1 }), tipo: 11, valor: null, backgroundColor: dividerColour });
+      rows.push({
+        titulo: _t('recorrencia', { n: i + 1 }),
+        tipo: FIELD_TYPE.DIVISOR,
+        valor: null,
+        backgroundColor: dividerColour,
+      });
       if (section && typeof section === 'object')
         for (const [k, v] of Object.entries(section as Row)) rows.push(row(k, v));
     });
