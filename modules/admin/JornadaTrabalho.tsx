@@ -13,6 +13,8 @@ import {
   useAppFunctions,
   type StackParams,
   type TKey,
+  FIELD_TYPE,
+  MASCARA,
 } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
@@ -165,8 +167,8 @@ function fieldsOf(value?: string, item?: Partial<JornadaRecord>): FieldDescripto
   ) => ({
     ordem,
     id: ordem,
-    tipo: 9,
-    mascara: 5,
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
     keys,
     titulo: _t(titulo),
     icone: 'clock',
@@ -177,7 +179,7 @@ function fieldsOf(value?: string, item?: Partial<JornadaRecord>): FieldDescripto
     {
       ordem: 0,
       id: 0,
-      tipo: 20,
+      tipo: FIELD_TYPE.SELECT_CHAVE_MULTIPLO,
       keys: 'dias',
       titulo: _t('dias-da-semana'),
       valor: value,

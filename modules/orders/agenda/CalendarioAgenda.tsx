@@ -18,6 +18,7 @@ import {
   useLatest,
   util,
   type StackParams,
+  FIELD_TYPE,
 } from '../../core';
 import {
   calendarConfig,
@@ -453,7 +454,7 @@ const CalendarSettings = memo(
       <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={0}
             ordem={0}
             keys="FUNDO_AGENDAMENTO"
