@@ -46,6 +46,18 @@ function bodiesOf(page: Page, action: string) {
   return bodies;
 }
 
+/** The browser's own back button, standing in for the device's back key. */
+async function browserBack(page: Page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+/** Back on an area's first screen: the app is left, and the deleted entry's form never comes back. */
+async function backLeavesTheArea(page: Page, address: string, form: string) {
+  await browserBack(page);
+  await page.waitForURL((u) => u.href !== address, { timeout: 15_000 });
+  assert.equal(await page.getByText(form, { exact: true }).count(), 0);
+}
+
 /** Deletes the open schedule entry from its header, with or without its order. */
 async function deleteVisit(page: Page, withOrder: boolean) {
   await button(page, 'Editar').click();
@@ -66,6 +78,7 @@ test(
   'a visit deleted from the pending list leaves the list whole, its order back to Não Agendada, and nothing to go back to',
   async ({ page, open, service, pageErrors }) => {
     await signIn(page, open);
+    const address = page.url();
     await openArea(page, 'Ordens de Serviço');
     const row = byTestId(page, 'os-row-19');
     await row.waitFor({ state: 'visible', timeout: 30_000 });
@@ -92,7 +105,7 @@ test(
     assert.equal(await page.getByLabel(/back$/i).filter({ visible: true }).count(), 0);
     await shot(page, 'pending-after-delete');
 
-    // the row schedules the order again, its technician proposed
+    // the row schedules the order again, its technician proposed; back from there, the list
     await row.click();
     await page.getByText('OS Nº 19', { exact: true }).first().waitFor();
     await page.getByText('Bruno Lima').filter({ visible: true }).first().waitFor();
@@ -100,6 +113,10 @@ test(
       await page.getByLabel('Título', { exact: true }).filter({ visible: true }).inputValue(),
       'Transportes Rápido Sul',
     );
+    await browserBack(page);
+    await page.getByText('OS Nº 19', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'os-pendentes').waitFor({ state: 'visible' });
+    await backLeavesTheArea(page, address, 'OS Nº 19');
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 120_000 },
@@ -120,6 +137,7 @@ test(
   'visits deleted from the calendar leave it at once, the entry without an order naming none, and a visit saved from its menu is on it',
   async ({ page, open, pageErrors }) => {
     await signIn(page, open);
+    const address = page.url();
     await openCalendar(page);
     const carla = card(page, 'Visita da Carla');
     await carla.waitFor({ timeout: 20_000 });
@@ -173,6 +191,7 @@ test(
     await until(() => days.length > 0);
     assert.equal(days.at(-1)?.start, dayText(tomorrow));
     await shot(page, 'calendar-saved');
+    await backLeavesTheArea(page, address, 'OS Nº 101');
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 150_000 },
