@@ -57,6 +57,22 @@ describe('delete action', () => {
     navigate.mockRestore();
   });
 
+  test('an answer with a falha and a delete shows the alert and still hands the delete back', async () => {
+    const post = jest
+      .spyOn(http, 'postJSON')
+      .mockResolvedValue({ status: 200, text: JSON.stringify({ falha: { text: 'Parcial' }, delete: '4' }) });
+    render(
+      <KitApp store={createKitStore()}>
+        <Deletar title="T" mensagem="M" url="/x.php" page="lista" />
+      </KitApp>,
+    );
+    fireEvent.press(screen.getByLabelText('Opções'));
+    await act(async () => fakeDialogs.press('Deletar'));
+    expect(fakeDialogs.open.at(-1)?.message).toBe('Parcial');
+    expect(jest.mocked(coreNavigate)).toHaveBeenCalledWith(expect.objectContaining({ keys: { DELETE: '4' } }));
+    post.mockRestore();
+  });
+
   test.each([[{ delete: 0 }], [{ delete: '' }], [{ falha: { text: 'não pode' } }]])(
     'answer %j leaves the form open and the button idle',
     async (body) => {
