@@ -8,6 +8,7 @@ import { filestore } from '../../platform/filestore';
 import {
   _t,
   colors,
+  handBack,
   kit,
   navigateTo,
   useApp,
@@ -350,7 +351,7 @@ export function Perfil() {
             const result = await deleteUser(fns, record.current.user_id as number);
             setRefreshing(false);
             if (result.ok && result.answer.delete !== undefined) {
-              stack.navigate('users', { DELETE: result.answer.delete });
+              handBack(stack, { page: 'users', keys: { DELETE: result.answer.delete } });
             }
           },
         },
