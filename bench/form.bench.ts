@@ -2,11 +2,9 @@
 // same typing into one text input of a bare screen of the same 300 rows (plain React Native inputs,
 // switches and drop-downs in their place); both screens of the end-to-end build, in Chromium, built in
 // this run.
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { E2E_ENV, buildWeb } from '../e2e/build';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const CHARS = 50;
@@ -61,7 +59,7 @@ async function typeInto(page: Page): Promise<number> {
 const bench: Benchmark = {
   name: 'form-300-fields',
   async run(ctx: BenchContext) {
-    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'form-e2e-dist'), env: E2E_ENV });
+    const dist = await ctx.e2eDist();
     const service = await ctx.service(dist);
     const browser = await ctx.browser();
     const app: number[] = [];

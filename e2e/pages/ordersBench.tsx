@@ -1,7 +1,7 @@
-// The office order list benchmark's page: `/?e2e=orders-bench&mode=app|bare`. With `app`, the signed-in
-// drawer of the office user given by the journey, whose "OS" entry opens the pending list; with `bare`,
-// a button that mounts a plain FlatList asking the service for the same pages (30 rows each) and
-// drawing the same texts with plain views. The benchmark scrolls both to their end.
+// The office list benchmarks' page: `/?e2e=orders-bench&mode=app|bare[&area=clients]`. With `app`, the
+// signed-in drawer of the office user given by the journey, whose "OS" entry opens the pending list and
+// "Clientes" the client list; with `bare`, a button that mounts a plain FlatList asking the service for
+// the same pages (30 orders or 50 clients each) and drawing the same texts with plain views.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -79,10 +79,47 @@ function BareOrders() {
   );
 }
 
+function BareClients() {
+  const user = given();
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    if (!user) return;
+    const body = {
+      user_id: user.user_id,
+      emp_id: user.emp_id,
+      token: user.user_token,
+      callback: 'Clientes',
+      callback_action: 'All',
+      filtros: {},
+      limit: 50,
+      offset: 0,
+    };
+    void http.postJSON(`${urlPatch}/clients/clients.php`, JSON.stringify(body), { timeout: 60000 }).then((res) => {
+      setRows((JSON.parse(res.text) as { itens?: Row[] }).itens ?? []);
+    });
+  }, [user]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(r) => String(r.client_id)}
+      renderItem={({ item }) => (
+        <View style={s.clientRow}>
+          <View style={s.avatar} />
+          <View>
+            <Text style={s.bold}>{String(item.client_name)}</Text>
+            <Text>{String(item.client_document ?? '')}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
 export function OrdersBenchPage() {
   const fns = useAppFunctions();
   const initializing = useApp((a) => a.initializing);
-  const [bare] = useState(() => new URLSearchParams(window.location.search).get('mode') === 'bare');
+  const [query] = useState(() => new URLSearchParams(window.location.search));
+  const bare = query.get('mode') === 'bare';
   const [ready, setReady] = useState(false);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -91,7 +128,7 @@ export function OrdersBenchPage() {
       if (!bare && user) {
         await db.init();
         await db.editTables();
-        const codes = ['13.00', '13.01', '14.03', '14.04', '13.02'];
+        const codes = ['13.00', '13.01', '14.03', '14.04', '13.02', '14.00', '14.01'];
         await fns.CHANGE({ tecnico: user, permission: verificaPermissoes(codes), initializing: false });
       }
       setReady(true);
@@ -104,7 +141,7 @@ export function OrdersBenchPage() {
       <Pressable accessibilityRole="button" testID="bench-open" onPress={() => setShown(true)}>
         <Text>Abrir</Text>
       </Pressable>
-      {shown ? <BareOrders /> : null}
+      {shown ? query.get('area') === 'clients' ? <BareClients /> : <BareOrders /> : null}
     </View>
   );
 }
@@ -114,4 +151,6 @@ const s = StyleSheet.create({
   row: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   bold: { fontWeight: 'bold' },
+  clientRow: { height: 78, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ccc' },
 });
