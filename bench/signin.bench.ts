@@ -3,8 +3,8 @@
 // does and the button pressed at once. The reference is a plain page of the same build
 // (`/?e2e=signin-bench`) that does the same work the plainest way: it posts the same sign-in and the
 // same order feed (the bench checks the bytes) to the same local service, writes both answers into the
-// same tables of the same database engine before drawing (one statement a row), downloads the same
-// attachments, and draws the same rows.
+// same tables of the same database engine before drawing (multi-row statements), downloads the same
+// attachments side by side, and draws the same rows.
 
 import type { Browser, Page } from 'playwright-core';
 
