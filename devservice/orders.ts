@@ -124,3 +124,60 @@ export function passes(o: OrderRow, f: OrderFilters, now: string): boolean {
 export function ownOnly(user: IdentityUser) {
   return (o: OrderRow) => technicianOf(o) === user.user_id || o.ope_id === user.user_id;
 }
+
+/** Whether any filter narrows the list (an empty search or list narrows nothing). */
+export function anyFilter(f: OrderFilters): boolean {
+  const busca = typeof f.busca === 'string' ? f.busca.trim() : '';
+  return busca !== '' || [f.situacao, f.cidade, f.modelo_os, f.tecnico, f.operador].some((v) => list(v) !== null);
+}
+
+// the same situation, technician and order as situationOf, technicianOf and the lists' sort, in SQL
+const SITUATION = '(CASE WHEN a.agenda_id IS NULL THEN -1 ELSE COALESCE(a.agenda_situacao, o.situacao) END)';
+const TECHNICIAN = '(CASE WHEN a.agenda_id IS NULL THEN o.user_id ELSE a.user_id END)';
+const ORDER = {
+  P: `(a.agenda_id IS NULL) DESC, CASE WHEN a.agenda_id IS NULL THEN -o.ordem_id END,
+      COALESCE(a.agenda_data_inicial, '') ASC, o.ordem_id ASC`,
+  F: `(a.agenda_id IS NULL) DESC, CASE WHEN a.agenda_id IS NULL THEN -o.ordem_id END,
+      COALESCE(a.agenda_data_inicial, '') DESC, o.ordem_id DESC`,
+};
+
+/**
+ * One page of the company's pending ("P") or finished ("F") orders with no filter, sorted and cut by the
+ * database (only the page's rows are read), with the value lists of the filters over every visible order.
+ */
+export function unfilteredOrderPage(
+  db: Database,
+  emp: number,
+  type: 'P' | 'F',
+  ownOf: number | null,
+  page: { limit: number; offset: number },
+) {
+  const where = `WHERE o.emp_id = ? AND o.excluida = 0 AND (${SITUATION} = 4) = ?${
+    ownOf === null ? '' : ` AND (${TECHNICIAN} = ? OR o.ope_id = ?)`
+  }`;
+  const params = [emp, type === 'F' ? 1 : 0, ...(ownOf === null ? [] : [ownOf, ownOf])];
+  const rows = db
+    .prepare(`${SELECT} ${where} ORDER BY ${ORDER[type]} LIMIT ? OFFSET ?`)
+    .all(...params, page.limit, page.offset) as OrderRow[];
+  const from = `FROM os_ordens o
+    LEFT JOIN agenda_os a ON a.agenda_n_os = o.ordem_id AND a.emp_id = o.emp_id AND a.excluida = 0
+    LEFT JOIN clientes_enderecos e ON e.addr_id = o.addr_id ${where}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
+  // cities in their sorted order, people in the order they first appear, as the unfiltered path gives them
+  const values = <T>(expr: string, order: string) =>
+    (
+      db
+        .prepare(
+          `SELECT ${expr} AS v ${from} AND ${expr} IS NOT NULL AND ${expr} <> '' AND ${expr} <> 0
+                  GROUP BY ${expr} ORDER BY ${order}`,
+        )
+        .all(...params) as { v: T }[]
+    ).map((r) => r.v);
+  return {
+    rows,
+    total,
+    cities: values<string>('e.addr_city_ext', 'v'),
+    technicians: values<number>(TECHNICIAN, 'MIN(o.ordem_id)'),
+    operators: values<number>('o.ope_id', 'MIN(o.ordem_id)'),
+  };
+}
