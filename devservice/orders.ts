@@ -156,28 +156,46 @@ export function unfilteredOrderPage(
     ownOf === null ? '' : ` AND (${TECHNICIAN} = ? OR o.ope_id = ?)`
   }`;
   const params = [emp, type === 'F' ? 1 : 0, ...(ownOf === null ? [] : [ownOf, ownOf])];
-  const rows = db
-    .prepare(`${SELECT} ${where} ORDER BY ${ORDER[type]} LIMIT ? OFFSET ?`)
-    .all(...params, page.limit, page.offset) as OrderRow[];
   const from = `FROM os_ordens o
-    LEFT JOIN agenda_os a ON a.agenda_n_os = o.ordem_id AND a.emp_id = o.emp_id AND a.excluida = 0
-    LEFT JOIN clientes_enderecos e ON e.addr_id = o.addr_id ${where}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
-  // cities in their sorted order, people in the order they first appear, as the unfiltered path gives them
-  const values = <T>(expr: string, order: string) =>
+    LEFT JOIN agenda_os a ON a.agenda_n_os = o.ordem_id AND a.emp_id = o.emp_id AND a.excluida = 0 ${where}`;
+  // the page's orders by the database's sort, then their clients and addresses for those rows only
+  const ids = (
+    db
+      .prepare(`SELECT o.ordem_id AS id ${from} ORDER BY ${ORDER[type]} LIMIT ? OFFSET ?`)
+      .all(...params, page.limit, page.offset) as { id: number }[]
+  ).map((r) => r.id);
+  const byId = new Map(
     (
       db
-        .prepare(
-          `SELECT ${expr} AS v ${from} AND ${expr} IS NOT NULL AND ${expr} <> '' AND ${expr} <> 0
-                  GROUP BY ${expr} ORDER BY ${order}`,
-        )
-        .all(...params) as { v: T }[]
-    ).map((r) => r.v);
+        .prepare(`${SELECT} WHERE o.emp_id = ? AND o.ordem_id IN (${ids.map(() => '?').join(', ')})`)
+        .all(emp, ...ids) as OrderRow[]
+    ).map((o) => [o.ordem_id, o]),
+  );
+  const rows = ids.flatMap((id) => byId.get(id) ?? []);
+  // the filters' value lists in one pass of three small columns: cities sorted, people in the order
+  // they first appear
+  const seen = db
+    .prepare(
+      `SELECT ${TECHNICIAN} AS tec, o.ope_id AS ope,
+              (SELECT e.addr_city_ext FROM clientes_enderecos e WHERE e.addr_id = o.addr_id) AS city
+         ${from} ORDER BY o.ordem_id`,
+    )
+    .raw()
+    .all(...params) as [number | null, number | null, string | null][];
+  const cities = new Set<string>();
+  const technicians = new Set<number>();
+  const operators = new Set<number>();
+  for (const [tec, ope, city] of seen) {
+    if (city) cities.add(city);
+    if (tec) technicians.add(tec);
+    if (ope) operators.add(ope);
+  }
+  const total = seen.length;
   return {
     rows,
     total,
-    cities: values<string>('e.addr_city_ext', 'v'),
-    technicians: values<number>(TECHNICIAN, 'MIN(o.ordem_id)'),
-    operators: values<number>('o.ope_id', 'MIN(o.ordem_id)'),
+    cities: [...cities].sort(),
+    technicians: [...technicians],
+    operators: [...operators],
   };
 }
