@@ -52,9 +52,12 @@ export const entryMonth = (entry: Pick<Transacao, 'vencimento'>): string =>
 
 /** The entries of the shown month and type, latest date first. */
 export function shownEntries<T extends Transacao>(entries: readonly T[], month: string, tipo: TipoFinanceiro): T[] {
+  // each date parsed once, not in every comparison of the sort
   return entries
     .filter((e) => entryMonth(e) === month && (tipo === 0 || asInt(e.tipo) === tipo))
-    .sort((a, b) => dateKey(b.date) - dateKey(a.date));
+    .map((e) => ({ e, key: dateKey(e.date) }))
+    .sort((a, b) => (b.key === a.key ? 0 : b.key > a.key ? 1 : -1))
+    .map((k) => k.e);
 }
 
 function dateKey(value: unknown): number {
