@@ -20,6 +20,10 @@ const LAST = 'Lançamento mais antigo';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The company's current month replaced by 5,000 entries; the newest and the oldest named apart. */
+export function seedMonthForProbe(db: Database): void {
+  seedMonth(db);
+}
+
 function seedMonth(db: Database): void {
   const emp = DEMO_OFFICE.emp_id;
   const now = new Date();
