@@ -20,10 +20,6 @@ const LAST = 'Lançamento mais antigo';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The company's current month replaced by 5,000 entries; the newest and the oldest named apart. */
-export function seedMonthForProbe(db: Database): void {
-  seedMonth(db);
-}
-
 function seedMonth(db: Database): void {
   const emp = DEMO_OFFICE.emp_id;
   const now = new Date();
@@ -70,6 +66,11 @@ const onPage = (text: string) => `//*[normalize-space(text())=${JSON.stringify(t
 async function scrollToEnd(page: Page): Promise<Timing> {
   const firstRow = await sincePress(page, { text: FIRST }, WAIT_MS);
   const last = page.locator(onPage(LAST));
+  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   const start = Date.now();
   while ((await last.count()) === 0) {

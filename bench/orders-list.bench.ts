@@ -61,6 +61,11 @@ async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<Timin
   await open();
   const firstRow = await sincePress(page, { selector: FIRST_ROW_SELECTOR }, WAIT_MS);
   const last = page.locator(`[data-testid="${LAST}"], [data-testid="bare-${LAST.slice(3)}"]`);
+  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   while ((await last.count()) === 0) {
     if (Date.now() - start > WAIT_MS) throw new Error('the list never reached its end');
