@@ -1,3 +1,4 @@
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, splitName, wholeNumber, words, type OfficeWords } from '../office';
 import { companyOrder, companyOrders, listRow, situationOf, userNames, type OrderRow } from '../orders';
@@ -33,10 +34,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const yes = (v: unknown): boolean => v === true || (typeof v !== 'boolean' && (wholeNumber(v) ?? 0) > 0);
 
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const now = (ctx: AreaContext): string => companyNow(ctx.db, (ctx.user as IdentityUser).emp_id);
 
 /** "DD/MM/YYYY" to "YYYY-MM-DD", or null when it is no real day. */
 function dayOf(value: unknown): string | null {
@@ -270,7 +268,7 @@ export function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, 
       v.userId || null,
       user.user_id,
       JSON.stringify(campos),
-      now(),
+      now(ctx),
     );
   return next;
 }
@@ -350,7 +348,7 @@ function create(ctx: AreaContext): Answer {
           `UPDATE agenda_os SET agenda_titulo = ?, agenda_defeito = ?, agenda_observacoes = ?, agenda_data_inicial = ?,
              agenda_data_final = ?, user_id = ?, agenda_n_os = ?, agenda_data_modificacao = ? WHERE agenda_id = ?`,
         )
-        .run(v.titulo, v.defeito, v.observacoes, v.start, v.end, v.userId, ordemId ?? 0, now(), agendaId);
+        .run(v.titulo, v.defeito, v.observacoes, v.start, v.end, v.userId, ordemId ?? 0, now(ctx), agendaId);
     } else {
       agendaId = (ctx.db.prepare('SELECT COALESCE(MAX(agenda_id), 0) + 1 AS n FROM agenda_os').get() as { n: number })
         .n;
@@ -370,8 +368,8 @@ function create(ctx: AreaContext): Answer {
           v.titulo,
           v.defeito,
           user.user_nome,
-          now(),
-          now(),
+          now(ctx),
+          now(ctx),
           v.observacoes,
         );
     }

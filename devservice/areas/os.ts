@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
 import {
@@ -329,11 +330,6 @@ export function situations(
   return { map, filter };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-}
-
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; anything else (a partly typed date) sets no bound. */
 function dayOf(v: unknown): string | null {
   const m = typeof v === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(v) : null;
@@ -380,7 +376,7 @@ function all(ctx: AreaContext): Answer {
     .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
     .all(user.emp_id) as { id: number; nome: string }[];
 
-  const now = nowText();
+  const now = companyNow(ctx.db, user.emp_id);
   const chosen = orders
     .filter((o) => passes(o, filtros, now) && (type === 'P' || executedBetween(o, filtros as Record<string, unknown>)))
     .sort((a, b) => {
