@@ -115,6 +115,8 @@ function openingFields(ctx: AreaContext, emp: number, modelId: number): OpeningF
     .all(emp, modelId) as OpeningField[];
 }
 
+const descriptor = (f: OpeningField) => ({ ...f, obrigatorio: f.obrigatorio === 1 });
+
 const SITUATION_COLOURS: Record<number, string> = {
   0: 'info',
   1: 'blue',
@@ -166,9 +168,12 @@ function get(ctx: AreaContext): Answer {
     answer.operador = person(order.ope_id ? names.get(order.ope_id) : undefined);
     const answers = JSON.parse(order.campos || '{}') as Row;
     const campos_per: Row = {};
-    for (const f of openingFields(ctx, user.emp_id, order.ordem_modelo_id))
+    const fields = openingFields(ctx, user.emp_id, order.ordem_modelo_id);
+    for (const f of fields)
       if (answers[f.nome_variavel] !== undefined && answers[f.nome_variavel] !== '')
         campos_per[f.titulo] = answers[f.nome_variavel];
+    // the fields themselves, so that a summary writes a choice by its label and a yes or no as words
+    answer.campos_perso = fields.map(descriptor);
     const sit = situationOf(order);
     const s = ctx.db
       .prepare('SELECT title, icon FROM ref_modelos_situacoes WHERE emp_id = ? AND chave = ?')
@@ -407,11 +412,7 @@ function customFields(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHT.AGENDA_MODIFICAR);
   const modelId = wholeNumber(ctx.params.ordem_modelo_id);
   if (modelId === null) return { itens: [] };
-  const itens = openingFields(ctx, user.emp_id, modelId).map((f) => ({
-    ...f,
-    obrigatorio: f.obrigatorio === 1,
-  }));
-  return { itens };
+  return { itens: openingFields(ctx, user.emp_id, modelId).map(descriptor) };
 }
 
 function unscheduled(ctx: AreaContext): Answer {
