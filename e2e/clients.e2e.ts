@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import { until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
@@ -194,7 +194,11 @@ test(
 test(
   'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',
   async ({ browser, service }) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-AR' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'es-AR',
+      timezoneId: PHONE_ZONE.ar,
+    });
     try {
       await context.grantPermissions([]);
       const page = await context.newPage();
