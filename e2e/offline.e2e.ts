@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_TECNICO } from '../devservice/seed';
 import type { DevService } from '../devservice/server';
@@ -8,6 +8,7 @@ import { byTestId, test } from './harness';
 import {
   agendaRow,
   drawSignature,
+  installApp,
   label,
   reachFormEnd,
   received,
@@ -22,21 +23,6 @@ import {
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
-/**
- * The app's own files come from the device, as an installed app's do: the page, its scripts and its
- * assets are fetched outside the browser, where the network cut does not reach. The service's scripts,
- * its uploads and every other address stay cut off.
- */
-async function installApp(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/'),
-    async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      return route.fulfill({ response: await route.fetch() });
-    },
-  );
-}
 
 /** What the page asked of the service: each request's script and action, as the browser sent it. */
 function watchRequests(page: Page): string[] {
