@@ -274,8 +274,9 @@ test(
     assert.equal(campos(service, 2)['1009_TEXTO'], 'SN-12');
     const pictures = (id: number) => photosOf(service, id).map((f) => `${f.kind}×${f.uploads}`);
     assert.deepEqual(pictures(3), ['foto×1']);
-    assert.deepEqual(pictures(1), ['campo×1', 'foto×1']);
-    assert.deepEqual(pictures(2), ['campo×1']);
+    // the client's signature is the order's own, sent as such
+    assert.deepEqual(pictures(1), ['assinatura×1', 'foto×1']);
+    assert.deepEqual(pictures(2), ['assinatura×1']);
     const stamps = (id: number) =>
       JSON.parse(String(received(service, id, 0).order?.dados_os ?? '{}')) as Record<string, unknown>;
     for (const id of [1, 2]) {
