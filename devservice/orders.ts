@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { splitName } from './office';
+import { RIGHT, rightsOf, splitName } from './office';
 import { foldText } from './text';
 import type { IdentityUser } from './types';
 
@@ -123,4 +123,31 @@ export function passes(o: OrderRow, f: OrderFilters, now: string): boolean {
 /** Only the orders a user with "own orders only" may see. */
 export function ownOnly(user: IdentityUser) {
   return (o: OrderRow) => technicianOf(o) === user.user_id || o.ope_id === user.user_id;
+}
+
+/**
+ * Whether the user may read a visit (and its order) by its id, as the lists would show it: every one
+ * with "Visualizar", their own with "Visualizar Apenas as Próprias OS", and a finished one with the
+ * finished-order rights.
+ */
+export function seesVisit(
+  db: Database,
+  user: IdentityUser,
+  visit: { user_id: number | null; agenda_n_os: number; agenda_situacao: number | null },
+): boolean {
+  const order = visit.agenda_n_os > 0 ? companyOrder(db, user.emp_id, visit.agenda_n_os) : null;
+  const own = order ? ownOnly(user)(order) : visit.user_id === user.user_id;
+  const finished = (order ? situationOf(order) : visit.agenda_situacao) === 4;
+  return sees(rightsOf(db, user), own, finished);
+}
+
+/** The same for an order by its number. */
+export function seesOrder(db: Database, user: IdentityUser, order: OrderRow): boolean {
+  return sees(rightsOf(db, user), ownOnly(user)(order), situationOf(order) === 4);
+}
+
+function sees(granted: Set<string>, own: boolean, finished: boolean): boolean {
+  if (granted.has(RIGHT.AGENDA_VISUALIZAR)) return true;
+  if (own && granted.has(RIGHT.AGENDA_PROPRIAS)) return true;
+  return finished && (granted.has(RIGHT.OS_FINALIZADA_VER) || granted.has(RIGHT.OS_FINALIZADA_EDITAR));
 }

@@ -113,6 +113,20 @@ describe('area scripts', () => {
     expect(res.json()).toEqual({ sair: true });
   });
 
+  test("a deactivated user's token answers sair, and serves again once the user is active", async () => {
+    const active = (on: number) =>
+      service.db.prepare('UPDATE users SET user_ativo = ? WHERE user_id = ?').run(on, DEMO_OFFICE.user_id);
+    const get = () =>
+      post('/test/echo.php', identity({ callback: 'Echo', callback_action: 'Get' })).then((r) => r.json());
+    active(0);
+    try {
+      expect(await get()).toEqual({ sair: true });
+    } finally {
+      active(1);
+    }
+    expect((await get()).item).toBeDefined();
+  });
+
   test('the request log holds neither tokens nor query strings', async () => {
     await post('/test/echo.php', '', `?token=${token}&user_id=1&emp_id=1&callback=Echo&callback_action=Get`);
     const log = logLines.join('\n');
@@ -135,6 +149,9 @@ describe('files and the web build', () => {
     ['/tim.php?src=uploads/../service.db', 404, 'text/plain', ''],
     ['/viacep/ws/01001000/json/', 200, 'application/json', 'Praça da Sé'],
     ['/staticmap/mapview?lat=1&lon=2', 200, 'image/png', ''],
+    ['/tiles/17/48541/74398.png', 200, 'image/png', ''],
+    ['/tiles/2/4/0.png', 404, 'text/plain', ''],
+    ['/tiles/17/1/2.jpg', 404, 'text/plain', ''],
   ])('GET %s answers %i', async (urlPath, status, type, text) => {
     const res = await request('GET', urlPath);
     expect(res.status).toBe(status);

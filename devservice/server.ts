@@ -14,7 +14,7 @@ import { findUserByIdentity } from './identity';
 import { fail, falha } from './messages';
 import { DEFAULT_LIMITS, isMultipart, parseJsonBody, parseMultipart, readText, type BodyLimits } from './request';
 import { resolveInside, sendBuildFile, sendFile } from './static';
-import { staticMap, viacep } from './stubs';
+import { mapTile, staticMap, viacep } from './stubs';
 import { ServiceError, type AreaContext, type AreaScript, type UploadedFile } from './types';
 
 /** Where the area scripts live, after the service's web address. */
@@ -23,6 +23,7 @@ export const UPLOADS_PATH = '/uploads/';
 export const THUMB_PATH = '/tim.php';
 export const POSTAL_CODE_PATH = '/viacep';
 export const STATIC_MAP_PATH = '/staticmap';
+export const MAP_TILES_PATH = '/tiles';
 /** The messages the service "sent" (SMS and e-mail codes), standing in for the phone and the mailbox. */
 export const MESSAGES_PATH = '/mensagens';
 
@@ -230,6 +231,10 @@ function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerRespons
   if (pathname === STATIC_MAP_PATH || pathname.startsWith(STATIC_MAP_PATH + '/')) {
     const answer = staticMap();
     return send(res, answer.status, answer.type, answer.body);
+  }
+  if (pathname.startsWith(MAP_TILES_PATH + '/')) {
+    const answer = mapTile(pathname.slice(MAP_TILES_PATH.length));
+    return send(res, answer.status, answer.type, answer.body, { 'Cache-Control': 'public, max-age=86400' });
   }
 
   const dist = deps.distDir;

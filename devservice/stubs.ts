@@ -133,15 +133,23 @@ function chunk(kind: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+type Colour = [number, number, number];
+
 /** A plain PNG: a pale map-like background (or the one given) with a marker square in the middle. */
-export function mapPicture(width = 320, height = 180, background: [number, number, number] = [232, 236, 228]): Buffer {
+export function mapPicture(width = 320, height = 180, background: Colour = [232, 236, 228]): Buffer {
+  return png(width, height, (x, y) => {
+    const marker = Math.abs(x - width / 2) < 6 && Math.abs(y - height / 2) < 6;
+    const grid = x % 40 === 0 || y % 40 === 0;
+    return marker ? [220, 40, 40] : grid ? [200, 205, 210] : background;
+  });
+}
+
+function png(width: number, height: number, colourAt: (x: number, y: number) => Colour): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const marker = Math.abs(x - width / 2) < 6 && Math.abs(y - height / 2) < 6;
-      const grid = x % 40 === 0 || y % 40 === 0;
-      const [r, g, b] = marker ? [220, 40, 40] : grid ? [200, 205, 210] : background;
+      const [r, g, b] = colourAt(x, y);
       row[1 + x * 3] = r;
       row[2 + x * 3] = g;
       row[3 + x * 3] = b;
@@ -166,4 +174,35 @@ let picture: Buffer | null = null;
 export function staticMap(): StubAnswer {
   picture ??= mapPicture();
   return { status: 200, type: 'image/png', body: picture };
+}
+
+const TILE = 256;
+const tiles = new Map<string, Buffer>();
+
+/**
+ * A map tile "/{z}/{x}/{y}.png" standing in for a street map's: a pale ground with streets every 64 px
+ * and a wider avenue along the tile's top and left edges, so tiles side by side read as one town. Any
+ * other path is missing.
+ */
+export function mapTile(pathAfterPrefix: string): StubAnswer {
+  const match = /^\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/.exec(pathAfterPrefix);
+  const [z, x, y] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [NaN, NaN, NaN];
+  if (!match || z > 22 || x >= 2 ** z || y >= 2 ** z) {
+    return { status: 404, type: 'text/plain; charset=utf-8', body: 'not found' };
+  }
+  // one of a few grounds by the tile's place, so a pan shows
+  const key = `${(x + y) % 3}`;
+  let body = tiles.get(key);
+  if (!body) {
+    const ground: Colour = [[236, 234, 226] as Colour, [232, 236, 226] as Colour, [238, 233, 230] as Colour][
+      Number(key)
+    ]!;
+    body = png(TILE, TILE, (px, py) => {
+      if (px < 6 || py < 6) return [255, 214, 120];
+      if (px % 64 < 3 || py % 64 < 3) return [255, 255, 255];
+      return ground;
+    });
+    tiles.set(key, body);
+  }
+  return { status: 200, type: 'image/png', body };
 }

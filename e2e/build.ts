@@ -9,7 +9,8 @@ export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 /** The end-to-end build: the app with its test pages (`EXPO_PUBLIC_E2E=1`), never shipped. */
 export const E2E_DIST = path.join(ROOT, 'dist-e2e');
-export const E2E_ENV = { EXPO_PUBLIC_E2E: '1' };
+// the journeys' maps take their tiles from the local service's stand-in
+export const E2E_ENV = { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_MAP_TILES_URL: '/tiles/{z}/{x}/{y}.png' };
 
 export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 

@@ -57,6 +57,13 @@ test('the printable page of a sent order shows, and its print reaches the browse
   open,
   pageErrors,
 }) => {
+  // a page that would run a script of its own wherever it is printed
+  await page.route('**/uploads/impressao/**', async (route) => {
+    const response = await route.fetch();
+    const script =
+      "<script>if (window.frameElement && window.frameElement.hasAttribute('data-print-frame')) parent.__ranInPrintFrame = true;</script>";
+    await route.fulfill({ response, body: (await response.text()).replace('</body>', `${script}</body>`) });
+  });
   await open(signedIn({ agenda: '1001', ordem: '1001' }));
   await byTestId(page, 'impressao-bluetooth').waitFor({ state: 'visible', timeout: 45_000 });
   await page.getByRole('tab', { name: /pdf/i }).click();
@@ -100,5 +107,15 @@ test('the printable page of a sent order shows, and its print reaches the browse
     { timeout: 10_000 },
   );
   assert.equal(await printFrame.jsonValue(), html);
+  // The page is drawn in the print frame, but a script in it never runs there.
+  const inFrame = await page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-print-frame]');
+    return {
+      sandbox: frame?.getAttribute('sandbox'),
+      drawn: frame?.contentDocument?.body?.textContent?.includes('Serviço 1001 concluído') ?? false,
+      ran: (window as { __ranInPrintFrame?: boolean }).__ranInPrintFrame === true,
+    };
+  });
+  assert.deepEqual(inFrame, { sandbox: 'allow-same-origin allow-modals', drawn: true, ran: false });
   assert.deepEqual(pageErrors, []);
 });

@@ -43,6 +43,18 @@ test('the office user reads an equipment tag, sees its orders and one order, and
   await page.getByText('ERRO AO ASSINAR!').first().waitFor();
   await shot(page, '2-refused');
 
+  // the client of the tag's latest order was saved with a name holding a replacement pattern and a block end
+  const latest = service.db
+    .prepare(
+      `SELECT o.client_id FROM qr_item_ordens q JOIN os_ordens o ON o.ordem_id = q.ordem_id
+        WHERE q.kind = 'equipamento' AND q.item_id = 7 AND o.emp_id = 1 AND o.excluida = 0
+        ORDER BY q.ordem_id DESC LIMIT 1`,
+    )
+    .get() as { client_id: number };
+  service.db
+    .prepare('UPDATE clientes SET client_name = ? WHERE client_id = ?')
+    .run('Padaria $& Cia</p><b>Filial', latest.client_id);
+
   await page.waitForTimeout(1200); // the busy flag goes down a second after each handling
   await showCode(page, 'equipamento/1/7');
   await page.getByText('TAG EQUIP 07').first().waitFor({ timeout: 15_000 });
@@ -61,6 +73,8 @@ test('the office user reads an equipment tag, sees its orders and one order, and
     .first()
     .waitFor({ timeout: 15_000 });
   await page.getByText('Fotos', { exact: true }).first().waitFor();
+  // the name reads as typed, in its own line: its signs open no block and no bold
+  await page.getByText('Cliente: Padaria $& CiaFilial', { exact: true }).first().waitFor();
   await shot(page, '4-order-page');
 
   // back to the scanner: the demo office user's own movement is signed, and a code left in view is handled once

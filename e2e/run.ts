@@ -61,8 +61,10 @@ async function runTest(file: string, test: TestCase, browser: Browser, service: 
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => pageErrors.push(`pageerror: ${err.message}`));
   page.on('console', (msg) => {
-    // The build ships no favicon; the browser's own request for it is not the app's error.
-    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
+    // The build ships no favicon; the browser's own request for it is not the app's error. A frame that
+    // runs no scripts (the print frame) refuses this harness's own start script: that is the frame working.
+    const refusedInFrame = msg.text().startsWith('Blocked script execution in ') && /sandboxed/.test(msg.text());
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico') && !refusedInFrame) {
       pageErrors.push(`console.error: ${msg.text()}`);
     }
   });

@@ -1,5 +1,6 @@
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NAME } from '../values';
 import { deleted, optionalId, pageOf, requireRight, say, text } from './catalogue';
 
 // The manufacturers of the company's products.
@@ -52,6 +53,7 @@ function create(ctx: AreaContext): Answer {
   requireRight(ctx, RIGHT.modificar);
   const id = optionalId(ctx, 'brand_id');
   if (id !== null && !brandOf(ctx, id)) return notFound(ctx);
+  limitText(ctx, ctx.params.brand_title, MAX_NAME, say(ctx, 'Nome', 'Nombre'));
   const title = text(ctx.params.brand_title);
   if (title === '') throw refuse(say(ctx, 'Informe o nome do fabricante.', 'Indique el nombre del fabricante.'));
   let saved = id;

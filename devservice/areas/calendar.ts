@@ -1,8 +1,9 @@
 import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, splitName, wholeNumber, words, type OfficeWords } from '../office';
-import { companyOrder, companyOrders, listRow, situationOf, userNames, type OrderRow } from '../orders';
+import { companyOrder, companyOrders, listRow, seesVisit, situationOf, userNames, type OrderRow } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NAME, MAX_NOTE } from '../values';
 import { calendarDay } from './calendarDay';
 import { createProdServicos, getProdServicosAgenda, searchProdServicos } from './prodServicos';
 import { deleteRefusal, removeOrder } from './os';
@@ -138,7 +139,7 @@ function get(ctx: AreaContext): Answer {
   if (ctx.params.agenda_id === undefined || ctx.params.agenda_id === null || ctx.params.agenda_id === '') return answer;
   const agendaId = wholeNumber(ctx.params.agenda_id);
   const visit = agendaId === null ? null : visitOf(ctx, user.emp_id, agendaId);
-  if (!visit) throw refuse(w.agendamentoNaoEncontrado);
+  if (!visit || !seesVisit(ctx.db, user, visit)) throw refuse(w.agendamentoNaoEncontrado);
   const names = userNames(ctx.db, user.emp_id);
   const locked = ctx.db
     .prepare('SELECT agenda_bloqueado FROM agenda_office WHERE agenda_id = ?')
@@ -199,6 +200,9 @@ export interface Checked {
 }
 
 function checkVisit(ctx: AreaContext, user: IdentityUser, w: OfficeWords, item: Row): Checked {
+  limitText(ctx, item.agenda_titulo, MAX_NAME, 'Título');
+  limitText(ctx, item.agenda_defeito, MAX_NOTE, 'Serviço Previsto');
+  limitText(ctx, item.agenda_observacoes, MAX_NOTE, 'Observações');
   const titulo = text(item.agenda_titulo).trim();
   const defeito = text(item.agenda_defeito).trim();
   if (!titulo) throw refuse(w.campoObrigatorio('Título'));

@@ -4,6 +4,7 @@ import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { foldText } from '../text';
 import type { AreaContext, Answer, IdentityUser } from '../types';
+import { NOT_AN_AMOUNT, readMoney } from '../values';
 
 // What the services and stock scripts share: rights, money, paging and the material row that the
 // synchronisation hands to the technicians.
@@ -55,24 +56,14 @@ export function idOf(value: unknown): number | null {
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-export const BAD_MONEY = Symbol('bad money');
+/** An amount the catalogue cannot take (see `readCents`). */
+export const BAD_MONEY: typeof NOT_AN_AMOUNT = NOT_AN_AMOUNT;
 
 /**
- * An amount as the app sends it: the number "Get" gave ("12.5", 12.5) or the money field's masked text
+ * A price as the app sends it: the number "Get" gave ("12.5", 12.5) or the money field's masked text
  * ("R$ 12,50", "$ 12,50", "R$ -3,00"). Empty gives null; anything else that is no amount, BAD_MONEY.
  */
-export function parseMoney(value: unknown): number | null | typeof BAD_MONEY {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) / 100 : BAD_MONEY;
-  if (typeof value !== 'string') return BAD_MONEY;
-  let t = value.replace(/\s+/g, '');
-  if (t === '') return null;
-  t = t.replace(/^(R\$|\$)/i, '');
-  // masked text: "," is the decimal separator and "." may group thousands
-  if (t.includes(',')) t = t.replace(/\./g, '').replace(',', '.');
-  if (!/^-?\d+(\.\d+)?$/.test(t)) return BAD_MONEY;
-  return Math.round(Number(t) * 100) / 100;
-}
+export const parseMoney = readMoney;
 
 /** A stock amount: a number or a text of digits (a decimal comma allowed); empty gives null. */
 export function parseAmount(value: unknown): number | null | typeof BAD_MONEY {

@@ -1,5 +1,6 @@
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NAME } from '../values';
 import { deleted, idOf, optionalId, pageOf, requireRight, say, text } from './catalogue';
 
 // Stock categories, two levels deep: a top category and its subcategories, listed under their parent.
@@ -72,6 +73,7 @@ function create(ctx: AreaContext): Answer {
   const p = ctx.params;
   const id = optionalId(ctx, 'cat_id');
   if (id !== null && !categoryOf(ctx, id)) return notFound(ctx);
+  limitText(ctx, p.cat_title, MAX_NAME, say(ctx, 'Título', 'Título'));
   const title = text(p.cat_title);
   if (title === '') throw refuse(say(ctx, 'Informe o título da categoria.', 'Indique el título de la categoría.'));
   const rawParent = p.cat_parent;

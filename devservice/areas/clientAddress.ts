@@ -1,7 +1,17 @@
 import { falha } from '../messages';
 import { foldText } from '../text';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
-import { companyClient, findAddress, idOf, requireRight, RIGHTS, textOf, type Row } from './clientRecords';
+import { limitText, MAX_NAME } from '../values';
+import {
+  companyClient,
+  findAddress,
+  idOf,
+  NEW_RECORD_RIGHTS,
+  requireRight,
+  RIGHTS,
+  textOf,
+  type Row,
+} from './clientRecords';
 
 // A client's addresses and the place names they point to. The service's country list and city search
 // serve every country; the postal-code service only knows Brazil.
@@ -38,9 +48,9 @@ function companyCountry(ctx: AreaContext, user: IdentityUser): { id: number; lab
 }
 
 function getAddress(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
-  const paises = ctx.db.prepare('SELECT id, label, image FROM paises ORDER BY id').all();
   const addrId = idOf(ctx.params.addr_id);
+  const user = addrId === null ? requireRight(ctx, ...NEW_RECORD_RIGHTS) : requireRight(ctx, RIGHTS.verClientes);
+  const paises = ctx.db.prepare('SELECT id, label, image FROM paises ORDER BY id').all();
   if (addrId === null) {
     // A new address: of the client, in the company's country.
     const client = companyClient(ctx.db, user, ctx.params.client_id);
@@ -64,9 +74,19 @@ const REQUIRED: [string, string][] = [
   ['addr_district', 'Informe o bairro.'],
 ];
 
+const LIMITED: [string, string][] = [
+  ['addr_name', 'Nome'],
+  ['addr_street', 'Endereço'],
+  ['addr_number', 'Número'],
+  ['addr_complement', 'Complemento'],
+  ['addr_district', 'Bairro'],
+  ['addr_zipcode', 'CEP'],
+];
+
 function create(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHTS.modificarClientes);
   const p = ctx.params;
+  for (const [key, field] of LIMITED) limitText(ctx, p[key], MAX_NAME, field);
   for (const [key, message] of REQUIRED) if (textOf(p[key]) === '') return { falha: falha(message) };
   const existing = idOf(p.addr_id) === null ? null : findAddress(ctx.db, user, idOf(p.addr_id) as number);
   if (idOf(p.addr_id) !== null && !existing) return { falha: falha(ADDRESS_NOT_FOUND) };

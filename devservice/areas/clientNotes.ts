@@ -1,6 +1,7 @@
 import { companyNow } from '../clock';
 import { falha } from '../messages';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import type { AreaContext, AreaScript, Answer } from '../types';
+import { limitText, MAX_NOTE } from '../values';
 import { companyClient, findNote, idOf, requireRight, RIGHTS, textOf } from './clientRecords';
 
 // Notes about a client; an alert note is shown to whoever opens the client.
@@ -14,7 +15,7 @@ function flag(value: unknown): number | null {
 }
 
 function getNote(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, RIGHTS.verClientes);
   const id = idOf(ctx.params.id);
   const note = id === null ? null : findNote(ctx.db, user, id);
   return note ? { item: note } : { notInit: falha(NOTE_NOT_FOUND) };
@@ -23,6 +24,7 @@ function getNote(ctx: AreaContext): Answer {
 function create(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHTS.modificarClientes);
   const p = ctx.params;
+  limitText(ctx, p.anotacao, MAX_NOTE, 'Anotação');
   const text = textOf(p.anotacao);
   if (text === '') return { falha: falha('Escreva a anotação.') };
   const id = idOf(p.id);

@@ -2,6 +2,7 @@ import { refuse } from '../messages';
 import { RIGHT, requireRight, words } from '../office';
 import { companyOrder, companyOrders, listRow, userNames } from '../orders';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NOTE } from '../values';
 import { models, openOrder, technicians } from './calendar';
 import { clientAddresses, companyClient, pageOf, paged, textOf, type Row } from './clientRecords';
 import { situations } from './os';
@@ -30,6 +31,7 @@ function create(ctx: AreaContext): Answer {
   const item = ctx.params.item;
   if (item === null || typeof item !== 'object' || Array.isArray(item)) throw refuse(w.clienteNaoEncontrado);
   const ordem = item as Row;
+  limitText(ctx, ordem.ordem_servico_previsto, MAX_NOTE, 'Serviço Previsto');
   const defeito = textOf(ordem.ordem_servico_previsto);
   if (defeito === '') throw refuse(w.campoObrigatorio('Serviço Previsto'));
   const tecnico = ordem.user_id === undefined || ordem.user_id === '' ? 0 : Number(ordem.user_id);

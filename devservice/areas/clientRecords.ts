@@ -6,8 +6,10 @@ import type { Database } from 'better-sqlite3';
 import { unguessableName } from '../agenda';
 import { companyNow } from '../clock';
 import { falha, refuse } from '../messages';
+import { RIGHT, requireRight as officeRight } from '../office';
 import { foldText } from '../text';
 import type { AreaContext, Answer, IdentityUser, UploadedFile } from '../types';
+import { limitText, MAX_NAME } from '../values';
 
 // The company's clients as "/clients/clients.php" speaks them, and what the address, note and order
 // scripts of the clients area share: rights, paging, whole numbers and the rows' shapes.
@@ -40,15 +42,6 @@ export function paged(rows: Row[], page: { limit: number; offset: number }): Ans
   return { itens, more: rows.length > page.limit, offset: page.offset + itens.length };
 }
 
-export function userCodes(db: Database, userId: number): string[] {
-  const row = db.prepare('SELECT user_permissao FROM user_sync_settings WHERE user_id = ?').get(userId) as
-    { user_permissao: string } | undefined;
-  return (row?.user_permissao ?? '')
-    .split(',')
-    .map((c) => c.trim())
-    .filter(Boolean);
-}
-
 export const RIGHTS = {
   verClientes: '14.00',
   modificarClientes: '14.01',
@@ -56,12 +49,14 @@ export const RIGHTS = {
   abrirOS: '14.03',
 } as const;
 
-/** Refuses (status 200 with `falha`) a user without the right. */
-export function requireRight(ctx: AreaContext, code: string): IdentityUser {
-  const user = ctx.user as IdentityUser;
-  if (!userCodes(ctx.db, user.user_id).includes(code)) throw refuse('Você não tem permissão para esta ação.');
-  return user;
-}
+/** Refuses (status 200 with `falha`) a user who holds none of the rights. */
+export const requireRight: (ctx: AreaContext, ...codes: string[]) => IdentityUser = officeRight;
+
+/** The scheduling form's client and address pickers serve whoever may schedule, or see the clients. */
+export const PICKER_RIGHTS = [RIGHTS.verClientes, RIGHT.AGENDA_MODIFICAR] as const;
+
+/** A new record's form reads nothing of a client yet: whoever may see or change the clients opens it. */
+export const NEW_RECORD_RIGHTS = [RIGHTS.verClientes, RIGHTS.modificarClientes] as const;
 
 export function splitName(nome: string): { user_name: string; user_lastname: string } {
   const [first = '', ...rest] = nome.trim().split(/\s+/);
@@ -205,9 +200,10 @@ function obrigatorios(db: Database, user: IdentityUser): Row {
 }
 
 function getClient(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const isNew = ctx.params.client_id === undefined;
+  const user = isNew ? requireRight(ctx, ...NEW_RECORD_RIGHTS) : requireRight(ctx, RIGHTS.verClientes);
   const obrig = obrigatorios(ctx.db, user);
-  if (ctx.params.client_id === undefined) return { obrig };
+  if (isNew) return { obrig };
   const client = companyClient(ctx.db, user, ctx.params.client_id);
   if (!client) return { notInit: falha(CLIENT_NOT_FOUND) };
   return {
@@ -245,6 +241,7 @@ function create(ctx: AreaContext): Answer {
   } catch {
     return { falha: falha('Dados do cliente inválidos.') };
   }
+  limitText(ctx, perfil.client_name, MAX_NAME, 'Nome');
   const name = textOf(perfil.client_name);
   if (name === '') return { falha: falha('Informe o nome do cliente.') };
   const document = textOf(perfil.client_document);
@@ -316,11 +313,12 @@ function deleteClient(ctx: AreaContext): Answer {
 
 /** A client's addresses: a page of them, or (with `pagination` false) all of them with the alert notes. */
 function address(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const all = ctx.params.pagination === false || ctx.params.pagination === 'false';
+  const user = all ? requireRight(ctx, ...PICKER_RIGHTS) : requireRight(ctx, RIGHTS.verClientes);
   const client = companyClient(ctx.db, user, ctx.params.client_id);
   if (!client) return { itens: [], more: false, falha: falha(CLIENT_NOT_FOUND) };
   const rows = clientAddresses(ctx.db, user, client.client_id);
-  if (ctx.params.pagination === false || ctx.params.pagination === 'false') {
+  if (all) {
     return { itens: rows, notes: alertNotes(ctx.db, user, client.client_id) };
   }
   const page = pageOf(ctx.params);
@@ -328,7 +326,7 @@ function address(ctx: AreaContext): Answer {
 }
 
 function notes(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, RIGHTS.verClientes);
   const client = companyClient(ctx.db, user, ctx.params.client_id);
   if (!client) return { itens: [], more: false, falha: falha(CLIENT_NOT_FOUND) };
   const page = pageOf(ctx.params);
@@ -344,7 +342,7 @@ function notes(ctx: AreaContext): Answer {
 }
 
 function searchClients(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, ...PICKER_RIGHTS);
   const typed = foldText(textOf(ctx.params.searchText));
   if (typed === '') return { data: [] };
   const digits = typed.replace(/\D/g, '');

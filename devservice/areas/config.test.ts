@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 import { SMTPServer } from 'smtp-server';
 
 import { request, startTestService, type Signed, type TestService } from '../testClient';
+import { SMTP_TEST } from './config';
 
 let world: TestService;
 let office: Signed;
@@ -106,7 +107,15 @@ describe('outgoing mail', () => {
       AGENDA_EMAIL_SEGURANCA: '',
     };
     expect(await config(office, 'Save Other', { item })).toEqual({ success: true, testConfig: true });
-    expect((await config(office, 'Get Mail')).item).toEqual(item);
+    const { AGENDA_EMAIL_SENHA: _password, ...shown } = item;
+    const loaded = await config(office, 'Get Mail');
+    expect(loaded).toMatchObject({ item: shown, senhaDefinida: true });
+    expect(JSON.stringify(loaded)).not.toContain('s3nh@-smtp');
+    // a save without a password, as the screen sends what it loaded, keeps the stored one
+    expect(await config(office, 'Save Other', { item: loaded.item })).toEqual({ success: true, testConfig: true });
+    expect(await config(office, 'Save Other', { item: { ...loaded.item, AGENDA_EMAIL_SENHA: '' } })).toMatchObject({
+      success: true,
+    });
     expect((await config(office, 'Test SMTP', { destinatario: 'x' })).falha).toBeTruthy();
     const answer = await config(office, 'Test SMTP', { destinatario: 'gestor@quorvel.test' });
     expect(answer.success).toBe(true);
@@ -115,13 +124,57 @@ describe('outgoing mail', () => {
     expect(message?.body).toContain('Subject: Teste de SMTP');
   });
 
-  test('an unreachable server is reported, not taken as sent; an incomplete account is not testable', async () => {
-    await config(office, 'Save Other', {
-      item: { AGENDA_EMAIL_SERVIDOR: '127.0.0.1', AGENDA_EMAIL_ENVIO: 'contato@quorvel.test', AGENDA_EMAIL_PORTA: '1' },
+  describe('a peer that is no mail server', () => {
+    const peers: net.Server[] = [];
+    const deadline = SMTP_TEST.deadlineMs;
+    beforeAll(() => {
+      SMTP_TEST.deadlineMs = 400;
     });
-    const answer = await config(office, 'Test SMTP', { destinatario: 'gestor@quorvel.test' });
-    expect(answer.success).toBeUndefined();
-    expect(answer.trigger.type).toBe('error');
+    afterAll(async () => {
+      SMTP_TEST.deadlineMs = deadline;
+      await Promise.all(peers.map((p) => new Promise((resolve) => p.close(resolve))));
+    });
+    const listen = (onConnection: (socket: net.Socket) => void) =>
+      new Promise<number>((resolve) => {
+        const peer = net.createServer(onConnection);
+        peers.push(peer);
+        peer.listen(0, '127.0.0.1', () => resolve((peer.address() as AddressInfo).port));
+      });
+    const closedPort = async () => {
+      const port = await listen(() => {});
+      await new Promise((resolve) => peers.pop()!.close(resolve));
+      return port;
+    };
+
+    test.each([
+      ['a refused port', async () => ({ host: '127.0.0.1', port: await closedPort() })],
+      ['a silent port', async () => ({ host: '127.0.0.1', port: await listen(() => {}) })],
+      [
+        'another service that greets',
+        async () => ({
+          host: '127.0.0.1',
+          port: await listen((socket) => socket.end('SSH-2.0-OpenSSH_9.6 Debian-1\r\n')),
+        }),
+      ],
+      ['a name that does not resolve', async () => ({ host: 'mail.nowhere.invalid', port: 25 })],
+    ])('%s: one short message, after the one deadline', async (_name, peer) => {
+      const { host, port } = await peer();
+      await config(office, 'Save Other', {
+        item: { AGENDA_EMAIL_SERVIDOR: host, AGENDA_EMAIL_ENVIO: 'contato@quorvel.test', AGENDA_EMAIL_PORTA: port },
+      });
+      const started = Date.now();
+      const answer = await config(office, 'Test SMTP', { destinatario: 'gestor@quorvel.test' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+      expect(answer.success).toBeUndefined();
+      expect(answer.trigger).toEqual({
+        title: 'Falha',
+        text: 'Não foi possível conectar ao servidor de e-mail. Confira o endereço, a porta, a segurança e a senha.',
+        type: 'error',
+      });
+    });
+  });
+
+  test('an incomplete account is not testable', async () => {
     expect(await config(office, 'Save Other', { item: { AGENDA_EMAIL_SERVIDOR: 'smtp.x.test' } })).toEqual({
       success: true,
       testConfig: false,

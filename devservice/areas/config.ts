@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import nodemailer from 'nodemailer';
 
 import { falha } from '../messages';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import type { AreaContext, AreaScript, Answer } from '../types';
 import { flag, recordOf, requireRight, RIGHTS, text } from './adminRights';
 import { EMAIL_SHAPE } from './login';
 
@@ -181,6 +181,7 @@ function mailOf(db: Database, empId: number): MailSettings {
 
 const testable = (m: MailSettings) => m.servidor !== '' && m.envio !== '' && /^\d{1,5}$/.test(m.porta);
 
+// The stored password never leaves the service: "Get Mail" tells only whether one is set.
 function getMail(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHTS.settings);
   const m = mailOf(ctx.db, user.emp_id);
@@ -189,10 +190,10 @@ function getMail(ctx: AreaContext): Answer {
       AGENDA_EMAIL_SERVIDOR: m.servidor,
       AGENDA_EMAIL_ENVIO_NOME: m.envio_nome,
       AGENDA_EMAIL_ENVIO: m.envio,
-      AGENDA_EMAIL_SENHA: m.senha,
       AGENDA_EMAIL_PORTA: m.porta,
       AGENDA_EMAIL_SEGURANCA: m.seguranca,
     },
+    senhaDefinida: m.senha !== '',
     testConfig: testable(m),
   };
 }
@@ -200,11 +201,13 @@ function getMail(ctx: AreaContext): Answer {
 function saveOther(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHTS.settings);
   const item = recordOf(ctx.params.item);
+  const typed = typeof item.AGENDA_EMAIL_SENHA === 'string' ? item.AGENDA_EMAIL_SENHA : '';
   const m: MailSettings = {
     servidor: text(item.AGENDA_EMAIL_SERVIDOR).slice(0, 255),
     envio_nome: text(item.AGENDA_EMAIL_ENVIO_NOME).slice(0, 255),
     envio: text(item.AGENDA_EMAIL_ENVIO).slice(0, 255),
-    senha: typeof item.AGENDA_EMAIL_SENHA === 'string' ? item.AGENDA_EMAIL_SENHA : '',
+    // a save without a new password keeps the stored one
+    senha: typed !== '' ? typed.slice(0, 255) : mailOf(ctx.db, user.emp_id).senha,
     porta: text(item.AGENDA_EMAIL_PORTA),
     seguranca: ['ssl', 'tls'].includes(text(item.AGENDA_EMAIL_SEGURANCA)) ? text(item.AGENDA_EMAIL_SEGURANCA) : '',
   };
@@ -221,8 +224,38 @@ function saveOther(ctx: AreaContext): Answer {
   return { success: true, testConfig: testable(m) };
 }
 
-/** How long the test waits for the mail server at each step. */
-export const SMTP_TIMEOUT_MS = 15000;
+/**
+ * How long a failed test takes, whatever failed: a refused port, a silent one and a server that turns
+ * the account down all answer after this time, so the test tells nothing about the peer.
+ */
+export const SMTP_TEST = { deadlineMs: 10_000 };
+
+const TEST_TEXTS = {
+  1: {
+    falha: 'Não foi possível conectar ao servidor de e-mail. Confira o endereço, a porta, a segurança e a senha.',
+    assunto: 'Teste de SMTP',
+    corpo: (nome: string) =>
+      `Este é um e-mail de teste enviado por ${nome}. As configurações de e-mail estão corretas.`,
+    enviado: (to: string) => `E-mail de teste enviado para ${to}.`,
+    sucesso: 'Sucesso',
+    titulo: 'Falha',
+  },
+  2: {
+    falha:
+      'No fue posible conectar al servidor de correo. Revisa la dirección, el puerto, la seguridad y la contraseña.',
+    assunto: 'Prueba de SMTP',
+    corpo: (nome: string) => `Este es un correo de prueba enviado por ${nome}. La configuración de correo es correcta.`,
+    enviado: (to: string) => `Correo de prueba enviado a ${to}.`,
+    sucesso: 'Éxito',
+    titulo: 'Falla',
+  },
+};
+
+function testTexts(db: Database, emp: number) {
+  const row = db.prepare('SELECT site_pais FROM empresas WHERE emp_id = ?').get(emp) as
+    { site_pais: number } | undefined;
+  return row?.site_pais === 2 ? TEST_TEXTS[2] : TEST_TEXTS[1];
+}
 
 async function testSmtp(ctx: AreaContext): Promise<Answer> {
   const user = requireRight(ctx, RIGHTS.settings);
@@ -230,6 +263,8 @@ async function testSmtp(ctx: AreaContext): Promise<Answer> {
   if (!EMAIL_SHAPE.test(to)) return { falha: falha('E-mail de destino inválido.') };
   const m = mailOf(ctx.db, user.emp_id);
   if (!testable(m)) return { falha: falha('Salve as configurações de e-mail antes de testar.') };
+  const t = testTexts(ctx.db, user.emp_id);
+  const deadline = SMTP_TEST.deadlineMs;
   const transport = nodemailer.createTransport({
     host: m.servidor,
     port: Number(m.porta),
@@ -237,27 +272,36 @@ async function testSmtp(ctx: AreaContext): Promise<Answer> {
     requireTLS: m.seguranca === 'tls',
     ignoreTLS: m.seguranca === '',
     auth: m.senha !== '' ? { user: m.envio, pass: m.senha } : undefined,
-    connectionTimeout: SMTP_TIMEOUT_MS,
-    greetingTimeout: SMTP_TIMEOUT_MS,
-    socketTimeout: SMTP_TIMEOUT_MS,
+    connectionTimeout: deadline,
+    greetingTimeout: deadline,
+    socketTimeout: deadline,
+    dnsTimeout: deadline,
   });
-  try {
-    await transport.sendMail({
-      from: m.envio_nome ? { name: m.envio_nome, address: m.envio } : m.envio,
-      to,
-      subject: 'Teste de SMTP',
-      text: `Este é um e-mail de teste enviado por ${(ctx.user as IdentityUser).user_nome}. As configurações de e-mail estão corretas.`,
-    });
-  } catch (err) {
-    // The server's reply names what failed; it never holds the password.
-    const reason = err instanceof Error ? err.message : String(err);
-    return {
-      trigger: { title: 'Falha', text: `Não foi possível enviar o e-mail de teste: ${reason}`, type: 'error' },
-    };
-  } finally {
-    transport.close();
-  }
-  return { success: true, trigger: { title: 'Sucesso', text: `E-mail de teste enviado para ${to}.`, type: 'success' } };
+  const started = Date.now();
+  let timer: NodeJS.Timeout | undefined;
+  const sent = await Promise.race([
+    transport
+      .sendMail({
+        from: m.envio_nome ? { name: m.envio_nome, address: m.envio } : m.envio,
+        to,
+        subject: t.assunto,
+        text: t.corpo(user.user_nome),
+      })
+      .then(
+        () => true,
+        () => false,
+      ),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), deadline);
+    }),
+  ]);
+  clearTimeout(timer);
+  transport.close();
+  if (sent) return { success: true, trigger: { title: t.sucesso, text: t.enviado(to), type: 'success' } };
+  // neither the peer's words nor the library's reach the user, and every failure takes the same time
+  const left = deadline - (Date.now() - started);
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+  return { trigger: { title: t.titulo, text: t.falha, type: 'error' } };
 }
 
 export const configArea: AreaScript = {

@@ -2,7 +2,7 @@
 import { companyClock } from '../clock';
 import { dayInMonth } from '../seed-finance';
 import { startTestService, type Signed, type TestService } from '../testClient';
-import { centsOf, dueDate } from './financial';
+import { dueDate } from './financial';
 
 let world: TestService;
 let office: Signed;
@@ -29,17 +29,6 @@ const NO_PLAN = { repetir: false, quantidade: 2, periodo: '1', dias: 30 };
 const MONTH = '2031-03';
 
 describe('amounts and dates as the form sends them', () => {
-  test.each([
-    ['R$ 10,10', 1010],
-    ['$ 1234,56', 123456],
-    ['R$ 1.234,56', 123456],
-    ['150.5', 15050],
-    [20.2, 2020],
-    ['R$ 0,00', 0],
-    ['', null],
-    ['abc', null],
-  ])('%p is %p cents', (value, cents) => expect(centsOf(value)).toBe(cents));
-
   test.each([
     ['15/03/2031', '2031-03-15 00:00:00'],
     ['29/02/2024', '2024-02-29 00:00:00'],
@@ -107,6 +96,20 @@ describe('entries and totals of a month', () => {
     const ar = (await fin(argentina, 'All', { date: MONTH })).json();
     expect(ar.itens).toEqual([]);
     expect(ar.saldo).toMatch(/^-?\d+\.\d{2}$/);
+  });
+
+  test("another company's entry, named by its id, is neither read, changed nor deleted", async () => {
+    const theirs = world.service.db
+      .prepare('SELECT * FROM fin_transacoes WHERE emp_id = 2 ORDER BY id LIMIT 1')
+      .get() as Record<string, unknown>;
+    expect((await fin(office, 'Get', { id: theirs.id })).json().notInit.text).toBe('Esta transação não existe mais.');
+    expect((await save(office, { id: theirs.id, descricao: 'Minha agora', date: MONTH })).json().falha.text).toBe(
+      'Esta transação não existe mais.',
+    );
+    expect((await fin(office, 'Delete', { id: theirs.id, tipoDeletar: '3' })).json().falha.text).toBe(
+      'Esta transação não existe mais.',
+    );
+    expect(world.service.db.prepare('SELECT * FROM fin_transacoes WHERE id = ?').get(theirs.id)).toEqual(theirs);
   });
 
   test('a month that is no month is refused', async () => {

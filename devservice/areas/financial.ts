@@ -4,9 +4,20 @@ import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { requireRight } from '../office';
 import { dayInMonth } from '../seed-finance';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import type { AreaContext, AreaScript, Answer } from '../types';
+import { limitText, MAX_NOTE, NOT_AN_AMOUNT, readCents } from '../values';
 
 // The company's income and expense entries, one month at a time, and the series a repeat plan makes.
+
+/** The finance rights, as the finance screens are gated by them. */
+export const FINANCE = {
+  verTransacoes: '21.00',
+  modificarTransacoes: '21.01',
+  deletarTransacoes: '21.02',
+  verCategorias: '21.03',
+  modificarCategorias: '21.04',
+  deletarCategorias: '21.05',
+} as const;
 
 type Row = Record<string, unknown>;
 
@@ -51,30 +62,6 @@ function record(value: unknown): Row {
   } catch {
     return {};
   }
-}
-
-/** Cents of an amount: a number, a decimal text with a point, or a money text ("R$ 1.234,56", "$ 10,5"). */
-export function centsOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : null;
-  const t = text(value);
-  if (t === '') return null;
-  const negative = t.includes('-');
-  let whole: string;
-  let frac: string;
-  if (t.includes(',')) {
-    const cut = t.lastIndexOf(',');
-    whole = t.slice(0, cut).replace(/\D/g, '');
-    frac = t.slice(cut + 1).replace(/\D/g, '');
-  } else {
-    const plain = /^-?(\d*)(?:\.(\d*))?$/.exec(t.replace(/^[^\d.-]+/, '').trim());
-    if (!plain) return null;
-    whole = plain[1] ?? '';
-    frac = plain[2] ?? '';
-  }
-  if (whole === '' && frac === '') return null;
-  const cents = Number(whole || '0') * 100 + Math.round(Number(`0.${frac || '0'}`) * 100);
-  if (!Number.isSafeInteger(cents)) return null;
-  return negative ? -cents : cents;
 }
 
 /** "150.5" style decimal text of whole cents, exact for any amount. */
@@ -179,7 +166,7 @@ function categoryOf(db: Database, emp: number, value: unknown): number | null {
 }
 
 function all(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.verTransacoes);
   const m = MONTH.exec(text(ctx.params.date));
   if (!m) return { falha: refuse('Mês inválido.').falha };
   const itens = (
@@ -191,9 +178,11 @@ function all(ctx: AreaContext): Answer {
 }
 
 function get(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const isNew = ctx.params.id === undefined || ctx.params.id === null || ctx.params.id === '';
+  // a new entry's form only needs the choices; an existing entry is read as the list shows it
+  const user = requireRight(ctx, isNew ? FINANCE.modificarTransacoes : FINANCE.verTransacoes);
   const categorias = categoryChoices(ctx.db, user.emp_id);
-  if (ctx.params.id === undefined || ctx.params.id === null || ctx.params.id === '') return { categorias };
+  if (isNew) return { categorias };
   const id = wholeNumber(ctx.params.id);
   const row = id === null ? null : entry(ctx.db, user.emp_id, id);
   if (!row) return { notInit: refuse('Esta transação não existe mais.').falha };
@@ -243,7 +232,8 @@ interface EntryValues {
 function valuesOf(db: Database, emp: number, item: Row, current: EntryRow | null): EntryValues | string {
   const tipo = item.tipo === undefined && current ? current.tipo : Number(text(item.tipo));
   if (tipo !== 1 && tipo !== 2) return 'Escolha entre receita e despesa.';
-  const centavos = item.valor === undefined && current ? current.valor_centavos : centsOf(item.valor);
+  const centavos = item.valor === undefined && current ? current.valor_centavos : readCents(item.valor);
+  if (centavos === NOT_AN_AMOUNT) return 'O campo Valor não tem um valor válido (até 9.999.999.999,99).';
   if (centavos === null || centavos <= 0) return 'Informe um valor maior que zero.';
   const vencimento = item.vencimento === undefined && current ? current.vencimento : dueDate(item.vencimento);
   if (!vencimento) return 'Data de vencimento inválida.';
@@ -318,9 +308,16 @@ function scopeIds(db: Database, row: EntryRow, scope: string): number[] {
   return ids.includes(row.id) ? ids : [row.id, ...ids];
 }
 
+/** Refuses a description or notes text longer than any form lets a person type. */
+function limitTexts(ctx: AreaContext, item: Row): void {
+  limitText(ctx, item.descricao, MAX_NOTE, 'Descrição');
+  limitText(ctx, item.observacao, MAX_NOTE, 'Observação');
+}
+
 function create(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.modificarTransacoes);
   const item = record(ctx.fields.item ?? ctx.params.item);
+  limitTexts(ctx, item);
   const month = text(item.date);
   const id = item.id === undefined || item.id === null || item.id === '' ? null : wholeNumber(item.id);
   if (id === null && item.id !== undefined && item.id !== null && item.id !== '') {
@@ -387,7 +384,7 @@ function renumber(db: Database, emp: number, serie: number): number[] {
 }
 
 function remove(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.deletarTransacoes);
   const id = wholeNumber(ctx.params.id);
   const row = id === null ? null : entry(ctx.db, user.emp_id, id);
   if (!row) throw refuse('Esta transação não existe mais.');
@@ -443,7 +440,8 @@ function orderClient(db: Database, emp: number, ordemId: number): string | null 
 
 function chargeOrderAction(ctx: AreaContext): Answer {
   // Raising a charge creates a finance entry: the same right as creating one by hand.
-  const user = requireRight(ctx, '21.01');
+  const user = requireRight(ctx, FINANCE.modificarTransacoes);
+  limitTexts(ctx, ctx.params);
   const ordemId = wholeNumber(ctx.params.ordem_id);
   const client = ordemId === null ? null : orderClient(ctx.db, user.emp_id, ordemId);
   if (ordemId === null || client === null) throw refuse('Ordem de serviço não encontrada.');

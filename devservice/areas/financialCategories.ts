@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { refuse } from '../messages';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { requireRight } from '../office';
+import type { AreaContext, AreaScript, Answer } from '../types';
+import { limitText, MAX_NAME } from '../values';
+import { FINANCE } from './financial';
 
 // The company's finance categories, which classify its income and expense entries.
 
@@ -37,7 +40,7 @@ function category(db: Database, emp: number, id: number): CategoryRow | null {
 }
 
 function all(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.verCategorias);
   const offset = wholeNumber(ctx.params.offset) ?? 0;
   const asked = wholeNumber(ctx.params.limit);
   const limit = asked === null || asked < 1 ? CATEGORY_PAGE : Math.min(asked, 100);
@@ -60,8 +63,9 @@ function parents(db: Database, emp: number, except: number | null): Row[] {
 }
 
 function get(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
-  if (ctx.params.cat_id === undefined || ctx.params.cat_id === '') {
+  const isNew = ctx.params.cat_id === undefined || ctx.params.cat_id === '';
+  const user = requireRight(ctx, isNew ? FINANCE.modificarCategorias : FINANCE.verCategorias);
+  if (isNew) {
     return { categorias: parents(ctx.db, user.emp_id, null) };
   }
   const id = wholeNumber(ctx.params.cat_id);
@@ -79,8 +83,9 @@ function parentOf(db: Database, emp: number, value: unknown, self: number | null
 }
 
 function create(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.modificarCategorias);
   const { params } = ctx;
+  limitText(ctx, params.cat_title, MAX_NAME, 'Título');
   const title = text(params.cat_title);
   if (title === '') throw refuse('O campo Título é obrigatório.');
   const editing = params.cat_id !== undefined && params.cat_id !== null && params.cat_id !== '';
@@ -107,7 +112,7 @@ function create(ctx: AreaContext): Answer {
 }
 
 function remove(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, FINANCE.deletarCategorias);
   const id = wholeNumber(ctx.params.cat_id);
   const row = id === null ? null : category(ctx.db, user.emp_id, id);
   if (!row) throw refuse('Esta categoria não existe mais.');

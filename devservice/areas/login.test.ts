@@ -119,6 +119,29 @@ describe('Logar Cell', () => {
     expect((await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).userlogado).toBeDefined();
   });
 
+  test('the wait doubles with each wrong try past the free ones, and never passes an hour', async () => {
+    const wrong = () => signIn(DEMO_OFFICE.phoneMasked, 'wrong-pass');
+    const waiting = async () => (await signIn(DEMO_OFFICE.phoneMasked, demoPassword())).falha.text as string;
+    for (let i = 0; i < SIGN_IN_FREE_TRIES.phone; i++) await wrong();
+    const waits: string[] = [];
+    let wait = SIGN_IN_WAIT_MS.first;
+    for (let i = 0; i < 7; i++) {
+      now += wait;
+      expect((await wrong()).falha.text).toMatch(/incorretos/);
+      waits.push(/Aguarde (.+) e tente/.exec(await waiting())?.[1] ?? '');
+      wait = Math.min(wait * 2, SIGN_IN_WAIT_MS.last);
+    }
+    expect(waits).toEqual([
+      '1 minuto',
+      '2 minutos',
+      '4 minutos',
+      '8 minutos',
+      '16 minutos',
+      '32 minutos',
+      '60 minutos',
+    ]);
+  });
+
   test('wrong tries over many phones from one address make that address wait', async () => {
     for (let i = 0; i < SIGN_IN_FREE_TRIES.address; i++) {
       expect((await signIn(`(11) 9${String(1000 + i)}-0000`, 'x')).falha.text).toMatch(/incorretos/);

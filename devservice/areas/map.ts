@@ -1,5 +1,9 @@
 import { companyClock } from '../clock';
-import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { requireRight } from '../office';
+import type { AreaContext, AreaScript, Answer } from '../types';
+
+/** "Visualizar Mapa" of the agenda. */
+export const MAP_RIGHT = '13.51';
 
 // Where each user of the company was last seen. Every read moves them a little, as phones that report
 // their position now and then would.
@@ -18,7 +22,7 @@ interface Position {
 }
 
 function currentLocations(ctx: AreaContext): Answer {
-  const user = ctx.user as IdentityUser;
+  const user = requireRight(ctx, MAP_RIGHT);
   const rows = ctx.db
     .prepare(
       `SELECT p.user_id, p.latitude, p.longitude, p.local, p.rumo, p.leituras, u.user_nome

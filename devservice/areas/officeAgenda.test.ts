@@ -76,6 +76,18 @@ describe('tags', () => {
     expect(page.modelo_materiais).toMatchObject({ Nome: 1, Código: 0 });
     expect((await qr(elena, 'Buscar Dados OS Equipamento', { ordem_id: OS[0].ordem_id })).falha).toBeDefined();
   });
+
+  test("an order page opens only for an order one of the company's tags lists", async () => {
+    const untagged = world.service.db
+      .prepare(
+        `SELECT ordem_id FROM os_ordens WHERE emp_id = 1 AND excluida = 0
+           AND ordem_id NOT IN (SELECT ordem_id FROM qr_item_ordens) ORDER BY ordem_id LIMIT 1`,
+      )
+      .get() as { ordem_id: number };
+    const page = await qr(bruno, 'Buscar Dados OS Equipamento', untagged);
+    expect(page.falha.text).toBe('Ordem de serviço não encontrada.');
+    expect(page.modelo_os).toBeUndefined();
+  });
 });
 
 describe('users on the map', () => {
@@ -85,7 +97,8 @@ describe('users on the map', () => {
       .then((r) => r.json());
 
   test('each read gives the company users at positions that move between reads', async () => {
-    const first = await locations(bruno);
+    const ana = world.signIn(1, 1);
+    const first = await locations(ana);
     expect(first.itens.map((r: { user_name: string }) => r.user_name)).toEqual(['Ana', 'Bruno', 'Carla']);
     expect(first.itens[0]).toEqual({
       latlng: { latitude: expect.any(Number), longitude: expect.any(Number) },
@@ -96,9 +109,9 @@ describe('users on the map', () => {
       location: expect.stringContaining('São Paulo'),
       data: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
     });
-    const second = await locations(bruno);
+    const second = await locations(ana);
     expect(second.itens[1].latlng).not.toEqual(first.itens[1].latlng);
-    expect((await locations(elena)).itens).toHaveLength(2);
+    expect((await locations(world.signIn(10, 2))).itens).toHaveLength(2);
   });
 });
 

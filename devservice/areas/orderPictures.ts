@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { unguessableName } from '../agenda';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, wholeNumber, words } from '../office';
-import { companyOrder } from '../orders';
+import { companyOrder, seesOrder } from '../orders';
 import type { AreaContext, Answer, IdentityUser } from '../types';
 
 // The pictures of one order as the office sees and edits them: the technician's photos (what the
@@ -55,11 +55,11 @@ function jsonList(text: string | undefined): Row[] | null {
   }
 }
 
-/** The order of the user's company named by `ordem_id`; refused when missing. */
-function order(ctx: AreaContext, user: IdentityUser): number {
+/** The order of the user's company named by `ordem_id` (for a read, one the user may see); refused when missing. */
+function order(ctx: AreaContext, user: IdentityUser, reading = false): number {
   const ordemId = wholeNumber(ctx.params.ordem_id);
   const found = ordemId === null ? null : companyOrder(ctx.db, user.emp_id, ordemId);
-  if (!found) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
+  if (!found || (reading && !seesOrder(ctx.db, user, found))) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
   return found.ordem_id;
 }
 
@@ -73,7 +73,7 @@ const VIEW_RIGHTS = [
 /** "Get Fotos" (order script) and "Get Anexos" (calendar script): the order's pictures. */
 export function getPictures(ctx: AreaContext): Answer {
   const user = requireRight(ctx, ...VIEW_RIGHTS);
-  return { itens: orderPictures(ctx.db, user.emp_id, order(ctx, user)) };
+  return { itens: orderPictures(ctx.db, user.emp_id, order(ctx, user, true)) };
 }
 
 /** The next picture id, above every id of both tables, so the two lists never share one. */

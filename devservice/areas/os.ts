@@ -13,6 +13,7 @@ import {
   listRow,
   ownOnly,
   passes,
+  seesVisit,
   situationOf,
   userNames,
   type OrderFilters,
@@ -256,7 +257,9 @@ function publishPage(ctx: AreaContext, order: AgendaOrder, html: string): string
 function getImpressao(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const agendaId = wholeNumber(ctx.params.agenda_id);
-  const order = agendaId === null ? null : visibleOrder(ctx.db, user, agendaId);
+  const found = agendaId === null ? null : visibleOrder(ctx.db, user, agendaId);
+  // the office prints what its lists show it
+  const order = found && (user.user_tipo === 'tecnico' || seesVisit(ctx.db, user, found)) ? found : null;
   const ordemId = wholeNumber(ctx.params.ordem_id);
   if (!order || (ordemId !== null && ordemId !== order.agenda_n_os)) {
     // The printing screen shows this notice where the page would be.

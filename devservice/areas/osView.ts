@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { AgendaOrder } from '../agenda';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber, words } from '../office';
+import { seesVisit } from '../orders';
 import type { AreaContext, Answer, IdentityUser } from '../types';
 import { orderCharged } from './financial';
 import { situations } from './os';
@@ -23,8 +24,8 @@ function parsed(value: unknown): Row {
   }
 }
 
-/** The visit of the user's company (the office sees every one); refused when missing. */
-function visit(ctx: AreaContext): { user: IdentityUser; order: AgendaOrder } {
+/** The visit of the user's company, as the lists show it to the user; refused when missing. */
+function visit(ctx: AreaContext, reading = true): { user: IdentityUser; order: AgendaOrder } {
   const user = requireRight(ctx, RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS, RIGHT.OS_FINALIZADA_VER);
   const agendaId = wholeNumber(ctx.params.agenda_id);
   const order =
@@ -33,7 +34,7 @@ function visit(ctx: AreaContext): { user: IdentityUser; order: AgendaOrder } {
       : (ctx.db
           .prepare('SELECT * FROM agenda_os WHERE agenda_id = ? AND emp_id = ? AND excluida = 0')
           .get(agendaId, user.emp_id) as AgendaOrder | undefined);
-  if (!order) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
+  if (!order || (reading && !seesVisit(ctx.db, user, order))) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
   return { user, order };
 }
 
@@ -148,7 +149,7 @@ function getMonitoramento(ctx: AreaContext): Answer {
 /** Lets the technician download the sent order for editing (lock 1) or stops it (lock 0). */
 function blockDesblock(ctx: AreaContext): Answer {
   requireRight(ctx, RIGHT.OS_FINALIZADA_EDITAR, RIGHT.AGENDA_MODIFICAR);
-  const { order } = visit(ctx);
+  const { order } = visit(ctx, false);
   const lock = ctx.params.lock;
   if (lock !== 0 && lock !== 1 && lock !== '0' && lock !== '1') throw refuse('Valor de bloqueio inválido.');
   ctx.db.prepare('UPDATE agenda_os SET agenda_editar = ? WHERE agenda_id = ?').run(Number(lock), order.agenda_id);

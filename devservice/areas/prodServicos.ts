@@ -3,9 +3,10 @@ import type { Database } from 'better-sqlite3';
 import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, wholeNumber, words } from '../office';
-import { companyOrder } from '../orders';
+import { companyOrder, seesOrder } from '../orders';
 import { foldText } from '../text';
 import type { AreaContext, Answer, IdentityUser } from '../types';
+import { NOT_AN_AMOUNT, readMoney } from '../values';
 import { say } from './catalogue';
 
 // The products and services of one order, as the office lists them for charging. What an order gives
@@ -96,12 +97,12 @@ export function searchProdServicos(ctx: AreaContext): Answer {
   return { data };
 }
 
-/** The order of the user's company named by `ordem_id`; refused when missing. */
-function orderOf(ctx: AreaContext) {
+/** The order of the user's company named by `ordem_id` (for a read, one the user may see); refused when missing. */
+function orderOf(ctx: AreaContext, reading = false) {
   const user = ctx.user as IdentityUser;
   const ordemId = wholeNumber(ctx.params.ordem_id);
   const order = ordemId === null ? null : companyOrder(ctx.db, user.emp_id, ordemId);
-  if (!order) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
+  if (!order || (reading && !seesOrder(ctx.db, user, order))) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
   return { user, ordemId: order.ordem_id };
 }
 
@@ -163,18 +164,18 @@ export function getProdServicosOS(ctx: AreaContext): Answer {
   requireRight(ctx, ...VIEW_RIGHTS);
   // a visit that carries no order has nothing to list
   if (wholeNumber(ctx.params.ordem_id) === null && wholeNumber(ctx.params.agenda_id) !== null) return { itens: [] };
-  const { user, ordemId } = orderOf(ctx);
+  const { user, ordemId } = orderOf(ctx, true);
   return { itens: listOf(ctx.db, user.emp_id, ordemId) };
 }
 
 /** "/calendar/calendar.php" "Get Prod.Servicos": the schedule form's lines, with the order's movement. */
 export function getProdServicosAgenda(ctx: AreaContext): Answer {
   requireRight(ctx, ...VIEW_RIGHTS);
-  const { user, ordemId } = orderOf(ctx);
+  const { user, ordemId } = orderOf(ctx, true);
   return { itens: listOf(ctx.db, user.emp_id, ordemId), mov_id: ordemId };
 }
 
-/** A quantity or a price as sent: a number, or a text holding one (a decimal comma allowed). */
+/** A quantity as sent: a number, or a text holding one (a decimal comma allowed). */
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
@@ -223,8 +224,9 @@ export function createProdServicos(ctx: AreaContext): Answer {
     const pdt_quant = numberOf(r.pdt_quant);
     if (pdt_quant === null || pdt_quant < 0)
       throw refuse(say(ctx, `Quantidade inválida para ${entry.nome}.`, `Cantidad inválida para ${entry.nome}.`));
-    const venda = r.venda === undefined || r.venda === null || r.venda === '' ? null : numberOf(r.venda);
-    if (venda !== null && venda < 0)
+    // a price that is sent but cannot be read is refused: never the catalogue's price in its place
+    const venda = readMoney(r.venda);
+    if (venda === NOT_AN_AMOUNT || (venda !== null && venda < 0))
       throw refuse(say(ctx, `Valor inválido para ${entry.nome}.`, `Valor inválido para ${entry.nome}.`));
     lines.push({ pdt_id, pdt_quant, venda, darEntrada: r.darEntrada === true || r.darEntrada === 1, entry });
   }

@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { unguessableName } from '../agenda';
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NAME, MAX_NOTE } from '../values';
 import {
   BAD_MONEY,
   deleted,
@@ -162,6 +163,9 @@ function create(ctx: AreaContext): Answer {
   const current = id === null ? undefined : productOf(ctx.db, emp(ctx), id);
   if (id !== null && !current) return notFound(ctx);
 
+  limitText(ctx, p.nome, MAX_NAME, say(ctx, 'Nome', 'Nombre'));
+  limitText(ctx, p.descricao, MAX_NOTE, say(ctx, 'Descrição', 'Descripción'));
+  limitText(ctx, p.observacao, MAX_NOTE, say(ctx, 'Observação', 'Observación'));
   const nome = text(p.nome);
   if (nome === '') throw refuse(say(ctx, 'Informe o nome do produto.', 'Indique el nombre del producto.'));
   const venda = parseMoney(p.venda);

@@ -5,6 +5,7 @@ import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { wholeNumber, words } from '../office';
 import { situationOf, companyOrder } from '../orders';
+import { fillPage } from '../pageText';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
 // The QR tags: the orders of a tagged equipment or vehicle, one of those orders as a read-only page,
@@ -110,11 +111,23 @@ function itemOrders(kind: 'equipamento' | 'veiculo') {
   };
 }
 
+/** Whether one of the company's tagged items lists the order, so its tag's order list offers it. */
+function tagged(db: Database, emp: number, ordemId: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM qr_item_ordens o JOIN qr_itens i ON i.kind = o.kind AND i.item_id = o.item_id
+        WHERE o.ordem_id = ? AND i.emp_id = ?`,
+    )
+    .get(ordemId, emp);
+}
+
 function orderPage(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const t = textsOf(ctx.db, user.emp_id);
   const ordemId = wholeNumber(ctx.params.ordem_id);
-  const order = ordemId === null ? null : companyOrder(ctx.db, user.emp_id, ordemId);
+  // the page opens from a tag's order list: an order no tag lists is not reached through it
+  const order =
+    ordemId === null || !tagged(ctx.db, user.emp_id, ordemId) ? null : companyOrder(ctx.db, user.emp_id, ordemId);
   if (!order || ordemId === null) throw refuse(words(ctx.db, user.emp_id).osNaoEncontrada);
   const visit = ctx.db
     .prepare(
@@ -133,11 +146,11 @@ function orderPage(ctx: AreaContext): Answer {
       .prepare('SELECT foto_foto FROM agenda_fotos WHERE ordem_id = ? AND emp_id = ? ORDER BY foto_id')
       .all(ordemId, user.emp_id) as { foto_foto: string }[]
   ).map((f) => ({ uri: uploadsAddress(ctx.baseUrl, f.foto_foto) }));
-  const modelo = t.modelo
-    .join('')
-    .replace('#OS_NUMERO#', String(ordemId))
-    .replace('#OS_CLIENTE#', order.client_name ?? '')
-    .replace('#OS_SERVICO#', order.ordem_servico_previsto);
+  const modelo = fillPage(t.modelo.join(''), {
+    '#OS_NUMERO#': ordemId,
+    '#OS_CLIENTE#': order.client_name,
+    '#OS_SERVICO#': order.ordem_servico_previsto,
+  });
   return {
     modelo_os: modelo,
     variables: {

@@ -1,5 +1,6 @@
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
+import { limitText, MAX_NAME, MAX_NOTE } from '../values';
 import {
   BAD_MONEY,
   deleted,
@@ -78,6 +79,8 @@ function create(ctx: AreaContext): Answer {
   const id = optionalId(ctx, 'pdt_id');
   const current = id === null ? undefined : itemOf(ctx.db, emp(ctx), id, 1);
   if (id !== null && !current) return notFound(ctx);
+  limitText(ctx, p.nome, MAX_NAME, say(ctx, 'Título', 'Título'));
+  limitText(ctx, p.observacao, MAX_NOTE, say(ctx, 'Observação', 'Observación'));
   const nome = text(p.nome);
   if (nome === '') throw refuse(say(ctx, 'Informe o título do serviço.', 'Indique el título del servicio.'));
   const venda = parseMoney(p.venda);

@@ -85,6 +85,13 @@ describe('users', () => {
     expect((await users(office, 'Delete User', { user: { user_id: 1 } })).falha).toBeTruthy();
   });
 
+  test('without "Usuários Visualizar" another user\u2019s record is refused; the own one is read', async () => {
+    const refused = await users(bruno, 'Get User', { user: { user_id: 3 } });
+    expect(refused.falha.text).toMatch(/permissão/);
+    expect(refused.item).toBeUndefined();
+    expect((await users(bruno, 'Get User', { user: { user_id: 2 } })).item).toMatchObject({ user_name: 'Bruno' });
+  });
+
   test('rights are the stored ones at each request: a technician gains them on the next request', async () => {
     expect((await users(bruno, 'All', { limit: 5, offset: 0 })).falha.text).toMatch(/permissão/);
     const saved = await users(office, 'Change Permission User', {

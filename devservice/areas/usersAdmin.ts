@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../identity';
 import { falha, refuse } from '../messages';
 import type { AreaContext, Answer, Handler, IdentityUser } from '../types';
+import { limitText, MAX_NAME } from '../values';
 import { codesOf, flag, idOf, recordOf, requireRight, RIGHTS, text } from './adminRights';
 import { countryOf, MIN_PASSWORD, phoneDigits, phoneTaken, validPhone } from './login';
 
@@ -184,6 +185,8 @@ function create(ctx: AreaContext): Answer {
   const id = idOf(record.user_id);
   const own = id === viewer.user_id;
   if (!own) requireRight(ctx, RIGHTS.usersModify);
+  limitText(ctx, record.user_name, MAX_NAME, 'Nome');
+  limitText(ctx, record.user_lastname, MAX_NAME, 'Sobrenome');
   const name = text(record.user_name);
   const lastname = text(record.user_lastname);
   if (name === '' || lastname === '') return { falha: falha('Informe o nome e o sobrenome.') };
@@ -399,6 +402,7 @@ function updateMyAccount(ctx: AreaContext): Answer {
   const viewer = ctx.user as IdentityUser;
   const { db, params } = ctx;
   const current = companyUser(db, viewer.emp_id, viewer.user_id) as UserRecord;
+  limitText(ctx, params.user_name, MAX_NAME, 'Nome');
   const [first = '', ...rest] = text(params.user_name ?? `${current.user_name} ${current.user_lastname}`).split(/\s+/);
   if (first === '') return { falha: falha('Informe o seu nome.') };
   const lastname = rest.join(' ');

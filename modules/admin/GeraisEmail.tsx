@@ -10,6 +10,7 @@ import {
   destinationError,
   MAIL_PASSWORD,
   mailChange,
+  mailLoaded,
   mailFieldValue,
   testOffered,
   type MailItem,
@@ -87,8 +88,8 @@ export function GeraisEmail() {
       setNotInit(answer && answer.notInit ? (answer.notInit as PanelRecord) : false);
       if (answer && answer.item && typeof answer.item === 'object') {
         hasItem.current = true;
-        item.current = { ...answer.item };
-        loaded.current = { ...answer.item };
+        item.current = mailLoaded(answer.item);
+        loaded.current = mailLoaded(answer.item);
         form.resetRegistry();
         setGeneration((g) => g + 1);
       }

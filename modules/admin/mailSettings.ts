@@ -1,21 +1,25 @@
-// The outgoing mail account. Its password comes with "Get Mail" and goes back with "Save Other", but it
-// is never put into the field: the field starts empty and only a typed password replaces the stored one,
-// so the password is never drawn in the clear, not even by the field's show control.
+// The outgoing mail account. The service keeps its password to itself; should an answer still carry one,
+// it is dropped on loading, never put into the field and never sent back: the field starts empty, and
+// only a typed password goes with "Save Other" (a save without one keeps the stored password).
 
 export const MAIL_PASSWORD = 'AGENDA_EMAIL_SENHA';
 
 export type MailItem = Record<string, unknown>;
+
+/** The settings as loaded, without any password the answer carried. */
+export function mailLoaded(item: MailItem): MailItem {
+  const { [MAIL_PASSWORD]: _stored, ...rest } = item;
+  return rest;
+}
 
 /** The value a settings field starts with. */
 export function mailFieldValue(item: MailItem, key: string): unknown {
   return key === MAIL_PASSWORD ? '' : item[key];
 }
 
-/** An edit of a settings field; an emptied password keeps the stored one. */
-export function mailEdit(item: MailItem, loaded: MailItem, key: string, value: unknown): MailItem {
-  if (key === MAIL_PASSWORD && (value === '' || value === undefined || value === null)) {
-    return { ...item, [key]: loaded[key] };
-  }
+/** An edit of a settings field; an emptied password is not sent, so the service keeps the stored one. */
+export function mailEdit(item: MailItem, _loaded: MailItem, key: string, value: unknown): MailItem {
+  if (key === MAIL_PASSWORD && (value === '' || value === undefined || value === null)) return mailLoaded(item);
   return { ...item, [key]: value };
 }
 

@@ -1,5 +1,5 @@
 import { applyLogoAnswer, chooseCity, chooseCountry, countryOfItem, logoUpload, switchOn } from './companySettings';
-import { destinationError, mailChange, mailEdit, mailFieldValue, testOffered } from './mailSettings';
+import { destinationError, mailChange, mailEdit, mailFieldValue, mailLoaded, testOffered } from './mailSettings';
 
 const UP = 'http://svc/uploads/';
 
@@ -67,10 +67,13 @@ describe('company settings', () => {
 describe('e-mail settings', () => {
   const loaded = { AGENDA_EMAIL_SERVIDOR: 'smtp.x', AGENDA_EMAIL_SENHA: 's3cr3t' };
 
-  test('the password is never prefilled; an emptied one keeps the stored password, a typed one replaces it', () => {
+  test('a loaded password is dropped and never prefilled; an emptied one is not sent, a typed one is', () => {
+    expect(mailLoaded(loaded)).toEqual({ AGENDA_EMAIL_SERVIDOR: 'smtp.x' });
     expect(mailFieldValue(loaded, 'AGENDA_EMAIL_SENHA')).toBe('');
     expect(mailFieldValue(loaded, 'AGENDA_EMAIL_SERVIDOR')).toBe('smtp.x');
-    expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SENHA', '').AGENDA_EMAIL_SENHA).toBe('s3cr3t');
+    expect(mailEdit({ ...loaded, AGENDA_EMAIL_SENHA: 'nova' }, loaded, 'AGENDA_EMAIL_SENHA', '')).toEqual({
+      AGENDA_EMAIL_SERVIDOR: 'smtp.x',
+    });
     expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SENHA', 'nova').AGENDA_EMAIL_SENHA).toBe('nova');
     expect(mailEdit(loaded, loaded, 'AGENDA_EMAIL_SEGURANCA', '').AGENDA_EMAIL_SEGURANCA).toBe('');
   });
@@ -82,7 +85,7 @@ describe('e-mail settings', () => {
     ${'an emptied password (keeps the old)'} | ${'AGENDA_EMAIL_SENHA'}    | ${''}       | ${false}
     ${'a typed password'}                    | ${'AGENDA_EMAIL_SENHA'}    | ${'nova'}   | ${true}
   `('$case is a change: $changed', ({ key, value, changed }) => {
-    const next = mailChange(loaded, loaded, key, value);
+    const next = mailChange(mailLoaded(loaded), loaded, key, value);
     expect(next !== null).toBe(changed);
     if (next) expect(next[key]).toBe(value);
   });

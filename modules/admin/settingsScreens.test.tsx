@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createKitStore, KitApp } from '../../test/kitApp';
 import { init as initTranslation, provideKit } from '../core';
@@ -12,6 +12,7 @@ import * as remote from './remote';
 jest.mock('./remote', () => ({
   ...jest.requireActual('./remote'),
   getMail: jest.fn(),
+  saveMail: jest.fn(),
   getGeneral: jest.fn(),
 }));
 
@@ -59,5 +60,18 @@ describe('settings forms', () => {
     expect(screen.queryByDisplayValue('s3nh@-smtp')).toBeNull();
     expect(screen.getByLabelText('Senha do e-mail').props.value ?? '').toBe('');
     expect(screen.getByRole('button', { name: 'Testar' })).toBeTruthy();
+  });
+
+  test('a save after such a load sends the edited settings without the password', async () => {
+    (remote.getMail as jest.Mock).mockResolvedValue({
+      ok: true,
+      answer: { item: { AGENDA_EMAIL_SERVIDOR: 'smtp.quorvel.test', AGENDA_EMAIL_SENHA: 's3nh@-smtp' } },
+    });
+    (remote.saveMail as jest.Mock).mockResolvedValue({ ok: true, answer: { success: true } });
+    show(GeraisEmail);
+    fireEvent.changeText(await screen.findByDisplayValue('smtp.quorvel.test'), 'smtp.outro.test');
+    fireEvent.press(await screen.findByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(remote.saveMail).toHaveBeenCalled());
+    expect((remote.saveMail as jest.Mock).mock.calls[0][1]).toEqual({ AGENDA_EMAIL_SERVIDOR: 'smtp.outro.test' });
   });
 });

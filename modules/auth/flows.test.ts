@@ -230,9 +230,10 @@ describe('credential flows against the local service', () => {
     const triggers: unknown[] = [];
     const state = { ...NOBODY, TRIGGER: (a: unknown) => void triggers.push(a) };
     const answer = await sendCode(state, { user_cell: '11 1' }, 'resetPass', smsTo('11 1'));
-    expect(answer).toEqual({ success: true });
-    expect(triggers).toEqual([]);
     jest.restoreAllMocks();
+    // the service said it failed: its success is not taken either
+    expect(answer).toEqual({});
+    expect(triggers).toEqual([]);
   });
 
   test('forgotten password by SMS: methods, code, new password, sign-in with it', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeDropDown } from '../../platform/dropdown-alert/fake';
 import { fakeKV } from '../../platform/kvstore/fake';
 import { fakeNetwork, WIFI } from '../../platform/network/fake';
 import { fakeOrderEvents } from '../../platform/order-events/fake';
@@ -211,6 +212,21 @@ describe('LOADING', () => {
     act(() => app().LOADING?.show({ msg: 'b' }));
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     expect(screen.getByText('b')).toBeTruthy();
+  });
+});
+
+describe('TRIGGER', () => {
+  test('hands the banner only texts, whatever a caller gives it', async () => {
+    await mount();
+    fakeDropDown.reset();
+    act(() => app().TRIGGER({ type: 'warn', title: { a: 1 }, text: ['x'] } as never));
+    act(() => app().TRIGGER(null as never));
+    act(() => app().TRIGGER({ type: 'warn', title: 'FALHA', text: 7 } as never));
+    expect(fakeDropDown.alerts).toEqual([
+      { type: 'warn', title: undefined, text: undefined },
+      { type: 'warn', title: 'FALHA', text: undefined },
+    ]);
+    expect(screen.getByText('os:0')).toBeTruthy();
   });
 });
 

@@ -119,7 +119,12 @@ function createShellStore(services: ShellServices, overlays: ShellOverlays): App
     store.change({ preferences: next });
   };
 
-  const alert = (a: AlertRecord) => overlays.dropDown.handle.alertWithType(a.type, a.title, a.text);
+  // the banner takes only texts, whatever a caller hands over
+  const onlyText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const alert = (a: AlertRecord) => {
+    if (a === null || typeof a !== 'object') return;
+    overlays.dropDown.handle.alertWithType(a.type, onlyText(a.title), onlyText(a.text));
+  };
 
   store = createAppStore({
     ...initialStateData(_t, preferences),

@@ -82,7 +82,8 @@ describe('call', () => {
       1,
       0,
     ],
-    ['a falha that is not a panel is ignored', answer({ falha: { text: 5 }, itens: [] }), undefined, 'ok', 0, 0],
+    ['a falha of null is none', answer({ falha: null, itens: [] }), undefined, 'ok', 0, 0],
+    ['a falha of false is none', answer({ falha: false, itens: [] }), undefined, 'ok', 0, 0],
   ])('%s', async (_name, body, options, reason, alerts, signOuts) => {
     reply = body;
     const s = state();
@@ -90,6 +91,25 @@ describe('call', () => {
     expect(result.ok ? 'ok' : result.reason).toBe(reason);
     expect(s.shown).toHaveLength(alerts);
     expect(s.signedOut()).toBe(signOuts);
+    expect(fakeDialogs.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text that is not text', { text: 5 }],
+    ['a title that is not text', { text: 'Sem registros', title: { a: 1 } }],
+    ['a plain text', 'Sem registros'],
+    ['true', true],
+    ['zero', 0],
+    ['a list', [{ text: 'Sem registros' }]],
+  ])('a falha that cannot be shown (%s) is a failure, never ok', async (_name, falha) => {
+    reply = answer({ falha, itens: [1], success: true });
+    const s = state();
+    const result = await ask(s);
+    expect(result).toMatchObject({ ok: false, reason: 'failure', failure: { kind: 'bad-data' } });
+    expect(fakeDialogs.shown).toEqual([expect.objectContaining({ title: _t('erro') })]);
+    expect(s.shown).toHaveLength(0);
+    fakeDialogs.reset();
+    expect(await ask(state(), { quiet: true })).toMatchObject({ ok: false, reason: 'failure' });
     expect(fakeDialogs.shown).toHaveLength(0);
   });
 

@@ -77,7 +77,8 @@ export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
 
 /**
  * Sends the request and reads the answer once: `sair` signs out (and is awaited), a valid `trigger` is
- * shown, a valid `falha` is shown as asked and ends the call as a business failure. Never rejects.
+ * shown, a valid `falha` is shown as asked and ends the call as a business failure; one that cannot be
+ * shown ends it as a 'bad-data' failure. Never rejects.
  */
 export async function call<T extends object = ServiceAnswer>(
   state: CallState,
@@ -97,11 +98,7 @@ export async function call<T extends object = ServiceAnswer>(
           ? await sendJSONTo(request.url, request.fields, send)
           : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send);
   } catch (e) {
-    const failure = e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true);
-    if (options.quiet || network === 'background')
-      void LOG.write(options.log ? options.log(failure) : `Erro na requisição: ${failure.message}`);
-    else dialogs.alert(_t('erro'), failure.message);
-    return { ok: false, reason: 'failure', failure };
+    return failed(e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true), options);
   }
   const whole = answer as unknown as T;
   const trigger = alertOf(answer.trigger);
@@ -116,14 +113,28 @@ export async function call<T extends object = ServiceAnswer>(
     return { ok: false, reason: 'sair', answer: whole, ...withTrigger };
   }
   if (trigger && options.trigger !== 'result') state.TRIGGER(trigger);
-  const falha = panelOf(answer.falha);
-  if (falha) {
+  const said: unknown = answer.falha;
+  if (said !== undefined && said !== null && said !== false) {
+    const falha = panelOf(said);
+    // the service said the operation failed: a notice that cannot be shown still never reads as success
+    if (!falha) return failed(new ServiceFailure('Resposta inválida do serviço', 'bad-data', false), options);
     const display = options.falha ?? 'none';
     if (display === 'warn') state.TRIGGER({ type: 'warn', title: _t('falha'), text: falha.text ?? '' });
     else if (display === 'alert') dialogs.alert(_t('erro'), falha.text ?? '');
     return { ok: false, reason: 'falha', falha, answer: whole, ...withTrigger };
   }
   return { ok: true, answer: whole, ...withTrigger };
+}
+
+/** A call that gave no usable answer: alerted in the foreground, logged when quiet or in the background. */
+function failed(
+  failure: ServiceFailure,
+  options: CallOptions,
+): { ok: false; reason: 'failure'; failure: ServiceFailure } {
+  if (options.quiet || (options.network ?? 'action') === 'background')
+    void LOG.write(options.log ? options.log(failure) : `Erro na requisição: ${failure.message}`);
+  else dialogs.alert(_t('erro'), failure.message);
+  return { ok: false, reason: 'failure', failure };
 }
 
 /** The whole answer of a call that reached the service (ok, falha or sair); null offline or on a transport failure. */

@@ -190,8 +190,6 @@ test.each([
   ['a trigger whose text is not a text', { trigger: { type: 'info', title: 'T', text: { html: '<b>' } } }],
   ['a trigger of an unknown type', { trigger: { type: 'modal', title: 'T', text: 'x' } }],
   ['a trigger that is a text', { trigger: 'aviso' }],
-  ['a falha whose text is a number', { falha: { text: 5 } }],
-  ['a falha with a title that is not a text', { falha: { text: 'x', title: ['a'] } }],
 ])('%s is dropped and logged, never shown', async (_name, answer) => {
   const s = state();
   expect(
@@ -199,6 +197,19 @@ test.each([
   ).toMatchObject({
     ok: true,
   });
+  expect(s.shown).toEqual([]);
+  expect(fakeDialogs.shown).toEqual([]);
+  expect((await logLines()).join('\n')).toMatch(/do serviço ignorad/);
+});
+
+test.each([
+  ['a falha whose text is a number', { falha: { text: 5 } }],
+  ['a falha with a title that is not a text', { falha: { text: 'x', title: ['a'] } }],
+])('%s is logged and never shown as the service worded it; the call failed', async (_name, answer) => {
+  const s = state();
+  expect(
+    await ask({ callback: 'x', callback_action: 'y', answer: answerText(answer) }, { falha: 'warn', quiet: true }, s),
+  ).toMatchObject({ ok: false, reason: 'failure' });
   expect(s.shown).toEqual([]);
   expect(fakeDialogs.shown).toEqual([]);
   expect((await logLines()).join('\n')).toMatch(/do serviço ignorad/);

@@ -1,9 +1,11 @@
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, OFFLINE, WIFI } from '../../platform/network/fake';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { logLines } from '../../test/testDb';
+import { _t } from '../core';
 import { db } from './index';
-import { createQueue, sendQueuedUploads, sincronizarServer } from './queue';
+import { createQueue, sendEventBatches, sendQueuedUploads, sincronizarServer } from './queue';
 import { sendingsIdle } from './sendLock';
 import { EnviarOrdem } from './sendOrders';
 
@@ -84,6 +86,43 @@ describe('one sending of an order at a time', () => {
     expect(events).toBeLessThan(sent.indexOf('Enviar OS 1'));
     expect(await localRows('SELECT agenda_id FROM agenda')).toEqual([]);
     expect(app.store.getState().os).toEqual([]);
+  });
+
+  test('two sendings holding the same queued upload: the row the first took is not sent again', async () => {
+    await seedOrder(1, 11, 2);
+    const { queue } = shell(2);
+    fakeNetwork.set(OFFLINE);
+    await queue.SYNC(1, 11, 3);
+    fakeNetwork.set(WIFI);
+    const { uploads } = await sincronizarServer({ user_id: world.tecnico.user_id });
+    expect(await sendEventBatches(world.tecnico)).toBe(true);
+    const sent = recordRequests();
+    await Promise.all([sendQueuedUploads(uploads, world.tecnico), sendQueuedUploads(uploads, world.tecnico)]);
+    expect(sent.filter((s) => s.startsWith('Sync OS'))).toEqual(['Sync OS 1']);
+    expect(await localRows('SELECT id FROM sync')).toEqual([]);
+    queue.stop();
+  });
+
+  test('a second press while the first sends: the order goes once and the second press has nothing to report', async () => {
+    await seedOrder(1, 11, 2);
+    const { app, queue } = shell(4);
+    fakeNetwork.set(OFFLINE);
+    await queue.SYNC(1, 11, 4, { data_final_servico: '2024-03-05 12:00:00' });
+    fakeNetwork.set(WIFI);
+    await queue.postLog();
+    await queue.idle();
+    const sent = recordRequests();
+    fakeDialogs.reset();
+    const input = { ...app.store.getState(), tecnico: world.tecnico };
+    await Promise.all([EnviarOrdem(input, true), EnviarOrdem(input, true)]);
+    expect(sent.filter((s) => s.startsWith('Enviar OS'))).toEqual(['Enviar OS 1']);
+    expect(fakeDialogs.shown).toEqual([]);
+    // pressed again once the state knows it went: the one "nothing to send" alert
+    await EnviarOrdem({ ...app.store.getState(), tecnico: world.tecnico }, true);
+    expect(fakeDialogs.shown).toEqual([
+      expect.objectContaining({ title: _t('falha-enviar-os'), message: _t('nenhuma-os-encontrada') }),
+    ]);
+    queue.stop();
   });
 
   test('an order whose events the service did not take stays: neither its upload nor the order goes', async () => {

@@ -43,7 +43,12 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
     () => ({
       alertWithType(type, title, text) {
         if (timer.current) clearTimeout(timer.current);
-        setShown({ type, title, text });
+        // only texts are drawn: anything else in a Text would throw while drawing
+        setShown({
+          type: type in OWN_COLORS ? type : 'info',
+          title: typeof title === 'string' ? title : undefined,
+          text: typeof text === 'string' ? text : undefined,
+        });
         Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
         timer.current = setTimeout(close, closeInterval);
       },

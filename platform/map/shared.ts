@@ -42,9 +42,20 @@ export interface MapSurfaceHandle {
   snapshot(): Promise<string>;
 }
 
+/** Where a browser's map takes its pictures from: addresses with "{z}", "{x}" and "{y}" to fill in. */
+export interface MapTiles {
+  standard: string;
+  /** For the satellite and hybrid types; empty: they show the standard tiles. */
+  satellite: string;
+  /** The tiles' owner, shown on the map as their terms ask. */
+  attribution: string;
+}
+
 export interface MapSurfaceProps {
   initialRegion: Region;
   mapType: MapType;
+  /** The browser's tiles; without them (or when none loads) the browser draws a plain ground. The device ignores them. */
+  tiles?: MapTiles;
   /** Applied by the device only to the standard map. */
   customStyle?: MapStyleRule[];
   /** Draws the device's position; where the surface cannot find it itself, `userPosition` is drawn. */
@@ -68,6 +79,12 @@ export type MapSurfaceComponent = ComponentType<MapSurfaceProps>;
 /** The style a surface applies: only the standard map is styled, satellite and hybrid never. */
 export function styleFor(mapType: MapType, customStyle: MapStyleRule[] | undefined): MapStyleRule[] | undefined {
   return mapType === 'standard' && customStyle && customStyle.length > 0 ? customStyle : undefined;
+}
+
+/** The tile address for a map type, or '' when there is none to load. */
+export function tileAddressFor(mapType: MapType, tiles: MapTiles | undefined): string {
+  if (!tiles) return '';
+  return (mapType !== 'standard' && tiles.satellite.trim()) || tiles.standard.trim();
 }
 
 /** The region that frames the points with a margin (a share of each span on every side). */

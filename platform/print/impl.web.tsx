@@ -16,6 +16,8 @@ function printInFrame(html: string): Promise<void> {
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.setAttribute('data-print-frame', '');
+    // the page is the service's: it may ask for the print dialog, never run scripts of its own
+    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
     frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;';
     frame.onload = () => {
       const win = frame.contentWindow;

@@ -8,7 +8,11 @@ import { mountField } from '../../../test/captureFieldsApp';
 
 const POINT = '-23.55052,-46.633308';
 const location = { tipo: 6, keys: '4_LOCALIZACAO', titulo: 'Local do serviço', subtitulo: 'Pegar localização' };
-const pictureUri = () => screen.getByTestId('4_LOCALIZACAO-mapa').props.source?.uri as string;
+// a picture from the web is drawn by the cached image view, which takes its sources as a list
+const pictureUri = () => {
+  const source = screen.getByTestId('4_LOCALIZACAO-mapa').props.source;
+  return (Array.isArray(source) ? source[0]?.uri : source?.uri) as string;
+};
 
 beforeAll(() => init());
 beforeEach(() => fakeDialogs.reset());

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { backKey } from '../../../platform/back-key';
 import { location, type Position } from '../../../platform/location';
 import { MapSurface, type LatLng, type MapSurfaceHandle, type MapType, type Region } from '../../../platform/map';
-import { _t, colors, errorMessage, getColorsTheme, useApp, useAppFunctions, useResultOf } from '../../core';
+import { _t, colors, errorMessage, getColorsTheme, settings, useApp, useAppFunctions, useResultOf } from '../../core';
 import { MAP_TYPE_PICTURES } from '../../img/mapType';
 import { ButtonSubmit } from '../../ui';
 import { alertFailure, closeCaptureScreen, type CaptureNavigation } from './closing';
@@ -185,6 +185,7 @@ export function TelaSelecionarLocalizacao({ navigation, route }: Props) {
         style={[s.map, { marginBottom }]}
         initialRegion={START_REGION}
         mapType={mapType}
+        tiles={settings.mapTiles}
         customStyle={dark && mapType === 'standard' ? DARKMAPSTYLE : undefined}
         showsUserLocation
         userPosition={userLocation || null}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapSurfaceHandle, MapType } from '../../../platform/map';
-import { _t, colors, kit, noAvatar, useApp, useAppFunctions, util } from '../../core';
+import { _t, colors, kit, noAvatar, settings as appSettings, useApp, useAppFunctions, util } from '../../core';
 import { mapConfig, MAP_DEFAULTS, type MapConfig } from './calendar';
 import { currentLocations, type LocationRow } from './remote';
 
@@ -110,6 +110,7 @@ export function MapaLocalizacoes() {
         style={[s.fill, { marginBottom }]}
         initialRegion={REGION}
         mapType={mapType}
+        tiles={appSettings.mapTiles}
         customStyle={colors.isDark ? DARKMAPSTYLE : undefined}
         controls
         onMapReady={() => void init()}

@@ -1,13 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { http, type HttpResponse } from '../../../platform/http';
 import { createKitStore, KitApp } from '../../../test/kitApp';
 import { init, provideKit } from '../../core';
 import { kit } from '../../signedIn';
+import { MonitoramentoOS } from './MonitoramentoOS';
 import { MoreOpt } from './MoreOpt';
 
-// The options button: the charge sends what was typed, one request at a time, and hands the mark back.
+// The options button: offered by the monitoring tab; the charge sends what was typed, one request at a
+// time, and hands the mark back.
 
 beforeAll(async () => {
   await init();
@@ -133,5 +136,46 @@ describe('MoreOpt charge', () => {
     expect(TRIGGER).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'warn', text: 'O campo Vencimento é obrigatório' }),
     );
+  });
+});
+
+describe('the monitoring tab offers the charge only with the right to change transactions', () => {
+  async function menuOf(permission: Record<string, string[]>) {
+    jest.spyOn(http, 'postJSON').mockResolvedValue({
+      status: 200,
+      text: JSON.stringify({ item: {}, more: { lock: 1, faturado: 0 }, monitoramento: [], itemFaturar: {} }),
+    } as HttpResponse);
+    let headerRight: (() => ReactNode) | undefined;
+    // the tab's navigation: the order view's stack screen holds its ids and its header
+    const parent = {
+      getState: () => ({ routes: [{ name: 'os/view', params: { agenda_id: 4, ordem_id: 14 } }] }),
+      setParams: jest.fn(),
+      setOptions: (o: { headerRight?: () => ReactNode }) => {
+        headerRight = o.headerRight;
+      },
+      getParent: () => ({ setParams: jest.fn() }),
+    };
+    const navigation = { getParent: () => parent } as unknown as NavigationProp<ParamListBase>;
+    const store = createKitStore({ permission });
+    render(
+      <KitApp store={store}>
+        <MonitoramentoOS navigation={navigation} route={{ key: 'm', name: 'os/view/monitoramento' }} />
+      </KitApp>,
+    );
+    await settle();
+    expect(headerRight).toBeDefined();
+    render(<KitApp store={store}>{headerRight?.()}</KitApp>);
+    fireEvent.press(screen.getByRole('button', { name: 'Opções' }));
+    return (label: string) => screen.queryByRole('menuitem', { name: label }) !== null;
+  }
+
+  test.each([
+    ['with 21.01', { Financeiro: ['Visualizar Transações', 'Modificar Transações'] }, true],
+    ['without it', { Financeiro: ['Visualizar Transações', 'Deletar Transações'], OS: ['Abrir OS'] }, false],
+    ['with no finance rights', {}, false],
+  ])('%s', async (_name, permission, offered) => {
+    const offers = await menuOf(permission);
+    expect(offers('Bloquear Edição')).toBe(true);
+    expect(offers('Gerar Cobrança')).toBe(offered);
   });
 });

@@ -126,6 +126,69 @@ describe('order printout', () => {
   });
 });
 
+describe('values filled into a printout carry no printer commands', () => {
+  // ESC @ resets the printer, GS V 0 cuts the paper, DLE DC4 pulses the drawer; their letters stay
+  const HOSTILE = 'Pada\x1b@ria\x1dV\x00\x10\x14\x01\x00\x05\x7f\t\n\r';
+  const CLEAN = 'Pada@riaV';
+
+  test.each([
+    ['a client name', '#CLIENTE_NOME#', { order: { ...ORDER, cliente_nome: HOSTILE } }],
+    ['an answer', '#28_TEXTO#', { dadosOS: { campos: { '28_TEXTO': HOSTILE } } }],
+    ['an answer of several values', '#28_LISTA#', { dadosOS: { campos: { '28_LISTA': [HOSTILE, 'b'] } } }],
+    ['company data', '#EMPRESA_NOME#', { config: { SITE_NOME_EMPRESA: HOSTILE } }],
+    ['custom data', 'Setor', { order: { ...ORDER, custom: JSON.stringify({ Setor: { Local: HOSTILE } }) } }],
+  ])('%s', async (_name, placeholder, patch) => {
+    const { bytes } = await printOrder(`<p>${placeholder}</p>`, patch);
+    const printed = toHex(bytes);
+    const tail = placeholder === '#28_LISTA#' ? ascii(`${CLEAN}, b`) : ascii(CLEAN);
+    expect(printed).toBe(INIT + align(0) + SETUP + tail + END + align(0) + END + ascii('\n\r\n\r'));
+  });
+
+  test("the template's own codes stay", async () => {
+    const { bytes } = await printOrder('\x1b!\x08#CLIENTE_NOME#', { order: { ...ORDER, cliente_nome: HOSTILE } });
+    expect(toHex(bytes)).toBe(INIT + align(0) + SETUP + '1b2108' + ascii(CLEAN) + END + ascii('\n\r\n\r'));
+  });
+
+  test('a material line', async () => {
+    const { bytes } = await printOrder(
+      '<p>#MATERIAIS_UTILIZADOS#</p>',
+      {},
+      [{ codigo: HOSTILE, nome: HOSTILE, pdt_quant: 1 }],
+      {
+        Valor: 1,
+      },
+    );
+    expect(toHex(bytes)).toContain(ascii(`${CLEAN} - ${CLEAN}`) + END);
+    expect(toHex(bytes).match(/1b40/g)).toHaveLength(1);
+  });
+
+  test('the receipt', () => {
+    const bytes = encodeDocument(
+      receiptOps({
+        order: { ...ORDER, cliente_nome: HOSTILE, cliente_cidade: HOSTILE },
+        config: { SITE_NOME_EMPRESA: HOSTILE, lang: 'pt-BR' },
+        tecnico: { user_name: HOSTILE, user_lastname: 'Lima', user_assinatura: SIGNATURE },
+        valor: 'R$ 150,00\x1b@',
+        referente: HOSTILE,
+      }),
+    );
+    expect(decodeLines(bytes)).toEqual([
+      'RECIBO',
+      CLEAN,
+      '',
+      `Recebemos de ${CLEAN} a quantia de R$ 150,00 reais (cento e cinquenta reais) referente a ${CLEAN} e para clareza firmamos o presente.`,
+      '',
+      `${CLEAN}, 10 de maio de 2024`,
+      '[picture 376x175]',
+      '',
+      `${CLEAN.toUpperCase()} LIMA`,
+      '',
+      '',
+    ]);
+    expect([...bytes].filter((b) => b === 0x10 || b === 0x7f)).toEqual([]);
+  });
+});
+
 describe('materials block', () => {
   const rows: MaterialRow[] = [
     { codigo: 'ABC1', nome: 'Parafuso', venda: 4, pdt_quant: 2.5 },

@@ -6,6 +6,7 @@ import {
   markerOf,
   materialLine,
   paragraphText,
+  printText,
   splitParagraphs,
   valorSet,
   type MaterialRow,
@@ -110,21 +111,21 @@ export function receiptTexts(
   r: { order: Row; config: Row; tecnico: Row; valor: unknown; referente: unknown },
   lineBreak: string,
 ): ReceiptTexts {
-  const valor = text(r.valor);
+  const valor = printText(r.valor);
   const lang = text(r.config.lang);
   return {
     title: _t('RECIBO.titulo'),
-    company: text(r.config.SITE_NOME_EMPRESA),
+    company: printText(r.config.SITE_NOME_EMPRESA),
     description: _t('RECIBO.descricao', {
       ...(lang ? { lng: lang } : {}),
-      cliente: text(r.order.cliente_nome),
+      cliente: printText(r.order.cliente_nome),
       break: lineBreak,
-      valor: text(mask('money', valor)),
+      valor: printText(mask('money', valor)),
       valor_extenso: valor ? (util._numberExtenso(valor) ?? '') : '',
-      referente: text(r.referente),
+      referente: printText(r.referente),
     }),
-    place: `${text(r.order.cliente_cidade) || text(r.config.SITE_CIDADE_EXT)}, ${longDate('')}`,
-    signer: `${text(r.tecnico.user_name).toUpperCase()} ${text(r.tecnico.user_lastname).toUpperCase()}`,
+    place: `${printText(r.order.cliente_cidade) || printText(r.config.SITE_CIDADE_EXT)}, ${longDate('')}`,
+    signer: `${printText(r.tecnico.user_name).toUpperCase()} ${printText(r.tecnico.user_lastname).toUpperCase()}`,
   };
 }
 

@@ -20,6 +20,20 @@ export interface PrintData {
 const text = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
 
+// Control characters in a stored value would reach the printer as commands (reset, cut, pulse).
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/** A value as it may go into a printout: every character below 0x20 and 0x7F dropped, inside lists and records too. */
+export function inert(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(CONTROL, '');
+  if (Array.isArray(value)) return value.map(inert);
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, inert(v)]));
+  return value;
+}
+
+/** A value's text for a printout, without control characters. */
+export const printText = (value: unknown): string => text(inert(value));
+
 /** The date, the catalogue's " às " and the time; now when there is no date. */
 export const dateTime = (value: unknown): string => date(text(value), { sep: _t('as') });
 /** The long date; today when there is no date. */
@@ -110,7 +124,10 @@ export function placeholderMap({ order, dadosOS, config, tecnico }: PrintData): 
 
 /** The model's template with every placeholder of the order filled; no template counts as empty. */
 export function fillTemplate(template: unknown, data: PrintData): string {
-  return strtr(text(template), placeholderMap(data));
+  // the template's own text stays as the model holds it; only the values filled in are cleaned
+  const map = placeholderMap(data);
+  for (const key of Object.keys(map)) map[key] = inert(map[key]);
+  return strtr(text(template), map);
 }
 
 /** Paragraph markers, in the order a paragraph is tested for them. */
@@ -194,8 +211,8 @@ export function materialLine(row: MaterialRow, withValor: boolean): { line: stri
   const map: Replacements = {
     '#QUANT#': String(quant),
     '#VALOR#': money(num(row.venda)),
-    '#CODIGO#': hasValue(row.codigo) ? `${text(row.codigo)} - ` : '',
-    '#NOME#': text(row.nome),
+    '#CODIGO#': hasValue(row.codigo) ? `${printText(row.codigo)} - ` : '',
+    '#NOME#': printText(row.nome),
     '#TOTAL#': money(quant * num(row.venda)),
   };
   if (!withValor) return { line: strtr('#QUANT##NOME#', map) };
