@@ -223,6 +223,17 @@ describe('the schedule form', () => {
     expect(itens[1]).toMatchObject({ tipo: 4, obrigatorio: true, opt: expect.stringContaining('220') });
     expect(await agenda(ana, 'Get Custom Fields', { ordem_modelo_id: 201 })).toEqual({ itens: [] });
   });
+
+  test.each([
+    ['13.00, 13.01', 3],
+    ['14.03', 3],
+    ['13.00', null],
+  ])('Get Custom Fields for rights %s', async (codes, count) => {
+    setRights(1, codes);
+    const answer = await agenda(ana, 'Get Custom Fields', { ordem_modelo_id: 101 });
+    if (count === null) expect(answer).toMatchObject({ falha: expect.anything() });
+    else expect(answer.itens).toHaveLength(count);
+  });
 });
 
 describe('Delete of a schedule entry', () => {

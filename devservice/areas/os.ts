@@ -22,6 +22,7 @@ import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } fro
 import { getPictures } from './orderPictures';
 import { osViewActions } from './osView';
 import { getProdServicosOS } from './prodServicos';
+import { situations } from './situations';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
 // receipt template.
@@ -299,44 +300,6 @@ function getImpressao(ctx: AreaContext): Answer {
     '#OS_DATA_FINAL_SERVICO#': esc(dados.data_final_servico),
   };
   return { htmlRec: receiptTemplate(w), variables, uri: publishPage(ctx, order, html) };
-}
-
-/** Palette colour names of the situations (the app colours a situation by its palette's name). */
-const SITUATION_COLOURS: Record<number, string> = {
-  [-2]: 'notification',
-  [-1]: 'notification',
-  0: 'info',
-  1: 'blue',
-  2: 'orange',
-  3: 'redLight',
-  4: 'green',
-  5: 'label',
-};
-
-interface Situation {
-  id: number;
-  icon: string;
-  cor: string;
-  situacao: string;
-}
-
-export function situations(
-  ctx: AreaContext,
-  emp: number,
-): { map: Record<string, Situation>; filter: Record<string, Situation> } {
-  const w = words(ctx.db, emp);
-  const rows = ctx.db
-    .prepare('SELECT chave, title, icon FROM ref_modelos_situacoes WHERE emp_id = ? ORDER BY chave')
-    .all(emp) as { chave: number; title: string; icon: string }[];
-  const map: Record<string, Situation> = {};
-  for (const r of rows)
-    map[String(r.chave)] = { id: r.chave, icon: r.icon, cor: SITUATION_COLOURS[r.chave] ?? 'label', situacao: r.title };
-  map['-1'] = { id: -1, icon: 'calendar-times', cor: 'notification', situacao: w.naoAgendada };
-  const filter: Record<string, Situation> = {};
-  for (const [k, v] of Object.entries(map)) if (k !== '-1' && k !== '4') filter[k] = v;
-  filter['-1'] = map['-1'];
-  filter['-2'] = { id: -2, icon: 'exclamation-circle', cor: 'notification', situacao: w.atrasada };
-  return { map, filter };
 }
 
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; anything else (a partly typed date) sets no bound. */

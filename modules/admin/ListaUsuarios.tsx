@@ -3,9 +3,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, useApp, useAppFunctions, useHandBack, util, type StackParams } from '../core';
+import {
+  _t,
+  colors,
+  date,
+  kit,
+  useApp,
+  useAppFunctions,
+  useHandBack,
+  util,
+  type StackParams,
+  FIELD_TYPE,
+} from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
-import { usePagedList, type PanelRecord } from '../store';
+import { offlinePanel, usePagedList, type PanelRecord } from '../store';
 import { listUsers, type UserFilters, type Usuario } from './remote';
 import { granted } from './tabs';
 import { avatarSource } from './UserHeader';
@@ -92,6 +103,8 @@ export function ListaUsuarios({ navigation, route }: Props) {
     rowKey: (u: Usuario) => String(u.user_id),
     fetchPage: (offset: number) => listUsers(fns, { limit: PAGE, offset, filtros }),
     emptyPanel: NO_RESULT(),
+    // the user list draws its offline notice on the notification colour
+    offlinePanel: { ...offlinePanel(), background: 'notification' },
   } as never);
 
   useHandBack(
@@ -176,7 +189,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={0}
             id={0}
-            tipo={9}
+            tipo={FIELD_TYPE.TEXTO}
             keys="search"
             titulo={_t('busca')}
             valor={draft.current.search}
@@ -185,7 +198,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={1}
             id={1}
-            tipo={4}
+            tipo={FIELD_TYPE.LISTA}
             keys="status"
             titulo={_t('status')}
             subtitulo={_t('todos')}
@@ -199,7 +212,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={2}
             id={2}
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             keys="tecnico"
             titulo={_t('apenas-tecnicos')}
             valor={draft.current.tecnico ? 1 : 0}

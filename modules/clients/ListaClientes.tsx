@@ -15,6 +15,7 @@ import {
   useAppFunctions,
   useHandBack,
   util,
+  FIELD_TYPE,
 } from '../core';
 import type { FilterPageHandle, ModalAlertHandle } from '../ui';
 import { isClientRecord } from './logic';
@@ -116,9 +117,9 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
 
   const fields = useMemo(
     () => [
-      { tipo: 9, keys: 'search', ordem: 0, titulo: _t('busca'), icone: 'search' },
+      { tipo: FIELD_TYPE.TEXTO, keys: 'search', ordem: 0, titulo: _t('busca'), icone: 'search' },
       {
-        tipo: 4,
+        tipo: FIELD_TYPE.LISTA,
         keys: 'status',
         ordem: 1,
         titulo: _t('status'),

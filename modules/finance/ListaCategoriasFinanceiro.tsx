@@ -25,7 +25,7 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
   const fns = useAppFunctions();
   const [modificar] = useState(() => financeRight(fns.getState().permission, 'Modificar Categorias'));
   const parentRoute = useContext(FinancialRoute);
-  const { ListScreen, Icone, TouchableFeedBack } = kit().ui;
+  const { ListScreen, Icone, TouchableFeedBack, WayBack } = kit().ui;
   const list = kit().lists.usePagedList<CategoriaFinanceiro>({
     key: ['financial', 'categories'],
     fetchPage: (offset) => call(fns.getState(), categoryPageRequest(offset), { network: 'load', timeout: 60000 }),
@@ -56,30 +56,34 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
   );
 
   return (
-    <ListScreen
-      list={list}
-      rowKey={rowKey}
-      testID="financial-categories"
-      renderItem={({ item }) => (
-        <TouchableFeedBack
-          onPress={modificar ? () => navigate('financial/categories/create', { cat_id: item.cat_id }) : undefined}
-          accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'categoria' })}
-        >
-          <View style={[s.row, { backgroundColor: colors.card }]}>
-            <Icone name={item.cat_icon} type="MaterialCommunityIcons" color={colors.text} />
-            <View style={s.body}>
-              <Text style={[s.title, { color: colors.text }]}>{item.cat_title}</Text>
-              <Text style={[s.count, { color: colors.label }]}>{`${_t('transacoes')}: ${item.total ?? 0}`}</Text>
+    <View style={s.fill}>
+      <WayBack title={_t('menus.categorias')} />
+      <ListScreen
+        list={list}
+        rowKey={rowKey}
+        testID="financial-categories"
+        renderItem={({ item }) => (
+          <TouchableFeedBack
+            onPress={modificar ? () => navigate('financial/categories/create', { cat_id: item.cat_id }) : undefined}
+            accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'categoria' })}
+          >
+            <View style={[s.row, { backgroundColor: colors.card }]}>
+              <Icone name={item.cat_icon} type="MaterialCommunityIcons" color={colors.text} />
+              <View style={s.body}>
+                <Text style={[s.title, { color: colors.text }]}>{item.cat_title}</Text>
+                <Text style={[s.count, { color: colors.label }]}>{`${_t('transacoes')}: ${item.total ?? 0}`}</Text>
+              </View>
+              <Icone name="chevron-right" type="Entypo" size={18} color={colors.label} />
             </View>
-            <Icone name="chevron-right" type="Entypo" size={18} color={colors.label} />
-          </View>
-        </TouchableFeedBack>
-      )}
-    />
+          </TouchableFeedBack>
+        )}
+      />
+    </View>
   );
 }
 
 const s = StyleSheet.create({
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 14 },
   body: { flex: 1 },
   title: { fontSize: 15, fontWeight: 'bold' },

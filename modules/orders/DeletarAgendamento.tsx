@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions } from '../core';
+import { _t, colors, kit, navigateTo, useApp, useAppFunctions, FIELD_TYPE } from '../core';
 import { oncePerPress } from './guard';
 import { deleteSchedule } from './remote';
 import { deleteOsValue } from './schedule';
@@ -73,7 +73,7 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
           </Text>
           {offered ? (
             <FormField
-              tipo={8}
+              tipo={FIELD_TYPE.SIM_NAO}
               ordem={0}
               keys="delete_os"
               titulo={_t('tipo-item', { tipo: 'deletar', item: 'ordem-de-servico' })}

@@ -17,6 +17,7 @@ import {
   useLatest,
   util,
   type StackParams,
+  FIELD_TYPE,
 } from '../../core';
 import {
   calendarConfig,
@@ -455,7 +456,7 @@ const CalendarSettings = memo(
       <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={0}
             ordem={0}
             keys="FUNDO_AGENDAMENTO"
