@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import { companyClock } from './clock';
+import type { SeedStep } from './seedStep';
 
 // The company's income and expenses. Amounts are whole cents: a sum of entries is never off by a cent.
 export const FINANCE_SCHEMA: string[] = [
@@ -9,7 +10,8 @@ export const FINANCE_SCHEMA: string[] = [
     emp_id INTEGER NOT NULL,
     cat_title TEXT NOT NULL,
     cat_icon TEXT NOT NULL DEFAULT 'tag',
-    cat_parent TEXT NOT NULL DEFAULT '0'
+    cat_parent TEXT NOT NULL DEFAULT '0',
+    cat_tipo INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS fin_transacoes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -33,30 +35,31 @@ export const FINANCE_SCHEMA: string[] = [
   'CREATE INDEX IF NOT EXISTS fin_transacoes_mes ON fin_transacoes (emp_id, vencimento)',
 ];
 
-type CategorySeed = [title: string, icon: string];
+/** 1 income, 2 expense; a category the office adds serves both (0). */
+type CategorySeed = [title: string, icon: string, tipo: 1 | 2];
 
 const CATEGORIES: Record<number, CategorySeed[]> = {
   1: [
-    ['Serviços Prestados', 'cash-multiple'],
-    ['Venda de Peças', 'cart-outline'],
-    ['Diversos', 'dots-horizontal-circle-outline'],
-    ['Combustível', 'gas-station'],
-    ['Aluguel', 'home-city-outline'],
-    ['Salários', 'account-cash-outline'],
-    ['Ferramentas', 'fas fa-tools'],
-    ['Energia Elétrica', 'mdi mdi-flash'],
-    ['Internet e Telefone', 'wifi'],
-    ['Impostos', 'bank-outline'],
+    ['Serviços Prestados', 'cash-multiple', 1],
+    ['Venda de Peças', 'cart-outline', 1],
+    ['Diversos', 'dots-horizontal-circle-outline', 1],
+    ['Combustível', 'gas-station', 2],
+    ['Aluguel', 'home-city-outline', 2],
+    ['Salários', 'account-cash-outline', 2],
+    ['Ferramentas', 'fas fa-tools', 2],
+    ['Energia Elétrica', 'mdi mdi-flash', 2],
+    ['Internet e Telefone', 'wifi', 2],
+    ['Impostos', 'bank-outline', 2],
   ],
   2: [
-    ['Servicios Prestados', 'cash-multiple'],
-    ['Venta de Repuestos', 'cart-outline'],
-    ['Varios', 'dots-horizontal-circle-outline'],
-    ['Combustible', 'gas-station'],
-    ['Alquiler', 'home-city-outline'],
-    ['Sueldos', 'account-cash-outline'],
-    ['Herramientas', 'fas fa-tools'],
-    ['Impuestos', 'bank-outline'],
+    ['Servicios Prestados', 'cash-multiple', 1],
+    ['Venta de Repuestos', 'cart-outline', 1],
+    ['Varios', 'dots-horizontal-circle-outline', 1],
+    ['Combustible', 'gas-station', 2],
+    ['Alquiler', 'home-city-outline', 2],
+    ['Sueldos', 'account-cash-outline', 2],
+    ['Herramientas', 'fas fa-tools', 2],
+    ['Impuestos', 'bank-outline', 2],
   ],
 };
 
@@ -189,18 +192,23 @@ const ENTRIES: Record<number, EntrySeed[]> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD 00:00:00" of a day `months` from the month of `from`; the day is kept within the month. */
+/**
+ * "YYYY-MM-DD 00:00:00" of a day `months` from the month of `from` (a wall clock read by its UTC fields);
+ * the day is kept within the month.
+ */
 export function dayInMonth(from: Date, months: number, day: number): string {
-  const first = new Date(from.getFullYear(), from.getMonth() + months, 1);
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))} 00:00:00`;
+  const first = new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + months, 1));
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  return `${first.getUTCFullYear()}-${pad(first.getUTCMonth() + 1)}-${pad(Math.min(day, last))} 00:00:00`;
 }
 
 function seedCompany(db: Database, emp: number, now: Date): void {
-  const addCategory = db.prepare('INSERT INTO fin_categorias (emp_id, cat_title, cat_icon) VALUES (?, ?, ?)');
+  const addCategory = db.prepare(
+    'INSERT INTO fin_categorias (emp_id, cat_title, cat_icon, cat_tipo) VALUES (?, ?, ?, ?)',
+  );
   const ids = new Map<string, number>();
-  for (const [title, icon] of CATEGORIES[emp] ?? []) {
-    ids.set(title, Number(addCategory.run(emp, title, icon).lastInsertRowid));
+  for (const [title, icon, tipo] of CATEGORIES[emp] ?? []) {
+    ids.set(title, Number(addCategory.run(emp, title, icon, tipo).lastInsertRowid));
   }
   const addEntry = db.prepare(
     `INSERT INTO fin_transacoes (emp_id, tipo, descricao, valor_centavos, pago, vencimento, cat_id,
@@ -248,10 +256,24 @@ function seedCompany(db: Database, emp: number, now: Date): void {
 const financeSeed: SeedStep = {
   name: 'finance-categories-and-entries',
   run(db) {
-    const now = new Date();
     const companies = db.prepare('SELECT emp_id FROM empresas ORDER BY emp_id').all() as { emp_id: number }[];
-    for (const { emp_id } of companies) seedCompany(db, emp_id, now);
+    for (const { emp_id } of companies) seedCompany(db, emp_id, companyClock(db, emp_id));
   },
 };
 
-export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed];
+// A database seeded before categories had a kind: the column, and the kinds of the seeded categories.
+const categoryKinds: SeedStep = {
+  name: 'finance-category-kinds',
+  run(db) {
+    const columns = db.prepare('PRAGMA table_info(fin_categorias)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'cat_tipo'))
+      db.exec('ALTER TABLE fin_categorias ADD COLUMN cat_tipo INTEGER NOT NULL DEFAULT 0');
+    const setKind = db.prepare(
+      'UPDATE fin_categorias SET cat_tipo = ? WHERE emp_id = ? AND cat_title = ? AND cat_tipo = 0',
+    );
+    for (const [emp, list] of Object.entries(CATEGORIES))
+      for (const [title, , tipo] of list) setKind.run(tipo, Number(emp), title);
+  },
+};
+
+export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed, categoryKinds];

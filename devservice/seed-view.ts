@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyClock } from './clock';
 import { localDateTime } from './seed-agenda';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // Work periods of an order as the office reads them: a period opens when the work starts or resumes
 // and closes with the reason typed when the order is suspended or finished. Periods the technician's
@@ -20,7 +21,7 @@ export const VIEW_SCHEMA: string[] = [
 const pauses: SeedStep = {
   name: 'view-pauses',
   run(db: Database) {
-    const now = new Date();
+    const now = companyClock(db, 1);
     const add = db.prepare(
       'INSERT INTO agenda_pausas (id, emp_id, ordem_id, data_inicial, data_final, motivo) VALUES (?, ?, ?, ?, ?, ?)',
     );

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import { until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
@@ -65,8 +65,22 @@ test(
     await input(page, 'Telefone 1').pressSequentially('11987651234', { delay: 5 });
     await input(page, 'Telefone 2').pressSequentially('1133221100', { delay: 5 });
     await label(page, 'Adicionar E-mail').click();
-    await input(page, 'E-mail 1').pressSequentially('contato@boaviagem.test', { delay: 5 });
+    // an address without a domain is marked once left, and the save names it
+    await input(page, 'E-mail 1').pressSequentially('contato@boaviagem', { delay: 5 });
+    await input(page, 'Telefone 1').click();
+    const noAddress = page.getByText('Digite um endereço de e-mail válido', { exact: true });
+    await noAddress.waitFor({ state: 'visible' });
+    await button(page, 'Salvar').click();
+    await page
+      .getByText('O campo E-mail 1 não tem um endereço de e-mail válido', { exact: true })
+      .waitFor({ state: 'visible' });
+    await input(page, 'E-mail 1').click();
+    await input(page, 'E-mail 1').press('End');
+    await input(page, 'E-mail 1').pressSequentially('.test', { delay: 5 });
+    await input(page, 'Telefone 1').click();
+    await noAddress.waitFor({ state: 'detached' });
     await shot(page, 'profile-filled');
+    await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
     await button(page, 'Salvar').click();
     await page
       .getByText('Cadastre aqui os endereços do cliente!')
@@ -83,6 +97,33 @@ test(
     assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
     assert.equal(await input(page, 'Bairro').inputValue(), 'Bela Vista');
     assert.equal(await input(page, 'CEP').inputValue(), '01310-100');
+    // a lookup that gets no answer says so in the app's words and leaves no street of another code
+    await page.route('**/viacep/**', (route) => route.abort());
+    await input(page, 'CEP').click();
+    await input(page, 'CEP').press('Control+A');
+    await input(page, 'CEP').pressSequentially('01001000', { delay: 40 });
+    await page
+      .getByText('Falha ao buscar os dados do servidor. Tente novamente mais tarde!')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await input(page, 'Endereço').inputValue(), '');
+    assert.equal(await input(page, 'Bairro').inputValue(), '');
+    await page.unroute('**/viacep/**');
+    // the browser's own line about the cut request is not the app's error
+    const cut = pageErrors.filter((e) => e.includes('net::ERR_FAILED'));
+    assert.equal(cut.length, 1, pageErrors.join('\n'));
+    pageErrors.splice(pageErrors.indexOf(cut[0] as string), 1);
+    await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
+    await input(page, 'CEP').click();
+    await input(page, 'CEP').press('Control+A');
+    await input(page, 'CEP').pressSequentially('01310100', { delay: 40 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Endereço"]') as HTMLInputElement | null)?.value ===
+        'Avenida Paulista',
+      undefined,
+      { timeout: 30_000 },
+    );
     // the street search of the chosen city finds the same street by a part of its name
     await label(page, 'Buscar CEP').click();
     await page.getByText('Não utilize abreviações').first().waitFor({ state: 'visible' });
@@ -134,6 +175,9 @@ test(
     await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Endereço', 'Avenida Paulista, 1500 - Bela Vista, São Paulo/SP');
     await pick(page, 'Técnico', 'Bruno Lima');
+    // a model with a required field, then one without: only the fields shown count
+    await pick(page, 'Modelo de OS', 'Manutenção completa');
+    await input(page, 'Equipamento').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Modelo de OS', 'Visita rápida');
     await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
     await input(page, 'Ponto de referência').pressSequentially('Em frente ao metrô', { delay: 5 });
@@ -153,8 +197,8 @@ test(
     const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
     await page.getByText('Não Agendada').first().click();
     await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // the prefilled hour is replaced by what is typed
     await input(page, 'Hora Inicial').click();
-    await input(page, 'Hora Inicial').press('Control+A');
     await input(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
     await shot(page, 'schedule');
     await button(page, 'Salvar').click();
@@ -199,10 +243,42 @@ test(
   { timeout: 180_000 },
 );
 
+test('a user who may open orders but not change the agenda opens one for a client', async ({ page, open, service }) => {
+  const codes = service.db
+    .prepare('SELECT user_permissao AS c FROM user_sync_settings WHERE user_id = ?')
+    .get(DEMO_OFFICE.user_id) as { c: string };
+  const kept = codes.c.split(', ').filter((c) => c !== '13.01');
+  assert.ok(kept.includes('14.03'));
+  service.db
+    .prepare('UPDATE user_sync_settings SET user_permissao = ? WHERE user_id = ?')
+    .run(kept.join(', '), DEMO_OFFICE.user_id);
+  await signIn(page, open);
+  await openClients(page);
+  await page.getByText('Maria Oliveira').first().click();
+  await page.getByRole('tab', { name: /OS$/ }).filter({ visible: true }).first().click();
+  await label(page, 'Abrir OS').click();
+  await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
+  await pick(page, 'Modelo de OS', 'Visita rápida');
+  await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
+  await input(page, 'Ponto de referência').pressSequentially('Portão verde', { delay: 5 });
+  await input(page, 'Serviço Previsto').pressSequentially('Troca do compressor', { delay: 5 });
+  const before = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+  await button(page, 'Abrir OS').click();
+  await until(() => (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n > before);
+  const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+  await page.getByText(`Ordem de Serviço Nº ${ordem}`, { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByText(`Ordem Nº ${ordem} aberta com sucesso!`).first().waitFor();
+  await shot(page, 'order-opened-without-agenda-rights');
+});
+
 test(
   'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',
   async ({ browser, service }) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-AR' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'es-AR',
+      timezoneId: PHONE_ZONE.ar,
+    });
     try {
       await context.grantPermissions([]);
       const page = await context.newPage();

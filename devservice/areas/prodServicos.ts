@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { nowLocal } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, wholeNumber, words } from '../office';
 import { companyOrder, seesOrder } from '../orders';
@@ -157,6 +157,15 @@ function listOf(db: Database, emp: number, ordemId: number): Row[] {
   });
 }
 
+/** What the order's lines come to, in cents' precision: the value a charge of it proposes. */
+export function orderValue(db: Database, emp: number, ordemId: number): number {
+  const cents = listOf(db, emp, ordemId).reduce(
+    (sum, l) => sum + Math.round(Number(l.pdt_quant) * Number(l.venda) * 100),
+    0,
+  );
+  return cents / 100;
+}
+
 const VIEW_RIGHTS = [RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS, RIGHT.OS_FINALIZADA_VER, RIGHT.AGENDA_MODIFICAR];
 
 /** "/os/os.php" "Get Prod.Servicos": the order view's lines. */
@@ -267,7 +276,7 @@ export function createProdServicos(ctx: AreaContext): Answer {
     db.prepare('INSERT OR REPLACE INTO prod_listas (emp_id, ordem_id, salva_em) VALUES (?, ?, ?)').run(
       emp,
       ordemId,
-      nowLocal(),
+      companyNow(db, emp),
     );
     for (const l of lines)
       add.run(

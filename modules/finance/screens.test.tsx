@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeDropDownPicker } from '../../platform/drop-down/fake';
 import { http, type HttpResponse } from '../../platform/http';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { createKitStore, KitApp } from '../../test/kitApp';
 import { _dataBanco, init, provideKit } from '../core';
 import { kit } from '../signedIn';
+import { CadastroCategoriaFinanceiro } from './CadastroCategoriaFinanceiro';
 import { CadastroTransacao } from './CadastroTransacao';
 import { DeletarFinanceiro } from './DeletarFinanceiro';
 import { ListaTransacoes } from './ListaTransacoes';
@@ -33,7 +35,14 @@ function show(Screen: ComponentType<object>, params?: object) {
     <KitApp store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="screen" component={Screen} initialParams={params} />
+          <Stack.Screen
+            name="screen"
+            component={Screen}
+            initialParams={params}
+            options={({ route }) => ({
+              title: `tipo ${String((route.params as { tipo?: unknown } | undefined)?.tipo)}`,
+            })}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </KitApp>,
@@ -107,6 +116,16 @@ describe('the month list', () => {
   });
 });
 
+test('a new transaction switched to an expense sets its type on the route, which titles the screen', async () => {
+  const pending = holdRequests();
+  show(CadastroTransacao as ComponentType<object>, { data: '2024-03' });
+  await settle();
+  await act(async () => pending[0]!.answer({ categorias: [{ cat_id: 3, label: 'Geral' }] }));
+  expect(screen.UNSAFE_getByProps({ title: 'tipo 1' })).toBeTruthy();
+  act(() => fakeDropDownPicker.choose('tipo-list', 1));
+  expect(screen.UNSAFE_getByProps({ title: 'tipo 2' })).toBeTruthy();
+});
+
 test('a transaction whose load failed offers no save', async () => {
   jest.spyOn(http, 'postJSON').mockResolvedValue({ status: 500, text: '' } as HttpResponse);
   show(CadastroTransacao as ComponentType<object>, { id: 7, tipo: 1, data: '2024-03' });
@@ -137,5 +156,35 @@ test('the delete button ignores a second press while it runs', async () => {
     id: 5,
     tipoDeletar: 1,
     date: '2024-03',
+  });
+});
+
+describe('the category form', () => {
+  const falha = { text: 'Categoria bloqueada', icon: 'exclamation', background: 'red' };
+
+  test('a failed "Get" stands above the field, which stays to be saved', async () => {
+    const pending = holdRequests();
+    show(CadastroCategoriaFinanceiro as ComponentType<object>, { cat_id: 4 });
+    await settle();
+    await act(async () => pending[0]!.answer({ falha, item: { cat_id: 4, cat_title: 'Aluguel' } }));
+    expect(screen.getByText('Categoria bloqueada')).toBeTruthy();
+    expect(screen.getByDisplayValue('Aluguel')).toBeTruthy();
+    expect(screen.getByTestId('record-save')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused save', () => ({ falha }), 'Categoria bloqueada'],
+    ['an offline save', null, 'Sem conexão com a internet! Verifique sua conexão e tente novamente'],
+  ])('%s is told in the notice above the field, without a drop-down alert', async (_name, answer, text) => {
+    const pending = holdRequests();
+    const store = show(CadastroCategoriaFinanceiro as ComponentType<object>, {});
+    fireEvent.changeText(await screen.findByLabelText('Título'), 'Aluguel');
+    if (!answer) fakeNetwork.set(OFFLINE);
+    fireEvent.press(screen.getByTestId('record-save'));
+    await settle();
+    if (answer) await act(async () => pending[0]!.answer(answer()));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(store.getState().TRIGGER).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Aluguel')).toBeTruthy();
   });
 });

@@ -46,6 +46,7 @@ export const es = {
       'reenviar-em': 'Reenviar en',
     },
     'hora-final-menor': 'Ingrese una hora mayor que la hora de inicio',
+    'hora-maior-inicial': 'una hora mayor que la de inicio',
     'nome-completo': 'Nombre completo',
     'nome-empresa': 'Nombre de la compañia',
     'nova-empresa': '¡Nueva compañia!',
@@ -357,6 +358,11 @@ export const es = {
     'adicione-uma-legenda': 'Agrega una leyenda',
     'mais-fotos': 'Más fotos',
     'confirmar-fotos': 'Confirmar Fotos',
+    'camera-indisponivel': {
+      'sem-camera': 'No se encontró ninguna cámara en este dispositivo.',
+      negada:
+        'Se denegó el acceso a la cámara. Permita el uso de la cámara en la configuración del navegador o del dispositivo y vuelva a abrir esta pantalla.',
+    },
     'permissao-negada': {
       titulo: 'Permiso denegado',
       'descricao-galeria':

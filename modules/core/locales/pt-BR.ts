@@ -44,6 +44,7 @@ export const ptBR = {
       'reenviar-em': 'Reenviar em',
     },
     'hora-final-menor': 'Digite uma hora maior que a hora inicial',
+    'hora-maior-inicial': 'uma hora maior que a inicial',
     'nome-completo': 'Nome Completo',
     'nome-empresa': 'Nome da Empresa',
     'nova-empresa': 'Nova Empresa!',
@@ -352,6 +353,11 @@ export const ptBR = {
     'adicione-uma-legenda': 'Adicione uma legenda',
     'mais-fotos': 'Mais Fotos',
     'confirmar-fotos': 'Confirmar Fotos',
+    'camera-indisponivel': {
+      'sem-camera': 'Nenhuma câmera foi encontrada neste aparelho.',
+      negada:
+        'O acesso à câmera foi negado. Permita o uso da câmera nas configurações do navegador ou do aparelho e abra esta tela de novo.',
+    },
     'permissao-negada': {
       titulo: 'Permissão Negada',
       'descricao-galeria':

@@ -65,7 +65,7 @@ describe('masks and their rules', () => {
     ] as const) {
       act(() => element()?.updateValue?.(value));
       expect(element()?.isValid?.() === true).toBe(valid);
-      expect(screen.queryAllByText('Digite uma hora maior que a hora inicial')).toHaveLength(valid ? 0 : 1);
+      expect(screen.queryAllByText('Digite uma hora maior que a inicial')).toHaveLength(valid ? 0 : 1);
     }
   });
 
@@ -200,5 +200,24 @@ describe('typed key by key as a person types', () => {
     fireEvent.changeText(input, '');
     fireEvent.changeText(input, whole);
     expect(input.props.value).toBe(whole);
+  });
+});
+
+describe('a prefilled value meets the keys', () => {
+  test('a digits field holding 0 takes 12 as 12', () => {
+    const { input } = draw({ mascara: 6, valor: '0' });
+    for (const ch of '12') fireEvent.changeText(input, `${input.props.value ?? ''}${ch}`);
+    expect(input.props.value).toBe('12');
+    fireEvent.changeText(input, '10');
+    expect(input.props.value).toBe('10');
+  });
+
+  test.each([
+    [3, true],
+    [5, true],
+    [0, false],
+  ])('mascara %p selects its text when focused: %p', (mascara, selects) => {
+    const { input } = draw({ mascara, valor: mascara === 5 ? '08:00' : '31/12/2026' });
+    expect(!!input.props.selectTextOnFocus).toBe(selects);
   });
 });

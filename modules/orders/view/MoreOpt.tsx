@@ -24,7 +24,6 @@ export interface MoreOptProps {
 export function MoreOpt(props: MoreOptProps) {
   const fns = useAppFunctions();
   const { primary } = useApp((s) => s.VISUAL);
-  const dark = useApp((s) => s.VISUAL.dark === true);
   // the flags and the charge record are those of the first answer; later props do not reset them
   const [lock, setLock] = useState(props.lock);
   const [faturado, setFaturado] = useState(props.faturado);
@@ -93,7 +92,7 @@ export function MoreOpt(props: MoreOptProps) {
         visible={open}
         title={_t('opcoes')}
         closeLabel={_t('fechar')}
-        dark={dark}
+        dark={colors.isDark}
         textColor={colors.text}
         background={colors.card}
         entries={entries.map((e) => ({
