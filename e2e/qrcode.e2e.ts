@@ -130,7 +130,11 @@ test('offline, signing a movement, a tag’s orders and an order of a tag say so
   await row.waitFor();
 
   // the scanner stays after a movement
-  await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
+  await page
+    .getByRole('link', { name: /^(Voltar|Volver)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
   await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
   await page.waitForTimeout(1200);
   await showCode(page, 'movimentacao/1/31/1/Ana Souza');
