@@ -26,6 +26,8 @@ interface Allowed {
   inside: string;
   why: string;
 }
+// situation colours: the order's monitoring and the situations' picker
+const SITUATIONS = '[data-testid="monitoramento"], [data-testid="select2-sheet"]';
 const ALLOWED: Allowed[] = [
   { colour: 'rgb(136, 136, 136)', inside: 'body', why: "the palette's label (labels and secondary text)" },
   { colour: 'rgba(255, 255, 255, 0.5)', inside: '[role="tab"]', why: "the tab bars' inactive half-white" },
@@ -35,9 +37,9 @@ const ALLOWED: Allowed[] = [
   { colour: 'rgb(54, 163, 247)', inside: '[data-testid^="card-"]', why: 'the finance card colour blueLight' },
   { colour: 'rgb(51, 184, 55)', inside: 'body', why: 'the finance colour green2 (income)' },
   { colour: 'rgb(213, 0, 0)', inside: 'body', why: "the palette's notification (required marks, errors)" },
-  { colour: 'rgb(23, 125, 255)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in blue' },
-  { colour: 'rgb(255, 165, 52)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in orange' },
-  { colour: 'rgb(243, 84, 93)', inside: '[data-testid="monitoramento"]', why: 'a monitoring event in redLight' },
+  { colour: 'rgb(23, 125, 255)', inside: SITUATIONS, why: 'a situation in blue' },
+  { colour: 'rgb(255, 165, 52)', inside: SITUATIONS, why: 'a situation in orange' },
+  { colour: 'rgb(243, 84, 93)', inside: SITUATIONS, why: 'a situation in redLight' },
   { colour: 'rgb(255, 255, 255)', inside: '[data-testid="settings-site"]', why: 'the settings banner on info' },
 ];
 
