@@ -200,7 +200,7 @@ function shortTemplate(siteCountry: number): string {
 }
 
 const CONFIG_APP: Record<string, Record<string, unknown>> = {
-  VISUAL: { tema: 'green2', primary: '#428810', status_bar: '#38730d', button_primary: '#ff6900' },
+  VISUAL: { tema: 'blue', primary: '#3f51b5', status_bar: '#35459a', button_primary: '#ff6900' },
   PENDENTES: { titulo: 'Ordens pendentes', icone: 'fas fa-book', numero_os: '1', bairro_cliente: '1' },
   ENCERRADAS: { titulo: 'Ordens finalizadas', icone: 'fas fa-toolbox' },
   ENVIADAS: { titulo: 'Ordens enviadas' },

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import {
   _t,
   colors,
+  handBackFromRoot,
   kit,
   navigateTo,
   useApp,
@@ -261,7 +262,8 @@ export function CadastroJornada({ route }: FormProps) {
       return;
     }
     if (result.answer.success) {
-      navigateTo('users/create', { screen: 'users/create/jornada', NOVO: { ...record.current } });
+      // back to the editor under the form: its user stays on its route beside the new day
+      handBackFromRoot({ page: 'users/create', screen: 'users/create/jornada', keys: { NOVO: { ...record.current } } });
     }
   };
 

@@ -16,7 +16,7 @@ import {
   FIELD_TYPE,
 } from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
-import { offlinePanel, usePagedList, type PanelRecord } from '../store';
+import { offlinePanel, useListStart, usePagedList, type PanelRecord } from '../store';
 import { listUsers, type UserFilters, type Usuario } from './remote';
 import { granted } from './tabs';
 import { avatarSource } from './UserHeader';
@@ -85,7 +85,9 @@ export function ListaUsuarios({ navigation, route }: Props) {
   const fns = useAppFunctions();
   const primary = useApp((st) => st.VISUAL.primary);
   const [modificar] = useState(() => granted(fns.getState().permission, 'Usuários', 'Modificar'));
-  const [filtros, setFiltros] = useState<UserFilters>({});
+  // an accepted filter starts the list again, also when it is the one already shown
+  const [start, setFiltros] = useListStart<UserFilters>({});
+  const filtros = start.value;
   const [filter, setFilter] = useState(false);
   const draft = useRef<UserFilters>({});
   const dialog = useRef<{ show(): void; hide(): void } | null>(null);
@@ -99,7 +101,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
   );
 
   const list = usePagedList<Usuario>({
-    key: ['users', filtros],
+    key: ['users', start],
     rowKey: (u: Usuario) => String(u.user_id),
     fetchPage: (offset: number) => listUsers(fns, { limit: PAGE, offset, filtros }),
     emptyPanel: NO_RESULT(),
@@ -120,12 +122,12 @@ export function ListaUsuarios({ navigation, route }: Props) {
             else out = [record, ...out];
           }
           return out;
-        });
+        }, 'stop');
       },
       DELETE: (ids: number[]) => {
         const present = list.rows.some((r) => ids.includes(parseInt(String(r.user_id), 10)));
         if (!present) return false;
-        list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))));
+        list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))), 'keep');
       },
     },
     { kind: 'user_id' },

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
-import { _t, colors, kit, useApp, useAppFunctions, type Tecnico, FIELD_TYPE, MASCARA } from '../core';
+import { _t, colors, handBack, kit, useApp, useAppFunctions, type Tecnico, FIELD_TYPE, MASCARA } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
@@ -295,7 +295,7 @@ export function Perfil() {
             const result = await deleteUser(fns, record.current.user_id as number);
             setRefreshing(false);
             if (result.ok && result.answer.delete !== undefined) {
-              stack.navigate('users', { DELETE: result.answer.delete });
+              handBack(stack, { page: 'users', keys: { DELETE: result.answer.delete } });
             }
           },
         },

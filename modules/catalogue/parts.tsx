@@ -28,7 +28,7 @@ export function deleteRows<R extends object>(list: PagedList<R>, ids: number[], 
       hit = true;
     }
   }
-  if (hit) list.update(() => rows);
+  if (hit) list.update(() => rows, 'keep');
   return hit;
 }
 

@@ -35,9 +35,10 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
 
   // each key read on the tabs' route is cleared there, with the `screen` that brought it
   const clearScreen = () => navigation.getParent()?.setParams({ screen: undefined, params: undefined });
-  const apply = (next: CategoriaFinanceiro[] | null) => {
+  // a category added ends the paging until the list starts again; one changed or removed keeps it
+  const apply = (next: CategoriaFinanceiro[] | null, paging: 'keep' | 'stop') => {
     if (!next) return false;
-    list.update(() => next);
+    list.update(() => next, paging);
     clearScreen();
     return true;
   };
@@ -47,10 +48,10 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
     {
       NOVO: (records) => {
         const record = Array.isArray(records) ? records[0] : (records as unknown as CategoriaFinanceiro);
-        return record ? apply(insertCategory(list.rows, record)) : false;
+        return record ? apply(insertCategory(list.rows, record), 'stop') : false;
       },
-      CHANGE: (record) => apply(changeCategory(list.rows, record)),
-      DELETE: (ids) => apply(deleteCategory(list.rows, ids[0] ?? NaN)),
+      CHANGE: (record) => apply(changeCategory(list.rows, record), 'keep'),
+      DELETE: (ids) => apply(deleteCategory(list.rows, ids[0] ?? NaN), 'keep'),
     },
     { kind: 'cat_id' },
   );

@@ -30,7 +30,16 @@ export {
   type AddressRequest,
   type UploadRequest,
 } from './call';
-export { usePagedList, nextPage, type PagedList, type PagedListOptions, type PageOf, type Paging } from './paging';
+export {
+  usePagedList,
+  useListStart,
+  nextPage,
+  type ListStart,
+  type PagedList,
+  type PagedListOptions,
+  type PageOf,
+  type Paging,
+} from './paging';
 export {
   REFERENCE_TABLES,
   mergePages,
