@@ -293,3 +293,26 @@ export async function typeTime(input: Locator, hhmm: string): Promise<void> {
   await keyboard.type(String(min).padStart(2, '0'), { delay: 50 });
   if (twelve) await keyboard.type(h < 12 ? 'A' : 'P', { delay: 50 });
 }
+
+/** Until the drawer has slid out of sight, as a person waits for it before working on the screen under it. */
+export async function drawerGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
+}
+
+/**
+ * The app's own files come from the device, as an installed app's do: the page, its scripts and its
+ * assets are fetched outside the browser, where the network cut does not reach. The service's scripts,
+ * its uploads and every other address stay cut off.
+ */
+export async function installApp(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/'),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      return route.fulfill({ response: await route.fetch() });
+    },
+  );
+}

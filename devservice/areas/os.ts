@@ -4,9 +4,11 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
 import {
+  anyFilter,
   companyOrder,
   companyOrders,
   listRow,
@@ -14,6 +16,7 @@ import {
   passes,
   seesVisit,
   situationOf,
+  unfilteredOrderPage,
   userNames,
   type OrderFilters,
 } from '../orders';
@@ -72,6 +75,12 @@ function parsed(value: unknown): Row {
 }
 
 const money = (n: unknown, unit: string) => `${unit}${(Number(n) || 0).toFixed(2).replace('.', ',')}`;
+
+/** A stored money text in the company's currency: its digits are the cents, whatever unit it was written with. */
+function inCurrency(stored: unknown, unit: string): string {
+  const digits = text(stored).replace(/\D/g, '');
+  return digits ? `${text(stored).includes('-') ? `${unit}-` : unit}${money(Number(digits) / 100, '')}` : '';
+}
 
 const WORDS = {
   1: {
@@ -227,7 +236,7 @@ th,td{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top}i
 <table>
 ${row(w.cliente, order.cliente_nome)}${row(w.documento, order.cliente_documento)}${row(w.endereco, address(order))}
 ${row(w.servico, order.agenda_defeito)}${row(w.inicio, when(dados.data_inicio_servico, w))}${row(w.fim, when(dados.data_final_servico, w))}
-${row(w.valor, dados.valor_os)}${row(w.tecnico, tecnico)}
+${row(w.valor, inCurrency(dados.valor_os, w.unit))}${row(w.tecnico, tecnico)}
 </table>
 ${answers ? `<h3>${esc(w.respostas)}</h3><table>${answers}</table>` : ''}
 ${materialRows ? `<h3>${esc(w.materiais)}</h3><table>${materialRows}</table>` : ''}
@@ -288,16 +297,11 @@ function getImpressao(ctx: AreaContext): Answer {
     '#CLIENTE_CIDADE#': esc(order.cliente_cidade),
     '#OS_NUMERO#': esc(order.agenda_n_os),
     '#OS_TECNICO_NOME#': esc(tecnico),
-    '#VALOR_OS#': esc(dados.valor_os || `${w.unit}0,00`),
+    '#VALOR_OS#': esc(inCurrency(dados.valor_os, w.unit) || `${w.unit}0,00`),
     '#REFERENTE#': esc(`${w.ordem} ${order.agenda_n_os}`),
     '#OS_DATA_FINAL_SERVICO#': esc(dados.data_final_servico),
   };
   return { htmlRec: receiptTemplate(w), variables, uri: publishPage(ctx, order, html) };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; anything else (a partly typed date) sets no bound. */
@@ -316,6 +320,49 @@ export function executedBetween(o: { agenda_data_inicial: string | null }, filtr
   return true;
 }
 
+/** A page of the orders that pass the filters, read whole and sorted here (a filter may search any name). */
+function filteredPage(
+  ctx: AreaContext,
+  user: IdentityUser,
+  type: 'P' | 'F',
+  ownOf: number | null,
+  filtros: OrderFilters,
+  page: { limit: number; offset: number },
+) {
+  let orders = companyOrders(ctx.db, user.emp_id).filter((o) => (situationOf(o) === 4) === (type === 'F'));
+  if (ownOf !== null) orders = orders.filter(ownOnly(user));
+
+  // value lists from the orders the user may see, before the filters narrow them
+  const cities = [...new Set(orders.map((o) => o.addr_city_ext).filter((c): c is string => !!c))].sort();
+  const technicians = [
+    ...new Set(
+      orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x),
+    ),
+  ];
+  const operators = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
+
+  const now = companyNow(ctx.db, user.emp_id);
+  const chosen = orders
+    .filter((o) => passes(o, filtros, now) && (type === 'P' || executedBetween(o, filtros as Record<string, unknown>)))
+    .sort((a, b) => {
+      // orders waiting for a visit first (newest first), then by the visit's start
+      if ((a.agenda_id === null) !== (b.agenda_id === null)) return a.agenda_id === null ? -1 : 1;
+      if (a.agenda_id === null) return b.ordem_id - a.ordem_id;
+      const at = a.agenda_data_inicial ?? '';
+      const bt = b.agenda_data_inicial ?? '';
+      return type === 'F'
+        ? bt.localeCompare(at) || b.ordem_id - a.ordem_id
+        : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
+    });
+  return {
+    rows: chosen.slice(page.offset, page.offset + page.limit),
+    total: chosen.length,
+    cities,
+    technicians,
+    operators,
+  };
+}
+
 /** Pages of the pending ("P") or finished ("F") orders, with the value lists of the filters. */
 function all(ctx: AreaContext): Answer {
   const type = ctx.params.type === 'F' ? 'F' : 'P';
@@ -330,44 +377,24 @@ function all(ctx: AreaContext): Answer {
     ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}
   ) as OrderFilters;
 
-  let orders = companyOrders(ctx.db, user.emp_id).filter((o) => (situationOf(o) === 4) === (type === 'F'));
-  if (type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR)) orders = orders.filter(ownOnly(user));
   const names = userNames(ctx.db, user.emp_id);
-
-  // value lists from the orders the user may see, before the filters narrow them
-  const cities = [...new Set(orders.map((o) => o.addr_city_ext).filter((c): c is string => !!c))].sort();
-  const tecIds = [
-    ...new Set(
-      orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x),
-    ),
-  ];
-  const opeIds = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
   const models = ctx.db
     .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
     .all(user.emp_id) as { id: number; nome: string }[];
-
-  const now = nowText();
-  const chosen = orders
-    .filter((o) => passes(o, filtros, now) && (type === 'P' || executedBetween(o, filtros as Record<string, unknown>)))
-    .sort((a, b) => {
-      // orders waiting for a visit first (newest first), then by the visit's start
-      if ((a.agenda_id === null) !== (b.agenda_id === null)) return a.agenda_id === null ? -1 : 1;
-      if (a.agenda_id === null) return b.ordem_id - a.ordem_id;
-      const at = a.agenda_data_inicial ?? '';
-      const bt = b.agenda_data_inicial ?? '';
-      return type === 'F'
-        ? bt.localeCompare(at) || b.ordem_id - a.ordem_id
-        : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
-    });
-  const page = chosen.slice(offset, offset + limit);
+  const ownOf = type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR) ? user.user_id : null;
+  const days = filtros as Record<string, unknown>;
+  const narrowed = anyFilter(filtros) || (type === 'F' && (dayOf(days.start_service) || dayOf(days.end_service)));
+  const chosen = narrowed
+    ? filteredPage(ctx, user, type, ownOf, filtros, { limit, offset })
+    : unfilteredOrderPage(ctx.db, user.emp_id, type, ownOf, { limit, offset });
   const answer: Answer = {
-    itens: page.map((o) => listRow(o, names)),
-    more: offset + page.length < chosen.length,
-    offset: offset + page.length,
-    cidades: cities.map((c) => ({ addr_city: c, label: c })),
+    itens: chosen.rows.map((o) => listRow(o, names)),
+    more: offset + chosen.rows.length < chosen.total,
+    offset: offset + chosen.rows.length,
+    cidades: chosen.cities.map((c) => ({ addr_city: c, label: c })),
     modelo_os: Object.fromEntries(models.map((m) => [String(m.id), { title: m.nome }])),
-    tecnicos: tecIds.map((id) => ({ tec_id: id, label: names.get(id) ?? String(id) })),
-    operadores: opeIds.map((id) => ({ ope_id: id, label: names.get(id) ?? String(id) })),
+    tecnicos: chosen.technicians.map((id) => ({ tec_id: id, label: names.get(id) ?? String(id) })),
+    operadores: chosen.operators.map((id) => ({ ope_id: id, label: names.get(id) ?? String(id) })),
   };
   const sits = situations(ctx, user.emp_id);
   answer.sit_filter = sits.filter;

@@ -1,5 +1,5 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
@@ -20,10 +20,31 @@ import {
 import type { ModalAlertHandle, PhotoList } from '../ui';
 import { useClientScreen } from './clientScreen';
 import { FormFrame, loadFailure, useFormLoad } from './formParts';
-import { firstAlert, loadedClient, nextAlert, profileFields, profileParts, type AlertShown } from './logic';
+import {
+  emailProblem,
+  firstAlert,
+  firstBadEmail,
+  loadedClient,
+  nextAlert,
+  profileFields,
+  profileParts,
+  type AlertShown,
+} from './logic';
 import { deleteClient, getClient, saveClient } from './remote';
 import { setDrawerParams, type Redirect, type ScreenProps } from './routes';
 import type { AnotacaoCliente, Cliente } from './types';
+
+/** One entry's row, with what is wrong with it under the input. */
+function Entry({ problem, children }: { problem: string | null; children: ReactNode }) {
+  return (
+    <View style={{ backgroundColor: colors.card }}>
+      <View style={s.entry}>{children}</View>
+      {problem ? (
+        <Text style={[s.entryProblem, { color: colors.notification }]}>{`${_t('digite')}${problem}`}</Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** One list of texts (phones or e-mails) with an add button and a trash button per entry. */
 function EntryList({
@@ -47,6 +68,8 @@ function EntryList({
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
   const { menu, primary } = useApp((s) => s.VISUAL);
+  // an address is judged once the person leaves its input
+  const [typing, setTyping] = useState<ReadonlySet<number>>(() => new Set());
   return (
     <View>
       <View style={[s.entriesHead, { backgroundColor: menu || primary }]}>
@@ -64,7 +87,7 @@ function EntryList({
         </TouchableFeedBack>
       </View>
       {values.map((value, index) => (
-        <View key={index} style={[s.entry, { backgroundColor: colors.card }]}>
+        <Entry key={index} problem={email && !typing.has(index) ? emailProblem(value) : null}>
           <TextInput
             style={[s.entryInput, { color: colors.text }]}
             value={value}
@@ -73,6 +96,14 @@ function EntryList({
             keyboardType={email ? 'email-address' : 'phone-pad'}
             autoCapitalize="none"
             accessibilityLabel={`${title} ${index + 1}`}
+            onFocus={() => setTyping((t) => new Set(t).add(index))}
+            onBlur={() =>
+              setTyping((t) => {
+                const next = new Set(t);
+                next.delete(index);
+                return next;
+              })
+            }
             onChangeText={(text) => onChange(values.map((v, i) => (i === index ? (masked ? masked(text) : text) : v)))}
           />
           <TouchableFeedBack
@@ -83,7 +114,7 @@ function EntryList({
               <Icone type="Entypo" name="trash" size={20} color={colors.notification} />
             </View>
           </TouchableFeedBack>
-        </View>
+        </Entry>
       ))}
     </View>
   );
@@ -228,6 +259,15 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
     busyRef.current = true;
     try {
       if (!checkForm(form, TRIGGER, (p) => scroll.current?.scrollTo({ ...p, animated: true }))) return;
+      const bad = firstBadEmail(emails);
+      if (bad) {
+        TRIGGER({
+          type: 'warn',
+          title: _t('falha'),
+          text: _t('o-campo', { campo: `${_t('email')} ${bad.index + 1}`, msg: bad.msg }),
+        });
+        return;
+      }
       setRefreshing(true);
       const photo = fotoAvatar ? { uri: fotoAvatar, exists: await filestore.exists(fotoAvatar) } : null;
       record.current = { ...record.current, client_id: clientId };
@@ -382,6 +422,7 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#0002',
   },
+  entryProblem: { fontSize: 12, paddingHorizontal: 12, paddingVertical: 4 },
   entryInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   alert: { paddingBottom: 12 },
   alertHead: {
