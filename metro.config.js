@@ -17,7 +17,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(
 
 // expo-sqlite brings two things the app never uses into the first chunk: its React hooks (re-exported by its
 // entry, with expo-asset), and the dev tools client (required only in development). The app opens databases
-// through platform/sqlite and uses no hook, so in a web export both resolve to nothing.
+// through platform/sqlite and uses no hook, so in an export both resolve to nothing.
 const SQLITE_BUILD = /[\\/]expo-sqlite[\\/]build[\\/](index|SQLiteDevToolsClient)\.js$/;
 // The icon package's fonts and glyph maps are replaced by the subsets of the drawn glyphs when
 // scripts/subset-icons.ts has written them (the web build runs it first; without them the whole fonts serve).
@@ -58,7 +58,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
   const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
-  if (platform === 'web' && process.env.NODE_ENV === 'production' && unused && unused === from) {
+  if (process.env.NODE_ENV === 'production' && unused && unused === from) {
     return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
