@@ -66,3 +66,52 @@ describe('names drawn outside the subsets stop the build', () => {
     expect(outsideSubset()).toEqual([]);
   });
 });
+
+describe('the bundler takes the subsets on the phone only for the families the service never names', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../metro.config.js') as {
+    resolver: { resolveRequest: (context: object, name: string, platform: string) => { filePath?: string } };
+  };
+  const ICONS = path.join(__dirname, '..', 'node_modules', '@expo', 'vector-icons', 'build');
+  const resolve = (from: string, name: string, platform: string) =>
+    config.resolver.resolveRequest(
+      { originModulePath: from, resolveRequest: (_: object, filePath: string) => ({ type: 'sourceFile', filePath }) },
+      name,
+      platform,
+    ).filePath;
+
+  beforeAll(() => {
+    if (!fs.existsSync(path.join(OUT, 'Fonts', 'FontAwesome.ttf'))) {
+      execFileSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'subset-icons.ts')]);
+    }
+  });
+
+  test.each([
+    ['android', 'Entypo', 'Fonts/Entypo.ttf', true],
+    ['android', 'Ionicons', 'glyphmaps/Ionicons.json', true],
+    ['android', 'MaterialIcons', 'Fonts/MaterialIcons.ttf', true],
+    ['android', 'FontAwesome', 'glyphmaps/FontAwesome.json', true],
+    ['android', 'MaterialCommunityIcons', 'Fonts/MaterialCommunityIcons.ttf', false],
+    ['android', 'MaterialCommunityIcons', 'glyphmaps/MaterialCommunityIcons.json', false],
+    ['android', 'FontAwesome5', 'Fonts/FontAwesome5_Solid.ttf', false],
+    ['ios', 'Ionicons', 'Fonts/Ionicons.ttf', true],
+    ['web', 'MaterialCommunityIcons', 'Fonts/MaterialCommunityIcons.ttf', true],
+  ])('%s, %s: %s from the subsets: %s', (platform, family, file, subset) => {
+    const name = `./vendor/react-native-vector-icons/${file}`;
+    expect(resolve(path.join(ICONS, `${family}.js`), name, platform)).toBe(subset ? path.join(OUT, file) : name);
+  });
+
+  test("the calendar's lodash and moment stand-ins on the phone keep what it uses", () => {
+    const calendar = path.join(__dirname, '..', 'node_modules', 'react-native-calendars', 'src');
+    const lodash = resolve(path.join(calendar, 'expandableCalendar', 'Context', 'Provider.js'), 'lodash', 'android');
+    expect(lodash).not.toBe('lodash');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { includes } = require(lodash as string) as { includes: (list: unknown[], item: unknown) => boolean };
+    expect([includes([1, 2], 2), includes([1, 2], 3)]).toEqual([true, false]);
+    // the calendar's own "moment is not installed" path: its require fails and is caught
+    const moment = resolve(path.join(calendar, 'momentResolver.js'), 'moment', 'android');
+    expect(() => require(moment as string)).toThrow();
+    expect(resolve(path.join(calendar, 'momentResolver.js'), 'moment', 'web')).toBe('moment');
+    expect(resolve(path.join(__dirname, 'x.js'), 'lodash', 'android')).toBe('lodash');
+  });
+});
