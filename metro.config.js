@@ -43,6 +43,8 @@ const DEVICE_STAND_INS = {
   moment: path.join(__dirname, 'scripts', 'device-bundle', 'no-moment.js'),
 };
 
+const CALENDAR_ENTRY = path.join(__dirname, 'scripts', 'device-bundle', 'calendars.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const icon = ICON_PACKAGE.test(context.originModulePath) ? ICON_FILE.exec(moduleName)?.[1] : undefined;
@@ -52,6 +54,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fa5Table = platform === 'web' && ICON_PACKAGE.test(context.originModulePath) && FA5_TABLES[moduleName];
   if (fa5Table) {
     return (upstreamResolve ?? context.resolveRequest)(context, path.join(FA5_TABLES_DIR, fa5Table), platform);
+  }
+  if (platform !== 'web' && moduleName === 'react-native-calendars') {
+    return { type: 'sourceFile', filePath: CALENDAR_ENTRY };
   }
   if (platform !== 'web' && DEVICE_STAND_INS[moduleName] && CALENDAR_SRC.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DEVICE_STAND_INS[moduleName] };

@@ -110,8 +110,34 @@ describe('the bundler takes the subsets on the phone only for the families the s
     expect([includes([1, 2], 2), includes([1, 2], 3)]).toEqual([true, false]);
     // the calendar's own "moment is not installed" path: its require fails and is caught
     const moment = resolve(path.join(calendar, 'momentResolver.js'), 'moment', 'android');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(() => require(moment as string)).toThrow();
     expect(resolve(path.join(calendar, 'momentResolver.js'), 'moment', 'web')).toBe('moment');
     expect(resolve(path.join(__dirname, 'x.js'), 'lodash', 'android')).toBe('lodash');
+  });
+
+  test("the phone's calendar entry keeps every name the app imports, from the library's own files", () => {
+    const entry = resolve(
+      path.join(__dirname, '..', 'platform', 'calendar', 'kit.tsx'),
+      'react-native-calendars',
+      'ios',
+    );
+    expect(resolve(path.join(__dirname, 'x.js'), 'react-native-calendars', 'web')).toBe('react-native-calendars');
+    const standIn = fs.readFileSync(entry as string, 'utf8');
+    const library = fs.readFileSync(require.resolve('react-native-calendars/src/index.js'), 'utf8');
+    const kept = new Map(
+      [...standIn.matchAll(/^ {2}(\w+): require\('react-native-calendars\/src\/([\w/-]+)'\)/gm)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+    for (const [, name, from] of library.matchAll(/export \{ default as (\w+) \} from '\.\/([\w/-]+)'/g)) {
+      if (kept.has(name as string)) expect(`${name} ${kept.get(name as string)}`).toBe(`${name} ${from}`);
+      else expect(standIn).toContain(`'${name}'`); // left out, and says so when used
+    }
+    const kit = fs.readFileSync(path.join(__dirname, '..', 'platform', 'calendar', 'kit.tsx'), 'utf8');
+    const imported = /import \{([^}]+)\} from 'react-native-calendars';/.exec(kit)?.[1]?.split(',') ?? [];
+    expect(imported.length).toBeGreaterThan(0);
+    for (const name of imported.map((n) => n.trim())) expect(kept.has(name) || name === 'LocaleConfig').toBe(true);
   });
 });
