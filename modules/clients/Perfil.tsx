@@ -1,5 +1,5 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
@@ -21,7 +21,16 @@ import {
 import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle, PhotoList } from '../ui';
 import { useClientScreen } from './clientScreen';
-import { firstAlert, loadedClient, nextAlert, profileFields, profileParts, type AlertShown } from './logic';
+import {
+  emailProblem,
+  firstAlert,
+  firstBadEmail,
+  loadedClient,
+  nextAlert,
+  profileFields,
+  profileParts,
+  type AlertShown,
+} from './logic';
 import { deleteClient, getClient, saveClient } from './remote';
 import { setDrawerParams, type Redirect, type ScreenProps } from './routes';
 import type { AnotacaoCliente, Cliente } from './types';
@@ -31,6 +40,18 @@ const retryPanel = (): PanelRecord => ({
   icon: 'exclamation-triangle',
   background: 'red',
 });
+
+/** One entry's row, with what is wrong with it under the input. */
+function Entry({ problem, children }: { problem: string | null; children: ReactNode }) {
+  return (
+    <View style={{ backgroundColor: colors.card }}>
+      <View style={s.entry}>{children}</View>
+      {problem ? (
+        <Text style={[s.entryProblem, { color: colors.notification }]}>{`${_t('digite')}${problem}`}</Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** One list of texts (phones or e-mails) with an add button and a trash button per entry. */
 function EntryList({
@@ -54,6 +75,8 @@ function EntryList({
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
   const { menu, primary } = useApp((s) => s.VISUAL);
+  // an address is judged once the person leaves its input
+  const [typing, setTyping] = useState<ReadonlySet<number>>(() => new Set());
   return (
     <View>
       <View style={[s.entriesHead, { backgroundColor: menu || primary }]}>
@@ -71,7 +94,7 @@ function EntryList({
         </TouchableFeedBack>
       </View>
       {values.map((value, index) => (
-        <View key={index} style={[s.entry, { backgroundColor: colors.card }]}>
+        <Entry key={index} problem={email && !typing.has(index) ? emailProblem(value) : null}>
           <TextInput
             style={[s.entryInput, { color: colors.text }]}
             value={value}
@@ -80,6 +103,14 @@ function EntryList({
             keyboardType={email ? 'email-address' : 'phone-pad'}
             autoCapitalize="none"
             accessibilityLabel={`${title} ${index + 1}`}
+            onFocus={() => setTyping((t) => new Set(t).add(index))}
+            onBlur={() =>
+              setTyping((t) => {
+                const next = new Set(t);
+                next.delete(index);
+                return next;
+              })
+            }
             onChangeText={(text) => onChange(values.map((v, i) => (i === index ? (masked ? masked(text) : text) : v)))}
           />
           <TouchableFeedBack
@@ -90,7 +121,7 @@ function EntryList({
               <Icone type="Entypo" name="trash" size={20} color={colors.notification} />
             </View>
           </TouchableFeedBack>
-        </View>
+        </Entry>
       ))}
     </View>
   );
@@ -214,6 +245,15 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
     busy.current = true;
     try {
       if (!checkForm(form, TRIGGER, (p) => scroll.current?.scrollTo({ ...p, animated: true }))) return;
+      const bad = firstBadEmail(emails);
+      if (bad) {
+        TRIGGER({
+          type: 'warn',
+          title: _t('falha'),
+          text: _t('o-campo', { campo: `${_t('email')} ${bad.index + 1}`, msg: bad.msg }),
+        });
+        return;
+      }
       setRefreshing(true);
       const photo = fotoAvatar ? { uri: fotoAvatar, exists: await filestore.exists(fotoAvatar) } : null;
       record.current = { ...record.current, client_id: clientId };
@@ -440,6 +480,7 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#0002',
   },
+  entryProblem: { fontSize: 12, paddingHorizontal: 12, paddingVertical: 4 },
   entryInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
   buttons: { flexDirection: 'row', padding: 12, gap: 12, marginBottom: 40 },
   button: { flex: 1 },
