@@ -162,7 +162,7 @@ test('the theme changes the look at once and is saved for the company', async ({
   await page.getByRole('button', { name: 'Config. App' }).click();
   await byTestId(page, 'app-theme').waitFor({ state: 'visible', timeout: 30_000 });
   await shot(page, 'theme');
-  await page.getByRole('button', { name: 'Tema purple', exact: true }).click();
+  await page.getByRole('button', { name: 'Tema Ameixa', exact: true }).click();
   // the header takes the theme's colour at once
   await page.waitForFunction(() =>
     [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === 'rgb(115, 31, 109)'),

@@ -158,7 +158,7 @@ test(
     await shot(page, 'notes');
 
     // the alert note is shown when the client is opened again
-    await page.getByRole('button', { name: 'Clientes, back' }).or(page.getByLabel('Clientes, back')).first().click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().click();
     await page.getByText('Oficina Mecânica Boa Viagem').first().click();
     await byTestId(page, 'client-alert').getByText('Alerta #1 de 1').waitFor({ state: 'visible', timeout: 30_000 });
     await shot(page, 'alert');
@@ -208,9 +208,17 @@ test(
 
     // the alert note shows when the client is chosen for a new visit in the order area
     // back to the client, then to the list
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^(Voltar|Volver)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
     await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'hidden' });
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^(Voltar|Volver)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
     await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
     await page
@@ -316,11 +324,19 @@ test(
       assert.equal(await input(page, 'Código postal').inputValue(), 'C1043AAZ');
       assert.equal(await label(page, 'Buscar Código postal').count(), 0);
       await shot(page, 'es-address');
-      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+      await page
+        .getByRole('link', { name: /^(Voltar|Volver)$/ })
+        .filter({ visible: true })
+        .last()
+        .click();
 
       // a new client without its document is refused before anything is sent
       await byTestId(page, 'address-form').waitFor({ state: 'hidden' });
-      await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+      await page
+        .getByRole('link', { name: /^(Voltar|Volver)$/ })
+        .filter({ visible: true })
+        .last()
+        .click();
       await byTestId(page, 'clients-list').waitFor({ state: 'visible' });
       await label(page, 'Agregar Cliente').click();
       await input(page, 'Nombre').pressSequentially('Taller Sin Documento', { delay: 5 });

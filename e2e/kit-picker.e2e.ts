@@ -36,7 +36,7 @@ function searches(page: Page): Record<string, unknown>[] {
 const searchBox = (page: Page) => page.getByPlaceholder('Comece à digitar para buscar...', { exact: true });
 
 const rowLabels = (page: Page) =>
-  byTestId(page, 'select2-sheet').locator('[aria-label="Selecionar"]').allTextContents();
+  byTestId(page, 'select2-sheet').locator('[aria-label^="Selecionar: "]').allTextContents();
 
 test('the picker searches the service as the user types and hands back the chosen row', async ({
   page,

@@ -103,10 +103,7 @@ test('the office adds a product beyond the stock, gives out the maximum and find
 
   // opened again, the form lists it
   // the header's back arrow
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .first()
-    .click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().click();
   tab = await openProducts(page);
   await tab.getByText('Correia dentada', { exact: true }).waitFor();
   assert.equal(await tab.getByLabel('Quantidade', { exact: true }).first().inputValue(), '2');

@@ -238,11 +238,7 @@ test(
     await page.keyboard.press('Escape');
     await unlock.waitFor({ state: 'detached' });
     // the header's back arrow
-    await page
-      .getByLabel(/, back$/)
-      .filter({ visible: true })
-      .first()
-      .click();
+    await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().click();
     await row.locator('[data-testid="os-faturado"]').waitFor({ timeout: 15_000 });
 
     // the finance area lists the charge as the month's income

@@ -101,7 +101,11 @@ test(
     assert.deepEqual(JSON.parse(String(saved.campos)), { equipamento: 'Forno turbo', tensao: '220', acompanha: true });
 
     // back on the list, the new order on top
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^(Voltar|Volver)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
     const row = byTestId(page, `os-row-${order.n}`);
     await row.waitFor({ state: 'visible' });
     assert.equal((await rowIds(page))[0], `os-row-${order.n}`);

@@ -78,9 +78,10 @@ test('the office user reads an equipment tag, sees its orders and one order, and
   await shot(page, '4-order-page');
 
   // back to the scanner: the demo office user's own movement is signed, and a code left in view is handled once
-  await page.getByRole('link', { name: 'TAG EQUIP 07, back' }).first().click();
+  const back = () => page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().click();
+  await back();
   await page.getByText('TAG EQUIP 07').first().waitFor();
-  await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
+  await back();
   await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
   // a movement the service holds for someone else, though the tag names this user: its refusal shows
   await page.waitForTimeout(1200);
@@ -129,7 +130,11 @@ test('offline, signing a movement, a tag’s orders and an order of a tag say so
   await row.waitFor();
 
   // the scanner stays after a movement
-  await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
+  await page
+    .getByRole('link', { name: /^(Voltar|Volver)$/ })
+    .filter({ visible: true })
+    .last()
+    .click();
   await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
   await page.waitForTimeout(1200);
   await showCode(page, 'movimentacao/1/31/1/Ana Souza');

@@ -86,7 +86,11 @@ test(
     assert.equal(await page.getByText('O campo Equipamento é obrigatório').count(), 0);
 
     // back to the list, a new visit: a model shown, then "Abrir OS?" off: the visit alone is saved
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^(Voltar|Volver)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
     await byTestId(page, `os-row-${opened}`).waitFor({ state: 'visible' });
     await newSchedule(page);
     await chooseModel(page, 'Manutenção completa');

@@ -102,7 +102,13 @@ test(
     // the form is gone: one list in the page and no way back into the deleted visit
     assert.equal(await byTestId(page, 'os-pendentes').count(), 1);
     assert.equal(await page.getByText('OS Nº 19', { exact: true }).count(), 0);
-    assert.equal(await page.getByLabel(/back$/i).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('link', { name: /^(Voltar|Volver)$/ })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     await shot(page, 'pending-after-delete');
 
     // the row schedules the order again, its technician proposed; back from there, the list
@@ -150,7 +156,13 @@ test(
     await carla.waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await byTestId(page, 'calendario-agenda').count(), 1, 'one calendar, none pushed over the form');
     assert.equal(await page.getByText('OS Nº 101', { exact: true }).count(), 0);
-    assert.equal(await page.getByLabel(/back$/i).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('link', { name: /^(Voltar|Volver)$/ })
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     assert.equal(deletes[0]?.ordem_id, 101);
 
     // tomorrow's meeting has no order: its delete names none
@@ -185,7 +197,11 @@ test(
       .getByText(/^Agendamento Nº \d+$/)
       .first()
       .waitFor({ timeout: 15_000 });
-    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page
+      .getByRole('link', { name: /^(Voltar|Volver)$/ })
+      .filter({ visible: true })
+      .last()
+      .click();
     // the day is asked again as soon as the calendar is back, and the new card is on it
     await card(page, 'Troca do filtro de ar').waitFor({ timeout: 15_000 });
     await until(() => days.length > 0);

@@ -45,11 +45,7 @@ test('browser back walks back one screen at a time, closes the drawer, and leave
     // the form again and back again: no entry is left behind
     await page.getByText('Padaria Pão Dourado').first().tap();
     await byTestId(page, 'client-profile').waitFor({ state: 'visible', timeout: 30_000 });
-    await page
-      .getByLabel(/, back$/)
-      .filter({ visible: true })
-      .first()
-      .tap(); // the header's own arrow
+    await page.getByRole('link', { name: 'Voltar', exact: true }).filter({ visible: true }).last().tap(); // the header's own arrow
     await byTestId(page, 'client-profile').waitFor({ state: 'detached', timeout: 15_000 });
 
     // an open drawer is closed by back, and the list stays

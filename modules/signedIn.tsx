@@ -5,7 +5,6 @@ import fontAwesome5GlyphMap from '@expo/vector-icons/build/vendor/react-native-v
 import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 
@@ -22,7 +21,7 @@ import { MAP_TYPE_PICTURES } from './img/mapType';
 import { PromptDialog } from './forms';
 import { usePagedListImpl } from './store/pagedList';
 import * as ui from './ui';
-import { areaPlaceholder, Sync } from './ui';
+import { areaPlaceholder, createAreaStackNavigator, Sync } from './ui';
 import { completeFontAwesome5 } from './ui/light';
 import { ImpressaoOS } from './technician';
 
@@ -46,7 +45,11 @@ export const kit = {
   },
   lists: { usePagedList: usePagedListImpl },
   // an area's stacks take the native stack from here, so that it stays out of the first screen's scripts
-  navigation: { createBottomTabNavigator, createMaterialTopTabNavigator, createNativeStackNavigator },
+  navigation: {
+    createBottomTabNavigator,
+    createMaterialTopTabNavigator,
+    createNativeStackNavigator: createAreaStackNavigator,
+  },
   areaPlaceholder,
   // device views and capabilities that the signed-in screens already carry (or that pull in the whole
   // react-native-web index, as the calendar's list does), so an area's chunk does not share them with

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { backKey } from '../../platform/back-key';
 import { systemUI } from '../../platform/system-ui';
-import { _t, BUTTONS, colors, getThemes, kit, THEMESDark, useApp, useAppFunctions, type Visual } from '../core';
+import { _t, asKey, BUTTONS, colors, getThemes, kit, THEMESDark, useApp, useAppFunctions, type Visual } from '../core';
 import { db, offlinePanel, type PanelRecord } from '../store';
 import { saveTheme } from './remote';
 import {
@@ -140,7 +140,7 @@ export function AppTema() {
             return (
               <Swatch
                 key={key}
-                label={`${_t('tema')} ${key}`}
+                label={`${_t('tema')} ${_t(asKey(`temas.${key}`))}`}
                 colour={colour}
                 selected={theme.item.tema === key}
                 onPress={() => apply(pickTheme(latest.current, key, t))}

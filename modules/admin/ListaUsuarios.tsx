@@ -8,6 +8,7 @@ import {
   colors,
   date,
   kit,
+  named,
   useApp,
   useAppFunctions,
   useHandBack,
@@ -74,7 +75,13 @@ function Row({ item, onPress }: { item: Usuario; onPress?: () => void }) {
   );
   if (!onPress) return body;
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'usuario' })}>
+    <TouchableFeedBack
+      onPress={onPress}
+      accessibilityLabel={named(
+        _t('tipo-item', { tipo: 'editar', item: 'usuario' }),
+        [item.user_name, item.user_lastname].filter(Boolean).join(' '),
+      )}
+    >
       {body}
     </TouchableFeedBack>
   );

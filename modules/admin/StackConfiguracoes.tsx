@@ -45,7 +45,7 @@ export function TelaConfiguracoes() {
   return (
     <View style={s.fill}>
       <TouchableFeedBack onPress={() => void openSite()} accessibilityLabel={_t('msg-configuracoes-site')}>
-        <View style={[s.banner, { backgroundColor: colors.info }]}>
+        <View style={[s.banner, { backgroundColor: colors.info }]} testID="settings-site">
           <Text style={[s.bannerText, { color: colors.textBack }]}>
             {_t('msg-configuracoes-site')}
             {panelLoginAddress()}

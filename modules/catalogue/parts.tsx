@@ -2,7 +2,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, hasRight, kit, useApp, type Right, FIELD_TYPE } from '../core';
+import { _t, colors, hasRight, kit, named, useApp, type Right, FIELD_TYPE } from '../core';
 import type { PagedList, PanelRecord } from '../store';
 import { removeRecord } from './rows';
 import type { Filtros } from './types';
@@ -51,7 +51,7 @@ export interface ListRowProps {
 export function ListRow({ label, onPress, left, title, children, testID }: ListRowProps) {
   const { TouchableFeedBack, Icone } = kit().ui;
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={label}>
+    <TouchableFeedBack onPress={onPress} accessibilityLabel={named(label, title)}>
       <View style={[s.row, { backgroundColor: colors.card }]} testID={testID}>
         <View style={s.left}>{left}</View>
         <View style={s.body}>

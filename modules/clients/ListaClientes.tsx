@@ -8,6 +8,7 @@ import {
   date,
   hasRight,
   kit,
+  named,
   noAvatar,
   styles,
   THUMBPATCH,
@@ -30,7 +31,10 @@ function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void })
   const { TouchableFeedBack, Photo, Icone } = kit().ui;
   const status = util._statusClients(item.client_ativo);
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'cliente' })}>
+    <TouchableFeedBack
+      onPress={onPress}
+      accessibilityLabel={named(_t('tipo-item', { tipo: 'editar', item: 'cliente' }), item.client_name)}
+    >
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <View>
           <Photo source={item.client_thumb ? { uri: THUMBPATCH + item.client_thumb } : noAvatar(1)} style={s.avatar} />

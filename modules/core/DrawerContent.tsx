@@ -1,8 +1,9 @@
 import Entypo from '@expo/vector-icons/Entypo';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { startTransition, type ComponentType, type ReactElement } from 'react';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { startTransition, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -120,75 +121,91 @@ export function DrawerContent(
   const current = state.routes[state.index]?.name;
   const photo = tecnico?.user_thumb ? { uri: String(tecnico.user_thumb) } : no_client_m;
   const { Sync, ToPerfil, Sair } = buttons;
+  // a closed drawer still lies in the page: its items leave the Tab order and the reader's view
+  const closed = getDrawerStatusFromState(state) === 'closed';
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.toggleAttribute) return;
+    node.toggleAttribute('inert', closed);
+  }, [closed]);
 
   return (
-    <ScrollView contentContainerStyle={s.scroll} testID="drawer-content">
-      <View style={[s.header, { backgroundColor: menu }]}>
-        <Image source={LOGO} style={s.logo} resizeMode="contain" />
-      </View>
-      <Blur source={photo}>
-        <View style={s.profile}>
-          <View style={s.side}>
-            <Sync />
-          </View>
-          <View style={s.middle}>
-            <Photo source={photo} resizeMode="cover" style={styles.avatar} />
-            <Text style={s.name}>{tecnico?.user_name ?? ''}</Text>
-          </View>
-          <View style={s.side}>
-            {tecnico ? <ToPerfil user_id={tecnico.user_id} /> : null}
-            <Sair />
-          </View>
+    <View
+      ref={box}
+      style={s.fill}
+      importantForAccessibility={closed && Platform.OS !== 'web' ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={closed && Platform.OS !== 'web'}
+    >
+      <ScrollView contentContainerStyle={s.scroll} testID="drawer-content">
+        <View style={[s.header, { backgroundColor: menu }]}>
+          <Image source={LOGO} style={s.logo} resizeMode="contain" />
         </View>
-      </Blur>
-      <View style={s.divider} />
-      {listedRoutes(permission).map((route) => {
-        const focused = route.name === current;
-        const tint = focused ? tone.markedIcon : tone.label;
-        const labelColor = focused ? tone.markedLabel : tone.label;
-        return (
-          <Pressable
-            key={route.name}
-            accessibilityRole="button"
-            accessibilityState={{ selected: focused }}
-            testID={`drawer-item-${route.name}`}
-            onPress={() => (focused ? navigation.closeDrawer() : open(route.name))}
-            style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
-          >
-            <View style={s.icon}>
-              {route.icon?.family === 'Entypo' ? (
-                <Entypo name={route.icon.name as 'tools'} size={22} color={tint} />
-              ) : (
-                <Icone name={route.icon?.name} color={tint} />
-              )}
+        <Blur source={photo}>
+          <View style={s.profile}>
+            <View style={s.side}>
+              <Sync />
             </View>
-            <Text style={[s.label, { color: labelColor }]}>{_t(asKey(route.title ?? ''))}</Text>
-            {route.badge ? (
-              <View style={[s.badge, { backgroundColor: tone.badge }]}>
-                <Text style={[s.badgeText, { color: tone.badgeText }]}>{_t('novo')}</Text>
+            <View style={s.middle}>
+              <Photo source={photo} resizeMode="cover" style={styles.avatar} />
+              <Text style={s.name}>{tecnico?.user_name ?? ''}</Text>
+            </View>
+            <View style={s.side}>
+              {tecnico ? <ToPerfil user_id={tecnico.user_id} /> : null}
+              <Sair />
+            </View>
+          </View>
+        </Blur>
+        <View style={s.divider} />
+        {listedRoutes(permission).map((route) => {
+          const focused = route.name === current;
+          const tint = focused ? tone.markedIcon : tone.label;
+          const labelColor = focused ? tone.markedLabel : tone.label;
+          return (
+            <Pressable
+              key={route.name}
+              accessibilityRole="button"
+              accessibilityState={{ selected: focused }}
+              testID={`drawer-item-${route.name}`}
+              onPress={() => (focused ? navigation.closeDrawer() : open(route.name))}
+              style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
+            >
+              <View style={s.icon}>
+                {route.icon?.family === 'Entypo' ? (
+                  <Entypo name={route.icon.name as 'tools'} size={22} color={tint} />
+                ) : (
+                  <Icone name={route.icon?.name} color={tint} />
+                )}
               </View>
-            ) : null}
-          </Pressable>
-        );
-      })}
-      <Pressable accessibilityRole="button" onPress={() => void openSupportChat()} style={s.item}>
-        <View style={s.icon}>
-          <Icone name="headset" color={colors.text} />
-        </View>
-        <Text style={[s.label, { color: tone.label }]}>{_t('suporte')}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => void openWebPanel()}
-        style={[s.banner, { backgroundColor: tone.banner }]}
-      >
-        <Text style={[s.bannerText, { color: tone.bannerText }]}>{`${_t('msg-abrir-site')}${WEBPANEL}`}</Text>
-      </Pressable>
-    </ScrollView>
+              <Text style={[s.label, { color: labelColor }]}>{_t(asKey(route.title ?? ''))}</Text>
+              {route.badge ? (
+                <View style={[s.badge, { backgroundColor: tone.badge }]}>
+                  <Text style={[s.badgeText, { color: tone.badgeText }]}>{_t('novo')}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
+        <Pressable accessibilityRole="button" onPress={() => void openSupportChat()} style={s.item}>
+          <View style={s.icon}>
+            <Icone name="headset" color={colors.text} />
+          </View>
+          <Text style={[s.label, { color: tone.label }]}>{_t('suporte')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => void openWebPanel()}
+          style={[s.banner, { backgroundColor: tone.banner }]}
+        >
+          <Text style={[s.bannerText, { color: tone.bannerText }]}>{`${_t('msg-abrir-site')}${WEBPANEL}`}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
   );
 }
 
 const s = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { paddingTop: 0 },
   header: { alignItems: 'center', justifyContent: 'center', paddingTop: 30, paddingBottom: 10 },
   logo: { width: 200, height: 50 },

@@ -102,15 +102,18 @@ test('drawer items: only granted and built routes, the current one marked', asyn
     }),
   );
   await act(async () => navigate('Clientes'));
-  expect(screen.getByTestId('drawer-item-Clientes').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
-  expect(screen.queryByTestId('drawer-item-Agenda')).toBeNull();
-  fireEvent.press(screen.getByTestId('drawer-item-Minha Agenda'));
+  // the closed drawer is hidden from a reader; its items are still there, marked
+  expect(screen.queryByTestId('drawer-item-Clientes')).toBeNull();
+  const item = (name: string) => screen.getByTestId(`drawer-item-${name}`, { includeHiddenElements: true });
+  expect(item('Clientes').props.accessibilityState).toMatchObject({ selected: true });
+  expect(item('Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.queryByTestId('drawer-item-Agenda', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(item('Minha Agenda'));
   expect(screen.getByText('area Minha Agenda')).toBeTruthy();
 
   await act(async () => navigate('Minha Conta', { screen: 'users/create', params: { user_id: 1, toPerfil: true } }));
   expect(screen.getByText('area Minha Conta')).toBeTruthy();
-  expect(screen.getByTestId('drawer-item-Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
+  expect(item('Minha Agenda').props.accessibilityState).toMatchObject({ selected: false });
 });
 
 describe('drawer links', () => {
@@ -171,7 +174,7 @@ test('areas the user may open are fetched while idle, and a press waits for a lo
   expect(clientes).toHaveBeenCalled();
   expect(conta).not.toHaveBeenCalled(); // not listed for this user
 
-  fireEvent.press(screen.getByTestId('drawer-item-Clientes'));
+  fireEvent.press(screen.getByTestId('drawer-item-Clientes', { includeHiddenElements: true }));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
   expect(screen.queryByText('area Clientes')).toBeNull();
   await act(async () => finish());

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, listedRoutes } from './drawerRoutes';
+import { _t } from './i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { DrawerParamList } from './routes';
 import { useApp } from './useApp';
@@ -92,6 +93,7 @@ export function SignedInDrawer({ areas, drawerButtons, drawerKit, preload }: Sig
         drawerType: 'front',
         drawerActiveTintColor: primary,
         drawerStyle: { paddingTop: 0 },
+        overlayAccessibilityLabel: _t('fechar-menu'),
       }}
     >
       {DRAWER_ROUTES.filter((r) => wrapped[r.name]).map((r) => (

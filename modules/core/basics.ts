@@ -11,6 +11,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The readable text of anything thrown. */
+/** A row's name for a reader: what a press does, then which record ("Editar Cliente: Maria Oliveira"). */
+export function named(action: string, record: unknown): string {
+  const name = typeof record === 'string' || typeof record === 'number' ? String(record).trim() : '';
+  return name ? `${action}: ${name}` : action;
+}
+
 export function errorMessage(e: unknown): string {
   if (e instanceof Error) return e.message;
   const message = (e as { message?: unknown } | null)?.message;

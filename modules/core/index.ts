@@ -9,7 +9,7 @@ export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions 
 export { useLatest } from './useLatest';
 export { afterPaint } from './afterPaint';
 export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
-export { asInt, isRecord, errorMessage, createLogger, type Logger } from './basics';
+export { asInt, isRecord, errorMessage, createLogger, named, type Logger } from './basics';
 export { redact } from './redact';
 export * from './colors';
 export {

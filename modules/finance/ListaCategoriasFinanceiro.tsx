@@ -1,7 +1,7 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigate, useAppFunctions, useHandBack } from '../core';
+import { _t, colors, kit, named, navigate, useAppFunctions, useHandBack } from '../core';
 import { call } from '../store';
 import { changeCategory, deleteCategory, insertCategory } from './categoryRows';
 import { FinancialRoute } from './financialRoute';
@@ -66,7 +66,7 @@ export function ListaCategoriasFinanceiro({ navigation }: Props) {
         renderItem={({ item }) => (
           <TouchableFeedBack
             onPress={modificar ? () => navigate('financial/categories/create', { cat_id: item.cat_id }) : undefined}
-            accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'categoria' })}
+            accessibilityLabel={named(_t('tipo-item', { tipo: 'editar', item: 'categoria' }), item.cat_title)}
           >
             <View style={[s.row, { backgroundColor: colors.card }]}>
               <Icone name={item.cat_icon} type="MaterialCommunityIcons" color={colors.text} />

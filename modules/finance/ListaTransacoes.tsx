@@ -8,6 +8,7 @@ import {
   colors,
   kit,
   mask,
+  named,
   navigate,
   TIPOSFINANCEIRO,
   useApp,
@@ -344,7 +345,7 @@ const Row = memo(function Row({ item, onPress, words }: { item: Transacao; onPre
   const ordem = Number(item.ordem_id);
   const third = !!item.client_name || (Number.isFinite(ordem) && ordem !== 0);
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={words.edit}>
+    <TouchableFeedBack onPress={onPress} accessibilityLabel={named(words.edit, `${item.descricao ?? ''}${parts}`)}>
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <Glyph family="Ionicons" name={kind.icon} size={25} color={kind.color} />
         <View style={s.rowBody}>

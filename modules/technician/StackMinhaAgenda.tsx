@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   Notification,
   Back,
   Camera,
+  createAreaStackNavigator,
   FilterAgenda,
   Gallery,
   IconFoto,
@@ -22,7 +22,7 @@ import { reviewTiming } from './review';
 import { TabsMinhaAgenda } from './TabsMinhaAgenda';
 import type { IniciarServicoParams, MinhaAgendaParamList } from './types';
 
-const Stack = createNativeStackNavigator<MinhaAgendaParamList>();
+const Stack = createAreaStackNavigator<MinhaAgendaParamList>();
 
 /** "Iniciando Nº 12", "Contin. Nº 12" or "Editando Nº 12". */
 export function iniciarServicoTitle(params: Partial<IniciarServicoParams> | undefined): string {

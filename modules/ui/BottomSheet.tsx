@@ -1,5 +1,5 @@
-import type { ReactNode, Ref } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DropDownAlert, type DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { _t, colors } from '../core';
@@ -27,7 +27,17 @@ export function BottomSheet({ visible, onClose, testID, alert, title, children }
   // mounted at start (the picker) would stay under a sheet opened later (a filter sheet that opens it).
   if (!visible) return null;
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
+    <OpenSheet onClose={onClose} testID={testID} alert={alert} title={title}>
+      {children}
+    </OpenSheet>
+  );
+}
+
+function OpenSheet({ onClose, testID, alert, title, children }: Omit<BottomSheetProps, 'visible'>) {
+  const [layer, setLayer] = useState<object | null>(null);
+  useModalOnlyWhileOnTop(layer);
+  return (
+    <Modal ref={setLayer} transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={s.fill}>
         <Pressable
           style={s.fill}
@@ -43,6 +53,25 @@ export function BottomSheet({ visible, onClose, testID, alert, title, children }
       </View>
     </Modal>
   );
+}
+
+/**
+ * In the browser a modal layer under another one loses its dialog role but keeps `aria-modal`, which
+ * a reader then takes for a broken dialog: the flag follows the role.
+ */
+function useModalOnlyWhileOnTop(layer: object | null) {
+  useEffect(() => {
+    const node = layer as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.setAttribute || typeof MutationObserver === 'undefined') return;
+    const follow = () => {
+      if (node.getAttribute('role') === 'dialog') node.setAttribute('aria-modal', 'true');
+      else node.removeAttribute('aria-modal');
+    };
+    follow();
+    const watch = new MutationObserver(follow);
+    watch.observe(node, { attributes: true, attributeFilter: ['role'] });
+    return () => watch.disconnect();
+  }, [layer]);
 }
 
 /** The sheet's title bar: an icon, the title and the buttons given as children. */

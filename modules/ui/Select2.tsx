@@ -18,6 +18,7 @@ import {
   classifyNetwork,
   colors,
   keyboardDismissProp,
+  named,
   no_client_m,
   noImage,
   styles,
@@ -293,7 +294,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
   const renderRow = ({ item }: { item: Select2Row }) => {
     const checked = chosen.some((c) => sameKey(c[opt.uniqueKey], item[opt.uniqueKey]));
     return (
-      <TouchableFeedBack accessibilityLabel={_t('selecionar')} onPress={() => press(item)}>
+      <TouchableFeedBack accessibilityLabel={named(_t('selecionar'), item.label)} onPress={() => press(item)}>
         <View style={[styles.listItem, s.row]}>
           {opt.multiple ? (
             <Icone

@@ -1,4 +1,5 @@
 export * from './controls';
+export { createAreaStackNavigator } from './backStack';
 export { MessagePanel, type MessagePanelProps } from './MessagePanel';
 export { Select2, SEARCH_PAUSE_MS, type Select2Handle, type Select2Options, type Select2Row } from './Select2';
 export { filterRows, matchesLabel } from './select2Filter';

@@ -61,7 +61,8 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     },
     [renderEntry],
   );
-  const { previous, next } = props.arrows;
+  const { previous, next, previousLabel, nextLabel } = props.arrows;
+  const arrowLabels = useMemo(() => ({ left: previousLabel, right: nextLabel }), [previousLabel, nextLabel]);
   const renderArrow = useCallback(
     (direction: 'left' | 'right') => (
       <Image source={direction === 'left' ? previous : next} style={styles.arrow} accessibilityIgnoresInvertColors />
@@ -69,6 +70,7 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     [previous, next],
   );
   const monthNames = locale.table.monthNames;
+  const monthColor = typeof theme.monthTextColor === 'string' ? theme.monthTextColor : undefined;
   const renderHeader = useMemo(
     () =>
       renderHeaderLeft
@@ -76,11 +78,11 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
             <View style={styles.header}>
               {renderHeaderLeft()}
               <View style={styles.fill} />
-              <MonthTitle day={day} locale={monthNames} />
+              <MonthTitle day={day} locale={monthNames} color={monthColor} />
             </View>
           )
         : undefined,
-    [renderHeaderLeft, monthNames],
+    [renderHeaderLeft, monthNames, monthColor],
   );
   // the entry's own card fills the box the timeline gives it
   const timelineTheme = useMemo(() => ({ ...theme, event: EVENT_BOX }) as never, [theme]);
@@ -103,6 +105,7 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
     theme,
     headerColor: props.headerColor,
     renderArrow,
+    arrowLabels,
     renderHeader,
     start: props.start,
     end: props.end,
@@ -136,6 +139,7 @@ interface FrameProps {
   theme: Record<string, unknown>;
   headerColor: string;
   renderArrow: (direction: 'left' | 'right') => ReactNode;
+  arrowLabels: ArrowLabels;
   renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
   start: number;
   end: number;
@@ -164,6 +168,7 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
           onDateChanged={props.onDateChanged}
           onMonthChange={props.onMonthChange}
           renderArrow={props.renderArrow}
+          arrowLabels={props.arrowLabels}
           renderHeader={props.renderHeader}
         />
       ) : (
@@ -336,6 +341,7 @@ interface WebMonthProps {
   onDateChanged: AgendaCalendarProps<TimelineEntry>['onDateChanged'];
   onMonthChange: AgendaCalendarProps<TimelineEntry>['onMonthChange'];
   renderArrow: (direction: 'left' | 'right') => ReactNode;
+  arrowLabels: ArrowLabels;
   renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
 }
 
@@ -427,6 +433,7 @@ function WebMonth(props: WebMonthProps) {
               hitSlop={20}
               testID="agenda-calendar.header.leftArrow"
               accessibilityRole="button"
+              accessibilityLabel={props.arrowLabels.left}
             >
               {props.renderArrow('left')}
             </Pressable>
@@ -437,6 +444,7 @@ function WebMonth(props: WebMonthProps) {
               hitSlop={20}
               testID="agenda-calendar.header.rightArrow"
               accessibilityRole="button"
+              accessibilityLabel={props.arrowLabels.right}
             >
               {props.renderArrow('right')}
             </Pressable>
@@ -559,8 +567,8 @@ const GridDay = memo(function GridDay(props: {
   const weekday = new Date(y, m - 1, d).getDay();
   const label =
     `${props.today ? (table?.today ?? 'today') : ''} ${table?.dayNames[weekday] ?? ''} ${d} ${table?.monthNames[m - 1] ?? ''} ${y} ` +
-    (props.selected ? 'selected ' : '') +
-    (props.marked ? 'You have entries for this day ' : '');
+    (props.selected ? `${table?.selected ?? 'selected'} ` : '') +
+    (props.marked ? `${table?.marked ?? 'You have entries for this day'} ` : '');
   const date = useMemo(() => ({ dateString: day }), [day]);
   const marking = useMemo(() => ({ marked: props.marked }), [props.marked]);
   return (
@@ -662,10 +670,20 @@ function setLocale(name: string, table: AgendaCalendarProps<TimelineEntry>['loca
   LocaleConfig.defaultLocale = name;
 }
 
-function MonthTitle({ day, locale }: { day?: { toString(f: string): string }; locale: string[] }) {
+interface ArrowLabels {
+  left?: string;
+  right?: string;
+}
+
+function MonthTitle(props: { day?: { toString(f: string): string }; locale: string[]; color?: string }) {
+  const { day, locale } = props;
   const month = day ? Number(day.toString('M')) - 1 : -1;
   const year = day ? day.toString('yyyy') : '';
-  return <Text style={styles.month}>{month >= 0 ? `${locale[month] ?? ''} ${year}` : ''}</Text>;
+  return (
+    <Text style={[styles.month, props.color ? { color: props.color } : null]}>
+      {month >= 0 ? `${locale[month] ?? ''} ${year}` : ''}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -29,6 +29,9 @@ export interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today?: string;
+  /** Said after a day's name: the selected day, a day with entries. */
+  selected?: string;
+  marked?: string;
 }
 
 /** An entry placed on the timeline by its start and end ("YYYY-MM-DD HH:mm:ss"). */
@@ -66,7 +69,8 @@ export interface AgendaCalendarProps<E extends TimelineEntry> {
   todayButtonColor: string;
   /** Drawn at the left of the month header (the drawer button). */
   renderHeaderLeft?: () => ReactNode;
-  arrows: { previous: ImageSourcePropType; next: ImageSourcePropType };
+  /** The month arrows' pictures and the names a screen reader says for them. */
+  arrows: { previous: ImageSourcePropType; next: ImageSourcePropType; previousLabel?: string; nextLabel?: string };
   /** First and last hour of the timeline (0 to 24). */
   start: number;
   end: number;

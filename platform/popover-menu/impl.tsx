@@ -1,7 +1,7 @@
 // react-native-popover-view draws on the device and in the browser alike.
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import Popover from 'react-native-popover-view';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PopoverMenuProps } from './shared';
 
@@ -15,6 +15,8 @@ export function PopoverMenu({
   background,
   textColor,
   testID,
+  title,
+  closeLabel,
 }: PopoverMenuProps) {
   // The chosen entry is reported once the menu's own modal has gone. A sheet opened at the press sat
   // under a closing layer: in the browser the closing layer handed the focus back to the menu's
@@ -32,6 +34,22 @@ export function PopoverMenu({
   const keepAnchor = useCallback((el: View | null) => {
     if (el) anchorRef.current = el;
   }, []);
+  // in the browser the library's layer is a dialog with no name over an unnamed backdrop button
+  const menu = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const name = () => {
+      const layer = (menu.current as unknown as HTMLElement | null)?.closest?.('[role="dialog"]');
+      if (!layer) return false;
+      if (title) layer.setAttribute('aria-label', title);
+      const backdrop = layer.querySelector('[role="button"]:not([aria-label])');
+      if (backdrop && closeLabel) backdrop.setAttribute('aria-label', closeLabel);
+      return true;
+    };
+    if (name()) return;
+    const timer = setInterval(() => name() && clearInterval(timer), 50);
+    return () => clearInterval(timer);
+  }, [visible, title, closeLabel]);
   return (
     <>
       <View ref={keepAnchor} collapsable={false}>
@@ -50,7 +68,7 @@ export function PopoverMenu({
         backgroundStyle={{ backgroundColor: 'rgba(0,0,0,0.2)' }}
         testID={testID}
       >
-        <View accessibilityRole="menu">
+        <View accessibilityRole="menu" ref={menu}>
           {entries.map((e, i) => (
             <Pressable
               key={`${i}-${e.label}`}

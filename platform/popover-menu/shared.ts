@@ -18,6 +18,9 @@ export interface PopoverMenuProps {
   background?: string;
   textColor?: string;
   testID?: string;
+  /** What a reader calls the open menu, and the backdrop that closes it. */
+  title?: string;
+  closeLabel?: string;
 }
 
 export type PopoverMenuComponent = ComponentType<PopoverMenuProps>;

@@ -12,6 +12,8 @@ export interface RangeSliderProps {
   color?: string;
   /** The label over a handle. */
   label?: (value: number) => string;
+  /** What a reader calls the two handles. */
+  handleNames?: [string, string];
   /** The two values once a handle is let go (never while dragging). */
   onChangeEnd: (values: [number, number]) => void;
 }

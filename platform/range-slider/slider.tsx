@@ -1,5 +1,7 @@
 // The two-handle slider draws with plain views and the responder system, on the device and on web.
-import MultiSlider from '@ptomasroos/react-native-multi-slider';
+import MultiSlider, { type MarkerProps } from '@ptomasroos/react-native-multi-slider';
+import DefaultMarker from '@ptomasroos/react-native-multi-slider/DefaultMarker';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { orderedRange, type RangeSliderProps } from './shared';
@@ -7,6 +9,27 @@ import { orderedRange, type RangeSliderProps } from './shared';
 export function RangeSlider(props: RangeSliderProps) {
   const { min, max, step, length } = props;
   const stepLength = (length * step) / Math.max(step, max - min);
+  const { label, handleNames } = props;
+  // each handle is a slider to a reader: its name, its range and its value as the label says it
+  const markers = useMemo(() => {
+    const handle = (name: string | undefined) =>
+      function Handle(p: MarkerProps) {
+        const value = Number(p.currentValue);
+        return (
+          <View
+            role="slider"
+            aria-label={name}
+            aria-valuemin={min}
+            aria-valuemax={max}
+            aria-valuenow={value}
+            aria-valuetext={label?.(value)}
+          >
+            <DefaultMarker {...p} />
+          </View>
+        );
+      };
+    return { left: handle(handleNames?.[0]), right: handle(handleNames?.[1]) };
+  }, [label, handleNames, min, max]);
   return (
     <View testID={props.testID}>
       <MultiSlider
@@ -15,6 +38,9 @@ export function RangeSlider(props: RangeSliderProps) {
         max={max}
         step={step}
         snapped
+        isMarkersSeparated
+        customMarkerLeft={markers.left}
+        customMarkerRight={markers.right}
         allowOverlap={false}
         minMarkerOverlapDistance={stepLength}
         sliderLength={length}

@@ -215,7 +215,7 @@ function TextFieldImpl(props: FieldProps) {
         {editable && (code === 3 || code === 5) ? (
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel={code === 3 ? 'calendar' : 'clock'}
+            accessibilityLabel={_t(code === 3 ? 'escolher-data' : 'escolher-hora')}
             testID={`${keyOf(props)}-picker`}
             onPress={() => setMostrar(true)}
             style={s.side}

@@ -305,8 +305,14 @@ export function CalendarioAgenda({ navigation }: Props) {
   const toggleFab = useCallback(() => setFabOpen((o) => !o), []);
   const headerLeft = useCallback(() => <Menu navigation={navigation} />, [Menu, navigation]);
   const arrows = useMemo(
-    () => ({ previous: require('../../img/previous.png'), next: require('../../img/next.png') }),
-    [],
+    () => ({
+      previous: require('../../img/previous.png'),
+      next: require('../../img/next.png'),
+      previousLabel: _t('mes-anterior'),
+      nextLabel: _t('proximo-mes'),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels follow the language
+    [lang],
   );
   const actionsRef = useLatest({ newAgendamento, openSelectOS });
   const onAction = useCallback(
@@ -450,6 +456,7 @@ const CalendarSettings = memo(
     const { FormField } = kit().forms;
     const { RangeSlider } = kit().platform;
     const { config, onFundo } = props;
+    const handleNames = useMemo((): [string, string] => [_t('hora-inicial'), _t('hora-final')], []);
     return (
       <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
@@ -475,6 +482,7 @@ const CalendarSettings = memo(
               length={WIDTH - 60}
               color={props.color}
               label={hourLabel}
+              handleNames={handleNames}
               onChangeEnd={props.onSlide}
             />
           </View>

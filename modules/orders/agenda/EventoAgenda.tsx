@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { _t, dayjs, kit, orderNumber } from '../../core';
+import { _t, dayjs, kit, named, orderNumber } from '../../core';
 import { cardLines, type ShapedEntry } from './calendar';
 
 const STAMP = /^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})/;
@@ -99,13 +99,13 @@ export function EventoAgenda({
   // in the browser the press is the card's own box: a busy day draws one view less per card
   if (Platform.OS === 'web') {
     return (
-      <TouchableFeedBack accessibilityLabel={texts.edit} onPress={open} style={box} testID={testID}>
+      <TouchableFeedBack accessibilityLabel={named(texts.edit, entry.title)} onPress={open} style={box} testID={testID}>
         {content}
       </TouchableFeedBack>
     );
   }
   return (
-    <TouchableFeedBack accessibilityLabel={texts.edit} onPress={open}>
+    <TouchableFeedBack accessibilityLabel={named(texts.edit, entry.title)} onPress={open}>
       <View style={box} testID={testID}>
         {content}
       </View>

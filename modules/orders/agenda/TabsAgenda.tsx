@@ -24,7 +24,7 @@ export function TabsAgenda({ navigation }: { navigation: unknown }) {
       return <DetailsTabIcon name={name} color={p.color} />;
     };
   return (
-    <Navigator screenOptions={util._screenBottomTab(VISUAL.menu, VISUAL.primary, WIDTH) as never}>
+    <Navigator screenOptions={util._screenBottomTab(VISUAL.menu, VISUAL.primary, WIDTH).screenOptions}>
       <Screen
         name="calendar/home"
         component={agenda ? CalendarioAgenda : (AcessoNegado as never)}

@@ -312,7 +312,13 @@ export function LineRow({
   const { InputNumber, TouchableFeedBack } = kit().ui;
   const q = decimal(line.pdt_quant);
   return (
-    <TouchableFeedBack onLongPress={editable ? () => lines.avisoDeletar(at, yes) : undefined}>
+    // a long press deletes the line; the quantity and price inside are the controls a reader reaches
+    <TouchableFeedBack
+      onLongPress={editable ? () => lines.avisoDeletar(at, yes) : undefined}
+      accessible={false}
+      accessibilityRole="none"
+      focusable={false}
+    >
       <View style={[s.line, { backgroundColor: colors.card, borderBottomColor: colors.background }]}>
         <View style={s.row}>
           <Text style={{ color: colors.text }}>

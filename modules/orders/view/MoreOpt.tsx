@@ -90,6 +90,8 @@ export function MoreOpt(props: MoreOptProps) {
       <PopoverMenu
         anchor={anchor}
         visible={open}
+        title={_t('opcoes')}
+        closeLabel={_t('fechar')}
         dark={colors.isDark}
         textColor={colors.text}
         background={colors.card}

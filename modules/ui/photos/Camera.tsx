@@ -328,7 +328,7 @@ export function Camera({ navigation, route }: ScreenProps) {
           </View>
           {accept}
           <View style={s.bottomRow}>
-            <TouchableItem accessibilityLabel="switch-camera" onPress={_toggleCamera} tamanho={56}>
+            <TouchableItem accessibilityLabel={_t('trocar-camera')} onPress={_toggleCamera} tamanho={56}>
               <Animated.View style={[s.round, { transform: [{ rotate }] }]}>
                 <Ionicons name={ionicon('ios-sync')} size={28} color={colors.textBack} />
               </Animated.View>
