@@ -356,6 +356,9 @@ export function _screenBottomTab(menu?: string | null, primary?: string | null, 
       tabBarStyle: { backgroundColor: (menu || primary || undefined) as string | undefined },
       tabBarActiveTintColor: '#fff',
       tabBarInactiveTintColor: '#ffffff80',
+      // the bar's show animation runs on every mount, and on web (no native driver) it would count as an
+      // interaction: the lists of the tab just opened would wait for it before drawing past their first rows
+      tabBarVisibilityAnimationConfig: { show: { animation: 'timing' as const, config: { isInteraction: false } } },
     },
   };
 }

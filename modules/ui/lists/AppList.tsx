@@ -2,6 +2,7 @@ import { type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  InteractionManager,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -33,6 +34,12 @@ export interface AppListProps<Row> {
 }
 
 const WEB = Platform.OS === 'web';
+
+// A list draws its first batch of rows at once and the rest once interactions are over. On web that wait
+// ends in the browser's idle time, which Chromium withholds while the wheel scrolls and for about two
+// seconds after: a list scrolled as soon as it showed stopped at its first batch, and every wheel until a
+// pause was lost. Timers end it instead, as on the phone, giving way after a frame's worth of tasks.
+if (WEB) InteractionManager.setDeadline(16);
 
 /** React Native for Web draws no refresh control: the same action as a button, with its spinner. */
 export function WebRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
