@@ -29,6 +29,8 @@ export interface AppListProps<Row> {
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
+  /** Room below the last row, so that a button floating over the list's foot leaves it in sight. */
+  endSpace?: number;
   testID?: string;
 }
 
@@ -64,6 +66,7 @@ export function AppList<Row>({
   ListHeaderComponent,
   ListEmptyComponent,
   ListFooterComponent,
+  endSpace,
   testID,
 }: AppListProps<Row>) {
   const primary = useApp((s) => s.VISUAL.primary);
@@ -99,6 +102,7 @@ export function AppList<Row>({
       ListHeaderComponent={header ? <>{header}</> : null}
       ListEmptyComponent={ListEmptyComponent}
       ListFooterComponent={ListFooterComponent}
+      contentContainerStyle={endSpace ? { paddingBottom: endSpace } : undefined}
     />
   );
 }
