@@ -115,6 +115,18 @@ const box = async (l: Locator): Promise<Box> => {
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** The sheets slide in: a picture is taken once the last one is still. */
+async function settled(page: Page) {
+  const sheet = page.locator('[data-testid$="-sheet"]').last();
+  let was = await sheet.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await sheet.boundingBox();
+    if (now?.y === was?.y) return;
+    was = now;
+  }
+}
+
 /** Waits until the check holds, as a person looks again until the screen shows it. */
 async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
   for (const end = Date.now() + timeout; ;) {
@@ -274,6 +286,7 @@ for (const lang of LANGS) {
         await backdrop.waitFor();
         const dim = await backdrop.evaluate((el) => getComputedStyle(el).backgroundColor);
         assert.notEqual(dim, 'rgba(0, 0, 0, 0)', 'the picker lies over a dimmed backdrop');
+        await settled(page);
         await shot(page, `${lang.locale}-picker`);
         await byTestId(page, 'select2-sheet').getByRole('button').nth(1).click();
         await page.getByRole('button', { name: lang.t.aceitar }).last().click();
@@ -297,6 +310,7 @@ for (const lang of LANGS) {
         const k = await box(page.getByRole('button', { name: lang.t.aceitar }).last());
         assert.ok(c.width >= 44 && c.height >= 44 && k.width >= 44 && k.height >= 44, `✖ ${c.width}×${c.height}`);
         assert.ok(!overlap(c, k) && k.x - (c.x + c.width) >= 4, 'the ✖ and the ✔ stand apart');
+        await settled(page);
         await shot(page, `${lang.locale}-filter-sheet`);
         await cancel.click();
         await byTestId(page, 'header-badge').waitFor({ state: 'detached' });
@@ -332,18 +346,39 @@ for (const lang of LANGS) {
         await signIn(page, service, lang);
         await drawerTo(page, lang, lang.t.ordens);
         await page.getByRole('tab', { name: new RegExp(lang.t.finalizadas) }).click();
-        const row = byTestId(page, 'os-finalizadas').locator('[data-testid^="os-row-"]').first();
+        // a finished order that was started: its view has all six tabs
+        const started = service.db
+          .prepare(
+            `SELECT a.agenda_n_os AS ordem FROM agenda_os a JOIN agenda_dados d ON d.agenda_id = a.agenda_id
+              WHERE a.emp_id = ? AND a.excluida = 0 AND a.agenda_situacao = 4 AND coalesce(d.data_inicio_servico, '') <> ''
+              ORDER BY a.agenda_data_inicial DESC`,
+          )
+          .all(lang.emp_id) as { ordem: number }[];
+        assert.ok(started.length > 0, 'the seed has a finished order that was started');
+        const row = byTestId(page, 'os-finalizadas').locator(`[data-testid="os-row-${started[0]!.ordem}"]`);
         await row.waitFor({ timeout: 30_000 });
         await row.click();
-          const tabs = page.getByRole('tab');
-        await until(async () => (await tabs.count()) === 6, 'the six tabs of a finished order', 30_000);
-        const labels = await tabs.evaluateAll((els) =>
-          els.map((tab) => {
-            const leaves = [...tab.querySelectorAll('div')].filter((d) => d.children.length === 0 && d.textContent);
+        const print = page.getByRole('tab', { name: /Impres/ });
+        await print.waitFor({ timeout: 30_000 });
+        // the tabs of the bar the print tab stands in
+        const labels = await print.evaluate((tab) => {
+          let bar: Element = tab;
+          while (bar.parentElement && bar.querySelectorAll('[role="tab"]').length < 2) bar = bar.parentElement;
+          return [...bar.querySelectorAll('[role="tab"]')].map((t) => {
+            const leaves = [...t.querySelectorAll('div')].filter((d) => d.children.length === 0 && d.textContent);
             const text = leaves[leaves.length - 1]!;
-            return { text: text.textContent, whole: text.scrollWidth <= text.clientWidth };
-          }),
-        );
+            // the text's own width against its box, to the fraction of a pixel that an ellipsis takes
+            text.style.textOverflow = 'clip';
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const whole =
+              text.scrollWidth <= text.clientWidth &&
+              range.getBoundingClientRect().width <= text.getBoundingClientRect().width + 0.01;
+            text.style.textOverflow = '';
+            return { text: text.textContent, whole };
+          });
+        });
+        assert.equal(labels.length, 6, 'a finished order has six tabs');
         assert.deepEqual(
           labels.filter((l) => !l.whole),
           [],
@@ -351,20 +386,27 @@ for (const lang of LANGS) {
         );
         await shot(page, `${lang.locale}-order-tabs`);
 
+        // the app opened again, still signed in
+        await page.goto(`${service.url}/`);
+        await page.getByRole('button', { name: lang.t.menu }).first().waitFor({ timeout: 45_000 });
         await drawerTo(page, lang, lang.t.configuracoes);
         await page.getByText(lang.t.gerais, { exact: true }).click();
         const row2 = page.getByRole('switch', { name: new RegExp(lang.t.bloquear) });
         await row2.waitFor({ timeout: 30_000 });
         await row2.scrollIntoViewIfNeeded();
         const parts = await row2.evaluate((el) => {
-          const rect = (e: Element) => e.getBoundingClientRect();
           const texts = [...el.querySelectorAll('div')].filter((d) => d.children.length === 0 && d.textContent);
           const help = texts[texts.length - 1]!;
           const range = document.createRange();
           range.selectNodeContents(help);
           // the drawn switch: the row's last block without text
-          const blocks = [...el.querySelectorAll('div')].filter((d) => !d.textContent && rect(d).width >= 30);
-          return { helpRight: range.getBoundingClientRect().right, switchLeft: rect(blocks[blocks.length - 1]!).left };
+          const blocks = [...el.querySelectorAll('div')].filter(
+            (d) => !d.textContent && d.getBoundingClientRect().width >= 30,
+          );
+          return {
+            helpRight: range.getBoundingClientRect().right,
+            switchLeft: blocks[blocks.length - 1]!.getBoundingClientRect().left,
+          };
         });
         assert.ok(
           parts.helpRight <= parts.switchLeft,

@@ -82,4 +82,4 @@ const WEB = Platform.OS === 'web';
 /** A tab narrower than this takes the smaller label. */
 const NARROW_TAB = 76;
 
-const s = StyleSheet.create({ empty: { flex: 1 }, webBar: { height: 56 }, smallLabel: { fontSize: 11 } });
+const s = StyleSheet.create({ empty: { flex: 1 }, webBar: { height: 56 }, smallLabel: { fontSize: 10 } });
