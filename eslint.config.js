@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const importCycles = require('./scripts/eslint/importCycles');
+
 // The subsystems from lowest to highest. A subsystem imports only lower ones, and another subsystem only
 // through its index.ts; the areas (technician onwards) reach each other only through their index.ts.
 const BASE = ['core', 'store', 'ui', 'forms', 'auth'];
@@ -69,7 +71,16 @@ module.exports = defineConfig([
     files: ['modules/**', 'platform/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: boundaryZones() }],
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // No import circle: import/no-cycle for the value imports it follows, and the house's own check for
+    // what it skips (type-only and lazy imports, every platform's variant of a module).
+    files: ['modules/**', 'platform/**', 'devservice/**'],
+    plugins: { house: { rules: { 'no-import-circle': importCycles } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'house/no-import-circle': 'error',
     },
   },
   {

@@ -3,11 +3,9 @@
 // first batch; both on a page of the end-to-end build, in Chromium, built in this run. Measured from
 // the list's mount to the end of the frame that paints its first rows, the browser offline (as on a
 // day without network: the list's first refresh then sends nothing).
-import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { E2E_ENV, buildWeb } from '../e2e/build';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const ORDERS = 2000;
@@ -33,7 +31,7 @@ async function firstDraw(browser: Browser, url: string): Promise<number> {
 const bench: Benchmark = {
   name: 'agenda-list',
   async run(ctx: BenchContext) {
-    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'agenda-e2e-dist'), env: E2E_ENV });
+    const dist = await ctx.e2eDist();
     const service = await ctx.service(dist);
     const browser = await ctx.browser();
     const url = (mode: string) => `${service.url}/?e2e=agenda-bench&mode=${mode}&n=${ORDERS}`;

@@ -5,7 +5,6 @@
 //   the cards of its first day.
 // Beside each, the same presses on a plain page of the same build (e2e/pages/calendarBench.tsx): the
 // same requests to the same service, a plain month grid with its dots and the cards placed absolutely.
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,7 +13,6 @@ import type { Database } from 'better-sqlite3';
 import { issueToken } from '../devservice/identity';
 import { BASE_PATH } from '../devservice/server';
 import { DEMO_OFFICE } from '../devservice/seed';
-import { E2E_ENV, buildWeb } from '../e2e/build';
 import type { BenchTarget } from '../e2e/pages/calendarBench';
 import { median, type BenchContext, type Benchmark } from './types';
 
@@ -186,7 +184,7 @@ async function measure(
 const bench: Benchmark = {
   name: 'calendar',
   async run(ctx: BenchContext) {
-    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'calendar-e2e-dist'), env: E2E_ENV });
+    const dist = await ctx.e2eDist();
     const service = await ctx.service(dist);
     const days = pickDays();
     seedVisits(service.db, days);

@@ -2,8 +2,8 @@
 // to the frame that paints its character; beside the bare page with one input (the app's navigation
 // stack and one TextInput). Cold loads in fresh contexts, the field focused as it appears (as a tap
 // would). A person's first key lands at no fixed moment: each round loads the page once per delay
-// after the field's first paint (0 to 300 ms); the line is the slowest of the delays' medians, so that
-// work the page does just after its first screen shows wherever it falls.
+// after the field's first paint (0 to 300 ms); the line is the delay whose medians are furthest apart
+// (app over bare), so that work the page does just after its first screen shows wherever it falls.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -103,13 +103,14 @@ const bench: Benchmark = {
           `  +${delay} ms: app ${byDelay[d]?.app.map(Math.round).join(' ')}; bare ${byDelay[d]?.bare.map(Math.round).join(' ')}`,
         );
     }
-    const slowest = (pick: (m: { app: number[]; bare: number[] }) => number[]) =>
-      Math.max(...byDelay.map((m) => median(pick(m))));
+    // each delay's medians side by side; the line is the delay with the worst ratio
+    const pairs = byDelay.map((m) => ({ app: median(m.app), bare: median(m.bare) }));
+    const worst = pairs.reduce((a, b) => (b.app / b.bare > a.app / a.bare ? b : a));
     return [
       {
         name: 'web-first-keystroke',
-        app: { value: slowest((m) => m.app), unit: 'ms' },
-        reference: { value: slowest((m) => m.bare), unit: 'ms' },
+        app: { value: worst.app, unit: 'ms' },
+        reference: { value: worst.bare, unit: 'ms' },
       },
     ];
   },

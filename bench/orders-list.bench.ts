@@ -1,9 +1,9 @@
 // The office's pending order list scrolled to its end over the local service: 1,000 orders (600 with a
 // visit, 400 waiting for one), pages of 30, from the press that opens the list (the drawer's "OS" entry)
-// to the last page's last row drawn; beside a plain FlatList that asks the service for the same pages
-// and draws the same texts, opened by a press and scrolled the same way. Both in Chromium, on the
-// end-to-end build made in this run.
-import path from 'node:path';
+// to the first row and to the last page's last row drawn, timed by the page's clock from the press's
+// pointerdown; beside a plain FlatList that asks the service for the same pages and draws the same
+// texts, opened by a press a second after its page drew (as the app's drawer is) and scrolled the same
+// way. Both in Chromium, on the end-to-end build made in this run.
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,18 +11,19 @@ import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
-import { E2E_ENV, buildWeb } from '../e2e/build';
+import { nowSincePress, recordPresses, sincePress } from './pressTiming';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const ORDERS = 1000;
 const FIRST_ID = 50001;
 const LAST = `os-row-${FIRST_ID + ORDERS - 1}`;
 const WAIT_MS = 120_000;
+export const FIRST_ROW_SELECTOR = '[data-testid^="os-row-"], [data-testid^="bare-row-"]';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The company's orders replaced by the benchmark's 1,000. */
-function seedOrders(db: Database): void {
+export function seedOrders(db: Database): void {
   const emp = DEMO_OFFICE.emp_id;
   db.transaction(() => {
     db.prepare('UPDATE os_ordens SET excluida = 1 WHERE emp_id = ?').run(emp);
@@ -50,11 +51,21 @@ function seedOrders(db: Database): void {
   })();
 }
 
-async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<number> {
+interface Timing {
+  firstRow: number;
+  end: number;
+}
+
+async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<Timing> {
   const start = Date.now();
   await open();
+  const firstRow = await sincePress(page, { selector: FIRST_ROW_SELECTOR }, WAIT_MS);
   const last = page.locator(`[data-testid="${LAST}"], [data-testid="bare-${LAST.slice(3)}"]`);
-  await page.locator('[data-testid^="os-row-"], [data-testid^="bare-row-"]').first().waitFor({ timeout: WAIT_MS });
+  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
   const box = page.viewportSize() ?? { width: 412, height: 915 };
   while ((await last.count()) === 0) {
     if (Date.now() - start > WAIT_MS) throw new Error('the list never reached its end');
@@ -62,20 +73,21 @@ async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<numbe
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(16);
   }
-  return Date.now() - start;
+  return { firstRow, end: await nowSincePress(page) };
 }
 
-async function measure(browser: Browser, url: string, token: Record<string, unknown>, bare: boolean): Promise<number> {
+async function measure(browser: Browser, url: string, token: Record<string, unknown>, bare: boolean): Promise<Timing> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.addInitScript((u) => {
       (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
     }, token);
+    await recordPresses(page);
     await page.goto(url);
     if (bare) {
       await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(1000);
       return await scrollToEnd(page, () => page.locator('[data-testid="bench-open"]').click());
     }
     await page.getByRole('button', { name: 'menu' }).first().waitFor({ timeout: WAIT_MS });
@@ -92,7 +104,7 @@ async function measure(browser: Browser, url: string, token: Record<string, unkn
 const bench: Benchmark = {
   name: 'office-order-list',
   async run(ctx: BenchContext) {
-    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'orders-e2e-dist'), env: E2E_ENV });
+    const dist = await ctx.e2eDist();
     const service = await ctx.service(dist);
     seedOrders(service.db);
     const browser = await ctx.browser();
@@ -102,8 +114,8 @@ const bench: Benchmark = {
       user_token: issueToken(service.db, DEMO_OFFICE.user_id),
     };
     const url = (mode: string) => `${service.url}/?e2e=orders-bench&mode=${mode}`;
-    const app: number[] = [];
-    const reference: number[] = [];
+    const app: Timing[] = [];
+    const reference: Timing[] = [];
     for (let run = 0; run <= ctx.runs; run++) {
       const appMs = await measure(browser, url('app'), user, false);
       const bareMs = await measure(browser, url('bare'), user, true);
@@ -111,12 +123,14 @@ const bench: Benchmark = {
       app.push(appMs);
       reference.push(bareMs);
     }
+    const line = (name: string, pick: (t: Timing) => number) => ({
+      name,
+      app: { value: median(app.map(pick)), unit: 'ms' },
+      reference: { value: median(reference.map(pick)), unit: 'ms' },
+    });
     return [
-      {
-        name: `office-order-list-${ORDERS}`,
-        app: { value: median(app), unit: 'ms' },
-        reference: { value: median(reference), unit: 'ms' },
-      },
+      line(`office-order-list-${ORDERS}-first-row`, (t) => t.firstRow),
+      line(`office-order-list-${ORDERS}`, (t) => t.end),
     ];
   },
 };

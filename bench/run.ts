@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 
 import { startDevService, type DevService } from '../devservice/server';
 import { launchChromium } from '../e2e/browser';
-import { DIST, buildWeb, hasBuild } from '../e2e/build';
+import { DIST, E2E_DIST, E2E_ENV, buildWeb, hasBuild } from '../e2e/build';
 import { formatResult, type BenchContext, type Benchmark } from './types';
 
 const BENCH_DIR = __dirname;
@@ -31,6 +31,10 @@ async function main(): Promise<number> {
     appDist: once(async () => {
       if (noBuild && hasBuild()) return DIST;
       return buildWeb({ outDir: path.join(tmpDir, 'app-dist') });
+    }),
+    e2eDist: once(async () => {
+      if (noBuild && hasBuild(E2E_DIST)) return E2E_DIST;
+      return buildWeb({ outDir: path.join(tmpDir, 'e2e-dist'), env: E2E_ENV });
     }),
     bareDist: once(() =>
       buildWeb({ projectDir: path.join(BENCH_DIR, 'bare'), outDir: path.join(tmpDir, 'bare-dist') }),

@@ -3,14 +3,12 @@
 // does and the button pressed at once. The reference is a plain page of the same build
 // (`/?e2e=signin-bench`) that does the same work the plainest way: it posts the same sign-in and the
 // same order feed (the bench checks the bytes) to the same local service, writes both answers into the
-// same tables of the same database engine before drawing (one statement a row), downloads the same
-// attachments, and draws the same rows.
-import path from 'node:path';
+// same tables of the same database engine before drawing (multi-row statements), downloads the same
+// attachments side by side, and draws the same rows.
 
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
-import { E2E_ENV, buildWeb } from '../e2e/build';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const WAIT_MS = 60_000;
@@ -83,7 +81,7 @@ async function signIn(
 const bench: Benchmark = {
   name: 'signin-to-agenda',
   async run(ctx: BenchContext) {
-    const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'signin-e2e-dist'), env: E2E_ENV });
+    const dist = await ctx.e2eDist();
     const service = await ctx.service(dist);
     const browser = await ctx.browser();
     const app = () => signIn(browser, `${service.url}/`, '[data-testid="login-screen"]', DEMO_TECNICO.phoneMasked);

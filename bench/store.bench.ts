@@ -3,12 +3,10 @@
 // schema and indexes with the same binding rules; in Node (better-sqlite3) and in Chromium (expo-sqlite on
 // web, on a test page of the end-to-end build, with the same 40-row statements). Then the read of a
 // 50,000-order agenda beside the raw read of the same rows.
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
-import { E2E_ENV, buildWeb } from '../e2e/build';
 import { agendaBenchRows, BENCH_READ, BENCH_USER } from './benchRows';
 import { bindLikeTheStore, nodeStandIns } from './nodeStandIns';
 import { median, type BenchContext, type Benchmark, type BenchResult } from './types';
@@ -128,7 +126,7 @@ async function bigAgendaRead(ctx: BenchContext): Promise<BenchResult> {
 }
 
 async function inChromium(ctx: BenchContext): Promise<BenchResult> {
-  const dist = await buildWeb({ outDir: path.join(ctx.tmpDir, 'e2e-dist'), env: E2E_ENV });
+  const dist = await ctx.e2eDist();
   const service = await ctx.service(dist);
   const context = await (await ctx.browser()).newContext();
   try {

@@ -17,6 +17,8 @@ export interface BenchResult {
 export interface BenchContext {
   /** The app's web build made in this run (or dist/ with --no-build). */
   appDist(): Promise<string>;
+  /** The end-to-end build (test pages included) made once in this run (or dist-e2e/ with --no-build). */
+  e2eDist(): Promise<string>;
   /** The bare reference page (bench/bare) built in this run. */
   bareDist(): Promise<string>;
   /** One shared Chromium for the run. */

@@ -125,6 +125,81 @@ export function ownOnly(user: IdentityUser) {
   return (o: OrderRow) => technicianOf(o) === user.user_id || o.ope_id === user.user_id;
 }
 
+/** Whether any filter narrows the list (an empty search or list narrows nothing). */
+export function anyFilter(f: OrderFilters): boolean {
+  const busca = typeof f.busca === 'string' ? f.busca.trim() : '';
+  return busca !== '' || [f.situacao, f.cidade, f.modelo_os, f.tecnico, f.operador].some((v) => list(v) !== null);
+}
+
+// the same situation, technician and order as situationOf, technicianOf and the lists' sort, in SQL
+const SITUATION = '(CASE WHEN a.agenda_id IS NULL THEN -1 ELSE COALESCE(a.agenda_situacao, o.situacao) END)';
+const TECHNICIAN = '(CASE WHEN a.agenda_id IS NULL THEN o.user_id ELSE a.user_id END)';
+const ORDER = {
+  P: `(a.agenda_id IS NULL) DESC, CASE WHEN a.agenda_id IS NULL THEN -o.ordem_id END,
+      COALESCE(a.agenda_data_inicial, '') ASC, o.ordem_id ASC`,
+  F: `(a.agenda_id IS NULL) DESC, CASE WHEN a.agenda_id IS NULL THEN -o.ordem_id END,
+      COALESCE(a.agenda_data_inicial, '') DESC, o.ordem_id DESC`,
+};
+
+/**
+ * One page of the company's pending ("P") or finished ("F") orders with no filter, sorted and cut by the
+ * database (only the page's rows are read), with the value lists of the filters over every visible order.
+ */
+export function unfilteredOrderPage(
+  db: Database,
+  emp: number,
+  type: 'P' | 'F',
+  ownOf: number | null,
+  page: { limit: number; offset: number },
+) {
+  const where = `WHERE o.emp_id = ? AND o.excluida = 0 AND (${SITUATION} = 4) = ?${
+    ownOf === null ? '' : ` AND (${TECHNICIAN} = ? OR o.ope_id = ?)`
+  }`;
+  const params = [emp, type === 'F' ? 1 : 0, ...(ownOf === null ? [] : [ownOf, ownOf])];
+  const from = `FROM os_ordens o
+    LEFT JOIN agenda_os a ON a.agenda_n_os = o.ordem_id AND a.emp_id = o.emp_id AND a.excluida = 0 ${where}`;
+  // the page's orders by the database's sort, then their clients and addresses for those rows only
+  const ids = (
+    db
+      .prepare(`SELECT o.ordem_id AS id ${from} ORDER BY ${ORDER[type]} LIMIT ? OFFSET ?`)
+      .all(...params, page.limit, page.offset) as { id: number }[]
+  ).map((r) => r.id);
+  const byId = new Map(
+    (
+      db
+        .prepare(`${SELECT} WHERE o.emp_id = ? AND o.ordem_id IN (${ids.map(() => '?').join(', ')})`)
+        .all(emp, ...ids) as OrderRow[]
+    ).map((o) => [o.ordem_id, o]),
+  );
+  const rows = ids.flatMap((id) => byId.get(id) ?? []);
+  // the filters' value lists in one pass of three small columns: cities sorted, people in the order
+  // they first appear
+  const seen = db
+    .prepare(
+      `SELECT ${TECHNICIAN} AS tec, o.ope_id AS ope,
+              (SELECT e.addr_city_ext FROM clientes_enderecos e WHERE e.addr_id = o.addr_id) AS city
+         ${from} ORDER BY o.ordem_id`,
+    )
+    .raw()
+    .all(...params) as [number | null, number | null, string | null][];
+  const cities = new Set<string>();
+  const technicians = new Set<number>();
+  const operators = new Set<number>();
+  for (const [tec, ope, city] of seen) {
+    if (city) cities.add(city);
+    if (tec) technicians.add(tec);
+    if (ope) operators.add(ope);
+  }
+  const total = seen.length;
+  return {
+    rows,
+    total,
+    cities: [...cities].sort(),
+    technicians: [...technicians],
+    operators: [...operators],
+  };
+}
+
 /**
  * Whether the user may read a visit (and its order) by its id, as the lists would show it: every one
  * with "Visualizar", their own with "Visualizar Apenas as Próprias OS", and a finished one with the

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The administration's own tables: the parts of a user's record the sign-in tables do not hold, the
 // company's custom permission items and its outgoing mail account. Working hours, permission codes and

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The visits and service orders as the service holds them, each assigned to one user of one company,
 // with the lines, photos and attachments that the technician's feed hands over. Files are kept as paths
@@ -549,7 +549,8 @@ const agendaOrders: SeedStep = {
         assinatura_cliente_nome: null,
         assinatura_cliente_cpf: null,
         localizacao_cliente: null,
-        valor_os: 'R$ 0,00',
+        // in the company's own money
+        valor_os: emp_id === 2 ? '$ 0,00' : 'R$ 0,00',
         data_inicio_servico: start,
         data_final_servico: end,
         campos: '{}',
@@ -587,6 +588,8 @@ const agendaOrders: SeedStep = {
         foto.run(childId++, 1, o.n, seedFile(db, '#8e24aa'), 'Serviço pronto', localDateTime(day, '08:55', now));
     }
     exec(103, 1, localDateTime(-3, '10:05', now), localDateTime(-3, '11:00', now));
+    // Visit 15, finished yesterday on the phone
+    exec(5, 1, localDateTime(-1, '16:05', now), localDateTime(-1, '16:40', now));
     anexo.run(childId++, 1, 101, seedFile(db, '#c62828'), 'Anexo da Carla', localDateTime(-1, '10:00', now));
     exec(202, 2, localDateTime(-2, '09:05', now), localDateTime(-2, '10:00', now));
     exec(204, 2, passedToday('14:05', now), null);

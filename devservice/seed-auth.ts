@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // Codes sent to confirm a phone or an e-mail, the confirmations they prove, and the service's own log
 // of the messages it "sent" (there is no real SMS or e-mail here).

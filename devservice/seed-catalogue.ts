@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The company's catalogue: services and stock products share one key space (`pdt_id`), which is also
 // the id of the material row the synchronisation hands to the technicians (`ref_materiais`).

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The companies' clients with their phones, e-mails, addresses and notes, and the countries, states and
 // cities that addresses point to. Photos are paths relative to the uploads folder.

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The company's income and expenses. Amounts are whole cents: a sum of entries is never off by a cent.
 export const FINANCE_SCHEMA: string[] = [
@@ -9,7 +9,8 @@ export const FINANCE_SCHEMA: string[] = [
     emp_id INTEGER NOT NULL,
     cat_title TEXT NOT NULL,
     cat_icon TEXT NOT NULL DEFAULT 'tag',
-    cat_parent TEXT NOT NULL DEFAULT '0'
+    cat_parent TEXT NOT NULL DEFAULT '0',
+    cat_tipo INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE IF NOT EXISTS fin_transacoes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -33,30 +34,31 @@ export const FINANCE_SCHEMA: string[] = [
   'CREATE INDEX IF NOT EXISTS fin_transacoes_mes ON fin_transacoes (emp_id, vencimento)',
 ];
 
-type CategorySeed = [title: string, icon: string];
+/** 1 income, 2 expense; a category the office adds serves both (0). */
+type CategorySeed = [title: string, icon: string, tipo: 1 | 2];
 
 const CATEGORIES: Record<number, CategorySeed[]> = {
   1: [
-    ['Serviços Prestados', 'cash-multiple'],
-    ['Venda de Peças', 'cart-outline'],
-    ['Diversos', 'dots-horizontal-circle-outline'],
-    ['Combustível', 'gas-station'],
-    ['Aluguel', 'home-city-outline'],
-    ['Salários', 'account-cash-outline'],
-    ['Ferramentas', 'fas fa-tools'],
-    ['Energia Elétrica', 'mdi mdi-flash'],
-    ['Internet e Telefone', 'wifi'],
-    ['Impostos', 'bank-outline'],
+    ['Serviços Prestados', 'cash-multiple', 1],
+    ['Venda de Peças', 'cart-outline', 1],
+    ['Diversos', 'dots-horizontal-circle-outline', 1],
+    ['Combustível', 'gas-station', 2],
+    ['Aluguel', 'home-city-outline', 2],
+    ['Salários', 'account-cash-outline', 2],
+    ['Ferramentas', 'fas fa-tools', 2],
+    ['Energia Elétrica', 'mdi mdi-flash', 2],
+    ['Internet e Telefone', 'wifi', 2],
+    ['Impostos', 'bank-outline', 2],
   ],
   2: [
-    ['Servicios Prestados', 'cash-multiple'],
-    ['Venta de Repuestos', 'cart-outline'],
-    ['Varios', 'dots-horizontal-circle-outline'],
-    ['Combustible', 'gas-station'],
-    ['Alquiler', 'home-city-outline'],
-    ['Sueldos', 'account-cash-outline'],
-    ['Herramientas', 'fas fa-tools'],
-    ['Impuestos', 'bank-outline'],
+    ['Servicios Prestados', 'cash-multiple', 1],
+    ['Venta de Repuestos', 'cart-outline', 1],
+    ['Varios', 'dots-horizontal-circle-outline', 1],
+    ['Combustible', 'gas-station', 2],
+    ['Alquiler', 'home-city-outline', 2],
+    ['Sueldos', 'account-cash-outline', 2],
+    ['Herramientas', 'fas fa-tools', 2],
+    ['Impuestos', 'bank-outline', 2],
   ],
 };
 
@@ -197,10 +199,12 @@ export function dayInMonth(from: Date, months: number, day: number): string {
 }
 
 function seedCompany(db: Database, emp: number, now: Date): void {
-  const addCategory = db.prepare('INSERT INTO fin_categorias (emp_id, cat_title, cat_icon) VALUES (?, ?, ?)');
+  const addCategory = db.prepare(
+    'INSERT INTO fin_categorias (emp_id, cat_title, cat_icon, cat_tipo) VALUES (?, ?, ?, ?)',
+  );
   const ids = new Map<string, number>();
-  for (const [title, icon] of CATEGORIES[emp] ?? []) {
-    ids.set(title, Number(addCategory.run(emp, title, icon).lastInsertRowid));
+  for (const [title, icon, tipo] of CATEGORIES[emp] ?? []) {
+    ids.set(title, Number(addCategory.run(emp, title, icon, tipo).lastInsertRowid));
   }
   const addEntry = db.prepare(
     `INSERT INTO fin_transacoes (emp_id, tipo, descricao, valor_centavos, pago, vencimento, cat_id,
@@ -254,4 +258,19 @@ const financeSeed: SeedStep = {
   },
 };
 
-export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed];
+// A database seeded before categories had a kind: the column, and the kinds of the seeded categories.
+const categoryKinds: SeedStep = {
+  name: 'finance-category-kinds',
+  run(db) {
+    const columns = db.prepare('PRAGMA table_info(fin_categorias)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'cat_tipo'))
+      db.exec('ALTER TABLE fin_categorias ADD COLUMN cat_tipo INTEGER NOT NULL DEFAULT 0');
+    const setKind = db.prepare(
+      'UPDATE fin_categorias SET cat_tipo = ? WHERE emp_id = ? AND cat_title = ? AND cat_tipo = 0',
+    );
+    for (const [emp, list] of Object.entries(CATEGORIES))
+      for (const [title, , tipo] of list) setKind.run(tipo, Number(emp), title);
+  },
+};
+
+export const FINANCE_SEED_STEPS: SeedStep[] = [financeSeed, categoryKinds];

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 /** The order model whose fields show every type the form kit draws, with options a person can use. */
 export const FORMS_MODEL_ID = 1900;

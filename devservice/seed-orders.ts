@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The office's service orders. A visit of the agenda (`agenda_os`) carries an order by its
 // `agenda_n_os`; an order may also wait for its first visit (no row in `agenda_os`).

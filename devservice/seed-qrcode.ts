@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // The company's tagged equipment and vehicles with the orders that served them, the stock movements
 // issued to technicians (each signed for by reading its code), and where each user was last seen.

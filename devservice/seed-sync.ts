@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // Reference data that the synchronisation hands to the app, per company, and the records of what the
 // app sent (queue events, order uploads, log reports) so that tests can read them back.
@@ -200,7 +200,7 @@ function shortTemplate(siteCountry: number): string {
 }
 
 const CONFIG_APP: Record<string, Record<string, unknown>> = {
-  VISUAL: { tema: 'green', primary: '#2e7d32', menu: '#1b5e20', status_bar: '#1b5e20', button_primary: '#ff6f00' },
+  VISUAL: { tema: 'blue', primary: '#3f51b5', status_bar: '#35459a', button_primary: '#ff6900' },
   PENDENTES: { titulo: 'Ordens pendentes', icone: 'fas fa-book', numero_os: '1', bairro_cliente: '1' },
   ENCERRADAS: { titulo: 'Ordens finalizadas', icone: 'fas fa-toolbox' },
   ENVIADAS: { titulo: 'Ordens enviadas' },
@@ -220,7 +220,7 @@ const CONFIG_APP_ES: Record<string, Record<string, unknown>> = {
 };
 
 const SITUACOES: [number, string, string, string][] = [
-  [0, 'Aberta', 'star', '#9e9e9e'],
+  [0, 'Agendada', 'star', '#9e9e9e'],
   [1, 'Visualizada', 'eye', '#2196f3'],
   [2, 'Em execução', 'clock', '#ff9800'],
   [3, 'Suspensa', 'pause', '#f44336'],

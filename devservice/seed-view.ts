@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { localDateTime } from './seed-agenda';
-import type { SeedStep } from './seed';
+import type { SeedStep } from './seedStep';
 
 // Work periods of an order as the office reads them: a period opens when the work starts or resumes
 // and closes with the reason typed when the order is suspended or finished. Periods the technician's

@@ -12,6 +12,9 @@ import { ORDERS_SEED_STEPS } from './seed-orders';
 import { QRCODE_SEED_STEPS } from './seed-qrcode';
 import { SYNC_SEED_STEPS } from './seed-sync';
 import { VIEW_SEED_STEPS } from './seed-view';
+import type { SeedStep } from './seedStep';
+
+export type { SeedStep } from './seedStep';
 
 /** Password of every demo user; a setting so that no password is fixed in code that ships. */
 export function demoPassword(): string {
@@ -38,12 +41,6 @@ export const DEMO_AR_TECNICO = {
   phone: '1156789012',
   phoneMasked: '(11) 5678-9012',
 };
-
-export interface SeedStep {
-  /** Stable name: a step runs once per database file, so later steps also reach existing files. */
-  name: string;
-  run(db: Database): void;
-}
 
 interface UserSeed {
   user_id: number;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { test } from './harness';
+import { drawerGone } from './steps';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `calendar--${name}.png`) });
@@ -94,6 +95,8 @@ test(
     await page.getByText('Agenda', { exact: true }).first().click();
     const grid = page.getByTestId('agenda-calendar');
     await grid.waitFor({ timeout: 20_000 });
+    // the area draws at once; the swipe starts where the drawer is still sliding away
+    await drawerGone(page);
     const now = new Date();
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const month = dayText(before).slice(0, 7);

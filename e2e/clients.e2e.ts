@@ -134,6 +134,9 @@ test(
     await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Endereço', 'Avenida Paulista, 1500 - Bela Vista, São Paulo/SP');
     await pick(page, 'Técnico', 'Bruno Lima');
+    // a model with a required field, then one without: only the fields shown count
+    await pick(page, 'Modelo de OS', 'Manutenção completa');
+    await input(page, 'Equipamento').waitFor({ state: 'visible', timeout: 30_000 });
     await pick(page, 'Modelo de OS', 'Visita rápida');
     await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
     await input(page, 'Ponto de referência').pressSequentially('Em frente ao metrô', { delay: 5 });
@@ -153,8 +156,8 @@ test(
     const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
     await page.getByText('Não Agendada').first().click();
     await page.getByText(`OS Nº ${ordem}`).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // the prefilled hour is replaced by what is typed
     await input(page, 'Hora Inicial').click();
-    await input(page, 'Hora Inicial').press('Control+A');
     await input(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
     await shot(page, 'schedule');
     await button(page, 'Salvar').click();
@@ -190,6 +193,34 @@ test(
   },
   { timeout: 180_000 },
 );
+
+test('a user who may open orders but not change the agenda opens one for a client', async ({ page, open, service }) => {
+  const codes = service.db
+    .prepare('SELECT user_permissao AS c FROM user_sync_settings WHERE user_id = ?')
+    .get(DEMO_OFFICE.user_id) as { c: string };
+  const kept = codes.c.split(', ').filter((c) => c !== '13.01');
+  assert.ok(kept.includes('14.03'));
+  service.db
+    .prepare('UPDATE user_sync_settings SET user_permissao = ? WHERE user_id = ?')
+    .run(kept.join(', '), DEMO_OFFICE.user_id);
+  await signIn(page, open);
+  await openClients(page);
+  await page.getByText('Maria Oliveira').first().click();
+  await page.getByRole('tab', { name: /OS$/ }).filter({ visible: true }).first().click();
+  await label(page, 'Abrir OS').click();
+  await byTestId(page, 'open-order-form').waitFor({ state: 'visible', timeout: 30_000 });
+  await pick(page, 'Modelo de OS', 'Visita rápida');
+  await input(page, 'Ponto de referência').waitFor({ state: 'visible', timeout: 30_000 });
+  await input(page, 'Ponto de referência').pressSequentially('Portão verde', { delay: 5 });
+  await input(page, 'Serviço Previsto').pressSequentially('Troca do compressor', { delay: 5 });
+  const before = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+  await button(page, 'Abrir OS').click();
+  await until(() => (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n > before);
+  const ordem = (service.db.prepare('SELECT MAX(ordem_id) AS n FROM os_ordens').get() as { n: number }).n;
+  await page.getByText(`Ordem de Serviço Nº ${ordem}`, { exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByText(`Ordem Nº ${ordem} aberta com sucesso!`).first().waitFor();
+  await shot(page, 'order-opened-without-agenda-rights');
+});
 
 test(
   'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',

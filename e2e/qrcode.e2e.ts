@@ -96,3 +96,53 @@ test('the office user reads an equipment tag, sees its orders and one order, and
   await page.waitForTimeout(800);
   assert.equal(await page.getByText('Movimentação já assinada').count(), 0);
 });
+
+test('offline, signing a movement, a tag’s orders and an order of a tag say so and send nothing', async ({
+  page,
+  context,
+  open,
+}) => {
+  await signInAsOffice(page, open);
+  await page.getByRole('button', { name: 'Abrir Menu' }).first().click({ timeout: 45_000 });
+  await page.getByText('Ler QrCode', { exact: true }).first().click();
+  await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 20_000 });
+  await showCode(page, 'equipamento/1/7');
+  const row = page.getByRole('button', { name: 'Visualizar OS' }).first();
+  await row.waitFor({ timeout: 15_000 });
+
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('qrcode')) sent.push(r.url());
+  });
+  await context.setOffline(true);
+  const noInternet = page.getByText('SEM INTERNET', { exact: true }).first();
+  const seenAndGone = async (name: string) => {
+    await noInternet.waitFor({ timeout: 15_000 });
+    await shot(page, name);
+    await noInternet.waitFor({ state: 'hidden', timeout: 15_000 });
+  };
+
+  // the order page goes back to the list
+  await row.click();
+  await seenAndGone('6-offline-page');
+  await page.getByText('TAG EQUIP 07').first().waitFor();
+  await row.waitFor();
+
+  // the scanner stays after a movement
+  await page.getByRole('link', { name: 'Ler QrCode, back' }).first().click();
+  await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1200);
+  await showCode(page, 'movimentacao/1/31/1/Ana Souza');
+  await seenAndGone('7-offline-movement');
+  await page.getByText('Aponte para o QrCode!').waitFor();
+
+  // the list goes back to the scanner
+  await page.waitForTimeout(1200);
+  await showCode(page, 'equipamento/1/7');
+  await seenAndGone('8-offline-orders');
+  await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 15_000 });
+  await page.getByText('TAG EQUIP 07').first().waitFor({ state: 'hidden' });
+
+  assert.deepEqual(sent, []);
+  assert.equal(await page.getByText('Erro', { exact: true }).count(), 0);
+});

@@ -295,3 +295,11 @@ export async function typeTime(input: Locator, hhmm: string): Promise<void> {
   await keyboard.type(String(min).padStart(2, '0'), { delay: 50 });
   if (twelve) await keyboard.type(h < 12 ? 'A' : 'P', { delay: 50 });
 }
+
+/** Until the drawer has slid out of sight, as a person waits for it before working on the screen under it. */
+export async function drawerGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
+}

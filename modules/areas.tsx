@@ -2,6 +2,7 @@ import {
   defineAreas,
   preloadable,
   provideKit,
+  provideSharedScreens,
   setFlagPictures,
   setSignedInPreparer,
   type RootComposition,
@@ -52,6 +53,14 @@ const loadSignedIn = (() => {
 })();
 const runSignedIn = () => void loadSignedIn().catch(() => undefined);
 setSignedInPreparer(runSignedIn);
+
+// The screens an area registers in another's stack, so that neither area imports the other.
+provideSharedScreens({
+  Perfil: () => import('./clients').then((m) => m.Perfil),
+  CadastroEndereco: () => import('./clients').then((m) => m.CadastroEndereco),
+  AgendaCF: () => import('./orders').then((m) => m.AgendaCF),
+  AgendaVF: () => import('./orders').then((m) => m.AgendaVF),
+});
 
 // One line per drawer entry; titles and icons come from the drawer's registry (core/drawerRoutes.ts), and
 // an entry without a line shows the page that names the area.

@@ -79,6 +79,7 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
   const areas = Object.fromEntries(table.map((e) => [e.name, e.Area ?? areaPlaceholder(e.name, e.title)]));
   const drawerButtons = { Sync, ToPerfil: ui.ToPerfil, Sair: ui.Sair };
   const drawerKit = { Blur: ui.Blur, Photo: ui.Photo, Icone: ui.Icone };
+  const preload = Object.fromEntries(table.filter((e) => e.Area).map((e) => [e.name, e.preload]));
   function SignedIn() {
     // one cache per signed-in session: signing out drops every list with it
     const [client] = useState(
@@ -86,7 +87,7 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     );
     return (
       <QueryClientProvider client={client}>
-        <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} />
+        <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} preload={preload} />
       </QueryClientProvider>
     );
   }

@@ -410,7 +410,8 @@ function create(ctx: AreaContext): Answer {
 }
 
 function customFields(ctx: AreaContext): Answer {
-  const user = requireRight(ctx, RIGHT.AGENDA_MODIFICAR);
+  // both forms that pick a model ask: the schedule form and the opening of an order for a client
+  const user = requireRight(ctx, RIGHT.AGENDA_MODIFICAR, RIGHT.OS_ABRIR);
   const modelId = wholeNumber(ctx.params.ordem_modelo_id);
   if (modelId === null) return { itens: [] };
   const itens = openingFields(ctx, user.emp_id, modelId).map((f) => ({

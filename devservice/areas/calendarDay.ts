@@ -2,7 +2,7 @@ import { RIGHT, requireRight, rightsOf, splitName } from '../office';
 import { companyOrder, ownOnly, passes, situationOf, userNames, type OrderFilters } from '../orders';
 import { foldText } from '../text';
 import type { AreaContext, Answer } from '../types';
-import { situations } from './os';
+import { situations } from './situations';
 
 // The calendar's day: the visits that start on the days asked, the marked days of that month, and the
 // value lists of the filters.

@@ -5,7 +5,7 @@ import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import { limitText, MAX_NOTE } from '../values';
 import { models, openOrder, technicians } from './calendar';
 import { clientAddresses, companyClient, pageOf, paged, textOf, type Row } from './clientRecords';
-import { situations } from './os';
+import { situations } from './situations';
 
 // Opening an order for one client, and the client's orders as the client screen lists them.
 

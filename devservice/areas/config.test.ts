@@ -3,6 +3,7 @@ import net, { type AddressInfo } from 'node:net';
 
 import { SMTPServer } from 'smtp-server';
 
+import { BUTTONS, THEMES } from '../../modules/core/themes';
 import { request, startTestService, type Signed, type TestService } from '../testClient';
 import { SMTP_TEST } from './config';
 
@@ -187,6 +188,15 @@ describe('theme', () => {
     world
       .post('/config/app.php', { ...who, callback: 'App', callback_action: 'Save Theme', ...extra })
       .then((r) => r.json());
+
+  test.each([1, 2])('company %i is seeded with one of the app’s themes and its colours', (emp) => {
+    const row = world.service.db
+      .prepare("SELECT valor FROM ref_config_app WHERE emp_id = ? AND pagina = 'VISUAL'")
+      .get(emp) as { valor: string };
+    const look = JSON.parse(row.valor) as { tema: string; primary: string; button_primary: string };
+    expect(THEMES[look.tema]).toMatchObject({ primary: look.primary });
+    expect(BUTTONS.map((b) => b.button_primary)).toContain(look.button_primary);
+  });
 
   test('the look is kept as the company page the devices take at their next synchronisation', async () => {
     expect(

@@ -41,7 +41,7 @@ describe('the order feed', () => {
       new Set([-1, 0, 1].map((d) => localDateTime(d, '00:00').slice(0, 10))),
     );
     // only the started orders carry their execution record
-    expect(rows.filter((r) => r.dados_os).map((r) => r.agenda_id)).toEqual([4, 3]);
+    expect(rows.filter((r) => r.dados_os).map((r) => r.agenda_id)).toEqual([4, 5, 3]);
     expect(rows.find((r) => r.agenda_id === 4)?.dados_os).toMatchObject({ agenda_id: 4, data_final_servico: null });
 
     expect(answer.nOS_materiais_os).toEqual([11, 14]);

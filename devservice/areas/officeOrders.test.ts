@@ -83,6 +83,29 @@ describe('All', () => {
     expect(answer.itens.every(keep)).toBe(true);
   });
 
+  // a filter that every order passes takes the path that reads and sorts every order itself
+  const EVERY_SITUATION = { situacao: ['-1', '0', '1', '2', '3', '4', '5'] };
+  test.each([
+    ['pending', 'P', null],
+    ['finished', 'F', null],
+    ['own pending only', 'P', '13.04'],
+  ])(
+    'the unfiltered %s pages, cut by the database, are the ones of the path that sorts every order',
+    async (_, type, rights) => {
+      // visits on the same start and orders without one, so that every tie of the order shows
+      const db = world.service.db;
+      db.prepare("UPDATE agenda_os SET agenda_data_inicial = '2030-03-15 09:00:00' WHERE agenda_id % 3 = 0").run();
+      if (rights) setRights(1, rights);
+      const page = (filtros: Body, offset: number) =>
+        os(ana, 'All', { type, situacoes: false, filtros, limit: 7, offset });
+      for (const offset of [0, 7, 21, 1000]) {
+        const [plain, sorted] = await Promise.all([page({}, offset), page(EVERY_SITUATION, offset)]);
+        expect(plain).toEqual(sorted);
+      }
+      expect((await page({}, 0)).itens.length).toBeGreaterThan(0);
+    },
+  );
+
   test('the finished list, another company\u2019s orders never, and no list without its right', async () => {
     const done = await os(ana, 'All', { type: 'F', filtros: {}, limit: 100, offset: 0 });
     expect(done.itens.length).toBeGreaterThan(40);
@@ -222,6 +245,17 @@ describe('the schedule form', () => {
     expect(itens.map((f: Body) => f.nome_variavel)).toEqual(['equipamento', 'tensao', 'acompanha']);
     expect(itens[1]).toMatchObject({ tipo: 4, obrigatorio: true, opt: expect.stringContaining('220') });
     expect(await agenda(ana, 'Get Custom Fields', { ordem_modelo_id: 201 })).toEqual({ itens: [] });
+  });
+
+  test.each([
+    ['13.00, 13.01', 3],
+    ['14.03', 3],
+    ['13.00', null],
+  ])('Get Custom Fields for rights %s', async (codes, count) => {
+    setRights(1, codes);
+    const answer = await agenda(ana, 'Get Custom Fields', { ordem_modelo_id: 101 });
+    if (count === null) expect(answer).toMatchObject({ falha: expect.anything() });
+    else expect(answer.itens).toHaveLength(count);
   });
 });
 

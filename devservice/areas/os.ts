@@ -7,6 +7,7 @@ import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
 import {
+  anyFilter,
   companyOrder,
   companyOrders,
   listRow,
@@ -14,6 +15,7 @@ import {
   passes,
   seesVisit,
   situationOf,
+  unfilteredOrderPage,
   userNames,
   type OrderFilters,
 } from '../orders';
@@ -21,6 +23,7 @@ import type { AreaContext, AreaScript, Answer, IdentityUser, MessageRecord } fro
 import { getPictures } from './orderPictures';
 import { osViewActions } from './osView';
 import { getProdServicosOS } from './prodServicos';
+import { situations } from './situations';
 
 // The office's order script: the order lists, deleting an order, and an order's printable page and
 // receipt template.
@@ -294,44 +297,6 @@ function getImpressao(ctx: AreaContext): Answer {
   return { htmlRec: receiptTemplate(w), variables, uri: publishPage(ctx, order, html) };
 }
 
-/** Palette colour names of the situations (the app colours a situation by its palette's name). */
-const SITUATION_COLOURS: Record<number, string> = {
-  [-2]: 'notification',
-  [-1]: 'notification',
-  0: 'info',
-  1: 'blue',
-  2: 'orange',
-  3: 'redLight',
-  4: 'green',
-  5: 'label',
-};
-
-interface Situation {
-  id: number;
-  icon: string;
-  cor: string;
-  situacao: string;
-}
-
-export function situations(
-  ctx: AreaContext,
-  emp: number,
-): { map: Record<string, Situation>; filter: Record<string, Situation> } {
-  const w = words(ctx.db, emp);
-  const rows = ctx.db
-    .prepare('SELECT chave, title, icon FROM ref_modelos_situacoes WHERE emp_id = ? ORDER BY chave')
-    .all(emp) as { chave: number; title: string; icon: string }[];
-  const map: Record<string, Situation> = {};
-  for (const r of rows)
-    map[String(r.chave)] = { id: r.chave, icon: r.icon, cor: SITUATION_COLOURS[r.chave] ?? 'label', situacao: r.title };
-  map['-1'] = { id: -1, icon: 'calendar-times', cor: 'notification', situacao: w.naoAgendada };
-  const filter: Record<string, Situation> = {};
-  for (const [k, v] of Object.entries(map)) if (k !== '-1' && k !== '4') filter[k] = v;
-  filter['-1'] = map['-1'];
-  filter['-2'] = { id: -2, icon: 'exclamation-circle', cor: 'notification', situacao: w.atrasada };
-  return { map, filter };
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 function nowText(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
@@ -353,35 +318,26 @@ export function executedBetween(o: { agenda_data_inicial: string | null }, filtr
   return true;
 }
 
-/** Pages of the pending ("P") or finished ("F") orders, with the value lists of the filters. */
-function all(ctx: AreaContext): Answer {
-  const type = ctx.params.type === 'F' ? 'F' : 'P';
-  const user =
-    type === 'P'
-      ? requireRight(ctx, RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS)
-      : requireRight(ctx, RIGHT.OS_FINALIZADA_VER, RIGHT.OS_FINALIZADA_EDITAR);
-  const granted = rightsOf(ctx.db, user);
-  const limit = Math.min(Math.max(whole(ctx.params.limit) ?? 30, 1), 200);
-  const offset = Math.max(Number.isSafeInteger(Number(ctx.params.offset)) ? Number(ctx.params.offset) : 0, 0);
-  const filtros = (
-    ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}
-  ) as OrderFilters;
-
+/** A page of the orders that pass the filters, read whole and sorted here (a filter may search any name). */
+function filteredPage(
+  ctx: AreaContext,
+  user: IdentityUser,
+  type: 'P' | 'F',
+  ownOf: number | null,
+  filtros: OrderFilters,
+  page: { limit: number; offset: number },
+) {
   let orders = companyOrders(ctx.db, user.emp_id).filter((o) => (situationOf(o) === 4) === (type === 'F'));
-  if (type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR)) orders = orders.filter(ownOnly(user));
-  const names = userNames(ctx.db, user.emp_id);
+  if (ownOf !== null) orders = orders.filter(ownOnly(user));
 
   // value lists from the orders the user may see, before the filters narrow them
   const cities = [...new Set(orders.map((o) => o.addr_city_ext).filter((c): c is string => !!c))].sort();
-  const tecIds = [
+  const technicians = [
     ...new Set(
       orders.map((o) => (o.agenda_id === null ? o.order_user : o.agenda_user)).filter((x): x is number => !!x),
     ),
   ];
-  const opeIds = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
-  const models = ctx.db
-    .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
-    .all(user.emp_id) as { id: number; nome: string }[];
+  const operators = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
 
   const now = nowText();
   const chosen = orders
@@ -396,15 +352,47 @@ function all(ctx: AreaContext): Answer {
         ? bt.localeCompare(at) || b.ordem_id - a.ordem_id
         : at.localeCompare(bt) || a.ordem_id - b.ordem_id;
     });
-  const page = chosen.slice(offset, offset + limit);
+  return {
+    rows: chosen.slice(page.offset, page.offset + page.limit),
+    total: chosen.length,
+    cities,
+    technicians,
+    operators,
+  };
+}
+
+/** Pages of the pending ("P") or finished ("F") orders, with the value lists of the filters. */
+function all(ctx: AreaContext): Answer {
+  const type = ctx.params.type === 'F' ? 'F' : 'P';
+  const user =
+    type === 'P'
+      ? requireRight(ctx, RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS)
+      : requireRight(ctx, RIGHT.OS_FINALIZADA_VER, RIGHT.OS_FINALIZADA_EDITAR);
+  const granted = rightsOf(ctx.db, user);
+  const limit = Math.min(Math.max(whole(ctx.params.limit) ?? 30, 1), 200);
+  const offset = Math.max(Number.isSafeInteger(Number(ctx.params.offset)) ? Number(ctx.params.offset) : 0, 0);
+  const filtros = (
+    ctx.params.filtros !== null && typeof ctx.params.filtros === 'object' ? ctx.params.filtros : {}
+  ) as OrderFilters;
+
+  const names = userNames(ctx.db, user.emp_id);
+  const models = ctx.db
+    .prepare('SELECT id, nome FROM ref_modelos_os WHERE emp_id = ? AND status = 1 ORDER BY id')
+    .all(user.emp_id) as { id: number; nome: string }[];
+  const ownOf = type === 'P' && !granted.has(RIGHT.AGENDA_VISUALIZAR) ? user.user_id : null;
+  const days = filtros as Record<string, unknown>;
+  const narrowed = anyFilter(filtros) || (type === 'F' && (dayOf(days.start_service) || dayOf(days.end_service)));
+  const chosen = narrowed
+    ? filteredPage(ctx, user, type, ownOf, filtros, { limit, offset })
+    : unfilteredOrderPage(ctx.db, user.emp_id, type, ownOf, { limit, offset });
   const answer: Answer = {
-    itens: page.map((o) => listRow(o, names)),
-    more: offset + page.length < chosen.length,
-    offset: offset + page.length,
-    cidades: cities.map((c) => ({ addr_city: c, label: c })),
+    itens: chosen.rows.map((o) => listRow(o, names)),
+    more: offset + chosen.rows.length < chosen.total,
+    offset: offset + chosen.rows.length,
+    cidades: chosen.cities.map((c) => ({ addr_city: c, label: c })),
     modelo_os: Object.fromEntries(models.map((m) => [String(m.id), { title: m.nome }])),
-    tecnicos: tecIds.map((id) => ({ tec_id: id, label: names.get(id) ?? String(id) })),
-    operadores: opeIds.map((id) => ({ ope_id: id, label: names.get(id) ?? String(id) })),
+    tecnicos: chosen.technicians.map((id) => ({ tec_id: id, label: names.get(id) ?? String(id) })),
+    operadores: chosen.operators.map((id) => ({ ope_id: id, label: names.get(id) ?? String(id) })),
   };
   const sits = situations(ctx, user.emp_id);
   answer.sit_filter = sits.filter;

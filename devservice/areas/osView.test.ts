@@ -22,11 +22,43 @@ describe('the order view of a finished order', () => {
     const a = await ask(office, 'Get Monitoramento', { agenda_id: 1001, ordem_id: 1001 });
     expect(a.item.data_inicio_servico).toMatch(/08:10:00$/);
     expect(a.item.data_final_servico).toMatch(/09:00:00$/);
-    expect(a.monitoramento.map((e: { situacao: number }) => e.situacao)).toEqual([1, 2, 4]);
+    // scheduled, started, finished
+    expect(a.monitoramento.map((e: { situacao: number }) => e.situacao)).toEqual([0, 2, 4]);
+    expect(a.situacoes['0'].situacao).toBe('Agendada');
     expect(a.outros).toMatchObject({ showCampos: true, showPausaOS: true, showImpressao: true });
     expect(a.more).toMatchObject({ lock: 1 });
-    expect(a.categoriasFaturar.length).toBeGreaterThan(0);
+    // a charge is income
+    expect(a.categoriasFaturar.map((c: { label: string }) => c.label)).toEqual([
+      'Diversos',
+      'Serviços Prestados',
+      'Venda de Peças',
+    ]);
+    expect(a.itemFaturar.valor).toBe(80);
     expect(a.situacoes['4']).toBeDefined();
+  });
+
+  test.each([
+    ['lines the device reported nothing for', 1, 11, 170],
+    ['no lines: what the device reported', 103, 103, 'R$ 0,00'],
+  ])('the charge offers the order’s value: %s', async (_name, agenda_id, ordem_id, valor) => {
+    expect((await ask(office, 'Get Monitoramento', { agenda_id, ordem_id })).itemFaturar.valor).toBe(valor);
+  });
+
+  test('an Argentine order is valued in pesos', async () => {
+    const diego = world.signIn(10, 2);
+    expect((await ask(diego, 'Get Monitoramento', { agenda_id: 202, ordem_id: 202 })).itemFaturar.valor).toBe('$ 0,00');
+  });
+
+  test('every order listed as finished has its start and end', async () => {
+    const all = await ask(office, 'All', { type: 'F', situacoes: false, filtros: {}, limit: 100, offset: 0 });
+    expect(all.itens.length).toBeGreaterThan(0);
+    for (const row of all.itens) {
+      const a = await ask(office, 'Get Monitoramento', { agenda_id: row.agenda_id, ordem_id: row.ordem_id });
+      expect([row.ordem_id, a.item.data_inicio_servico && a.item.data_final_servico]).toEqual([
+        row.ordem_id,
+        expect.stringMatching(/:/),
+      ]);
+    }
   });
 
   test('pauses of the order, seeded and sent by the device (a period sent twice is one)', async () => {

@@ -6,7 +6,8 @@ import { RIGHT, requireRight, rightsOf, wholeNumber, words } from '../office';
 import { seesVisit } from '../orders';
 import type { AreaContext, Answer, IdentityUser } from '../types';
 import { orderCharged } from './financial';
-import { situations } from './os';
+import { situations } from './situations';
+import { orderValue } from './prodServicos';
 
 // The office's view of one visit and its order: the monitoring record, the edit lock, the answers to
 // the model's fields and the work periods, from what the technician's device uploaded.
@@ -70,6 +71,12 @@ function addressOf(o: AgendaOrder): string {
     .join(' - ');
 }
 
+/** The order's value: what its lines come to, else what the device reported (a money text). */
+function chargeValue(db: Database, order: AgendaOrder, reported: unknown): number | string {
+  const lines = order.agenda_n_os > 0 ? orderValue(db, order.emp_id, order.agenda_n_os) : 0;
+  return lines > 0 ? lines : typeof reported === 'string' ? reported : '';
+}
+
 function getMonitoramento(ctx: AreaContext): Answer {
   const { user, order } = visit(ctx);
   const db = ctx.db;
@@ -88,8 +95,9 @@ function getMonitoramento(ctx: AreaContext): Answer {
   // The history: the visit scheduled by the office, then what the technician stamped.
   const history: Row[] = [];
   const operator = office?.ope_id ?? null;
+  // scheduling opens the visit (situation 0); the technician's device later marks it viewed
   if (order.agenda_data)
-    history.push({ ...nameParts(db, operator ?? order.user_id), situacao: 1, data: order.agenda_data });
+    history.push({ ...nameParts(db, operator ?? order.user_id), situacao: 0, data: order.agenda_data });
   if (dados.data_inicio_servico)
     history.push({ ...nameParts(db, order.user_id), situacao: 2, data: dados.data_inicio_servico });
   if (order.agenda_situacao === 3 && !dados.data_final_servico)
@@ -107,8 +115,12 @@ function getMonitoramento(ctx: AreaContext): Answer {
     });
 
   const faturado = !!office?.faturado || orderCharged(db, order.emp_id, order.agenda_n_os);
+  // a charge is income: the categories of income, and those that serve both
   const categorias = db
-    .prepare('SELECT cat_id, cat_title FROM fin_categorias WHERE emp_id = ? ORDER BY cat_title COLLATE NOCASE')
+    .prepare(
+      `SELECT cat_id, cat_title FROM fin_categorias WHERE emp_id = ? AND cat_tipo IN (0, 1)
+        ORDER BY cat_title COLLATE NOCASE`,
+    )
     .all(order.emp_id) as { cat_id: number; cat_title: string }[];
   const finished = order.agenda_situacao === 4;
   return {
@@ -139,7 +151,10 @@ function getMonitoramento(ctx: AreaContext): Answer {
     more: { lock: order.agenda_editar ? 1 : 0, faturado: faturado ? 1 : 0 },
     ...(rightsOf(db, user).has(FINANCE_RIGHT)
       ? {
-          itemFaturar: { valor: dados.valor_os ?? '', descricao: `OS ${order.agenda_n_os} - ${order.cliente_nome}` },
+          itemFaturar: {
+            valor: chargeValue(db, order, dados.valor_os),
+            descricao: `OS ${order.agenda_n_os} - ${order.cliente_nome}`,
+          },
           categoriasFaturar: categorias.map((c) => ({ cat_id: c.cat_id, label: c.cat_title })),
         }
       : {}),

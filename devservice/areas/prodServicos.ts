@@ -157,6 +157,15 @@ function listOf(db: Database, emp: number, ordemId: number): Row[] {
   });
 }
 
+/** What the order's lines come to, in cents' precision: the value a charge of it proposes. */
+export function orderValue(db: Database, emp: number, ordemId: number): number {
+  const cents = listOf(db, emp, ordemId).reduce(
+    (sum, l) => sum + Math.round(Number(l.pdt_quant) * Number(l.venda) * 100),
+    0,
+  );
+  return cents / 100;
+}
+
 const VIEW_RIGHTS = [RIGHT.AGENDA_VISUALIZAR, RIGHT.AGENDA_PROPRIAS, RIGHT.OS_FINALIZADA_VER, RIGHT.AGENDA_MODIFICAR];
 
 /** "/os/os.php" "Get Prod.Servicos": the order view's lines. */

@@ -170,6 +170,9 @@ export function AgendaBenchPage() {
   useEffect(() => {
     void (async () => {
       if (!setup.bare) await CHANGE({ initializing: false, filter: false, os: setup.rows });
+      // the browser sets up its collation tables on the first comparison of a page: paid here by both
+      // sides, not inside the measured draw of one of them
+      'a'.localeCompare('b');
       window.__mountBenchList = () =>
         new Promise<number>((resolve) => {
           const start = performance.now();

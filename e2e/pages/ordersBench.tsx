@@ -1,13 +1,15 @@
-// The office order list benchmark's page: `/?e2e=orders-bench&mode=app|bare`. With `app`, the signed-in
-// drawer of the office user given by the journey, whose "OS" entry opens the pending list; with `bare`,
-// a button that mounts a plain FlatList asking the service for the same pages (30 rows each) and
-// drawing the same texts with plain views. The benchmark scrolls both to their end.
-import { useEffect, useRef, useState } from 'react';
+// The office list benchmarks' page: `/?e2e=orders-bench&mode=app|bare[&area=clients]`. With `app`, the
+// signed-in drawer of the office user given by the journey, whose "OS" entry opens the pending list and
+// "Clientes" the client list; with `bare`, a button that mounts a plain FlatList asking the service for
+// the same pages (30 orders or 50 clients each) and drawing the same texts with plain views;
+// `area=finance` the month's entries whole, as the finance list draws them (texts, glyphs and fonts).
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { composition } from '../../modules/areas';
 import { RootDrawer, urlPatch, useApp, useAppFunctions, verificaPermissoes, type Tecnico } from '../../modules/core';
 import { db } from '../../modules/store';
+import { resolveIcon } from '../../modules/ui';
 import { http } from '../../platform/http';
 
 type Row = Record<string, unknown>;
@@ -79,10 +81,120 @@ function BareOrders() {
   );
 }
 
+function BareClients() {
+  const user = given();
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    if (!user) return;
+    const body = {
+      user_id: user.user_id,
+      emp_id: user.emp_id,
+      token: user.user_token,
+      callback: 'Clientes',
+      callback_action: 'All',
+      filtros: {},
+      limit: 50,
+      offset: 0,
+    };
+    void http.postJSON(`${urlPatch}/clients/clients.php`, JSON.stringify(body), { timeout: 60000 }).then((res) => {
+      setRows((JSON.parse(res.text) as { itens?: Row[] }).itens ?? []);
+    });
+  }, [user]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(r) => String(r.client_id)}
+      renderItem={({ item }) => (
+        <View style={s.clientRow}>
+          <View style={s.avatar} />
+          <View>
+            <Text style={s.bold}>{String(item.client_name)}</Text>
+            <Text>{String(item.client_document ?? '')}</Text>
+          </View>
+        </View>
+      )}
+    />
+  );
+}
+
+function glyph(name: string, type: string, fontSize: number, color: string) {
+  const icon = resolveIcon(name, type);
+  return <Text style={{ fontSize, color, ...icon.fontStyle }}>{icon.char}</Text>;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const money = (v: unknown) =>
+  `R$ ${Number(v)
+    .toFixed(2)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+function BareFinance() {
+  const user = given();
+  const [rows, setRows] = useState<Row[]>([]);
+  useEffect(() => {
+    if (!user) return;
+    const now = new Date();
+    const body = {
+      user_id: user.user_id,
+      emp_id: user.emp_id,
+      token: user.user_token,
+      callback: 'Financeiro',
+      callback_action: 'All',
+      filtros: {},
+      date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}`,
+    };
+    void http.postJSON(`${urlPatch}/financial/financial.php`, JSON.stringify(body), { timeout: 60000 }).then((res) => {
+      setRows((JSON.parse(res.text) as { itens?: Row[] }).itens ?? []);
+    });
+  }, [user]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(r) => String(r.id)}
+      initialNumToRender={10}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={25}
+      windowSize={25}
+      renderItem={({ item }) => {
+        const income = Number(item.tipo) === 1;
+        const color = income ? '#2e7d32' : '#e53935';
+        return (
+          <Pressable style={s.financeRow}>
+            {glyph(income ? 'trending-up' : 'trending-down', 'Ionicons', 25, color)}
+            <View style={s.financeBody}>
+              <View style={s.line}>
+                <Text style={s.bold}>{String(item.descricao)}</Text>
+                <Text style={[s.bold, { color }]}>{money(item.valor)}</Text>
+              </View>
+              <View style={s.line}>
+                <Text>
+                  {item.icon ? glyph(String(item.icon), 'MaterialCommunityIcons', 14, '#777') : null}
+                  {` ${String(item.categoria)}`}
+                </Text>
+                <View style={[s.badge, { backgroundColor: Number(item.pago) ? '#2e7d32' : '#e53935' }]}>
+                  {glyph(Number(item.pago) ? 'check' : 'pin', 'Entypo', 14, '#fff')}
+                </View>
+              </View>
+            </View>
+            {glyph('chevron-forward', 'Ionicons', 18, '#777')}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+const BARE_AREAS: Record<string, () => ReactElement> = {
+  clients: () => <BareClients />,
+  finance: () => <BareFinance />,
+};
+
 export function OrdersBenchPage() {
   const fns = useAppFunctions();
   const initializing = useApp((a) => a.initializing);
-  const [bare] = useState(() => new URLSearchParams(window.location.search).get('mode') === 'bare');
+  const [query] = useState(() => new URLSearchParams(window.location.search));
+  const bare = query.get('mode') === 'bare';
   const [ready, setReady] = useState(false);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -91,7 +203,7 @@ export function OrdersBenchPage() {
       if (!bare && user) {
         await db.init();
         await db.editTables();
-        const codes = ['13.00', '13.01', '14.03', '14.04', '13.02'];
+        const codes = ['13.00', '13.01', '14.03', '14.04', '13.02', '14.00', '14.01', '21.00', '21.01'];
         await fns.CHANGE({ tecnico: user, permission: verificaPermissoes(codes), initializing: false });
       }
       setReady(true);
@@ -104,7 +216,7 @@ export function OrdersBenchPage() {
       <Pressable accessibilityRole="button" testID="bench-open" onPress={() => setShown(true)}>
         <Text>Abrir</Text>
       </Pressable>
-      {shown ? <BareOrders /> : null}
+      {shown ? (BARE_AREAS[query.get('area') ?? '']?.() ?? <BareOrders />) : null}
     </View>
   );
 }
@@ -114,4 +226,9 @@ const s = StyleSheet.create({
   row: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   bold: { fontWeight: 'bold' },
+  clientRow: { height: 78, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ccc' },
+  financeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  financeBody: { flex: 1, gap: 3 },
+  badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,8 @@
 // posts the same order feed (same bytes, same endpoints of the local service), writes its orders,
 // records, materials and photos, downloads its attachments into the documents store and writes their
 // rows, and then draws the answer's open orders as the agenda benchmark's plain rows (same texts, glyphs
-// and fonts, as many in the first batch). One statement a row, one transaction an answer.
+// and fonts, as many in the first batch). Rows go in multi-row statements, one transaction an answer,
+// and the attachments download side by side, as a plain page that batches would do it.
 import * as SQLite from 'expo-sqlite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -51,13 +52,31 @@ const list = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : []);
 const bind = (v: unknown): Value =>
   v === undefined || v === null ? null : typeof v === 'number' || typeof v === 'string' ? v : JSON.stringify(v);
 
-async function insert(db: SQLite.SQLiteDatabase, table: string, row: Row): Promise<void> {
+// well under the engine's limit of bound values in one statement
+const MAX_VALUES = 900;
+
+/** The rows in as few statements as their columns allow: one per set of columns and chunk. */
+async function insertAll(db: SQLite.SQLiteDatabase, table: string, rows: Row[]): Promise<void> {
   const known = TABLE_COLUMNS[table];
-  const keys = Object.keys(row).filter((k) => known?.has(k));
-  await db.runAsync(
-    `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
-    keys.map((k) => bind(row[k])),
-  );
+  const groups = new Map<string, { keys: string[]; rows: Row[] }>();
+  for (const row of rows) {
+    const keys = Object.keys(row).filter((k) => known?.has(k));
+    const id = keys.join(',');
+    const group = groups.get(id) ?? { keys, rows: [] };
+    group.rows.push(row);
+    groups.set(id, group);
+  }
+  for (const { keys, rows: same } of groups.values()) {
+    const per = Math.max(1, Math.floor(MAX_VALUES / Math.max(keys.length, 1)));
+    const tuple = `(${keys.map(() => '?').join(', ')})`;
+    for (let i = 0; i < same.length; i += per) {
+      const chunk = same.slice(i, i + per);
+      await db.runAsync(
+        `INSERT INTO ${table} (${keys.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+        chunk.flatMap((row) => keys.map((k) => bind(row[k]))),
+      );
+    }
+  }
 }
 
 async function openDatabase(): Promise<SQLite.SQLiteDatabase> {
@@ -89,8 +108,8 @@ export function SignInBenchPage() {
     const user = list(login.userlogado)[0] ?? {};
     await db.withTransactionAsync(async () => {
       for (const table of EMPTIED) await db.runAsync(`DELETE FROM ${table}`);
-      for (const table of REFERENCE) for (const row of list(login[table])) await insert(db, table, row);
-      for (const row of list(login.userlogado)) await insert(db, 'users', row);
+      for (const table of REFERENCE) await insertAll(db, table, list(login[table]));
+      await insertAll(db, 'users', list(login.userlogado));
     });
     const held = await db.getAllAsync<OrderEntry>('SELECT * FROM agenda WHERE user_id = ?', [bind(user.user_id)]);
 
@@ -108,21 +127,26 @@ export function SignInBenchPage() {
     });
     const orders = list(feed.OS).map(({ dados_os: _record, ...order }) => order as OrderEntry);
     await db.withTransactionAsync(async () => {
+      const records: Row[] = [];
       for (const { dados_os: record, ...order } of list(feed.OS)) {
-        await insert(db, 'agenda', order);
-        if (record) await insert(db, 'ordens_assistencia', { ...(record as Row), agenda_id: order.agenda_id });
-        else if (order.agenda_tipo_os) await insert(db, 'ordens_assistencia', { agenda_id: order.agenda_id });
+        if (record) records.push({ ...(record as Row), agenda_id: order.agenda_id });
+        else if (order.agenda_tipo_os) records.push({ agenda_id: order.agenda_id });
       }
-      for (const row of list(feed.materiais_os)) await insert(db, 'os_materiais', row);
-      for (const row of list(feed.materiais_uti)) await insert(db, 'os_materiais_uti', row);
-      for (const row of list(feed.fotos_os)) await insert(db, 'os_fotos', row);
+      await insertAll(db, 'agenda', orders as unknown as Row[]);
+      await insertAll(db, 'ordens_assistencia', records);
+      await insertAll(db, 'os_materiais', list(feed.materiais_os));
+      await insertAll(db, 'os_materiais_uti', list(feed.materiais_uti));
+      await insertAll(db, 'os_fotos', list(feed.fotos_os));
     });
-    for (const anexo of list(feed.anexos_os)) {
-      const remote = String(anexo.foto_foto);
-      const target = `${filestore.documentDirectory}bench-${String(anexo.foto_id)}`;
-      const { status } = await filestore.download(remote, target);
-      await insert(db, 'os_anexos', { ...anexo, foto_foto: status === 200 ? target : remote });
-    }
+    const attachments = await Promise.all(
+      list(feed.anexos_os).map(async (anexo) => {
+        const remote = String(anexo.foto_foto);
+        const target = `${filestore.documentDirectory}bench-${String(anexo.foto_id)}`;
+        const { status } = await filestore.download(remote, target);
+        return { ...anexo, foto_foto: status === 200 ? target : remote };
+      }),
+    );
+    await db.withTransactionAsync(() => insertAll(db, 'os_anexos', attachments));
     setRows([...held, ...orders]);
   };
   if (rows) return <BareList rows={rows} />;

@@ -3,7 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, kit, useApp, useAppFunctions, util, type AlertRecord, type TKey } from '../core';
+import {
+  _t,
+  colors,
+  kit,
+  useApp,
+  useAppFunctions,
+  util,
+  type AlertRecord,
+  type TKey,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
 import {
@@ -18,14 +29,42 @@ import {
 import { getMail, saveMail, testSmtp } from './remote';
 
 const FIELDS: FieldDescriptor[] = [
-  { ordem: 1, tipo: 9, keys: 'AGENDA_EMAIL_SERVIDOR', titulo: 'endereco-smtp', icone: 'globe', mascara: 0 },
-  { ordem: 2, tipo: 9, keys: 'AGENDA_EMAIL_ENVIO_NOME', titulo: 'nome-do-remetente', icone: 'lock', mascara: 0 },
-  { ordem: 3, tipo: 9, keys: 'AGENDA_EMAIL_ENVIO', titulo: 'email-do-remetente', icone: 'envelope', mascara: 10 },
-  { ordem: 4, tipo: 22, keys: MAIL_PASSWORD, titulo: 'senha-do-email', icone: 'key', opt: {} },
-  { ordem: 5, tipo: 9, keys: 'AGENDA_EMAIL_PORTA', titulo: 'porta', icone: 'lock', mascara: 6 },
+  {
+    ordem: 1,
+    tipo: FIELD_TYPE.TEXTO,
+    keys: 'AGENDA_EMAIL_SERVIDOR',
+    titulo: 'endereco-smtp',
+    icone: 'globe',
+    mascara: MASCARA.NENHUMA,
+  },
+  {
+    ordem: 2,
+    tipo: FIELD_TYPE.TEXTO,
+    keys: 'AGENDA_EMAIL_ENVIO_NOME',
+    titulo: 'nome-do-remetente',
+    icone: 'lock',
+    mascara: MASCARA.NENHUMA,
+  },
+  {
+    ordem: 3,
+    tipo: FIELD_TYPE.TEXTO,
+    keys: 'AGENDA_EMAIL_ENVIO',
+    titulo: 'email-do-remetente',
+    icone: 'envelope',
+    mascara: MASCARA.EMAIL,
+  },
+  { ordem: 4, tipo: FIELD_TYPE.SENHA, keys: MAIL_PASSWORD, titulo: 'senha-do-email', icone: 'key', opt: {} },
+  {
+    ordem: 5,
+    tipo: FIELD_TYPE.TEXTO,
+    keys: 'AGENDA_EMAIL_PORTA',
+    titulo: 'porta',
+    icone: 'lock',
+    mascara: MASCARA.NUMEROS,
+  },
   {
     ordem: 6,
-    tipo: 4,
+    tipo: FIELD_TYPE.LISTA,
     keys: 'AGENDA_EMAIL_SEGURANCA',
     titulo: 'seguranca',
     icone: 'lock',
@@ -228,8 +267,8 @@ export function GeraisEmail() {
           <FormField
             ordem={50}
             id={50}
-            tipo={9}
-            mascara={10}
+            tipo={FIELD_TYPE.TEXTO}
+            mascara={MASCARA.EMAIL}
             keys="destinatario"
             titulo={_t('email-de-destino')}
             icone="envelope"

@@ -4,7 +4,19 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, FOTOPATCH, kit, THUMBPATCH, urlPatch, useApp, useAppFunctions, type TKey } from '../core';
+import {
+  _t,
+  colors,
+  FOTOPATCH,
+  kit,
+  THUMBPATCH,
+  urlPatch,
+  useApp,
+  useAppFunctions,
+  type TKey,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, offlinePanel, type PanelRecord } from '../store';
 import {
@@ -31,7 +43,7 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
     black = false,
   ): Row => ({
     ordem,
-    tipo: 3,
+    tipo: FIELD_TYPE.FOTO,
     keys,
     titulo: _t(titulo),
     descricao: _t(`${titulo}-desc` as TKey),
@@ -43,16 +55,21 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
   });
   const text = (ordem: number, keys: string, titulo: string, mascara = 0, icone = 'store'): Row => ({
     ordem,
-    tipo: 9,
+    tipo: FIELD_TYPE.TEXTO,
     keys,
     titulo,
     mascara,
     icone,
   });
-  const divider = (ordem: number, titulo: TKey, icone: string): Row => ({ ordem, tipo: 11, titulo: _t(titulo), icone });
+  const divider = (ordem: number, titulo: TKey, icone: string): Row => ({
+    ordem,
+    tipo: FIELD_TYPE.DIVISOR,
+    titulo: _t(titulo),
+    icone,
+  });
   const yesNo = (ordem: number, keys: string, titulo: string, icone: string, help?: TKey): Row => ({
     ordem,
-    tipo: 8,
+    tipo: FIELD_TYPE.SIM_NAO,
     keys,
     titulo,
     icone,
@@ -101,7 +118,7 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
       divider(60, 'menus.financeiro', 'calculator'),
       {
         ordem: 61,
-        tipo: 12,
+        tipo: FIELD_TYPE.SIM_NAO_EXPANSIVEL,
         keys: 'FINANCEIRO_TRANSACOES_AUTO',
         titulo: _t('controlar-financeiro'),
         descricao: _t('controlar-financeiro-desc'),
@@ -112,8 +129,8 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
           {
             ordem: 62,
             id: 62,
-            tipo: 9,
-            mascara: 6,
+            tipo: FIELD_TYPE.TEXTO,
+            mascara: MASCARA.NUMEROS,
             keys: 'FINANCEIRO_TRANSACOES_DIAS',
             titulo: _t('controlar-financeiro-dias'),
             descricao: _t('controlar-financeiro-dias-desc'),

@@ -3,7 +3,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, type StackParams, type TKey } from '../core';
+import {
+  _t,
+  colors,
+  handBackFromRoot,
+  kit,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  type StackParams,
+  type TKey,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { offlinePanel, type PanelRecord } from '../store';
 import {
@@ -155,8 +167,8 @@ function fieldsOf(value?: string, item?: Partial<JornadaRecord>): FieldDescripto
   ) => ({
     ordem,
     id: ordem,
-    tipo: 9,
-    mascara: 5,
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
     keys,
     titulo: _t(titulo),
     icone: 'clock',
@@ -167,7 +179,7 @@ function fieldsOf(value?: string, item?: Partial<JornadaRecord>): FieldDescripto
     {
       ordem: 0,
       id: 0,
-      tipo: 20,
+      tipo: FIELD_TYPE.SELECT_CHAVE_MULTIPLO,
       keys: 'dias',
       titulo: _t('dias-da-semana'),
       valor: value,
@@ -250,7 +262,8 @@ export function CadastroJornada({ route }: FormProps) {
       return;
     }
     if (result.answer.success) {
-      navigateTo('users/create', { screen: 'users/create/jornada', NOVO: { ...record.current } });
+      // back to the editor under the form: its user stays on its route beside the new day
+      handBackFromRoot({ page: 'users/create', screen: 'users/create/jornada', keys: { NOVO: { ...record.current } } });
     }
   };
 

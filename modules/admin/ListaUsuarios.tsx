@@ -3,9 +3,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, useApp, useAppFunctions, useHandBack, util, type StackParams } from '../core';
+import {
+  _t,
+  colors,
+  date,
+  kit,
+  useApp,
+  useAppFunctions,
+  useHandBack,
+  util,
+  type StackParams,
+  FIELD_TYPE,
+} from '../core';
 import { createFormHost, type FormHost } from '../forms/inputs';
-import { usePagedList, type PanelRecord } from '../store';
+import { offlinePanel, useListStart, usePagedList, type PanelRecord } from '../store';
 import { listUsers, type UserFilters, type Usuario } from './remote';
 import { granted } from './tabs';
 import { avatarSource } from './UserHeader';
@@ -74,7 +85,9 @@ export function ListaUsuarios({ navigation, route }: Props) {
   const fns = useAppFunctions();
   const primary = useApp((st) => st.VISUAL.primary);
   const [modificar] = useState(() => granted(fns.getState().permission, 'Usuários', 'Modificar'));
-  const [filtros, setFiltros] = useState<UserFilters>({});
+  // an accepted filter starts the list again, also when it is the one already shown
+  const [start, setFiltros] = useListStart<UserFilters>({});
+  const filtros = start.value;
   const [filter, setFilter] = useState(false);
   const draft = useRef<UserFilters>({});
   const dialog = useRef<{ show(): void; hide(): void } | null>(null);
@@ -88,10 +101,12 @@ export function ListaUsuarios({ navigation, route }: Props) {
   );
 
   const list = usePagedList<Usuario>({
-    key: ['users', filtros],
+    key: ['users', start],
     rowKey: (u: Usuario) => String(u.user_id),
     fetchPage: (offset: number) => listUsers(fns, { limit: PAGE, offset, filtros }),
     emptyPanel: NO_RESULT(),
+    // the user list draws its offline notice on the notification colour
+    offlinePanel: { ...offlinePanel(), background: 'notification' },
   } as never);
 
   useHandBack(
@@ -107,12 +122,12 @@ export function ListaUsuarios({ navigation, route }: Props) {
             else out = [record, ...out];
           }
           return out;
-        });
+        }, 'stop');
       },
       DELETE: (ids: number[]) => {
         const present = list.rows.some((r) => ids.includes(parseInt(String(r.user_id), 10)));
         if (!present) return false;
-        list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))));
+        list.update((rows) => rows.filter((r) => !ids.includes(parseInt(String(r.user_id), 10))), 'keep');
       },
     },
     { kind: 'user_id' },
@@ -176,7 +191,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={0}
             id={0}
-            tipo={9}
+            tipo={FIELD_TYPE.TEXTO}
             keys="search"
             titulo={_t('busca')}
             valor={draft.current.search}
@@ -185,7 +200,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={1}
             id={1}
-            tipo={4}
+            tipo={FIELD_TYPE.LISTA}
             keys="status"
             titulo={_t('status')}
             subtitulo={_t('todos')}
@@ -199,7 +214,7 @@ export function ListaUsuarios({ navigation, route }: Props) {
           <FormField
             ordem={2}
             id={2}
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             keys="tecnico"
             titulo={_t('apenas-tecnicos')}
             valor={draft.current.tecnico ? 1 : 0}

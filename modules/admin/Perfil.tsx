@@ -5,7 +5,20 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, useOpenForResult, util, type Tecnico } from '../core';
+import {
+  _t,
+  colors,
+  handBack,
+  kit,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  useOpenForResult,
+  util,
+  type Tecnico,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, LOG, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
@@ -17,21 +30,43 @@ import { useEditor } from './editorContext';
 
 function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
   const fields: FieldDescriptor[] = [
-    { ordem: 0, tipo: 9, keys: 'user_name', titulo: _t('nome'), icone: 'user-alt', obrigatorio: 1, mascara: 0 },
+    {
+      ordem: 0,
+      tipo: FIELD_TYPE.TEXTO,
+      keys: 'user_name',
+      titulo: _t('nome'),
+      icone: 'user-alt',
+      obrigatorio: 1,
+      mascara: MASCARA.NENHUMA,
+    },
     {
       ordem: 1,
-      tipo: 9,
+      tipo: FIELD_TYPE.TEXTO,
       keys: 'user_lastname',
       titulo: _t('sobrenome'),
       icone: 'user-alt',
       obrigatorio: 1,
-      mascara: 0,
+      mascara: MASCARA.NENHUMA,
     },
-    { ordem: 2, tipo: 9, keys: 'user_document', titulo: _t('cpf', { lng }), mascara: 2, icone: 'id-card' },
-    { ordem: 3, tipo: 9, keys: 'user_datebirth', titulo: _t('data-nascimento'), mascara: 3, icone: 'birthday-cake' },
+    {
+      ordem: 2,
+      tipo: FIELD_TYPE.TEXTO,
+      keys: 'user_document',
+      titulo: _t('cpf', { lng }),
+      mascara: MASCARA.DOCUMENTO,
+      icone: 'id-card',
+    },
+    {
+      ordem: 3,
+      tipo: FIELD_TYPE.TEXTO,
+      keys: 'user_datebirth',
+      titulo: _t('data-nascimento'),
+      mascara: MASCARA.DATA,
+      icone: 'birthday-cake',
+    },
     {
       ordem: 4,
-      tipo: 4,
+      tipo: FIELD_TYPE.LISTA,
       keys: 'user_genre',
       titulo: _t('sexo'),
       icone: 'male',
@@ -42,10 +77,10 @@ function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
         { label: _t('feminino'), value: '2' },
       ],
     },
-    { ordem: 5, tipo: 8, keys: 'user_ativo', titulo: _t('usuario-ativo'), icone: 'check' },
+    { ordem: 5, tipo: FIELD_TYPE.SIM_NAO, keys: 'user_ativo', titulo: _t('usuario-ativo'), icone: 'check' },
     {
       ordem: 6,
-      tipo: 12,
+      tipo: FIELD_TYPE.SIM_NAO_EXPANSIVEL,
       keys: 'monitoramento',
       titulo: _t('ativar-gps'),
       icone: 'map-marker-alt',
@@ -54,7 +89,7 @@ function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
         {
           ordem: 7,
           id: 7,
-          tipo: 4,
+          tipo: FIELD_TYPE.LISTA,
           keys: 'intervalo',
           titulo: _t('intervalo'),
           icone: 'clock',
@@ -64,7 +99,7 @@ function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
         {
           ordem: 8,
           id: 8,
-          tipo: 4,
+          tipo: FIELD_TYPE.LISTA,
           keys: 'precisao',
           titulo: _t('precisao'),
           icone: 'bullseye',
@@ -80,19 +115,27 @@ function fieldsOf(lng: string, isNew: boolean): FieldDescriptor[] {
   if (!isNew) return fields;
   return [
     ...fields,
-    { ordem: 9, tipo: 11, titulo: _t('informacoes-de-login'), icone: 'user-circle' },
+    { ordem: 9, tipo: FIELD_TYPE.DIVISOR, titulo: _t('informacoes-de-login'), icone: 'user-circle' },
     {
       ordem: 10,
-      tipo: 21,
+      tipo: FIELD_TYPE.CELULAR_COD_AREA,
       keys: ['user_cell_cod', 'user_cell'],
       titulo: _t('celular'),
       icone: 'phone',
       obrigatorio: 1,
     },
-    { ordem: 11, tipo: 22, keys: 'user_password', titulo: _t('senha'), opt: { min: 8 }, icone: 'key', obrigatorio: 1 },
+    {
+      ordem: 11,
+      tipo: FIELD_TYPE.SENHA,
+      keys: 'user_password',
+      titulo: _t('senha'),
+      opt: { min: 8 },
+      icone: 'key',
+      obrigatorio: 1,
+    },
     {
       ordem: 12,
-      tipo: 22,
+      tipo: FIELD_TYPE.SENHA,
       keys: 'user_password_confirm',
       titulo: _t('repita-a-senha'),
       opt: { min: 8 },
@@ -308,7 +351,7 @@ export function Perfil() {
             const result = await deleteUser(fns, record.current.user_id as number);
             setRefreshing(false);
             if (result.ok && result.answer.delete !== undefined) {
-              stack.navigate('users', { DELETE: result.answer.delete });
+              handBack(stack, { page: 'users', keys: { DELETE: result.answer.delete } });
             }
           },
         },
@@ -379,7 +422,7 @@ export function Perfil() {
               <FormField
                 ordem={90}
                 id={90}
-                tipo={11}
+                tipo={FIELD_TYPE.DIVISOR}
                 titulo={_t('minha-assinatura')}
                 icone="signature"
                 {...form.host}

@@ -72,15 +72,18 @@ export function TelaConfiguracoes() {
 
 /** The company settings and the outgoing mail account, as two tabs. */
 export function TabsConfiguracoes() {
-  const { DetailsTabs } = kit().ui;
+  const { DetailsTabs, WayBack } = kit().ui;
   return (
-    <DetailsTabs
-      backBehavior="none"
-      tabs={[
-        { name: 'config/app/general', component: GeraisEmpresa, title: _t('geral'), icon: 'shop', show: true },
-        { name: 'config/app/mail', component: GeraisEmail, title: _t('email'), icon: 'mail', show: true },
-      ]}
-    />
+    <View style={s.fill}>
+      <WayBack title={_t('config-gerais')} />
+      <DetailsTabs
+        backBehavior="none"
+        tabs={[
+          { name: 'config/app/general', component: GeraisEmpresa, title: _t('geral'), icon: 'shop', show: true },
+          { name: 'config/app/mail', component: GeraisEmail, title: _t('email'), icon: 'mail', show: true },
+        ]}
+      />
+    </View>
   );
 }
 

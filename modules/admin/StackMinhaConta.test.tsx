@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createKitStore, KitApp } from '../../test/kitApp';
 import { init as initTranslation, provideKit } from '../core';
@@ -13,9 +13,10 @@ jest.mock('../auth/credentialsChunk', () => ({
 }));
 
 // the own profile asks the service whether the e-mail is confirmed; the security tab shows after it
+const mockConfirmAnswer = jest.fn((): Record<string, unknown> => ({ email_confirm: false }));
 jest.mock('./remote', () => ({
   ...jest.requireActual('./remote'),
-  getConfirmEmail: () => Promise.resolve({ ok: true, answer: { email_confirm: false } }),
+  getConfirmEmail: () => Promise.resolve({ ok: true, answer: mockConfirmAnswer() }),
 }));
 
 beforeAll(async () => {
@@ -48,6 +49,14 @@ test.each([
   else expect(screen.queryByText('Aguardando Confirmação')).toBeNull();
   expect(screen.getByText('*******')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Recuperar Senha' })).toBeTruthy();
+});
+
+test('an account the service does not find shows no security tab', async () => {
+  mockConfirmAnswer.mockReturnValueOnce({ notInit: { text: 'Usuário não encontrado' } });
+  show(user);
+  await screen.findByText('Perfil');
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.queryByText('Segurança')).toBeNull();
 });
 
 test('a row without a valid confirmation asks the password first; an empty one is refused under the input', async () => {

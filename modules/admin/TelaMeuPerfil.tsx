@@ -5,7 +5,19 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions, useOpenForResult, util, type Tecnico } from '../core';
+import {
+  _t,
+  colors,
+  kit,
+  navigateTo,
+  useApp,
+  useAppFunctions,
+  useOpenForResult,
+  util,
+  type Tecnico,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
 import { db, LOG } from '../store';
 import { ownAnswerCopy, ownFlags, pendingOf, storeEdit, type Pending } from './ownProfile';
@@ -18,8 +30,8 @@ function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescrip
     {
       ordem: 0,
       id: 0,
-      tipo: 9,
-      mascara: 0,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
       keys: 'user_name',
       titulo: _t('nome'),
       icone: 'user',
@@ -29,8 +41,8 @@ function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescrip
     {
       ordem: 2,
       id: 2,
-      tipo: 9,
-      mascara: 3,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.DATA,
       keys: 'user_datebirth',
       titulo: _t('data-nascimento'),
       icone: 'calendar-alt',
@@ -39,14 +51,14 @@ function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescrip
     {
       ordem: 3,
       id: 3,
-      tipo: 9,
-      mascara: 11,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.CPF,
       keys: 'user_document',
       titulo: _t('cpf', { lng }),
       icone: 'id-card',
       editable: flags.documento,
     },
-    { ordem: 4, id: 4, tipo: 11, titulo: _t('minha-assinatura'), icone: 'signature' },
+    { ordem: 4, id: 4, tipo: FIELD_TYPE.DIVISOR, titulo: _t('minha-assinatura'), icone: 'signature' },
   ];
 }
 
@@ -90,8 +102,10 @@ export function TelaMeuPerfil() {
   const refresh = async () => {
     setRefreshing(true);
     const result = await getConfirmEmail(fns);
-    if (result.ok) setParams({ init: true, email_confirm: !!result.answer.email_confirm });
-    else if (result.reason === 'failure') setParams({ init: true });
+    // the security tab shows only once the account was confirmed as found
+    if (result.ok) {
+      if (!result.answer.notInit) setParams({ init: true, email_confirm: !!result.answer.email_confirm });
+    } else if (result.reason === 'failure') setParams({ init: true });
     else if (result.reason === 'falha') fns.TRIGGER({ ...result.falha, type: 'warn', title: _t('falha') } as never);
     setRefreshing(false);
   };

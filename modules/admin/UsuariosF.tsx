@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { _t, kit, useApp, type StackParams } from '../core';
 import { loadAuth } from './authChunk';
@@ -71,36 +71,39 @@ export function UsuariosF({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [paramsKey, navigation],
   );
-  const { DetailsTabs } = kit().ui;
+  const { DetailsTabs, WayBack } = kit().ui;
   return (
     <EditorContext.Provider value={editor}>
-      <DetailsTabs
-        backBehavior="none"
-        tabs={[
-          { name: 'users/create/profile', component: ProfileTab, title: _t('menus.perfil'), icon: 'man', show: true },
-          {
-            name: 'users/create/security',
-            component: SecurityTab,
-            title: _t('menus.seguranca'),
-            icon: 'lock',
-            show: choice.tabs.includes('users/create/security'),
-          },
-          {
-            name: 'users/create/permission',
-            component: Permissoes,
-            title: _t('menus.permissoes'),
-            icon: 'shield',
-            show: choice.tabs.includes('users/create/permission'),
-          },
-          {
-            name: 'users/create/jornada',
-            component: JornadaTrabalho,
-            title: _t('menus.jornada'),
-            icon: 'briefcase',
-            show: choice.tabs.includes('users/create/jornada'),
-          },
-        ]}
-      />
+      <View style={s.fill}>
+        <WayBack title={_t('menus.usuarios')} />
+        <DetailsTabs
+          backBehavior="none"
+          tabs={[
+            { name: 'users/create/profile', component: ProfileTab, title: _t('menus.perfil'), icon: 'man', show: true },
+            {
+              name: 'users/create/security',
+              component: SecurityTab,
+              title: _t('menus.seguranca'),
+              icon: 'lock',
+              show: choice.tabs.includes('users/create/security'),
+            },
+            {
+              name: 'users/create/permission',
+              component: Permissoes,
+              title: _t('menus.permissoes'),
+              icon: 'shield',
+              show: choice.tabs.includes('users/create/permission'),
+            },
+            {
+              name: 'users/create/jornada',
+              component: JornadaTrabalho,
+              title: _t('menus.jornada'),
+              icon: 'briefcase',
+              show: choice.tabs.includes('users/create/jornada'),
+            },
+          ]}
+        />
+      </View>
     </EditorContext.Provider>
   );
 }

@@ -29,6 +29,8 @@ test('"Create" sends the record as one JSON part after the photo, with the ids i
     { name: 'user_thumb', file: { uri: 'file:///cache/ImageManip/a.jpg', type: 'image/jpeg', name: 'a.jpg' } },
     { name: 'user', value: '{"user_name":"Davi"}' },
   ]);
+  // offline, the editor's notice above the form says so, without the drop-down alert
+  expect(sent()[2]).toMatchObject({ network: 'load' });
 });
 
 test('"Delete Jornada" names the weekday and the edited user in the query', async () => {

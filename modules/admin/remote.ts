@@ -97,7 +97,8 @@ export function saveUser(state: Caller, user: Record<string, unknown>, photo: { 
   return call<UserAnswer>(
     state,
     { script: USERS, query: recordSaveQuery(identity(state), 'Create', 'Usuários'), parts },
-    { timeout: 120000 },
+    // offline, the editor says so in its notice above the form alone
+    { network: 'load', timeout: 120000 },
   );
 }
 

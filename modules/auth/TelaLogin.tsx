@@ -116,5 +116,6 @@ export function TelaLogin({ navigation, route }: Props) {
 
 const s = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 24 },
-  logoImage: { width: '70%', height: 90 },
+  // the picture's own 4:1, so the page draws it unstretched at every width
+  logoImage: { width: '70%', maxWidth: 360, aspectRatio: 4 },
 });

@@ -53,7 +53,7 @@ describe('sign-in against the local service', () => {
     expect(st.config).toMatchObject({ SITE_PAIS: '1', lang: 'pt-BR' });
     expect(st.config_app.PENDENTES).toMatchObject({ titulo: 'Ordens pendentes' });
     expect(st.situacoes[5]).toMatchObject({ title: 'Encaminhada' });
-    expect(st.VISUAL.tema).toBe('green');
+    expect(st.VISUAL.tema).toBe('blue');
     expect(st.os.map((o) => o.agenda_id)).toEqual([7]);
     expect(st.count).toEqual({ MinhaAgenda: 1, Encerradas: 0, fotosOS: 0 });
 

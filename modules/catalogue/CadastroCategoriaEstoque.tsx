@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 
-import { _t, handBack, kit, useAppFunctions, useResultOf, type StackParams } from '../core';
+import { _t, handBack, kit, useAppFunctions, useResultOf, type StackParams, FIELD_TYPE, MASCARA } from '../core';
 import type { CallResult, CallState, PanelRecord } from '../store';
 import { saveNotice, withNotInit } from './CadastroServico';
 import { afterCategorySave } from './records';
@@ -60,11 +60,19 @@ export function CadastroCategoriaEstoque({
       id={cat_id ?? 'new'}
       load={load}
       fields={(answer) => [
-        { ordem: 0, keys: 'cat_title', tipo: 9, mascara: 0, titulo: _t('titulo'), icone: 'tag', obrigatorio: 1 },
+        {
+          ordem: 0,
+          keys: 'cat_title',
+          tipo: FIELD_TYPE.TEXTO,
+          mascara: MASCARA.NENHUMA,
+          titulo: _t('titulo'),
+          icone: 'tag',
+          obrigatorio: 1,
+        },
         {
           ordem: 1,
           keys: 'cat_parent',
-          tipo: 4,
+          tipo: FIELD_TYPE.LISTA,
           titulo: _t('categoria'),
           subtitulo: false,
           opt: [

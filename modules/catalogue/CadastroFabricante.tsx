@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { _t, handBack, kit, useAppFunctions, useResultOf, type StackParams } from '../core';
+import { _t, handBack, kit, useAppFunctions, useResultOf, type StackParams, FIELD_TYPE, MASCARA } from '../core';
 import type { PanelRecord } from '../store';
 import { saveNotice, withNotInit } from './CadastroServico';
 import { getFabricante, saveFabricante, type RecordAnswer } from './remote';
@@ -33,8 +33,8 @@ export function CadastroFabricante({ navigation, route }: Props) {
         {
           ordem: 0,
           keys: 'brand_title',
-          tipo: 9,
-          mascara: 0,
+          tipo: FIELD_TYPE.TEXTO,
+          mascara: MASCARA.NENHUMA,
           titulo: _t('fabricante'),
           icone: 'toolbox',
           obrigatorio: 1,

@@ -14,6 +14,8 @@ import {
   useOpenForResult,
   util,
   type StackParams,
+  FIELD_TYPE,
+  MASCARA,
 } from '../core';
 import type { PanelRecord } from '../store';
 import { saveNotice, shownMoney, withNotInit } from './CadastroServico';
@@ -215,13 +217,29 @@ export function CadastroProduto({ navigation, route }: Props) {
   );
 
   const fields = (answer: ProdutoAnswer | null) => [
-    { ordem: 0, keys: 'nome', tipo: 9, mascara: 0, titulo: _t('nome'), icone: 'toolbox', obrigatorio: 1 },
-    { ordem: 1, keys: 'codigo', tipo: 9, mascara: 0, titulo: _t('código'), icone: 'barcode', editable: !pdt_id },
+    {
+      ordem: 0,
+      keys: 'nome',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      titulo: _t('nome'),
+      icone: 'toolbox',
+      obrigatorio: 1,
+    },
+    {
+      ordem: 1,
+      keys: 'codigo',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      titulo: _t('código'),
+      icone: 'barcode',
+      editable: !pdt_id,
+    },
     {
       ordem: 2,
       keys: 'venda',
-      tipo: 9,
-      mascara: 4,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.VALOR,
       titulo: _t('valor'),
       icone: 'dollar-sign',
       ...shownMoney(answer?.item?.venda),
@@ -232,16 +250,30 @@ export function CadastroProduto({ navigation, route }: Props) {
           {
             ordem: 3,
             keys: 'quantidade',
-            tipo: 9,
-            mascara: 6,
+            tipo: FIELD_TYPE.TEXTO,
+            mascara: MASCARA.NUMEROS,
             titulo: _t('estoque-atual'),
             icone: 'cubes',
             valor: '0',
           },
-          { ordem: 4, keys: 'minimo', tipo: 9, mascara: 6, titulo: _t('estoque-minimo'), icone: 'inbox', valor: '0' },
+          {
+            ordem: 4,
+            keys: 'minimo',
+            tipo: FIELD_TYPE.TEXTO,
+            mascara: MASCARA.NUMEROS,
+            titulo: _t('estoque-minimo'),
+            icone: 'inbox',
+            valor: '0',
+          },
         ]),
-    { ordem: pdt_id ? 3 : 5, keys: 'descricao', tipo: 10, titulo: _t('descricao'), obrigatorio: 0 },
-    { ordem: pdt_id ? 4 : 6, keys: 'observacao', tipo: 10, titulo: _t('observacao'), obrigatorio: 0 },
+    { ordem: pdt_id ? 3 : 5, keys: 'descricao', tipo: FIELD_TYPE.TEXTO_LONGO, titulo: _t('descricao'), obrigatorio: 0 },
+    {
+      ordem: pdt_id ? 4 : 6,
+      keys: 'observacao',
+      tipo: FIELD_TYPE.TEXTO_LONGO,
+      titulo: _t('observacao'),
+      obrigatorio: 0,
+    },
   ];
 
   return (

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import { _t, handBack, kit, mask, useAppFunctions, type StackParams } from '../core';
+import { _t, handBack, kit, mask, useAppFunctions, type StackParams, FIELD_TYPE, MASCARA } from '../core';
 import { offlinePanel, type CallResult, type PanelRecord, type ServiceAnswer } from '../store';
 import { getServico, saveServico, type RecordAnswer } from './remote';
 import { keepLocally } from './saving';
@@ -46,12 +46,20 @@ export function CadastroServico({ navigation, route }: Props) {
 
   // the price from "Get" is drawn masked; the record keeps the number until the field is edited
   const fields = (answer: RecordAnswer<Servico> | null) => [
-    { ordem: 0, keys: 'nome', tipo: 9, mascara: 0, titulo: _t('titulo'), icone: 'toolbox', obrigatorio: 1 },
+    {
+      ordem: 0,
+      keys: 'nome',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      titulo: _t('titulo'),
+      icone: 'toolbox',
+      obrigatorio: 1,
+    },
     {
       ordem: 1,
       keys: 'codigo',
-      tipo: 9,
-      mascara: 0,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
       titulo: _t('código'),
       icone: 'barcode',
       obrigatorio: 0,
@@ -60,14 +68,14 @@ export function CadastroServico({ navigation, route }: Props) {
     {
       ordem: 2,
       keys: 'venda',
-      tipo: 9,
-      mascara: 4,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.VALOR,
       titulo: _t('valor'),
       icone: 'dollar-sign',
       obrigatorio: 1,
       ...shownMoney(answer?.item?.venda),
     },
-    { ordem: 3, keys: 'observacao', tipo: 10, titulo: _t('observacao') },
+    { ordem: 3, keys: 'observacao', tipo: FIELD_TYPE.TEXTO_LONGO, titulo: _t('observacao') },
   ];
 
   return (

@@ -47,12 +47,12 @@ export function ListaCategoriasEstoque({
       for (const r of records) rows = rows ? (insertCategory(rows, r) ?? null) : null;
       if (!rows) return false;
       const next = rows;
-      list.update(() => next);
+      list.update(() => next, 'stop');
     },
     CHANGE: (record) => {
       const next = changeCategory(list.rows, record);
       if (!next) return false;
-      list.update(() => next);
+      list.update(() => next, 'keep');
     },
     DELETE: (ids) => deleteRows(list, ids, 'cat_id'),
   });

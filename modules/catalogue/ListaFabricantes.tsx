@@ -24,7 +24,7 @@ export function ListaFabricantes({ navigation }: Props) {
     emptyPanel: infoPanel(_t('mensagem-nenhum-fabricante'), 'shop'),
   });
   useStockHandBack<Fabricante>('stock/brands', navigation, 'brand_id', {
-    NOVO: (records) => list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'brand_id'), rows)),
+    NOVO: (records) => list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'brand_id'), rows), 'stop'),
     DELETE: (ids) => deleteRows(list, ids, 'brand_id'),
   });
   const open = (params: object) =>

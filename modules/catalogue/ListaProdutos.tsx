@@ -14,7 +14,7 @@ import {
   useHandBack,
   type StackParams,
 } from '../core';
-import { usePagedList } from '../store';
+import { useListStart, usePagedList } from '../store';
 import { deleteRows, Detail, FilterSheet, infoPanel, ListRow, rightNow, type FilterSheetHandle } from './parts';
 import { productsPage } from './remote';
 import { categoryLine, putRecord, stockBadge } from './rows';
@@ -48,7 +48,9 @@ export function ListaProdutos({ navigation, route }: Props) {
   const fns = useAppFunctions();
   const primary = useApp((st) => st.VISUAL.primary);
   const [modificar] = useState(() => rightNow(fns.getState(), ['Estoque', 'Modificar Produtos']));
-  const [applied, setApplied] = useState<{ filtros: Filtros; filter: boolean }>({ filtros: {}, filter: false });
+  // an accepted filter starts the list again, also when it is the one already shown
+  const [start, setApplied] = useListStart<{ filtros: Filtros; filter: boolean }>({ filtros: {}, filter: false });
+  const applied = start.value;
   const sheet = useRef<FilterSheetHandle>(null);
   const badge = useRef<{ change(p: { filter?: boolean }): void }>(null);
   const filterRef = useRef(applied.filter);
@@ -58,7 +60,7 @@ export function ListaProdutos({ navigation, route }: Props) {
   const { ListScreen, FilterPage } = kit().ui;
 
   const list = usePagedList<ProdutoEstoque>({
-    key: ['stock/products', applied],
+    key: ['stock/products', start],
     fetchPage: (offset) => productsPage(fns.getState(), offset, applied.filtros),
     rowKey: (row) => String(row.pdt_id),
     emptyPanel: infoPanel(
@@ -107,7 +109,8 @@ export function ListaProdutos({ navigation, route }: Props) {
     route,
     navigation,
     {
-      NOVO: (records) => list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'pdt_id', 'merge'), rows)),
+      NOVO: (records) =>
+        list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'pdt_id', 'merge'), rows), 'stop'),
     },
     { kind: 'pdt_id' },
   );

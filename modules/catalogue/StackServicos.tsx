@@ -14,7 +14,7 @@ import {
   util,
   type StackParams,
 } from '../core';
-import { usePagedList } from '../store';
+import { useListStart, usePagedList } from '../store';
 import { CadastroServico } from './CadastroServico';
 import {
   deleteRows,
@@ -45,13 +45,15 @@ export function ListaServicos({ navigation, route }: ListProps) {
   const { getState } = useAppFunctions();
   const primary = useApp((st) => st.VISUAL.primary);
   const [modificar] = useState(() => rightNow(getState(), ['Serviços', 'Modificar']));
-  const [applied, setApplied] = useState<{ filtros: Filtros; filter: boolean }>({ filtros: {}, filter: false });
+  // an accepted filter starts the list again, also when it is the one already shown
+  const [start, setApplied] = useListStart<{ filtros: Filtros; filter: boolean }>({ filtros: {}, filter: false });
+  const applied = start.value;
   const sheet = useRef<FilterSheetHandle>(null);
   const badge = useRef<{ change(p: { filter?: boolean }): void }>(null);
   const { ListScreen, FilterPage, Icone } = kit().ui;
 
   const list = usePagedList<Servico>({
-    key: ['services', applied],
+    key: ['services', start],
     fetchPage: (offset) => servicesPage(getState(), offset, applied.filtros),
     rowKey: (row) => String(row.pdt_id),
     emptyPanel: infoPanel(
@@ -70,7 +72,7 @@ export function ListaServicos({ navigation, route }: ListProps) {
     route,
     navigation,
     {
-      NOVO: (records) => list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'pdt_id'), rows)),
+      NOVO: (records) => list.update((rows) => records.reduce((acc, r) => putRecord(acc, r, 'pdt_id'), rows), 'stop'),
       DELETE: (ids) => deleteRows(list, ids, 'pdt_id'),
     },
     { kind: 'pdt_id' },

@@ -2,7 +2,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, hasRight, kit, useApp, type Right } from '../core';
+import { _t, colors, hasRight, kit, useApp, type Right, FIELD_TYPE } from '../core';
 import type { PagedList, PanelRecord } from '../store';
 import { removeRecord } from './rows';
 import type { Filtros } from './types';
@@ -28,7 +28,7 @@ export function deleteRows<R extends object>(list: PagedList<R>, ids: number[], 
       hit = true;
     }
   }
-  if (hit) list.update(() => rows);
+  if (hit) list.update(() => rows, 'keep');
   return hit;
 }
 
@@ -116,9 +116,16 @@ export const FilterSheet = forwardRef<
   return (
     <ModalAlert ref={sheet} title={_t('filtros')} titleIcon="filter" colorPrimary={primary}>
       <View key={showing.n} style={[s.sheet, { backgroundColor: colors.card }]}>
-        <FormField tipo={9} keys="search" titulo={_t('busca')} ordem={0} valor={showing.start.search ?? ''} {...host} />
         <FormField
-          tipo={4}
+          tipo={FIELD_TYPE.TEXTO}
+          keys="search"
+          titulo={_t('busca')}
+          ordem={0}
+          valor={showing.start.search ?? ''}
+          {...host}
+        />
+        <FormField
+          tipo={FIELD_TYPE.LISTA}
           keys="status"
           titulo={_t('status')}
           subtitulo={_t('todos')}

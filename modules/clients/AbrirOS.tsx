@@ -14,6 +14,7 @@ import {
   useAppFunctions,
   useHandBack,
   util,
+  FIELD_TYPE,
 } from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle } from '../ui';
@@ -26,7 +27,7 @@ import type { EnderecoCliente, ItemOS, OrderDescriptor } from './types';
 const SERVICO = () => ({
   ordem: 5,
   keys: 'ordem_servico_previsto',
-  tipo: 10,
+  tipo: FIELD_TYPE.TEXTO_LONGO,
   titulo: _t('servico-previsto'),
   obrigatorio: 1,
   icone: 'tools',
@@ -157,11 +158,21 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
     setRefreshing(true);
     try {
       const result = await modelFields(getState(), row.id);
-      if (!result.ok) return; // offline or failed: the model stays as it was
-      const fetched = Array.isArray(result.answer.itens) ? (result.answer.itens as Record<string, unknown>[]) : null;
+      if (!result.ok) {
+        // offline and transport failures have shown their alert; a refusal stands at the top
+        if (result.reason === 'falha') {
+          setFalha(result.falha);
+          scroll.current?.scrollTo({ y: 0 });
+        }
+        return; // the model stays as it was
+      }
+      // an answer without a list of fields is a model that has none
+      const itens = result.answer.itens;
+      const fetched = Array.isArray(itens) ? (itens as Record<string, unknown>[]) : [];
       const next = takeModel(record.current, campos, row, fetched);
       if (!next.taken) return;
       record.current = next.record;
+      setFalha(null);
       setCampos(next.fields);
       modelMissing.current = false;
       setModelo(row.label);
@@ -199,7 +210,8 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
     if (result.ok && result.answer.item) {
       setFalha(null);
       setCreated(result.answer.item);
-      dialog.current?.show();
+      // the dialog keeps the title it was built with unless it is handed a new one
+      dialog.current?.show({ title: _t('ordem-de-servico-n', { n: result.answer.item.ordem_id }) });
     } else if (!result.ok && (result.reason === 'offline' || result.reason === 'falha')) {
       setFalha(result.reason === 'offline' ? offlinePanel() : result.falha);
       scroll.current?.scrollTo({ y: 0 });
@@ -316,7 +328,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
               </View>
             </TouchableFeedBack>
             <FormField
-              tipo={4}
+              tipo={FIELD_TYPE.LISTA}
               keys="ordem_prioridade"
               ordem={4}
               id={4}

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { _t, handBack, kit, useAppFunctions } from '../core';
+import { _t, handBack, kit, useAppFunctions, FIELD_TYPE } from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import { FormFrame, loadFailure } from './formParts';
 import { getNote, saveNote } from './remote';
@@ -10,8 +10,15 @@ import type { NoteParams, ScreenProps } from './routes';
 import type { AnotacaoCliente } from './types';
 
 const FIELDS = () => [
-  { ordem: 0, keys: 'anotacao', tipo: 10, titulo: _t('anotacao'), icone: 'sticky-note', obrigatorio: 1 },
-  { ordem: 1, keys: 'alertar', tipo: 8, titulo: _t('alertar?'), icone: 'certificate', obrigatorio: 0 },
+  {
+    ordem: 0,
+    keys: 'anotacao',
+    tipo: FIELD_TYPE.TEXTO_LONGO,
+    titulo: _t('anotacao'),
+    icone: 'sticky-note',
+    obrigatorio: 1,
+  },
+  { ordem: 1, keys: 'alertar', tipo: FIELD_TYPE.SIM_NAO, titulo: _t('alertar?'), icone: 'certificate', obrigatorio: 0 },
 ];
 
 /** Adds or edits a note about a client; an alert note is shown whenever the client is opened. */
@@ -42,12 +49,16 @@ export function CadastroAnotacao({ navigation, route }: ScreenProps<NoteParams>)
         setInit(false);
       }
       const result = await getNote(getState(), record.current);
+      const missing = result.ok && result.answer.notInit && typeof result.answer.notInit === 'object';
       if (result.ok && result.answer.item) {
         record.current = { ...record.current, ...result.answer.item };
-        setNotInit(null);
         setFormKey((k) => k + 1);
         navigation.setParams({ init: true });
-      } else if (!result.ok) setNotInit(loadFailure(result));
+      }
+      // a note that is not found offers no form to save
+      if (missing) setNotInit(result.answer.notInit as PanelRecord);
+      else if (result.ok) setNotInit(null);
+      else setNotInit(loadFailure(result));
       setInit(true);
       setRefreshing(false);
     },

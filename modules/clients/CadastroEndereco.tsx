@@ -24,6 +24,8 @@ import {
   urlPatch,
   useApp,
   useAppFunctions,
+  FIELD_TYPE,
+  MASCARA,
 } from '../core';
 import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle } from '../ui';
@@ -303,7 +305,7 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
   const nameField = {
     ordem: 0,
     keys: 'addr_name',
-    tipo: 9,
+    tipo: FIELD_TYPE.TEXTO,
     titulo: _t('identificacao-endereco'),
     icone: 'tag',
     obrigatorio: 1,
@@ -387,8 +389,8 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
             <FormField
               key={f.keys}
               {...f}
-              tipo={9}
-              mascara={0}
+              tipo={FIELD_TYPE.TEXTO}
+              mascara={MASCARA.NENHUMA}
               id={f.ordem}
               valor={record.current[f.keys]}
               {...form.host}

@@ -153,14 +153,14 @@ export function Enderecos({ navigation, route }: ScreenProps<{ client_id?: numbe
     route,
     navigation as never,
     {
-      NOVO: (records) => list.update((rows) => upsert(rows, records, setup.rowKey)),
+      NOVO: (records) => list.update((rows) => upsert(rows, records, setup.rowKey), 'stop'),
     },
     { kind: 'addr_id' },
   );
   useHandBack(screen?.route ?? { key: '' }, navigation as never, {
     DELETE: (ids) => {
       if (!list.rows.some((r) => ids.includes(setup.rowKey(r)))) return false;
-      list.update((rows) => rows.filter((r) => !ids.includes(setup.rowKey(r))));
+      list.update((rows) => rows.filter((r) => !ids.includes(setup.rowKey(r))), 'keep');
     },
   });
   return <ClientList clientId={clientId} setup={setup} list={list} />;
@@ -187,10 +187,10 @@ export function Anotacoes({ navigation, route }: ScreenProps<{ client_id?: numbe
     screen?.route ?? { key: '' },
     navigation as never,
     {
-      NOVO: (records) => list.update((rows) => upsert(rows, records, setup.rowKey)),
+      NOVO: (records) => list.update((rows) => upsert(rows, records, setup.rowKey), 'stop'),
       DELETE: (ids) => {
         if (!list.rows.some((r) => ids.includes(setup.rowKey(r)))) return false;
-        list.update((rows) => rows.filter((r) => !ids.includes(setup.rowKey(r))));
+        list.update((rows) => rows.filter((r) => !ids.includes(setup.rowKey(r))), 'keep');
       },
     },
     { kind: 'anotacao' },
@@ -229,7 +229,7 @@ export function OSCliente({ navigation, route }: ScreenProps<{ client_id?: numbe
     try {
       const result = await deleteOrder(getState(), ordemId);
       const gone = result.ok ? asInt(result.answer.delete_os) : null;
-      if (gone !== null) list.update((rows) => rows.filter((r) => Number(r.ordem_id) !== gone));
+      if (gone !== null) list.update((rows) => rows.filter((r) => Number(r.ordem_id) !== gone), 'keep');
     } finally {
       setDeleting(false);
     }
@@ -268,12 +268,14 @@ export function OSCliente({ navigation, route }: ScreenProps<{ client_id?: numbe
     navigation as never,
     {
       NOVO: (records) =>
-        list.update((rows) =>
-          upsert(
-            rows,
-            records.map((r) => ajustItem(r, status.current)),
-            setup.rowKey,
-          ),
+        list.update(
+          (rows) =>
+            upsert(
+              rows,
+              records.map((r) => ajustItem(r, status.current)),
+              setup.rowKey,
+            ),
+          'stop',
         ),
     },
     { kind: 'ordem_id' },

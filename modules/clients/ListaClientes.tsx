@@ -15,7 +15,9 @@ import {
   useAppFunctions,
   useHandBack,
   util,
+  FIELD_TYPE,
 } from '../core';
+import { useListStart } from '../store';
 import type { FilterPageHandle, ModalAlertHandle } from '../ui';
 import { isClientRecord } from './logic';
 import { listClients, type ClientFilters } from './remote';
@@ -62,7 +64,9 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   const { getState } = useAppFunctions();
   const primary = useApp((s) => s.VISUAL.primary);
   const [modificar] = useState(() => hasRight(getState().permission, ['Clientes', 'Modificar']));
-  const [filtros, setFiltros] = useState<ClientFilters>({});
+  // an accepted filter starts the list again, also when it is the one already shown
+  const [start, setFiltros] = useListStart<ClientFilters>({});
+  const filtros = start.value;
   const [filter, setFilter] = useState(false);
   const draft = useRef<ClientFilters>({});
   const sheet = useRef<ModalAlertHandle>(null);
@@ -71,7 +75,7 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   const { FormField } = kit().forms;
 
   const list = kit().lists.usePagedList<Cliente>({
-    key: ['clients', filtros],
+    key: ['clients', start],
     fetchPage: (offset) => listClients(getState(), filtros, offset),
     rowKey: (row) => String(row.client_id),
     emptyPanel: {
@@ -98,27 +102,30 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
           next = at >= 0 ? next.map((r, i) => (i === at ? c : r)) : [c, ...next];
         }
         return next;
-      });
+      }, 'stop');
     },
   });
   useHandBack(route, navigation as never, {
     DELETE: (ids) => {
       if (!list.rows.some((r) => ids.includes(Number(r.client_id)))) return false;
-      list.update((rows) => rows.filter((r) => !ids.includes(Number(r.client_id))));
+      list.update((rows) => rows.filter((r) => !ids.includes(Number(r.client_id))), 'keep');
     },
   });
 
-  const apply = useCallback((next: ClientFilters, on: boolean) => {
-    sheet.current?.hide();
-    setFilter(on);
-    setFiltros({ ...next });
-  }, []);
+  const apply = useCallback(
+    (next: ClientFilters, on: boolean) => {
+      sheet.current?.hide();
+      setFilter(on);
+      setFiltros({ ...next });
+    },
+    [setFiltros],
+  );
 
   const fields = useMemo(
     () => [
-      { tipo: 9, keys: 'search', ordem: 0, titulo: _t('busca'), icone: 'search' },
+      { tipo: FIELD_TYPE.TEXTO, keys: 'search', ordem: 0, titulo: _t('busca'), icone: 'search' },
       {
-        tipo: 4,
+        tipo: FIELD_TYPE.LISTA,
         keys: 'status',
         ordem: 1,
         titulo: _t('status'),

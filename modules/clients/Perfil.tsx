@@ -161,6 +161,8 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
           setEmails(Array.isArray(a.emails) ? a.emails : []);
           setFormKey((k) => k + 1);
         }
+        // a client that is not found (or no longer the company's) offers no form to save
+        if (a.notInit && typeof a.notInit === 'object') setNotInit(a.notInit);
         setObrig(a.obrig);
         notes.current = Array.isArray(a.notes) ? a.notes : [];
         const first = firstAlert(notes.current);

@@ -1,4 +1,4 @@
-import { _t, areaStack, hasRight, kit, lazyScreen, useApp, util, type StackParams } from '../core';
+import { _t, areaStack, hasRight, kit, sharedScreen, useApp, util, type StackParams } from '../core';
 import { AbrirOS } from './AbrirOS';
 import { CadastroAnotacao } from './CadastroAnotacao';
 import { CadastroEndereco } from './CadastroEndereco';
@@ -10,8 +10,8 @@ import { TabsCliente } from './TabsCliente';
 const Stack = areaStack<StackParams & Record<string, object | undefined>>();
 
 // The order area's screens, fetched when first opened (never imported: they are another area's chunk).
-const AgendaCF = lazyScreen(() => import('../orders').then((m) => m.AgendaCF as never));
-const AgendaVF = lazyScreen(() => import('../orders').then((m) => m.AgendaVF as never));
+const AgendaCF = sharedScreen('AgendaCF');
+const AgendaVF = sharedScreen('AgendaVF');
 
 function Gated({
   navigation,

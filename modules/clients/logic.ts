@@ -1,7 +1,7 @@
 // What the client screens decide without drawing: tabs by rights, titles, the alert notes' stepping,
 // the profile's multipart parts, order rows and their targets, the postal-code lookup and the order
 // form's models and validation.
-import { _t, asInt, date, isRecord, util } from '../core';
+import { _t, asInt, date, isRecord, util, FIELD_TYPE, MASCARA } from '../core';
 import type {
   AnotacaoCliente,
   Cliente,
@@ -83,12 +83,12 @@ export function isClientRecord(value: unknown): value is Cliente {
 export function profileFields(lang: string | undefined, obrig: unknown) {
   const documentRequired = isRecord(obrig) && asInt(obrig.client_document) === 1;
   return [
-    { ordem: 1, keys: 'client_name', tipo: 9, titulo: _t('nome'), icone: 'user-alt', obrigatorio: 1 },
+    { ordem: 1, keys: 'client_name', tipo: FIELD_TYPE.TEXTO, titulo: _t('nome'), icone: 'user-alt', obrigatorio: 1 },
     {
       ordem: 2,
       keys: 'client_document',
-      tipo: 9,
-      mascara: 2,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.DOCUMENTO,
       titulo: _t('cpf/cnpj', lang ? { lng: lang } : undefined),
       icone: 'id-card',
       obrigatorio: documentRequired ? 1 : 0,
@@ -96,8 +96,8 @@ export function profileFields(lang: string | undefined, obrig: unknown) {
     {
       ordem: 3,
       keys: 'client_datebirth',
-      tipo: 9,
-      mascara: 3,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.DATA,
       titulo: _t('data-nascimento'),
       icone: 'birthday-cake',
       obrigatorio: 0,

@@ -19,6 +19,9 @@ const NOTES = '/clients/notes.php';
 const OS = '/clients/os.php';
 
 const LOAD: CallOptions = { network: 'load', timeout: 60000 };
+// a form's save says it is offline in its own notice above the form, without the drop-down alert
+const SAVE: CallOptions = { network: 'load' };
+const SAVE_MULTIPART: CallOptions = { network: 'load', timeout: 120000 };
 
 export interface ClientFilters {
   search?: string;
@@ -57,7 +60,7 @@ export function saveClient(
   return call<ServiceAnswer & { item?: Cliente }>(
     state,
     { script: CLIENTS, query: recordSaveQuery(state.tecnico, 'Create', 'Clientes'), parts },
-    { timeout: 120000 },
+    SAVE_MULTIPART,
   );
 }
 
@@ -122,10 +125,14 @@ export function getAddress(state: CallState, record: EnderecoCliente) {
 }
 
 export function saveAddress(state: CallState, record: EnderecoCliente) {
-  return call<ServiceAnswer & { item?: EnderecoCliente }>(state, {
-    script: ADDRESS,
-    fields: { ...record, callback: 'Endereços', callback_action: 'Create' },
-  });
+  return call<ServiceAnswer & { item?: EnderecoCliente }>(
+    state,
+    {
+      script: ADDRESS,
+      fields: { ...record, callback: 'Endereços', callback_action: 'Create' },
+    },
+    SAVE,
+  );
 }
 
 /** The city a postal-code row names, among the service's cities of Brazil. */
@@ -152,10 +159,14 @@ export function getNote(state: CallState, record: AnotacaoCliente) {
 }
 
 export function saveNote(state: CallState, record: AnotacaoCliente) {
-  return call<ServiceAnswer & { item?: AnotacaoCliente }>(state, {
-    script: NOTES,
-    fields: { ...record, callback: 'Anotações', callback_action: 'Create' },
-  });
+  return call<ServiceAnswer & { item?: AnotacaoCliente }>(
+    state,
+    {
+      script: NOTES,
+      fields: { ...record, callback: 'Anotações', callback_action: 'Create' },
+    },
+    SAVE,
+  );
 }
 
 export interface OpenOrderAnswer extends ServiceAnswer {
@@ -176,10 +187,14 @@ export function getOpenOrder(state: CallState, clientId: unknown, equipId: unkno
 }
 
 export function openOrder(state: CallState, item: Record<string, unknown>) {
-  return call<ServiceAnswer & { item?: ItemOS }>(state, {
-    script: OS,
-    fields: { callback: 'OS', callback_action: 'Create', item },
-  });
+  return call<ServiceAnswer & { item?: ItemOS }>(
+    state,
+    {
+      script: OS,
+      fields: { callback: 'OS', callback_action: 'Create', item },
+    },
+    SAVE,
+  );
 }
 
 /** A model's custom fields ("/calendar/calendar.php"). */

@@ -97,3 +97,31 @@ describe('note form', () => {
     expect(screen.queryByText(_t('salvar'))).toBeNull();
   });
 });
+
+describe('a record the service does not find', () => {
+  const notInit = { text: 'Registro não encontrado', icon: 'exclamation', background: 'red' };
+  test.each([
+    [
+      'client profile',
+      () => {
+        jest.mocked(getClient).mockResolvedValue({ ok: true, answer: { notInit } });
+        return (
+          <Perfil navigation={nav() as never} route={{ key: 'p', name: 'p', params: { client_id: 9 } } as never} />
+        );
+      },
+    ],
+    [
+      'note form',
+      () => {
+        jest.mocked(getNote).mockResolvedValue({ ok: true, answer: { notInit } });
+        return (
+          <CadastroAnotacao navigation={nav() as never} route={{ key: 'n', name: 'n', params: { id: 9 } } as never} />
+        );
+      },
+    ],
+  ])('the %s shows its notice and offers no save', async (_name, node) => {
+    draw(node());
+    await screen.findByText('Registro não encontrado');
+    expect(screen.queryByText(_t('salvar'))).toBeNull();
+  });
+});

@@ -1,7 +1,5 @@
 import { createContext } from 'react';
 
-import type { AppStore } from './appStore';
-
 /**
  * Services that higher subsystems put into the app state through the composition root. Each declares its
  * own member by augmenting this interface, so the core never imports them:
@@ -122,6 +120,13 @@ export interface AppState {
   LOADING?: LoadingInstance;
   SELECT2?: Service<'SELECT2', unknown>;
   PROMPT?: Service<'PROMPT', unknown>;
+}
+
+/** The one app state's store: read it, hear of its changes, change it (appStore.ts builds it). */
+export interface AppStore {
+  getState(): AppState;
+  subscribe(listener: () => void): () => void;
+  change(change: StateChange): void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ComponentType, ReactElement } from 'react';
+import { startTransition, type ComponentType, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -96,9 +96,22 @@ export async function openWebPanel(): Promise<void> {
 }
 
 export function DrawerContent(
-  props: DrawerContentComponentProps & { menu: string; buttons: DrawerButtons; kit: DrawerKit },
+  props: DrawerContentComponentProps & {
+    menu: string;
+    buttons: DrawerButtons;
+    kit: DrawerKit;
+    preload?: Record<string, () => Promise<unknown>>;
+  },
 ) {
-  const { state, navigation, menu, buttons, kit } = props;
+  const { state, navigation, menu, buttons, kit, preload } = props;
+  // An area still loading is awaited before the move, so it draws at once instead of behind a fallback
+  // that React holds for a while; the move draws as a transition, in slices, not as one long task.
+  const open = (name: string) => {
+    const move = () => startTransition(() => navigation.navigate(name));
+    const load = preload?.[name];
+    if (load) load().then(move, move);
+    else move();
+  };
   const { Blur, Photo, Icone } = kit;
   const tecnico = useApp((a) => a.tecnico) || undefined;
   const permission = useApp((a) => a.permission);
@@ -139,7 +152,7 @@ export function DrawerContent(
             accessibilityRole="button"
             accessibilityState={{ selected: focused }}
             testID={`drawer-item-${route.name}`}
-            onPress={() => (focused ? navigation.closeDrawer() : navigation.navigate(route.name))}
+            onPress={() => (focused ? navigation.closeDrawer() : open(route.name))}
             style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
           >
             <View style={s.icon}>

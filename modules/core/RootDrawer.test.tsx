@@ -134,3 +134,46 @@ describe('drawer links', () => {
     expect(fakeDialogs.shown[1]?.message).toBe('blocked');
   });
 });
+
+test('areas the user may open are fetched while idle, and a press waits for a loading area before moving', async () => {
+  let finish: () => void = () => undefined;
+  const clientes = jest.fn(() => new Promise<void>((r) => (finish = r)));
+  const conta = jest.fn(async () => undefined);
+  const preloading: RootComposition = {
+    ...composition,
+    SignedIn: () => (
+      <SignedInDrawer
+        areas={areas}
+        drawerButtons={drawerButtons}
+        drawerKit={{
+          Blur: ({ children }: { children: ReactElement }) => children,
+          Photo: () => null,
+          Icone: () => null,
+        }}
+        preload={{ Clientes: clientes, 'Minha Conta': conta }}
+      />
+    ),
+  };
+  render(
+    <AppShell services={services}>
+      <RootDrawer composition={preloading} />
+    </AppShell>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await act(() =>
+    app().CHANGE({
+      initializing: false,
+      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
+      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
+    }),
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  expect(clientes).toHaveBeenCalled();
+  expect(conta).not.toHaveBeenCalled(); // not listed for this user
+
+  fireEvent.press(screen.getByTestId('drawer-item-Clientes'));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(screen.queryByText('area Clientes')).toBeNull();
+  await act(async () => finish());
+  expect(screen.getByText('area Clientes')).toBeTruthy();
+});

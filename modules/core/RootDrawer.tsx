@@ -1,7 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { Suspense, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 
+import { backKey } from '../../platform/back-key';
+import { navigationSteps } from './backSteps';
 import { colors, DARK, getColorsTheme, LIGHT, type ColorScheme } from './colors';
 import { isSignedIn } from './drawerRoutes';
 import { navigationRef } from './NavigationService';
@@ -38,6 +40,13 @@ export function RootDrawer({ composition }: { composition: RootComposition }) {
   const theme = useMemo(() => navigationTheme(primary, scheme === 'dark' ? DARK : LIGHT), [primary, scheme]);
   const { StartupScreen, StackLogin, SignedIn } = composition;
 
+  // the browser's back button walks the screens as the device's back key does
+  useEffect(() => {
+    if (initializing) return;
+    backKey.setSteps(navigationSteps);
+    return () => backKey.setSteps(null);
+  }, [initializing]);
+
   if (initializing) return <StartupScreen />;
 
   // Each side may still be loading: a boundary of its own keeps the rest of the shell drawn meanwhile.
@@ -47,7 +56,13 @@ export function RootDrawer({ composition }: { composition: RootComposition }) {
     </View>
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={DOCUMENT_TITLE}
+      onReady={backKey.navigated}
+      onStateChange={backKey.navigated}
+    >
       <Suspense fallback={waiting}>{signedIn ? <SignedIn /> : <StackLogin />}</Suspense>
     </NavigationContainer>
   );

@@ -1,10 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
-import { DRAWER_ROUTES } from './drawerRoutes';
+import { DRAWER_ROUTES, listedRoutes } from './drawerRoutes';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { DrawerParamList } from './routes';
 import { useApp } from './useApp';
@@ -14,6 +14,37 @@ export interface SignedInComposition {
   areas: Record<string, ComponentType>;
   drawerButtons: DrawerButtons;
   drawerKit: DrawerKit;
+  /** Fetches an area's code ahead of its first draw, by route name. */
+  preload?: Record<string, () => Promise<unknown>>;
+}
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => requestIdleCallback(run, { timeout: 2000 })
+    : (run) => setTimeout(run, 50);
+
+// An area that suspends on its first draw is held back by React for a while (about 300 ms) after its
+// fallback showed: the areas the user may open are fetched one at a time while the page is idle, so a
+// first press finds them loaded.
+function usePreloadedAreas(preload: SignedInComposition['preload']): void {
+  const permission = useApp((a) => a.permission);
+  useEffect(() => {
+    if (!preload) return;
+    const pending = listedRoutes(permission).flatMap((r) => (preload[r.name] ? [preload[r.name]] : []));
+    let stopped = false;
+    const next = () => {
+      const load = pending.shift();
+      if (stopped || !load) return;
+      whenIdle(() => {
+        if (stopped) return;
+        load().then(next, next);
+      });
+    };
+    next();
+    return () => {
+      stopped = true;
+    };
+  }, [permission, preload]);
 }
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -42,7 +73,8 @@ function closedWhenBlurred(Area: ComponentType): ComponentType {
 }
 
 /** The drawer of a signed-in user over the areas they may open. */
-export function SignedInDrawer({ areas, drawerButtons, drawerKit }: SignedInComposition) {
+export function SignedInDrawer({ areas, drawerButtons, drawerKit, preload }: SignedInComposition) {
+  usePreloadedAreas(preload);
   const primary = useApp((a) => a.VISUAL.primary);
   const menu = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
   const wrapped = useMemo(
@@ -52,7 +84,9 @@ export function SignedInDrawer({ areas, drawerButtons, drawerKit }: SignedInComp
   return (
     <Drawer.Navigator
       backBehavior="none"
-      drawerContent={(props) => <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} />}
+      drawerContent={(props) => (
+        <DrawerContent {...props} menu={menu} buttons={drawerButtons} kit={drawerKit} preload={preload} />
+      )}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

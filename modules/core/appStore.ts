@@ -1,4 +1,6 @@
-import type { AppState, StateChange } from './AppContext';
+import type { AppState, AppStore, StateChange } from './AppContext';
+
+export type { AppStore } from './AppContext';
 
 type Listener = () => void;
 
@@ -6,7 +8,7 @@ type Listener = () => void;
  * The one app state. Writes merge at once into the current value, so a writer that awaited something
  * and then passes a function sees every change made meanwhile.
  */
-export function createAppStore(initial: AppState) {
+export function createAppStore(initial: AppState): AppStore {
   let state = initial;
   const listeners = new Set<Listener>();
   return {
@@ -24,5 +26,3 @@ export function createAppStore(initial: AppState) {
     },
   };
 }
-
-export type AppStore = ReturnType<typeof createAppStore>;

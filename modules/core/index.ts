@@ -1,6 +1,6 @@
 // The core's public surface. Other subsystems import the core only from here.
 export * from './AppContext';
-export { createAppStore, type AppStore } from './appStore';
+export { createAppStore } from './appStore';
 export { AppShell, type AppShellProps, type ShellServices, type ShellStoreApi, type OrderQueue } from './AppShell';
 export { RootDrawer, navigationTheme, type RootComposition } from './RootDrawer';
 export type { DrawerButtons, DrawerKit } from './DrawerContent';

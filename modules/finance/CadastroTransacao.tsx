@@ -3,7 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, mask, useApp, useAppFunctions, type StackParams } from '../core';
+import { _t, colors, date, kit, mask, useApp, useAppFunctions, type StackParams, FIELD_TYPE, MASCARA } from '../core';
 import { backToTabs } from './navigation';
 import { call, offlinePanel, type PanelRecord } from '../store';
 import {
@@ -230,7 +230,7 @@ function TransacaoForm({
           {
             keys: 'tipoEditar',
             titulo: _t('select2.titulo'),
-            tipo: 5,
+            tipo: FIELD_TYPE.LISTA_COM_MULTIPLA_ESCOLHA,
             ordem: 0,
             valor: '1',
             opt: ESCOPOS.map((e) => ({ ...e })),
@@ -309,8 +309,8 @@ function TransacaoForm({
   const fields = [
     {
       keys: 'valor',
-      tipo: 9,
-      mascara: 4,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.VALOR,
       ordem: 0,
       titulo: _t('valor-da-item', { item: config.item }),
       icone: 'credit',
@@ -322,7 +322,7 @@ function TransacaoForm({
       ? [
           {
             keys: 'tipo',
-            tipo: 4,
+            tipo: FIELD_TYPE.LISTA,
             ordem: 1,
             titulo: _t('transacao'),
             icone: 'shuffle',
@@ -335,21 +335,29 @@ function TransacaoForm({
           },
         ]
       : []),
-    { keys: 'pago', tipo: 8, ordem: 2, titulo: _t(config.pago), icone: 'check', iconType: 'Entypo' },
+    { keys: 'pago', tipo: FIELD_TYPE.SIM_NAO, ordem: 2, titulo: _t(config.pago), icone: 'check', iconType: 'Entypo' },
     {
       keys: 'vencimento',
-      tipo: 9,
-      mascara: 3,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.DATA,
       ordem: 3,
       titulo: _t('vencimento'),
       icone: 'calendar',
       iconType: 'Entypo',
       obrigatorio: 1,
     },
-    { keys: 'descricao', tipo: 9, mascara: 0, ordem: 4, titulo: _t('descricao'), icone: 'message', iconType: 'Entypo' },
+    {
+      keys: 'descricao',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      ordem: 4,
+      titulo: _t('descricao'),
+      icone: 'message',
+      iconType: 'Entypo',
+    },
     {
       keys: 'cat_id',
-      tipo: 5,
+      tipo: FIELD_TYPE.LISTA_COM_MULTIPLA_ESCOLHA,
       ordem: 5,
       titulo: _t('categoria'),
       icone: 'bookmark',
@@ -365,7 +373,15 @@ function TransacaoForm({
         multiple: false,
       },
     },
-    { keys: 'observacao', tipo: 9, mascara: 0, ordem: 6, titulo: _t('observacao'), icone: 'edit', iconType: 'Entypo' },
+    {
+      keys: 'observacao',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      ordem: 6,
+      titulo: _t('observacao'),
+      icone: 'edit',
+      iconType: 'Entypo',
+    },
   ];
   form.setFields(fields);
   const value = (key: string) => {
@@ -398,7 +414,7 @@ function TransacaoForm({
           {isNew ? (
             <FormField
               keys="repetir"
-              tipo={8}
+              tipo={FIELD_TYPE.SIM_NAO}
               ordem={20}
               titulo={_t('repetir')}
               icone="back-in-time"
@@ -440,7 +456,7 @@ function TransacaoForm({
             </View>
             <FormField
               keys="periodo"
-              tipo={4}
+              tipo={FIELD_TYPE.LISTA}
               ordem={30}
               titulo={_t('periodo')}
               icone="sync"

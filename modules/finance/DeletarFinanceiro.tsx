@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, colors, kit, useApp, useAppFunctions } from '../core';
+import { _t, colors, kit, useApp, useAppFunctions, FIELD_TYPE } from '../core';
 import { backToTabs } from './navigation';
 import { call } from '../store';
 import { deleteQuestion, ESCOPOS } from './logic';
@@ -70,7 +70,7 @@ export function DeletarFinanceiro({ item, id, podeDeletar, data }: DeletarFinanc
           {
             keys: 'tipoDeletar',
             titulo: _t('select2.titulo'),
-            tipo: 5,
+            tipo: FIELD_TYPE.LISTA_COM_MULTIPLA_ESCOLHA,
             ordem: 0,
             valor: question.start,
             opt: ESCOPOS.map((e) => ({ ...e })),

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -211,6 +211,9 @@ export function ListaTransacoes({ route, navigation }: Props) {
     [scrollY],
   );
 
+  // what every row shows alike, looked up once for the list
+  const words = useMemo(() => rowWords(), []);
+
   const open = (item: Transacao) =>
     modificar ? () => navigate('financial/create', { id: item.id, tipo: item.tipo, data: month }) : undefined;
 
@@ -261,7 +264,7 @@ export function ListaTransacoes({ route, navigation }: Props) {
       <Animated.FlatList
         data={rows}
         keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <Row item={item} onPress={open(item)} />}
+        renderItem={({ item }) => <Row item={item} onPress={open(item)} words={words} />}
         ListHeaderComponent={header}
         stickyHeaderIndices={[0]}
         onScroll={onScroll}
@@ -316,15 +319,32 @@ function Card({
   );
 }
 
-function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
+interface RowWords {
+  edit: string;
+  kinds: Record<1 | 2, ReturnType<typeof typeEntry>>;
+  badges: Record<string, { icon: string; title: string; color: string } | undefined>;
+}
+
+function rowWords(): RowWords {
+  const badge = (code: number) => util._statusTransacoes(code) as RowWords['badges'][string];
+  return {
+    edit: _t('tipo-item', { tipo: 'editar', item: 'transacao' }),
+    kinds: { 1: typeEntry(1), 2: typeEntry(2) },
+    badges: { 0: badge(0), 1: badge(1) },
+  };
+}
+
+const Row = memo(function Row({ item, onPress, words }: { item: Transacao; onPress?: () => void; words: RowWords }) {
   const { Glyph, Icone, TouchableFeedBack } = kit().ui;
-  const kind = typeEntry(Number(item.tipo) === 1 ? 1 : 2);
-  const badge = util._statusTransacoes(item.pago) as { icon: string; title: string; color: string } | undefined;
+  const kind = words.kinds[Number(item.tipo) === 1 ? 1 : 2];
+  const code = String(item.pago);
+  const badge =
+    code in words.badges ? words.badges[code] : (util._statusTransacoes(item.pago) as RowWords['badges'][string]);
   const parts = Number(item.parcela_total) > 1 ? ` (${item.parcela}/${item.parcela_total})` : '';
   const ordem = Number(item.ordem_id);
   const third = !!item.client_name || (Number.isFinite(ordem) && ordem !== 0);
   return (
-    <TouchableFeedBack onPress={onPress} accessibilityLabel={_t('tipo-item', { tipo: 'editar', item: 'transacao' })}>
+    <TouchableFeedBack onPress={onPress} accessibilityLabel={words.edit}>
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <Glyph family="Ionicons" name={kind.icon} size={25} color={kind.color} />
         <View style={s.rowBody}>
@@ -364,7 +384,7 @@ function Row({ item, onPress }: { item: Transacao; onPress?: () => void }) {
       </View>
     </TouchableFeedBack>
   );
-}
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

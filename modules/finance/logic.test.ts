@@ -1,6 +1,7 @@
-import { i18n, _t, mask } from '../core';
+import { _dataBanco, i18n, _t, mask } from '../core';
 import { typedValue } from '../ui';
 import {
+  entryMonth,
   addTarget,
   asksScope,
   balanceTitle,
@@ -230,5 +231,25 @@ describe('the add button', () => {
     ['financial/financial', [], undefined, null],
   ])('on %p with %j and type %j', (tab, permission, tipo, target) => {
     expect(addTarget(tab, permission, tipo, '2024-03')).toEqual(target);
+  });
+});
+
+describe('the month an entry is due in', () => {
+  test.each([
+    ['2030-02-14 00:00:00', '2030-02'],
+    ['2030-02-28', '2030-02'],
+    ['2030-02-30 00:00:00', '2030-03'], // an impossible day rolls over, as the date library reads it
+    ['2030-12-31 00:00:00', '2030-12'],
+    ['2030-01-05T10:00:00', '2030-01'],
+    ['', ''],
+  ])('%j is due in %j', (vencimento, month) => {
+    expect(entryMonth({ vencimento } as Transacao)).toBe(month);
+  });
+
+  test('every day of a year reads as the date library reads it', () => {
+    for (let d = new Date(2031, 0, 1); d.getFullYear() === 2031; d.setDate(d.getDate() + 1)) {
+      const v = `${_dataBanco(d, 10)} 00:00:00`;
+      expect(entryMonth({ vencimento: v } as Transacao)).toBe(_dataBanco(v, 7));
+    }
   });
 });

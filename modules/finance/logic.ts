@@ -47,14 +47,23 @@ export function isPaid(entry: Pick<Transacao, 'pago'>): boolean {
 export const isIncome = (entry: Pick<Transacao, 'tipo'>): boolean => asInt(entry.tipo) === 1;
 
 /** The "YYYY-MM" an entry is due in. */
-export const entryMonth = (entry: Pick<Transacao, 'vencimento'>): string =>
-  entry.vencimento ? _dataBanco(entry.vencimento, 7) : '';
+export const entryMonth = (entry: Pick<Transacao, 'vencimento'>): string => {
+  const v = entry.vencimento;
+  if (!v) return '';
+  // the service's own "YYYY-MM-DD …" on a day every month has is read as it stands; anything else goes
+  // through the date library, which also rolls an impossible day into the next month
+  const m = typeof v === 'string' ? /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])(?:$|[ T])/.exec(v) : null;
+  return m ? `${m[1]}-${m[2]}` : _dataBanco(v, 7);
+};
 
 /** The entries of the shown month and type, latest date first. */
 export function shownEntries<T extends Transacao>(entries: readonly T[], month: string, tipo: TipoFinanceiro): T[] {
+  // each date parsed once, not in every comparison of the sort
   return entries
     .filter((e) => entryMonth(e) === month && (tipo === 0 || asInt(e.tipo) === tipo))
-    .sort((a, b) => dateKey(b.date) - dateKey(a.date));
+    .map((e) => ({ e, key: dateKey(e.date) }))
+    .sort((a, b) => (b.key === a.key ? 0 : b.key > a.key ? 1 : -1))
+    .map((k) => k.e);
 }
 
 function dateKey(value: unknown): number {

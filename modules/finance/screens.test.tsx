@@ -9,6 +9,7 @@ import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { createKitStore, KitApp } from '../../test/kitApp';
 import { _dataBanco, init, provideKit } from '../core';
 import { kit } from '../signedIn';
+import { CadastroCategoriaFinanceiro } from './CadastroCategoriaFinanceiro';
 import { CadastroTransacao } from './CadastroTransacao';
 import { DeletarFinanceiro } from './DeletarFinanceiro';
 import { ListaTransacoes } from './ListaTransacoes';
@@ -137,5 +138,35 @@ test('the delete button ignores a second press while it runs', async () => {
     id: 5,
     tipoDeletar: 1,
     date: '2024-03',
+  });
+});
+
+describe('the category form', () => {
+  const falha = { text: 'Categoria bloqueada', icon: 'exclamation', background: 'red' };
+
+  test('a failed "Get" stands above the field, which stays to be saved', async () => {
+    const pending = holdRequests();
+    show(CadastroCategoriaFinanceiro as ComponentType<object>, { cat_id: 4 });
+    await settle();
+    await act(async () => pending[0]!.answer({ falha, item: { cat_id: 4, cat_title: 'Aluguel' } }));
+    expect(screen.getByText('Categoria bloqueada')).toBeTruthy();
+    expect(screen.getByDisplayValue('Aluguel')).toBeTruthy();
+    expect(screen.getByTestId('record-save')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused save', () => ({ falha }), 'Categoria bloqueada'],
+    ['an offline save', null, 'Sem conexão com a internet! Verifique sua conexão e tente novamente'],
+  ])('%s is told in the notice above the field, without a drop-down alert', async (_name, answer, text) => {
+    const pending = holdRequests();
+    const store = show(CadastroCategoriaFinanceiro as ComponentType<object>, {});
+    fireEvent.changeText(await screen.findByLabelText('Título'), 'Aluguel');
+    if (!answer) fakeNetwork.set(OFFLINE);
+    fireEvent.press(screen.getByTestId('record-save'));
+    await settle();
+    if (answer) await act(async () => pending[0]!.answer(answer()));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(store.getState().TRIGGER).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Aluguel')).toBeTruthy();
   });
 });

@@ -6,40 +6,10 @@ import { colors, keyboardDismissProp } from '../core';
 import { createFormHost, type Answers, type FormHost } from './formHost';
 import { FormField } from './FormField';
 import { isSet, keyOf } from './kit';
-import type { FieldDescriptor, FieldHost } from './types';
+import type { PromptInstance, PromptOptions } from './prompt';
+import type { FieldHost } from './types';
 
-export interface PromptButton {
-  title: string;
-  /** "cancel" closes as cancelled; "ok" confirms; anything else is drawn and does nothing. */
-  style?: 'cancel' | 'ok' | string;
-  onPress?: () => void;
-  onPress1?: (answers: Answers) => void;
-  /** Start-of-work mode: called instead of onPress1 while the client did not follow the start. */
-  onPress2?: (answers: { cliente_acompanhou_inicio: unknown }) => void;
-  title1?: string;
-}
-
-export interface PromptOptions {
-  title?: string;
-  subtitle?: string;
-  input?: FieldDescriptor[];
-  buttons?: PromptButton[];
-  valores?: Answers;
-  inicial?: boolean;
-  background?: string;
-  button_primary?: string;
-}
-
-export interface PromptInstance {
-  show(options: PromptOptions): void;
-  hide(cancelled?: boolean): void;
-}
-
-declare module '../core/AppContext' {
-  interface AppServices {
-    PROMPT: PromptInstance;
-  }
-}
+export type { PromptButton, PromptInstance, PromptOptions } from './prompt';
 
 export interface PromptDialogProps {
   button_primary: string;
@@ -106,6 +76,7 @@ export const PromptDialog = forwardRef<PromptInstance, PromptDialogProps>(functi
     () => ({
       createFocus: (element, ordem, recorrencia, isSection) =>
         form.current.host.createFocus?.(element, ordem, recorrencia, isSection),
+      dropFocus: (element) => form.current.host.dropFocus?.(element),
       focus: (ordem, recorrencia) => form.current.host.focus?.(ordem, recorrencia),
       change: (record, saveBanco, recorrencia) => {
         form.current.host.change?.(record, saveBanco, recorrencia);

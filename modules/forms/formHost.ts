@@ -87,6 +87,27 @@ export function createFormHost(options: FormHostOptions = {}): FormHost {
         elements[ordem] = list;
       } else elements[ordem] = element;
     },
+    // a field that left the form (a model's fields replaced, a switch turned off) no longer counts
+    dropFocus(element) {
+      for (const key of Object.keys(elements)) {
+        const ordem = Number(key);
+        const entry = elements[ordem];
+        if (entry === element) {
+          delete elements[ordem];
+          delete layouts[ordem];
+        } else if (Array.isArray(entry)) {
+          const at = entry.indexOf(element);
+          if (at < 0) continue;
+          delete entry[at];
+          const own = layouts[ordem];
+          if (Array.isArray(own)) delete own[at];
+          if (!entry.some(Boolean)) {
+            delete elements[ordem];
+            delete layouts[ordem];
+          }
+        }
+      }
+    },
     focus(ordem, recorrencia) {
       const entry = elements[ordem];
       const next = recorrencia === undefined ? NaN : Number(recorrencia) + 1;

@@ -1,7 +1,7 @@
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 
 import { _t, kit } from '../core';
-import type { OrderViewParams } from './routes';
+import { flagOn, type OrderViewParams } from './routes';
 import { CamposOS } from './view/CamposOS';
 import { MonitoramentoOS } from './view/MonitoramentoOS';
 import { PausasOS } from './view/PausasOS';
@@ -31,35 +31,35 @@ export function AgendaVF({ route }: { route: RouteProp<ParamListBase> }) {
           component: ProdServicosOS as never,
           title: _t('menus.prod_servicos'),
           icon: 'drive',
-          show: p.showProdServicos === true,
+          show: flagOn(p.showProdServicos),
         },
         {
           name: 'os/view/fotos',
           component: FotosOS as never,
           title: _t('menus.fotos'),
           icon: 'images',
-          show: p.showFotos === true,
+          show: flagOn(p.showFotos),
         },
         {
           name: 'os/view/suspensao',
           component: PausasOS as never,
           title: _t('menus.pausas'),
           icon: 'controller-paus',
-          show: p.showPausaOS === true,
+          show: flagOn(p.showPausaOS),
         },
         {
           name: 'os/view/campos',
           component: CamposOS as never,
           title: _t('menus.campos'),
           icon: 'layers',
-          show: p.showCampos === true,
+          show: flagOn(p.showCampos),
         },
         {
           name: 'os/view/impressao',
           component: kit().screens.ImpressaoOS as never,
           title: _t('menus.impressao'),
           icon: 'print',
-          show: p.showImpressao === true,
+          show: flagOn(p.showImpressao),
         },
       ]}
     />

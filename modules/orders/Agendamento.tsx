@@ -16,6 +16,8 @@ import {
   useAppFunctions,
   util,
   type TKey,
+  FIELD_TYPE,
+  MASCARA,
 } from '../core';
 import { offlinePanel } from '../store';
 import { oncePerPress } from './guard';
@@ -75,13 +77,41 @@ interface Own {
 }
 
 const CAMPOS: Own[] = [
-  { ordem: 1, keys: 'agenda_titulo', tipo: 9, title: 'titulo', required: true, icon: 'bookmark' },
-  { ordem: 5, keys: 'agenda_bloqueado', tipo: 8, title: 'bloquear-edicao', required: false, icon: 'lock' },
-  { ordem: 6, keys: 'agenda_data', tipo: 9, mascara: 3, title: 'menus.agendamento', required: true },
-  { ordem: 7, keys: 'agenda_data_inicial', tipo: 9, mascara: 5, title: 'hora-inicial', required: true },
-  { ordem: 8, keys: 'agenda_data_final', tipo: 9, mascara: 5, title: 'hora-final', required: true },
-  { ordem: 9, keys: 'agenda_defeito', tipo: 10, title: 'servico-previsto', required: true },
-  { ordem: 10, keys: 'agenda_observacoes', tipo: 10, title: 'observacao', required: false },
+  { ordem: 1, keys: 'agenda_titulo', tipo: FIELD_TYPE.TEXTO, title: 'titulo', required: true, icon: 'bookmark' },
+  {
+    ordem: 5,
+    keys: 'agenda_bloqueado',
+    tipo: FIELD_TYPE.SIM_NAO,
+    title: 'bloquear-edicao',
+    required: false,
+    icon: 'lock',
+  },
+  {
+    ordem: 6,
+    keys: 'agenda_data',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.DATA,
+    title: 'menus.agendamento',
+    required: true,
+  },
+  {
+    ordem: 7,
+    keys: 'agenda_data_inicial',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
+    title: 'hora-inicial',
+    required: true,
+  },
+  {
+    ordem: 8,
+    keys: 'agenda_data_final',
+    tipo: FIELD_TYPE.TEXTO,
+    mascara: MASCARA.HORA,
+    title: 'hora-final',
+    required: true,
+  },
+  { ordem: 9, keys: 'agenda_defeito', tipo: FIELD_TYPE.TEXTO_LONGO, title: 'servico-previsto', required: true },
+  { ordem: 10, keys: 'agenda_observacoes', tipo: FIELD_TYPE.TEXTO_LONGO, title: 'observacao', required: false },
 ];
 
 const avatarOf = (path?: string | null) => (path ? { uri: `${THUMBPATCH}${path}` } : undefined);
@@ -104,8 +134,13 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
     setSt(stRef.current);
   }, []);
   const [busy, setBusy] = useState(false);
-  const elements = useRef<Record<number, FieldElement>>({});
-  const layouts = useRef<Record<number, { y: number }>>({});
+  // the fields' registry: a field that leaves the form (another model, "Abrir OS?" off) leaves it too
+  const form = kit().forms.useFormHost({ getVal: false });
+  const fieldAt = (ordem: number) => form.elements[ordem] as FieldElement | undefined;
+  const layoutY = (ordem: number) => {
+    const at = form.layouts[ordem];
+    return (Array.isArray(at) ? at[0]?.y : at?.y) ?? 0;
+  };
   const scroll = useRef<ScrollView>(null);
   const noteSheet = useRef<{ show(): void; hide(): void }>(null);
   const scheduleRef = useRef(schedule);
@@ -166,15 +201,15 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
     update((s) => ({ ...s, item: { ...s.item, [key]: v } }));
     if (key === 'agenda_data_inicial') {
       const end = endForStart(v);
-      if (end) elements.current[8]?.updateValue?.(end.value, { validar: end.validar });
+      if (end) fieldAt(8)?.updateValue?.(end.value, { validar: end.validar });
     }
   };
   const saveAbrirOS = ({ v }: { v: unknown }) => {
     const on = v === true;
     update((s) => switchAbrirOS(s, on));
     if (on) {
-      elements.current[1]?.updateValue?.('', { editable: true });
-      elements.current[9]?.updateValue?.('', { editable: true });
+      fieldAt(1)?.updateValue?.('', { editable: true });
+      fieldAt(9)?.updateValue?.('', { editable: true });
     }
   };
 
@@ -226,7 +261,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
           setBusy(false);
           if (!result.ok && result.reason === 'offline') return;
           update((s) => chooseClient(s, chosen, result.ok ? result.answer : null));
-          elements.current[1]?.updateValue?.(chosen.label, { editable: false });
+          fieldAt(1)?.updateValue?.(chosen.label, { editable: false });
         });
       },
     });
@@ -266,8 +301,8 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
       onSelect: (row) => {
         const chosen = row as unknown as UnscheduledOrder;
         update((s) => chooseOrder(s, chosen as never));
-        elements.current[1]?.updateValue?.(chosen.client_name ?? '', { editable: false });
-        elements.current[9]?.updateValue?.(chosen.ordem_servico_previsto ?? '', { editable: false });
+        fieldAt(1)?.updateValue?.(chosen.client_name ?? '', { editable: false });
+        fieldAt(9)?.updateValue?.(chosen.ordem_servico_previsto ?? '', { editable: false });
       },
     });
   };
@@ -292,7 +327,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
     try {
       const s = stRef.current;
       const checks = new Map<number, () => Check>();
-      for (const [o, el] of Object.entries(elements.current))
+      for (const [o, el] of Object.entries(form.elements as Record<number, FieldElement>))
         if (el?.isValid)
           checks.set(Number(o), () => (el.isValid?.() === true ? true : (el.isValid?.() as Check) || true));
       if (openingOrder) {
@@ -306,7 +341,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
           title: _t('falha'),
           text: error.msg ? _t('o-campo', { campo: error.t, msg: error.msg }) : _t('e-obrigatorio', { campo: error.t }),
         });
-        scroll.current?.scrollTo({ y: layouts.current[error.o]?.y ?? 0, animated: true });
+        scroll.current?.scrollTo({ y: layoutY(error.o), animated: true });
         return;
       }
       setBusy(true);
@@ -325,7 +360,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
         schedule.setParams({ agenda_id: answer.agenda_id, ordem_id: answer.agenda_n_os, showEdit: true, Edit: true });
         update((x) => applySaved(x, answer));
         schedule.handBackNovo(handBackRecord(body.item, answer));
-        if (orderNumber(answer.agenda_n_os) !== null) elements.current[1]?.updateValue?.(null, { editable: false });
+        if (orderNumber(answer.agenda_n_os) !== null) fieldAt(1)?.updateValue?.(null, { editable: false });
       }
       if (falha) scroll.current?.scrollTo({ y: 0, animated: true });
     } finally {
@@ -343,22 +378,19 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
   };
 
   // ---- drawing ----
-  const host = (ordem: number) => ({
-    createFocus: (el: FieldElement) => {
-      elements.current[ordem] = el;
-    },
-    layout: (e: LayoutChangeEvent) => {
-      layouts.current[ordem] = { y: e.nativeEvent.layout.y };
-    },
-    focus: () => util._focus(elements.current as never, ordem),
-  });
+  const host = {
+    createFocus: form.host.createFocus,
+    dropFocus: form.host.dropFocus,
+    layout: form.host.layout,
+    focus: form.host.focus,
+  };
 
   const refresh = (
     <RefreshControl
       refreshing={st.refreshing && !st.init}
       onRefresh={() => {
         update((s) => ({ ...s, refreshing: true, init: false }));
-        elements.current = {};
+        form.resetRegistry();
         void load();
       }}
       colors={[VISUAL.primary]}
@@ -429,7 +461,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
         {st.falha && !busy ? <MessagePanel {...st.falha} /> : null}
         {showAbrirOS ? (
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             ordem={0}
             keys="abrir_os"
             titulo={_t('abrir-os?')}
@@ -482,7 +514,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
               : null}
             {openingOrder ? (
               <>
-                <View onLayout={(e) => (layouts.current[2] = { y: e.nativeEvent.layout.y })}>
+                <View onLayout={(e: LayoutChangeEvent) => form.host.layout?.(e, 2)}>
                   {pickerRow({
                     label: _t('cliente'),
                     text: st.cliente?.nome || _t('selecione-um-item', { item: 'cliente' }),
@@ -509,7 +541,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
                     })
                   : null}
                 <FormField
-                  tipo={4}
+                  tipo={FIELD_TYPE.LISTA}
                   ordem={3}
                   keys="ordem_prioridade"
                   titulo={_t('prioridade')}
@@ -520,7 +552,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
                   valor={st.ordem.ordem_prioridade}
                   change={({ key, v }) => update((x) => saveCustom(x, key, v))}
                 />
-                <View onLayout={(e) => (layouts.current[4] = { y: e.nativeEvent.layout.y })}>
+                <View onLayout={(e: LayoutChangeEvent) => form.host.layout?.(e, 4)}>
                   {pickerRow({
                     label: _t('modelos-de-os'),
                     text: st.modelo_os || _t('tipo-item', { tipo: 'selecione', item: 'o-modelo-de-os' }),
@@ -534,7 +566,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
                   <FormField
                     key={`${String(st.ordem.ordem_modelo_id)}-${d.keys}`}
                     {...d}
-                    {...host(d.ordem)}
+                    {...host}
                     change={({ key, v }) => update((x) => saveCustom(x, key, v))}
                   />
                 ))}
@@ -552,7 +584,7 @@ export function Agendamento({ navigation, route }: { navigation: Nav; route: Rou
                 icone={c.icon}
                 valor={st.item[c.keys] ?? ''}
                 editable={!st.readOnly[c.keys as 'agenda_titulo']}
-                {...host(c.ordem)}
+                {...host}
                 change={saveDados}
               />
             ))}

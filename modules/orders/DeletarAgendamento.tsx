@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, kit, navigateTo, useApp, useAppFunctions } from '../core';
+import { _t, colors, FIELD_TYPE, handBackFromRoot, kit, useApp, useAppFunctions } from '../core';
 import { oncePerPress } from './guard';
 import { deleteSchedule } from './remote';
 import { deleteOsValue } from './schedule';
@@ -42,7 +42,8 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
       if (answer && answer.delete !== undefined && answer.delete !== null && answer.delete !== '') {
         left = true;
         sheet.current?.hide();
-        navigateTo(page, { screen, params, DELETE: answer.delete, DELETEOS: answer.delete_os });
+        // back to the list or calendar under the form, which applies what was deleted
+        handBackFromRoot({ page, screen, params, keys: { DELETE: answer.delete, DELETEOS: answer.delete_os } });
       }
     } finally {
       if (!left) setRefreshing(false);
@@ -73,7 +74,7 @@ export function DeletarAgendamento({ title, mensagem, dados, deletar, page, scre
           </Text>
           {offered ? (
             <FormField
-              tipo={8}
+              tipo={FIELD_TYPE.SIM_NAO}
               ordem={0}
               keys="delete_os"
               titulo={_t('tipo-item', { tipo: 'deletar', item: 'ordem-de-servico' })}

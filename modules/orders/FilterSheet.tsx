@@ -1,7 +1,19 @@
 import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, keyboardDismissProp, kit, paletteColor, useApp, useAppFunctions, util, type TKey } from '../core';
+import {
+  _t,
+  colors,
+  keyboardDismissProp,
+  kit,
+  paletteColor,
+  useApp,
+  useAppFunctions,
+  util,
+  type TKey,
+  FIELD_TYPE,
+  MASCARA,
+} from '../core';
 import type { FilterKey, Filtros, ListAnswer, MapaSituacoesOS } from './records';
 import { confirmPicker, markChosen, modelRows, situationOrder } from './rows';
 
@@ -75,13 +87,20 @@ const PICKERS: { key: FilterKey; label: TKey; any: TKey; title: TKey; icon: stri
 function rowsFor(key: FilterKey, values: FilterValues): Record<string, unknown>[] {
   switch (key) {
     case 'situacao':
-      return situationOrder(values.sit_filter).map((s) => ({
-        id: s.id,
-        label: `${s.situacao}`,
-        text: s.situacao,
-        icon: s.icon,
-        color: colors.isDark ? colors.text : paletteColor(s.cor),
-      }));
+      return situationOrder(values.sit_filter).map((s) => {
+        // the situation's own icon (a Font Awesome name), drawn as the order rows draw it
+        const color = colors.isDark ? colors.text : paletteColor(s.cor);
+        const { Icone } = kit().ui;
+        return {
+          id: s.id,
+          label: (
+            <Text style={{ color }}>
+              <Icone name={s.icon} size={15} color={color} /> {s.situacao}
+            </Text>
+          ),
+          text: s.situacao,
+        };
+      });
     case 'cidade':
       return values.cidades;
     case 'modelo_os':
@@ -154,7 +173,7 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
     >
       <ScrollView {...keyboardDismissProp} contentContainerStyle={s.body}>
         <FormField
-          tipo={9}
+          tipo={FIELD_TYPE.TEXTO}
           keys="busca"
           ordem={0}
           titulo={_t('cliente-n-os')}
@@ -179,10 +198,10 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
               ).map(([key, ordem, label]) => (
                 <View key={key} style={s.half}>
                   <FormField
-                    tipo={9}
+                    tipo={FIELD_TYPE.TEXTO}
                     keys={key}
                     ordem={ordem}
-                    mascara={3}
+                    mascara={MASCARA.DATA}
                     titulo={_t(label)}
                     valor={props.filtros[key] ?? ''}
                     createFocus={host.createFocus as never}
@@ -220,7 +239,7 @@ export const FilterSheet = forwardRef(function FilterSheet(props: Props, ref: Re
         })}
         {props.executed ? (
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             keys="setor"
             ordem={8}
             titulo={_t('apenas-no-meu-setor')}

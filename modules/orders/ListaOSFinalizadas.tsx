@@ -108,7 +108,7 @@ export function ListaOSFinalizadas({ navigation }: { navigation: Nav }) {
         const rows = applyFaturado(latest.current.list.rows, { ...record, faturado: 1 });
         if (!rows) return false;
         // ends the paging until the list is started again
-        latest.current.list.update(() => rows);
+        latest.current.list.update(() => rows, 'stop');
       },
     }).filter((k) => k === 'CHANGEFATURADO');
     if (drawer && area && cleared.length > 0) {
@@ -129,7 +129,7 @@ export function ListaOSFinalizadas({ navigation }: { navigation: Nav }) {
       const gone = result.ok ? result.answer.delete_os : undefined;
       if (gone !== undefined && gone !== null) {
         const rows = applyDeletedOrder(latest.current.list.rows, gone);
-        if (rows) latest.current.list.update(() => rows, { keepPaging: true });
+        if (rows) latest.current.list.update(() => rows, 'keep');
       }
     }),
   );

@@ -3,7 +3,7 @@ import { CommonActions, type NavigationProp, type ParamListBase, type RouteProp 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { _t, applyHandBack, kit, navigateTo, shallowEqual, useApp, useAppFunctions } from '../core';
+import { _t, applyHandBack, clearedParams, kit, navigateTo, shallowEqual, useApp, useAppFunctions } from '../core';
 import { usePagedList } from '../store';
 import {
   absorbValues,
@@ -46,9 +46,9 @@ function routeNamed(nav: Nav | undefined, name: string) {
     { key: string; params?: Record<string, unknown> } | undefined;
 }
 
-function clearOn(nav: Nav | undefined, key: string | undefined, keys: string[]) {
-  if (!nav || !key || keys.length === 0) return;
-  nav.dispatch({ ...CommonActions.setParams(Object.fromEntries(keys.map((k) => [k, undefined]))), source: key });
+function clearOn(nav: Nav | undefined, route: { key: string; params?: object } | undefined, keys: string[]) {
+  if (!nav || !route || keys.length === 0) return;
+  nav.dispatch({ ...CommonActions.setParams(clearedParams(route.params, keys)), source: route.key });
 }
 
 export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route: Route }) {
@@ -113,31 +113,37 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       NOVO: (records) => {
         const saved = records.filter((r) => orderNumber(r.agenda_n_os) !== null);
         if (saved.length === 0) return false;
-        latest.current.list.update((rows) => saved.reduce((acc, r) => applyNew(acc, r, situationsOf('P')), rows));
+        latest.current.list.update(
+          (rows) => saved.reduce((acc, r) => applyNew(acc, r, situationsOf('P')), rows),
+          'stop',
+        );
       },
     });
-    clearOn(drawer, area?.key, cleared);
+    clearOn(drawer, area, cleared);
 
     const os = routeNamed(stack, 'os');
-    const own = (route.params ?? {}) as Record<string, unknown>;
+    // this tab's parameters as they stand now: the drawn route may still hold keys cleared a moment ago
+    const self = navigation.getState()?.routes.find((r) => r.key === route.key);
+    const own = (self?.params ?? {}) as Record<string, unknown>;
     const deleteOS = own.DELETEOS ?? os?.params?.DELETEOS;
     let applied = false;
     if (deleteOS !== undefined && deleteOS !== null && deleteOS !== '') {
       const rows = applyDeletedOrder(latest.current.list.rows, deleteOS);
       if (rows) {
-        latest.current.list.update(() => rows, { keepPaging: true });
+        latest.current.list.update(() => rows, 'keep');
         applied = true;
       }
     } else if (own.DELETE !== undefined && own.DELETE !== null && own.DELETE !== '') {
       const rows = applyDeletedVisit(latest.current.list.rows, own.DELETE, situationsOf('P'));
       if (rows) {
-        latest.current.list.update(() => rows);
+        // the visit's row stays, rescheduled: the paging stops until the list starts again
+        latest.current.list.update(() => rows, 'stop');
         applied = true;
       }
     }
     if (applied) {
-      clearOn(navigation, route.key, ['DELETE', 'DELETEOS']);
-      clearOn(stack, os?.key, ['DELETE', 'DELETEOS']);
+      clearOn(navigation, self, ['DELETE', 'DELETEOS']);
+      clearOn(stack, os, ['DELETE', 'DELETEOS']);
     }
   }, [navigation, route]);
   useEffect(() => {
@@ -154,7 +160,7 @@ export function ListaOSPendentes({ navigation, route }: { navigation: Nav; route
       const gone = result.ok ? result.answer.delete_os : undefined;
       if (gone !== undefined && gone !== null) {
         const rows = applyDeletedOrder(latest.current.list.rows, gone);
-        if (rows) latest.current.list.update(() => rows, { keepPaging: true });
+        if (rows) latest.current.list.update(() => rows, 'keep');
       }
     }),
   );

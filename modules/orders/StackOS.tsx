@@ -3,7 +3,7 @@ import { AgendaCF } from './AgendaCF';
 import { DeletarAgendamento } from './DeletarAgendamento';
 import { orderNumber } from './orderNumber';
 import { grants } from './rights';
-import { scheduleTitle } from './schedule';
+import { deleteScheduleDados, scheduleTitle } from './schedule';
 import type { ScheduleRouteParams } from './scheduleRoute';
 import { sharedOrderRoutes } from './sharedRoutes';
 import { TabsOS } from './TabsOS';
@@ -40,11 +40,7 @@ export function StackOS() {
                     <DeletarAgendamento
                       title={_t('tipo-item', { tipo: 'deletar', item: 'agendamento' })}
                       mensagem={_t('deletar-item-texto', { item: 'agendamento' })}
-                      dados={() => ({
-                        agenda_id: orderNumber(p.agenda_id),
-                        callback_action: 'Delete',
-                        callback: 'Agenda',
-                      })}
+                      dados={() => deleteScheduleDados('os', p)}
                       deletar={mayDeleteOrders && orderNumber(p.ordem_id) !== null}
                       page="os"
                       screen="os/pendentes"

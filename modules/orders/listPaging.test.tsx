@@ -76,8 +76,8 @@ test('a removed row keeps the paging; a hand-back that changes rows ends it', as
   const { result } = renderList({ current: {} });
   await waitFor(() => expect(mockAsked).toHaveLength(1));
   await act(async () => mockAsked[0]!.answer(page([1, 2], true, 30)));
-  act(() => result.current.update((rows) => rows.slice(1), { keepPaging: true }));
+  act(() => result.current.update((rows) => rows.slice(1), 'keep'));
   expect(result.current.more).toBe(true);
-  act(() => result.current.update((rows) => rows));
+  act(() => result.current.update((rows) => rows, 'stop'));
   expect(result.current.more).toBe(false);
 });

@@ -18,6 +18,7 @@ import {
   chooseModel,
   customDescriptors,
   deleteOsValue,
+  deleteScheduleDados,
   endForStart,
   firstError,
   initialSchedule,
@@ -359,5 +360,15 @@ describe('the schedule form', () => {
       deleteOsValue(true, true),
       deleteOsValue(false, undefined),
     ]).toEqual([1, false, true, 0]);
+  });
+
+  test.each([
+    ['agenda', { agenda_id: '7', ordem_id: '31' }, { agenda_id: 7, ordem_id: 31 }],
+    ['agenda', { agenda_id: 7, ordem_id: 0 }, { agenda_id: 7 }],
+    ['agenda', { agenda_id: 7 }, { agenda_id: 7 }],
+    ['os', { agenda_id: 7, ordem_id: 31 }, { agenda_id: 7 }],
+  ] as const)('the %s delete of %j names %j', (area, params, ids) => {
+    const dados = deleteScheduleDados(area, params);
+    expect(JSON.parse(JSON.stringify(dados))).toEqual({ ...ids, callback_action: 'Delete', callback: 'Agenda' });
   });
 });

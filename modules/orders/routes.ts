@@ -4,13 +4,20 @@ import type { ScheduleRouteParams } from './scheduleRoute';
 export interface OrderViewParams {
   agenda_id?: number | string;
   ordem_id?: number | string;
-  showProdServicos?: boolean;
-  showFotos?: boolean;
-  showPausaOS?: boolean;
-  showCampos?: boolean;
-  showImpressao?: boolean;
-  editar?: boolean;
+  showProdServicos?: ViewFlag;
+  showFotos?: ViewFlag;
+  showPausaOS?: ViewFlag;
+  showCampos?: ViewFlag;
+  showImpressao?: ViewFlag;
+  editar?: ViewFlag;
   [member: string]: unknown;
+}
+
+/** A flag of the monitoring answer, as the service may write it: true, 1 or "1" is on. */
+export type ViewFlag = boolean | number | string;
+
+export function flagOn(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
 }
 
 /** The hand-backs the order area's first route takes. */

@@ -411,6 +411,23 @@ export function viewTitle(params: { agenda_id?: unknown; ordem_id?: unknown }): 
  * The delete sheet's `delete_os`: the number it started as (1 with the switch offered, else 0),
  * and the switch's boolean from its first flip on.
  */
+/**
+ * The members of a schedule entry's delete. The agenda names the entry's order too; an entry without
+ * an order sends no order number at all.
+ */
+export function deleteScheduleDados(
+  area: 'os' | 'agenda',
+  params: { agenda_id?: unknown; ordem_id?: unknown },
+): Record<string, unknown> {
+  const ordem = orderNumber(params.ordem_id);
+  return {
+    agenda_id: orderNumber(params.agenda_id),
+    ...(area === 'agenda' && ordem !== null ? { ordem_id: ordem } : {}),
+    callback_action: 'Delete',
+    callback: 'Agenda',
+  };
+}
+
 export function deleteOsValue(offered: boolean, flipped: boolean | undefined): number | boolean {
   return flipped === undefined ? (offered ? 1 : 0) : flipped;
 }

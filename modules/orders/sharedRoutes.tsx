@@ -1,10 +1,10 @@
-import { _t, kit, lazyScreen, type areaStack, type StackParams } from '../core';
+import { _t, kit, sharedScreen, type areaStack, type StackParams } from '../core';
 import { AgendaVF } from './AgendaVF';
 import { viewTitle } from './schedule';
 
 // The clients area's forms, reached without importing that area (its own chunk).
-const Perfil = lazyScreen(() => import('../clients').then((m) => m.Perfil as never));
-const CadastroEndereco = lazyScreen(() => import('../clients').then((m) => m.CadastroEndereco as never));
+const Perfil = sharedScreen('Perfil');
+const CadastroEndereco = sharedScreen('CadastroEndereco');
 
 type StackParts = ReturnType<ReturnType<typeof areaStack<StackParams>>>;
 

@@ -1,7 +1,11 @@
 // The store's public surface. `db` is assembled in the open in db.ts, from the per-table modules.
 import { db } from './db';
-import { later } from './lazyStore';
+import { later, provideSignedInPart } from './lazyStore';
 import { LOG } from './log';
+import { fetchSignedInPart } from './signedInPart';
+
+// the signed-in part's loader, named here: the part's own modules never import this surface
+provideSignedInPart(fetchSignedInPart);
 
 export { db, type Store } from './db';
 
@@ -26,7 +30,16 @@ export {
   type AddressRequest,
   type UploadRequest,
 } from './call';
-export { usePagedList, nextPage, type PagedList, type PagedListOptions, type PageOf, type Paging } from './paging';
+export {
+  usePagedList,
+  useListStart,
+  nextPage,
+  type ListStart,
+  type PagedList,
+  type PagedListOptions,
+  type PageOf,
+  type Paging,
+} from './paging';
 export {
   REFERENCE_TABLES,
   mergePages,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { CallResult } from './call';
 import { usePagedListImpl } from './pagedList';
-import type { PagedListOptions } from './paging';
+import { useListStart, type PagedListOptions } from './paging';
 
 // the cache tells its readers at once, inside the test's act()
 notifyManager.setScheduler((cb) => cb());
@@ -100,17 +100,52 @@ describe('usePagedList', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
-  it('a hand-back changes the cached rows and stops the paging', async () => {
+  it.each([
+    ['stop', false, 1],
+    ['keep', true, 2],
+  ] as const)('a hand-back changes the cached rows; paging %s leaves more %s', async (paging, more, asked) => {
     const svc = pages();
     const { result } = render({ fetchPage: svc.fetchPage });
     await waitFor(() => expect(svc.asked).toHaveLength(1));
     await act(async () => svc.asked[0]!.answer(svc.page([1, 2], true, 2)));
-    act(() => result.current.update((rows) => [{ id: 0 }, ...rows.filter((r) => r.id !== 2)]));
+    act(() => result.current.update((rows) => [{ id: 0 }, ...rows.filter((r) => r.id !== 2)], paging));
     expect(ids(result.current.rows)).toEqual([0, 1]);
-    expect(result.current.more).toBe(false);
+    expect(result.current.more).toBe(more);
     act(() => result.current.loadMore());
-    expect(svc.asked).toHaveLength(1);
+    await waitFor(() => expect(svc.asked).toHaveLength(asked));
+    // the next page is the one the service would have sent
+    if (paging === 'keep') expect(svc.asked[1]!.offset).toBe(2);
   });
+
+  it.each([
+    [
+      'a falha',
+      { ok: false, reason: 'falha', falha: { text: 'Limite' }, answer: { itens: [{ id: 3 }], more: true, offset: 3 } },
+      [1, 2, 3],
+      'Limite',
+    ],
+    ['offline', { ok: false, reason: 'offline' }, [1, 2], 'Sem conexão'],
+  ] as const)(
+    '%s on a later page: its notice above the rows already listed, and the rows it brought',
+    async (_n, failed, rows, text) => {
+      const svc = pages();
+      const { result } = render({ fetchPage: svc.fetchPage, offlinePanel: { text: 'Sem conexão' } });
+      await waitFor(() => expect(svc.asked).toHaveLength(1));
+      await act(async () => svc.asked[0]!.answer(svc.page([1, 2], true, 2)));
+      expect(result.current.notice).toBeNull();
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(svc.asked).toHaveLength(2));
+      await act(async () => svc.asked[1]!.answer(failed as unknown as CallResult));
+      expect(ids(result.current.rows)).toEqual(rows);
+      expect(result.current.notice).toMatchObject({ text });
+      expect(result.current.panel).toBeNull();
+      // a page asked again hides it while on its way, and an answer without failure takes it away
+      act(() => result.current.loadMore());
+      await waitFor(() => expect(result.current.notice).toBeNull());
+      await act(async () => svc.asked[2]!.answer(svc.page([4], false, 4)));
+      expect(result.current.notice).toBeNull();
+    },
+  );
 
   it.each([
     ['offline', { ok: false, reason: 'offline' } as CallResult, { icon: 'signal' }],
@@ -123,4 +158,21 @@ describe('usePagedList', () => {
     if (panel) expect(result.current.panel).toMatchObject(panel);
     else expect(result.current.panel).toBeNull();
   });
+});
+
+test('accepting the same filter again asks for the first page anew', async () => {
+  const svc = pages();
+  const { result } = renderHook(
+    () => {
+      const [start, restart] = useListStart({ busca: 'ana' });
+      const list = usePagedListImpl<Row>({ key: ['t', start], rowKey: (r) => r.id, fetchPage: svc.fetchPage });
+      return { list, restart };
+    },
+    { wrapper },
+  );
+  await waitFor(() => expect(svc.asked).toHaveLength(1));
+  await act(async () => svc.asked[0]!.answer(svc.page([1, 2], true, 2)));
+  act(() => result.current.restart({ busca: 'ana' }));
+  await waitFor(() => expect(svc.asked).toHaveLength(2));
+  expect(svc.asked[1]!.offset).toBe(0);
 });

@@ -99,13 +99,13 @@ export function usePagedListImpl<Row>(options: PagedListOptions<Row>): PagedList
   }, [client, latest]);
 
   const update = useCallback(
-    (change: (rows: Row[]) => Row[], options: { keepPaging?: boolean } = {}) => {
+    (change: (rows: Row[]) => Row[], paging: 'keep' | 'stop') => {
       const k = latest.current.key;
       void client.cancelQueries({ queryKey: k, exact: true });
       client.setQueryData<Pages<Row>>(k, (d) => {
         const last = d?.pages[d.pages.length - 1];
         const rows = change(d ? d.pages.flatMap((p) => p.rows) : []);
-        const more = options.keepPaging ? (last?.more ?? false) : false;
+        const more = paging === 'keep' ? (last?.more ?? false) : false;
         return { pages: [{ rows, more, offset: last?.offset ?? 0 }], pageParams: [d?.pageParams[0] ?? FIRST] };
       });
     },
@@ -118,12 +118,16 @@ export function usePagedListImpl<Row>(options: PagedListOptions<Row>): PagedList
   const last = pages?.[pages.length - 1];
   const failure = last?.failure ?? null;
   const loading = query.isLoading;
+  const failurePanel =
+    failure?.reason === 'offline'
+      ? (options.offlinePanel ?? offlinePanel())
+      : failure?.reason === 'falha'
+        ? failure.falha
+        : null;
   let panel: PagedList<Row>['panel'] = null;
-  if (!loading && pages && rows.length === 0) {
-    if (failure?.reason === 'offline') panel = options.offlinePanel ?? offlinePanel();
-    else if (failure?.reason === 'falha') panel = failure.falha;
-    else if (!failure) panel = options.emptyPanel ?? null;
-  }
+  if (!loading && pages && rows.length === 0) panel = failurePanel ?? (failure ? null : (options.emptyPanel ?? null));
+  const busy = loading || refreshing || query.isFetchingNextPage;
+  const notice = busy ? null : failurePanel;
 
   return {
     rows,
@@ -132,6 +136,7 @@ export function usePagedListImpl<Row>(options: PagedListOptions<Row>): PagedList
     loadingMore: query.isFetchingNextPage,
     more: query.hasNextPage,
     panel,
+    notice,
     failure,
     loadMore,
     refresh,

@@ -1,9 +1,8 @@
+import { provideSignedInPart } from './lazyStore';
 import { createQueue } from './queueHandle';
-import { fetchSignedInPart } from './signedInPart';
 
-jest.mock('./signedInPart', () => ({ fetchSignedInPart: jest.fn() }));
-
-const fetchPart = fetchSignedInPart as jest.Mock;
+const fetchPart = jest.fn();
+provideSignedInPart(fetchPart);
 
 function fakePart() {
   const real = {

@@ -253,6 +253,7 @@ export function offlinePanel(infoColor?: string): PanelRecord {
     text: _t('sem-internet.texto-comp'),
     icon: 'signal',
     type: 'Entypo',
+    background: 'info',
     ...(infoColor ? { color: infoColor } : {}),
   };
 }

@@ -70,7 +70,7 @@ describe('start-up over HTTP against the local service', () => {
       mensagem_vazio: 'default.pendentes-vazio',
     });
     expect(st.situacoes[5]).toMatchObject({ title: 'Encaminhada' });
-    expect(st.VISUAL.tema).toBe('green');
+    expect(st.VISUAL.tema).toBe('blue');
     // the text while synchronising, then none once the finished orders go
     expect(msgs).toHaveLength(2);
     expect(msgs[1]).toBe(false);

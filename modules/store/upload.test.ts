@@ -221,6 +221,8 @@ describe('sending finished orders', () => {
 
   test.each([
     ['names another order', { success: true, deletar: { id: 6, os: 60 } }, 1],
+    ['names this visit with another order number', { success: true, deletar: { id: 5, os: 51 } }, 1],
+    ['names this visit without its order number', { success: true, deletar: { id: 5 } }, 1],
     ['names this order', { success: true, deletar: { id: 5, os: 50 } }, 0],
     ['has no deletar', { success: true }, 1],
     ['names this order by texts', { success: true, deletar: { id: '5', os: '50' } }, 0],

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
-import { _t, backTo, colors, useAppFunctions } from '../core';
+import { _t, colors, handBackFromRoot, useAppFunctions } from '../core';
 import { TouchableItem } from './controls';
 import { call } from '../store';
 
@@ -34,8 +34,10 @@ export function Deletar({ title, mensagem, url, dados, page, screen, params }: D
       { script: url, fields: dados ?? {} },
       { falha: 'alert', timeout: DELETE_TIMEOUT_MS },
     );
-    if (result.ok && result.answer.delete) {
-      backTo(page, { screen, params, DELETE: result.answer.delete }, { merge: true });
+    // a refusal (`falha`) was shown as an alert; a delete it reports still happened
+    const answer = result.ok || result.reason === 'falha' ? result.answer : null;
+    if (answer?.delete) {
+      handBackFromRoot({ page, screen, params, keys: { DELETE: answer.delete } });
       return; // the form closes with the button still busy
     }
     busy.current = false;

@@ -1,9 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, useNavigation, useNavigationState } from '@react-navigation/native';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { backKey } from '../../platform/back-key';
 import { dialogs } from '../../platform/dialogs';
 import { DatePicker, dayAt, dayFields } from '../../platform/date-picker';
 import { _t, colors, goBack, navigate, navigateTo, readableBackground, styles, useApp, useAppFunctions } from '../core';
@@ -57,6 +58,27 @@ export function Back({ onPress, page, prop, icon = 'arrow-left', color = colors.
     <TouchableItem accessibilityLabel={_t('voltar')} onPress={press}>
       <MaterialCommunityIcons name={icon as 'arrow-left'} size={24} color={color} />
     </TouchableItem>
+  );
+}
+
+/**
+ * A bar with `Back` over a screen that has no header and relies on the back key: drawn only where the
+ * person has no such key (iOS, the browser) and while the screen has somewhere to go back to.
+ */
+export function WayBack({ title }: { title?: string }) {
+  const navigation = useNavigation();
+  const canGoBack = useNavigationState(() => navigation.canGoBack());
+  const bar = useApp((a) => a.VISUAL.menu || a.VISUAL.primary);
+  if (backKey.hasKey || !canGoBack) return null;
+  return (
+    <View style={[s.wayBack, { backgroundColor: bar }]} testID="way-back">
+      <Back onPress={() => navigation.goBack()} />
+      {title ? (
+        <Text style={[s.wayBackTitle, { color: colors.textBack }]} numberOfLines={1} role="heading">
+          {title}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -196,4 +218,6 @@ const s = StyleSheet.create({
   badgeRoom: { marginRight: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
   bannerText: { flex: 1, textAlign: 'center', color: colors.textBack, marginLeft: 10 },
+  wayBack: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 6, gap: 8 },
+  wayBackTitle: { flex: 1, fontSize: 18, fontWeight: 'bold' },
 });

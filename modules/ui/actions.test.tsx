@@ -10,16 +10,16 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeFiles } from '../../platform/filestore/fake';
 import { filestore } from '../../platform/filestore';
 import { http } from '../../platform/http';
-import { backTo as coreNavigate, init as initTranslation, util } from '../core';
+import { handBackFromRoot as coreNavigate, init as initTranslation, util } from '../core';
 import { Deletar } from './Deletar';
 import { FilterAgenda } from './HeaderButtons';
 import { storeOrderPhotos } from './photos/IconFoto';
 import { createKitStore, KitApp } from '../../test/kitApp';
 
 // Navigation is watched where it is defined; the screens reach it through the core's index.
-jest.mock('../core/NavigationService', () => ({
-  ...jest.requireActual('../core/NavigationService'),
-  backTo: jest.fn(),
+jest.mock('../core/house/handBack', () => ({
+  ...jest.requireActual('../core/house/handBack'),
+  handBackFromRoot: jest.fn(),
 }));
 beforeEach(() => jest.mocked(coreNavigate).mockClear());
 
@@ -52,9 +52,25 @@ describe('delete action', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.parse(post.mock.calls[0]?.[1] as string)).toEqual({ user_id: 7, emp_id: 3, token: 'outro' });
     await act(async () => answer({ status: 200, text: JSON.stringify({ delete: '1' }) }));
-    expect(navigate).toHaveBeenCalledWith('lista', { screen: 'tab', params: undefined, DELETE: '1' }, { merge: true });
+    expect(navigate).toHaveBeenCalledWith({ page: 'lista', screen: 'tab', params: undefined, keys: { DELETE: '1' } });
     post.mockRestore();
     navigate.mockRestore();
+  });
+
+  test('an answer with a falha and a delete shows the alert and still hands the delete back', async () => {
+    const post = jest
+      .spyOn(http, 'postJSON')
+      .mockResolvedValue({ status: 200, text: JSON.stringify({ falha: { text: 'Parcial' }, delete: '4' }) });
+    render(
+      <KitApp store={createKitStore()}>
+        <Deletar title="T" mensagem="M" url="/x.php" page="lista" />
+      </KitApp>,
+    );
+    fireEvent.press(screen.getByLabelText('Opções'));
+    await act(async () => fakeDialogs.press('Deletar'));
+    expect(fakeDialogs.open.at(-1)?.message).toBe('Parcial');
+    expect(jest.mocked(coreNavigate)).toHaveBeenCalledWith(expect.objectContaining({ keys: { DELETE: '4' } }));
+    post.mockRestore();
   });
 
   test.each([[{ delete: 0 }], [{ delete: '' }], [{ falha: { text: 'não pode' } }]])(

@@ -195,6 +195,9 @@ export const DRAWN_ICONS = {
     'chevron-down',
     'chevron-back',
     'chevron-forward',
+    // a camera that is not there
+    'videocam-off',
+    'menu',
   ],
   MaterialIcons: ['add-a-photo', 'check', 'my-location', 'crop-free', 'fullscreen-exit'],
   FontAwesome: ['check', 'circle'],

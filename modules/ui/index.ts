@@ -15,6 +15,7 @@ export {
   pickerToFilter,
   Sair,
   ToPerfil,
+  WayBack,
   type FilterPageHandle,
 } from './HeaderButtons';
 export { Deletar, type DeletarProps } from './Deletar';
@@ -23,6 +24,7 @@ export { areaPlaceholder } from './AreaPlaceholder';
 export { Sync, Debug } from './SyncButtons';
 export { Notification } from './SendOrdersButton';
 export { Camera, type CameraRouteParams } from './photos/Camera';
+export { CameraUnavailablePanel, type WayOut } from './photos/CameraUnavailable';
 export { Gallery, type GalleryRouteParams } from './photos/Gallery';
 export { IconFoto, storeOrderPhotos, type OrderPhotoRow } from './photos/IconFoto';
 export { VisualizarAnexos, type PhotoListProvider } from './photos/VisualizarAnexos';

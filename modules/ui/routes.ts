@@ -1,12 +1,9 @@
 import type { CameraRouteParams } from './photos/Camera';
 import type { GalleryRouteParams } from './photos/Gallery';
 import type { PhotoHandOver } from './photos/handOver';
-import type { PhotoListProvider } from './photos/VisualizarAnexos';
+import type { PhotoListProvider, PhotoViewerRouteParams } from './photos/VisualizarAnexos';
 
-export interface PhotoViewerRouteParams {
-  /** The picture to start at. */
-  index?: number;
-}
+export type { PhotoViewerRouteParams };
 
 // The kit's shared screens, as every area stack that shows them registers them.
 declare module '../core/routes' {

@@ -1,9 +1,3 @@
-/** A listener answers true when it consumed the press. */
-export type BackKeyListener = () => boolean;
-
-export interface BackKey {
-  /** The newest listener is asked first; returns the remover. */
-  addListener(listener: BackKeyListener): () => void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { backKey } from './impl';

@@ -1,7 +1,7 @@
-import type { BackKey, BackKeyListener } from './index';
+import type { BackKey, BackKeyListener } from './shared';
 
 /** Listeners asked newest first, until one consumes the press. */
-export function createBackKeyStack(): BackKey & { press(): boolean; count(): number } {
+export function createBackKeyStack(): Pick<BackKey, 'addListener'> & { press(): boolean; count(): number } {
   const listeners: BackKeyListener[] = [];
   return {
     addListener(listener) {

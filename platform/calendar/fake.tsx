@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { AgendaCalendarProps, DateChangeSource, MonthData, TimelineEntry } from './index';
-import { HOUR_BLOCK_HEIGHT } from './index';
+import type { AgendaCalendarProps, DateChangeSource, MonthData, TimelineEntry } from './shared';
+import { HOUR_BLOCK_HEIGHT } from './shared';
 
 const on: { shown: AgendaCalendarProps<TimelineEntry> | null } = { shown: null };
 

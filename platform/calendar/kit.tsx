@@ -18,7 +18,7 @@ import { HOUR_BLOCK_HEIGHT, populateEvents } from 'react-native-calendars/src/ti
 import TimelineHours from 'react-native-calendars/src/timeline/TimelineHours';
 import timelineStyles from 'react-native-calendars/src/timeline/style';
 
-import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './index';
+import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry, TimelineEntry } from './shared';
 
 // The timeline and the month draw again only when what they show changes: each draw of the library's
 // parts builds their style sheets anew.

@@ -3,18 +3,20 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { base64ToBytes, filestore } from '../filestore';
-import type { CameraPicture, CameraViewProps, TakePictureOptions } from './index';
+import type { CameraPicture, CameraUnavailable, CameraViewProps, TakePictureOptions } from './shared';
 
 /** A 1x1 JPEG: what the fake camera "captures". */
 export const FIXTURE_JPEG_BASE64 =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AN//Z';
 
 /**
- * Settable camera: `permission` false keeps it from ever getting ready; `nextPicture` null makes the
- * next capture give nothing. Captures are written into the fake file store.
+ * Settable camera: `permission` false keeps it from ever getting ready; `unavailable` reports why there
+ * is no preview instead; `nextPicture` null makes the next capture give nothing. Captures are written
+ * into the fake file store.
  */
 export const fakeCamera = {
   permission: true,
+  unavailable: null as CameraUnavailable | null,
   nextPicture: undefined as CameraPicture | null | undefined,
   taken: [] as { uri: string; options: TakePictureOptions }[],
   props: undefined as CameraViewProps | undefined,
@@ -29,6 +31,7 @@ export const fakeCamera = {
   },
   reset() {
     this.permission = true;
+    this.unavailable = null;
     this.nextPicture = undefined;
     this.taken = [];
     this.props = undefined;
@@ -39,9 +42,10 @@ export const fakeCamera = {
 let counter = 0;
 
 export function CameraView(props: CameraViewProps) {
-  const { onCameraReady, style, children, ref, facing, flash } = props;
+  const { onCameraReady, onUnavailable, style, children, ref, facing, flash } = props;
   fakeCamera.props = props;
   useEffect(() => {
+    if (fakeCamera.unavailable) return onUnavailable?.(fakeCamera.unavailable);
     if (!fakeCamera.permission) return;
     fakeCamera.readyCalls++;
     onCameraReady?.();

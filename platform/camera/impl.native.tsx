@@ -1,8 +1,9 @@
 import { CameraView as ExpoCameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 
-import type { CameraViewProps } from './index';
-import { NoPreview, useCameraGranted } from './permission';
+import type { CameraViewProps } from './shared';
+import { useCameraAccess } from './permission';
+import { NoPreview, useReportUnavailable } from './preview';
 
 /** The device camera; it asks for the camera permission itself and reports ready only once granted. */
 export function CameraView({
@@ -10,12 +11,17 @@ export function CameraView({
   flash,
   autofocus,
   onCameraReady,
+  onUnavailable,
   onCodeScanned,
   style,
   children,
   ref,
 }: CameraViewProps) {
-  const granted = useCameraGranted();
+  const [mountFailed, setMountFailed] = useState(false);
+  const asked = useCameraAccess();
+  const access = mountFailed ? 'no-camera' : asked;
+  useReportUnavailable(access, onUnavailable);
+  const granted = access === 'granted';
   const camera = useRef<ExpoCameraView>(null);
 
   useImperativeHandle(ref, () => ({
@@ -42,6 +48,7 @@ export function CameraView({
       mute
       animateShutter
       onCameraReady={onCameraReady}
+      onMountError={() => setMountFailed(true)}
       barcodeScannerSettings={onCodeScanned ? { barcodeTypes: ['qr'] } : undefined}
       onBarcodeScanned={onCodeScanned ? (r) => onCodeScanned(r.data) : undefined}
     >

@@ -2,8 +2,9 @@ import { CameraView as ExpoCameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { filestore } from '../filestore';
-import type { CameraViewProps } from './index';
-import { NoPreview, useCameraGranted } from './permission';
+import type { CameraViewProps } from './shared';
+import { useCameraAccess } from './permission';
+import { NoPreview, useReportUnavailable } from './preview';
 
 let counter = 0;
 
@@ -52,8 +53,21 @@ function localDecoder(): Promise<void> {
 type QrFeed = (text: string) => void;
 const E2E = process.env.EXPO_PUBLIC_E2E === '1';
 
-export function CameraView({ facing, flash, onCameraReady, onCodeScanned, style, children, ref }: CameraViewProps) {
-  const granted = useCameraGranted();
+export function CameraView({
+  facing,
+  flash,
+  onCameraReady,
+  onUnavailable,
+  onCodeScanned,
+  style,
+  children,
+  ref,
+}: CameraViewProps) {
+  const [mountFailed, setMountFailed] = useState(false);
+  const asked = useCameraAccess();
+  const access = mountFailed ? 'no-camera' : asked;
+  useReportUnavailable(access, onUnavailable);
+  const granted = access === 'granted';
   const camera = useRef<ExpoCameraView>(null);
 
   useImperativeHandle(ref, () => ({
@@ -96,6 +110,7 @@ export function CameraView({ facing, flash, onCameraReady, onCodeScanned, style,
       facing={facing}
       enableTorch={flash === 'torch'}
       onCameraReady={onCameraReady}
+      onMountError={() => setMountFailed(true)}
       barcodeScannerSettings={onCodeScanned && decoder ? { barcodeTypes: ['qr'] } : undefined}
       onBarcodeScanned={onCodeScanned && decoder ? (r) => onCodeScanned(r.data) : undefined}
     >

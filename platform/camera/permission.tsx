@@ -1,17 +1,20 @@
 import { useCameraPermissions } from 'expo-camera';
-import { useEffect, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
 
-/** Asks for the camera permission for as long as it may still be asked; true once it is granted. */
-export function useCameraGranted(): boolean {
+import type { CameraAccess } from './preview';
+
+/** Asks for the camera permission once; answers where the camera stands. */
+export function useCameraAccess(): CameraAccess {
   const [permission, request] = useCameraPermissions();
+  const asked = useRef(false);
+  const [answered, setAnswered] = useState(false);
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void request();
+    if (!permission || permission.granted || !permission.canAskAgain || asked.current) return;
+    asked.current = true;
+    void request().finally(() => setAnswered(true));
   }, [permission, request]);
-  return permission?.granted === true;
-}
-
-/** What stands in the preview's place without the permission: black, with the screen's controls. */
-export function NoPreview({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
-  return <View style={[{ backgroundColor: '#000' }, style]}>{children}</View>;
+  if (!permission) return 'asking';
+  if (permission.granted) return 'granted';
+  if (!permission.canAskAgain || answered) return 'denied';
+  return 'asking';
 }

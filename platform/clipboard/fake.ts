@@ -1,4 +1,4 @@
-import type { Clipboard } from './index';
+import type { Clipboard } from './shared';
 
 /** What was put on the clipboard, newest last. */
 export const fakeClipboard = {

@@ -1,6 +1,6 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import type { Clipboard } from './index';
+import type { Clipboard } from './shared';
 
 export const clipboard: Clipboard = {
   async setText(text) {

@@ -1,6 +1,3 @@
-/** The device clipboard: only text is put there. */
-export interface Clipboard {
-  setText(text: string): Promise<void>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { clipboard } from './impl';

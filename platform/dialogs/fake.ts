@@ -1,4 +1,4 @@
-import type { Dialogs } from './index';
+import type { Dialogs } from './shared';
 import { createDialogQueue } from './queue';
 
 /** Records every dialog; `press(text)` answers the oldest open one with the button of that text. */

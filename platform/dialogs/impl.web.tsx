@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Dialogs, ShownDialog } from './index';
+import type { Dialogs, ShownDialog } from './shared';
 import { createDialogQueue } from './queue';
 
 // react-native-web's Alert does nothing: the dialogs are drawn by a host mounted over the app.

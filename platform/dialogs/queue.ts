@@ -1,4 +1,4 @@
-import type { DialogButton, DialogOptions, ShownDialog } from './index';
+import type { DialogButton, DialogOptions, ShownDialog } from './shared';
 
 type Listener = (dialogs: ShownDialog[]) => void;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { DropDownProps } from './index';
+import type { DropDownProps } from './shared';
 
 const shown = new Map<string, DropDownProps>();
 

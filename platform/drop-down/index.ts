@@ -1,26 +1,3 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-
-export interface DropDownItem {
-  label: string;
-  value: string;
-  color?: string;
-}
-
-/**
- * The platform's drop-down picker over a list of options (a `<select>` on web). `onChange` gets the
- * chosen value and its position in `items`.
- */
-export interface DropDownProps {
-  testID?: string;
-  accessibilityLabel?: string;
-  items: DropDownItem[];
-  selectedValue: string;
-  onChange: (value: string, index: number) => void;
-  enabled?: boolean;
-  style?: StyleProp<TextStyle>;
-}
-
-export type DropDownComponent = ComponentType<DropDownProps>;
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { DropDown } from './impl';

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 
-import type { DropDownProps } from './index';
+import type { DropDownProps } from './shared';
 
 // The library's own picker, on the device and on web alike (where it draws a <select>).
 export function DropDown({

@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DropDownAlertHandle, DropDownAlertProps, DropDownType } from './index';
+import type { DropDownAlertHandle, DropDownAlertProps, DropDownType } from './shared';
 
 const OWN_COLORS: Record<DropDownType, string> = {
   error: '#cc3232',

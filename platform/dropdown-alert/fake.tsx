@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle } from 'react';
 
-import type { DropDownAlertHandle, DropDownAlertProps, DropDownType } from './index';
+import type { DropDownAlertHandle, DropDownAlertProps, DropDownType } from './shared';
 
 /** Records every alert; `close()` runs the last mounted alert's onClose as a tap would. */
 export const fakeDropDown = {

@@ -1,23 +1,3 @@
-export type DropDownType = 'error' | 'warn' | 'success' | 'info';
-
-export interface DropDownAlertHandle {
-  alertWithType(type: DropDownType, title?: string, text?: string): void;
-}
-
-/** Colours by alert type; the warning colour is always given. */
-export interface AlertColors {
-  warnColor: string;
-  infoColor?: string;
-  successColor?: string;
-  errorColor?: string;
-}
-
-export interface DropDownAlertProps {
-  /** Colours by type; a missing colour keeps the alert's own. */
-  colors?: AlertColors;
-  /** Milliseconds before it closes by itself. */
-  closeInterval?: number;
-  onClose?: () => void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { DropDownAlert } from './impl';

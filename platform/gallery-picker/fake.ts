@@ -1,4 +1,4 @@
-import type { GalleryPicker, PickedImage, PickOptions } from './index';
+import type { GalleryPicker, PickedImage, PickOptions } from './shared';
 
 /** `next` is what the next pick answers; `failWith` makes it reject. Calls are recorded. */
 export const fakeGalleryPicker = {

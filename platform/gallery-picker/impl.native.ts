@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { GalleryPicker } from './index';
+import type { GalleryPicker } from './shared';
 
 export const galleryPicker: GalleryPicker = {
   async pick({ multiple, maxFiles }) {

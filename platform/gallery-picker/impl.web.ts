@@ -1,5 +1,5 @@
 import { filestore } from '../filestore';
-import type { GalleryPicker, PickedImage } from './index';
+import type { GalleryPicker, PickedImage } from './shared';
 
 let counter = 0;
 

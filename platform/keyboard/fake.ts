@@ -1,4 +1,4 @@
-import type { KeyboardEventName, KeyboardEvents } from './index';
+import type { KeyboardEventName, KeyboardEvents } from './shared';
 
 const listeners: Record<KeyboardEventName, Set<() => void>> = { show: new Set(), hide: new Set() };
 

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardEvents } from './index';
+import type { KeyboardEvents } from './shared';
 
 export const keyboard: KeyboardEvents = {
   addListener(event, listener) {

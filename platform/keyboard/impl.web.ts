@@ -1,4 +1,4 @@
-import type { KeyboardEvents } from './index';
+import type { KeyboardEvents } from './shared';
 
 // Browsers report no keyboard: a focused text field counts as the keyboard being up.
 const isTextField = (t: EventTarget | null) =>

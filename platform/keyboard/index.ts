@@ -1,9 +1,3 @@
-export type KeyboardEventName = 'show' | 'hide';
-
-export interface KeyboardEvents {
-  /** Returns the remover. */
-  addListener(event: KeyboardEventName, listener: () => void): () => void;
-  dismiss(): void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { keyboard } from './impl';

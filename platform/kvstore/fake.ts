@@ -1,4 +1,4 @@
-import type { KVStore } from './index';
+import type { KVStore } from './shared';
 
 /** In-memory store; `failNextWrite` makes the next setItem reject. */
 export const fakeKV = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KVStore } from './index';
+import type { KVStore } from './shared';
 
 export const kvstore: KVStore = {
   getItem: (key) => AsyncStorage.getItem(key),

@@ -1,4 +1,4 @@
-import type { KVStore } from './index';
+import type { KVStore } from './shared';
 
 // localStorage is synchronous; the interface stays async so callers are the same on every platform.
 function storage(): Storage {

@@ -1,9 +1,3 @@
-/** Device key-value store: text values under text keys. */
-export interface KVStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  multiRemove(keys: string[]): Promise<void>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { kvstore } from './impl';

@@ -1,4 +1,4 @@
-import type { Links } from './index';
+import type { Links } from './shared';
 
 /** `openable` lists the schemes (or whole addresses) the fake system can open; `opened` records opens. */
 export const fakeLinks = {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { Links } from './index';
+import type { Links } from './shared';
 
 export const links: Links = {
   canOpen: (url) => Linking.canOpenURL(url),

@@ -1,4 +1,4 @@
-import type { Links } from './index';
+import type { Links } from './shared';
 
 // A browser can open web pages, mail and phone links, but no app scheme such as "whatsapp://".
 const WEB_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];

@@ -1,7 +1,3 @@
-/** Links and installed apps. */
-export interface Links {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { links } from './impl';

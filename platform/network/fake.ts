@@ -1,4 +1,4 @@
-import type { Network, NetworkState } from './index';
+import type { Network, NetworkState } from './shared';
 
 type Listener = (state: NetworkState) => void;
 

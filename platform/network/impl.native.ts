@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Network, NetworkState } from './index';
+import type { Network, NetworkState } from './shared';
 
 function toState(s: {
   isConnected: boolean | null;

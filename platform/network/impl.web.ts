@@ -1,4 +1,4 @@
-import type { Network, NetworkState } from './index';
+import type { Network, NetworkState } from './shared';
 
 // The browser's own online flag, reported as a non-cellular link. No outside reachability check:
 // it would never succeed on a closed network and the local service is the only peer.

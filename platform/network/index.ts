@@ -1,17 +1,3 @@
-/** What the platform reports of the network link. */
-export interface NetworkState {
-  isConnected: boolean | null;
-  /** null while reachability is not yet known. */
-  isInternetReachable: boolean | null;
-  /** "wifi", "cellular", "ethernet", "none", "unknown", ... */
-  type: string;
-  details: { cellularGeneration?: string | null } | null;
-}
-
-export interface Network {
-  fetch(): Promise<NetworkState>;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  addEventListener(listener: (state: NetworkState) => void): () => void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { network } from './impl';

@@ -1,4 +1,4 @@
-import type { OrderEventName, OrderEvents } from './index';
+import type { OrderEventName, OrderEvents } from './shared';
 
 type Handler = (record: Record<string, unknown>) => void;
 

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import type { OrderEvents } from './index';
+import type { OrderEvents } from './shared';
 
 export const orderEvents: OrderEvents = {
   addListener(name, handler) {

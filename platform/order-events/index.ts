@@ -1,8 +1,3 @@
-/** Events raised by the app's native part after it stored or removed an order. */
-export type OrderEventName = 'ModOS' | 'DelOS';
-
-export interface OrderEvents {
-  addListener(name: OrderEventName, handler: (record: Record<string, unknown>) => void): () => void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { orderEvents } from './impl';

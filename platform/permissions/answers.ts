@@ -1,4 +1,4 @@
-import type { PermissionAnswer } from './index';
+import type { PermissionAnswer } from './shared';
 
 /** One reading of the system's answers: all granted, else refused for good when any was, else denied. */
 export function combineAnswers(answers: PermissionAnswer[]): PermissionAnswer {

@@ -1,4 +1,4 @@
-import type { PermissionAnswer, Permissions } from './index';
+import type { PermissionAnswer, Permissions } from './shared';
 
 /** `answer` is what a request gives; `requests` and `settingsOpened` count the calls. */
 export const fakePermissions = {

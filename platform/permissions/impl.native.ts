@@ -1,7 +1,7 @@
 import { Linking, PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { combineAnswers } from './answers';
-import type { PermissionAnswer, Permissions } from './index';
+import type { PermissionAnswer, Permissions } from './shared';
 
 function answerOf(result: string | undefined): PermissionAnswer {
   if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';

@@ -1,4 +1,4 @@
-import type { Permissions } from './index';
+import type { Permissions } from './shared';
 
 // The browser asks for files itself when the picker opens.
 export const permissions: Permissions = {

@@ -1,18 +1,4 @@
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
-
-export interface Permissions {
-  /** Reading the device's pictures, which the gallery picker needs; systems that do not ask answer granted. */
-  requestPhotoLibrary(): Promise<PermissionAnswer>;
-  /**
-   * Finding and connecting to Bluetooth printers: the nearby-devices permissions on Android 12 and
-   * later, fine location on Android 6 to 11; other systems answer granted.
-   */
-  requestBluetooth(): Promise<PermissionAnswer>;
-  /** Saving a generated PDF: only Android 9 and earlier ask for writing to external storage. */
-  requestPdfStorage(): Promise<PermissionAnswer>;
-  /** Opens the app's own page in the device settings. */
-  openSettings(): Promise<void>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { combineAnswers } from './answers';
 export { permissions } from './impl';

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { PopoverMenuProps } from './index';
+import type { PopoverMenuProps } from './shared';
 
 /** Draws the open menu's entries in place, so a test presses them by label. */
 export function PopoverMenu({ anchor, visible, entries, onSelect, onClose }: PopoverMenuProps) {

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import Popover from 'react-native-popover-view';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PopoverMenuProps } from './index';
+import type { PopoverMenuProps } from './shared';
 
 export function PopoverMenu({
   anchor,

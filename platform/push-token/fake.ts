@@ -1,4 +1,4 @@
-import type { PushToken } from './index';
+import type { PushToken } from './shared';
 
 /** Settable device token; `token` null answers none. */
 export const fakePushToken = {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushToken } from './index';
+import type { PushToken } from './shared';
 
 const TIMEOUT_MS = 10000;
 

@@ -1,4 +1,4 @@
-import type { PushToken } from './index';
+import type { PushToken } from './shared';
 
 // A browser has no push service of the app's: the web build answers a fixed token and records each request.
 export const webPushToken = { token: 'web-device-token' as string | null, requests: 0 };

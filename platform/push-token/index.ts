@@ -1,7 +1,3 @@
-/** The push-messaging service's token for this device. */
-export interface PushToken {
-  /** The device token, or null when the device has none (no service, no permission, no network). Never rejects. */
-  getDeviceToken(): Promise<string | null>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { pushToken } from './impl';

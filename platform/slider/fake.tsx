@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { SliderProps } from './index';
+import type { SliderProps } from './shared';
 
 const shown = new Map<string, SliderProps>();
 

@@ -1,6 +1,6 @@
 import CommunitySlider from '@react-native-community/slider';
 
-import type { SliderProps } from './index';
+import type { SliderProps } from './shared';
 
 export function Slider(props: SliderProps) {
   return <CommunitySlider {...props} />;

@@ -1,7 +1,7 @@
 // The library draws a range input on web.
 import CommunitySlider from '@react-native-community/slider';
 
-import type { SliderProps } from './index';
+import type { SliderProps } from './shared';
 
 export function Slider(props: SliderProps) {
   // the library names the role but not the value: a reader needs both

@@ -1,24 +1,3 @@
-import type { ComponentType } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
-/** A one-handle slider over a range of numbers. */
-export interface SliderProps {
-  testID?: string;
-  accessibilityLabel?: string;
-  value: number;
-  minimumValue: number;
-  maximumValue: number;
-  step: number;
-  /** Each value while the thumb moves. */
-  onValueChange?: (value: number) => void;
-  /** The value where the thumb was let go. */
-  onSlidingComplete?: (value: number) => void;
-  minimumTrackTintColor?: string;
-  maximumTrackTintColor?: string;
-  thumbTintColor?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-export type SliderComponent = ComponentType<SliderProps>;
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { Slider } from './impl';

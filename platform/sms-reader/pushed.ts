@@ -1,4 +1,4 @@
-import type { SmsReader } from './index';
+import type { SmsReader } from './shared';
 
 /** A reader that only delivers what `push` gives it, while it is listening. */
 export function createPushedReader(available: boolean) {

@@ -1,4 +1,4 @@
-import type { StoreReview } from './index';
+import type { StoreReview } from './shared';
 
 /** `available` is what the device reports; `requests` counts the prompts asked for. */
 export const fakeStoreReview = {

@@ -1,6 +1,6 @@
 import * as ExpoStoreReview from 'expo-store-review';
 
-import type { StoreReview } from './index';
+import type { StoreReview } from './shared';
 
 export const storeReview: StoreReview = {
   async isAvailable() {

@@ -1,4 +1,4 @@
-import type { StoreReview } from './index';
+import type { StoreReview } from './shared';
 
 // A browser has no review prompt.
 export const storeReview: StoreReview = {

@@ -1,9 +1,3 @@
-/** The platform's in-app review prompt. Whether it shows when asked is the platform's decision. */
-export interface StoreReview {
-  /** Whether this device can show the prompt at all; never rejects. */
-  isAvailable(): Promise<boolean>;
-  /** Asks the platform to show the prompt. */
-  request(): Promise<void>;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { storeReview } from './impl';

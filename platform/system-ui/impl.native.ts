@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform, StatusBar } from 'react-native';
 
-import type { SystemUI } from './index';
+import type { SystemUI } from './shared';
 
 export const systemUI: SystemUI = {
   preventSplashHide() {

@@ -1,10 +1,3 @@
-/** Splash screen and status bar. */
-export interface SystemUI {
-  /** Keeps the splash up until hideSplash; called once at load. */
-  preventSplashHide(): void;
-  hideSplash(): Promise<void>;
-  setStatusBarColor(color: string): void;
-  setStatusBarHidden(hidden: boolean): void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { systemUI } from './impl';

@@ -1,4 +1,4 @@
-import type { SystemUI } from './index';
+import type { SystemUI } from './shared';
 
 /** A system UI that only records: browsers have no splash screen or status bar of the app's. */
 export function createRecordingSystemUI() {

@@ -1,4 +1,4 @@
-import type { TabPages } from './index';
+import type { TabPages } from './shared';
 
 /** The pinned roots and the pages marked off screen, as the tab view left them. */
 export const fakeTabPages = {

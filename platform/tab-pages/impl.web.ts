@@ -1,4 +1,4 @@
-import type { TabPages } from './index';
+import type { TabPages } from './shared';
 
 function undrift(e: Event) {
   const box = e.target;

@@ -1,4 +1,4 @@
-import type { Vibration } from './index';
+import type { Vibration } from './shared';
 
 /** Records each buzz asked for. */
 export const fakeVibration = { calls: [] as number[] };

@@ -1,5 +1,5 @@
 import { Vibration as RNVibration } from 'react-native';
 
-import type { Vibration } from './index';
+import type { Vibration } from './shared';
 
 export const vibration: Vibration = { vibrate: (ms) => RNVibration.vibrate(ms) };

@@ -1,4 +1,4 @@
-import type { Vibration } from './index';
+import type { Vibration } from './shared';
 
 export const vibration: Vibration = {
   vibrate(ms) {

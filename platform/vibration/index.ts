@@ -1,6 +1,3 @@
-/** A short buzz, where the device or browser has one; nothing elsewhere. */
-export interface Vibration {
-  vibrate(ms: number): void;
-}
-
+// The interface and its shared code (shared.ts), and the implementation that Metro picks for the platform.
+export * from './shared';
 export { vibration } from './impl';

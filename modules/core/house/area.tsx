@@ -68,9 +68,9 @@ function ScreenLoading() {
 }
 
 /**
- * A screen of another area, loaded on first draw with its own Suspense:
- * `lazyScreen(() => import('../orders').then((m) => m.AgendaCF))`. Never a static import of the other
- * area: two lazy chunks sharing a module push it before the first screen.
+ * A screen loaded on first draw with its own Suspense. Another area's screen comes through
+ * `sharedScreen`, never an import of that area: two lazy chunks sharing a module push it before the
+ * first screen, and two areas importing each other make a circle.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const { Part } = preloadable(load);
@@ -82,6 +82,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return LazyScreen;
+}
+
+/** The screens one area registers in another's stack: the clients' forms and the order screens. */
+export type SharedScreenName = 'Perfil' | 'CadastroEndereco' | 'AgendaCF' | 'AgendaVF';
+
+// each screen takes its own route's props
+type ScreenLoader = () => Promise<ComponentType<never>>;
+const sharedScreens: Partial<Record<SharedScreenName, ScreenLoader>> = {};
+
+/** The composition root names the loader of each shared screen, so the areas never import each other. */
+export function provideSharedScreens(loaders: Record<SharedScreenName, ScreenLoader>): void {
+  Object.assign(sharedScreens, loaders);
+}
+
+/** Another area's screen, loaded on first draw through the loader the composition root gave. */
+export function sharedScreen<P extends object>(name: SharedScreenName): ComponentType<P> {
+  return lazyScreen<P>(() => {
+    const load = sharedScreens[name];
+    // the stack that registers it gives the props its route declares
+    return load ? (load() as Promise<ComponentType<P>>) : Promise.reject(new Error(`No loader for the screen ${name}`));
+  });
 }
 
 // Instantiation expressions only: the navigators themselves come from the kit.

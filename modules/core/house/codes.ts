@@ -55,6 +55,23 @@ export const FIELD_TYPE = {
   MATERIAIS_ESTOQUE: 101,
 } as const;
 
+/** Input masks of a text field (`mascara`) by name, e.g. `MASCARA.DATA` (3). */
+export const MASCARA = {
+  NENHUMA: 0,
+  CEP: 1,
+  DOCUMENTO: 2,
+  DATA: 3,
+  VALOR: 4,
+  HORA: 5,
+  NUMEROS: 6,
+  PLACA: 7,
+  DECIMAL: 8,
+  TELEFONE: 9,
+  EMAIL: 10,
+  CPF: 11,
+  CNPJ: 12,
+} as const;
+
 /** Order situations (`agenda_situacao`); office lists use SEM_AGENDAMENTO for an order without a visit. */
 export const SITUACAO = {
   SEM_AGENDAMENTO: -1,

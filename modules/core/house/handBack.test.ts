@@ -1,4 +1,6 @@
-import { applyHandBack, handBack, handBackIds, type HandBackHandlers } from './handBack';
+import { CommonActions, StackRouter } from '@react-navigation/native';
+
+import { applyHandBack, handBackAction, handBackIds, type HandBackHandlers } from './handBack';
 
 describe('hand-backs', () => {
   it.each([
@@ -60,15 +62,21 @@ describe('hand-backs', () => {
     expect(got).toEqual([['DELETE', [4]]]);
   });
 
-  it('a form goes back with the keys on the page, the nested screen given its params', () => {
-    const navigate = jest.fn();
-    handBack({ navigate }, { page: 'os', screen: 'os/pendentes', params: { DELETE: 15 }, keys: { DELETEOS: 40 } });
-    // back to the list already in the stack, never a second one pushed over the form, and the list's own
-    // parameters kept beside the keys
-    expect(navigate).toHaveBeenCalledWith(
-      'os',
-      { screen: 'os/pendentes', params: { DELETE: 15 }, DELETEOS: 40 },
-      { pop: true, merge: true },
-    );
+  it('a form goes back to the list under it, never pushing a second one, the list keeping its parameters', () => {
+    const router = StackRouter({});
+    const names = ['os', 'calendar/create'];
+    const options = { routeNames: names, routeParamList: {}, routeGetIdList: {} };
+    let state = router.getInitialState(options);
+    state = router.getStateForAction(state, CommonActions.setParams({ kept: 1 }) as never, options) as typeof state;
+    state = router.getStateForAction(
+      state,
+      CommonActions.navigate('calendar/create', { agenda_id: 15 }),
+      options,
+    ) as typeof state;
+    const back = handBackAction({ page: 'os', screen: 'os/pendentes', params: { DELETE: 15 }, keys: { DELETEOS: 40 } });
+    const after = router.getStateForAction(state, back, options) as typeof state;
+    expect(after.routes.map((r) => r.name)).toEqual(['os']);
+    expect(after.routes[0]!.key).toBe(state.routes[0]!.key);
+    expect(after.routes[0]!.params).toEqual({ kept: 1, screen: 'os/pendentes', params: { DELETE: 15 }, DELETEOS: 40 });
   });
 });

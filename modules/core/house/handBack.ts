@@ -3,6 +3,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { navigationRef } from '../NavigationService';
 import { useLatest } from '../useLatest';
 import { isRecord } from '../basics';
 
@@ -86,18 +87,53 @@ export function applyHandBack<R extends HandBackRecord>(
   return options.clear === false ? [] : cleared;
 }
 
+/**
+ * The parameters that clear hand-back keys on a route. A route that was given a nested `screen` loses
+ * it too: that navigation was made already, and a route keeping it would make it again with its old
+ * parameters (a tab would get its hand-back back).
+ */
+export function clearedParams(params: object | undefined, keys: readonly string[]): Record<string, undefined> {
+  const out: Record<string, undefined> = Object.fromEntries(keys.map((k) => [k, undefined]));
+  if (params && 'screen' in params) Object.assign(out, { screen: undefined, params: undefined });
+  return out;
+}
+
 interface FocusNavigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   isFocused(): boolean;
   dispatch(action: ReturnType<typeof CommonActions.setParams> & { source?: string }): void;
 }
 
+interface RouteLike {
+  key: string;
+  params?: object;
+}
+
+interface Ancestry {
+  getParent(): Ancestry | undefined;
+  getState(): { routes: readonly { key: string; name: string; params?: object }[] } | undefined;
+}
+
+/**
+ * The route named `name` in this screen's navigator or one above it (a tab's stack route, an area's
+ * drawer entry), as it stands now.
+ */
+export function routeAbove(navigation: Ancestry, name: string): RouteLike | undefined {
+  for (let nav: Ancestry | undefined = navigation; nav; nav = nav.getParent()) {
+    const found = nav.getState()?.routes.find((r) => r.name === name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * A list's side of the hand-backs: applied when the screen regains focus (and when it is focused with
- * new parameters), cleared on the route where they were read.
+ * new parameters), cleared on the route where they were read. A route of a navigator above the list
+ * is given as a function, read when the list regains focus: the list is not drawn again when only
+ * that route's parameters change.
  */
 export function useHandBack<R extends HandBackRecord>(
-  route: { key: string; params?: object },
+  route: RouteLike | (() => RouteLike | undefined),
   navigation: FocusNavigation,
   handlers: HandBackHandlers<R>,
   options: HandBackOptions = {},
@@ -107,15 +143,13 @@ export function useHandBack<R extends HandBackRecord>(
   const seen = useRef<object | undefined>(undefined);
   const run = useCallback(
     (fromFocus: boolean) => {
-      const { route: r, handlers: h, options: o } = latestRef.current;
-      if (!fromFocus && r.params === seen.current) return;
+      const { route: given, handlers: h, options: o } = latestRef.current;
+      const r = typeof given === 'function' ? given() : given;
+      if (!r || (!fromFocus && r.params === seen.current)) return;
       seen.current = r.params;
       const cleared = applyHandBack(r.params as Record<string, unknown> | undefined, h, o);
       if (cleared.length === 0) return;
-      navigation.dispatch({
-        ...CommonActions.setParams(Object.fromEntries(cleared.map((k) => [k, undefined]))),
-        source: r.key,
-      });
+      navigation.dispatch({ ...CommonActions.setParams(clearedParams(r.params, cleared)), source: r.key });
     },
     [latestRef, navigation],
   );
@@ -138,7 +172,7 @@ export function useHandBack<R extends HandBackRecord>(
     };
   }, [navigation, run]);
   // new parameters while in view (a tab navigator hands them to the tab shown)
-  const params = route.params;
+  const params = typeof route === 'function' ? undefined : route.params;
   useEffect(() => {
     if (navigation.isFocused()) run(false);
   }, [navigation, params, run]);
@@ -154,17 +188,30 @@ export interface HandBackTarget {
   keys?: Partial<Record<HandBackKey, unknown>>;
 }
 
-/**
- * A form's side: goes back to its list with the keys, which the list applies when it regains focus. The
- * list's route already in the stack is gone back to (`pop`): a plain navigate would push a second list.
- */
+function handBackPayload({ screen, params, keys }: HandBackTarget) {
+  return screen ? { screen, params, ...keys } : { ...params, ...keys };
+}
+
+// pop: the list's route already in the stack is gone back to (a plain navigate pushes a second list
+// over the form); merge: the list's own parameters (a client screen's `client_id`) stay beside the keys
+const BACK = { pop: true, merge: true } as const;
+
+/** The navigation a form's hand-back makes: back to the list already in the stack, keys merged. */
+export function handBackAction(target: HandBackTarget) {
+  return CommonActions.navigate(target.page, handBackPayload(target), BACK);
+}
+
+/** A form's side: goes back to its list with the keys, which the list applies when it regains focus. */
 export function handBack(navigation: { navigate(...args: never[]): void }, target: HandBackTarget): void {
-  const { page, screen, params, keys } = target;
-  const payload = screen ? { screen, params, ...keys } : { ...params, ...keys };
-  // merged: the list's own parameters (a client screen's `client_id`) stay beside the keys
-  (navigation.navigate as (name: string, params?: object, options?: { pop?: boolean; merge?: boolean }) => void)(
-    page,
-    payload,
-    { pop: true, merge: true },
+  (navigation.navigate as (name: string, params: object, options: typeof BACK) => void)(
+    target.page,
+    handBackPayload(target),
+    BACK,
   );
+}
+
+/** The same from a header button, which holds no navigation of its own. */
+export function handBackFromRoot(target: HandBackTarget): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(handBackAction(target));
 }

@@ -357,6 +357,11 @@ export const es = {
     'adicione-uma-legenda': 'Agrega una leyenda',
     'mais-fotos': 'Más fotos',
     'confirmar-fotos': 'Confirmar Fotos',
+    'camera-indisponivel': {
+      'sem-camera': 'No se encontró ninguna cámara en este dispositivo.',
+      negada:
+        'Se denegó el acceso a la cámara. Permita el uso de la cámara en la configuración del navegador o del dispositivo y vuelva a abrir esta pantalla.',
+    },
     'permissao-negada': {
       titulo: 'Permiso denegado',
       'descricao-galeria':

@@ -352,6 +352,11 @@ export const ptBR = {
     'adicione-uma-legenda': 'Adicione uma legenda',
     'mais-fotos': 'Mais Fotos',
     'confirmar-fotos': 'Confirmar Fotos',
+    'camera-indisponivel': {
+      'sem-camera': 'Nenhuma câmera foi encontrada neste aparelho.',
+      negada:
+        'O acesso à câmera foi negado. Permita o uso da câmera nas configurações do navegador ou do aparelho e abra esta tela de novo.',
+    },
     'permissao-negada': {
       titulo: 'Permissão Negada',
       'descricao-galeria':

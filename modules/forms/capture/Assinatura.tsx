@@ -11,7 +11,7 @@ import { SignatureCanvas, type SignatureCanvasHandle } from '../../../platform/s
 import { systemUI } from '../../../platform/system-ui';
 import { _t, colors, loadLanguages, useApp, useAppFunctions, useResultOf } from '../../core';
 import { ButtonSubmit } from '../../ui';
-import type { PromptOptions } from '../PromptDialog';
+import type { PromptOptions } from '../prompt';
 import type { FieldDescriptor } from '../types';
 import { alertFailure, closeCaptureScreen, errorJson, type CaptureNavigation } from './closing';
 

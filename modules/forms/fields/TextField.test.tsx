@@ -202,3 +202,22 @@ describe('typed key by key as a person types', () => {
     expect(input.props.value).toBe(whole);
   });
 });
+
+describe('a prefilled value meets the keys', () => {
+  test('a digits field holding 0 takes 12 as 12', () => {
+    const { input } = draw({ mascara: 6, valor: '0' });
+    for (const ch of '12') fireEvent.changeText(input, `${input.props.value ?? ''}${ch}`);
+    expect(input.props.value).toBe('12');
+    fireEvent.changeText(input, '10');
+    expect(input.props.value).toBe('10');
+  });
+
+  test.each([
+    [3, true],
+    [5, true],
+    [0, false],
+  ])('mascara %p selects its text when focused: %p', (mascara, selects) => {
+    const { input } = draw({ mascara, valor: mascara === 5 ? '08:00' : '31/12/2026' });
+    expect(!!input.props.selectTextOnFocus).toBe(selects);
+  });
+});

@@ -52,6 +52,13 @@ export function maskedText(
   return { text: formatWith(next.mask, typed), settings: next };
 }
 
+/** What the browser's input element offers beyond the component's own methods. */
+interface WebInput {
+  select?: () => void;
+  addEventListener?: (type: 'mouseup', fn: (e: { preventDefault(): void }) => void) => void;
+  removeEventListener?: (type: 'mouseup', fn: (e: { preventDefault(): void }) => void) => void;
+}
+
 export function errorBadge(erro: { msg?: string; message?: string }): string {
   if (erro.msg) return erro.msg === _t('hora-final-menor') ? erro.msg : `${_t('digite')}${erro.msg}`;
   if (erro.message) return erro.message;
@@ -119,8 +126,36 @@ function TextFieldImpl(props: FieldProps) {
   element.updateValue = (v, extra = {}) => run(isEmptyValue(v) ? live.current.valor : v, { ...extra, end: true });
   element.focus = () => input.current?.focus();
 
+  // A prefilled date or time is replaced by what is typed, not appended to. In the browser the text is
+  // selected at once on focus (the input's own deferred selection could take a key typed meanwhile),
+  // and the mouseup of the click that gave the focus is kept from putting the caret back.
+  const selectsOnFocus = code === 3 || code === 5;
+  const keepSelection = useRef<((e: { preventDefault(): void }) => void) | null>(null);
+  const releaseSelection = () => {
+    const node = input.current as unknown as WebInput | null;
+    if (keepSelection.current) node?.removeEventListener?.('mouseup', keepSelection.current);
+    keepSelection.current = null;
+  };
+  const onFocusInput = () => {
+    setFocused(true);
+    if (!selectsOnFocus || Platform.OS !== 'web') return;
+    const node = input.current as unknown as WebInput | null;
+    if (!node?.select || !node.addEventListener) return;
+    node.select();
+    releaseSelection();
+    const keep = (e: { preventDefault(): void }) => {
+      e.preventDefault();
+      releaseSelection();
+    };
+    keepSelection.current = keep;
+    node.addEventListener('mouseup', keep);
+  };
+
   const onChangeText = (typed: string) => {
-    const clean = util._removeEmoji(typed) ?? '';
+    releaseSelection();
+    let clean = util._removeEmoji(typed) ?? '';
+    // a digits field holding a lone zero: the digits typed after it take its place
+    if (code === 6 && live.current.valor === '0' && clean.length > 1 && clean.startsWith('0')) clean = clean.slice(1);
     const { text, settings } = maskedText(live.current.settings, code, clean);
     live.current.settings = settings;
     setState((st) => ({ ...st, settings }));
@@ -162,8 +197,9 @@ function TextFieldImpl(props: FieldProps) {
           accessibilityLabel={titulo}
           value={state.valor}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
+          onFocus={onFocusInput}
           onBlur={() => {
+            releaseSelection();
             setFocused(false);
             run(live.current.valor, { end: true });
           }}
@@ -174,6 +210,7 @@ function TextFieldImpl(props: FieldProps) {
           autoCapitalize={st.autoCapitalize}
           maxLength={st.maxLength}
           autoFocus={autofocus}
+          selectTextOnFocus={selectsOnFocus && Platform.OS !== 'web'}
           editable={editable}
           selectionColor={labelColor}
           style={[s.input, { color: textColor }, !editable && { backgroundColor: colors.disabledBackground }]}

@@ -103,3 +103,48 @@ describe('recurrence', () => {
     expect(screen.getByRole('button', { name: 'Inspeção 2' }).props.accessibilityState.expanded).toBe(true);
   });
 });
+
+describe('fields that leave the form', () => {
+  const required = (keys: string, titulo: string, ordem: number): FieldDescriptor => ({
+    tipo: 9,
+    keys,
+    titulo,
+    ordem,
+    obrigatorio: 1,
+  });
+
+  test('a required field of one list no longer counts once another list replaced it', () => {
+    const f = createFormHost();
+    const draw = (fields: FieldDescriptor[]) => (
+      <>
+        {fields.map((d) => (
+          <FormField key={String(d.keys)} {...d} {...f.host} />
+        ))}
+      </>
+    );
+    const a = [required('equipamento', 'Equipamento', 20)];
+    const b = [{ ...required('contato', 'Contato', 21), obrigatorio: 0 }];
+    const { rerender } = renderInApp(draw(a));
+    expect(f.firstError()?.text).toBe('O campo Equipamento é obrigatório');
+    rerender(draw(b));
+    expect(f.firstError()).toBeNull();
+    rerender(draw([]));
+    expect(Object.keys(f.elements)).toEqual([]);
+    expect(Object.keys(f.layouts)).toEqual([]);
+  });
+
+  test('a group that loses a required child no longer asks for it', () => {
+    const f = createFormHost();
+    const group = (children: FieldDescriptor[]): FieldDescriptor => ({
+      tipo: 15,
+      keys: '9_GRUPO',
+      titulo: 'Grupo',
+      ordem: 9,
+      expansivel: children,
+    });
+    const { rerender } = renderInApp(<FormField {...group([required('1_TEXTO', 'Série', 1)])} {...f.host} />);
+    expect(f.firstError()?.text).toBe('O campo Série é obrigatório');
+    rerender(<FormField {...group([])} {...f.host} />);
+    expect(f.firstError()).toBeNull();
+  });
+});

@@ -44,6 +44,13 @@ export function useSectionRegistry(latest: { current: FieldProps }) {
       createFocus: (element: FieldElement, ordem: number) => {
         reg.elements[ordem] = element;
       },
+      dropFocus: (element: FieldElement) => {
+        for (const key of Object.keys(reg.elements)) {
+          if (reg.elements[Number(key)] !== element) continue;
+          delete reg.elements[Number(key)];
+          delete reg.layouts[Number(key)];
+        }
+      },
       layout: (event: LayoutChangeEvent, ordem: number) => {
         const { x, y } = event.nativeEvent.layout;
         reg.layouts[ordem] = { x, y };

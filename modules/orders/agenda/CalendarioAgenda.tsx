@@ -13,10 +13,12 @@ import {
   navigate,
   useApp,
   useAppFunctions,
+  routeAbove,
   useHandBack,
   useLatest,
   util,
   type StackParams,
+  FIELD_TYPE,
 } from '../../core';
 import {
   calendarConfig,
@@ -62,7 +64,7 @@ interface DayState {
 }
 
 /** The office's calendar: a week-and-month calendar with the marked days over one day's timeline. */
-export function CalendarioAgenda({ navigation, route }: Props) {
+export function CalendarioAgenda({ navigation }: Props) {
   const fns = useAppFunctions();
   const VISUAL = useApp((s) => s.VISUAL);
   const permission = useApp((s) => s.permission);
@@ -157,22 +159,19 @@ export function CalendarioAgenda({ navigation, route }: Props) {
     };
   }, [refresh]);
 
-  useHandBack<Record<string, unknown>>(route, navigation, {
+  // a save lands on the area's drawer entry, a delete on the stack route of the tabs; both are read
+  // when the calendar is back in view
+  useHandBack<Record<string, unknown>>(() => routeAbove(navigation as never, 'Agenda'), navigation, {
     NOVO: () => void refresh({ refreshing: true }),
   });
-  const parent = navigation.getParent();
-  useHandBack<Record<string, unknown>>(
-    (parent?.getState().routes.find((r) => r.name === 'calendar') ?? { params: undefined }) as never,
-    (parent ?? navigation) as never,
-    {
-      DELETE: (ids) => {
-        const d = live.current.day;
-        const left = d.itens.filter((i) => !ids.includes(parseInt(String(i.agenda_id), 10)));
-        if (left.length === d.itens.length) return false;
-        setDay({ ...d, itens: left, markedDates: markedAfter(d.markedDates, d.currentDate, [], left.length > 0) });
-      },
+  useHandBack<Record<string, unknown>>(() => routeAbove(navigation as never, 'calendar'), navigation, {
+    DELETE: (ids) => {
+      const d = live.current.day;
+      const left = d.itens.filter((i) => !ids.includes(parseInt(String(i.agenda_id), 10)));
+      if (left.length === d.itens.length) return false;
+      setDay({ ...d, itens: left, markedDates: markedAfter(d.markedDates, d.currentDate, [], left.length > 0) });
     },
-  );
+  });
 
   const onDateChanged = useCallback(
     (newDay: string, source: DateChangeSource) => {
@@ -467,7 +466,7 @@ const CalendarSettings = memo(
       <ModalAlert ref={ref as never} title={_t('configuracoes')} titleIcon="cogs" buttons={NO_BUTTONS}>
         <View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={0}
             ordem={0}
             keys="FUNDO_AGENDAMENTO"

@@ -2,7 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MapSurfaceHandle, MapType } from '../../../platform/map';
-import { _t, colors, kit, noAvatar, settings as appSettings, useApp, useAppFunctions, util } from '../../core';
+import {
+  _t,
+  colors,
+  FIELD_TYPE,
+  kit,
+  noAvatar,
+  settings as appSettings,
+  useApp,
+  useAppFunctions,
+  util,
+} from '../../core';
 import { mapConfig, MAP_DEFAULTS, type MapConfig } from './calendar';
 import { currentLocations, type LocationRow } from './remote';
 
@@ -156,7 +166,7 @@ export function MapaLocalizacoes() {
       >
         <View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={0}
             ordem={0}
             keys="auto_update"
@@ -187,7 +197,7 @@ export function MapaLocalizacoes() {
             ))}
           </View>
           <FormField
-            tipo={8}
+            tipo={FIELD_TYPE.SIM_NAO}
             id={1}
             ordem={1}
             keys="center_map"

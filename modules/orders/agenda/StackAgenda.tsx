@@ -3,7 +3,7 @@ import { AgendaCF } from '../AgendaCF';
 import { DeletarAgendamento } from '../DeletarAgendamento';
 import { orderNumber } from '../orderNumber';
 import { grants } from '../rights';
-import { scheduleTitle } from '../schedule';
+import { deleteScheduleDados, scheduleTitle } from '../schedule';
 import type { ScheduleRouteParams } from '../scheduleRoute';
 import { sharedOrderRoutes } from '../sharedRoutes';
 import { TabsAgenda } from './TabsAgenda';
@@ -33,12 +33,7 @@ export function StackAgenda() {
                     <DeletarAgendamento
                       title={_t('tipo-item', { tipo: 'deletar', item: 'agendamento' })}
                       mensagem={_t('deletar-item-texto', { item: 'agendamento' })}
-                      dados={() => ({
-                        agenda_id: orderNumber(p.agenda_id),
-                        ordem_id: orderNumber(p.ordem_id) ?? 0,
-                        callback_action: 'Delete',
-                        callback: 'Agenda',
-                      })}
+                      dados={() => deleteScheduleDados('agenda', p)}
                       deletar={mayDeleteOrders && orderNumber(p.ordem_id) !== null}
                       page="calendar"
                       screen="calendar/home"

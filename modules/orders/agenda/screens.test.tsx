@@ -79,6 +79,7 @@ test("an answer for a day no longer shown is dropped, and the shown day's entrie
   });
   const nav = {
     getParent: () => undefined,
+    getState: () => ({ routes: [] }),
     isFocused: () => true,
     addListener: () => () => undefined,
     setParams: jest.fn(),
@@ -103,4 +104,57 @@ test("an answer for a day no longer shown is dropped, and the shown day's entrie
   expect(screen.getByText('Shown day')).toBeTruthy();
   expect(screen.queryByText('Late day')).toBeNull();
   expect(jest.mocked(calendarDay).mock.calls.at(-1)?.[1]).toMatchObject({ day: '2030-05-03', marker: true });
+});
+
+test('back from the form, a save left on the area’s drawer entry reloads the day, and a delete left on the tabs’ route takes the card away', async () => {
+  const entry = { agenda_id: 41, start: '2030-05-02 09:00:00', end: '2030-05-02 10:00:00', title: 'Visita feita' };
+  jest
+    .mocked(calendarDay)
+    .mockReset()
+    .mockResolvedValue({ ok: true, answer: { itens: [entry] } } as never);
+  const drawer = { key: 'Agenda-1', name: 'Agenda', params: {} as Record<string, unknown> };
+  const stackRoute = { key: 'calendar-1', name: 'calendar', params: {} as Record<string, unknown> };
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  const dispatched: unknown[] = [];
+  const drawerNav = { getParent: () => undefined, getState: () => ({ routes: [drawer] }) };
+  const stackNav = { getParent: () => drawerNav, getState: () => ({ routes: [stackRoute] }) };
+  const nav = {
+    getParent: () => stackNav,
+    getState: () => ({ routes: [{ key: 'home', name: 'calendar/home' }] }),
+    isFocused: () => true,
+    addListener: (event: string, cb: () => void) => {
+      listeners[event]?.push(cb);
+      return () => undefined;
+    },
+    dispatch: (a: { source: string; payload: { params: Record<string, unknown> } }) => {
+      dispatched.push(a);
+      const target = [drawer, stackRoute].find((r) => r.key === a.source);
+      if (target) target.params = { ...target.params, ...a.payload.params };
+    },
+    setParams: jest.fn(),
+  };
+  render(
+    <KitApp store={store()}>
+      <CalendarioAgenda navigation={nav as never} route={{ key: 'home', name: 'calendar/home' } as never} />
+    </KitApp>,
+  );
+  await act(async () => undefined);
+  expect(calendarDay).toHaveBeenCalledTimes(1);
+  await act(async () => fakeCalendar.changeDate('2030-05-02', 'dayPress'));
+  expect(await screen.findByText('Visita feita')).toBeTruthy();
+  const asked = jest.mocked(calendarDay).mock.calls.length;
+
+  // the form saved while it was on top, then the user went back
+  drawer.params = { NOVO: { agenda_id: 42 } };
+  const backFromForm = () => ['blur', 'focus'].forEach((e) => listeners[e]!.forEach((f) => f()));
+  await act(async () => backFromForm());
+  expect(calendarDay).toHaveBeenCalledTimes(asked + 1);
+  expect(dispatched).toContainEqual(
+    expect.objectContaining({ source: 'Agenda-1', payload: { params: { NOVO: undefined } } }),
+  );
+
+  stackRoute.params = { DELETE: '41' };
+  await act(async () => backFromForm());
+  expect(screen.queryByText('Visita feita')).toBeNull();
+  expect(calendarDay).toHaveBeenCalledTimes(asked + 1);
 });

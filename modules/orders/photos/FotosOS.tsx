@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { _t, colors, kit, orderNumber, useApp, useAppFunctions } from '../../core';
-import type { OrderViewParams } from '../routes';
+import { flagOn, type OrderViewParams } from '../routes';
 import { PhotoGrid } from './PhotoGrid';
 import { getFotos } from './remote';
 import { usePhotoTab } from './usePhotoTab';
@@ -30,7 +30,7 @@ export function FotosOS({ navigation }: { navigation: NavigationProp<ParamListBa
     keepOnTrigger: true,
     deleteItem: 'foto',
   });
-  const editable = orderNumber(params.ordem_id) !== null && [true, 1, '1'].includes(params.editar as never);
+  const editable = orderNumber(params.ordem_id) !== null && flagOn(params.editar);
   const { MessagePanel, ButtonSubmit } = kit().ui;
 
   if (tab.notInit) return tab.refreshing ? null : <MessagePanel {...tab.notInit} />;

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../platform/camera/fake';
 import { _t, init, provideKit, type Kit } from '../../core';
@@ -17,7 +17,13 @@ beforeAll(async () => {
 });
 
 function open() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    canGoBack: jest.fn(() => false),
+    dispatch: jest.fn(),
+  };
   const TRIGGER = jest.fn();
   const store = createKitStore({ TRIGGER, tecnico: { user_id: 42, emp_id: 7, user_token: 't' } as never });
   render(
@@ -77,4 +83,15 @@ test('an equipment tag opens its orders without asking the service', async () =>
   } finally {
     jest.useRealTimers();
   }
+});
+
+test('without a camera the frame gives way to the reason and the drawer, with no flash button', async () => {
+  fakeCamera.unavailable = 'denied';
+  const { navigation } = open();
+  expect(await screen.findByText(/O acesso à câmera foi negado/)).toBeTruthy();
+  expect(screen.queryByText('Aponte para o QrCode!')).toBeNull();
+  const header = jest.mocked(navigation.setOptions).mock.lastCall?.[0] as { headerRight: () => unknown };
+  expect(header.headerRight()).toBeNull();
+  fireEvent.press(screen.getByText('Abrir Menu'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'OPEN_DRAWER' }));
 });

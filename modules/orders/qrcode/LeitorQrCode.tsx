@@ -1,8 +1,10 @@
+import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
+import type { CameraUnavailable } from '../../../platform/camera';
 import { vibration } from '../../../platform/vibration';
 import { _t, colors, kit, useAppFunctions, type StackParams } from '../../core';
 import { checkNetwork } from '../../store';
@@ -24,21 +26,25 @@ export function LeitorQrCode({ navigation }: Props) {
   const fns = useAppFunctions();
   const [flash, setFlash] = useState<FlashMode>('off');
   const [loading, setLoading] = useState(false);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   const gate = useRef(createReadGate()).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { CameraView } = kit().platform;
-  const { Icone, TouchableItem } = kit().ui;
+  const { Icone, TouchableItem, CameraUnavailablePanel } = kit().ui;
 
   const toggleFlash = useCallback(() => setFlash((f) => FLASH[f].next), []);
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => (
-        <TouchableItem accessibilityLabel={_t('mudar-flash')} onPress={toggleFlash}>
-          <Icone name={FLASH[flash].icon} type="MaterialCommunityIcons" size={24} color={colors.textBack} />
-        </TouchableItem>
-      ),
+      // no camera, no lamp to light
+      headerRight: unavailable
+        ? () => null
+        : () => (
+            <TouchableItem accessibilityLabel={_t('mudar-flash')} onPress={toggleFlash}>
+              <Icone name={FLASH[flash].icon} type="MaterialCommunityIcons" size={24} color={colors.textBack} />
+            </TouchableItem>
+          ),
     });
-  }, [navigation, flash, toggleFlash, Icone, TouchableItem]);
+  }, [navigation, flash, toggleFlash, Icone, TouchableItem, unavailable]);
 
   useEffect(() => {
     const { orientation, quietly } = kit().platform;
@@ -101,8 +107,31 @@ export function LeitorQrCode({ navigation }: Props) {
 
   return (
     <View style={s.fill}>
-      <CameraView style={s.fill} facing="back" flash={flash} autofocus="on" onCodeScanned={onCodeScanned}>
-        <MascaraQrCode />
+      <CameraView
+        style={s.fill}
+        facing="back"
+        flash={flash}
+        autofocus="on"
+        onCodeScanned={onCodeScanned}
+        onUnavailable={setUnavailable}
+      >
+        {unavailable ? (
+          <CameraUnavailablePanel
+            reason={unavailable}
+            ways={[
+              // the scanner opens an area: without a screen below it, the way on is the drawer
+              navigation.canGoBack()
+                ? { title: _t('voltar'), icon: 'arrow-back', onPress: () => navigation.goBack() }
+                : {
+                    title: _t('abrir-menu'),
+                    icon: 'menu',
+                    onPress: () => navigation.dispatch(DrawerActions.openDrawer()),
+                  },
+            ]}
+          />
+        ) : (
+          <MascaraQrCode />
+        )}
       </CameraView>
       {Platform.OS === 'ios' ? (
         <View style={s.closeStrip}>

@@ -31,7 +31,7 @@ export function signMovement(state: CallState, user_id: string, id: string): Pro
   return call(
     state,
     { script: SCRIPT, fields: { user_id, id, callback: 'QrCode', callback_action: 'Assinar Movimentação' } },
-    { network: false, falha: 'warn', timeout: TIMEOUT },
+    { falha: 'warn', timeout: TIMEOUT },
   );
 }
 
@@ -43,7 +43,7 @@ export function tagOrders(
   return call<TagOrdersAnswer>(
     state,
     { script: SCRIPT, fields: { id, callback: 'QrCode', callback_action: action } },
-    { network: false, timeout: TIMEOUT },
+    { timeout: TIMEOUT },
   );
 }
 
@@ -51,6 +51,6 @@ export function tagOrderPage(state: CallState, ordem_id: unknown): Promise<CallR
   return call<TagPageAnswer>(
     state,
     { script: SCRIPT, fields: { ordem_id, callback: 'QrCode', callback_action: 'Buscar Dados OS Equipamento' } },
-    { network: false, timeout: TIMEOUT },
+    { timeout: TIMEOUT },
   );
 }

@@ -20,6 +20,9 @@ describe('reading a tag', () => {
     ['an item id "0x7" is malformed', 'equipamento/7/0x7', { type: 'invalid' }],
     ['a missing item id', 'equipamento/7', { type: 'invalid' }],
     ["another user's movement", 'movimentacao/7/31/43/Bruno Lima', { type: 'nao-tecnico', item: 'Bruno Lima' }],
+    // the checks' order: the company before the owner, the owner before the id
+    ["another company's movement of another user", 'movimentacao/8/31/43/Bruno', { type: 'nao-empresa' }],
+    ["another user's movement without an id", 'movimentacao/7//43/Bruno', { type: 'nao-tecnico', item: 'Bruno' }],
     ['a movement whose user field is malformed', 'movimentacao/7/31/42abc/Ana', { type: 'nao-tecnico', item: 'Ana' }],
     ["the user's own movement", 'movimentacao/7/31/42/Ana', { type: 'sign', user_id: '42', id: '31' }],
     [

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View }
 
 import { _t, colors, FOTOPATCH, kit, NavigationService, useApp, useAppFunctions, useOpenForResult } from '../../core';
 import { offlinePanel, type PanelRecord } from '../../store';
-import { answerRows, signatureOf, valueText, type CampoRow } from './logic';
+import { answerPhoto, answerRows, signatureOf, valueText, type CampoRow } from './logic';
 import { useOrderIds } from './MonitoramentoOS';
 import { getCampos } from './remote';
 
@@ -47,7 +47,7 @@ export function CamposOS({ navigation }: { navigation: NavigationProp<ParamListB
       ROOT_NAVIGATION,
       'Gallery',
       { deleteVisible: false, sendVisible: false, limit: 1, editar: false, key_foto: 'foto_foto' },
-      { init: () => [{ uri, foto_foto: uri }], addMais: () => undefined },
+      answerPhoto(uri),
     );
   };
 

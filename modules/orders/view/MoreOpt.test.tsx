@@ -3,14 +3,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { http, type HttpResponse } from '../../../platform/http';
+import { PopoverMenu } from '../../../platform/popover-menu';
 import { createKitStore, KitApp } from '../../../test/kitApp';
-import { init, provideKit } from '../../core';
+import { colors, init, provideKit } from '../../core';
 import { kit } from '../../signedIn';
 import { MonitoramentoOS } from './MonitoramentoOS';
 import { MoreOpt } from './MoreOpt';
 
 // The options button: offered by the monitoring tab; the charge sends what was typed, one request at a
 // time, and hands the mark back.
+
+jest.mock('../../../platform/popover-menu', () => {
+  const real = jest.requireActual('../../../platform/popover-menu');
+  return { ...real, PopoverMenu: jest.fn((props) => real.PopoverMenu(props)) };
+});
 
 beforeAll(async () => {
   await init();
@@ -137,6 +143,12 @@ describe('MoreOpt charge', () => {
       expect.objectContaining({ type: 'warn', text: 'O campo Vencimento é obrigatório' }),
     );
   });
+});
+
+test.each([true, false])('the menu takes its theme from the palette (dark: %s)', (dark) => {
+  jest.replaceProperty(colors, 'isDark', dark);
+  show();
+  expect(jest.mocked(PopoverMenu).mock.lastCall?.[0]).toMatchObject({ dark });
 });
 
 describe('the monitoring tab offers the charge only with the right to change transactions', () => {

@@ -24,7 +24,6 @@ export interface MoreOptProps {
 export function MoreOpt(props: MoreOptProps) {
   const fns = useAppFunctions();
   const { primary } = useApp((s) => s.VISUAL);
-  const dark = useApp((s) => s.VISUAL.dark === true);
   // the flags and the charge record are those of the first answer; later props do not reset them
   const [lock, setLock] = useState(props.lock);
   const [faturado, setFaturado] = useState(props.faturado);
@@ -91,7 +90,7 @@ export function MoreOpt(props: MoreOptProps) {
       <PopoverMenu
         anchor={anchor}
         visible={open}
-        dark={dark}
+        dark={colors.isDark}
         textColor={colors.text}
         background={colors.card}
         entries={entries.map((e) => ({

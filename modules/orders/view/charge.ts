@@ -1,4 +1,4 @@
-import { _t, date, mask } from '../../core';
+import { _t, date, mask, FIELD_TYPE, MASCARA } from '../../core';
 
 // The charge form of an order: its record, its fields and their check.
 
@@ -16,28 +16,36 @@ export function chargeFields(categorias: { cat_id: number; label: string }[]) {
     {
       ordem: 0,
       keys: 'valor',
-      tipo: 9,
-      mascara: 4,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.VALOR,
       icone: 'credit',
       iconType: 'Entypo',
       titulo: _t('valor-da-item', { item: 'cobranca' }),
     },
-    { ordem: 1, keys: 'pago', tipo: 8, icone: 'check', iconType: 'Entypo', titulo: _t('pago') },
+    { ordem: 1, keys: 'pago', tipo: FIELD_TYPE.SIM_NAO, icone: 'check', iconType: 'Entypo', titulo: _t('pago') },
     {
       ordem: 2,
       keys: 'vencimento',
-      tipo: 9,
-      mascara: 3,
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.DATA,
       icone: 'calendar',
       iconType: 'Entypo',
       titulo: _t('vencimento'),
       obrigatorio: 1,
     },
-    { ordem: 3, keys: 'descricao', tipo: 9, mascara: 0, icone: 'message', iconType: 'Entypo', titulo: _t('descricao') },
+    {
+      ordem: 3,
+      keys: 'descricao',
+      tipo: FIELD_TYPE.TEXTO,
+      mascara: MASCARA.NENHUMA,
+      icone: 'message',
+      iconType: 'Entypo',
+      titulo: _t('descricao'),
+    },
     {
       ordem: 4,
       keys: 'cat_id',
-      tipo: 5,
+      tipo: FIELD_TYPE.LISTA_COM_MULTIPLA_ESCOLHA,
       icone: 'bookmark',
       iconType: 'Entypo',
       titulo: _t('categoria'),

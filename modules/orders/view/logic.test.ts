@@ -1,5 +1,15 @@
+import { fakeSystemUI } from '../../../platform/system-ui/fake';
 import { i18n } from '../../core';
-import { answerRows, delayText, durationText, lockToSend, oneAtATime, signatureOf, valueText } from './logic';
+import {
+  answerPhoto,
+  answerRows,
+  delayText,
+  durationText,
+  lockToSend,
+  oneAtATime,
+  signatureOf,
+  valueText,
+} from './logic';
 
 beforeAll(async () => {
   await i18n.init();
@@ -103,4 +113,12 @@ test('a second charge while one is out is not sent', async () => {
   release();
   expect(await third).toBe(true);
   expect(sent).toBe(2);
+});
+
+test('an answered photo opens alone in the viewer, and closing it shows the status bar again', () => {
+  const provider = answerPhoto('https://x/uploads/a.jpg');
+  expect(provider.init()).toEqual([{ uri: 'https://x/uploads/a.jpg', foto_foto: 'https://x/uploads/a.jpg' }]);
+  fakeSystemUI.statusBarHidden = true;
+  provider.addMais();
+  expect(fakeSystemUI.statusBarHidden).toBe(false);
 });

@@ -1,4 +1,5 @@
-import { _getTime, _t, _tempoExecucao, util } from '../../core';
+import { systemUI } from '../../../platform/system-ui';
+import { _getTime, _t, _tempoExecucao, util, FIELD_TYPE } from '../../core';
 
 // What the order view's tabs compute from the service's answers.
 
@@ -53,7 +54,12 @@ export function answerRows(campos: unknown, item: unknown, dividerColour: string
     }
     if (!Array.isArray(value)) continue;
     value.forEach((section: unknown, i) => {
-      rows.push({ titulo: _t('recorrencia', { n: i + 1 }), tipo: 11, valor: null, backgroundColor: dividerColour });
+      rows.push({
+        titulo: _t('recorrencia', { n: i + 1 }),
+        tipo: FIELD_TYPE.DIVISOR,
+        valor: null,
+        backgroundColor: dividerColour,
+      });
       if (section && typeof section === 'object')
         for (const [k, v] of Object.entries(section as Row)) rows.push(row(k, v));
     });
@@ -99,5 +105,14 @@ export function oneAtATime(onBusy: (busy: boolean) => void) {
       onBusy(false);
     }
     return true;
+  };
+}
+
+/** The photo viewer's provider for one answered photo: the one photo, and the status bar back on close. */
+export function answerPhoto(uri: string) {
+  return {
+    init: () => [{ uri, foto_foto: uri }],
+    // the viewer hides the status bar while it is open
+    addMais: () => systemUI.setStatusBarHidden(false),
   };
 }

@@ -99,6 +99,9 @@ export function provideWholeIconSet(family: IconFamily, set: WholeIconSet): void
   if (wholeSets[family]) return;
   wholeSets[family] = set;
   resolved.clear();
+  // the area that brings a whole set draws with it next: its font is asked for now, with the area,
+  // not by the first rows once they have painted
+  loadFont(set).catch(() => undefined);
 }
 
 function resolve(name: string | undefined, type: string | undefined): ResolvedIcon {
@@ -163,7 +166,7 @@ function fontLoaded(fontFamily: string): boolean {
   return true;
 }
 
-function loadFont(icon: ResolvedIcon): Promise<void> {
+function loadFont(icon: Pick<ResolvedIcon, 'fontFamily' | 'font'>): Promise<void> {
   let loading = loadingFonts.get(icon.fontFamily);
   if (!loading) {
     loading = Font.loadAsync(icon.font).then(

@@ -22,6 +22,7 @@ const list = (rows: Row[], patch: Partial<PagedList<Row>> = {}): PagedList<Row> 
   loadingMore: false,
   more: false,
   panel: null,
+  notice: null,
   failure: null,
   loadMore: jest.fn(),
   refresh: jest.fn(),
@@ -81,5 +82,18 @@ describe('ListScreen', () => {
   ])('shows %s', (_n, l, text) => {
     draw({}, l);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a failed page’s notice stands above the rows already listed', () => {
+    draw(
+      {},
+      list([{ id: 1, name: 'Ana' }], {
+        notice: { text: 'Limite de consultas' },
+        failure: { ok: false, reason: 'falha', falha: { text: 'Limite de consultas' }, answer: {} },
+      }),
+    );
+    expect(screen.getByText('Limite de consultas')).toBeTruthy();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.queryByText('Nenhum cliente')).toBeNull();
   });
 });

@@ -127,15 +127,19 @@ export function ListScreen<Row>({
     [longPressDelete],
   );
 
+  // a page that failed offline or with a `falha` says so above the rows already listed; without rows
+  // the same notice stands in the empty list
+  const notice = list.rows.length > 0 && list.notice ? <MessagePanel {...list.notice} /> : null;
   const header =
-    search || filterButton || ListHeaderComponent ? (
+    search || filterButton || ListHeaderComponent || notice ? (
       <>
         {search ? (
           <SearchHeader {...search} filterButton={filterButton} />
-        ) : (
+        ) : filterButton ? (
           <View style={s.filterOnly}>{filterButton}</View>
-        )}
+        ) : null}
         {ListHeaderComponent}
+        {notice}
       </>
     ) : null;
 

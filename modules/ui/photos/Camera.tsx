@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { backKey } from '../../../platform/back-key';
-import { CameraView, type CameraFlash, type CameraViewHandle } from '../../../platform/camera';
+import { CameraView, type CameraFlash, type CameraUnavailable, type CameraViewHandle } from '../../../platform/camera';
 import { dialogs } from '../../../platform/dialogs';
 import { galleryPicker } from '../../../platform/gallery-picker';
 import { orientation } from '../../../platform/orientation';
@@ -23,6 +23,7 @@ import {
   type PhotoList,
   type PhotoRecord,
 } from './handOver';
+import { CameraUnavailablePanel } from './CameraUnavailable';
 import { chrome } from './chrome';
 
 export interface FlashState {
@@ -77,7 +78,9 @@ export function Camera({ navigation, route }: ScreenProps) {
     drawRectPosition: { x: number; y: number };
   } | null>(null);
   const [cameraReady, setReady] = useState(false);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   const readyAsked = useRef(false);
+  const storageAsked = useRef(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closing = useRef(false);
   const taking = useRef(false);
@@ -153,9 +156,9 @@ export function Camera({ navigation, route }: ScreenProps) {
     );
   };
 
-  const _initGallery = async () => {
-    if (readyAsked.current) return;
-    readyAsked.current = true;
+  const askStorage = async () => {
+    if (storageAsked.current) return;
+    storageAsked.current = true;
     try {
       const answer = await permissions.requestPhotoLibrary();
       if (answer === 'never_ask_again') {
@@ -172,7 +175,19 @@ export function Camera({ navigation, route }: ScreenProps) {
     } catch {
       // the screen goes on; the picker may then give nothing
     }
+  };
+
+  const _initGallery = async () => {
+    if (readyAsked.current) return;
+    readyAsked.current = true;
+    await askStorage();
     setReady(true);
+  };
+
+  // no preview can run: the person is told why and keeps the device gallery and a way back
+  const _semCamera = (reason: CameraUnavailable) => {
+    setUnavailable(reason);
+    void askStorage();
   };
 
   const limitReached = !!limit && countFotos >= limit;
@@ -226,6 +241,20 @@ export function Camera({ navigation, route }: ScreenProps) {
     Animated.timing(turn, { toValue: next === 'front' ? 1 : 0, duration: 500, useNativeDriver: false }).start();
   };
 
+  const accept =
+    countFotos > 0 ? (
+      <View style={s.acceptWrap}>
+        <TouchableItem accessibilityLabel={_t('aceitar')} onPress={_titulosFotos} tamanho={60}>
+          <View style={[s.accept, { backgroundColor: primary }]}>
+            <MaterialIcons name="check" size={30} color={colors.textBack} />
+            <Text style={s.count} testID="camera-count">
+              {countFotos}
+            </Text>
+          </View>
+        </TouchableItem>
+      </View>
+    ) : null;
+
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
 
   return (
@@ -238,7 +267,29 @@ export function Camera({ navigation, route }: ScreenProps) {
         autofocus="on"
         focusPoint={autoFocusPoint?.normalized ?? null}
         onCameraReady={() => void _initGallery()}
+        onUnavailable={_semCamera}
       />
+      {unavailable && !cameraReady ? (
+        <>
+          <CameraUnavailablePanel
+            reason={unavailable}
+            ways={[
+              ...(limitReached
+                ? []
+                : [{ title: _t('abrir-galeria'), icon: 'images' as const, onPress: () => void _toggleGalery() }]),
+              {
+                title: _t('voltar'),
+                icon: 'arrow-back' as const,
+                onPress: () => {
+                  _limparSelecao();
+                  _desmontar();
+                },
+              },
+            ]}
+          />
+          {accept}
+        </>
+      ) : null}
       {cameraReady ? (
         <>
           <Pressable style={s.focusLayer} onPress={_touchToFocus} testID="camera-focus-layer" />
@@ -275,18 +326,7 @@ export function Camera({ navigation, route }: ScreenProps) {
               </TouchableItem>
             ) : null}
           </View>
-          {countFotos > 0 ? (
-            <View style={s.acceptWrap}>
-              <TouchableItem accessibilityLabel={_t('aceitar')} onPress={_titulosFotos} tamanho={60}>
-                <View style={[s.accept, { backgroundColor: primary }]}>
-                  <MaterialIcons name="check" size={30} color={colors.textBack} />
-                  <Text style={s.count} testID="camera-count">
-                    {countFotos}
-                  </Text>
-                </View>
-              </TouchableItem>
-            </View>
-          ) : null}
+          {accept}
           <View style={s.bottomRow}>
             <TouchableItem accessibilityLabel="switch-camera" onPress={_toggleCamera} tamanho={56}>
               <Animated.View style={[s.round, { transform: [{ rotate }] }]}>

@@ -4,8 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { resultOf, styles, useAppFunctions } from '../../core';
 import { Back } from '../HeaderButtons';
-import type { PhotoViewerRouteParams } from '../routes';
 import { ZoomablePhoto } from './ZoomablePhoto';
+
+export interface PhotoViewerRouteParams {
+  /** The picture to start at. */
+  index?: number;
+}
 
 /** What the opener hands over: gives the pictures to show. */
 export type PhotoListProvider = () => { uri: string }[] | undefined | null;

@@ -154,3 +154,28 @@ test('a gallery opener that declines a deletion keeps the same list at the same 
   expect(screen.getByTestId('gallery-screen')).toBeTruthy();
   expect(screen.getAllByTestId(/^gallery-page-/).length).toBeGreaterThan(0);
 });
+
+describe('a camera that is not there', () => {
+  test.each([
+    ['no-camera', 'Nenhuma câmera foi encontrada neste aparelho.'],
+    ['denied', /O acesso à câmera foi negado/],
+  ] as const)('%s: says why and leaves by its back button without a hand-over', async (reason, text) => {
+    fakeCamera.unavailable = reason;
+    const { confirmarFotos } = openCamera();
+    await screen.findByText(text);
+    expect(screen.queryByLabelText('Colher Foto')).toBeNull();
+    fireEvent.press(screen.getByText('Voltar'));
+    await screen.findByText('opener');
+    expect(confirmarFotos).not.toHaveBeenCalled();
+  });
+
+  test('the device gallery still fills the selection and hands it over', async () => {
+    fakeCamera.unavailable = 'no-camera';
+    fakeGalleryPicker.next = [{ path: 'file:///gallery/recibo.jpg' }];
+    const { confirmarFotos } = openCamera({ limit: 1 });
+    await act(async () => fireEvent.press(await screen.findByText('Abrir Galeria')));
+    fireEvent.press(await screen.findByLabelText('Confirmar Fotos'));
+    await screen.findByText('opener');
+    expect(confirmarFotos.mock.calls[0]?.[0]).toMatchObject([{ uri: 'file:///gallery/recibo.jpg' }]);
+  });
+});

@@ -1,0 +1,7 @@
+export type KeyboardEventName = 'show' | 'hide';
+
+export interface KeyboardEvents {
+  /** Returns the remover. */
+  addListener(event: KeyboardEventName, listener: () => void): () => void;
+  dismiss(): void;
+}

@@ -1,0 +1,5 @@
+/** Links and installed apps. */
+export interface Links {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+/** A short buzz, where the device or browser has one; nothing elsewhere. */
+export interface Vibration {
+  vibrate(ms: number): void;
+}
