@@ -17,13 +17,16 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha1').update(
 
 // expo-sqlite brings two things the app never uses into the first chunk: its React hooks (re-exported by its
 // entry, with expo-asset), and the dev tools client (required only in development). The app opens databases
-// through platform/sqlite and uses no hook, so in a web export both resolve to nothing.
+// through platform/sqlite and uses no hook, so in an export both resolve to nothing.
 const SQLITE_BUILD = /[\\/]expo-sqlite[\\/]build[\\/](index|SQLiteDevToolsClient)\.js$/;
 // The icon package's fonts and glyph maps are replaced by the subsets of the drawn glyphs when
 // scripts/subset-icons.ts has written them (the web build runs it first; without them the whole fonts serve).
+// On the device only the families the service never names are subset: Font Awesome 5 and
+// MaterialCommunityIcons draw any name a company chose, so they ship whole there.
 const ICON_FILE = /^\.\/vendor\/react-native-vector-icons\/((?:Fonts|glyphmaps)\/[\w-]+\.(?:ttf|json))$/;
 const ICON_PACKAGE = /[\\/]@expo[\\/]vector-icons[\\/]build[\\/][^\\/]+$/;
 const ICON_SUBSETS = path.join(__dirname, 'build-icons');
+const DEVICE_SUBSETS = /^(?:Fonts|glyphmaps)\/(?:Entypo|Ionicons|MaterialIcons|FontAwesome)\.(?:ttf|json)$/;
 // Font Awesome 5 keeps its whole font, but its glyph tables start with the drawn glyphs only: the signed-in
 // chunk completes them (modules/ui/light/fontAwesome5Tables.ts), so the first screen does not fetch them.
 const FA5_TABLES = {
@@ -32,20 +35,35 @@ const FA5_TABLES = {
 };
 const FA5_TABLES_DIR = path.join(__dirname, 'modules', 'ui', 'light');
 
+// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
+// draw (moment): the phone bundle leaves them out.
+const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
+const DEVICE_STAND_INS = {
+  lodash: path.join(__dirname, 'scripts', 'device-bundle', 'lodash-includes.js'),
+  moment: path.join(__dirname, 'scripts', 'device-bundle', 'no-moment.js'),
+};
+
+const CALENDAR_ENTRY = path.join(__dirname, 'scripts', 'device-bundle', 'calendars.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const icon =
-    platform === 'web' && ICON_PACKAGE.test(context.originModulePath) ? ICON_FILE.exec(moduleName)?.[1] : undefined;
-  if (icon && fs.existsSync(path.join(ICON_SUBSETS, icon))) {
+  const icon = ICON_PACKAGE.test(context.originModulePath) ? ICON_FILE.exec(moduleName)?.[1] : undefined;
+  if (icon && (platform === 'web' || DEVICE_SUBSETS.test(icon)) && fs.existsSync(path.join(ICON_SUBSETS, icon))) {
     return (upstreamResolve ?? context.resolveRequest)(context, path.join(ICON_SUBSETS, icon), platform);
   }
   const fa5Table = platform === 'web' && ICON_PACKAGE.test(context.originModulePath) && FA5_TABLES[moduleName];
   if (fa5Table) {
     return (upstreamResolve ?? context.resolveRequest)(context, path.join(FA5_TABLES_DIR, fa5Table), platform);
   }
+  if (platform !== 'web' && moduleName === 'react-native-calendars') {
+    return { type: 'sourceFile', filePath: CALENDAR_ENTRY };
+  }
+  if (platform !== 'web' && DEVICE_STAND_INS[moduleName] && CALENDAR_SRC.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DEVICE_STAND_INS[moduleName] };
+  }
   const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
   const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
-  if (platform === 'web' && process.env.NODE_ENV === 'production' && unused && unused === from) {
+  if (process.env.NODE_ENV === 'production' && unused && unused === from) {
     return { type: 'empty' };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

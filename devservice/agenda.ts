@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
+import { companyNow } from './clock';
 import { mapPicture } from './stubs';
 import type { IdentityUser } from './types';
 
@@ -125,13 +126,6 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 }
 
-/** Local date and time text of now, as the app's records carry it. */
-export function nowLocal(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /**
  * Makes an order upload the service's record of the order: its situation, its execution record, its
  * photos and its materials, as a later feed or download hands them back. `files` are the parts of this
@@ -188,7 +182,7 @@ export function recordUpload(
     const foto = text(record(entry).foto_foto);
     if (foto) fotos.push({ foto_foto: foto, foto_titulo: text(record(entry).foto_titulo) ?? '' });
   }
-  const at = nowLocal();
+  const at = companyNow(db, emp);
   db.prepare('DELETE FROM agenda_fotos WHERE emp_id = ? AND ordem_id = ?').run(emp, ordem);
   const addFoto = db.prepare(
     'INSERT INTO agenda_fotos (emp_id, ordem_id, foto_foto, foto_titulo, foto_data) VALUES (?, ?, ?, ?, ?)',

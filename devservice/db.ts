@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
+import { instantText } from './clock';
 import { SCHEMA } from './schema';
 import { SEED_STEPS, type SeedStep } from './seed';
 
@@ -29,7 +30,7 @@ export function openDatabase(file: string, steps: SeedStep[] = SEED_STEPS): Data
     if (applied.has(step.name)) continue;
     db.transaction(() => {
       step.run(db);
-      mark.run(step.name, new Date().toISOString());
+      mark.run(step.name, instantText());
     })();
   }
   return db;

@@ -1,5 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { instantText } from './clock';
+
 // Prepared once per database: the same text runs for every event.
 const takeStatements = new WeakMap<Database, Statement>();
 
@@ -13,5 +15,5 @@ export function takeEventOnce(db: Database, userId: number, eventId: number): bo
     take = db.prepare('INSERT OR IGNORE INTO taken_events (user_id, event_id, taken_at) VALUES (?, ?, ?)');
     takeStatements.set(db, take);
   }
-  return take.run(userId, eventId, new Date().toISOString()).changes === 1;
+  return take.run(userId, eventId, instantText()).changes === 1;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { companyClock } from './clock';
 import type { SeedStep } from './seedStep';
 
 // The visits and service orders as the service holds them, each assigned to one user of one company,
@@ -120,24 +121,25 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local date and time text, `days` from today at `time` ("HH:MM"). */
-export function localDateTime(days: number, time: string, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}:00`;
+/** Local date and time text, `days` from the day of `from` (a company's wall clock) at `time` ("HH:MM"). */
+export function localDateTime(days: number, time: string, from: Date): string {
+  const d = new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate() + days));
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${time}:00`;
 }
 
 /**
- * Today's `time` once it lies `minutes` behind `from`; earlier in the day, that many minutes ago (never
- * before midnight), so a work begun "today" never starts after the moment the demo is seeded.
+ * Today's `time` once it lies `minutes` behind `from` (a company's wall clock); earlier in the day, that
+ * many minutes ago (never before midnight), so a work begun "today" never starts after the moment the
+ * demo is seeded.
  */
-export function passedToday(time: string, from = new Date(), minutes = 10): string {
-  const [h, m] = time.split(':').map(Number);
-  const at = new Date(from.getFullYear(), from.getMonth(), from.getDate(), h, m);
-  const latest = new Date(from.getTime() - minutes * 60_000);
+export function passedToday(time: string, from: Date, minutes = 10): string {
+  const [h = 0, m = 0] = time.split(':').map(Number);
+  const midnight = Date.UTC(from.getUTCFullYear(), from.getUTCMonth(), from.getUTCDate());
+  const at = midnight + (h * 60 + m) * 60_000;
+  const latest = from.getTime() - minutes * 60_000;
   if (at <= latest) return localDateTime(0, time, from);
-  const midnight = new Date(from.getFullYear(), from.getMonth(), from.getDate());
-  const d = latest < midnight ? midnight : latest;
-  return localDateTime(0, `${pad(d.getHours())}:${pad(d.getMinutes())}`, from);
+  const d = new Date(Math.max(latest, midnight));
+  return localDateTime(0, `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`, from);
 }
 
 interface Client {
@@ -302,7 +304,9 @@ export const SENT_ORDERS = 40;
 const agendaOrders: SeedStep = {
   name: 'agenda-orders',
   run(db) {
-    const now = new Date();
+    // each company's own day and hour
+    const now = companyClock(db, 1);
+    const nowAr = companyClock(db, 2);
     const [padaria, maria, transportes] = BR_CLIENTS as [Client, Client, Client];
     // The demo technician's day: yesterday, today and tomorrow, in every situation. Visits 1 to 4 carry
     // the numbers 11 to 14.
@@ -517,7 +521,7 @@ const agendaOrders: SeedStep = {
         { agenda_id: n, user_id: TECNICO_AR, n, model: 201, day, time, situacao, titulo, defeito, client: AR_CLIENT },
       ]),
     ];
-    for (const [emp, o] of others) insertOrder(db, emp, o, now);
+    for (const [emp, o] of others) insertOrder(db, emp, o, emp === 2 ? nowAr : now);
 
     // Child rows, with ids far from a device's own.
     let childId = FIRST_CHILD_ID;
@@ -591,13 +595,13 @@ const agendaOrders: SeedStep = {
     // Visit 15, finished yesterday on the phone
     exec(5, 1, localDateTime(-1, '16:05', now), localDateTime(-1, '16:40', now));
     anexo.run(childId++, 1, 101, seedFile(db, '#c62828'), 'Anexo da Carla', localDateTime(-1, '10:00', now));
-    exec(202, 2, localDateTime(-2, '09:05', now), localDateTime(-2, '10:00', now));
-    exec(204, 2, passedToday('14:05', now), null);
-    exec(205, 2, localDateTime(-1, '10:10', now), null, {
+    exec(202, 2, localDateTime(-2, '09:05', nowAr), localDateTime(-2, '10:00', nowAr));
+    exec(204, 2, passedToday('14:05', nowAr), null);
+    exec(205, 2, localDateTime(-1, '10:10', nowAr), null, {
       campos: JSON.stringify({ '2009_TEXTO': 'MT-5521', '2010_TEXTO_LONGO': 'Falta el rodamiento.' }),
     });
-    used.run(childId++, 2, 205, 202, 0, 1, 59.9, localDateTime(-1, '10:40', now));
-    anexo.run(childId++, 2, 201, seedFile(db, '#ef6c00'), 'Plano', localDateTime(-1, '10:00', now));
+    used.run(childId++, 2, 205, 202, 0, 1, 59.9, localDateTime(-1, '10:40', nowAr));
+    anexo.run(childId++, 2, 201, seedFile(db, '#ef6c00'), 'Plano', localDateTime(-1, '10:00', nowAr));
 
     db.prepare('INSERT INTO agenda_settings (emp_id, editar_os) VALUES (?, ?), (?, ?)').run(1, 0, 2, 1);
   },

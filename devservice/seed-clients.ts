@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyClock } from './clock';
 import type { SeedStep } from './seedStep';
 
 // The companies' clients with their phones, e-mails, addresses and notes, and the countries, states and
@@ -348,10 +349,10 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local date and time text `days` before now. */
-export function daysAgo(days: number, from = new Date()): string {
+/** Local date and time text `days` before `from`, a company's wall clock. */
+export function daysAgo(days: number, from: Date): string {
   const d = new Date(from.getTime() - days * 86_400_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
 }
 
 function seedPlaces(db: Database): void {
@@ -382,7 +383,6 @@ const clientsSeed: SeedStep = {
   name: 'clients',
   run(db) {
     seedPlaces(db);
-    const now = new Date();
     const client = db.prepare(
       `INSERT INTO clientes (client_id, emp_id, client_name, client_document, client_datebirth, client_ativo,
          telefones, emails, criado_em)
@@ -394,7 +394,7 @@ const clientsSeed: SeedStep = {
         ...c,
         telefones: JSON.stringify(c.telefones),
         emails: JSON.stringify(c.emails),
-        criado_em: daysAgo(60, now),
+        criado_em: daysAgo(60, companyClock(db, c.emp_id)),
       });
     }
     const empOf = new Map(CLIENTS.map((c) => [c.client_id, c.emp_id]));

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyClock } from './clock';
 import type { SeedStep } from './seedStep';
 
 // The company's income and expenses. Amounts are whole cents: a sum of entries is never off by a cent.
@@ -191,11 +192,14 @@ const ENTRIES: Record<number, EntrySeed[]> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD 00:00:00" of a day `months` from the month of `from`; the day is kept within the month. */
+/**
+ * "YYYY-MM-DD 00:00:00" of a day `months` from the month of `from` (a wall clock read by its UTC fields);
+ * the day is kept within the month.
+ */
 export function dayInMonth(from: Date, months: number, day: number): string {
-  const first = new Date(from.getFullYear(), from.getMonth() + months, 1);
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))} 00:00:00`;
+  const first = new Date(Date.UTC(from.getUTCFullYear(), from.getUTCMonth() + months, 1));
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  return `${first.getUTCFullYear()}-${pad(first.getUTCMonth() + 1)}-${pad(Math.min(day, last))} 00:00:00`;
 }
 
 function seedCompany(db: Database, emp: number, now: Date): void {
@@ -252,9 +256,8 @@ function seedCompany(db: Database, emp: number, now: Date): void {
 const financeSeed: SeedStep = {
   name: 'finance-categories-and-entries',
   run(db) {
-    const now = new Date();
     const companies = db.prepare('SELECT emp_id FROM empresas ORDER BY emp_id').all() as { emp_id: number }[];
-    for (const { emp_id } of companies) seedCompany(db, emp_id, now);
+    for (const { emp_id } of companies) seedCompany(db, emp_id, companyClock(db, emp_id));
   },
 };
 

@@ -329,7 +329,8 @@ export function modelFields(firstId: number, modelId: string, siteCountry = 1): 
   };
   // the condition found, named as the printout shows it
   const options = JSON.stringify(['Bom', 'Regular', 'Ruim'].map((o) => ({ label: es(o), value: es(o) })));
-  add(1, 'Assinatura do cliente', { obrigatorio: 1 });
+  // the order's own client signature, whose signer the printout names
+  add(1, 'Assinatura do cliente', { obrigatorio: 1, opt: JSON.stringify({ assinatura_cliente: 1 }) });
   add(2, 'Nível de satisfação', { opt: JSON.stringify({ min: 0, max: 10, step: 1 }) });
   add(3, 'Foto do equipamento');
   add(4, 'Estado geral', { opt: options });

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyClock } from './clock';
 import { localDateTime } from './seed-agenda';
 import type { SeedStep } from './seedStep';
 
@@ -20,7 +21,7 @@ export const VIEW_SCHEMA: string[] = [
 const pauses: SeedStep = {
   name: 'view-pauses',
   run(db: Database) {
-    const now = new Date();
+    const now = companyClock(db, 1);
     const add = db.prepare(
       'INSERT INTO agenda_pausas (id, emp_id, ordem_id, data_inicial, data_final, motivo) VALUES (?, ?, ?, ?, ?, ?)',
     );

@@ -8,6 +8,7 @@ import type { Database } from 'better-sqlite3';
 import { writeSeedFiles } from './agenda';
 import { AREA_SCRIPTS, createRegistry, TEST_AREA_SCRIPTS, type AreaRegistry } from './areas';
 import { outbox, type OutboxMessage } from './areas/login';
+import { confirmMailLink, MAIL_CONFIRM_PATH } from './areas/users';
 import { openDatabase } from './db';
 import { findUserByIdentity } from './identity';
 import { fail, falha } from './messages';
@@ -101,11 +102,14 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 const esc = (v: string) => v.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 
 /** The sent messages, the latest first; the page reloads itself so a new code shows up. */
+// an address inside an escaped text, which holds no quote or angle bracket
+const linked = (escaped: string) => escaped.replace(/https?:\/\/[^\s<]+/g, (url) => `<a href="${url}">${url}</a>`);
+
 export function messagesPage(messages: readonly OutboxMessage[]): string {
   const rows = messages
     .map(
       (m) =>
-        `<tr><td>${esc(m.sent_at.replace('T', ' ').slice(0, 19))}</td><td>${esc(m.channel)}</td><td>${esc(m.address)}</td><td>${esc(m.text)}</td></tr>`,
+        `<tr><td>${esc(m.sent_at.replace('T', ' ').slice(0, 19))}</td><td>${esc(m.channel)}</td><td>${esc(m.address)}</td><td>${linked(esc(m.text))}</td></tr>`,
     )
     .join('');
   return `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta http-equiv="refresh" content="5">
@@ -206,6 +210,18 @@ function handleStatic(deps: RouterDeps, req: IncomingMessage, res: ServerRespons
     // Another origin may host the web build: the outside service answers any page.
     const answer = viacep(pathname.slice(POSTAL_CODE_PATH.length));
     return send(res, answer.status, answer.type, answer.body, CORS_HEADERS);
+  }
+  if (pathname === MAIL_CONFIRM_PATH && !head) {
+    const done = confirmMailLink(deps.db, url.searchParams.get('c'));
+    return send(
+      res,
+      done ? 200 : 404,
+      'text/html; charset=utf-8',
+      `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><title>Confirmação de e-mail</title></head><body><p>${
+        done ? 'E-mail confirmado.' : 'Este link de confirmação não vale mais.'
+      }</p></body></html>`,
+      { 'Cache-Control': 'no-store' },
+    );
   }
   if (pathname === MESSAGES_PATH) {
     return send(res, 200, 'text/html; charset=utf-8', head ? '' : messagesPage(outbox(deps.db)), {

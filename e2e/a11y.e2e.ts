@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import { handOverOfficeUser } from './steps';
 
 // Chromium's own test camera, so the camera screen runs.
@@ -49,7 +49,11 @@ test('the drawer has no serious accessibility findings, and speaks the interface
   browser,
   service,
 }) => {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'es-AR' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'es-AR',
+    timezoneId: PHONE_ZONE.ar,
+  });
   try {
     const page = await context.newPage();
     const query = new URLSearchParams({ e2e: 'drawer', cell: DEMO_OFFICE.phone, password: demoPassword() });

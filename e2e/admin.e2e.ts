@@ -124,7 +124,9 @@ test('the office creates a technician with a login, grants permissions and sets 
   await input(page, 'Início').pressSequentially('17:00');
   await input(page, 'Fim').pressSequentially('08:00');
   await button(page, 'Salvar').click();
-  await page.getByText('Digite uma hora maior que a hora inicial').first().waitFor();
+  // the alert reads as a sentence, and the field says what it wants
+  await page.getByText('O campo Fim não tem uma hora maior que a inicial', { exact: true }).waitFor();
+  await page.getByText('Digite uma hora maior que a inicial', { exact: true }).waitFor();
   await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
   await clear(input(page, 'Início'));
   await input(page, 'Início').pressSequentially('08:00');

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { companyClock, companyNow } from '../devservice/clock';
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
 import { test } from './harness';
 import { drawerGone } from './steps';
@@ -26,9 +27,10 @@ test('the office calendar shows the seeded day and the map its users', async ({ 
   await page.getByTestId('calendario-agenda').waitFor({ timeout: 20_000 });
   const today = service.db
     .prepare(
-      "SELECT agenda_titulo FROM agenda_os WHERE emp_id = 1 AND excluida = 0 AND substr(agenda_data_inicial, 1, 10) = date('now', 'localtime') ORDER BY agenda_data_inicial",
+      'SELECT agenda_titulo FROM agenda_os WHERE emp_id = 1 AND excluida = 0 AND substr(agenda_data_inicial, 1, 10) = ? ORDER BY agenda_data_inicial',
     )
-    .all() as { agenda_titulo: string }[];
+    // the company's day, which the phone's calendar shows
+    .all(companyNow(service.db, 1).slice(0, 10)) as { agenda_titulo: string }[];
   assert.ok(today.length > 0, 'the seed has visits today');
   await page.getByText(today[0]!.agenda_titulo).first().waitFor({ timeout: 20_000 });
   await shot(page, '1-today');
@@ -97,8 +99,8 @@ test(
     await grid.waitFor({ timeout: 20_000 });
     // the area draws at once; the swipe starts where the drawer is still sliding away
     await drawerGone(page);
-    const now = new Date();
-    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const now = companyClock(service.db, 1);
+    const before = new Date(now.getUTCFullYear(), now.getUTCMonth() - 1, 1);
     const month = dayText(before).slice(0, 7);
     const marked = (
       service.db

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import { addMaterials, agendaRow, label, reachFormEnd, signInAsTechnician } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
@@ -144,7 +144,7 @@ test(
     await categories.getByText('Refrigeração').waitFor();
 
     // the technician's next synchronisation brings both to the order's material picker
-    const tecContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const tecContext = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: PHONE_ZONE.br });
     const tec = await tecContext.newPage();
     try {
       await signInAsTechnician(tec, async (p) => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_AR_OFFICE, DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import { until } from './steps';
 
 // Chromium's own test camera and permission prompts answered yes.
@@ -65,8 +65,22 @@ test(
     await input(page, 'Telefone 1').pressSequentially('11987651234', { delay: 5 });
     await input(page, 'Telefone 2').pressSequentially('1133221100', { delay: 5 });
     await label(page, 'Adicionar E-mail').click();
-    await input(page, 'E-mail 1').pressSequentially('contato@boaviagem.test', { delay: 5 });
+    // an address without a domain is marked once left, and the save names it
+    await input(page, 'E-mail 1').pressSequentially('contato@boaviagem', { delay: 5 });
+    await input(page, 'Telefone 1').click();
+    const noAddress = page.getByText('Digite um endereço de e-mail válido', { exact: true });
+    await noAddress.waitFor({ state: 'visible' });
+    await button(page, 'Salvar').click();
+    await page
+      .getByText('O campo E-mail 1 não tem um endereço de e-mail válido', { exact: true })
+      .waitFor({ state: 'visible' });
+    await input(page, 'E-mail 1').click();
+    await input(page, 'E-mail 1').press('End');
+    await input(page, 'E-mail 1').pressSequentially('.test', { delay: 5 });
+    await input(page, 'Telefone 1').click();
+    await noAddress.waitFor({ state: 'detached' });
     await shot(page, 'profile-filled');
+    await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
     await button(page, 'Salvar').click();
     await page
       .getByText('Cadastre aqui os endereços do cliente!')
@@ -83,6 +97,33 @@ test(
     assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
     assert.equal(await input(page, 'Bairro').inputValue(), 'Bela Vista');
     assert.equal(await input(page, 'CEP').inputValue(), '01310-100');
+    // a lookup that gets no answer says so in the app's words and leaves no street of another code
+    await page.route('**/viacep/**', (route) => route.abort());
+    await input(page, 'CEP').click();
+    await input(page, 'CEP').press('Control+A');
+    await input(page, 'CEP').pressSequentially('01001000', { delay: 40 });
+    await page
+      .getByText('Falha ao buscar os dados do servidor. Tente novamente mais tarde!')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    assert.equal(await input(page, 'Endereço').inputValue(), '');
+    assert.equal(await input(page, 'Bairro').inputValue(), '');
+    await page.unroute('**/viacep/**');
+    // the browser's own line about the cut request is not the app's error
+    const cut = pageErrors.filter((e) => e.includes('net::ERR_FAILED'));
+    assert.equal(cut.length, 1, pageErrors.join('\n'));
+    pageErrors.splice(pageErrors.indexOf(cut[0] as string), 1);
+    await byTestId(page, 'dropdown-alert').waitFor({ state: 'hidden', timeout: 15_000 });
+    await input(page, 'CEP').click();
+    await input(page, 'CEP').press('Control+A');
+    await input(page, 'CEP').pressSequentially('01310100', { delay: 40 });
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Endereço"]') as HTMLInputElement | null)?.value ===
+        'Avenida Paulista',
+      undefined,
+      { timeout: 30_000 },
+    );
     // the street search of the chosen city finds the same street by a part of its name
     await label(page, 'Buscar CEP').click();
     await page.getByText('Não utilize abreviações').first().waitFor({ state: 'visible' });
@@ -225,7 +266,11 @@ test('a user who may open orders but not change the agenda opens one for a clien
 test(
   'the client screens speak Spanish for the Argentine company, with its postal-code mask and required document',
   async ({ browser, service }) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-AR' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'es-AR',
+      timezoneId: PHONE_ZONE.ar,
+    });
     try {
       await context.grantPermissions([]);
       const page = await context.newPage();

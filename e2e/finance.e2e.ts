@@ -3,17 +3,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { balance, decimalText } from '../devservice/areas/financial';
+import { wallClock } from '../devservice/clock';
 import { demoPassword, DEMO_OFFICE } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 
 const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 const brl = (cents: number) => `R$ ${decimalText(cents).replace('.', ',')}`;
 
-/** "YYYY-MM" and its parts, `n` months from now. */
+/** "YYYY-MM" and its parts, `n` months from now on the phone's clock. */
 function monthFromNow(n: number) {
-  const d = new Date();
-  const m = new Date(d.getFullYear(), d.getMonth() + n, 1);
+  const d = wallClock(PHONE_ZONE.br);
+  const m = new Date(d.getUTCFullYear(), d.getUTCMonth() + n, 1);
   const mm = String(m.getMonth() + 1).padStart(2, '0');
   return { key: `${m.getFullYear()}-${mm}`, mm, yyyy: String(m.getFullYear()) };
 }

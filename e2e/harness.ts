@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { COUNTRY_ZONES } from '../devservice/clock';
 import type { DevService } from '../devservice/server';
+
+/**
+ * The time zones of the demo companies' phones. The service writes its dates in the company's zone, so
+ * a browser standing in for a phone of the company keeps that zone, whatever zone the machine runs in.
+ */
+export const PHONE_ZONE = { br: COUNTRY_ZONES[1] as string, ar: COUNTRY_ZONES[2] as string };
 
 export interface TestContext {
   page: Page;

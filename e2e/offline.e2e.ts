@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_TECNICO } from '../devservice/seed';
 import type { DevService } from '../devservice/server';
@@ -8,6 +8,7 @@ import { byTestId, test } from './harness';
 import {
   agendaRow,
   drawSignature,
+  installApp,
   label,
   reachFormEnd,
   received,
@@ -22,21 +23,6 @@ import {
 
 // Chromium's own test camera and permission prompts answered yes.
 export const launchArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-
-/**
- * The app's own files come from the device, as an installed app's do: the page, its scripts and its
- * assets are fetched outside the browser, where the network cut does not reach. The service's scripts,
- * its uploads and every other address stay cut off.
- */
-async function installApp(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/'),
-    async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      return route.fulfill({ response: await route.fetch() });
-    },
-  );
-}
 
 /** What the page asked of the service: each request's script and action, as the browser sent it. */
 function watchRequests(page: Page): string[] {
@@ -288,8 +274,9 @@ test(
     assert.equal(campos(service, 2)['1009_TEXTO'], 'SN-12');
     const pictures = (id: number) => photosOf(service, id).map((f) => `${f.kind}×${f.uploads}`);
     assert.deepEqual(pictures(3), ['foto×1']);
-    assert.deepEqual(pictures(1), ['campo×1', 'foto×1']);
-    assert.deepEqual(pictures(2), ['campo×1']);
+    // the client's signature is the order's own, sent as such
+    assert.deepEqual(pictures(1), ['assinatura×1', 'foto×1']);
+    assert.deepEqual(pictures(2), ['assinatura×1']);
     const stamps = (id: number) =>
       JSON.parse(String(received(service, id, 0).order?.dados_os ?? '{}')) as Record<string, unknown>;
     for (const id of [1, 2]) {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test } from './harness';
+import { byTestId, PHONE_ZONE, test } from './harness';
 import {
   drawSignature,
   label,
@@ -133,7 +133,7 @@ test(
   'the office reads an order the technician finished and sent, prints it, locks it and charges it as income',
   async ({ page, open, service, browser, pageErrors }) => {
     // the technician's phone
-    const phone = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const phone = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: PHONE_ZONE.br });
     try {
       const tech = await phone.newPage();
       await technicianFinishesOrder13(tech, (p) => tech.goto(service.url + p).then(() => undefined), service);

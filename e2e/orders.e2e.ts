@@ -75,6 +75,7 @@ test(
     await pick(page, 'Manutenção completa');
     await field(page, 'Equipamento').pressSequentially('Forno turbo', { delay: 20 });
     await field(page, 'Tensão da rede').selectOption({ label: '220 V' });
+    await page.getByRole('switch', { name: 'Cliente acompanha o serviço?' }).click();
     await field(page, 'Hora Inicial').click();
     await field(page, 'Hora Inicial').press('Control+A');
     await field(page, 'Hora Inicial').pressSequentially('0900', { delay: 50 });
@@ -97,7 +98,7 @@ test(
     >;
     assert.equal(saved.client_id, 501);
     assert.equal(saved.addr_id, 5012);
-    assert.deepEqual(JSON.parse(String(saved.campos)), { equipamento: 'Forno turbo', tensao: '220' });
+    assert.deepEqual(JSON.parse(String(saved.campos)), { equipamento: 'Forno turbo', tensao: '220', acompanha: true });
 
     // back on the list, the new order on top
     await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
@@ -108,6 +109,11 @@ test(
 
     // open it, edit, delete the visit with its order
     await row.click();
+    // the summary writes the answers as a person reads them: the choice's label, a yes in words
+    await page.getByText('Tensão da rede', { exact: true }).waitFor();
+    await page.getByText('220 V', { exact: true }).waitFor();
+    await page.getByText('Cliente acompanha o serviço?', { exact: true }).waitFor();
+    await page.getByText('Sim', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Editar', exact: true }).click();
     await page.getByRole('button', { name: 'Opções', exact: true }).click();
     await page.getByText('Tem certeza que deseja deletar este Agendamento?').waitFor();

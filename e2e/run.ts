@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 import { startDevService, type DevService } from '../devservice/server';
 import { launchChromium } from './browser';
 import { E2E_DIST, E2E_ENV, ROOT, buildWeb } from './build';
-import { TESTID_WATCH_SCRIPT, takeRegisteredTests, type TestCase, type TestContext } from './harness';
+import { PHONE_ZONE, TESTID_WATCH_SCRIPT, takeRegisteredTests, type TestCase, type TestContext } from './harness';
 
 const E2E_DIR = __dirname;
 const ARTIFACTS = path.join(E2E_DIR, 'artifacts');
@@ -55,7 +55,7 @@ async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promi
 }
 
 async function runTest(file: string, test: TestCase, browser: Browser, service: DevService, serviceLog: string[]) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId: PHONE_ZONE.br });
   await context.addInitScript(TESTID_WATCH_SCRIPT);
   const page = await context.newPage();
   const pageErrors: string[] = [];

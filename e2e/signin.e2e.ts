@@ -149,10 +149,13 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
 }) => {
   const { phoneMasked } = AUTH_USERS.smsAndMail;
   const newPhone = '(11) 93333-2222';
+  // the account's present address is confirmed
+  service.db.prepare('UPDATE admin_user_profiles SET email_confirm = 1 WHERE user_id = 6').run();
   await openSignIn(page, open);
   await signInWith(page, phoneMasked, demoPassword());
   await drawerShown(page);
   await openSecurityTab(page);
+  await byTestId(page, 'security-tab').getByText('Confirmado', { exact: true }).waitFor({ state: 'visible' });
 
   await page.getByRole('button', { name: /^Modificar E-?mail$/i }).click();
   await confirmPassword(page, demoPassword());
@@ -178,6 +181,23 @@ test('the security tab changes the e-mail and the login phone; the new phone sig
 
   const stored = service.db.prepare('SELECT user_email, user_celular FROM users WHERE user_id = ?').get(6);
   assert.deepEqual(stored, { user_email: 'heitor.novo@quorvel.test', user_celular: '11933332222' });
+
+  // the new address waits for its owner: the tab says so from its next load, and the link that
+  // confirms it is among the messages sent
+  await page.reload();
+  await openSecurityTab(page);
+  const badge = (text: string) => byTestId(page, 'security-tab').getByText(text, { exact: true });
+  await badge('Aguardando Confirmação').waitFor({ state: 'visible' });
+  const mailbox = await page.context().newPage();
+  await mailbox.goto(`${service.url}/mensagens`);
+  const message = mailbox.getByRole('row').filter({ hasText: 'heitor.novo@quorvel.test' });
+  await message.getByText(/Confirme o seu novo e-mail/).waitFor({ state: 'visible' });
+  await message.getByRole('link').click();
+  await mailbox.getByText('E-mail confirmado.').waitFor({ state: 'visible' });
+  await mailbox.close();
+  await page.reload();
+  await openSecurityTab(page);
+  await badge('Confirmado').waitFor({ state: 'visible' });
 
   // the drawer's button sits in the profile tab's own header
   await page.getByRole('tab', { name: /Perfil/ }).click();

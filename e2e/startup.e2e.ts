@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
-import { byTestId, test, testIdsSeen } from './harness';
+import { byTestId, PHONE_ZONE, test, testIdsSeen } from './harness';
 
 test('the start-up screen shows, then the sign-in stack when nobody is signed in', async ({
   page,
@@ -62,7 +62,11 @@ test('a browser in Spanish gets the Spanish texts, fetched apart from the first 
   browser,
   service,
 }) => {
-  const context = await browser.newContext({ locale: 'es-AR', viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    locale: 'es-AR',
+    viewport: { width: 412, height: 860 },
+    timezoneId: PHONE_ZONE.ar,
+  });
   try {
     const page = await context.newPage();
     const errors: string[] = [];

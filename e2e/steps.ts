@@ -303,3 +303,18 @@ export async function drawerGone(page: Page): Promise<void> {
     return !drawer || drawer.getBoundingClientRect().right <= 0;
   });
 }
+
+/**
+ * The app's own files come from the device, as an installed app's do: the page, its scripts and its
+ * assets are fetched outside the browser, where the network cut does not reach. The service's scripts,
+ * its uploads and every other address stay cut off.
+ */
+export async function installApp(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.pathname === '/' || url.pathname.startsWith('/_expo/') || url.pathname.startsWith('/assets/'),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      return route.fulfill({ response: await route.fetch() });
+    },
+  );
+}

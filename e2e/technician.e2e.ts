@@ -93,14 +93,19 @@ test(
       .split(',')
       .map(Number) as [number, number];
     assert.ok(Math.abs(lat - HOME.latitude) < 1e-4 && Math.abs(lng - HOME.longitude) < 1e-4, order.campos_os);
-    // the signature and the photo arrived as the service's own files, each once
-    assert.match(String(campos['1001_ASSINATURA'] ?? ''), /^os\/1\/2\/\w+\.\w+$/);
+    // the photo arrived as the service's own file, once
     const fotos = JSON.parse(String(order.os_fotos ?? '[]')) as { foto_foto: string }[];
     assert.equal(fotos.length, 1, order.os_fotos);
     assert.match(fotos[0]?.foto_foto ?? '', /^os\/1\/2\//);
     const materiais = JSON.parse(String(order.materiais_utilizados ?? '[]')) as { pdt_id: number }[];
     assert.deepEqual(materiais.map((m) => m.pdt_id).sort(), [103, 105]);
     const dados = JSON.parse(String(order.dados_os ?? '{}')) as Record<string, unknown>;
+    // the client's signature is the order's own: the service keeps its file and its signer
+    const signed = service.db
+      .prepare('SELECT assinatura_cliente, assinatura_cliente_nome FROM agenda_dados WHERE agenda_id = 2')
+      .get() as { assinatura_cliente: string; assinatura_cliente_nome: string };
+    assert.match(signed.assinatura_cliente, /^os\/1\/2\/\w+\.\w+$/);
+    assert.equal(signed.assinatura_cliente_nome, 'Maria Oliveira');
     assert.equal(dados.valor_os, 'R$ 155,00');
     assert.ok(dados.data_inicio_servico && dados.data_final_servico, order.dados_os);
     const situations = events.filter((e) => e.tipo === 'log_app').map((e) => Number(e.dados.situacao));

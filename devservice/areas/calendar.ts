@@ -1,3 +1,4 @@
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, splitName, wholeNumber, words, type OfficeWords } from '../office';
 import { companyOrder, companyOrders, listRow, seesVisit, situationOf, userNames, type OrderRow } from '../orders';
@@ -34,10 +35,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const yes = (v: unknown): boolean => v === true || (typeof v !== 'boolean' && (wholeNumber(v) ?? 0) > 0);
 
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const now = (ctx: AreaContext): string => companyNow(ctx.db, (ctx.user as IdentityUser).emp_id);
 
 /** "DD/MM/YYYY" to "YYYY-MM-DD", or null when it is no real day. */
 function dayOf(value: unknown): string | null {
@@ -118,6 +116,8 @@ function openingFields(ctx: AreaContext, emp: number, modelId: number): OpeningF
     .all(emp, modelId) as OpeningField[];
 }
 
+const descriptor = (f: OpeningField) => ({ ...f, obrigatorio: f.obrigatorio === 1 });
+
 const SITUATION_COLOURS: Record<number, string> = {
   0: 'info',
   1: 'blue',
@@ -169,9 +169,12 @@ function get(ctx: AreaContext): Answer {
     answer.operador = person(order.ope_id ? names.get(order.ope_id) : undefined);
     const answers = JSON.parse(order.campos || '{}') as Row;
     const campos_per: Row = {};
-    for (const f of openingFields(ctx, user.emp_id, order.ordem_modelo_id))
+    const fields = openingFields(ctx, user.emp_id, order.ordem_modelo_id);
+    for (const f of fields)
       if (answers[f.nome_variavel] !== undefined && answers[f.nome_variavel] !== '')
         campos_per[f.titulo] = answers[f.nome_variavel];
+    // the fields themselves, so that a summary writes a choice by its label and a yes or no as words
+    answer.campos_perso = fields.map(descriptor);
     const sit = situationOf(order);
     const s = ctx.db
       .prepare('SELECT title, icon FROM ref_modelos_situacoes WHERE emp_id = ? AND chave = ?')
@@ -274,7 +277,7 @@ export function openOrder(ctx: AreaContext, user: IdentityUser, w: OfficeWords, 
       v.userId || null,
       user.user_id,
       JSON.stringify(campos),
-      now(),
+      now(ctx),
     );
   return next;
 }
@@ -354,7 +357,7 @@ function create(ctx: AreaContext): Answer {
           `UPDATE agenda_os SET agenda_titulo = ?, agenda_defeito = ?, agenda_observacoes = ?, agenda_data_inicial = ?,
              agenda_data_final = ?, user_id = ?, agenda_n_os = ?, agenda_data_modificacao = ? WHERE agenda_id = ?`,
         )
-        .run(v.titulo, v.defeito, v.observacoes, v.start, v.end, v.userId, ordemId ?? 0, now(), agendaId);
+        .run(v.titulo, v.defeito, v.observacoes, v.start, v.end, v.userId, ordemId ?? 0, now(ctx), agendaId);
     } else {
       agendaId = (ctx.db.prepare('SELECT COALESCE(MAX(agenda_id), 0) + 1 AS n FROM agenda_os').get() as { n: number })
         .n;
@@ -374,8 +377,8 @@ function create(ctx: AreaContext): Answer {
           v.titulo,
           v.defeito,
           user.user_nome,
-          now(),
-          now(),
+          now(ctx),
+          now(ctx),
           v.observacoes,
         );
     }
@@ -414,11 +417,7 @@ function customFields(ctx: AreaContext): Answer {
   const user = requireRight(ctx, RIGHT.AGENDA_MODIFICAR, RIGHT.OS_ABRIR);
   const modelId = wholeNumber(ctx.params.ordem_modelo_id);
   if (modelId === null) return { itens: [] };
-  const itens = openingFields(ctx, user.emp_id, modelId).map((f) => ({
-    ...f,
-    obrigatorio: f.obrigatorio === 1,
-  }));
-  return { itens };
+  return { itens: openingFields(ctx, user.emp_id, modelId).map(descriptor) };
 }
 
 function unscheduled(ctx: AreaContext): Answer {

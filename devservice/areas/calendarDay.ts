@@ -1,3 +1,4 @@
+import { companyNow } from '../clock';
 import { RIGHT, requireRight, rightsOf, splitName } from '../office';
 import { companyOrder, ownOnly, passes, situationOf, userNames, type OrderFilters } from '../orders';
 import { foldText } from '../text';
@@ -50,7 +51,7 @@ export function calendarDay(ctx: AreaContext): Answer {
     )
     .all(user.emp_id) as Visit[];
   const names = userNames(ctx.db, user.emp_id);
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = companyNow(ctx.db, user.emp_id);
   const mine = ownOnly(user);
   const shown = (v: Visit): boolean => {
     const order = v.agenda_n_os > 0 ? companyOrder(ctx.db, user.emp_id, v.agenda_n_os) : null;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { nowLocal } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { foldText } from '../text';
 import type { AreaContext, Answer, IdentityUser } from '../types';
@@ -177,7 +177,7 @@ export interface ItemWrite {
  */
 export function saveItem(db: Database, emp: number, pdt_id: number | null, w: ItemWrite): number {
   return db.transaction(() => {
-    const at = nowLocal();
+    const at = companyNow(db, emp);
     let id = pdt_id;
     if (id === null) {
       id = nextItemId(db);

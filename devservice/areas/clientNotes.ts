@@ -1,3 +1,4 @@
+import { companyNow } from '../clock';
 import { falha } from '../messages';
 import type { AreaContext, AreaScript, Answer } from '../types';
 import { limitText, MAX_NOTE } from '../values';
@@ -35,10 +36,10 @@ function create(ctx: AreaContext): Answer {
     const alertar = flag(p.alertar) ?? Number(existing.alertar);
     ctx.db
       .prepare(
-        `UPDATE clientes_anotacoes SET anotacao = ?, alertar = ?, data_edicao = datetime('now', 'localtime')
+        `UPDATE clientes_anotacoes SET anotacao = ?, alertar = ?, data_edicao = ?
          WHERE id = ?`,
       )
-      .run(text, alertar, id);
+      .run(text, alertar, companyNow(ctx.db, user.emp_id), id);
     saved = id as number;
   } else {
     const client = companyClient(ctx.db, user, p.client_id);
@@ -47,9 +48,10 @@ function create(ctx: AreaContext): Answer {
       ctx.db
         .prepare(
           `INSERT INTO clientes_anotacoes (emp_id, client_id, user_id, anotacao, alertar, data, data_edicao)
-           VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime'), '')`,
+           VALUES (?, ?, ?, ?, ?, ?, '')`,
         )
-        .run(user.emp_id, client.client_id, user.user_id, text, flag(p.alertar) ?? 0).lastInsertRowid,
+        .run(user.emp_id, client.client_id, user.user_id, text, flag(p.alertar) ?? 0, companyNow(ctx.db, user.emp_id))
+        .lastInsertRowid,
     );
   }
   return {

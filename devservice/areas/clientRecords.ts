@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { unguessableName } from '../agenda';
+import { companyNow } from '../clock';
 import { falha, refuse } from '../messages';
 import { RIGHT, requireRight as officeRight } from '../office';
 import { foldText } from '../text';
@@ -284,9 +285,9 @@ function create(ctx: AreaContext): Answer {
           `INSERT INTO clientes (emp_id, client_name, client_document, client_datebirth, client_thumb, client_ativo,
              telefones, emails, criado_em)
            VALUES (@emp_id, @client_name, @client_document, @client_datebirth, @client_thumb, @client_ativo,
-             @telefones, @emails, datetime('now', 'localtime'))`,
+             @telefones, @emails, @criado_em)`,
         )
-        .run({ ...values, emp_id: user.emp_id }).lastInsertRowid,
+        .run({ ...values, emp_id: user.emp_id, criado_em: companyNow(ctx.db, user.emp_id) }).lastInsertRowid,
     );
   }
   const saved = companyClient(ctx.db, user, id) as ClientRow;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { companyClock } from '../clock';
 import { dayInMonth } from '../seed-finance';
 import { startTestService, type Signed, type TestService } from '../testClient';
 import { dueDate } from './financial';
@@ -298,7 +299,7 @@ describe('finance categories', () => {
 });
 
 test('the seed fills this month for both companies; the office holds every finance right', async () => {
-  const month = dayInMonth(new Date(), 0, 1).slice(0, 7);
+  const month = dayInMonth(companyClock(world.service.db, 1), 0, 1).slice(0, 7);
   expect((await fin(office, 'All', { date: month })).json().itens.length).toBeGreaterThan(3);
   expect((await fin(argentina, 'All', { date: month })).json().itens.length).toBeGreaterThan(1);
   const codes = world.service.db.prepare('SELECT user_permissao FROM user_sync_settings WHERE user_id = 1').get() as {

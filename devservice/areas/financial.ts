@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { requireRight } from '../office';
 import { dayInMonth } from '../seed-finance';
@@ -89,11 +90,6 @@ function addDays(vencimento: string, days: number): string {
   const [y, m, d] = vencimento.slice(0, 10).split('-').map(Number) as [number, number, number];
   const t = new Date(y, m - 1, d + days);
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} 00:00:00`;
-}
-
-function nowLocal(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 function paidFlag(value: unknown): 0 | 1 | null {
@@ -219,7 +215,7 @@ function seriesDate(first: string, plan: Plan, index: number): string {
   if (plan.periodo === '0') return addDays(first, plan.dias * index);
   const [y, m, d] = first.slice(0, 10).split('-').map(Number) as [number, number, number];
   // from the first date each time, so a 31st stays the month's last day and comes back where it can
-  return dayInMonth(new Date(y, m - 1, 1), (PERIOD_MONTHS[plan.periodo] ?? 1) * index, d);
+  return dayInMonth(new Date(Date.UTC(y, m - 1, 1)), (PERIOD_MONTHS[plan.periodo] ?? 1) * index, d);
 }
 
 interface EntryValues {
@@ -269,7 +265,7 @@ export function insertEntries(db: Database, emp: number, values: NewEntry, plan?
   );
   const setSerie = db.prepare('UPDATE fin_transacoes SET serie = ? WHERE id = ?');
   const ids: number[] = [];
-  const date = nowLocal();
+  const date = companyNow(db, emp);
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const vencimento = plan && i > 0 ? seriesDate(values.vencimento, plan, i) : values.vencimento;

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { demoPassword, DEMO_AR_OFFICE, DEMO_OFFICE } from '../seed';
 import { AUTH_USERS } from '../seed-auth';
 import { BASE_PATH, MESSAGES_PATH, startDevService, type DevService } from '../server';
+import { request } from '../testClient';
 import { authClock, CODE_TRIES, CODES_PER_HOUR, outbox, SIGN_IN_FREE_TRIES, SIGN_IN_WAIT_MS } from './login';
 
 let dir: string;
@@ -445,9 +446,28 @@ describe('signed-in credentials', () => {
     expect(
       (await users('Change Mail', { ...mail, user_email_confirm: 'x@y.test', session_token })).falha,
     ).toBeDefined();
+    const confirmedBefore = service.db.prepare('UPDATE admin_user_profiles SET email_confirm = 1 WHERE user_id = ?');
+    confirmedBefore.run(user.user_id);
     expect(await users('Change Mail', { ...mail, session_token })).toEqual({ success: true });
-    const row = service.db.prepare('SELECT user_email FROM users WHERE user_id = ?').get(user.user_id);
-    expect(row).toEqual({ user_email: 'nova@carla.test' });
+    const row = service.db
+      .prepare(
+        'SELECT u.user_email, p.email_confirm FROM users u JOIN admin_user_profiles p USING (user_id) WHERE user_id = ?',
+      )
+      .get(user.user_id);
+    expect(row).toEqual({ user_email: 'nova@carla.test', email_confirm: 0 });
+    // the new address gets its link; opening it confirms the address, once
+    const [message, ...older] = outbox(service.db, 'nova@carla.test');
+    expect(older).toHaveLength(0);
+    const link = /(\/mensagens\/confirmar\?c=[0-9a-f]{48})$/.exec(message?.text ?? '')?.[1] ?? '';
+    expect([message?.channel, link]).toEqual(['E-mail', expect.stringContaining('/mensagens/confirmar')]);
+    expect((await request(service.url, 'GET', link)).status).toBe(200);
+    expect(
+      service.db.prepare('SELECT email_confirm FROM admin_user_profiles WHERE user_id = ?').get(user.user_id),
+    ).toEqual({ email_confirm: 1 });
+    expect((await request(service.url, 'GET', link)).status).toBe(404);
+    // the same address again changes nothing and sends nothing
+    expect(await users('Change Mail', { ...mail, session_token })).toEqual({ success: true });
+    expect(outbox(service.db, 'nova@carla.test')).toHaveLength(1);
     now += 11 * 60 * 1000;
     expect((await users('Change Mail', { ...mail, session_token })).falha).toBeDefined();
   });

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { Database } from 'better-sqlite3';
 
+import { companyZone, instantText, serviceClock, wallClock, wallText } from '../clock';
 import { hashPassword, issueToken, verifyPassword } from '../identity';
 import { falha } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
@@ -27,9 +28,9 @@ export const SIGN_IN_FREE_TRIES = { phone: 5, address: 20 };
 export const SIGN_IN_WAIT_MS = { first: 30 * 1000, last: HOUR_MS };
 
 /** The service's clock; tests move it. */
-export const authClock = { now: () => Date.now() };
+export const authClock = serviceClock;
 
-export type Purpose = 'firstLogin' | 'recovery' | 'newCompany' | 'changeLogin' | 'confirmed';
+export type Purpose = 'firstLogin' | 'recovery' | 'newCompany' | 'changeLogin' | 'confirmed' | 'confirmMail';
 
 const COUNTRY_OF_CODE: Record<string, number> = { '55': 1, '54': 2 };
 const DIGITS_OF_COUNTRY: Record<number, number> = { 1: 11, 2: 10 };
@@ -65,13 +66,6 @@ function text(value: unknown): string {
 export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
-
-/** A local date and time text of the service's clock. */
-function localText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 interface UserRow {
   user_id: number;
@@ -138,11 +132,16 @@ function send(db: Database, channel: 'SMS' | 'E-mail', address: string, code: st
     channel === 'SMS'
       ? `Quorvel: seu código de confirmação é ${shown}. Ele vale por 10 minutos.`
       : `Olá! Seu código de confirmação Quorvel é ${shown}. Ele vale por 10 minutos.`;
+  deliver(db, channel, address, body);
+}
+
+/** "Sends" a message: it lands in the outbox that the messages page shows. */
+export function deliver(db: Database, channel: 'SMS' | 'E-mail', address: string, body: string): void {
   db.prepare('INSERT INTO auth_outbox (channel, address, text, sent_at) VALUES (?, ?, ?, ?)').run(
     channel,
     address,
     body,
-    new Date(authClock.now()).toISOString(),
+    instantText(),
   );
 }
 
@@ -270,9 +269,10 @@ export function openSession(
   purpose: Purpose,
   user_id: number | null,
   payload: Record<string, unknown> = {},
+  ttl = SESSION_TTL_MS,
 ): { session_token: string; expires_at: number } {
   const session_token = randomBytes(24).toString('hex');
-  const expires_at = authClock.now() + SESSION_TTL_MS;
+  const expires_at = authClock.now() + ttl;
   db.prepare(
     'INSERT INTO auth_sessions (token_hash, purpose, user_id, payload, expires_at) VALUES (?, ?, ?, ?, ?)',
   ).run(sha256(session_token), purpose, user_id, JSON.stringify(payload), expires_at);
@@ -299,13 +299,13 @@ export function findSession(db: Database, token: unknown, purposes: Purpose[]): 
   return { ...row, payload };
 }
 
-function closeSession(db: Database, session: Session): void {
+export function closeSession(db: Database, session: Session): void {
   db.prepare('UPDATE auth_sessions SET used = 1 WHERE token_hash = ?').run(session.token_hash);
 }
 
-/** The confirmation of "Confirm Password" holds until this local date and time. */
-export function validateText(expires_at: number): string {
-  return localText(expires_at);
+/** The confirmation of "Confirm Password" holds until this date and time of the company's clock. */
+export function validateText(db: Database, empId: number, expires_at: number): string {
+  return wallText(wallClock(companyZone(db, empId), expires_at));
 }
 
 // --- operations ---------------------------------------------------------------------------------
@@ -445,7 +445,7 @@ function logarCell(ctx: AreaContext): Answer {
     db.prepare('INSERT OR REPLACE INTO user_devices (user_id, device_token, seen_at) VALUES (?, ?, ?)').run(
       user.user_id,
       deviceToken.slice(0, 512),
-      new Date(authClock.now()).toISOString(),
+      instantText(),
     );
   }
   const identity: IdentityUser = {

@@ -1,3 +1,4 @@
+import { companyClock } from '../clock';
 import { requireRight } from '../office';
 import type { AreaContext, AreaScript, Answer } from '../types';
 
@@ -30,7 +31,7 @@ function currentLocations(ctx: AreaContext): Answer {
     )
     .all(user.emp_id) as Position[];
   const move = ctx.db.prepare('UPDATE map_posicoes SET latitude = ?, longitude = ?, leituras = ? WHERE user_id = ?');
-  const stamp = new Date();
+  const stamp = companyClock(ctx.db, user.emp_id);
   const itens = rows.map((p, i) => {
     const rad = (p.rumo * Math.PI) / 180;
     const latitude = p.latitude + STEP * Math.cos(rad);
@@ -46,7 +47,7 @@ function currentLocations(ctx: AreaContext): Answer {
       user_name: first,
       user_lastname: rest.join(' '),
       location: p.local,
-      data: `${pad(seen.getDate())}/${pad(seen.getMonth() + 1)}/${seen.getFullYear()} ${pad(seen.getHours())}:${pad(seen.getMinutes())}`,
+      data: `${pad(seen.getUTCDate())}/${pad(seen.getUTCMonth() + 1)}/${seen.getUTCFullYear()} ${pad(seen.getUTCHours())}:${pad(seen.getUTCMinutes())}`,
     };
   });
   return { itens };

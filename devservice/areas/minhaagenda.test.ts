@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { AGENDA_COLUMNS } from '../agenda';
+import { companyClock } from '../clock';
 import { localDateTime, SENT_ORDERS } from '../seed-agenda';
 import { request, startTestService, type Signed, type TestService } from '../testClient';
 
@@ -38,7 +39,7 @@ describe('the order feed', () => {
     }
     expect(new Set(rows.map((r) => r.agenda_situacao))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
     expect(new Set(rows.map((r) => String(r.agenda_data_inicial).slice(0, 10)))).toEqual(
-      new Set([-1, 0, 1].map((d) => localDateTime(d, '00:00').slice(0, 10))),
+      new Set([-1, 0, 1].map((d) => localDateTime(d, '00:00', companyClock(world.service.db, 1)).slice(0, 10))),
     );
     // only the started orders carry their execution record
     expect(rows.filter((r) => r.dados_os).map((r) => r.agenda_id)).toEqual([4, 5, 3]);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { assignedOrder, nowLocal, recordUpload, unguessableName } from '../agenda';
+import { assignedOrder, recordUpload, unguessableName } from '../agenda';
+import { companyNow, instantText } from '../clock';
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser, UploadedFile } from '../types';
 
@@ -50,7 +51,7 @@ function receiveOrder(ctx: AreaContext, action: string): Received {
     throw refuse('Esta OS não está atribuída a você.');
   }
   const ordemId = order.agenda_n_os;
-  const now = new Date().toISOString();
+  const now = instantText();
   const { db } = ctx;
 
   db.prepare(
@@ -157,7 +158,7 @@ function encaminharOS(ctx: AreaContext): Answer {
     const received = receiveOrder(ctx, 'Encaminhar OS');
     ctx.db
       .prepare('UPDATE agenda_os SET user_id = ?, agenda_situacao = 5, agenda_data_modificacao = ? WHERE agenda_id = ?')
-      .run(tecnico.user_id, nowLocal(), received.agendaId);
+      .run(tecnico.user_id, companyNow(ctx.db, user.emp_id), received.agendaId);
     return received;
   })();
   return {

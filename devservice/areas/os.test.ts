@@ -51,6 +51,15 @@ describe('Get Impressao', () => {
     expect(shown.text).not.toContain('<script>');
   });
 
+  test("an Argentine order's value reads in pesos, whatever currency it was stored with", async () => {
+    world.service.db.prepare("UPDATE agenda_dados SET valor_os = 'R$ 1234,50' WHERE agenda_id = 202").run();
+    const answer = (await getImpressao(world.signIn(11, 2), 202, 202)).json();
+    expect(answer.variables['#VALOR_OS#']).toBe('$ 1234,50');
+    const shown = (await page(answer.uri)).text;
+    expect(shown).toContain('<td>$ 1234,50</td>');
+    expect(shown).not.toContain('R$');
+  });
+
   test("a signature answer is drawn from the service's file, not written as its path", async () => {
     world.service.db
       .prepare('UPDATE agenda_dados SET campos = ? WHERE agenda_id = 1003')

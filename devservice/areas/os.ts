@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { unguessableName, uploadsAddress, type AgendaOrder } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, rightsOf, wholeNumber as whole, words } from '../office';
 import {
@@ -74,6 +75,12 @@ function parsed(value: unknown): Row {
 }
 
 const money = (n: unknown, unit: string) => `${unit}${(Number(n) || 0).toFixed(2).replace('.', ',')}`;
+
+/** A stored money text in the company's currency: its digits are the cents, whatever unit it was written with. */
+function inCurrency(stored: unknown, unit: string): string {
+  const digits = text(stored).replace(/\D/g, '');
+  return digits ? `${text(stored).includes('-') ? `${unit}-` : unit}${money(Number(digits) / 100, '')}` : '';
+}
 
 const WORDS = {
   1: {
@@ -229,7 +236,7 @@ th,td{border:1px solid #ccc;padding:4px 6px;text-align:left;vertical-align:top}i
 <table>
 ${row(w.cliente, order.cliente_nome)}${row(w.documento, order.cliente_documento)}${row(w.endereco, address(order))}
 ${row(w.servico, order.agenda_defeito)}${row(w.inicio, when(dados.data_inicio_servico, w))}${row(w.fim, when(dados.data_final_servico, w))}
-${row(w.valor, dados.valor_os)}${row(w.tecnico, tecnico)}
+${row(w.valor, inCurrency(dados.valor_os, w.unit))}${row(w.tecnico, tecnico)}
 </table>
 ${answers ? `<h3>${esc(w.respostas)}</h3><table>${answers}</table>` : ''}
 ${materialRows ? `<h3>${esc(w.materiais)}</h3><table>${materialRows}</table>` : ''}
@@ -290,16 +297,11 @@ function getImpressao(ctx: AreaContext): Answer {
     '#CLIENTE_CIDADE#': esc(order.cliente_cidade),
     '#OS_NUMERO#': esc(order.agenda_n_os),
     '#OS_TECNICO_NOME#': esc(tecnico),
-    '#VALOR_OS#': esc(dados.valor_os || `${w.unit}0,00`),
+    '#VALOR_OS#': esc(inCurrency(dados.valor_os, w.unit) || `${w.unit}0,00`),
     '#REFERENTE#': esc(`${w.ordem} ${order.agenda_n_os}`),
     '#OS_DATA_FINAL_SERVICO#': esc(dados.data_final_servico),
   };
   return { htmlRec: receiptTemplate(w), variables, uri: publishPage(ctx, order, html) };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
 }
 
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; anything else (a partly typed date) sets no bound. */
@@ -339,7 +341,7 @@ function filteredPage(
   ];
   const operators = [...new Set(orders.map((o) => o.ope_id).filter((x): x is number => !!x))];
 
-  const now = nowText();
+  const now = companyNow(ctx.db, user.emp_id);
   const chosen = orders
     .filter((o) => passes(o, filtros, now) && (type === 'P' || executedBetween(o, filtros as Record<string, unknown>)))
     .sort((a, b) => {

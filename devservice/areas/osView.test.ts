@@ -70,6 +70,12 @@ describe('the order view of a finished order', () => {
     const a = await ask(office, 'Get Campos', { agenda_id: 1001, ordem_id: 1001 });
     expect(a.item).toEqual({ '1010_TEXTO_LONGO': 'Serviço 1001 concluído' });
     expect(Array.isArray(a.campos)).toBe(true);
+    // the client's signature, kept in the order's own record, answers the field bound to it
+    world.service.db
+      .prepare("UPDATE agenda_dados SET assinatura_cliente = 'os/1/1001/a.png' WHERE agenda_id = 1001")
+      .run();
+    const signed = await ask(office, 'Get Campos', { agenda_id: 1001, ordem_id: 1001 });
+    expect(signed.item).toEqual({ '1010_TEXTO_LONGO': 'Serviço 1001 concluído', '1001_ASSINATURA': 'os/1/1001/a.png' });
     // a field shared by both models is described for each of them
     const shared = (a.campos as { id: number; titulo: string }[]).find((c) => c.id === 1500);
     expect(shared?.titulo).toBe('Responsável no local');

@@ -178,14 +178,21 @@ function getCampos(ctx: AreaContext): Answer {
     .prepare('SELECT campos_os FROM service_orders WHERE emp_id = ? AND agenda_id = ?')
     .get(order.emp_id, order.agenda_id) as { campos_os: string | null } | undefined;
   const answers = uploaded?.campos_os ? parsed(uploaded.campos_os) : parsed(execution(db, order).campos);
-  const campos = db
+  const fields = db
     .prepare(
-      `SELECT id, tipo, titulo, icone FROM ref_modelos_campos
+      `SELECT id, tipo, titulo, icone, opt FROM ref_modelos_campos
         WHERE emp_id = ? AND (modelo_os_id = '0' OR (',' || REPLACE(modelo_os_id, ' ', '') || ',') LIKE ?)
         ORDER BY ordem`,
     )
     // a field of several models names them all ("101,102")
     .all(order.emp_id, `%,${String(order.agenda_tipo_os)},%`) as Row[];
+  // a signature field bound to the order's client signature has its answer in the order's own record
+  const signed = execution(db, order).assinatura_cliente;
+  for (const f of fields) {
+    const bound = Number(f.tipo) === 1 && (wholeNumber(parsed(f.opt).assinatura_cliente) ?? 0) !== 0;
+    if (bound && typeof signed === 'string' && signed) answers[`${String(f.id)}_ASSINATURA`] = signed;
+  }
+  const campos = fields.map(({ opt: _opt, ...f }) => f);
   return { campos, item: answers };
 }
 

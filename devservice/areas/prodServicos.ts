@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { nowLocal } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { RIGHT, requireRight, wholeNumber, words } from '../office';
 import { companyOrder, seesOrder } from '../orders';
@@ -276,7 +276,7 @@ export function createProdServicos(ctx: AreaContext): Answer {
     db.prepare('INSERT OR REPLACE INTO prod_listas (emp_id, ordem_id, salva_em) VALUES (?, ?, ?)').run(
       emp,
       ordemId,
-      nowLocal(),
+      companyNow(db, emp),
     );
     for (const l of lines)
       add.run(

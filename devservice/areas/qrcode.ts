@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { uploadsAddress } from '../agenda';
+import { companyNow } from '../clock';
 import { refuse } from '../messages';
 import { wholeNumber, words } from '../office';
 import { situationOf, companyOrder } from '../orders';
@@ -57,8 +58,6 @@ function textsOf(db: Database, emp: number) {
   return row?.site_pais === 2 ? TEXTS[2] : TEXTS[1];
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
-
 function signMovement(ctx: AreaContext): Answer {
   const user = ctx.user as IdentityUser;
   const t = textsOf(ctx.db, user.emp_id);
@@ -74,7 +73,9 @@ function signMovement(ctx: AreaContext): Answer {
   if (!row) throw refuse(t.naoEncontrada);
   if (row.assinada_em)
     return { trigger: { type: 'info', title: t.jaAssinada, text: t.jaAssinadaTexto(row.assinada_em) } };
-  ctx.db.prepare('UPDATE qr_movimentacoes SET assinada_em = ? WHERE mov_id = ?').run(now(), id);
+  ctx.db
+    .prepare('UPDATE qr_movimentacoes SET assinada_em = ? WHERE mov_id = ?')
+    .run(companyNow(ctx.db, user.emp_id), id);
   return { trigger: { type: 'success', title: t.assinada, text: t.assinadaTexto(row.descricao) } };
 }
 

@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { instantText } from '../clock';
 import { refuse } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 
@@ -152,7 +153,7 @@ export function takeQueue(db: Database, user: IdentityUser, body: Record<string,
     }
   }
   const userId = user.user_id;
-  const at = new Date().toISOString();
+  const at = instantText();
   const recorded = new Set<number>();
   const legacy = events.filter((e) => e.uid === null);
   db.transaction(() => {
@@ -205,7 +206,7 @@ function sincDados(ctx: AreaContext): Answer {
     prepared(ctx.db, 'INSERT OR REPLACE INTO user_devices (user_id, device_token, seen_at) VALUES (?, ?, ?)').run(
       user.user_id,
       deviceToken.slice(0, 512),
-      new Date().toISOString(),
+      instantText(),
     );
   }
   const answer: Answer = {};
@@ -225,7 +226,7 @@ function logDados(ctx: AreaContext): Answer {
     user.user_id,
     file,
     dados,
-    new Date().toISOString(),
+    instantText(),
   );
   return { trigger: { type: 'success', title: 'Relatório enviado', text: 'Obrigado! Vamos analisar o relatório.' } };
 }

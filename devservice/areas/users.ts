@@ -1,9 +1,13 @@
+import type { Database } from 'better-sqlite3';
+
 import { verifyPassword } from '../identity';
 import { falha } from '../messages';
 import type { AreaContext, AreaScript, Answer, IdentityUser } from '../types';
 import {
   checkCode,
+  closeSession,
   countryOf,
+  deliver,
   EMAIL_SHAPE,
   findSession,
   issueCode,
@@ -39,7 +43,7 @@ function confirmPassword(ctx: AreaContext): Answer {
     return { falha: falha('Senha incorreta.') };
   }
   const { session_token, expires_at } = openSession(ctx.db, 'confirmed', user.user_id, { type: text(ctx.params.type) });
-  return { success: true, session_token, validate: validateText(expires_at) };
+  return { success: true, session_token, validate: validateText(ctx.db, user.emp_id, expires_at) };
 }
 
 function changeMail(ctx: AreaContext): Answer {
@@ -48,8 +52,37 @@ function changeMail(ctx: AreaContext): Answer {
   const email = text(ctx.params.user_email);
   if (!EMAIL_SHAPE.test(email)) return { falha: falha('E-mail inválido.') };
   if (email !== text(ctx.params.user_email_confirm)) return { falha: falha('Os e-mails não conferem.') };
-  ctx.db.prepare('UPDATE users SET user_email = ? WHERE user_id = ?').run(email, user.user_id);
+  const before = userById(ctx.db, user.user_id)?.user_email ?? '';
+  if (email.toLowerCase() === before.trim().toLowerCase()) return { success: true };
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET user_email = ? WHERE user_id = ?').run(email, user.user_id);
+    // a new address counts as confirmed only once its owner opens the link sent to it
+    ctx.db.prepare('UPDATE admin_user_profiles SET email_confirm = 0 WHERE user_id = ?').run(user.user_id);
+    const { session_token } = openSession(ctx.db, 'confirmMail', user.user_id, { email }, MAIL_LINK_TTL_MS);
+    deliver(
+      ctx.db,
+      'E-mail',
+      email,
+      `Olá! Confirme o seu novo e-mail da conta Quorvel abrindo este endereço: ${ctx.baseUrl}${MAIL_CONFIRM_PATH}?c=${session_token}`,
+    );
+  })();
   return { success: true };
+}
+
+/** Where the link of an e-mail confirmation leads, beside the messages page. */
+export const MAIL_CONFIRM_PATH = '/mensagens/confirmar';
+const MAIL_LINK_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Opens a confirmation link: true when it confirmed the address the account still has. */
+export function confirmMailLink(db: Database, token: unknown): boolean {
+  const session = findSession(db, token, ['confirmMail']);
+  if (!session || session.user_id === null) return false;
+  closeSession(db, session);
+  const user = userById(db, session.user_id);
+  if (!user || (user.user_email ?? '') !== session.payload.email) return false;
+  db.prepare('INSERT OR IGNORE INTO admin_user_profiles (user_id) VALUES (?)').run(user.user_id);
+  db.prepare('UPDATE admin_user_profiles SET email_confirm = 1 WHERE user_id = ?').run(user.user_id);
+  return true;
 }
 
 function changeLogin(ctx: AreaContext): Answer {

@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
-import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import {
@@ -15,8 +15,8 @@ import {
   FIELD_TYPE,
   MASCARA,
 } from '../core';
-import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
-import { offlinePanel, type PanelRecord } from '../store';
+import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
+import type { PanelRecord } from '../store';
 import {
   destinationError,
   MAIL_PASSWORD,
@@ -27,6 +27,7 @@ import {
   type MailItem,
 } from './mailSettings';
 import { getMail, saveMail, testSmtp } from './remote';
+import { SettingsScreen, useSettingsForm } from './SettingsForm';
 
 const FIELDS: FieldDescriptor[] = [
   {
@@ -76,39 +77,36 @@ const FIELDS: FieldDescriptor[] = [
   },
 ];
 
-/** In place of a form whose first load brought no settings: a save from empty fields would wipe them. */
-export const loadFailedPanel = (falha?: PanelRecord | false): PanelRecord =>
-  falha || { text: _t('falha-dados-servidor'), icon: 'exclamation-triangle', background: 'red' };
-
 const NOTICE: PanelRecord = { text: _t('msg-config-email'), icon: 'mail', type: 'Entypo', background: 'info' };
 
 /** The outgoing mail account: load, save, and a test message to an address typed in a dialog. */
 export function GeraisEmail() {
   const fns = useAppFunctions();
   const { primary, button_primary } = useApp((st) => st.VISUAL);
-  const [init, setInit] = useState(false);
-  const [refreshing, setRefreshing] = useState(true);
-  const [falha, setFalha] = useState<PanelRecord | false>(false);
-  const [notInit, setNotInit] = useState<PanelRecord | false>(false);
   const [testConfig, setTestConfig] = useState(false);
-  const [haveAlt, setHaveAlt] = useState(false);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-  const [generation, setGeneration] = useState(0);
   const item = useRef<MailItem>({});
   const loaded = useRef<MailItem>({});
   const test = useRef<{ destinatario?: string }>({});
-  const scroll = useRef<ScrollView>(null);
   const dialog = useRef<{ show(): void; hide(): void; Trigger(a: AlertRecord): void } | null>(null);
-  const busy = useRef(false);
-  const hasItem = useRef(false);
 
-  const edit = ({ key, v }: { key: string; v: unknown }) => {
-    const next = mailChange(item.current, loaded.current, key, v);
-    if (!next) return;
-    item.current = next;
-    setHaveAlt(true);
-  };
-  const [form] = useState<FormHost>(() => createFormHost({ onChange: edit, onSave: edit, getVal: false }));
+  const settings = useSettingsForm({
+    host: (changed) => {
+      const edit = ({ key, v }: { key: string; v: unknown }) => {
+        const next = mailChange(item.current, loaded.current, key, v);
+        if (!next) return;
+        item.current = next;
+        changed();
+      };
+      return { onChange: edit, onSave: edit, getVal: false };
+    },
+    load: () => getMail(fns),
+    onItem: (loadedItem) => {
+      item.current = mailLoaded(loadedItem);
+      loaded.current = mailLoaded(loadedItem);
+    },
+    onAnswer: (answer) => setTestConfig(testOffered(answer)),
+  });
+  const { form, busy: busyRef, refreshing, setRefreshing, setFalha } = settings;
   const [testForm] = useState<FormHost>(() =>
     createFormHost({
       getVal: false,
@@ -117,68 +115,17 @@ export function GeraisEmail() {
     }),
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    const result = await getMail(fns);
-    const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
-    if (result.ok === false && result.reason === 'offline') {
-      setNotInit(offlinePanel());
-    } else {
-      setNotInit(answer && answer.notInit ? (answer.notInit as PanelRecord) : false);
-      if (answer && answer.item && typeof answer.item === 'object') {
-        hasItem.current = true;
-        item.current = mailLoaded(answer.item);
-        loaded.current = mailLoaded(answer.item);
-        form.resetRegistry();
-        setGeneration((g) => g + 1);
-      }
-      const loadFalha = result.ok === false && result.reason === 'falha' ? result.falha : false;
-      setFalha(loadFalha);
-      setTestConfig(testOffered(answer));
-      if (!hasItem.current && !(answer && answer.notInit)) setNotInit(loadFailedPanel(loadFalha));
-    }
-    setRefreshing(false);
-    setInit(true);
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
-    void refresh();
-    const offShow = keyboard.addListener('show', () => setKeyboardShown(true));
-    const offHide = keyboard.addListener('hide', () => setKeyboardShown(false));
-    return () => {
-      offShow();
-      offHide();
-    };
-    // once, at mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const save = async () => {
-    if (busy.current) return;
-    if (!checkForm(form, fns.TRIGGER, (p) => scroll.current?.scrollTo({ ...p, animated: true }))) return;
-    busy.current = true;
-    setRefreshing(true);
-    const result = await saveMail(fns, item.current);
-    busy.current = false;
-    setRefreshing(false);
-    if (!result.ok && result.reason === 'offline') {
-      setFalha(offlinePanel());
-      scroll.current?.scrollTo({ y: 0 });
-      return;
-    }
-    const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
-    setTestConfig(testOffered(answer));
-    setFalha(!result.ok && result.reason === 'falha' ? result.falha : false);
-    if (result.ok && answer?.success) {
-      setHaveAlt(false);
-      loaded.current = { ...item.current };
-    }
-    if (!result.ok && result.reason === 'falha') scroll.current?.scrollTo({ y: 0, animated: true });
-  };
+  const save = () =>
+    settings.save(
+      () => saveMail(fns, item.current),
+      (answer, success) => {
+        setTestConfig(testOffered(answer));
+        if (success) loaded.current = { ...item.current };
+      },
+    );
 
   const runTest = async () => {
-    if (busy.current) return;
+    if (busyRef.current) return;
     const problem = destinationError(test.current.destinatario);
     if (problem) {
       const campo = _t('email-de-destino');
@@ -195,13 +142,13 @@ export function GeraisEmail() {
       return;
     }
     keyboard.dismiss();
-    busy.current = true;
+    busyRef.current = true;
     setRefreshing(true);
     // a failed test's alert shows inside the dialog, a successful one over the screen
     let trigger: AlertRecord | null = null;
     const state = { ...fns, tecnico: fns.getState().tecnico, TRIGGER: (a: AlertRecord) => void (trigger = a) };
     const result = await testSmtp(state, String(test.current.destinatario).trim());
-    busy.current = false;
+    busyRef.current = false;
     setRefreshing(false);
     const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
     if (result.ok && answer?.success) {
@@ -220,41 +167,8 @@ export function GeraisEmail() {
     subtitulo: f.subtitulo,
   }));
   form.setFields(fields);
-  return (
-    <View style={s.fill} testID="mail-settings">
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primary]}
-            tintColor={primary}
-            onRefresh={() => void refresh()}
-          />
-        }
-        contentContainerStyle={s.content}
-      >
-        {!init ? null : notInit ? (
-          refreshing ? null : (
-            <MessagePanel {...notInit} />
-          )
-        ) : (
-          <View key={generation}>
-            {falha && !refreshing ? <MessagePanel {...falha} /> : null}
-            {refreshing ? null : <MessagePanel {...NOTICE} />}
-            {fields.map((f) => (
-              <FormField
-                key={String(f.ordem)}
-                {...f}
-                {...form.host}
-                valor={mailFieldValue(item.current, String(f.keys))}
-              />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+  const beside = (
+    <>
       <ModalAlert
         ref={dialog as never}
         title={_t('testar-smtp')}
@@ -297,24 +211,19 @@ export function GeraisEmail() {
           onPress={() => dialog.current?.show()}
         />
       ) : null}
-      {haveAlt && !keyboardShown && !notInit ? (
-        <ButtonSubmit
-          title={_t('salvar')}
-          back={primary}
-          iconProps={{ name: 'save', type: 'Entypo' }}
-          fab
-          refreshing={refreshing}
-          buttonProps={{ position: 'bottomRight' }}
-          onPress={() => void save()}
-        />
-      ) : null}
-    </View>
+    </>
+  );
+  return (
+    <SettingsScreen settings={settings} onSave={() => void save()} testID="mail-settings" beside={beside}>
+      {refreshing ? null : <MessagePanel {...NOTICE} />}
+      {fields.map((f) => (
+        <FormField key={String(f.ordem)} {...f} {...form.host} valor={mailFieldValue(item.current, String(f.keys))} />
+      ))}
+    </SettingsScreen>
   );
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: 100 },
   dialog: { paddingBottom: 20 },
   center: { alignItems: 'center', marginTop: 10 },
 });

@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
-import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
@@ -11,14 +11,13 @@ import {
   kit,
   THUMBPATCH,
   urlPatch,
-  useApp,
   useAppFunctions,
   type TKey,
   FIELD_TYPE,
   MASCARA,
 } from '../core';
-import { checkForm, createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
-import { db, offlinePanel, type PanelRecord } from '../store';
+import type { FieldDescriptor } from '../forms/inputs';
+import { db } from '../store';
 import {
   applyLogoAnswer,
   chooseCity,
@@ -29,8 +28,8 @@ import {
   type CountryRow,
   type Settings,
 } from './companySettings';
-import { loadFailedPanel } from './GeraisEmail';
 import { getGeneral, saveGeneral } from './remote';
+import { SettingsScreen, useSettingsForm } from './SettingsForm';
 
 type Row = FieldDescriptor & { ordem: number };
 
@@ -145,75 +144,36 @@ function fieldsOf(lng: string): { top: Row[]; bottom: Row[] } {
 /** The company's general settings, logos, place and area switches, saved in one multipart request. */
 export function GeraisEmpresa() {
   const fns = useAppFunctions();
-  const primary = useApp((st) => st.VISUAL.primary);
   const [lng] = useState(() => String(fns.getState().config.lang ?? 'pt-BR'));
   const [{ top, bottom }] = useState(() => fieldsOf(lng));
-  const [init, setInit] = useState(false);
-  const [refreshing, setRefreshing] = useState(true);
-  const [falha, setFalha] = useState<PanelRecord | false>(false);
-  const [notInit, setNotInit] = useState<PanelRecord | false>(false);
-  const [haveAlt, setHaveAlt] = useState(false);
-  const [keyboardShown, setKeyboardShown] = useState(false);
-  const [generation, setGeneration] = useState(0);
   const [paises, setPaises] = useState<CountryRow[]>([]);
   const [pais, setPais] = useState<CountryRow | null>(null);
   const [cidade, setCidade] = useState<{ label?: string; image?: string } | false>(false);
   const [cityMissing, setCityMissing] = useState(true);
   const item = useRef<Settings>({});
-  const hasItem = useRef(false);
   const cityY = useRef(0);
-  const scroll = useRef<ScrollView>(null);
-  const busy = useRef(false);
 
-  const [form] = useState<FormHost>(() =>
-    createFormHost({
+  const settings = useSettingsForm({
+    host: (changed) => ({
       onChange: ({ key, v }) => void (item.current = { ...item.current, [key]: v }),
       onSave: ({ key, v }) => {
         item.current = { ...item.current, [key]: v };
-        setHaveAlt(true);
+        changed();
       },
     }),
-  );
-
-  const refresh = async () => {
-    setRefreshing(true);
-    const result = await getGeneral(fns);
-    const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
-    if (!result.ok && result.reason === 'offline') setNotInit(offlinePanel());
-    else {
-      setNotInit(answer && answer.notInit ? (answer.notInit as PanelRecord) : false);
-      if (answer && answer.item && typeof answer.item === 'object') {
-        hasItem.current = true;
-        item.current = { ...answer.item };
-        form.resetRegistry();
-        setGeneration((g) => g + 1);
-        const list = Array.isArray(answer.paises) ? answer.paises : [];
-        const found = countryOfItem(list, item.current);
-        if (found) setPais({ ...found });
-        if (item.current.SITE_CIDADE) setCityMissing(false);
-      }
+    load: () => getGeneral(fns),
+    onItem: (loaded, answer) => {
+      item.current = { ...loaded };
+      const found = countryOfItem(Array.isArray(answer.paises) ? answer.paises : [], item.current);
+      if (found) setPais({ ...found });
+      if (item.current.SITE_CIDADE) setCityMissing(false);
+    },
+    onAnswer: (answer) => {
       if (answer && Array.isArray(answer.paises)) setPaises(answer.paises);
       setCidade(answer && answer.cidade ? answer.cidade : false);
-      const loadFalha = !result.ok && result.reason === 'falha' ? result.falha : false;
-      setFalha(loadFalha);
-      if (!hasItem.current && !(answer && answer.notInit)) setNotInit(loadFailedPanel(loadFalha));
-    }
-    setRefreshing(false);
-    setInit(true);
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts at mount
-    void refresh();
-    const offShow = keyboard.addListener('show', () => setKeyboardShown(true));
-    const offHide = keyboard.addListener('hide', () => setKeyboardShown(false));
-    return () => {
-      offShow();
-      offHide();
-    };
-    // once, at mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
+  const { form, setHaveAlt } = settings;
 
   const openCountry = () => {
     keyboard.dismiss();
@@ -266,54 +226,38 @@ export function GeraisEmpresa() {
     });
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    const scrollTo = (p: { x: number; y: number }) => scroll.current?.scrollTo({ ...p, animated: true });
-    const first = form.firstError();
-    const cityFirst = cityMissing && (!first || first.o === undefined || Number(first.o) > 20);
-    if (cityFirst) {
-      fns.TRIGGER({ type: 'warn', title: _t('falha'), text: _t('e-obrigatorio', { campo: 'Cidade' }) });
-      scrollTo({ x: 0, y: cityY.current });
-      return;
-    }
-    if (!checkForm(form, fns.TRIGGER, scrollTo)) return;
-    busy.current = true;
-    setRefreshing(true);
-    try {
-      const existing = new Set<string>();
-      for (const key of ['SITE_LOGO_PAINEL', 'SITE_LOGO_BRANCA', 'SITE_LOGO_APP']) {
-        const value = item.current[key];
-        if (typeof value === 'string' && value.includes('file://') && (await filestore.exists(value))) {
-          existing.add(value.slice(7));
+  const save = () =>
+    settings.save(
+      async () => {
+        const existing = new Set<string>();
+        for (const key of ['SITE_LOGO_PAINEL', 'SITE_LOGO_BRANCA', 'SITE_LOGO_APP']) {
+          const value = item.current[key];
+          if (typeof value === 'string' && value.includes('file://') && (await filestore.exists(value))) {
+            existing.add(value.slice(7));
+          }
         }
-      }
-      const { parts, config } = logoUpload(item.current, (p) => existing.has(p), FOTOPATCH);
-      const result = await saveGeneral(fns, parts, config);
-      if (!result.ok && result.reason === 'offline') {
-        setFalha(offlinePanel());
-        scroll.current?.scrollTo({ y: 0 });
-        return;
-      }
-      const answer = result.ok ? result.answer : result.reason === 'falha' ? result.answer : null;
-      if (answer && answer.item) {
+        const { parts, config } = logoUpload(item.current, (p) => existing.has(p), FOTOPATCH);
+        return saveGeneral(fns, parts, config);
+      },
+      async (answer) => {
+        if (!answer || !answer.item) return;
         const { item: next, replaced } = applyLogoAnswer(item.current, answer.item);
         for (const old of replaced) await db._deleteFoto(old as never).catch(() => undefined);
         item.current = next;
         // the answered logos are shown by drawing the fields again from the record
-        form.resetRegistry();
-        setGeneration((g) => g + 1);
-      }
-      if (result.ok && answer?.success) setHaveAlt(false);
-      const saveFalha = !result.ok && result.reason === 'falha' ? result.falha : false;
-      setFalha(saveFalha);
-      if (saveFalha) scroll.current?.scrollTo({ y: 0, animated: true });
-    } finally {
-      busy.current = false;
-      setRefreshing(false);
-    }
-  };
+        settings.redraw();
+      },
+      (scrollTo) => {
+        // the city is no field: it is checked in its place among them
+        const first = form.firstError();
+        if (!(cityMissing && (!first || first.o === undefined || Number(first.o) > 20))) return true;
+        fns.TRIGGER({ type: 'warn', title: _t('falha'), text: _t('e-obrigatorio', { campo: 'Cidade' }) });
+        scrollTo({ x: 0, y: cityY.current });
+        return false;
+      },
+    );
 
-  const { MessagePanel, ButtonSubmit, TouchableFeedBack, Icone, Photo } = kit().ui;
+  const { TouchableFeedBack, Icone, Photo } = kit().ui;
   const { FormField } = kit().forms;
   const draw = (f: Row) => (
     <FormField key={String(f.ordem)} {...f} id={f.ordem} {...form.host} valor={item.current[String(f.keys)]} />
@@ -321,84 +265,45 @@ export function GeraisEmpresa() {
   form.setFields([...top, ...bottom]);
   const missingColour = cityMissing ? colors.notification : colors.label;
   return (
-    <View style={s.fill} testID="company-settings">
-      <ScrollView
-        ref={scroll}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primary]}
-            tintColor={primary}
-            onRefresh={() => void refresh()}
-          />
-        }
-        contentContainerStyle={s.content}
-      >
-        {!init ? null : notInit ? (
-          refreshing ? null : (
-            <MessagePanel {...notInit} />
-          )
-        ) : (
-          <View key={generation}>
-            {falha && !refreshing ? <MessagePanel {...falha} /> : null}
-            {top.map(draw)}
-            <TouchableFeedBack onPress={openCountry} accessibilityLabel={_t('pais')}>
-              <View style={[s.pickRow, { backgroundColor: colors.card }]}>
-                {pais?.image ? (
-                  <Photo source={{ uri: `${THUMBPATCH}${pais.image}` }} style={s.flag} />
-                ) : (
-                  <Icone name="flag" size={20} color={colors.text} />
-                )}
-                <View style={s.pickText}>
-                  <Text style={[s.floating, { color: colors.label }]}>{_t('pais')}</Text>
-                  <Text style={{ color: colors.text }}>{pais?.label ?? ''}</Text>
-                </View>
-                <Icone name="angle-down" size={18} color={colors.text} />
-              </View>
-            </TouchableFeedBack>
-            <View onLayout={(e) => void (cityY.current = e.nativeEvent.layout.y)}>
-              <TouchableFeedBack onPress={openCity} accessibilityLabel={_t('cidade/estado')}>
-                <View style={[s.pickRow, { backgroundColor: colors.card, borderBottomColor: missingColour }]}>
-                  <Icone name="globe-americas" size={20} color={colors.text} />
-                  <View style={s.pickText}>
-                    <Text style={[s.floating, { color: colors.label }]}>{_t('cidade/estado')}</Text>
-                    <Text style={{ color: cityMissing ? colors.notification : colors.text }}>
-                      {cidade && cidade.label && !cityMissing
-                        ? cidade.label
-                        : _t('selecione-um-item', { item: 'cidade', context: 'a' })}
-                    </Text>
-                  </View>
-                  <Icone name="angle-down" size={18} color={colors.text} />
-                </View>
-              </TouchableFeedBack>
-              {cityMissing ? (
-                <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text>
-              ) : null}
-            </View>
-            {bottom.map(draw)}
+    <SettingsScreen settings={settings} onSave={() => void save()} testID="company-settings">
+      {top.map(draw)}
+      <TouchableFeedBack onPress={openCountry} accessibilityLabel={_t('pais')}>
+        <View style={[s.pickRow, { backgroundColor: colors.card }]}>
+          {pais?.image ? (
+            <Photo source={{ uri: `${THUMBPATCH}${pais.image}` }} style={s.flag} />
+          ) : (
+            <Icone name="flag" size={20} color={colors.text} />
+          )}
+          <View style={s.pickText}>
+            <Text style={[s.floating, { color: colors.label }]}>{_t('pais')}</Text>
+            <Text style={{ color: colors.text }}>{pais?.label ?? ''}</Text>
           </View>
-        )}
-      </ScrollView>
-      {haveAlt && !keyboardShown && !notInit ? (
-        <ButtonSubmit
-          title={_t('salvar')}
-          back={primary}
-          iconProps={{ name: 'save', type: 'Entypo' }}
-          fab
-          refreshing={refreshing}
-          buttonProps={{ position: 'bottomRight' }}
-          onPress={() => void save()}
-        />
-      ) : null}
-    </View>
+          <Icone name="angle-down" size={18} color={colors.text} />
+        </View>
+      </TouchableFeedBack>
+      <View onLayout={(e) => void (cityY.current = e.nativeEvent.layout.y)}>
+        <TouchableFeedBack onPress={openCity} accessibilityLabel={_t('cidade/estado')}>
+          <View style={[s.pickRow, { backgroundColor: colors.card, borderBottomColor: missingColour }]}>
+            <Icone name="globe-americas" size={20} color={colors.text} />
+            <View style={s.pickText}>
+              <Text style={[s.floating, { color: colors.label }]}>{_t('cidade/estado')}</Text>
+              <Text style={{ color: cityMissing ? colors.notification : colors.text }}>
+                {cidade && cidade.label && !cityMissing
+                  ? cidade.label
+                  : _t('selecione-um-item', { item: 'cidade', context: 'a' })}
+              </Text>
+            </View>
+            <Icone name="angle-down" size={18} color={colors.text} />
+          </View>
+        </TouchableFeedBack>
+        {cityMissing ? <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text> : null}
+      </View>
+      {bottom.map(draw)}
+    </SettingsScreen>
   );
 }
 
 const s = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: 100 },
   pickRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,29 +1,17 @@
 /* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
-import {
-  _t,
-  colors,
-  handBack,
-  kit,
-  navigateTo,
-  useApp,
-  useAppFunctions,
-  useOpenForResult,
-  util,
-  type Tecnico,
-  FIELD_TYPE,
-  MASCARA,
-} from '../core';
+import { _t, colors, handBack, kit, useApp, useAppFunctions, type Tecnico, FIELD_TYPE, MASCARA } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
-import { db, LOG, offlinePanel, type PanelRecord } from '../store';
+import { db, offlinePanel, type PanelRecord } from '../store';
 import { deleteUser, getUser, saveUser } from './remote';
 import { granted, sameId } from './tabs';
-import { SignatureImage, UserHeader } from './UserHeader';
+import { keepOwnCopy, OwnSignature, ProfileScroll, useProfileCaptures, useProfileSave } from './profileParts';
+import { UserHeader } from './UserHeader';
 import { shortDate } from './ownProfile';
 import { afterSave, newRecord, ownLocalCopy, saveRecord, type UserRecord } from './userRecord';
 import { useEditor } from './editorContext';
@@ -154,16 +142,11 @@ async function dataUriOf(uri: string): Promise<string | null> {
   }
 }
 
-// the capture screens are reached through the app's navigation, from whichever stack holds the editor
-const ROOT_NAVIGATION = { navigate: navigateTo };
-
 /** The user editor's profile tab: creates a user with a login, edits one, deletes another. */
 export function Perfil() {
   const fns = useAppFunctions();
-  const openForResult = useOpenForResult();
   const { params, setParams, stack } = useEditor();
   const tabs = useNavigation<{ navigate(name: string, params: object): void }>();
-  const primary = useApp((st) => st.VISUAL.primary);
   const buttonPrimary = useApp((st) => st.VISUAL.button_primary);
   const tecnico = useApp((st) => st.tecnico);
   const mayDelete = useApp((st) => granted(st.permission, 'Usuários', 'Deletar'));
@@ -183,8 +166,7 @@ export function Perfil() {
   const [, redraw] = useState(0);
   const [generation, setGeneration] = useState(0);
   const scroll = useRef<ScrollView>(null);
-  const busy = useRef(false);
-  const scrolledToEnd = useRef(false);
+  const captures = useProfileCaptures(setRefreshing);
 
   const formRef = useRef<FormHost | null>(null);
   const [form] = useState<FormHost>(() =>
@@ -202,32 +184,18 @@ export function Perfil() {
   );
   formRef.current = form;
   form.setFields(fields);
+  const guarded = useProfileSave(form, scroll, setRefreshing);
 
   const own = sameId(record.current.user_id, tecnico ? tecnico.user_id : undefined);
 
-  const openSignature = () => {
-    void openForResult(ROOT_NAVIGATION, 'Assinatura', { encoded: true }, (base64: string) => {
+  const openSignature = () =>
+    captures.signature((base64) => {
       record.current = { ...record.current, user_assinatura: base64 };
       redraw((n) => n + 1);
     });
-  };
 
-  const openCamera = () => {
-    void openForResult(
-      ROOT_NAVIGATION,
-      'Camera',
-      { limit: 1, titulo: false },
-      {
-        confirmarFotos: async (list: { uri: string }[]) => {
-          setRefreshing(true);
-          let last: string | null = null;
-          for (const photo of list) last = (await util._resizePhoto(photo, 600, 600)) ?? last;
-          if (last) setFotoAvatar(last);
-          setRefreshing(false);
-        },
-      },
-    );
-  };
+  // the last photo taken is the one kept
+  const openCamera = () => captures.photo((uri) => setFotoAvatar(uri));
 
   const load = async () => {
     if (record.current.user_id === undefined) {
@@ -266,17 +234,8 @@ export function Perfil() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
-    if (busy.current) return;
-    const error = form.firstError();
-    if (error) {
-      fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });
-      scroll.current?.scrollTo({ x: error.x, y: error.y, animated: true });
-      return;
-    }
-    busy.current = true;
-    setRefreshing(true);
-    try {
+  const save = () =>
+    guarded(async () => {
       const photo = fotoAvatar;
       const sent = { ...record.current };
       const exists = photo ? await filestore.exists(photo).catch(() => false) : false;
@@ -304,22 +263,11 @@ export function Perfil() {
       }
       if (ownRecord) {
         const copy = ownLocalCopy(sent, dataUri);
-        let id: unknown;
-        await fns.CHANGE((st) => {
-          id = st.tecnico ? st.tecnico.user_id : undefined;
-          return st.tecnico ? { tecnico: { ...st.tecnico, ...copy } as Tecnico } : {};
-        });
-        try {
-          await db._update('users', { ...copy, user_datebirth: item.user_datebirth }, 'WHERE user_id = ?', [
-            id as number,
-          ]);
-        } catch (e) {
-          const message = e instanceof Error ? e.message : String(e);
-          void LOG.write(`Erro ao salvar dados do usuário: ${message}`);
+        await keepOwnCopy(fns, copy, { ...copy, user_datebirth: item.user_datebirth }, (message) =>
           dialogs.alert(_t('erro'), _t('erro-salvar-usuario', { message }), [{ text: _t('fechar'), style: 'cancel' }], {
             cancelable: false,
-          });
-        }
+          }),
+        );
       }
       // the user list takes the saved record when it regains focus
       const list = stack.getState().routes.find((r) => r.name === 'users');
@@ -332,11 +280,7 @@ export function Perfil() {
         setGeneration((g) => g + 1);
         tabs.navigate('users/create/permission', { user_id: item.user_id });
       }
-    } finally {
-      busy.current = false;
-      setRefreshing(false);
-    }
-  };
+    });
 
   const remove = () => {
     dialogs.alert(
@@ -360,34 +304,21 @@ export function Perfil() {
     );
   };
 
-  const { MessagePanel, ButtonSubmit, MensagemNoAss, TouchableFeedBack, Icone } = kit().ui;
+  const { MessagePanel, ButtonSubmit } = kit().ui;
   const { FormField } = kit().forms;
   const r = record.current;
   const signature = (r.user_assinatura as string | undefined) || (tecnico ? tecnico.user_assinatura : undefined);
   const showDelete = r.user_id !== undefined && !own && mayDelete;
   return (
-    <ScrollView
-      ref={scroll}
-      style={{ backgroundColor: colors.card }}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={s.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          colors={[primary]}
-          tintColor={primary}
-          onRefresh={() => {
-            setInit(false);
-            void load();
-          }}
-        />
-      }
-      onContentSizeChange={() => {
-        if (start.toAssinatura && init && !scrolledToEnd.current) {
-          scrolledToEnd.current = true;
-          scroll.current?.scrollToEnd({ animated: false });
-        }
+    <ProfileScroll
+      scroll={scroll}
+      refreshing={refreshing}
+      onRefresh={() => {
+        setInit(false);
+        void load();
       }}
+      toEnd={start.toAssinatura && init}
+      bottomSpace={40}
       testID="user-profile"
     >
       {notInit ? (
@@ -427,24 +358,7 @@ export function Perfil() {
                 icone="signature"
                 {...form.host}
               />
-              {signature ? (
-                <View>
-                  <Text style={[s.notice, { color: colors.text }]}>{_t('sem-assinatura-atencao')}</Text>
-                  <SignatureImage base64={signature} />
-                  <View style={s.signButton}>
-                    <TouchableFeedBack
-                      onPress={openSignature}
-                      accessibilityLabel={_t('tipo-item', { tipo: 'trocar', item: 'assinatura' })}
-                    >
-                      <View style={[s.round, { backgroundColor: primary }]}>
-                        <Icone name="signature" size={22} color={colors.textBack} />
-                      </View>
-                    </TouchableFeedBack>
-                  </View>
-                </View>
-              ) : (
-                <MensagemNoAss onPress={openSignature} />
-              )}
+              <OwnSignature signature={signature} onChange={openSignature} iconColor={colors.textBack} />
             </View>
           ) : null}
           <View style={s.buttons}>
@@ -469,14 +383,10 @@ export function Perfil() {
           </View>
         </View>
       )}
-    </ScrollView>
+    </ProfileScroll>
   );
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  notice: { textAlign: 'center', padding: 8 },
-  signButton: { position: 'absolute', right: 10, top: 70 },
-  round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
 });

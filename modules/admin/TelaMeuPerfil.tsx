@@ -1,28 +1,17 @@
 /* eslint-disable react-hooks/refs -- the record is a working object outside the drawn state, read when the form draws */
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
 import { keyboard } from '../../platform/keyboard';
-import {
-  _t,
-  colors,
-  kit,
-  navigateTo,
-  useApp,
-  useAppFunctions,
-  useOpenForResult,
-  util,
-  type Tecnico,
-  FIELD_TYPE,
-  MASCARA,
-} from '../core';
+import { _t, colors, kit, useApp, useAppFunctions, FIELD_TYPE, MASCARA } from '../core';
 import { createFormHost, type FieldDescriptor, type FormHost } from '../forms/inputs';
-import { db, LOG } from '../store';
+import { LOG } from '../store';
 import { ownAnswerCopy, ownFlags, pendingOf, storeEdit, type Pending } from './ownProfile';
 import { getConfirmEmail, updateMyAccount } from './remote';
-import { SignatureImage, UserHeader } from './UserHeader';
+import { keepOwnCopy, OwnSignature, ProfileScroll, useProfileCaptures, useProfileSave } from './profileParts';
+import { UserHeader } from './UserHeader';
 import { useEditor } from './editorContext';
 
 function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescriptor[] {
@@ -62,16 +51,12 @@ function fieldsOf(lng: string, flags: ReturnType<typeof ownFlags>): FieldDescrip
   ];
 }
 
-// the capture screens are reached through the app's navigation, from whichever stack holds the editor
-const ROOT_NAVIGATION = { navigate: navigateTo };
-
 /** One's own profile for a user who may not modify users: what the company lets them change. */
 export function TelaMeuPerfil() {
   const fns = useAppFunctions();
-  const openForResult = useOpenForResult();
   const { params, setParams, stack } = useEditor();
   const tecnico = useApp((st) => st.tecnico);
-  const { primary, button_primary } = useApp((st) => st.VISUAL);
+  const button_primary = useApp((st) => st.VISUAL.button_primary);
   const [flags] = useState(() => ownFlags(fns.getState().config_app.MINHA_CONTA));
   const [lng] = useState(() => String(fns.getState().config.lang ?? 'pt-BR'));
   const [fields] = useState(() => fieldsOf(lng, flags));
@@ -83,8 +68,7 @@ export function TelaMeuPerfil() {
   const [generation, setGeneration] = useState(0);
   const [, redraw] = useState(0);
   const scroll = useRef<ScrollView>(null);
-  const busy = useRef(false);
-  const scrolled = useRef(false);
+  const captures = useProfileCaptures(setRefreshing);
 
   const [form] = useState<FormHost>(() =>
     createFormHost({
@@ -98,6 +82,7 @@ export function TelaMeuPerfil() {
   );
   // the name and dates reach the record at the end of an edit only
   const host = { ...form.host, change: undefined };
+  const guarded = useProfileSave(form, scroll, setRefreshing);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -110,42 +95,27 @@ export function TelaMeuPerfil() {
     setRefreshing(false);
   };
 
-  const openSignature = () => {
-    void openForResult(ROOT_NAVIGATION, 'Assinatura', { encoded: true }, (base64: string) => {
+  const openSignature = () =>
+    captures.signature((base64) => {
       pending.current = { ...pending.current, user_assinatura: base64 };
       setHaveAlt(true);
       redraw((n) => n + 1);
     });
-  };
 
-  const openCamera = () => {
-    void openForResult(
-      ROOT_NAVIGATION,
-      'Camera',
-      { limit: 1, titulo: false },
-      {
-        confirmarFotos: async (list: { uri: string }[]) => {
-          setRefreshing(true);
-          for (const photo of list) {
-            const uri = await util._resizePhoto(photo, 600, 600);
-            if (!uri) continue;
-            try {
-              pending.current = {
-                ...pending.current,
-                user_thumb: `data:image/jpeg;base64,${await filestore.readBase64(uri)}`,
-              };
-              setHaveAlt(true);
-            } finally {
-              await filestore.delete(uri).catch((e: unknown) => {
-                void LOG.write(`Erro ao deletar imagem: ${JSON.stringify(e instanceof Error ? e.message : e)}`);
-              });
-            }
-          }
-          setRefreshing(false);
-        },
-      },
-    );
-  };
+  const openCamera = () =>
+    captures.photo(async (uri) => {
+      try {
+        pending.current = {
+          ...pending.current,
+          user_thumb: `data:image/jpeg;base64,${await filestore.readBase64(uri)}`,
+        };
+        setHaveAlt(true);
+      } finally {
+        await filestore.delete(uri).catch((e: unknown) => {
+          void LOG.write(`Erro ao deletar imagem: ${JSON.stringify(e instanceof Error ? e.message : e)}`);
+        });
+      }
+    });
 
   useEffect(() => {
     const offShow = keyboard.addListener('show', () => setFloatVisible(false));
@@ -161,17 +131,8 @@ export function TelaMeuPerfil() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
-    if (busy.current) return;
-    const error = form.firstError();
-    if (error) {
-      fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });
-      scroll.current?.scrollTo({ x: error.x, y: error.y, animated: true });
-      return;
-    }
-    busy.current = true;
-    setRefreshing(true);
-    try {
+  const save = () =>
+    guarded(async () => {
       const sent = { ...pending.current };
       const result = await updateMyAccount(fns, sent);
       if (!result.ok) {
@@ -180,55 +141,29 @@ export function TelaMeuPerfil() {
       }
       const copy = ownAnswerCopy(result.answer.user, sent);
       if (!copy) return;
-      let id: unknown;
-      await fns.CHANGE((st) => {
-        id = st.tecnico ? st.tecnico.user_id : undefined;
-        return st.tecnico ? { tecnico: { ...st.tecnico, ...copy } as Tecnico } : {};
-      });
-      try {
-        await db._update('users', copy, 'WHERE user_id = ?', [id as number]);
-      } catch (e) {
-        const message = e instanceof Error ? e.message : String(e);
-        void LOG.write(`Erro ao salvar dados do usuário: ${message}`);
+      await keepOwnCopy(fns, copy, copy, (message) =>
         dialogs.alert(_t('erro'), _t('erro-salvar-dados-usuario', { obs: message }), [{ text: _t('nao') }], {
           cancelable: false,
-        });
-      }
+        }),
+      );
       pending.current = pendingOf({ ...(fns.getState().tecnico || {}), ...copy });
       form.resetRegistry();
       setGeneration((g) => g + 1);
       setHaveAlt(false);
-    } finally {
-      busy.current = false;
-      setRefreshing(false);
-    }
-  };
+    });
 
-  const { MensagemNoAss, ButtonSubmit, TouchableFeedBack, Icone } = kit().ui;
+  const { ButtonSubmit } = kit().ui;
   const { FormField } = kit().forms;
   const signature = pending.current.user_assinatura || (tecnico ? tecnico.user_assinatura : undefined);
   const p = pending.current;
   return (
     <View style={s.fill}>
-      <ScrollView
-        ref={scroll}
-        style={{ backgroundColor: colors.card }}
-        contentContainerStyle={s.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primary]}
-            tintColor={primary}
-            onRefresh={() => void refresh()}
-          />
-        }
-        onContentSizeChange={() => {
-          if (toAssinatura && !scrolled.current) {
-            scrolled.current = true;
-            scroll.current?.scrollToEnd({ animated: false });
-          }
-        }}
+      <ProfileScroll
+        scroll={scroll}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        toEnd={toAssinatura}
+        bottomSpace={100}
         testID="own-profile"
       >
         <UserHeader
@@ -243,25 +178,8 @@ export function TelaMeuPerfil() {
             <FormField key={String(f.ordem)} {...f} {...host} valor={f.keys ? p[String(f.keys)] : undefined} />
           ))}
         </View>
-        {signature ? (
-          <View>
-            <Text style={[s.notice, { color: colors.text }]}>{_t('sem-assinatura-atencao')}</Text>
-            <SignatureImage base64={signature} />
-            <View style={s.signButton}>
-              <TouchableFeedBack
-                onPress={openSignature}
-                accessibilityLabel={_t('tipo-item', { tipo: 'trocar', item: 'assinatura' })}
-              >
-                <View style={[s.round, { backgroundColor: primary }]}>
-                  <Icone name="signature" size={22} color={colors.text} />
-                </View>
-              </TouchableFeedBack>
-            </View>
-          </View>
-        ) : (
-          <MensagemNoAss onPress={openSignature} />
-        )}
-      </ScrollView>
+        <OwnSignature signature={signature} onChange={openSignature} iconColor={colors.text} />
+      </ProfileScroll>
       {floatVisible && haveAlt ? (
         <ButtonSubmit
           title={_t('salvar')}
@@ -277,10 +195,4 @@ export function TelaMeuPerfil() {
   );
 }
 
-const s = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: 100 },
-  notice: { textAlign: 'center', padding: 8 },
-  signButton: { position: 'absolute', right: 10, top: 70 },
-  round: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-});
+const s = StyleSheet.create({ fill: { flex: 1 } });

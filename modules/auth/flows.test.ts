@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./modules/core/dates.tz-env.js
+ * @timezone America/Sao_Paulo
+ */
+// The phone stands in the demo company's zone, in which the local service writes its dates.
 import { outbox } from '../../devservice/areas/login';
 import { demoPassword } from '../../devservice/seed';
 import { AUTH_USERS } from '../../devservice/seed-auth';

@@ -1,12 +1,11 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import {
   _t,
   colors,
   handBack,
-  keyboardDismissProp,
   kit,
   noAvatar,
   THUMBPATCH,
@@ -16,9 +15,8 @@ import {
   util,
   FIELD_TYPE,
 } from '../core';
-import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle } from '../ui';
-import { loadFailure } from './formParts';
+import { FormFrame, useFormLoad } from './formParts';
 import { addressLabel, takeModel } from './logic';
 import { getOpenOrder, modelFields, openOrder, type OpenOrderAnswer } from './remote';
 import { setDrawerParams, type OpenOrderParams, type ScreenProps } from './routes';
@@ -43,15 +41,6 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
     ...(params.equip_id !== undefined ? { equip_id: params.equip_id } : {}),
     ordem_prioridade: '0',
   });
-  const [init, setInit] = useState(false);
-  const [refreshing, setRefreshingState] = useState(true);
-  const busy = useRef(true);
-  const setRefreshing = (on: boolean) => {
-    busy.current = on;
-    setRefreshingState(on);
-  };
-  const [falha, setFalha] = useState<PanelRecord | null>(null);
-  const [notInit, setNotInit] = useState<PanelRecord | null>(null);
   const [data, setData] = useState<OpenOrderAnswer>({});
   const [address, setAddress] = useState<EnderecoCliente[]>([]);
   const [endereco, setEndereco] = useState<string | null>(null);
@@ -62,7 +51,6 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
   const [created, setCreated] = useState<ItemOS | null>(null);
   const [formKey, setFormKey] = useState(0);
   const dialog = useRef<ModalAlertHandle>(null);
-  const scroll = useRef<ScrollView>(null);
   const { FormField, useFormHost, checkForm } = kit().forms;
   const form = useFormHost({
     onChange: ({ key, v }) => {
@@ -74,33 +62,17 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
     3,
   );
 
-  const load = useCallback(
-    async (pulled = false) => {
-      // the first load starts busy and undrawn already
-      if (pulled) {
-        setRefreshing(true);
-        setInit(false);
-      }
-      const result = await getOpenOrder(getState(), record.current.client_id, record.current.equip_id);
-      if (result.ok) {
-        const a = result.answer;
-        if (a.item) record.current = { ...record.current, ...a.item };
-        setData(a);
-        setAddress(Array.isArray(a.address) ? a.address : []);
-        setNotInit(a.notInit ?? null);
-      } else if (result.reason === 'offline') setNotInit(offlinePanel());
-      else setNotInit(loadFailure(result));
-      setInit(true);
-      setRefreshing(false);
+  const page = useFormLoad({
+    request: () => getOpenOrder(getState(), record.current.client_id, record.current.equip_id),
+    onAnswer: (a: OpenOrderAnswer) => {
+      if (a.item) record.current = { ...record.current, ...a.item };
+      setData(a);
+      setAddress(Array.isArray(a.address) ? a.address : []);
+      return a.notInit ?? null;
     },
-    [getState],
-  );
-
-  useEffect(() => {
-    // the load's state changes all follow its request
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    hideOnPull: true,
+  });
+  const { refreshing, setRefreshing, busy: busyRef, setFalha, scroll, refused } = page;
 
   // an address saved in the address form comes back on this route and is chosen at once
   useHandBack<EnderecoCliente>(
@@ -198,10 +170,10 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
   };
 
   const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (busyRef.current) return;
+    busyRef.current = true;
     if (!checkForm(form, TRIGGER, (p) => scroll.current?.scrollTo({ ...p, animated: true }))) {
-      busy.current = false;
+      busyRef.current = false;
       return;
     }
     setRefreshing(true);
@@ -212,10 +184,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
       setCreated(result.answer.item);
       // the dialog keeps the title it was built with unless it is handed a new one
       dialog.current?.show({ title: _t('ordem-de-servico-n', { n: result.answer.item.ordem_id }) });
-    } else if (!result.ok && (result.reason === 'offline' || result.reason === 'falha')) {
-      setFalha(result.reason === 'offline' ? offlinePanel() : result.falha);
-      scroll.current?.scrollTo({ y: 0 });
-    }
+    } else refused(result);
   };
 
   const voltar = () => {
@@ -225,7 +194,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
   };
 
   const agendar = () => {
-    if (!created || busy.current) return;
+    if (!created || busyRef.current) return;
     dialog.current?.hide();
     setDrawerParams(navigation, { REFRESH: true });
     navigation.replace('clients/os/create', {
@@ -240,7 +209,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
     });
   };
 
-  const { MessagePanel, Photo, Icone, TouchableFeedBack, TouchableItem, ButtonSubmit, ModalAlert } = kit().ui;
+  const { Photo, Icone, TouchableFeedBack, TouchableItem, ButtonSubmit, ModalAlert } = kit().ui;
   const priorities = Object.values(util._prioridadeOS()).map((p) => ({ label: p.label, value: p.value }));
   const servico = SERVICO();
   form.setFields([servico as never, ...(campos as never[])]);
@@ -248,144 +217,116 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
 
   return (
     <View style={s.screen}>
-      <ScrollView
-        ref={scroll}
-        {...keyboardDismissProp}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primary]}
-            tintColor={primary}
-            onRefresh={() => void load(true)}
-          />
-        }
-        testID="open-order-form"
-      >
-        {!init ? null : notInit ? (
-          refreshing ? null : (
-            <MessagePanel {...notInit} />
-          )
-        ) : (
-          <View key={formKey}>
-            {falha && !refreshing ? <MessagePanel {...falha} /> : null}
-            {data.cliente ? (
-              <View style={[s.card, { backgroundColor: colors.card }]}>
-                <Photo
-                  source={data.cliente.avatar ? { uri: THUMBPATCH + data.cliente.avatar } : noAvatar(1)}
-                  style={s.avatar}
-                />
-                <View style={s.grow}>
-                  <Text style={[s.label, { color: colors.label }]}>{_t('cliente')}</Text>
-                  <Text style={[s.bold, { color: colors.text }]}>{data.cliente.nome}</Text>
-                  {data.cliente.documento ? (
-                    <Text style={{ color: colors.text }}>
-                      <Icone type="Entypo" name="documents" size={14} color={colors.text} /> {data.cliente.documento}
-                    </Text>
-                  ) : null}
-                </View>
-              </View>
-            ) : null}
-            <View style={s.rowWithButton}>
+      <FormFrame {...page.frame} onSave={() => void send()} saveTitle={_t('abrir-os')} testID="open-order-form">
+        <View key={formKey}>
+          {data.cliente ? (
+            <View style={[s.card, { backgroundColor: colors.card }]}>
+              <Photo
+                source={data.cliente.avatar ? { uri: THUMBPATCH + data.cliente.avatar } : noAvatar(1)}
+                style={s.avatar}
+              />
               <View style={s.grow}>
-                <TouchableFeedBack onPress={openEndereco} accessibilityLabel={_t('endereco')}>
-                  <View style={s.pick}>
-                    <Icone name="map-marked-alt" size={18} color={colors.text} />
-                    <View style={s.grow}>
-                      <Text style={[s.label, { color: colors.label }]}>{_t('endereco')}</Text>
-                      <Text style={{ color: colors.text }}>
-                        {endereco ||
-                          (address.length === 0
-                            ? _t('nenhum-item-cadastrado', { item: 'endereco' })
-                            : _t('selecione-um-item', { item: 'endereco' }))}
-                      </Text>
-                    </View>
-                    <Icone name="angle-down" size={18} color={colors.text} />
-                  </View>
-                </TouchableFeedBack>
+                <Text style={[s.label, { color: colors.label }]}>{_t('cliente')}</Text>
+                <Text style={[s.bold, { color: colors.text }]}>{data.cliente.nome}</Text>
+                {data.cliente.documento ? (
+                  <Text style={{ color: colors.text }}>
+                    <Icone type="Entypo" name="documents" size={14} color={colors.text} /> {data.cliente.documento}
+                  </Text>
+                ) : null}
               </View>
-              <TouchableItem
-                accessibilityLabel={_t('tipo-item', { tipo: 'adicionar', item: 'endereco' })}
-                onPress={() =>
-                  navigation.navigate('clients/address', { page: 'clients/os', client_id: record.current.client_id })
-                }
-                style={[s.plus, { backgroundColor: primary }]}
-              >
-                <Icone name="plus" size={18} color="#fff" />
-              </TouchableItem>
             </View>
-            <TouchableFeedBack onPress={openTecnicos} accessibilityLabel={_t('tecnico')}>
-              <View style={s.pick}>
-                {tecnico ? (
-                  <Photo source={tecnico.avatar ? { uri: THUMBPATCH + tecnico.avatar } : noAvatar(1)} style={s.small} />
-                ) : (
-                  <Icone name="user-alt" size={18} color={colors.text} />
-                )}
-                <View style={s.grow}>
-                  <Text style={[s.label, { color: colors.label }]}>{_t('tecnico')}</Text>
-                  <Text style={{ color: colors.text }}>{tecnico?.nome ?? _t('nenhum-item', { item: 'tecnico' })}</Text>
-                </View>
-                <Icone name="angle-down" size={18} color={colors.text} />
-              </View>
-            </TouchableFeedBack>
-            <FormField
-              tipo={FIELD_TYPE.LISTA}
-              keys="ordem_prioridade"
-              ordem={4}
-              id={4}
-              titulo={_t('prioridade')}
-              subtitulo={false}
-              obrigatorio={1}
-              icone="exclamation"
-              opt={priorities}
-              valor={record.current.ordem_prioridade}
-              {...form.host}
-            />
-            <View onLayout={modelLayout}>
-              <TouchableFeedBack onPress={openModelos} accessibilityLabel={_t('modelos-de-os')}>
-                <View style={[s.pick, modelMissing.current && { borderBottomColor: colors.notification }]}>
-                  <Icone
-                    name="clipboard-list"
-                    size={18}
-                    color={modelMissing.current ? colors.notification : colors.text}
-                  />
+          ) : null}
+          <View style={s.rowWithButton}>
+            <View style={s.grow}>
+              <TouchableFeedBack onPress={openEndereco} accessibilityLabel={_t('endereco')}>
+                <View style={s.pick}>
+                  <Icone name="map-marked-alt" size={18} color={colors.text} />
                   <View style={s.grow}>
-                    <Text style={[s.label, { color: modelMissing.current ? colors.notification : colors.label }]}>
-                      {_t('modelos-de-os')}
-                    </Text>
-                    <Text style={{ color: modelMissing.current ? colors.notification : colors.text }}>
-                      {modelo ?? _t('selecione-um-item', { item: 'modelo-de-os' })}
+                    <Text style={[s.label, { color: colors.label }]}>{_t('endereco')}</Text>
+                    <Text style={{ color: colors.text }}>
+                      {endereco ||
+                        (address.length === 0
+                          ? _t('nenhum-item-cadastrado', { item: 'endereco' })
+                          : _t('selecione-um-item', { item: 'endereco' }))}
                     </Text>
                   </View>
                   <Icone name="angle-down" size={18} color={colors.text} />
                 </View>
               </TouchableFeedBack>
-              {modelMissing.current ? (
-                <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text>
-              ) : null}
             </View>
-            {campos.map((f) => (
-              <FormField
-                key={`${f.keys}-${f.ordem}`}
-                {...(f as object)}
-                tipo={f.tipo}
-                id={f.ordem}
-                valor={record.current[f.keys]}
-                {...form.host}
-              />
-            ))}
-            <FormField {...servico} id={5} valor={record.current.ordem_servico_previsto} {...form.host} />
-            <View style={s.save}>
-              <ButtonSubmit
-                title={_t('abrir-os')}
-                back={button_primary}
-                iconProps={{ name: 'save' }}
-                refreshing={refreshing}
-                onPress={() => void send()}
-              />
-            </View>
+            <TouchableItem
+              accessibilityLabel={_t('tipo-item', { tipo: 'adicionar', item: 'endereco' })}
+              onPress={() =>
+                navigation.navigate('clients/address', { page: 'clients/os', client_id: record.current.client_id })
+              }
+              style={[s.plus, { backgroundColor: primary }]}
+            >
+              <Icone name="plus" size={18} color="#fff" />
+            </TouchableItem>
           </View>
-        )}
-      </ScrollView>
+          <TouchableFeedBack onPress={openTecnicos} accessibilityLabel={_t('tecnico')}>
+            <View style={s.pick}>
+              {tecnico ? (
+                <Photo source={tecnico.avatar ? { uri: THUMBPATCH + tecnico.avatar } : noAvatar(1)} style={s.small} />
+              ) : (
+                <Icone name="user-alt" size={18} color={colors.text} />
+              )}
+              <View style={s.grow}>
+                <Text style={[s.label, { color: colors.label }]}>{_t('tecnico')}</Text>
+                <Text style={{ color: colors.text }}>{tecnico?.nome ?? _t('nenhum-item', { item: 'tecnico' })}</Text>
+              </View>
+              <Icone name="angle-down" size={18} color={colors.text} />
+            </View>
+          </TouchableFeedBack>
+          <FormField
+            tipo={FIELD_TYPE.LISTA}
+            keys="ordem_prioridade"
+            ordem={4}
+            id={4}
+            titulo={_t('prioridade')}
+            subtitulo={false}
+            obrigatorio={1}
+            icone="exclamation"
+            opt={priorities}
+            valor={record.current.ordem_prioridade}
+            {...form.host}
+          />
+          <View onLayout={modelLayout}>
+            <TouchableFeedBack onPress={openModelos} accessibilityLabel={_t('modelos-de-os')}>
+              <View style={[s.pick, modelMissing.current && { borderBottomColor: colors.notification }]}>
+                <Icone
+                  name="clipboard-list"
+                  size={18}
+                  color={modelMissing.current ? colors.notification : colors.text}
+                />
+                <View style={s.grow}>
+                  <Text style={[s.label, { color: modelMissing.current ? colors.notification : colors.label }]}>
+                    {_t('modelos-de-os')}
+                  </Text>
+                  <Text style={{ color: modelMissing.current ? colors.notification : colors.text }}>
+                    {modelo ?? _t('selecione-um-item', { item: 'modelo-de-os' })}
+                  </Text>
+                </View>
+                <Icone name="angle-down" size={18} color={colors.text} />
+              </View>
+            </TouchableFeedBack>
+            {modelMissing.current ? (
+              <Text style={[s.required, { color: colors.notification }]}>{_t('obrigatorio')}</Text>
+            ) : null}
+          </View>
+          {campos.map((f) => (
+            <FormField
+              key={`${f.keys}-${f.ordem}`}
+              {...(f as object)}
+              tipo={f.tipo}
+              id={f.ordem}
+              valor={record.current[f.keys]}
+              {...form.host}
+            />
+          ))}
+          <FormField {...servico} id={5} valor={record.current.ordem_servico_previsto} {...form.host} />
+        </View>
+      </FormFrame>
       <ModalAlert
         ref={dialog}
         title={_t('ordem-de-servico-n', { n: created?.ordem_id ?? '' })}
@@ -441,7 +382,6 @@ const s = StyleSheet.create({
   },
   plus: { width: 40, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   required: { fontSize: 12, marginHorizontal: 12, marginTop: 2 },
-  save: { padding: 16, marginBottom: 40 },
   dialog: { alignItems: 'center', gap: 10, padding: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 8 },
 });

@@ -11,7 +11,6 @@ import {
   type ScrollView,
 } from 'react-native';
 
-import { dialogs } from '../../platform/dialogs';
 import {
   _t,
   asInt,
@@ -212,9 +211,15 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
       if (street) own?.({ type: 'error', title: _t('sem-internet.titulo'), text: _t('sem-internet.texto') });
       return;
     }
-    const alert = postalFailure(result.status, street);
-    if (alert) (own ?? TRIGGER)({ type: 'error', title: _t(alert.title as never), text: _t(alert.text as never) });
-    else dialogs.alert(_t('erro'), result.message);
+    const alert = postalFailure(result.status);
+    (own ?? TRIGGER)({ type: 'error', title: _t(alert.title as never), text: _t(alert.text as never) });
+  };
+
+  // the street and district of another postal code must not stand beside the one typed; the form is
+  // drawn again from the record
+  const forgetStreet = () => {
+    record.current = { ...record.current, addr_street: '', addr_district: '' };
+    setFormKey((k) => k + 1);
   };
 
   const lookup = async (typed: string) => {
@@ -223,7 +228,10 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
     Keyboard.dismiss();
     const result = await lookupPostalCode(getState(), typed);
     setRefreshing(false);
-    if (!result.ok) return showFailure(result, false);
+    if (!result.ok) {
+      if (result.reason !== 'offline') forgetStreet();
+      return showFailure(result, false);
+    }
     if (result.answer.kind !== 'row') {
       TRIGGER({ type: 'warn', title: _t('falha'), text: _t('cep-invalido', { cep: typed }) });
       record.current = { ...record.current, addr_zipcode: '' };

@@ -1,13 +1,12 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { filestore } from '../../platform/filestore';
 import {
   _t,
   colors,
-  keyboardDismissProp,
   kit,
   noAvatar,
   THUMBPATCH,
@@ -18,19 +17,34 @@ import {
   hasRight,
   util,
 } from '../core';
-import { offlinePanel, type PanelRecord } from '../store';
 import type { ModalAlertHandle, PhotoList } from '../ui';
 import { useClientScreen } from './clientScreen';
-import { firstAlert, loadedClient, nextAlert, profileFields, profileParts, type AlertShown } from './logic';
+import { FormFrame, loadFailure, useFormLoad } from './formParts';
+import {
+  emailProblem,
+  firstAlert,
+  firstBadEmail,
+  loadedClient,
+  nextAlert,
+  profileFields,
+  profileParts,
+  type AlertShown,
+} from './logic';
 import { deleteClient, getClient, saveClient } from './remote';
 import { setDrawerParams, type Redirect, type ScreenProps } from './routes';
 import type { AnotacaoCliente, Cliente } from './types';
 
-const retryPanel = (): PanelRecord => ({
-  text: _t('falha-dados-servidor'),
-  icon: 'exclamation-triangle',
-  background: 'red',
-});
+/** One entry's row, with what is wrong with it under the input. */
+function Entry({ problem, children }: { problem: string | null; children: ReactNode }) {
+  return (
+    <View style={{ backgroundColor: colors.card }}>
+      <View style={s.entry}>{children}</View>
+      {problem ? (
+        <Text style={[s.entryProblem, { color: colors.notification }]}>{`${_t('digite')}${problem}`}</Text>
+      ) : null}
+    </View>
+  );
+}
 
 /** One list of texts (phones or e-mails) with an add button and a trash button per entry. */
 function EntryList({
@@ -54,6 +68,8 @@ function EntryList({
 }) {
   const { Icone, TouchableFeedBack } = kit().ui;
   const { menu, primary } = useApp((s) => s.VISUAL);
+  // an address is judged once the person leaves its input
+  const [typing, setTyping] = useState<ReadonlySet<number>>(() => new Set());
   return (
     <View>
       <View style={[s.entriesHead, { backgroundColor: menu || primary }]}>
@@ -71,7 +87,7 @@ function EntryList({
         </TouchableFeedBack>
       </View>
       {values.map((value, index) => (
-        <View key={index} style={[s.entry, { backgroundColor: colors.card }]}>
+        <Entry key={index} problem={email && !typing.has(index) ? emailProblem(value) : null}>
           <TextInput
             style={[s.entryInput, { color: colors.text }]}
             value={value}
@@ -80,6 +96,14 @@ function EntryList({
             keyboardType={email ? 'email-address' : 'phone-pad'}
             autoCapitalize="none"
             accessibilityLabel={`${title} ${index + 1}`}
+            onFocus={() => setTyping((t) => new Set(t).add(index))}
+            onBlur={() =>
+              setTyping((t) => {
+                const next = new Set(t);
+                next.delete(index);
+                return next;
+              })
+            }
             onChangeText={(text) => onChange(values.map((v, i) => (i === index ? (masked ? masked(text) : text) : v)))}
           />
           <TouchableFeedBack
@@ -90,9 +114,52 @@ function EntryList({
               <Icone type="Entypo" name="trash" size={20} color={colors.notification} />
             </View>
           </TouchableFeedBack>
-        </View>
+        </Entry>
       ))}
     </View>
+  );
+}
+
+/** The client's alert notes, one at a time: "Fechar", the backdrop or the back key step to the next. */
+function AlertSheet({
+  sheet,
+  alert,
+  onStep,
+}: {
+  sheet: RefObject<ModalAlertHandle | null>;
+  alert: AlertShown | null;
+  onStep: () => void;
+}) {
+  const primary = useApp((s) => s.VISUAL.primary);
+  const { Photo, ButtonSubmit, Icone, ModalAlert } = kit().ui;
+  return (
+    <ModalAlert ref={sheet} showTitle={false} colorPrimary={primary} onClose={onStep} buttons={{}}>
+      <View style={s.alert} testID="client-alert">
+        <View style={[s.alertHead, { backgroundColor: primary }]}>
+          <Icone name="bell" size={16} color="#fff" />
+          <Text style={s.alertHeadText}>{_t('alert-n-de-t', { n: alert?.number ?? 0, t: alert?.total ?? 0 })}</Text>
+        </View>
+        <View style={s.alertAuthor}>
+          <Icone name="bell" size={30} color={colors.yellow} />
+          <View style={s.alertWho}>
+            <Text style={[s.alertName, { color: colors.text }]}>
+              {`${alert?.user_name ?? ''} ${alert?.user_lastname ?? ''}`}
+            </Text>
+            <Text style={{ color: colors.label }}>
+              <Icone name="calendar-alt" size={12} color={colors.label} /> {alert?.data}
+            </Text>
+          </View>
+          <Photo
+            source={alert?.user_thumb ? { uri: THUMBPATCH + alert.user_thumb } : noAvatar(1)}
+            style={s.smallAvatar}
+          />
+        </View>
+        <Text style={[s.alertText, { color: colors.text }]}>{alert?.anotacao}</Text>
+        <View style={s.alertButton}>
+          <ButtonSubmit title={_t('fechar')} back={primary} iconProps={{ name: 'times' }} onPress={onStep} />
+        </View>
+      </View>
+    </ModalAlert>
   );
 }
 
@@ -114,7 +181,6 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
   const { getState, TRIGGER } = fns;
   const openForResult = useOpenForResult();
   const screen = useClientScreen();
-  const { primary, button_primary } = useApp((s) => s.VISUAL);
   const lang = useApp((s) => (s.config as { lang?: string } | undefined)?.lang);
   const [deletar] = useState(() => hasRight(getState().permission, ['Clientes', 'Deletar']));
   const [ownId, setClientId] = useState<number | undefined>(
@@ -123,11 +189,6 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
   // the client screen's route carries the id once the client is saved
   const clientId = screen?.route.params?.client_id ?? ownId;
   const record = useRef<Cliente>({ client_id: clientId, client_ativo: true });
-  const [init, setInit] = useState(false);
-  const [refreshing, setRefreshing] = useState(true);
-  const busy = useRef(false);
-  const [falha, setFalha] = useState<PanelRecord | null>(null);
-  const [notInit, setNotInit] = useState<PanelRecord | null>(null);
   const [telefones, setTelefones] = useState<string[]>([]);
   const [emails, setEmails] = useState<string[]>([]);
   const [fotoAvatar, setFotoAvatar] = useState<string | null>(null);
@@ -137,7 +198,6 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
   const notes = useRef<AnotacaoCliente[]>([]);
   const [alert, setAlert] = useState<{ selected: number; alert: AlertShown } | null>(null);
   const sheet = useRef<ModalAlertHandle>(null);
-  const scroll = useRef<ScrollView>(null);
   const { FormField, useFormHost, checkForm } = kit().forms;
   const form = useFormHost({
     onChange: ({ key, v }) => {
@@ -146,43 +206,28 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
     },
   });
 
-  const load = useCallback(
-    async (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      const result = await getClient(getState(), record.current.client_id);
-      setFalha(null);
-      setNotInit(null);
-      if (result.ok) {
-        const a = result.answer;
-        if (a.item) {
-          record.current = loadedClient(record.current, a.item);
-          setName(String(record.current.client_name ?? ''));
-          setTelefones(Array.isArray(a.telefones) ? a.telefones : []);
-          setEmails(Array.isArray(a.emails) ? a.emails : []);
-          setFormKey((k) => k + 1);
-        }
-        // a client that is not found (or no longer the company's) offers no form to save
-        if (a.notInit && typeof a.notInit === 'object') setNotInit(a.notInit);
-        setObrig(a.obrig);
-        notes.current = Array.isArray(a.notes) ? a.notes : [];
-        const first = firstAlert(notes.current);
-        setAlert(first);
-        if (first) sheet.current?.show();
-      } else if (result.reason === 'offline') setNotInit(offlinePanel());
-      else if (result.reason === 'falha') setNotInit(result.falha);
-      // an existing client that did not load: a save from the defaults would wipe its phones and e-mails
-      else if (record.current.client_id) setNotInit(retryPanel());
-      setInit(true);
-      setRefreshing(false);
+  const page = useFormLoad({
+    request: () => getClient(getState(), record.current.client_id),
+    onAnswer: (a) => {
+      if (a.item) {
+        record.current = loadedClient(record.current, a.item);
+        setName(String(record.current.client_name ?? ''));
+        setTelefones(Array.isArray(a.telefones) ? a.telefones : []);
+        setEmails(Array.isArray(a.emails) ? a.emails : []);
+        setFormKey((k) => k + 1);
+      }
+      setObrig(a.obrig);
+      notes.current = Array.isArray(a.notes) ? a.notes : [];
+      const first = firstAlert(notes.current);
+      setAlert(first);
+      if (first) sheet.current?.show();
+      // a client that is not found (or no longer the company's) offers no form to save
+      return a.notInit && typeof a.notInit === 'object' ? a.notInit : null;
     },
-    [getState],
-  );
-
-  useEffect(() => {
-    // the load's state changes all follow its request
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
+    // a new client whose "Get" failed keeps its empty form: there is nothing to wipe
+    onFailure: (result) => (result.reason === 'failure' && !record.current.client_id ? null : loadFailure(result)),
+  });
+  const { refreshing, setRefreshing, busy: busyRef, setFalha, scroll, refused } = page;
 
   const step = () => {
     const next = nextAlert(notes.current, alert?.selected ?? -1);
@@ -210,10 +255,19 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
   };
 
   const save = async () => {
-    if (busy.current || refreshing) return;
-    busy.current = true;
+    if (busyRef.current || refreshing) return;
+    busyRef.current = true;
     try {
       if (!checkForm(form, TRIGGER, (p) => scroll.current?.scrollTo({ ...p, animated: true }))) return;
+      const bad = firstBadEmail(emails);
+      if (bad) {
+        TRIGGER({
+          type: 'warn',
+          title: _t('falha'),
+          text: _t('o-campo', { campo: `${_t('email')} ${bad.index + 1}`, msg: bad.msg }),
+        });
+        return;
+      }
       setRefreshing(true);
       const photo = fotoAvatar ? { uri: fotoAvatar, exists: await filestore.exists(fotoAvatar) } : null;
       record.current = { ...record.current, client_id: clientId };
@@ -238,21 +292,15 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
           screen?.navigation.setParams({ client_id: item.client_id });
           navigation.navigate('clients/create/address', { client_id: item.client_id });
         }
-      } else if (result.ok === false && result.reason === 'offline') {
-        setFalha(offlinePanel());
-        scroll.current?.scrollTo({ y: 0 });
-      } else if (result.ok === false && result.reason === 'falha') {
-        setFalha(result.falha);
-        scroll.current?.scrollTo({ y: 0 });
-      }
+      } else refused(result);
       setRefreshing(false);
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
   };
 
   const remove = () => {
-    if (busy.current || refreshing || !clientId) return;
+    if (busyRef.current || refreshing || !clientId) return;
     dialogs.alert(
       _t('tipo-item', { tipo: 'deletar', item: 'cliente' }),
       _t('deletar-cliente-mensagem'),
@@ -261,10 +309,10 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
         {
           text: _t('deletar'),
           onPress: () => {
-            busy.current = true;
+            busyRef.current = true;
             setRefreshing(true);
             void deleteClient(getState(), clientId).then((result) => {
-              busy.current = false;
+              busyRef.current = false;
               setRefreshing(false);
               if (result.ok && result.answer.delete !== undefined)
                 handBack(navigation, { page: 'clients', keys: { DELETE: result.answer.delete } });
@@ -277,7 +325,7 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
     );
   };
 
-  const { MessagePanel, Blur, Photo, LocalPhoto, TouchableFeedBack, ButtonSubmit, Icone, ModalAlert } = kit().ui;
+  const { Blur, Photo, LocalPhoto, TouchableFeedBack, Icone } = kit().ui;
   const thumb = record.current.client_thumb;
   const source = thumb ? { uri: THUMBPATCH + thumb } : noAvatar(1);
   const fields = profileFields(lang, obrig);
@@ -285,133 +333,67 @@ export function Perfil({ navigation, route }: ScreenProps<{ client_id?: number }
 
   return (
     <View style={s.screen}>
-      <ScrollView
-        ref={scroll}
-        {...keyboardDismissProp}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[primary]}
-            tintColor={primary}
-            onRefresh={() => void load(true)}
-          />
-        }
+      <FormFrame
+        {...page.frame}
+        onSave={() => void save()}
+        remove={{ shown: !!clientId && deletar, onPress: remove }}
         testID="client-profile"
       >
-        {!init ? null : notInit ? (
-          refreshing ? null : (
-            <MessagePanel {...notInit} />
-          )
-        ) : (
-          <View>
-            {falha && !refreshing ? <MessagePanel {...falha} /> : null}
-            <Blur source={source} height={170}>
-              <View style={s.header}>
-                <TouchableFeedBack onPress={goCamera} accessibilityLabel={_t('foto')}>
-                  <View>
-                    {fotoAvatar ? (
-                      <LocalPhoto
-                        source={{ uri: fotoAvatar }}
-                        style={s.avatar}
-                        resizeMode="cover"
-                        testID="client-photo-new"
-                      />
-                    ) : (
-                      <Photo source={source} style={s.avatar} resizeMode="cover" />
-                    )}
-                  </View>
-                </TouchableFeedBack>
-                <Text style={s.name} numberOfLines={1}>
-                  {name}
-                </Text>
-              </View>
-            </Blur>
-            {clientId ? (
-              <View style={[s.code, { backgroundColor: colors.card }]}>
-                <Icone type="Entypo" name="documents" size={20} color={colors.text} />
-                <View>
-                  <Text style={[s.label, { color: colors.label }]}>{_t('codigo.codigo')}</Text>
-                  <Text style={{ color: colors.text }}>{clientId}</Text>
-                </View>
-              </View>
-            ) : null}
-            <View key={formKey}>
-              {fields.map((f) => (
-                <FormField key={f.keys} {...f} id={f.ordem} valor={record.current[f.keys]} {...form.host} />
-              ))}
-            </View>
-            <EntryList
-              icon="phone"
-              iconSize={23}
-              title={_t('telefone')}
-              item="telefone"
-              values={telefones}
-              onChange={setTelefones}
-              masked={maskCell}
-            />
-            <EntryList
-              icon="email"
-              iconSize={25}
-              title={_t('email')}
-              item="email"
-              values={emails}
-              onChange={setEmails}
-              email
-            />
-            <View style={s.buttons}>
-              <View style={s.button}>
-                {clientId && deletar ? (
-                  <ButtonSubmit
-                    title={_t('deletar')}
-                    back={colors.notification}
-                    iconProps={{ name: 'trash-alt' }}
-                    refreshing={refreshing}
-                    onPress={remove}
+        <Blur source={source} height={170}>
+          <View style={s.header}>
+            <TouchableFeedBack onPress={goCamera} accessibilityLabel={_t('foto')}>
+              <View>
+                {fotoAvatar ? (
+                  <LocalPhoto
+                    source={{ uri: fotoAvatar }}
+                    style={s.avatar}
+                    resizeMode="cover"
+                    testID="client-photo-new"
                   />
-                ) : null}
+                ) : (
+                  <Photo source={source} style={s.avatar} resizeMode="cover" />
+                )}
               </View>
-              <View style={s.button}>
-                <ButtonSubmit
-                  title={_t('salvar')}
-                  back={button_primary}
-                  iconProps={{ name: 'save' }}
-                  refreshing={refreshing}
-                  onPress={() => void save()}
-                />
-              </View>
-            </View>
-          </View>
-        )}
-      </ScrollView>
-      <ModalAlert ref={sheet} showTitle={false} colorPrimary={primary} onClose={step} buttons={{}}>
-        <View style={s.alert} testID="client-alert">
-          <View style={[s.alertHead, { backgroundColor: primary }]}>
-            <Icone name="bell" size={16} color="#fff" />
-            <Text style={s.alertHeadText}>
-              {_t('alert-n-de-t', { n: alert?.alert.number ?? 0, t: alert?.alert.total ?? 0 })}
+            </TouchableFeedBack>
+            <Text style={s.name} numberOfLines={1}>
+              {name}
             </Text>
           </View>
-          <View style={s.alertAuthor}>
-            <Icone name="bell" size={30} color={colors.yellow} />
-            <View style={s.alertWho}>
-              <Text style={[s.alertName, { color: colors.text }]}>
-                {`${alert?.alert.user_name ?? ''} ${alert?.alert.user_lastname ?? ''}`}
-              </Text>
-              <Text style={{ color: colors.label }}>
-                <Icone name="calendar-alt" size={12} color={colors.label} /> {alert?.alert.data}
-              </Text>
+        </Blur>
+        {clientId ? (
+          <View style={[s.code, { backgroundColor: colors.card }]}>
+            <Icone type="Entypo" name="documents" size={20} color={colors.text} />
+            <View>
+              <Text style={[s.label, { color: colors.label }]}>{_t('codigo.codigo')}</Text>
+              <Text style={{ color: colors.text }}>{clientId}</Text>
             </View>
-            <Photo
-              source={alert?.alert.user_thumb ? { uri: THUMBPATCH + alert.alert.user_thumb } : noAvatar(1)}
-              style={s.smallAvatar}
-            />
           </View>
-          <Text style={[s.alertText, { color: colors.text }]}>{alert?.alert.anotacao}</Text>
-          <View style={s.alertButton}>
-            <ButtonSubmit title={_t('fechar')} back={primary} iconProps={{ name: 'times' }} onPress={step} />
-          </View>
+        ) : null}
+        <View key={formKey}>
+          {fields.map((f) => (
+            <FormField key={f.keys} {...f} id={f.ordem} valor={record.current[f.keys]} {...form.host} />
+          ))}
         </View>
-      </ModalAlert>
+        <EntryList
+          icon="phone"
+          iconSize={23}
+          title={_t('telefone')}
+          item="telefone"
+          values={telefones}
+          onChange={setTelefones}
+          masked={maskCell}
+        />
+        <EntryList
+          icon="email"
+          iconSize={25}
+          title={_t('email')}
+          item="email"
+          values={emails}
+          onChange={setEmails}
+          email
+        />
+      </FormFrame>
+      <AlertSheet sheet={sheet} alert={alert?.alert ?? null} onStep={step} />
     </View>
   );
 }
@@ -440,9 +422,8 @@ const s = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#0002',
   },
+  entryProblem: { fontSize: 12, paddingHorizontal: 12, paddingVertical: 4 },
   entryInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  buttons: { flexDirection: 'row', padding: 12, gap: 12, marginBottom: 40 },
-  button: { flex: 1 },
   alert: { paddingBottom: 12 },
   alertHead: {
     flexDirection: 'row',

@@ -10,6 +10,7 @@ import {
   customFields,
   fillFromPostal,
   firstAlert,
+  firstBadEmail,
   isClientRecord,
   loadedClient,
   manageTitle,
@@ -31,6 +32,14 @@ beforeAll(async () => {
   await i18n.init();
   await loadLanguages('es-AR');
 });
+
+test.each([
+  [['contato@padaria.test', ''], null],
+  [['contato@padaria.test', 'ana@padaria'], { index: 1, msg: 'um endereço de e-mail válido' }],
+  [['ana', 'b@c.d'], { index: 0, msg: 'um endereço de e-mail válido' }],
+])("the profile's e-mails %j: an address without a domain is no address", (emails, bad) =>
+  expect(firstBadEmail(emails)).toEqual(bad),
+);
 
 describe('client screen by rights', () => {
   test.each([
@@ -226,13 +235,13 @@ describe('postal-code lookup', () => {
   });
 
   test.each([
-    [400, false, { title: 'falha-na-busca', text: 'cep-erro-busca' }],
-    [502, false, { title: 'falha-na-busca', text: 'falha-dados-servidor' }],
-    [400, true, { title: 'falha-na-busca', text: 'cep-erro-busca' }],
-    [502, true, null],
-    [500, false, null],
-    [undefined, false, null],
-  ])('status %s (street %s)', (status, street, alert) => expect(postalFailure(status, street)).toEqual(alert));
+    [400, { title: 'falha-na-busca', text: 'cep-erro-busca' }],
+    [502, { title: 'falha-na-busca', text: 'falha-dados-servidor' }],
+    [500, { title: 'falha-na-busca', text: 'falha-dados-servidor' }],
+    [undefined, { title: 'falha-na-busca', text: 'falha-dados-servidor' }],
+  ])("a failed postal-code request of status %s is said in the app's words", (status, alert) =>
+    expect(postalFailure(status)).toEqual(alert),
+  );
 
   test.each([
     ['{"erro":true}', 'erro'],

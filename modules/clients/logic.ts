@@ -1,7 +1,7 @@
 // What the client screens decide without drawing: tabs by rights, titles, the alert notes' stepping,
 // the profile's multipart parts, order rows and their targets, the postal-code lookup and the order
 // form's models and validation.
-import { _t, asInt, date, isRecord, util, FIELD_TYPE, MASCARA } from '../core';
+import { _t, asInt, date, isRecord, util, FIELD_TYPE, MASCARA, validate } from '../core';
 import type {
   AnotacaoCliente,
   Cliente,
@@ -222,11 +222,14 @@ export function streetSearchUrl(
   return `${base}/ws/${segment(city.estado_sigla)}/${segment(city.cidade_nome)}/${segment(street)}/json/`;
 }
 
-/** The drop-down alert of a failed postal-code request, or null for the plain "erro" alert. */
-export function postalFailure(status: number | undefined, street = false): { title: string; text: string } | null {
+/**
+ * The drop-down alert of a failed postal-code request. The transport's own message ("Network request
+ * failed", "Request failed with status code 500") is no text for a person: every failure is said in
+ * the app's words.
+ */
+export function postalFailure(status: number | undefined): { title: string; text: string } {
   if (status === 400) return { title: 'falha-na-busca', text: 'cep-erro-busca' };
-  if (status === 502 && !street) return { title: 'falha-na-busca', text: 'falha-dados-servidor' };
-  return null;
+  return { title: 'falha-na-busca', text: 'falha-dados-servidor' };
 }
 
 export type PostalAnswer =
@@ -365,4 +368,20 @@ export function blockingFailures(
       return key !== undefined && on(record[key]);
     })
     .sort((a, b) => a.o - b.o);
+}
+
+/** Why an e-mail entry cannot be kept ("um E-mail válido"), or null; an empty entry is no address yet. */
+export function emailProblem(value: string): string | null {
+  if (value.trim() === '') return null;
+  const found = validate(10, { valor: value.trim() });
+  return found && found.valid === false ? (found.erro?.msg ?? null) : null;
+}
+
+/** The first e-mail entry that is no address, as the field the form names, or null. */
+export function firstBadEmail(emails: readonly string[]): { index: number; msg: string } | null {
+  for (const [index, value] of emails.entries()) {
+    const msg = emailProblem(value ?? '');
+    if (msg) return { index, msg };
+  }
+  return null;
 }

@@ -132,6 +132,8 @@ export function CadastroTransacao({ route, navigation }: Props) {
       key={generation}
       loaded={loaded}
       routeTipo={openedTipo}
+      // the header's title names the type chosen
+      onTipo={(tipo) => navigation.setParams({ tipo })}
       month={params.data ?? ''}
       isNew={!hasId(params.id)}
     />
@@ -141,11 +143,13 @@ export function CadastroTransacao({ route, navigation }: Props) {
 function TransacaoForm({
   loaded,
   routeTipo,
+  onTipo,
   month,
   isNew,
 }: {
   loaded: Extract<Loaded, { status: 'ready' }>;
   routeTipo: unknown;
+  onTipo: (tipo: unknown) => void;
   month: string;
   isNew: boolean;
 }) {
@@ -176,6 +180,7 @@ function TransacaoForm({
       if (key === 'tipo') {
         const next = typeConfig(v);
         setConfig(next);
+        onTipo(v);
         // the paid switch takes its new title and reports its value again
         const paid = form.elements[2];
         if (paid && !Array.isArray(paid)) paid.updateValue?.(null, { titulo: _t(next.pago) });

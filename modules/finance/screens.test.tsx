@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 
 import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeDropDownPicker } from '../../platform/drop-down/fake';
 import { http, type HttpResponse } from '../../platform/http';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { createKitStore, KitApp } from '../../test/kitApp';
@@ -34,7 +35,14 @@ function show(Screen: ComponentType<object>, params?: object) {
     <KitApp store={store}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name="screen" component={Screen} initialParams={params} />
+          <Stack.Screen
+            name="screen"
+            component={Screen}
+            initialParams={params}
+            options={({ route }) => ({
+              title: `tipo ${String((route.params as { tipo?: unknown } | undefined)?.tipo)}`,
+            })}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </KitApp>,
@@ -106,6 +114,16 @@ describe('the month list', () => {
     expect(textOf('card-right')).toBe('R$ 0,00');
     expect(pending).toHaveLength(1);
   });
+});
+
+test('a new transaction switched to an expense sets its type on the route, which titles the screen', async () => {
+  const pending = holdRequests();
+  show(CadastroTransacao as ComponentType<object>, { data: '2024-03' });
+  await settle();
+  await act(async () => pending[0]!.answer({ categorias: [{ cat_id: 3, label: 'Geral' }] }));
+  expect(screen.UNSAFE_getByProps({ title: 'tipo 1' })).toBeTruthy();
+  act(() => fakeDropDownPicker.choose('tipo-list', 1));
+  expect(screen.UNSAFE_getByProps({ title: 'tipo 2' })).toBeTruthy();
 });
 
 test('a transaction whose load failed offers no save', async () => {

@@ -27,6 +27,7 @@ import { clientAddresses, clientSearch, createSchedule, customFields, getSchedul
 import { grants } from './rights';
 import { addressLabel, unscheduledLabel } from './rows';
 import {
+  answerText,
   applyGet,
   applySaved,
   chooseAddress,
@@ -656,18 +657,22 @@ function Summary({ st }: { st: ScheduleState }) {
       </View>
     </View>
   );
+  // the answers are keyed by their field's title
+  const fieldOf = (title: string) => st.campos_perso.find((f) => f.titulo === title);
   const campos =
     st.outros.show_campos_per && st.outros.campos_per
       ? Object.entries(st.outros.campos_per).flatMap(([name, value]) => {
-          if (value !== null && typeof value === 'object') {
+          if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
             const entries = Object.entries(value);
             if (entries.length !== 1) return [];
             const [[k, v]] = entries as [[string, unknown]];
-            return v === '' || v === null || v === undefined ? [] : [line('layer-group', k, String(v), `c-${name}`)];
+            return v === '' || v === null || v === undefined
+              ? []
+              : [line('layer-group', k, answerText(fieldOf(k), v), `c-${name}`)];
           }
           return value === '' || value === null || value === undefined
             ? []
-            : [line('layer-group', name, String(value), `c-${name}`)];
+            : [line('layer-group', name, answerText(fieldOf(name), value), `c-${name}`)];
         })
       : [];
   const sit = st.outros.situacao;

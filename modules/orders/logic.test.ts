@@ -1,4 +1,4 @@
-import { i18n, setDeviceLocale, validate } from '../core';
+import { i18n, setDeviceLocale, util, validate } from '../core';
 import { orderNumber } from './orderNumber';
 import { ordersTabs } from './rights';
 import {
@@ -12,6 +12,7 @@ import {
   unscheduledLabel,
 } from './rows';
 import {
+  answerText,
   applyGet,
   applySaved,
   chooseClient,
@@ -221,8 +222,13 @@ describe('the schedule form', () => {
     expect(endForStart('23:1')).toBeNull();
     for (const end of ['23:10', '23:00', '00:30'])
       expect(validate(5, { valor: end, validar: '23:10' })?.erro).toMatchObject({
-        msg: 'Digite uma hora maior que a hora inicial',
+        msg: 'uma hora maior que a inicial',
       });
+    // the form's alert wraps the message into a sentence
+    const msg = validate(5, { valor: '23:00', validar: '23:10' })?.erro?.msg;
+    expect(util._createError({}, { o: 8, t: 'Fim', msg }).text).toBe(
+      'O campo Fim não tem uma hora maior que a inicial',
+    );
     expect(validate(5, { valor: '23:59', validar: '23:10' })).toBeUndefined();
     expect(initialSchedule({ agenda_id: 5 }, at).item).toEqual({ agenda_id: 5 });
   });
@@ -237,6 +243,36 @@ describe('the schedule form', () => {
       await i18n.init();
     }
   });
+
+  test.each([
+    ['a yes', { tipo: 8 }, true, 'Sim'],
+    ['a no written as a text', { tipo: '8' }, '0', 'Não'],
+    ['an expandable yes', { tipo: 12 }, 1, 'Sim'],
+    ['a yes of an unknown field', undefined, false, 'Não'],
+    [
+      'a choice by its label',
+      { tipo: 4, opt: '[{"label":"110 V","value":"110"},{"label":"220 V","value":"220"}]' },
+      220,
+      '220 V',
+    ],
+    [
+      'choices by their labels',
+      {
+        tipo: 5,
+        opt: [
+          { label: 'Filtro', value: 'f' },
+          { label: 'Correia', value: 'c' },
+        ],
+      },
+      ['c', 'f'],
+      'Correia, Filtro',
+    ],
+    ['a plain list', { tipo: 14, opt: '["Bom","Ruim"]' }, 'Ruim', 'Ruim'],
+    ['a choice no longer offered', { tipo: 4, opt: '[{"label":"110 V","value":"110"}]' }, '380', '380'],
+    ['a text', { tipo: 9 }, 'Forno 3', 'Forno 3'],
+  ])('the summary writes %s as a person reads it', (_name, field, value, shown) =>
+    expect(answerText(field, value)).toBe(shown),
+  );
 
   test('validation runs in ascending field numbers; a field inside a parent is not reported', () => {
     const checks = new Map<number, () => Check>([

@@ -1,4 +1,4 @@
-import { _t, date, util } from '../core';
+import { _t, date, FIELD_TYPE, isRecord, util } from '../core';
 import { orderNumber } from './orderNumber';
 import { addressLabel } from './rows';
 import type {
@@ -430,4 +430,25 @@ export function deleteScheduleDados(
 
 export function deleteOsValue(offered: boolean, flipped: boolean | undefined): number | boolean {
   return flipped === undefined ? (offered ? 1 : 0) : flipped;
+}
+
+const YES = new Set<unknown>([true, 1, '1', 'true']);
+
+/**
+ * A custom-field answer as the summary writes it: a yes or no in words, a choice by its label (several
+ * joined by ", "), anything else as its text. `field` is the answer's descriptor, when known.
+ */
+export function answerText(field: CustomFieldAnswer | undefined, value: unknown): string {
+  const tipo = Number(field?.tipo);
+  if (typeof value === 'boolean' || tipo === FIELD_TYPE.SIM_NAO || tipo === FIELD_TYPE.SIM_NAO_EXPANSIVEL) {
+    return _t(YES.has(value) ? 'sim' : 'nao');
+  }
+  const opt = Array.isArray(field?.opt) ? field.opt : parseOpt(field?.opt);
+  const options = Array.isArray(opt) ? opt : [];
+  const labelOf = (v: unknown): string => {
+    const found = options.find((o) => (isRecord(o) ? String(o.value) === String(v) : String(o) === String(v)));
+    if (found === undefined) return String(v);
+    return isRecord(found) && found.label !== undefined && found.label !== null ? String(found.label) : String(v);
+  };
+  return Array.isArray(value) ? value.map(labelOf).join(', ') : labelOf(value);
 }

@@ -26,9 +26,9 @@ const ES_LACKS = [
 ];
 
 test('the catalogues hold their sizes and differ only where they must', () => {
-  expect(pt.size).toBe(605);
-  expect(Object.keys(ptBR.common)).toHaveLength(473);
-  expect(sp.size).toBe(600);
+  expect(pt.size).toBe(606);
+  expect(Object.keys(ptBR.common)).toHaveLength(474);
+  expect(sp.size).toBe(601);
   expect([...pt.keys()].filter((k) => !sp.has(k)).sort()).toEqual([...ES_LACKS].sort());
   expect([...sp.keys()].filter((k) => !pt.has(k))).toEqual(['menus.entradas-saidas']);
 });

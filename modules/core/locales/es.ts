@@ -46,6 +46,7 @@ export const es = {
       'reenviar-em': 'Reenviar en',
     },
     'hora-final-menor': 'Ingrese una hora mayor que la hora de inicio',
+    'hora-maior-inicial': 'una hora mayor que la de inicio',
     'nome-completo': 'Nombre completo',
     'nome-empresa': 'Nombre de la compañia',
     'nova-empresa': '¡Nueva compañia!',

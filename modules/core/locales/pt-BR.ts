@@ -44,6 +44,7 @@ export const ptBR = {
       'reenviar-em': 'Reenviar em',
     },
     'hora-final-menor': 'Digite uma hora maior que a hora inicial',
+    'hora-maior-inicial': 'uma hora maior que a inicial',
     'nome-completo': 'Nome Completo',
     'nome-empresa': 'Nome da Empresa',
     'nova-empresa': 'Nova Empresa!',

@@ -54,7 +54,7 @@ export function buildValidar(rules: CountryRules): Record<CheckId, Check> {
         const end = _getTimeHour(valor);
         const start = _getTimeHour(validar);
         // an end that is not later than the start fails; an unreadable start cannot be compared
-        if (!Number.isNaN(start) && !(end > start)) return { ...fail('hora-final-menor'), valor: written };
+        if (!Number.isNaN(start) && !(end > start)) return { ...fail('hora-maior-inicial'), valor: written };
       }
       return undefined;
     },

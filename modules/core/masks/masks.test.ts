@@ -203,7 +203,7 @@ describe('check rows', () => {
   test('messages name the mask, feminine where the name is, and the country term in the company language', async () => {
     expect(pt['1']({ valor: 'x' })?.erro?.msg).toBe('um CEP válido');
     expect(pt['3']({ valor: 'x' })).toEqual({ valid: false, erro: { msg: 'uma data válida' }, valor: 'x' });
-    expect(pt['5']({ valor: '10:00', validar: '11:00' })?.erro?.msg).toBe('Digite uma hora maior que a hora inicial');
+    expect(pt['5']({ valor: '10:00', validar: '11:00' })?.erro?.msg).toBe('uma hora maior que a inicial');
     expect(pt['10']({ valor: 'a@b.c', validar: 'b@b.c' })?.erro?.msg).toBe('um email idêntico ao acima');
     expect(pt.cellCodArea({ valor: '11987654321', validar: '1' })?.erro?.msg).toBe(
       'um nº de celular e país idêntico aos acima',

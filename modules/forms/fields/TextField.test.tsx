@@ -65,7 +65,7 @@ describe('masks and their rules', () => {
     ] as const) {
       act(() => element()?.updateValue?.(value));
       expect(element()?.isValid?.() === true).toBe(valid);
-      expect(screen.queryAllByText('Digite uma hora maior que a hora inicial')).toHaveLength(valid ? 0 : 1);
+      expect(screen.queryAllByText('Digite uma hora maior que a inicial')).toHaveLength(valid ? 0 : 1);
     }
   });
 

@@ -60,7 +60,7 @@ interface WebInput {
 }
 
 export function errorBadge(erro: { msg?: string; message?: string }): string {
-  if (erro.msg) return erro.msg === _t('hora-final-menor') ? erro.msg : `${_t('digite')}${erro.msg}`;
+  if (erro.msg) return `${_t('digite')}${erro.msg}`;
   if (erro.message) return erro.message;
   return _t('obrigatorio');
 }

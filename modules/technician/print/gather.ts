@@ -1,5 +1,5 @@
 import { encodeDocument, type PrintOp } from './escpos';
-import { fillTemplate, type MaterialRow, type PrintData, type Row } from './template';
+import { companyMoney, fillTemplate, type MaterialRow, type PrintData, type Row } from './template';
 
 /** The local store's reads that a printout needs (the app's `db`). */
 export interface PrintStore {
@@ -38,7 +38,7 @@ export async function gatherPrintout(
     filled: fillTemplate(modelo.modelo_app, data),
     materiais: [...(usados.valor ?? []), ...(estoque.valor ?? [])],
     ordemMat,
-    valor: typeof dadosOS.valor_os === 'string' ? dadosOS.valor_os : '',
+    valor: typeof dadosOS.valor_os === 'string' ? companyMoney(dadosOS.valor_os) : '',
   };
 }
 

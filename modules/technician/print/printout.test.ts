@@ -1,4 +1,4 @@
-import { i18n } from '../../core';
+import { changeMask, i18n } from '../../core';
 import { decodeLines } from '../../../test/escposDecode';
 import { halfBlackPng, transparentLogoPng } from '../../../test/escposFixtures';
 import { encodeDocument, toHex, type PrintOp } from './escpos';
@@ -320,4 +320,15 @@ describe('placeholders of an order', () => {
       'Cozinha',
     ],
   ])('%s', (_name, order, key, value) => expect(map(order)[key]).toBe(value));
+
+  test("the order's value is in the company's currency, whatever currency it was stored with", async () => {
+    const valor = (valor_os: unknown) => placeholderMap(data({ dadosOS: { campos: {}, valor_os } }))['#OS_VALOR#'];
+    try {
+      await changeMask('es');
+      expect([valor('R$ 1234,50'), valor('$ 80,00'), valor('')]).toEqual(['$ 1234,50', '$ 80,00', '']);
+    } finally {
+      await changeMask('pt-BR');
+    }
+    expect(valor('$ 80,00')).toBe('R$ 80,00');
+  });
 });

@@ -52,6 +52,12 @@ export function printAddress(order: Row): string {
   return out;
 }
 
+/**
+ * A stored money text in the company's currency: the order may carry the amount in another country's
+ * form (a model's default "R$ 0,00" on an Argentine order), and its digits are what counts.
+ */
+export const companyMoney = (value: unknown): string => (text(value).trim() ? text(mask('money', text(value))) : '');
+
 /** Several values joined by ",": only the first comma becomes " | ". */
 export const firstBar = (value: unknown): string => text(value).replace(',', ' | ');
 
@@ -103,7 +109,7 @@ export function placeholderMap({ order, dadosOS, config, tecnico }: PrintData): 
     '#OS_DATA_ATUAL_EXTENSO#': longDate(dadosOS.data_final_servico),
     '#OS_DATA_INICIO_SERVICO_EXTENSO#': longDate(dadosOS.data_inicio_servico),
     '#OS_DATA_FIM_SERVICO_EXTENSO#': longDate(dadosOS.data_final_servico),
-    '#OS_VALOR#': d('valor_os'),
+    '#OS_VALOR#': companyMoney(dadosOS.valor_os),
     '#OS_CLIENTE_ASSINATURA_NOME#': d('assinatura_cliente_nome'),
     '#OS_CLIENTE_ASSINATURA_CPF#': d('assinatura_cliente_cpf'),
     '#OS_CLIENTE_ASSINATURA_DOCUMENTO#': d('assinatura_cliente_cpf'),
