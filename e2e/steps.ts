@@ -218,6 +218,8 @@ export async function drawSignature(page: Page) {
   await dialog.getByRole('button', { name: 'Colher Assinatura' }).click();
   const pad = await byTestId(page, 'signature-canvas-element').boundingBox();
   assert.ok(pad, 'the pad is drawn');
+  // the client's pad takes the whole window: the technician's own missing-signature banner is not on it
+  assert.equal(await page.getByText('você ainda não tem uma assinatura', { exact: false }).count(), 0);
   await strokeOnPad(page, pad);
   await page.getByRole('button', { name: 'Salvar', exact: true }).click();
   await byTestId(page, 'assinatura-screen').waitFor({ state: 'detached', timeout: 15_000 });

@@ -79,6 +79,10 @@ function FormsPage() {
         const tecnicos = (dados.tecnicos ?? []).map((t) => ({ value: t.id, label: t.nome }));
         await app.CHANGE({ tecnico: user, DB: { buscarTecnicos: async () => tecnicos } as never });
         const list = describeModel(dados.modelos_campos ?? [], model);
+        // `title`: a text field of that title last, for titles longer than the field is wide
+        const title = new URLSearchParams(window.location.search).get('title');
+        if (title)
+          list.push({ tipo: 9, id: 'title', ordem: 9999, keys: 'title_texto', titulo: title } as FieldDescriptor);
         form.setFields(list);
         setFields(list);
       } catch (e) {

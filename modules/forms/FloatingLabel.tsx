@@ -1,6 +1,6 @@
 /* eslint-disable react-hooks/refs -- a registered element reads the field's latest state through refs, outside drawing */
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 /** A label inside the empty, unfocused input that rises above it with the focus or a value (200 ms). */
 export function FloatingLabel({
@@ -11,6 +11,7 @@ export function FloatingLabel({
   rise = 27,
   shift = 10,
   background,
+  onRoom,
 }: {
   text?: string;
   up: boolean;
@@ -19,9 +20,22 @@ export function FloatingLabel({
   rise?: number;
   shift?: number;
   background?: string;
+  /** Told how far the label reaches above the field, for the host to leave that room. */
+  onRoom?: (px: number) => void;
 }) {
   const anim = useRef(new Animated.Value(up ? 1 : 0)).current;
   const placed = useRef(up);
+  // A title longer than the field wraps; risen, it goes up by its lines past the first, so that all
+  // of them stand above the typed text.
+  // A field drawn as a box keeps a one-line title on its border; a longer one goes wholly above it.
+  const [extra, setExtra] = useState(0);
+  const fontSize = StyleSheet.flatten([s.label, style]).fontSize ?? 14;
+  const onLayout = (e: LayoutChangeEvent) => {
+    const over = Math.round(e.nativeEvent.layout.height - Math.ceil(fontSize * 1.2));
+    const next = over > 1 ? over + fontSize : 0;
+    setExtra((now) => (Math.abs(now - next) > 1 ? next : now));
+  };
+  useEffect(() => onRoom?.(extra), [onRoom, extra]);
   useEffect(() => {
     // placed at mount without an animation; moved only when it changes
     if (placed.current === up) return;
@@ -29,13 +43,13 @@ export function FloatingLabel({
     Animated.timing(anim, { toValue: up ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [anim, up]);
   if (!text) return null;
-  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [0, -rise] });
+  const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [0, -rise - extra] });
   const translateX = anim.interpolate({ inputRange: [0, 1], outputRange: [0, -shift] });
   const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [1.2, 1] });
   return (
     <Animated.Text
       pointerEvents="none"
-      numberOfLines={1}
+      onLayout={onLayout}
       style={[
         s.label,
         style,
@@ -51,6 +65,13 @@ export function FloatingLabel({
 const s = StyleSheet.create({
   label: { position: 'absolute', top: 26, fontSize: 14, zIndex: 2 },
 });
+
+/** The room a field leaves above itself for its label's lines past the first. */
+export function useLabelRoom() {
+  const [px, onRoom] = useState(0);
+  const spacer = px ? <View style={{ height: px }} /> : null;
+  return { spacer, onRoom };
+}
 
 /** The small red badge in which a field shows its error. */
 export const badge = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, navigate, styles, useApp, util } from '../core';
@@ -54,11 +54,14 @@ function CentreTitle({ text }: { text: string }) {
   );
 }
 
-/** Above every screen of the stack while the user has no stored signature. */
-function SignatureBanner() {
+/** Screens that take the whole window (the client's signature pad, the camera): the banner stays off them. */
+const FULL_SCREEN = new Set(['Camera', 'Gallery', 'Assinatura', 'visualizarAnexos']);
+
+/** Above every screen of the stack but the full-window ones, while the user has no stored signature. */
+function SignatureBanner({ screen }: { screen: string }) {
   const user_id = useApp((s) => (s.tecnico ? s.tecnico.user_id : undefined));
   const missing = useApp((s) => !s.tecnico || !s.tecnico.user_assinatura);
-  if (!missing) return null;
+  if (!missing || FULL_SCREEN.has(screen)) return null;
   return (
     <MensagemNoAss
       onPress={() =>
@@ -75,10 +78,14 @@ export function StackMinhaAgenda() {
   useEffect(() => {
     void reviewTiming().catch(() => undefined);
   }, []);
+  const [screen, setScreen] = useState('Agenda');
   return (
     <View style={s.fill} testID="area-Minha Agenda">
-      <SignatureBanner />
-      <Stack.Navigator screenOptions={util._screenOptionsStack(menu, primary)}>
+      <SignatureBanner screen={screen} />
+      <Stack.Navigator
+        screenOptions={util._screenOptionsStack(menu, primary)}
+        screenListeners={({ route }) => ({ focus: () => setScreen(route.name) })}
+      >
         <Stack.Screen
           name="Agenda"
           component={TabsMinhaAgenda}

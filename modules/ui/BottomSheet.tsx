@@ -40,7 +40,7 @@ function OpenSheet({ onClose, testID, alert, title, children }: Omit<BottomSheet
     <Modal ref={setLayer} transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={s.fill}>
         <Pressable
-          style={s.fill}
+          style={s.backdrop}
           testID={`${testID}-backdrop`}
           accessibilityRole="button"
           accessibilityLabel={_t('fechar')}
@@ -97,8 +97,19 @@ export function SheetTitle({
   );
 }
 
+/** A button of a sheet's title bar: a press area a finger finds, set apart from its neighbour. */
+export const sheetButton = {
+  width: 44,
+  height: 44,
+  marginLeft: 8,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  // the screen behind is dimmed, so the sheet reads as laid over it
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: { width: '100%' },
   titleBar: {
     flexDirection: 'row',
@@ -106,8 +117,10 @@ const s = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 4,
+    minHeight: 52,
   },
   titleIcon: { marginRight: 10 },
   title: { flex: 1, fontSize: 17, fontWeight: '500', color: colors.text },

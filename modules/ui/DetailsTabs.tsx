@@ -47,6 +47,9 @@ export function DetailsTabs({ tabs, routeParams, backBehavior = 'none' }: Detail
   const options = util._screenBottomTab(menu, primary, width);
   const shown = tabs.filter((t) => t.show);
   if (shown.length === 0) return <View style={s.empty} />;
+  // six tabs on a phone leave each label under 70 points: a smaller type keeps it whole
+  const labelStyle =
+    width / shown.length < NARROW_TAB ? [styles.labelBottomTabBar, s.smallLabel] : styles.labelBottomTabBar;
   return (
     <Tabs.Navigator
       backBehavior={backBehavior}
@@ -65,7 +68,7 @@ export function DetailsTabs({ tabs, routeParams, backBehavior = 'none' }: Detail
           initialParams={routeParams}
           options={{
             title: t.title,
-            tabBarLabelStyle: styles.labelBottomTabBar,
+            tabBarLabelStyle: labelStyle,
             tabBarIcon: ({ color }) => <DetailsTabIcon name={t.icon} color={color} count={t.count} />,
           }}
         />
@@ -76,4 +79,7 @@ export function DetailsTabs({ tabs, routeParams, backBehavior = 'none' }: Detail
 
 const WEB = Platform.OS === 'web';
 
-const s = StyleSheet.create({ empty: { flex: 1 }, webBar: { height: 56 } });
+/** A tab narrower than this takes the smaller label. */
+const NARROW_TAB = 76;
+
+const s = StyleSheet.create({ empty: { flex: 1 }, webBar: { height: 56 }, smallLabel: { fontSize: 10 } });

@@ -125,7 +125,7 @@ export const FilterPage = forwardRef<FilterPageHandle, { onPress?: () => void }>
   useImperativeHandle(ref, () => ({ change: (patch) => setSt((s) => ({ ...s, ...patch })) }));
   return (
     <TouchableItem accessibilityLabel={_t('filtros')} onPress={() => onPress?.()}>
-      <View>
+      <View style={s.badgeRoom}>
         <MaterialCommunityIcons name="filter" size={25} color={colors.textBack} />
         {st.filter ? <Badge /> : null}
       </View>
@@ -172,7 +172,7 @@ export function FilterAgenda() {
   return (
     <View>
       <TouchableItem accessibilityLabel={_t('filtrar-os')} onPress={() => setSt((s) => ({ ...s, mostrar: true }))}>
-        <View>
+        <View style={s.badgeRoom}>
           <MaterialCommunityIcons
             name={st.valor ? 'filter' : 'calendar-edit'}
             size={25}
@@ -214,6 +214,8 @@ export function MensagemNoAss({ onPress }: { onPress?: () => void }) {
 const BANNER_BACKGROUND = readableBackground(colors.yellow, colors.textBack);
 
 const s = StyleSheet.create({
+  // the badge stands out of the icon's top right corner: at the header's edge it stays on screen
+  badgeRoom: { marginRight: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 10, width: '100%' },
   bannerText: { flex: 1, textAlign: 'center', color: colors.textBack, marginLeft: 10 },
   wayBack: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 6, gap: 8 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DropDownAlertHandle } from '../../platform/dropdown-alert';
 import { _t, colors, type AlertRecord } from '../core';
-import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
+import { BottomSheet, heightShare, SheetTitle, sheetButton } from './BottomSheet';
 import { Icone, TouchableItem } from './controls';
 
 export interface ModalAlertProps {
@@ -85,12 +85,12 @@ export const ModalAlert = forwardRef<ModalAlertHandle, ModalAlertProps>(function
       {showTitle ? (
         <SheetTitle icon={st.titleIcon} title={st.title}>
           {buttons.cancel && onCancel ? (
-            <TouchableItem accessibilityLabel={_t('cancelar')} onPress={onCancel}>
+            <TouchableItem accessibilityLabel={_t('cancelar')} onPress={onCancel} style={sheetButton}>
               <Icone name="times" color={colors.notification} size={20} />
             </TouchableItem>
           ) : null}
           {buttons.accept ? (
-            <TouchableItem accessibilityLabel={_t('aceitar')} onPress={accept}>
+            <TouchableItem accessibilityLabel={_t('aceitar')} onPress={accept} style={sheetButton}>
               <Icone name="check" color={colorPrimary} size={20} />
             </TouchableItem>
           ) : null}

@@ -25,7 +25,7 @@ import {
   THUMBPATCH,
   type AlertRecord,
 } from '../core';
-import { BottomSheet, heightShare, SheetTitle } from './BottomSheet';
+import { BottomSheet, heightShare, SheetTitle, sheetButton } from './BottomSheet';
 import { Icone, TouchableFeedBack, TouchableItem } from './controls';
 import { removeAcento } from './deps';
 import { MessagePanel } from './MessagePanel';
@@ -331,7 +331,7 @@ export const Select2 = forwardRef<Select2Handle, { colorPrimary: string }>(funct
     <BottomSheet visible={visible} onClose={hide} testID="select2" alert={alert} title={opt.title}>
       <SheetTitle icon={opt.titleIcon} title={opt.title} numberOfLines={2}>
         {opt.multiple ? (
-          <TouchableItem accessibilityLabel={_t('aceitar')} onPress={confirm}>
+          <TouchableItem accessibilityLabel={_t('aceitar')} onPress={confirm} style={sheetButton}>
             <Icone name="check" color={primary} size={20} />
           </TouchableItem>
         ) : null}

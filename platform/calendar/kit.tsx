@@ -38,6 +38,39 @@ function ontoTimelineDay(e: TimelineEntry): { start: string; end: string } {
   return { start: TIMELINE_DAY + e.start.slice(10), end: end + e.end.slice(10) };
 }
 
+/**
+ * Room at the timeline's left for its hour labels ("23:59" and the library's padding): the cards start
+ * right of it.
+ */
+export const HOURS_INSET = 56;
+
+const hhmm = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
+
+/** Minutes after the timeline day's midnight of a moved text ("2000-01-03 01:30:00" is 2970). */
+function minutesOf(text: string): number {
+  const [y = 0, m = 1, d = 1] = text.slice(0, 10).split('-').map(Number);
+  const days = Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2000, 0, 1)) / 86_400_000);
+  const [h = 0, min = 0] = text.slice(11, 16).split(':').map(Number);
+  return days * 1440 + h * 60 + min;
+}
+
+function timelineText(minutes: number): string {
+  const day = Math.floor(minutes / 1440);
+  const date = new Date(Date.UTC(2000, 0, 1) + day * 86_400_000).toISOString().slice(0, 10);
+  return `${date} ${hhmm(minutes - day * 1440)}`;
+}
+
+/**
+ * A moved entry cut to the hours shown, so that one starting before the first hour shows its top (its
+ * title) at the timeline's top; null when none of it falls within those hours.
+ */
+export function withinHours<T extends { start: string; end: string }>(e: T, first: number, last: number): T | null {
+  const from = Math.max(minutesOf(e.start), first * 60);
+  const to = Math.min(minutesOf(e.end), last * 60);
+  if (to <= from) return null;
+  return { ...e, start: timelineText(from), end: timelineText(to) };
+}
+
 export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarProps<E>) {
   const { locale, theme, renderEntry, renderHeaderLeft, onDateChanged, onMonthChange } = props;
   // the kit reads month and day names from its one global table
@@ -46,10 +79,14 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
   // hour lines again. The entry drawn is the one given, in the box placed for its moved copy.
   // The given entry travels with its copy, so that drawing a card does not hang on the day's list: a
   // new day then redraws the timeline's entries, not the provider and its today button.
-  const entries = props.entries;
+  const { entries, start, end } = props;
   const events = useMemo(
-    () => entries.map((e, i) => ({ ...e, ...ontoTimelineDay(e), id: String(i), [GIVEN]: e })),
-    [entries],
+    () =>
+      entries.flatMap((e, i) => {
+        const moved = withinHours({ ...e, ...ontoTimelineDay(e), id: String(i), [GIVEN]: e }, start, end);
+        return moved ? [moved] : [];
+      }),
+    [entries, start, end],
   );
   const renderEvent = useCallback(
     (packed: unknown, placed?: boolean) => {
@@ -237,6 +274,7 @@ const DayTimelineOnce = memo(function DayTimeline(props: {
       end={props.end}
       format24h
       scrollToFirst
+      timelineLeftInset={HOURS_INSET}
       theme={props.theme}
       onEventPress={noPress}
       renderEvent={props.renderEvent as never}
@@ -260,27 +298,34 @@ const WebTimelineOnce = memo(function WebTimeline(props: {
   const { start, end, theme, renderEvent } = props;
   const events = useContext(Events);
   const width = Dimensions.get('window').width;
+  const cardsWidth = width - HOURS_INSET;
   const look = useMemo(() => timelineStyles(theme, (end - start) * HOUR_BLOCK_HEIGHT), [theme, start, end]);
   const content = useMemo(() => [look.contentStyle, { width }], [look, width]);
+  const cards = useMemo(() => [look.eventsContainer, { marginLeft: HOURS_INSET }], [look]);
   const packed = useMemo(
     () =>
       populateEvents(events as never, {
-        screenWidth: width,
+        screenWidth: cardsWidth,
         dayStart: start,
         overlapEventsSpacing: 0,
         rightEdgeSpacing: 0,
       }) as unknown as TimelineEvent[],
-    [events, width, start],
+    [events, cardsWidth, start],
   );
   const scroller = useRef<ScrollView>(null);
-  // opened on a day with entries, the first is brought into view, as the library's timeline does
-  const first = useRef(packed);
+  // each day, once its entries are in, brings its first into view, as the library's timeline does
+  // when it opens
+  const scrolledFor = useRef<string | null>(null);
   useEffect(() => {
-    const tops = first.current.map((e) => e.top ?? 0);
-    const top = tops.length ? Math.min(...tops) : 0;
-    if (top)
-      setTimeout(() => scroller.current?.scrollTo({ y: Math.max(0, top - HOUR_BLOCK_HEIGHT), animated: true }), 0);
-  }, []);
+    const day = props.day;
+    if (!packed.length || scrolledFor.current === day) return;
+    const top = Math.min(...packed.map((e) => e.top ?? 0));
+    const timer = setTimeout(() => {
+      scrolledFor.current = day;
+      scroller.current?.scrollTo({ y: Math.max(0, top - HOUR_BLOCK_HEIGHT), animated: true });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [packed, props.day]);
   return (
     <ScrollView
       ref={scroller}
@@ -294,12 +339,12 @@ const WebTimelineOnce = memo(function WebTimeline(props: {
         date={TIMELINE_DAY}
         format24h
         styles={look}
-        width={width}
+        width={cardsWidth}
         numberOfDays={1}
-        timelineLeftInset={0}
+        timelineLeftInset={HOURS_INSET}
       />
       {/* the cards of a day left are taken down with their box, at once rather than one by one */}
-      <View key={props.day} pointerEvents="box-none" style={look.eventsContainer}>
+      <View key={props.day} pointerEvents="box-none" style={cards}>
         {packed.map((e, i) =>
           (e.height ?? 0) >= EVENT_FLOOR ? (
             <Fragment key={i}>{renderEvent(e, true)}</Fragment>

@@ -39,7 +39,8 @@ export function FieldLabel({
 
 const s = StyleSheet.create({
   icon: { marginRight: 10 },
-  body: { flex: 1 },
+  // clear of the switch or the control drawn at the row's right
+  body: { flex: 1, marginRight: 10 },
   title: { fontSize: 16 },
   help: { fontSize: 13 },
 });

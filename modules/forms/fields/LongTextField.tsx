@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { _t, colors, useApp, util } from '../../core';
 import { Icone } from '../../ui';
-import { badge, FloatingLabel } from '../FloatingLabel';
+import { badge, FloatingLabel, useLabelRoom } from '../FloatingLabel';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps } from '../types';
@@ -20,6 +20,7 @@ function LongTextFieldImpl(props: FieldProps) {
   };
   const [state, setState] = useState(start);
   const [focused, setFocused] = useState(false);
+  const labelRoom = useLabelRoom();
   const live = useRef({ ...state, obrigatorio: undefined as unknown });
   const input = useRef<TextInput>(null);
   const element = useElement();
@@ -51,6 +52,7 @@ function LongTextFieldImpl(props: FieldProps) {
   const up = focused || state.valor !== '';
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
+      {labelRoom.spacer}
       <View
         style={[
           s.line,
@@ -58,7 +60,15 @@ function LongTextFieldImpl(props: FieldProps) {
           { borderBottomColor: invalid ? colors.notification : focused ? colors.label : '#d9d5dc' },
         ]}
       >
-        <FloatingLabel text={titulo} up={up} color={labelColor} style={look.labelStyle} rise={26} shift={0} />
+        <FloatingLabel
+          onRoom={labelRoom.onRoom}
+          text={titulo}
+          up={up}
+          color={labelColor}
+          style={look.labelStyle}
+          rise={26}
+          shift={0}
+        />
         {icone ? (
           <Icone name={icone} type={iconType} color={invalid ? colors.notification : look.validColor} style={s.icon} />
         ) : null}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { _t, colors, useApp, util } from '../../core';
 import { Icone } from '../../ui/light';
-import { badge, FloatingLabel } from '../FloatingLabel';
+import { badge, FloatingLabel, useLabelRoom } from '../FloatingLabel';
 import {
   fieldContext,
   isEmptyValue,
@@ -51,6 +51,7 @@ function PasswordFieldImpl(props: FieldProps) {
     checkPassword(props.valor, { required: toInt(props.obrigatorio) !== 0, min }),
   );
   const [focused, setFocused] = useState(false);
+  const labelRoom = useLabelRoom();
   const [hidePass, setHidePass] = useState(true);
   const live = useRef({ ...state, validar: undefined as unknown, obrigatorio: undefined as unknown });
   const input = useRef<TextInput>(null);
@@ -77,6 +78,7 @@ function PasswordFieldImpl(props: FieldProps) {
   const up = focused || state.valor !== '' || autofilled;
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
+      {labelRoom.spacer}
       <View
         style={[
           s.line,
@@ -85,6 +87,7 @@ function PasswordFieldImpl(props: FieldProps) {
         ]}
       >
         <FloatingLabel
+          onRoom={labelRoom.onRoom}
           text={titulo}
           up={up}
           color={invalid ? colors.notification : colors.label}

@@ -16,7 +16,7 @@ import {
   type SupportedLocale,
 } from '../../core';
 import { Icone } from '../../ui/light';
-import { badge, FloatingLabel } from '../FloatingLabel';
+import { badge, FloatingLabel, useLabelRoom } from '../FloatingLabel';
 import { isEmptyValue, keyOf, SAVE_DELAY_MS, toInt, useAutofilled, useElement, useRegistration } from '../kit';
 import { styleProps } from '../style';
 import type { FieldProps, UpdateExtra } from '../types';
@@ -45,6 +45,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
     erro: {} as { msg?: string },
   }));
   const [focused, setFocused] = useState(false);
+  const labelRoom = useLabelRoom();
   const live = useRef({
     ...state,
     pais,
@@ -157,6 +158,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
   const up = focused || state.valor !== '' || autofilled;
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
+      {labelRoom.spacer}
       <View style={s.line}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -175,6 +177,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
           ]}
         >
           <FloatingLabel
+            onRoom={labelRoom.onRoom}
             text={titulo}
             up={up}
             color={invalid ? colors.notification : focused ? visual.primary : colors.label}

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { DatePicker } from '../../../platform/date-picker';
 import { _t, colors, date, formatWith, mask, useApp, util, validate, type MaskName } from '../../core';
 import { Icone } from '../../ui/light';
-import { badge, FloatingLabel } from '../FloatingLabel';
+import { badge, FloatingLabel, useLabelRoom } from '../FloatingLabel';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
 import { propsInput, styleProps, type InputSettings } from '../style';
 import type { FieldError, FieldProps, SaveBanco, UpdateExtra } from '../types';
@@ -87,6 +87,7 @@ function TextFieldImpl(props: FieldProps) {
     settings: initial.current?.settings as InputSettings,
   }));
   const [focused, setFocused] = useState(false);
+  const labelRoom = useLabelRoom();
   const [mostrar, setMostrar] = useState(false);
   const editable = props.editable !== false;
   // what isValid and updateValue read: set before each report, as hosts expect
@@ -180,8 +181,10 @@ function TextFieldImpl(props: FieldProps) {
 
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
+      {labelRoom.spacer}
       <View style={[s.line, look.item, { borderBottomColor: border }]}>
         <FloatingLabel
+          onRoom={labelRoom.onRoom}
           text={titulo}
           up={up}
           color={labelColor}

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AgendaCalendarProps, DateChangeSource, MonthData, PlacedEntry } from '../../../platform/calendar';
 import {
@@ -423,19 +423,31 @@ const CalendarFab = memo(function CalendarFab(props: {
   const { Icone, TouchableFeedBack } = kit().ui;
   const { open, filter } = props;
   return (
-    <View style={s.fab} pointerEvents="box-none">
-      {open ? props.actions.map((a) => <FabAction key={a.id} action={a} onAction={props.onAction} />) : null}
-      <TouchableFeedBack accessibilityLabel={_t(open ? 'fechar' : 'opcoes')} onPress={props.onToggle}>
-        <View style={[s.fabMain, { backgroundColor: props.color }]}>
-          <Icone
-            name={filter ? 'exclamation' : open ? 'close' : 'dots-vertical'}
-            type="MaterialCommunityIcons"
-            size={22}
-            color="#fff"
-          />
-        </View>
-      </TouchableFeedBack>
-    </View>
+    <>
+      {/* open, the menu dims the day behind it, so its labels stand out from the cards; a tap there closes it */}
+      {open ? (
+        <Pressable
+          style={s.backdrop}
+          onPress={props.onToggle}
+          accessible={false}
+          focusable={false}
+          testID="calendar-fab-backdrop"
+        />
+      ) : null}
+      <View style={s.fab} pointerEvents="box-none">
+        {open ? props.actions.map((a) => <FabAction key={a.id} action={a} onAction={props.onAction} />) : null}
+        <TouchableFeedBack accessibilityLabel={_t(open ? 'fechar' : 'opcoes')} onPress={props.onToggle}>
+          <View style={[s.fabMain, { backgroundColor: props.color }]}>
+            <Icone
+              name={filter ? 'exclamation' : open ? 'close' : 'dots-vertical'}
+              type="MaterialCommunityIcons"
+              size={22}
+              color="#fff"
+            />
+          </View>
+        </TouchableFeedBack>
+      </View>
+    </>
   );
 });
 
@@ -524,6 +536,7 @@ const s = StyleSheet.create({
     borderRadius: 20,
     padding: 8,
   },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   fab: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   fabMain: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
@@ -534,6 +547,8 @@ const s = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 4,
     marginRight: 8,
+    elevation: 2,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
   },
   actionIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   subheading: { color: colors.text, fontWeight: 'bold', marginTop: 12, marginLeft: 10 },

@@ -30,6 +30,8 @@ export interface AppListProps<Row> {
   ListHeaderComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
+  /** Room below the last row, so that a button floating over the list's foot leaves it in sight. */
+  endSpace?: number;
   testID?: string;
 }
 
@@ -71,6 +73,7 @@ export function AppList<Row>({
   ListHeaderComponent,
   ListEmptyComponent,
   ListFooterComponent,
+  endSpace,
   testID,
 }: AppListProps<Row>) {
   const primary = useApp((s) => s.VISUAL.primary);
@@ -106,6 +109,7 @@ export function AppList<Row>({
       ListHeaderComponent={header ? <>{header}</> : null}
       ListEmptyComponent={ListEmptyComponent}
       ListFooterComponent={ListFooterComponent}
+      contentContainerStyle={endSpace ? { paddingBottom: endSpace } : undefined}
     />
   );
 }

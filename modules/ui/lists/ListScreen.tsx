@@ -168,6 +168,7 @@ export function ListScreen<Row>({
         ListFooterComponent={
           list.loadingMore ? <ActivityIndicator style={s.more} color={primary} testID="list-loading-more" /> : null
         }
+        endSpace={addButton ? ADD_ROOM : undefined}
       />
       {addButton ? (
         <TouchableItem
@@ -182,6 +183,11 @@ export function ListScreen<Row>({
   );
 }
 
+const ADD_SIZE = 56;
+const ADD_MARGIN = 20;
+/** Below the last row: the "+" and its margins, so that it never covers the row once scrolled to the end. */
+const ADD_ROOM = ADD_SIZE + ADD_MARGIN * 2;
+
 const s = StyleSheet.create({
   screen: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
@@ -191,11 +197,11 @@ const s = StyleSheet.create({
   more: { marginVertical: 12 },
   add: {
     position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: ADD_MARGIN,
+    bottom: ADD_MARGIN,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
