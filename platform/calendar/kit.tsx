@@ -121,8 +121,17 @@ export function AgendaCalendar<E extends TimelineEntry>(props: AgendaCalendarPro
         : undefined,
     [renderHeaderLeft, monthNames, monthColor],
   );
-  // the entry's own card fills the box the timeline gives it
-  const timelineTheme = useMemo(() => ({ ...theme, event: EVENT_BOX }) as never, [theme]);
+  // the entry's own card fills the box the timeline gives it; the hour labels take the calendar's text colour,
+  // since the library's pale grey cannot be read on a white day
+  const timelineTheme = useMemo(
+    () =>
+      ({
+        ...theme,
+        event: EVENT_BOX,
+        timeLabel: { color: typeof theme.textSectionTitleColor === 'string' ? theme.textSectionTitleColor : '#595959' },
+      }) as never,
+    [theme],
+  );
   const providerTheme = useMemo(
     () => ({ ...theme, todayButtonTextColor: props.todayButtonColor }),
     [theme, props.todayButtonColor],
