@@ -100,8 +100,8 @@ test(
     };
     assert.equal(visit.excluida, 1);
     // the form is gone: one list in the page and no way back into the deleted visit
+    await page.getByText('OS Nº 19', { exact: true }).first().waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await byTestId(page, 'os-pendentes').count(), 1);
-    assert.equal(await page.getByText('OS Nº 19', { exact: true }).count(), 0);
     assert.equal(
       await page
         .getByRole('link', { name: /^(Voltar|Volver)$/ })
@@ -154,8 +154,9 @@ test(
     await page.getByText('OS Nº 101', { exact: true }).first().waitFor();
     await deleteVisit(page, false);
     await carla.waitFor({ state: 'detached', timeout: 15_000 });
+    // the calendar may drop the card while the form is still sliding away
+    await page.getByText('OS Nº 101', { exact: true }).first().waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(await byTestId(page, 'calendario-agenda').count(), 1, 'one calendar, none pushed over the form');
-    assert.equal(await page.getByText('OS Nº 101', { exact: true }).count(), 0);
     assert.equal(
       await page
         .getByRole('link', { name: /^(Voltar|Volver)$/ })
