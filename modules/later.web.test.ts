@@ -26,7 +26,7 @@ const input = (type: string) => page.dispatchEvent(new Event(type));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the signed-in chunk is fetched at once and read and run only after the person has left the page alone for a while', () => {
+test('the signed-in chunk is fetched at once and read and run only after the person has left the page alone for a while', async () => {
   const run = jest.fn();
   fetchThenRunWhenQuiet(run);
   // its bytes come into the cache, and the runtime is kept from adding its script (read at once)
@@ -42,6 +42,12 @@ test('the signed-in chunk is fetched at once and read and run only after the per
   expect(run).not.toHaveBeenCalled();
   jest.advanceTimersByTime(200);
   jest.runOnlyPendingTimers(); // the idle callback (or its stand-in)
+  // read first: its script added by the runtime, which then holds it as loaded for the run
+  expect(loaded).toEqual([CHUNK]);
+  await Promise.resolve();
+  expect(run).not.toHaveBeenCalled();
+  // run in a task of its own
+  jest.runOnlyPendingTimers();
   expect(run).toHaveBeenCalledTimes(1);
   // once run, later input does nothing more
   input('keydown');

@@ -10,7 +10,10 @@ declare function __prefetchImport(path: string): void;
 const QUIET_MS = 1500;
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'input', 'wheel'] as const;
 
+type Loader = (address: string) => Promise<void>;
 type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+
+const loaderKey = () => `${(globalThis as unknown as Globals).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 /**
  * The signed-in chunk's address, asked of the module runtime's chunk loader, which is kept from loading
@@ -18,7 +21,7 @@ type Globals = Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
  */
 function signedInAddress(): string | null {
   const g = globalThis as unknown as Globals;
-  const key = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const key = loaderKey();
   const loader = g[key];
   let address: string | null = null;
   g[key] = (path: string) => {
@@ -31,6 +34,19 @@ function signedInAddress(): string | null {
     g[key] = loader;
   }
   return address;
+}
+
+/**
+ * Reads the chunk (its script is added and compiled; the runtime keeps it as loaded), then runs it in a
+ * task of its own: compiling and running in one go would hold the page twice as long at once.
+ */
+function readThenRun(address: string | null, run: () => void): void {
+  const loader = (globalThis as unknown as Globals)[loaderKey()] as Loader | undefined;
+  if (!address || typeof loader !== 'function') return run();
+  loader(address).then(
+    () => void setTimeout(run, 0),
+    () => run(), // the run asks for it again and meets the failure where it is handled
+  );
 }
 
 /** The browser fetches the chunk into its cache while idle, and runs nothing of it. */
@@ -54,7 +70,7 @@ export function fetchThenRunWhenQuiet(run: () => void): void {
     if (done) return;
     done = true;
     for (const type of INPUT_EVENTS) removeEventListener(type, arm, listen);
-    run();
+    readThenRun(address, run);
   };
   function arm() {
     clearTimeout(timer);

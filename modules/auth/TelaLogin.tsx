@@ -15,6 +15,11 @@ type Props = NativeStackScreenProps<SignInParamList, 'login'>;
 
 const logo = require('../img/logo_white_header.png');
 
+// The logo is the page's largest picture. In the browser (where the picture is an address) it is asked
+// for as the app starts, so that it draws with the form's first frame instead of a frame or more later.
+const logoAddress = (logo as { uri?: unknown } | null)?.uri;
+if (typeof logoAddress === 'string') Image.prefetch(logoAddress).catch(() => undefined);
+
 function fieldsOf(user_cell: string | undefined): FieldDescriptor[] {
   return [
     {
