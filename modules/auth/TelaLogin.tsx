@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { _t, prepareSignedIn, useAppFunctions, useLatest } from '../core';
+import { _t, afterPaint, prepareSignedIn, useAppFunctions, useLatest } from '../core';
+import { holdIconFonts } from '../ui/light';
 import { useFormHost, type FieldDescriptor } from '../forms/inputs';
 
 import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton } from './screen';
@@ -45,6 +46,13 @@ export function TelaLogin({ navigation, route }: Props) {
   // what the screen sends: the fields' answers, the password a credential flow handed over, the device token
   const form = useFormHost({ initial: { user_cell: params?.user_cell }, getVal: false });
   const [fields] = useState(() => fieldsOf(params?.user_cell));
+  // the icons' fonts (about 100 KB) are asked for once the logo has drawn, not ahead of it
+  const [logoDrawn] = useState(() => {
+    let drawn!: () => void;
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { promise, drawn: () => afterPaint(drawn) };
+  });
+  useLayoutEffect(() => holdIconFonts(logoDrawn.promise), [logoDrawn]);
 
   const submit = useLatest(async () => {
     const error = form.firstError();
@@ -94,7 +102,13 @@ export function TelaLogin({ navigation, route }: Props) {
   return (
     <Backdrop testID="login-screen" footer={<SupportButton onPress={() => void openSupportChat(SIGN_IN_TROUBLE)} />}>
       <View style={s.logo}>
-        <Image source={logo} style={s.logoImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          style={s.logoImage}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          onLoadEnd={logoDrawn.drawn}
+        />
       </View>
       <FieldsCard fields={fields} host={form.host} />
       <Link
