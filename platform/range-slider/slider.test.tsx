@@ -90,6 +90,11 @@ describe('the drawn slider', () => {
     expect(handle('Hora Final').props['aria-valuetext']).toBe('16:00');
     // the same handle, not a new one: the focus stays on it while it moves
     expect(handle('Hora Inicial')).toBe(start);
+    // and the only stop there: nothing inside takes a focus of its own
+    for (const name of names) {
+      const inside = handle(name).findAll((n) => n !== handle(name) && (n.props.accessible || n.props.focusable));
+      expect(inside.length).toBe(0);
+    }
   });
 
   it.each<[string, [number, number] | null]>([

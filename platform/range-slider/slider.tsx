@@ -1,6 +1,5 @@
 // The two-handle slider draws with plain views and the responder system, on the device and on web.
 import MultiSlider, { type MarkerProps } from '@ptomasroos/react-native-multi-slider';
-import DefaultMarker from '@ptomasroos/react-native-multi-slider/DefaultMarker';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -51,7 +50,8 @@ export function RangeSlider(props: RangeSliderProps) {
   );
   // each handle is a slider to a reader: its name, its range and its value as the label says it; the arrow
   // keys move it on web, a reader's swipe up and down on the device. The components stay the same while the
-  // values change, so a handle keeps the focus it moves with.
+  // values change, so a handle keeps the focus it moves with. The knob is a plain view: the library's own is
+  // a touchable, a second focus stop inside the slider with no name.
   const markers = useMemo(() => {
     const handle = (index: 0 | 1, name: string | undefined) =>
       function Handle(p: MarkerProps) {
@@ -73,8 +73,9 @@ export function RangeSlider(props: RangeSliderProps) {
               if (m === 'increment' || m === 'decrement') moveBy(index, m);
             }}
             {...webKeys((m) => moveBy(index, m))}
+            style={styles.knob}
           >
-            <DefaultMarker {...p} />
+            <View style={[styles.knob, styles.knobLook, p.markerStyle]} />
           </View>
         );
       };
@@ -123,4 +124,12 @@ export function RangeSlider(props: RangeSliderProps) {
 const styles = StyleSheet.create({
   labels: { height: 24, position: 'relative' },
   label: { position: 'absolute', width: 40, textAlign: 'center', fontSize: 12 },
+  // round, so the focus ring follows it
+  knob: { width: 30, height: 30, borderRadius: 15 },
+  knobLook: {
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 3px 1px rgba(0, 0, 0, 0.2)',
+  },
 });
