@@ -73,7 +73,7 @@ export function RangeSlider(props: RangeSliderProps) {
               if (m === 'increment' || m === 'decrement') moveBy(index, m);
             }}
             {...webKeys((m) => moveBy(index, m))}
-            style={styles.knob}
+            style={[styles.knob, styles.ring]}
           >
             <View style={[styles.knob, styles.knobLook, p.markerStyle]} />
           </View>
@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', width: 40, textAlign: 'center', fontSize: 12 },
   // round, so the focus ring follows it
   knob: { width: 30, height: 30, borderRadius: 15 },
+  // the browser's focus ring, drawn clear of the knob's own colour
+  ring: { outlineOffset: 2 },
   knobLook: {
     borderWidth: 1,
     borderColor: '#DDDDDD',
