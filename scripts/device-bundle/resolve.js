@@ -1,0 +1,54 @@
+// What the phone bundle resolves differently from the web build: code the phone never runs is left out or
+// replaced by a smaller entry of the same library. The web build resolves as before.
+const path = require('node:path');
+
+const HERE = __dirname;
+
+// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
+// draw (moment): the phone bundle leaves them out.
+const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
+const CALENDAR_STAND_INS = {
+  lodash: path.join(HERE, 'lodash-includes.js'),
+  moment: path.join(HERE, 'no-moment.js'),
+};
+
+// Replaced entries: the library's own files without the parts the app never draws.
+const ENTRIES = {
+  'react-native-calendars': path.join(HERE, 'calendars.js'),
+  'react-native-reanimated': path.join(HERE, 'reanimated.js'),
+};
+
+const REANIMATED_SRC = /[\\/]react-native-reanimated[\\/]src[\\/]/;
+// Inside the animation library, modules that only run in a browser or in jest (behind its SHOULD_BE_USE_WEB /
+// IS_WEB checks), the SVG set-up behind a feature flag the app leaves off, and the development-only check of
+// the worklets version (with semver and two package files).
+const REANIMATED_UNUSED = new Set([
+  '../layoutReanimation/web',
+  '../layoutReanimation/web/domUtils',
+  '../common/web',
+  './js-reanimated',
+  '../ReanimatedModule/js-reanimated',
+  './css/svg',
+  'react-native-reanimated/scripts/validate-worklets-version',
+]);
+
+/**
+ * The phone's resolution of `moduleName`, or undefined where it resolves as on the web.
+ * @returns {{ type: 'sourceFile', filePath: string } | { type: 'empty' } | undefined}
+ */
+function resolveOnDevice(context, moduleName, platform) {
+  if (platform === 'web') return undefined;
+  const from = context.originModulePath;
+  if (ENTRIES[moduleName] && from !== ENTRIES[moduleName]) {
+    return { type: 'sourceFile', filePath: ENTRIES[moduleName] };
+  }
+  if (CALENDAR_STAND_INS[moduleName] && CALENDAR_SRC.test(from)) {
+    return { type: 'sourceFile', filePath: CALENDAR_STAND_INS[moduleName] };
+  }
+  if (REANIMATED_UNUSED.has(moduleName) && REANIMATED_SRC.test(from)) {
+    return { type: 'empty' };
+  }
+  return undefined;
+}
+
+module.exports = { resolveOnDevice };
