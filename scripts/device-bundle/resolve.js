@@ -16,6 +16,7 @@ const CALENDAR_STAND_INS = {
 const ENTRIES = {
   'react-native-calendars': path.join(HERE, 'calendars.js'),
   'react-native-reanimated': path.join(HERE, 'reanimated.js'),
+  'react-native-gesture-handler': path.join(HERE, 'gesture-handler.js'),
 };
 
 const REANIMATED_SRC = /[\\/]react-native-reanimated[\\/]src[\\/]/;
@@ -32,6 +33,10 @@ const REANIMATED_UNUSED = new Set([
   'react-native-reanimated/scripts/validate-worklets-version',
 ]);
 
+// React Native's legacy renderer: see legacy-renderer.js. The development build keeps the original, which the
+// developer tools inspect.
+const LEGACY_RENDERER = /[\\/]react-native[\\/]Libraries[\\/]Renderer[\\/]shims[\\/]ReactNative\.js$/;
+
 /**
  * The phone's resolution of `moduleName`, or undefined where it resolves as on the web.
  * @returns {{ type: 'sourceFile', filePath: string } | { type: 'empty' } | undefined}
@@ -44,6 +49,13 @@ function resolveOnDevice(context, moduleName, platform) {
   }
   if (CALENDAR_STAND_INS[moduleName] && CALENDAR_SRC.test(from)) {
     return { type: 'sourceFile', filePath: CALENDAR_STAND_INS[moduleName] };
+  }
+  if (
+    moduleName === '../implementations/ReactNativeRenderer-prod' &&
+    LEGACY_RENDERER.test(from) &&
+    process.env.NODE_ENV === 'production'
+  ) {
+    return { type: 'sourceFile', filePath: path.join(HERE, 'legacy-renderer.js') };
   }
   if (REANIMATED_UNUSED.has(moduleName) && REANIMATED_SRC.test(from)) {
     return { type: 'empty' };
