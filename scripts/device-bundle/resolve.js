@@ -17,12 +17,14 @@ const ENTRIES = {
   'react-native-calendars': path.join(HERE, 'calendars.js'),
   'react-native-reanimated': path.join(HERE, 'reanimated.js'),
   'react-native-gesture-handler': path.join(HERE, 'gesture-handler.js'),
+  'deprecated-react-native-prop-types': path.join(HERE, 'deprecated-prop-types.js'),
+  'react-native-maps': path.join(HERE, 'maps.js'),
 };
 
 const REANIMATED_SRC = /[\\/]react-native-reanimated[\\/]src[\\/]/;
 // Inside the animation library, modules that only run in a browser or in jest (behind its SHOULD_BE_USE_WEB /
-// IS_WEB checks), the SVG set-up behind a feature flag the app leaves off, and the development-only check of
-// the worklets version (with semver and two package files).
+// IS_WEB checks), the SVG set-up and the shared element transitions behind feature flags the app leaves off,
+// and the development-only check of the worklets version (with semver and two package files).
 const REANIMATED_UNUSED = new Set([
   '../layoutReanimation/web',
   '../layoutReanimation/web/domUtils',
@@ -30,6 +32,7 @@ const REANIMATED_UNUSED = new Set([
   './js-reanimated',
   '../ReanimatedModule/js-reanimated',
   './css/svg',
+  '../layoutReanimation/SharedTransition',
   'react-native-reanimated/scripts/validate-worklets-version',
 ]);
 
