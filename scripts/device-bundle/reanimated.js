@@ -1,8 +1,10 @@
 // The phone bundle's entry of the animation library: what its own entry runs and exports, from its own files,
 // but for the layout and screen transitions, the CSS animation API, the performance monitor and the test
-// helpers, which neither the app nor the drawer and gesture libraries use (their own components still draw
-// with CSS animations inside). Those fail loudly at their first use rather than doing nothing.
+// helpers, which neither the app nor the drawer and gesture libraries use (its animated components keep their
+// CSS style support). Those fail loudly at their first use rather than doing nothing.
+
 // the library entry's own start-up, in its order
+require('react-native-reanimated/src/publicGlobals');
 const { initializeReanimatedModule } = require('react-native-reanimated/src/initializers');
 const { ReanimatedModule } = require('react-native-reanimated/src/ReanimatedModule');
 initializeReanimatedModule(ReanimatedModule);

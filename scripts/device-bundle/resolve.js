@@ -1,5 +1,6 @@
 // What the phone bundle resolves differently from the web build: code the phone never runs is left out or
 // replaced by a smaller entry of the same library. The web build resolves as before.
+/* global __dirname */
 const path = require('node:path');
 
 const HERE = __dirname;
