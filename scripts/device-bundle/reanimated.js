@@ -3,11 +3,9 @@
 // helpers, which neither the app nor the drawer and gesture libraries use (its animated components keep their
 // CSS style support). Those fail loudly at their first use rather than doing nothing.
 
-// the library entry's own start-up, in its order
 require('react-native-reanimated/src/publicGlobals');
 const { initializeReanimatedModule } = require('react-native-reanimated/src/initializers');
 const { ReanimatedModule } = require('react-native-reanimated/src/ReanimatedModule');
-initializeReanimatedModule(ReanimatedModule);
 const Animated = require('react-native-reanimated/src/Animated');
 
 const animation = require('react-native-reanimated/src/animation');
@@ -158,3 +156,6 @@ for (const [from, names] of Object.entries(LEFT_OUT)) {
     });
   }
 }
+
+// the library entry's own start-up, once its modules have loaded (its imports come first)
+initializeReanimatedModule(ReanimatedModule);
