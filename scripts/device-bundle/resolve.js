@@ -22,20 +22,27 @@ const ENTRIES = {
   'react-native-maps': path.join(HERE, 'maps.js'),
 };
 
-const REANIMATED_SRC = /[\\/]react-native-reanimated[\\/]src[\\/]/;
-// Inside the animation library, modules that only run in a browser or in jest (behind its SHOULD_BE_USE_WEB /
-// IS_WEB checks), the SVG set-up and the shared element transitions behind feature flags the app leaves off,
-// and the development-only check of the worklets version (with semver and two package files).
-const REANIMATED_UNUSED = new Set([
-  '../layoutReanimation/web',
-  '../layoutReanimation/web/domUtils',
-  '../common/web',
-  './js-reanimated',
-  '../ReanimatedModule/js-reanimated',
-  './css/svg',
-  '../layoutReanimation/SharedTransition',
-  'react-native-reanimated/scripts/validate-worklets-version',
-]);
+const REANIMATED_SRC = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
+// Inside the animation library, the modules it imports (key) from these files (relative to its src/) that the
+// phone never runs: code for a browser or jest (behind its SHOULD_BE_USE_WEB / IS_WEB checks), the SVG set-up
+// and the shared element transitions behind feature flags the app leaves off, the development-only check of
+// the worklets version (with semver and two package files), and the animations neither the app nor the
+// drawer starts (their only other users are the layout transitions, left out too).
+const REANIMATED_UNUSED = {
+  '../layoutReanimation/web': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  '../layoutReanimation/web/domUtils': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  '../common/web': ['updateProps/updateProps.ts'],
+  './js-reanimated': ['ReanimatedModule/reanimatedModuleInstance.ts'],
+  '../ReanimatedModule/js-reanimated': ['updateProps/updateProps.ts'],
+  './css/svg': ['initializers.ts'],
+  '../layoutReanimation/SharedTransition': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  'react-native-reanimated/scripts/validate-worklets-version': ['platform-specific/workletsVersion.ts'],
+  './clamp': ['animation/index.ts'],
+  './decay': ['animation/index.ts'],
+  './delay': ['animation/index.ts'],
+  './repeat': ['animation/index.ts'],
+  './sequence': ['animation/index.ts'],
+};
 
 // React Native's legacy renderer: see legacy-renderer.js. The development build keeps the original, which the
 // developer tools inspect.
@@ -61,10 +68,11 @@ function resolveOnDevice(context, moduleName, platform) {
   ) {
     return { type: 'sourceFile', filePath: path.join(HERE, 'legacy-renderer.js') };
   }
-  if (REANIMATED_UNUSED.has(moduleName) && REANIMATED_SRC.test(from)) {
+  const importers = Object.hasOwn(REANIMATED_UNUSED, moduleName) ? REANIMATED_UNUSED[moduleName] : undefined;
+  if (importers?.some((file) => from === path.join(REANIMATED_SRC, file))) {
     return { type: 'empty' };
   }
   return undefined;
 }
 
-module.exports = { resolveOnDevice };
+module.exports = { resolveOnDevice, REANIMATED_UNUSED };

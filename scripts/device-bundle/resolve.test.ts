@@ -52,13 +52,6 @@ describe('the phone resolves these modules differently, the web as before', () =
     expect(resolve(path.join(__dirname, standIn), name, 'android')).toBeUndefined();
   });
 
-  test("the animation library's browser-only and flagged modules are empty on the phone, from its own files only", () => {
-    const updateProps = path.join(REANIMATED, 'updateProps', 'updateProps.ts');
-    expect(resolve(updateProps, '../common/web', 'android')).toEqual({ type: 'empty' });
-    expect(resolve(updateProps, '../common/web', 'web')).toBeUndefined();
-    expect(resolve(path.join(ROOT, 'modules', 'x.ts'), '../common/web', 'android')).toBeUndefined();
-  });
-
   test("the legacy renderer's stand-in serves exports only; development keeps the original", () => {
     const shim = path.join(RENDERERS, 'shims', 'ReactNative.js');
     const prod = '../implementations/ReactNativeRenderer-prod';
@@ -254,31 +247,79 @@ describe("the phone's entries of the libraries keep their entry's names, from th
 });
 
 describe('what the phone leaves out inside the animation library', () => {
-  // Each empty module, and the files that import it: they call it only in a browser or in jest, behind a flag
-  // the app leaves off, or in development. A new importer fails here until someone reads it.
-  const IMPORTERS: Record<string, string[]> = {
-    '../layoutReanimation/web': ['createAnimatedComponent/AnimatedComponent.tsx'],
-    '../layoutReanimation/web/domUtils': ['createAnimatedComponent/AnimatedComponent.tsx'],
-    '../common/web': ['updateProps/updateProps.ts'],
-    './js-reanimated': ['ReanimatedModule/reanimatedModuleInstance.ts'],
-    '../ReanimatedModule/js-reanimated': ['updateProps/updateProps.ts'],
-    './css/svg': ['initializers.ts'],
-    '../layoutReanimation/SharedTransition': ['createAnimatedComponent/AnimatedComponent.tsx'],
-    'react-native-reanimated/scripts/validate-worklets-version': ['platform-specific/workletsVersion.ts'],
+  // Each empty module, from the files that import it: they call it only in a browser or in jest, behind a flag
+  // the app leaves off, in development, or (the animations) nowhere but in what is left out. The walk below
+  // follows the library's imports from what the phone's entry loads, as the bundler does: a new path to a
+  // left-out module fails here until someone reads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { REANIMATED_UNUSED } = require('./resolve') as { REANIMATED_UNUSED: Record<string, string[]> };
+  const PACKAGE = path.dirname(REANIMATED);
+  const fileOf = (where: string) => {
+    for (const suffix of ['.android', '.native', ''].flatMap((p) =>
+      ['.ts', '.tsx', '.js', '.json'].map((e) => p + e),
+    )) {
+      for (const candidate of [where + suffix, path.join(where, 'index') + suffix]) {
+        if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+      }
+    }
+    return undefined;
   };
-  const files = fs
-    .readdirSync(REANIMATED, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.tsx?$/.test(f) && !/\.web\.tsx?$|__tests__|\.d\.ts$/.test(f));
+  function reachedOnThePhone(): Set<string> {
+    const entry = runStandIn(path.join(__dirname, 'reanimated.js'));
+    const queue = entry.required.map(fileOf).filter((f): f is string => !!f);
+    const reached = new Set<string>();
+    while (queue.length) {
+      const file = queue.pop() as string;
+      if (reached.has(file)) continue;
+      reached.add(file);
+      if (file.endsWith('.json')) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      // an import of types only (`import { type A }` too) leaves nothing in the bundle
+      const typesOnly = (clause: string) =>
+        /^\{[^}]*\}$/.test(clause) &&
+        clause
+          .slice(1, -1)
+          .split(',')
+          .filter((n) => n.trim())
+          .every((n) => n.trim().startsWith('type '));
+      const specs = [
+        ...[...text.matchAll(/^(?:import|export) (?!type )([^;]*?) from '([^']+)';/gms)]
+          .filter((m) => !typesOnly((m[1] as string).trim()))
+          .map((m) => m[2] as string),
+        ...[...text.matchAll(/^import '([^']+)';|require\('([^']+)'\)/gm)].map((m) => (m[1] ?? m[2]) as string),
+      ];
+      for (const spec of specs) {
+        if (resolve(file, spec, 'android')?.type === 'empty') continue;
+        const where = spec.startsWith('.')
+          ? path.join(path.dirname(file), spec)
+          : spec.startsWith('react-native-reanimated/')
+            ? path.join(NODE_MODULES, spec)
+            : undefined;
+        const next = where && fileOf(where);
+        if (next?.startsWith(PACKAGE + path.sep)) queue.push(next);
+      }
+    }
+    return reached;
+  }
+  const reached = reachedOnThePhone();
 
-  test.each(Object.entries(IMPORTERS))('%s', (spec, importers) => {
-    expect(resolve(path.join(REANIMATED, importers[0] as string), spec, 'android')).toEqual({ type: 'empty' });
-    const quoted = spec.replace(/[.*/]/g, '\\$&');
-    const importing = files.filter((f) =>
-      new RegExp(`^import (?!type )[^;]*from '${quoted}';`, 'm').test(
-        fs.readFileSync(path.join(REANIMATED, f), 'utf8'),
-      ),
-    );
-    expect(importing.sort()).toEqual(importers);
+  test.each(Object.entries(REANIMATED_UNUSED))('%s', (spec, importers) => {
+    for (const file of importers) {
+      const from = path.join(REANIMATED, file);
+      expect(reached).toContain(from);
+      expect(resolve(from, spec, 'android')).toEqual({ type: 'empty' });
+      expect(resolve(from, spec, 'web')).toBeUndefined();
+      const module = fileOf(spec.startsWith('.') ? path.join(path.dirname(from), spec) : path.join(NODE_MODULES, spec));
+      expect(module).toBeDefined();
+      expect(reached).not.toContain(module);
+    }
+  });
+
+  test('the walk reaches what the phone draws with, and another module of the same name stays', () => {
+    for (const file of ['hook/useAnimatedStyle.ts', 'animation/spring/spring.ts', 'animation/timing.ts']) {
+      expect(reached).toContain(path.join(REANIMATED, file));
+    }
+    expect(resolve(path.join(REANIMATED, 'css', 'utils', 'index.ts'), './clamp', 'android')).toBeUndefined();
   });
 
   test('the app turns on neither flag that would reach them', () => {
