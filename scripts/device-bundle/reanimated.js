@@ -59,12 +59,10 @@ module.exports = {
   getDynamicFeatureFlag: featureFlags.getDynamicFeatureFlag,
   getStaticFeatureFlag: featureFlags.getStaticFeatureFlag,
   setDynamicFeatureFlag: featureFlags.setDynamicFeatureFlag,
-  useAnimatedKeyboard: hook.useAnimatedKeyboard,
   useAnimatedProps: hook.useAnimatedProps,
   useAnimatedReaction: hook.useAnimatedReaction,
   useAnimatedRef: hook.useAnimatedRef,
   useAnimatedScrollHandler: hook.useAnimatedScrollHandler,
-  useAnimatedSensor: hook.useAnimatedSensor,
   useAnimatedStyle: hook.useAnimatedStyle,
   useComposedEventHandler: hook.useComposedEventHandler,
   useDerivedValue: hook.useDerivedValue,
@@ -128,8 +126,9 @@ const LEFT_OUT = {
     ...['StretchInX', 'StretchInY', 'StretchOutX', 'StretchOutY'],
     ...['ZoomInEasyDown', 'ZoomInEasyUp', 'ZoomInRotate', 'ZoomOutEasyDown', 'ZoomOutEasyUp', 'ZoomOutRotate'],
   ],
-  // the animations neither the app nor the drawer starts
+  // the animations neither the app nor the drawer starts, and the keyboard and sensor hooks
   animation: ['withClamp', 'withDecay', 'withDelay', 'withRepeat', 'withSequence'],
+  hook: ['useAnimatedKeyboard', 'useAnimatedSensor'],
   screenTransition: ['finishScreenTransition', 'ScreenTransition', 'startScreenTransition'],
   css: ['createCSSAnimatedComponent', 'cubicBezier', 'linear', 'steps', 'css'],
   'component/PerformanceMonitor': ['PerformanceMonitor'],

@@ -26,8 +26,8 @@ const REANIMATED_SRC = path.join(path.dirname(require.resolve('react-native-rean
 // Inside the animation library, the modules it imports (key) from these files (relative to its src/) that the
 // phone never runs: code for a browser or jest (behind its SHOULD_BE_USE_WEB / IS_WEB checks), the SVG set-up
 // and the shared element transitions behind feature flags the app leaves off, the development-only check of
-// the worklets version (with semver and two package files), and the animations neither the app nor the
-// drawer starts (their only other users are the layout transitions, left out too).
+// the worklets version (with semver and two package files), and the animations and hooks neither the app nor
+// the drawer uses (the animations' only other users are the layout transitions, left out too).
 const REANIMATED_UNUSED = {
   '../layoutReanimation/web': ['createAnimatedComponent/AnimatedComponent.tsx'],
   '../layoutReanimation/web/domUtils': ['createAnimatedComponent/AnimatedComponent.tsx'],
@@ -42,6 +42,8 @@ const REANIMATED_UNUSED = {
   './delay': ['animation/index.ts'],
   './repeat': ['animation/index.ts'],
   './sequence': ['animation/index.ts'],
+  './useAnimatedKeyboard': ['hook/index.ts'],
+  './useAnimatedSensor': ['hook/index.ts'],
 };
 
 // React Native's legacy renderer: see legacy-renderer.js. The development build keeps the original, which the
