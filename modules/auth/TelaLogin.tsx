@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
-import { _t, afterPaint, prepareSignedIn, useAppFunctions, useLatest } from '../core';
-import { holdIconFonts } from '../ui/light';
+import { _t, prepareSignedIn, useAppFunctions, useLatest } from '../core';
 import { useFormHost, type FieldDescriptor } from '../forms/inputs';
 
 import { ActionButton, Backdrop, Busy, FieldsCard, follow, Link, SupportButton } from './screen';
@@ -15,11 +14,6 @@ import type { SignInParamList } from './routes';
 type Props = NativeStackScreenProps<SignInParamList, 'login'>;
 
 const logo = require('../img/logo_white_header.png');
-
-// The logo is the page's largest picture. In the browser (where the picture is an address) it is asked
-// for as the app starts, so that it draws with the form's first frame instead of a frame or more later.
-const logoAddress = (logo as { uri?: unknown } | null)?.uri;
-if (typeof logoAddress === 'string') Image.prefetch(logoAddress).catch(() => undefined);
 
 function fieldsOf(user_cell: string | undefined): FieldDescriptor[] {
   return [
@@ -46,13 +40,6 @@ export function TelaLogin({ navigation, route }: Props) {
   // what the screen sends: the fields' answers, the password a credential flow handed over, the device token
   const form = useFormHost({ initial: { user_cell: params?.user_cell }, getVal: false });
   const [fields] = useState(() => fieldsOf(params?.user_cell));
-  // the icons' fonts (about 100 KB) are asked for once the logo has drawn, not ahead of it
-  const [logoDrawn] = useState(() => {
-    let drawn!: () => void;
-    const promise = new Promise<void>((resolve) => (drawn = resolve));
-    return { promise, drawn: () => afterPaint(drawn) };
-  });
-  useLayoutEffect(() => holdIconFonts(logoDrawn.promise), [logoDrawn]);
 
   const submit = useLatest(async () => {
     const error = form.firstError();
@@ -102,13 +89,7 @@ export function TelaLogin({ navigation, route }: Props) {
   return (
     <Backdrop testID="login-screen" footer={<SupportButton onPress={() => void openSupportChat(SIGN_IN_TROUBLE)} />}>
       <View style={s.logo}>
-        <Image
-          source={logo}
-          style={s.logoImage}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          onLoadEnd={logoDrawn.drawn}
-        />
+        <Image source={logo} style={s.logoImage} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <FieldsCard fields={fields} host={form.host} />
       <Link

@@ -159,18 +159,6 @@ export function resolveIcon(name: string | undefined, type: string | undefined):
 const loadedFonts = new Set<string>();
 const loadingFonts = new Map<string, Promise<void>>();
 
-// What the icons' fonts wait for before they are asked for.
-let fontsHeld: Promise<void> = Promise.resolve();
-
-/**
- * The icons' fonts are asked for once `until` settles (at most `atMostMs` later): a screen whose largest
- * picture should draw first holds them meanwhile (the fonts are larger than the picture).
- */
-export function holdIconFonts(until: Promise<unknown>, atMostMs = 1000): void {
-  const noop = () => undefined;
-  fontsHeld = Promise.race([until.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
-}
-
 function fontLoaded(fontFamily: string): boolean {
   if (loadedFonts.has(fontFamily)) return true;
   if (!Font.isLoaded(fontFamily)) return false;
@@ -226,14 +214,12 @@ function PendingGlyph(props: GlyphProps) {
     let mounted = true;
     // asked for once the screen is painted: the font loader's own work would hold up that paint
     const cancel = afterPaint(() => {
-      fontsHeld
-        .then(() => (mounted ? loadFont(icon) : undefined))
-        .then(
-          () => {
-            if (mounted) setReady(true);
-          },
-          () => undefined,
-        );
+      loadFont(icon).then(
+        () => {
+          if (mounted) setReady(true);
+        },
+        () => undefined,
+      );
     });
     return () => {
       mounted = false;
