@@ -10,7 +10,10 @@ import {
   kit,
   named,
   noAvatar,
+  onAreaPress,
+  startEarly,
   styles,
+  takeEarly,
   THUMBPATCH,
   useApp,
   useAppFunctions,
@@ -26,6 +29,14 @@ import { useDrawerHandBack, type ScreenProps } from './routes';
 import type { Cliente } from './types';
 
 const ROW = 78;
+
+const FIRST_PAGE = 'clients';
+
+// the area opens on this list: its first page leaves with the press on "Clientes"
+onAreaPress('Clientes', (getState) => {
+  if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
+    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0));
+});
 
 function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void }) {
   const { TouchableFeedBack, Photo, Icone } = kit().ui;
@@ -80,7 +91,10 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
 
   const list = kit().lists.usePagedList<Cliente>({
     key: ['clients', start],
-    fetchPage: (offset) => listClients(getState(), filtros, offset),
+    fetchPage: (offset) =>
+      (offset === 0 && start.generation === 0 && Object.keys(filtros).length === 0
+        ? takeEarly<Awaited<ReturnType<typeof listClients>>>(FIRST_PAGE)
+        : null) ?? listClients(getState(), filtros, offset),
     rowKey: (row) => String(row.client_id),
     emptyPanel: {
       text: filter ? _t('nenhum-resultado-item', { item: 'cliente' }) : _t('mensagem-nenhum-cliente'),

@@ -22,7 +22,8 @@ import { listedRoutes } from './drawerRoutes';
 import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
-import { useApp } from './useApp';
+import { areaPressed, areaReady } from './areaPress';
+import { useApp, useAppFunctions } from './useApp';
 import { errorMessage } from './basics';
 
 /** The shared controls the drawer draws with; the composition root hands them in from the UI kit. */
@@ -110,9 +111,9 @@ export function DrawerContent(
   const open = (name: string) => {
     const move = () => startTransition(() => navigation.navigate(name));
     const load = preload?.[name];
-    if (load) load().then(move, move);
-    else move();
+    void Promise.allSettled([load?.(), areaReady(name)]).then(move);
   };
+  const { getState } = useAppFunctions();
   const { Blur, Photo, Icone } = kit;
   const tecnico = useApp((a) => a.tecnico) || undefined;
   const permission = useApp((a) => a.permission);
@@ -167,6 +168,7 @@ export function DrawerContent(
               accessibilityRole="button"
               accessibilityState={{ selected: focused }}
               testID={`drawer-item-${route.name}`}
+              onPressIn={focused ? undefined : () => areaPressed(route.name, getState)}
               onPress={() => (focused ? navigation.closeDrawer() : open(route.name))}
               style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
             >

@@ -57,12 +57,9 @@ export function useOrderList(tipo: 'P' | 'F', navigation: Nav, onFocus: (list: P
   const [filtros, setFiltros] = useState<Filtros>({});
   const [chips, setChips] = useState<Chips>({});
   const [filter, setFilter] = useState(false);
-  const [values, setValues] = useState<FilterValues>(NO_VALUES);
   const [generation, setGeneration] = useState(0);
   const filtrosRef = useRef(filtros);
   filtrosRef.current = filtros;
-  const [situacoes, setSituacoes] = useState(() => situationsOf(tipo));
-
   const [fetchPage] = useState(() =>
     pageSource(tipo, {
       state: () => app.getState(),
@@ -73,11 +70,18 @@ export function useOrderList(tipo: 'P' | 'F', navigation: Nav, onFocus: (list: P
       },
     }),
   );
+  // the first page the press on the area brought: drawn with the list, its map and value lists taken in
+  const [atHand] = useState(() => fetchPage.atHand());
+  const [situacoes, setSituacoes] = useState(() => situationsOf(tipo));
+  const [values, setValues] = useState<FilterValues>(() =>
+    atHand && (atHand.ok || atHand.reason === 'falha') ? absorbValues(NO_VALUES, atHand.answer) : NO_VALUES,
+  );
   const name = tipo === 'P' ? 'pendentes' : 'finalizadas';
   const list = usePagedList<ItemOS>({
     key: ['os', name, generation],
     fetchPage,
     rowKey: (row) => String(row.ordem_id),
+    firstPage: generation === 0 ? atHand : null,
   });
   const latest = useRef({ list, filter });
   latest.current = { list, filter };

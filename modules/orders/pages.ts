@@ -1,6 +1,8 @@
+import { onAreaPress, startEarly, takeEarly, takeEarlyAnswer } from '../core';
 import type { CallResult, CallState } from '../store';
 import type { Filtros, ItemOS, ListAnswer, MapaSituacoesOS } from './records';
 import { listPage } from './remote';
+import { ordersTabs } from './rights';
 import { shapeRow, type ListKind } from './rows';
 
 // The pages of an office order list: each request sends the filters of that moment, asks for the
@@ -18,18 +20,29 @@ export interface PageSourceDeps {
   onAnswer?: (answer: ListAnswer, situacoes: MapaSituacoesOS) => void;
 }
 
-/** The `fetchPage` of one list screen (a screen mounted anew asks for the map again). */
+const FIRST_PAGE = (kind: ListKind) => `os/${kind}`;
+
+// the area opens on the pending list: its first page (with the map) leaves with the press on "OS"
+onAreaPress('OS', (getState) => {
+  const tabs = ordersTabs(getState().permission);
+  if (tabs !== 'denied' && tabs.pendentes) startEarly(FIRST_PAGE('P'), () => listPage(getState(), 'P', {}, 0, false));
+});
+
+/**
+ * The `fetchPage` of one list screen (a screen mounted anew asks for the map again), with `atHand()`:
+ * the first page when the press on the area already brought it, taken in as an answer is (the map
+ * kept) but for `onAnswer`, which the screen applies to its first state itself.
+ */
 export function pageSource(kind: ListKind, deps: PageSourceDeps) {
   let haveSituations = false;
-  return async (offset: number): Promise<CallResult<ListAnswer>> => {
-    const result = await listPage(deps.state(), kind, deps.filtros(), offset, haveSituations);
+  const takeIn = (result: CallResult<ListAnswer>, notify: boolean): CallResult<ListAnswer> => {
     const answer = result.ok || result.reason === 'falha' ? result.answer : null;
     if (answer) {
       if (answer.situacoes && typeof answer.situacoes === 'object') {
         MAPS[kind] = answer.situacoes;
         haveSituations = true;
       }
-      deps.onAnswer?.(answer, MAPS[kind]);
+      if (notify) deps.onAnswer?.(answer, MAPS[kind]);
     }
     if (!result.ok) return result;
     const itens = (Array.isArray(result.answer.itens) ? result.answer.itens : []).map((row) =>
@@ -37,4 +50,15 @@ export function pageSource(kind: ListKind, deps: PageSourceDeps) {
     );
     return { ok: true, answer: { ...result.answer, itens: itens as ItemOS[] as never } };
   };
+  const unfiltered = () => !haveSituations && Object.keys(deps.filtros()).length === 0;
+  const fetchPage = async (offset: number): Promise<CallResult<ListAnswer>> => {
+    const started = offset === 0 && unfiltered() ? takeEarly<CallResult<ListAnswer>>(FIRST_PAGE(kind)) : null;
+    const result = await (started ?? listPage(deps.state(), kind, deps.filtros(), offset, haveSituations));
+    return takeIn(result, true);
+  };
+  const atHand = (): CallResult<ListAnswer> | null => {
+    const found = unfiltered() ? takeEarlyAnswer<CallResult<ListAnswer>>(FIRST_PAGE(kind)) : null;
+    return found ? takeIn(found.value, false) : null;
+  };
+  return Object.assign(fetchPage, { atHand });
 }
