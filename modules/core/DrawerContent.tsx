@@ -107,11 +107,14 @@ export function DrawerContent(
 ) {
   const { state, navigation, menu, buttons, kit, preload } = props;
   // An area still loading is awaited before the move, so it draws at once instead of behind a fallback
-  // that React holds for a while; the move draws as a transition, in slices, not as one long task.
+  // that React holds for a while; so is, for a moment, the first page its press started, so that the
+  // area draws with its rows in the one task a move of the navigator takes.
   const open = (name: string) => {
     const move = () => startTransition(() => navigation.navigate(name));
     const load = preload?.[name];
-    void Promise.allSettled([load?.(), areaReady(name)]).then(move);
+    const ready = areaReady(name);
+    if (load || ready) void Promise.allSettled([load?.(), ready]).then(move);
+    else move();
   };
   const { getState } = useAppFunctions();
   const { Blur, Photo, Icone } = kit;

@@ -43,11 +43,14 @@ export function areaPressed(route: string, getState: () => AppState): void {
   }
 }
 
-/** Resolves once the requests the last press on `route` started are answered, or after a short while. */
-export function areaReady(route: string): Promise<void> {
+/**
+ * Resolves once the requests the last press on `route` started are answered, or after a short while;
+ * null when that press started none.
+ */
+export function areaReady(route: string): Promise<void> | null {
   const pending = waiting.get(route);
   waiting.delete(route);
-  if (!pending?.length) return Promise.resolve();
+  if (!pending?.length) return null;
   return new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, EARLY_WAIT_MS);
     void Promise.allSettled(pending).then(() => {

@@ -3,7 +3,7 @@ import type { CallResult, CallState } from '../store';
 import type { Filtros, ItemOS, ListAnswer, MapaSituacoesOS } from './records';
 import { listPage } from './remote';
 import { ordersTabs } from './rights';
-import { shapeRow, type ListKind } from './rows';
+import { rowTexts, shapeRow, type ListKind } from './rows';
 
 // The pages of an office order list: each request sends the filters of that moment, asks for the
 // situations map until this list has one, and hands back the rows shaped for the list kind.
@@ -45,8 +45,9 @@ export function pageSource(kind: ListKind, deps: PageSourceDeps) {
       if (notify) deps.onAnswer?.(answer, MAPS[kind]);
     }
     if (!result.ok) return result;
+    const texts = rowTexts();
     const itens = (Array.isArray(result.answer.itens) ? result.answer.itens : []).map((row) =>
-      shapeRow(row, kind, MAPS[kind]),
+      shapeRow(row, kind, MAPS[kind], texts),
     );
     return { ok: true, answer: { ...result.answer, itens: itens as ItemOS[] as never } };
   };
