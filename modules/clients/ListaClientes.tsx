@@ -14,6 +14,7 @@ import {
   startEarly,
   styles,
   takeEarly,
+  takeEarlyAnswer,
   THUMBPATCH,
   useApp,
   useAppFunctions,
@@ -89,6 +90,8 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   const { ListScreen, FilterPage, ModalAlert } = kit().ui;
   const { FormField } = kit().forms;
 
+  // the first page the press on the area brought, when already in: drawn with the list
+  const [atHand] = useState(() => takeEarlyAnswer<Awaited<ReturnType<typeof listClients>>>(FIRST_PAGE)?.value ?? null);
   const list = kit().lists.usePagedList<Cliente>({
     key: ['clients', start],
     fetchPage: (offset) =>
@@ -96,6 +99,7 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
         ? takeEarly<Awaited<ReturnType<typeof listClients>>>(FIRST_PAGE)
         : null) ?? listClients(getState(), filtros, offset),
     rowKey: (row) => String(row.client_id),
+    firstPage: atHand,
     emptyPanel: {
       text: filter ? _t('nenhum-resultado-item', { item: 'cliente' }) : _t('mensagem-nenhum-cliente'),
       background: 'info',

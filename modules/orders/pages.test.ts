@@ -1,5 +1,4 @@
-import { i18n, verificaPermissoes } from '../core';
-import { areaPressed } from '../core/areaPress';
+import { areaPressed, i18n, verificaPermissoes } from '../core';
 import { pageSource } from './pages';
 import { deleteScheduleFields, listFields } from './remote';
 
