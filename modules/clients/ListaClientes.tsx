@@ -36,8 +36,12 @@ const FIRST_PAGE = 'clients';
 // the area opens on this list: its first page leaves with the press on "Clientes"
 onAreaPress('Clientes', (getState) => {
   if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
-    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0));
+    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
 });
+
+type Page = Awaited<ReturnType<typeof listClients>>;
+// an early page that never reached the service is asked again by the list, which shows that failure
+const reached = (page: Page | undefined) => (page && !(!page.ok && page.reason === 'failure') ? page : null);
 
 function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void }) {
   const { TouchableFeedBack, Photo, Icone } = kit().ui;
@@ -91,13 +95,16 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   const { FormField } = kit().forms;
 
   // the first page the press on the area brought, when already in: drawn with the list
-  const [atHand] = useState(() => takeEarlyAnswer<Awaited<ReturnType<typeof listClients>>>(FIRST_PAGE)?.value ?? null);
+  const [atHand] = useState(() => reached(takeEarlyAnswer<Page>(FIRST_PAGE)?.value));
   const list = kit().lists.usePagedList<Cliente>({
     key: ['clients', start],
-    fetchPage: (offset) =>
-      (offset === 0 && start.generation === 0 && Object.keys(filtros).length === 0
-        ? takeEarly<Awaited<ReturnType<typeof listClients>>>(FIRST_PAGE)
-        : null) ?? listClients(getState(), filtros, offset),
+    fetchPage: async (offset) => {
+      const started =
+        offset === 0 && start.generation === 0 && Object.keys(filtros).length === 0
+          ? takeEarly<Page>(FIRST_PAGE)
+          : null;
+      return reached(await started?.catch(() => undefined)) ?? listClients(getState(), filtros, offset);
+    },
     rowKey: (row) => String(row.client_id),
     firstPage: atHand,
     emptyPanel: {

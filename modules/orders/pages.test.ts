@@ -114,4 +114,21 @@ describe('the first page started by the press on "OS"', () => {
     await pageSource('P', { state: () => state, filtros: () => ({ busca: 'x' }) })(0);
     expect(bodies()[1]).toMatchObject({ filtros: { busca: 'x' } });
   });
+
+  test('that failed to reach the service, quietly, is asked again by the list, which shows the failure', async () => {
+    mockCall.mockResolvedValueOnce({ ok: false, reason: 'failure', failure: new Error('down') });
+    press(['13.00', '13.01']);
+    expect(mockCall.mock.calls[0]?.[2]).toMatchObject({ quiet: true });
+    await Promise.resolve();
+    const source = pageSource('P', { state: () => state, filtros: () => ({}) });
+    expect(source.atHand()).toBeNull();
+    // one still on its way when the list asks: the list asks once more, not quietly
+    mockCall.mockReset();
+    mockCall.mockResolvedValueOnce({ ok: false, reason: 'failure', failure: new Error('down') });
+    press(['13.00', '13.01']);
+    mockCall.mockResolvedValueOnce(answer);
+    const first = await pageSource('P', { state: () => state, filtros: () => ({}) })(0);
+    expect(first.ok).toBe(true);
+    expect(mockCall.mock.calls.map(([, , options]) => (options as { quiet?: boolean }).quiet)).toEqual([true, false]);
+  });
 });

@@ -25,8 +25,13 @@ const FIRST_PAGE = (kind: ListKind) => `os/${kind}`;
 // the area opens on the pending list: its first page (with the map) leaves with the press on "OS"
 onAreaPress('OS', (getState) => {
   const tabs = ordersTabs(getState().permission);
-  if (tabs !== 'denied' && tabs.pendentes) startEarly(FIRST_PAGE('P'), () => listPage(getState(), 'P', {}, 0, false));
+  if (tabs !== 'denied' && tabs.pendentes)
+    startEarly(FIRST_PAGE('P'), () => listPage(getState(), 'P', {}, 0, false, true));
 });
+
+// an early page that never reached the service is asked again by the list, which shows that failure
+const reached = (result: CallResult<ListAnswer> | undefined) =>
+  result && !(!result.ok && result.reason === 'failure') ? result : null;
 
 /**
  * The `fetchPage` of one list screen (a screen mounted anew asks for the map again), with `atHand()`:
@@ -54,12 +59,14 @@ export function pageSource(kind: ListKind, deps: PageSourceDeps) {
   const unfiltered = () => !haveSituations && Object.keys(deps.filtros()).length === 0;
   const fetchPage = async (offset: number): Promise<CallResult<ListAnswer>> => {
     const started = offset === 0 && unfiltered() ? takeEarly<CallResult<ListAnswer>>(FIRST_PAGE(kind)) : null;
-    const result = await (started ?? listPage(deps.state(), kind, deps.filtros(), offset, haveSituations));
+    const result =
+      reached(await started?.catch(() => undefined)) ??
+      (await listPage(deps.state(), kind, deps.filtros(), offset, haveSituations));
     return takeIn(result, true);
   };
   const atHand = (): CallResult<ListAnswer> | null => {
-    const found = unfiltered() ? takeEarlyAnswer<CallResult<ListAnswer>>(FIRST_PAGE(kind)) : null;
-    return found ? takeIn(found.value, false) : null;
+    const found = unfiltered() ? reached(takeEarlyAnswer<CallResult<ListAnswer>>(FIRST_PAGE(kind))?.value) : null;
+    return found ? takeIn(found, false) : null;
   };
   return Object.assign(fetchPage, { atHand });
 }
