@@ -1,8 +1,9 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { afterPaint } from './afterPaint';
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
 import { DRAWER_ROUTES, listedRoutes } from './drawerRoutes';
 import { _t } from './i18n';
@@ -58,10 +59,15 @@ function AreaLoading() {
   );
 }
 
-// An area is closed when the user moves to another, so coming back starts it afresh.
+// An area is closed when the user moves to another, so coming back starts it afresh. It closes once the
+// area moved to has painted: taking it down is no part of the move's one long task.
 function closedWhenBlurred(Area: ComponentType): ComponentType {
   function ClosedWhenBlurred() {
-    return useIsFocused() ? (
+    const focused = useIsFocused();
+    const [open, setOpen] = useState(focused);
+    if (focused && !open) setOpen(true);
+    useEffect(() => (focused ? undefined : afterPaint(() => setOpen(false))), [focused]);
+    return focused || open ? (
       <ErrorBoundary name={ClosedWhenBlurred.displayName}>
         <Suspense fallback={<AreaLoading />}>
           <Area />
