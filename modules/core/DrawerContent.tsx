@@ -117,8 +117,8 @@ export function DrawerContent(
 ) {
   const { state, navigation, menu, buttons, kit, preload } = props;
   // An area still loading is awaited before the move, so it draws at once instead of behind a fallback
-  // that React holds for a while; so is, for a moment, the first page its press started, so that the
-  // area draws with its rows in the one task a move of the navigator takes.
+  // that React holds for a while; so is, for a moment, the first page its press started when the area
+  // asks so, to draw with its rows in the one task a move of the navigator takes.
   const open = (name: string) => {
     const move = () => startTransition(() => navigation.navigate(name));
     const load = preload?.[name];

@@ -45,7 +45,7 @@ describe('a request started by the press on an area', () => {
     jest.useFakeTimers();
     const d = deferred<string>();
     const start = jest.fn(() => startEarly('area', () => d.promise));
-    onAreaPress('Area', start);
+    onAreaPress('Area', start, { holdMove: true });
     expect(areaReady('Area')).toBeNull();
     areaPressed('Area', getState);
     expect(start).toHaveBeenCalledTimes(1);
@@ -58,7 +58,7 @@ describe('a request started by the press on an area', () => {
     expect(moved).toHaveBeenCalled();
 
     // an answer that does not come: the move goes on after EARLY_WAIT_MS
-    onAreaPress('Slow', () => startEarly('slow', () => new Promise(() => undefined)));
+    onAreaPress('Slow', () => startEarly('slow', () => new Promise(() => undefined)), { holdMove: true });
     areaPressed('Slow', getState);
     const late = jest.fn();
     void areaReady('Slow')!.then(late);
@@ -67,10 +67,19 @@ describe('a request started by the press on an area', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(late).toHaveBeenCalled();
 
+    // a light area starts its request but does not hold the move
+    onAreaPress('Light', () => startEarly('light', () => new Promise(() => undefined)));
+    areaPressed('Light', getState);
+    expect(areaReady('Light')).toBeNull();
+
     // a starter that throws leaves the area to ask by itself
-    onAreaPress('Broken', () => {
-      throw new Error('no');
-    });
+    onAreaPress(
+      'Broken',
+      () => {
+        throw new Error('no');
+      },
+      { holdMove: true },
+    );
     expect(() => areaPressed('Broken', getState)).not.toThrow();
     expect(areaReady('Broken')).toBeNull();
   });

@@ -2,8 +2,9 @@ import type { AppState } from './AppContext';
 
 // The first request of an area, started as soon as a finger lands on its drawer entry: drawing the
 // area takes a while, and the list that asks for the same page when it mounts takes the answer on its
-// way instead of asking again. The move waits a moment for that answer, so that the area draws with
-// its first rows in one go rather than a spinner first and the rows a few tasks later.
+// way instead of asking again. An area whose first draw is long may hold the move a moment for that
+// answer, so that it draws with its first rows in the one task the move takes rather than a spinner
+// first and the rows a few tasks later; for a light area the wait costs more than it saves.
 
 type Start = (getState: () => AppState) => void;
 
@@ -13,7 +14,7 @@ interface Early {
   settled?: { value: unknown };
 }
 
-const starters = new Map<string, Start>();
+const starters = new Map<string, { start: Start; hold: boolean }>();
 const early = new Map<string, Early>();
 const waiting = new Map<string, Promise<unknown>[]>();
 let starting: Promise<unknown>[] | null = null;
@@ -23,29 +24,32 @@ export const EARLY_FRESH_MS = 3000;
 /** The longest the move to an area waits for the answer its press started. */
 export const EARLY_WAIT_MS = 150;
 
-/** What an area starts when its drawer entry is pressed (its module registers it when it loads). */
-export function onAreaPress(route: string, start: Start): void {
-  starters.set(route, start);
+/**
+ * What an area starts when its drawer entry is pressed (its module registers it when it loads);
+ * `holdMove`: the move to the area waits a moment for those answers.
+ */
+export function onAreaPress(route: string, start: Start, options: { holdMove?: boolean } = {}): void {
+  starters.set(route, { start, hold: options.holdMove === true });
 }
 
 /** The drawer's part: a finger on the entry of `route`. */
 export function areaPressed(route: string, getState: () => AppState): void {
-  const start = starters.get(route);
-  if (!start) return;
+  const starter = starters.get(route);
+  if (!starter) return;
   starting = [];
   try {
-    start(getState);
+    starter.start(getState);
   } catch {
     // the area asks for its page itself when it draws
   } finally {
-    waiting.set(route, starting);
+    waiting.set(route, starter.hold ? starting : []);
     starting = null;
   }
 }
 
 /**
  * Resolves once the requests the last press on `route` started are answered, or after a short while;
- * null when that press started none.
+ * null when that press started none or its area does not hold the move.
  */
 export function areaReady(route: string): Promise<void> | null {
   const pending = waiting.get(route);

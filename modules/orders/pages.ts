@@ -22,12 +22,17 @@ export interface PageSourceDeps {
 
 const FIRST_PAGE = (kind: ListKind) => `os/${kind}`;
 
-// the area opens on the pending list: its first page (with the map) leaves with the press on "OS"
-onAreaPress('OS', (getState) => {
-  const tabs = ordersTabs(getState().permission);
-  if (tabs !== 'denied' && tabs.pendentes)
-    startEarly(FIRST_PAGE('P'), () => listPage(getState(), 'P', {}, 0, false, true));
-});
+// the area opens on the pending list: its first page (with the map) leaves with the press on "OS", and
+// the area, long to draw, waits for it to draw its rows in the same go
+onAreaPress(
+  'OS',
+  (getState) => {
+    const tabs = ordersTabs(getState().permission);
+    if (tabs !== 'denied' && tabs.pendentes)
+      startEarly(FIRST_PAGE('P'), () => listPage(getState(), 'P', {}, 0, false, true));
+  },
+  { holdMove: true },
+);
 
 // an early page that never reached the service is asked again by the list, which shows that failure
 const reached = (result: CallResult<ListAnswer> | undefined) =>
