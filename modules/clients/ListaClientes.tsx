@@ -33,16 +33,12 @@ const ROW = 78;
 
 const FIRST_PAGE = 'clients';
 
-// the area opens on this list: its first page leaves with the press on "Clientes", and the move waits
-// a moment for it to draw the rows in the same go
-onAreaPress(
-  'Clientes',
-  (getState) => {
-    if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
-      startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
-  },
-  { holdMove: true },
-);
+// the area opens on this list: its first page leaves with the press on "Clientes" (the area is quick to
+// draw: the move does not wait for it, the list takes it on its way)
+onAreaPress('Clientes', (getState) => {
+  if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
+    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
+});
 
 type Page = Awaited<ReturnType<typeof listClients>>;
 // an early page that never reached the service is asked again by the list, which shows that failure
