@@ -4,7 +4,7 @@
 // the same pages (30 orders or 50 clients each) and drawing the same texts, glyphs (the same icon fonts,
 // loaded before its button shows, as the app's are by then) and pictures with plain views;
 // `area=finance` the month's entries whole, as the finance list draws them (texts, glyphs and fonts).
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import * as Font from 'expo-font';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -90,49 +90,58 @@ function BareOrders() {
     void next();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // one row drawer for the list's life, as a competent list keeps it: a page added redraws no row
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      const pri = PRIORITY[String(item.ordem_prioridade)];
+      const situation = !has(item.ordem_data_agendamento) ? '-1' : String(item.agenda_situacao ?? 0);
+      const mark = situations[situation];
+      return (
+        <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
+          <View style={s.body}>
+            <View style={s.orderLine}>
+              <Text style={[s.bold, { color: ORDER_COLOR }]}>
+                {glyph('user-circle', 'FontAwesome5', 16, ORDER_COLOR)}
+                {`  ${String(item.client_name)}`}
+              </Text>
+              <Text style={[s.bold, { color: ORDER_COLOR }]}>{dateLabel(item.ordem_data_agendamento)}</Text>
+            </View>
+            <View style={s.orderLine}>
+              <View style={s.body}>
+                <Text>
+                  {glyph('file-alt', 'FontAwesome5', 14, ORDER_COLOR)}
+                  {`  ${String(item.ordem_id)} `}
+                  {pri ? (
+                    <Text style={{ color: pri.color }}>
+                      {glyph(pri.icon, 'FontAwesome5', 14, pri.color)} {pri.label}
+                    </Text>
+                  ) : null}
+                </Text>
+                <Text>
+                  {glyph('user', 'FontAwesome5', 14, ORDER_COLOR)}
+                  {item.user_name ? `  ${String(item.user_name)} ${String(item.user_lastname)}` : '  Nenhum Técnico'}
+                </Text>
+              </View>
+              {mark?.icon ? glyph(mark.icon, 'FontAwesome5', 15, '#777') : null}
+            </View>
+          </View>
+          {glyph('chevron-right', 'Entypo', 20, '#777')}
+        </View>
+      );
+    },
+    [situations],
+  );
   return (
     <FlatList
       data={rows}
       keyExtractor={(r) => String(r.ordem_id)}
+      initialNumToRender={10}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
       onEndReached={() => void next()}
       onEndReachedThreshold={2}
-      renderItem={({ item }) => {
-        const pri = PRIORITY[String(item.ordem_prioridade)];
-        const situation = !has(item.ordem_data_agendamento) ? '-1' : String(item.agenda_situacao ?? 0);
-        const mark = situations[situation];
-        return (
-          <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
-            <View style={s.body}>
-              <View style={s.orderLine}>
-                <Text style={[s.bold, { color: ORDER_COLOR }]}>
-                  {glyph('user-circle', 'FontAwesome5', 16, ORDER_COLOR)}
-                  {`  ${String(item.client_name)}`}
-                </Text>
-                <Text style={[s.bold, { color: ORDER_COLOR }]}>{dateLabel(item.ordem_data_agendamento)}</Text>
-              </View>
-              <View style={s.orderLine}>
-                <View style={s.body}>
-                  <Text>
-                    {glyph('file-alt', 'FontAwesome5', 14, ORDER_COLOR)}
-                    {`  ${String(item.ordem_id)} `}
-                    {pri ? (
-                      <Text style={{ color: pri.color }}>
-                        {glyph(pri.icon, 'FontAwesome5', 14, pri.color)} {pri.label}
-                      </Text>
-                    ) : null}
-                  </Text>
-                  <Text>
-                    {glyph('user', 'FontAwesome5', 14, ORDER_COLOR)}
-                    {item.user_name ? `  ${String(item.user_name)} ${String(item.user_lastname)}` : '  Nenhum Técnico'}
-                  </Text>
-                </View>
-                {mark?.icon ? glyph(mark.icon, 'FontAwesome5', 15, '#777') : null}
-              </View>
-            </View>
-            {glyph('chevron-right', 'Entypo', 20, '#777')}
-          </View>
-        );
-      }}
+      renderItem={renderItem}
     />
   );
 }
