@@ -16,7 +16,16 @@ import {
 } from './translate';
 import type { DateInput } from '../dates';
 
-export { _t, asKey, fallback, fallbackChain, loadLanguages, namespaces, defaultNamespace } from './translate';
+export {
+  _t,
+  asKey,
+  fallback,
+  fallbackChain,
+  loadLanguages,
+  namespaces,
+  defaultNamespace,
+  rememberText,
+} from './translate';
 export type { TKey, TFamilyKey, TOptions } from './translate';
 export { chooseDateLocale } from './dateFormat';
 export type { DateOptions } from './dateFormat';

@@ -129,6 +129,10 @@ export async function setupTranslation({ deviceLocale, catalogueFor }: Translati
         done,
       ),
   );
+  // texts added by hand after the set-up (the store exists from here on)
+  i18next.store?.off('added', forget);
+  i18next.store?.on('added', forget);
+  forget();
   return i18next.language ?? '';
 }
 
@@ -156,6 +160,23 @@ export function _t(key: TKey | TFamilyKey, options: TOptions = {}): unknown {
   let ctx = context || undefined;
   if (typeof count === 'number' && wantsPlural(lang, count)) ctx = ctx ? `${ctx}_plural` : 'plural';
   return i18next.t(key as string, { ...values, context: ctx, lng: lng || undefined } as never);
+}
+
+// Texts a screen asks for over and over with the same values (a field's message on every key) are looked
+// up once per language; a language change or newly loaded texts start afresh.
+const remembered = new Map<string, string>();
+const forget = () => remembered.clear();
+for (const event of ['initialized', 'loaded', 'languageChanged'] as const) i18next.on(event, forget);
+
+/** `make`'s text for `id` in the current language, looked up on the first call only. */
+export function rememberText(id: string, make: () => string): string {
+  const key = `${i18next.language ?? ''}\u0000${id}`;
+  let text = remembered.get(key);
+  if (text === undefined) {
+    text = make();
+    remembered.set(key, text);
+  }
+  return text;
 }
 
 /** For keys that come as data (page settings, the service): checked only at run time. */

@@ -1,18 +1,22 @@
 import { _getTimeHour } from '../dates';
 import { format as date } from '../i18n/dateFormat';
-import { _t, type TKey } from '../i18n/translate';
+import { _t, rememberText, type TKey } from '../i18n/translate';
 import { onlyDigits } from './format';
 import type { Check, CheckArgs, CheckId, CheckResult } from './types';
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 const isSet = (flag: CheckArgs['obrigatorio']) => flag === true || Number(flag) === 1;
 
+// a check runs on every key of a field: its message is put together once per language
 function invalid(maskKey: TKey, feminine = false, lng?: string): CheckResult {
-  const campo = lng ? _t(maskKey, { lng }) : _t(maskKey);
-  return { valid: false, erro: { msg: _t('campo-invalido', { campo, ...(feminine ? { context: 'a' } : {}) }) } };
+  const msg = rememberText(`invalid\u0000${maskKey}\u0000${feminine ? 'a' : ''}\u0000${lng ?? ''}`, () => {
+    const campo = lng ? _t(maskKey, { lng }) : _t(maskKey);
+    return _t('campo-invalido', { campo, ...(feminine ? { context: 'a' } : {}) });
+  });
+  return { valid: false, erro: { msg } };
 }
 
-const fail = (key: TKey): CheckResult => ({ valid: false, erro: { msg: _t(key) } });
+const fail = (key: TKey): CheckResult => ({ valid: false, erro: { msg: rememberText(key, () => _t(key)) } });
 
 export interface CountryRules {
   zipcode: RegExp;

@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
+import i18next from 'i18next';
 
 import { i18n, validate, changeMask, mask, currentMask } from '../i18n';
 import { maskEsAR, validateCUIT, validateCUIT_DNI, validateDNI } from '../locales/mask/es-AR';
 import { maskPtBR } from '../locales/mask/pt-BR';
+import { changeLanguage as changeLanguageTo } from '../i18n/translate';
 import { fitPattern, formatWith } from './format';
 import type { MaskSet } from './types';
 
@@ -211,6 +213,22 @@ describe('check rows', () => {
     await i18n.loadLanguages('es-AR');
     expect(pt['11']({ valor: '1', lng: 'es-AR' })?.erro?.msg).toBe('um DNI válido');
     expect(pt['11']({ valor: '1', lng: 'pt-BR' })?.erro?.msg).toBe('um CPF válido');
+  });
+
+  test('a message put together once follows a change of language and texts added later', async () => {
+    const msg = () => pt.cellCodArea({ valor: '1' })?.erro?.msg;
+    expect(msg()).toBe('um número de celular válido');
+    try {
+      await changeLanguageTo('es-AR');
+      expect(msg()).toBe('un número de móvil válido');
+      await changeLanguageTo('pt-BR');
+      expect(msg()).toBe('um número de celular válido');
+      i18next.addResourceBundle('pt-BR', 'common', { mascaras: { cell: 'telefone' } }, true, true);
+      expect(msg()).toBe('um telefone válido');
+    } finally {
+      i18next.addResourceBundle('pt-BR', 'common', { mascaras: { cell: 'número de celular' } }, true, true);
+      await changeLanguageTo('pt-BR');
+    }
   });
 
   test('the date row gives back the value; a picker date is written as the short date', () => {

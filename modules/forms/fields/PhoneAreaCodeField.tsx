@@ -115,8 +115,12 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
       });
       if (rule?.valid === false) next = { valor, valid: false, erro: { msg: rule.erro?.msg } };
     }
-    Object.assign(cur, next);
-    setState(next);
+    // the same answer again (a blur, the masks arriving) draws nothing
+    const same = cur.valor === next.valor && cur.valid === next.valid && cur.erro.msg === next.erro.msg;
+    if (!same) {
+      Object.assign(cur, next);
+      setState(next);
+    }
     if (!o.silent) send(1, valor, !!o.end);
   };
 
@@ -125,6 +129,8 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
     void loadMasks(live.current.pais)?.then((masks) => {
       if (!alive) return;
       live.current.masks = masks;
+      // the message of an incomplete number is put together now, not on the first key
+      errorBadge(masks.validar.cellCodArea({ valor: '0', codeArea: live.current.pais.codeArea })?.erro ?? {});
       check(live.current.valor, { silent: true });
       send(0, live.current.pais.codeArea, false);
     });

@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '../../../platform/date-picker';
-import { _t, colors, date, formatWith, mask, useApp, util, validate, type MaskName } from '../../core';
+import { _t, colors, date, formatWith, mask, rememberText, useApp, util, validate, type MaskName } from '../../core';
 import { Icone } from '../../ui/light';
 import { badge, FloatingLabel, useLabelRoom } from '../FloatingLabel';
 import { isEmptyValue, keyOf, report, toInt, useElement, useRegistration } from '../kit';
@@ -60,9 +60,9 @@ interface WebInput {
 }
 
 export function errorBadge(erro: { msg?: string; message?: string }): string {
-  if (erro.msg) return `${_t('digite')}${erro.msg}`;
+  if (erro.msg) return `${rememberText('digite', () => _t('digite'))}${erro.msg}`;
   if (erro.message) return erro.message;
-  return _t('obrigatorio');
+  return rememberText('obrigatorio', () => _t('obrigatorio'));
 }
 
 function TextFieldImpl(props: FieldProps) {
