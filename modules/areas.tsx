@@ -1,5 +1,6 @@
 import {
   defineAreas,
+  joinChunkParts,
   preloadable,
   provideKit,
   provideSharedScreens,
@@ -10,6 +11,9 @@ import {
 } from './core';
 import { FLAGS } from './img/bandeiras/paises';
 import { baixarFotos, createQueue, db, loadSignedInStore, LOG, StartupScreen } from './store';
+
+// the signed-in chunk comes in parts on web, each compiled in a task of its own
+joinChunkParts();
 
 // The pictures the core's country list names, handed over here so the core imports no pictures.
 setFlagPictures(FLAGS);

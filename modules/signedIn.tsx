@@ -6,7 +6,7 @@ import fontAwesome5Meta from '@expo/vector-icons/build/vendor/react-native-vecto
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { AgendaCalendar } from '../platform/calendar';
 import { CameraView } from '../platform/camera';
@@ -15,7 +15,7 @@ import { orientation, quietly } from '../platform/orientation';
 import { RangeSlider } from '../platform/range-slider';
 import { Slider } from '../platform/slider';
 import { SignedInDrawer } from './core/SignedInDrawer';
-import type { AreaTableEntry } from './core';
+import { afterPaint, type AreaTableEntry } from './core';
 import * as forms from './forms';
 import { MAP_TYPE_PICTURES } from './img/mapType';
 import { PromptDialog } from './forms';
@@ -77,9 +77,35 @@ declare module './core/kit' {
 /** The areas that this chunk carries (the agenda every signed-in user starts on). */
 export { StackMinhaAgenda } from './technician';
 
+/**
+ * The area drawn at sign-in waits, the first time, for the drawer's frame to be painted: the drawer and the
+ * area's lists drawn at once were one long task on a slow phone.
+ */
+function afterTheDrawer(Area: ComponentType): ComponentType {
+  let first = true;
+  function AfterTheDrawer() {
+    const [ready, setReady] = useState(!first);
+    useEffect(() => {
+      if (ready) return;
+      return afterPaint(() => {
+        first = false;
+        setReady(true);
+      });
+    }, [ready]);
+    return ready ? <Area /> : null;
+  }
+  AfterTheDrawer.displayName = Area.displayName ?? Area.name;
+  return AfterTheDrawer;
+}
+
 /** The drawer over the areas, each drawn when opened (a placeholder page for one not built yet). */
 export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
-  const areas = Object.fromEntries(table.map((e) => [e.name, e.Area ?? areaPlaceholder(e.name, e.title)]));
+  const areas = Object.fromEntries(
+    table.map((e) => {
+      const Area = e.Area ?? areaPlaceholder(e.name, e.title);
+      return [e.name, e.name === 'Minha Agenda' ? afterTheDrawer(Area) : Area];
+    }),
+  );
   const drawerButtons = { Sync, ToPerfil: ui.ToPerfil, Sair: ui.Sair };
   const drawerKit = { Blur: ui.Blur, Photo: ui.Photo, Icone: ui.Icone };
   const preload = Object.fromEntries(table.filter((e) => e.Area).map((e) => [e.name, e.preload]));

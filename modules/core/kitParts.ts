@@ -1,0 +1,2 @@
+// On a phone the signed-in part is in the one bundle: there is no chunk to load in parts.
+export function joinChunkParts(): void {}
