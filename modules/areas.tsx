@@ -38,14 +38,36 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 // - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
 //   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50);
+/** Runs the steps one idle callback each, in order; one that fails leaves the part to run on first use. */
+function whenIdleEach(steps: readonly (() => unknown)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  whenIdle(() => {
+    try {
+      step();
+    } finally {
+      whenIdleEach(rest);
+    }
+  });
+}
+
 // the overlays draw once the signed-in part has run, and never make it run themselves
 let ran: () => void = () => undefined;
 const signedInRan = new Promise<void>((resolve) => (ran = resolve));
 const loadSignedIn = (() => {
   let pending: Promise<typeof import('./signedIn')> | null = null;
   return () =>
-    (pending ??= import('./signedIn').then((m) => {
+    (pending ??= import('./signedIn').then(async (m) => {
+      // the drawer's and the agenda's parts run one task each, the rest once the page is idle
+      for (const step of m.steps) {
+        await nextTask();
+        step();
+      }
       provideKit(m.kit);
+      whenIdleEach(m.idleSteps);
       ran();
       // the store's signed-in half comes with the screens that use it, not on their first press
       loadSignedInStore().catch(() => undefined);
@@ -69,7 +91,7 @@ provideSharedScreens({
 // One line per drawer entry; titles and icons come from the drawer's registry (core/drawerRoutes.ts), and
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
-  'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  'Minha Agenda': () => loadSignedIn().then((m) => m.minhaAgenda()),
   OS: () => import('./orders').then((m) => m.StackOS),
   Clientes: () => import('./clients').then((m) => m.StackClientes),
   Serviços: () => import('./catalogue').then((m) => m.StackServicos),
@@ -90,8 +112,8 @@ const signedIn = preloadable(async () => {
   return m.signedInRoot(areas);
 });
 const signIn = preloadable(() => import('./auth/light').then((m) => m.StackLogin));
-const prompt = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.PromptDialog));
-const select2 = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.Select2));
+const prompt = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.overlays.PromptDialog()));
+const select2 = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.overlays.Select2()));
 
 /** Starts fetching the sign-in stack with the first screen, so that it is there when the start-up ends. */
 export function preloadFirstScreens(): void {

@@ -163,7 +163,10 @@ export function hintFetchedAhead(distDir: string, options: ParallelEntryOptions 
       fs.writeFileSync(path.join(dir, partName), body);
       return partName;
     });
-    fs.writeFileSync(file, `${PARTS_CALL} = Object.assign(${PARTS_CALL} || {}, ${JSON.stringify({ [name]: names })});\n`);
+    fs.writeFileSync(
+      file,
+      `${PARTS_CALL} = Object.assign(${PARTS_CALL} || {}, ${JSON.stringify({ [name]: names })});\n`,
+    );
   }
   return hinted;
 }
