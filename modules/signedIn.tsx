@@ -7,6 +7,8 @@ import type { createMaterialTopTabNavigator } from '@react-navigation/material-t
 import type { QueryClient } from '@tanstack/react-query';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
+import { StyleSheet, View } from 'react-native';
+
 import { afterPaint, type AreaTableEntry } from './core';
 
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
@@ -213,11 +215,20 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     const [client] = useState<QueryClient>(
       () => new QueryClient({ defaultOptions: { queries: { retry: false, refetchOnWindowFocus: false } } }),
     );
+    // drawn as a transition too: the drawer's first draw yields to the page instead of holding it
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => startTransition(() => setDrawn(true)), []);
     return (
       <QueryClientProvider client={client}>
-        <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} preload={preload} />
+        {drawn ? (
+          <SignedInDrawer areas={areas} drawerButtons={drawerButtons} drawerKit={drawerKit} preload={preload} />
+        ) : (
+          <View style={s.waiting} />
+        )}
       </QueryClientProvider>
     );
   }
   return SignedIn;
 }
+
+const s = StyleSheet.create({ waiting: { flex: 1 } });
