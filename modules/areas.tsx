@@ -30,7 +30,9 @@ setFlagPictures(FLAGS);
 //   one of its own (auth/signInStack.web.tsx), since what it shares with any other lazy chunk is fetched
 //   before the first screen.
 // - The signed-in chunk (signedIn.tsx) is loaded after the first screen: the drawer, gesture handler
-//   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt).
+//   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt). It runs in
+//   steps, a task each (drawer, UI kit, field kit, agenda...), and the parts only other areas draw (the
+//   calendar, sliders) run while the page is idle or on first use: nothing in it runs at import.
 // - Each area is `() => import('./<area>')`: a chunk of its own with only that area's code. An area
 //   takes what it shares with others from `kit()` of the core, never by importing `ui`, `forms`,
 //   stack or tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved

@@ -1,12 +1,12 @@
-// The signed-in part of the app: on web one chunk, loaded after the first screen, holding what every
-// area shares. The composition root (areas.tsx) loads it with import(), fills the kit registry from
-// `kit` and hands it the areas. Nothing in the first chunk imports this file statically.
+// The signed-in part of the app: on web one chunk (fetched in parts, scripts/parallel-entry.ts), loaded
+// after the first screen, holding what every area shares. The composition root (areas.tsx) loads it with
+// import(), runs its `steps`, fills the kit registry from `kit` and hands it the areas. Nothing in the first
+// chunk imports this file statically.
 /* eslint-disable @typescript-eslint/no-require-imports -- each part runs when a step or its first use asks for it */
 import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { QueryClient } from '@tanstack/react-query';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
-
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint, type AreaTableEntry } from './core';
@@ -14,7 +14,8 @@ import { afterPaint, type AreaTableEntry } from './core';
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
 // parts the drawer and the agenda need one task at a time (`steps`), and the rest while the page is idle
 // (`idleSteps`) or on first use. Run at once, the whole chunk was one task of about half a second on a
-// slow phone.
+// slow phone. A package is required through a file of ours that imports it: its `require` entry can be
+// another copy of it than the one the screens import.
 const part = {
   drawer: () => require('./core/SignedInDrawer') as typeof import('./core/SignedInDrawer'),
   packages: () => require('./core/kitPackages') as typeof import('./core/kitPackages'),
