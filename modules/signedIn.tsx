@@ -9,7 +9,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterPaint, type AreaTableEntry } from './core';
+import type { AreaTableEntry } from './core';
 
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
 // parts the drawer and the agenda need one task at a time (`steps`), and the rest while the page is idle
@@ -175,8 +175,9 @@ export const overlays = {
 };
 
 /**
- * The area drawn at sign-in waits, the first time, for the drawer's frame to be painted: the drawer and the
- * area's lists drawn at once were one long task on a slow phone.
+ * The area drawn at sign-in draws, the first time, after the drawer and as a transition: the drawer and
+ * the area's lists drawn at once were one long task on a slow phone, and a transition's draw yields to the
+ * page (which paints the drawer meanwhile).
  */
 function afterTheDrawer(Area: ComponentType): ComponentType {
   let first = true;
@@ -184,11 +185,8 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
     const [ready, setReady] = useState(!first);
     useEffect(() => {
       if (ready) return;
-      // drawn as a transition, the agenda's lists yield to the page while they draw
-      return afterPaint(() => {
-        first = false;
-        startTransition(() => setReady(true));
-      });
+      first = false;
+      startTransition(() => setReady(true));
     }, [ready]);
     return ready ? <Area /> : null;
   }
