@@ -35,15 +35,8 @@ const FA5_TABLES = {
 };
 const FA5_TABLES_DIR = path.join(__dirname, 'modules', 'ui', 'light');
 
-// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
-// draw (moment): the phone bundle leaves them out.
-const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
-const DEVICE_STAND_INS = {
-  lodash: path.join(__dirname, 'scripts', 'device-bundle', 'lodash-includes.js'),
-  moment: path.join(__dirname, 'scripts', 'device-bundle', 'no-moment.js'),
-};
-
-const CALENDAR_ENTRY = path.join(__dirname, 'scripts', 'device-bundle', 'calendars.js');
+// What the phone bundle leaves out or replaces: scripts/device-bundle/resolve.js.
+const { resolveOnDevice } = require('./scripts/device-bundle/resolve');
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -55,12 +48,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fa5Table) {
     return (upstreamResolve ?? context.resolveRequest)(context, path.join(FA5_TABLES_DIR, fa5Table), platform);
   }
-  if (platform !== 'web' && moduleName === 'react-native-calendars') {
-    return { type: 'sourceFile', filePath: CALENDAR_ENTRY };
-  }
-  if (platform !== 'web' && DEVICE_STAND_INS[moduleName] && CALENDAR_SRC.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: DEVICE_STAND_INS[moduleName] };
-  }
+  const onDevice = resolveOnDevice(context, moduleName, platform);
+  if (onDevice) return onDevice;
   const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
   const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
   if (process.env.NODE_ENV === 'production' && unused && unused === from) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { companyClock, companyNow } from '../devservice/clock';
 import { DEMO_OFFICE, demoPassword } from '../devservice/seed';
@@ -83,6 +83,15 @@ const hasDot = (page: Page, day: string) =>
     .getByTestId(`agenda-calendar.day_${day}`)
     .evaluate((el) => getComputedStyle(el.lastElementChild as Element).opacity === '1');
 
+/** Presses Tab, as a keyboard's user does, until the element has the focus. */
+async function tabTo(page: Page, target: Locator) {
+  for (let i = 0; i < 20; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the element');
+}
+
 /** The hour labels the timeline draws, in order. */
 const hourLabels = (page: Page) =>
   page
@@ -162,14 +171,47 @@ test(
     await slider.getByText('09:00', { exact: true }).waitFor();
     await slider.getByText('15:00', { exact: true }).waitFor();
     await shot(page, '7-hours');
+
+    // from the keyboard: Tab to a handle, its ring shows, an arrow moves it an hour
+    const start = page.getByRole('slider', { name: 'Hora Inicial' });
+    const end = page.getByRole('slider', { name: 'Hora Final' });
+    await tabTo(page, start);
+    assert.notEqual(await start.evaluate((el) => getComputedStyle(el).outlineStyle), 'none', 'the focus is shown');
+    await shot(page, '8-focused');
+    await page.keyboard.press('ArrowRight');
+    await slider.getByText('10:00', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await slider.getByText('11:00', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await slider.getByText('10:00', { exact: true }).waitFor();
+    assert.equal(await start.getAttribute('aria-valuetext'), '10:00');
+    await tabTo(page, end);
+    await page.keyboard.press('ArrowRight');
+    await slider.getByText('16:00', { exact: true }).waitFor();
+    assert.equal(await end.getAttribute('aria-valuetext'), '16:00');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowRight');
+    await slider.getByText('15:00', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await slider.getByText('16:00', { exact: true }).waitFor();
+    await shot(page, '9-keys');
+
     await page.getByRole('button', { name: 'Fechar' }).last().click();
     await page.getByText('Intervalo da Agenda').waitFor({ state: 'hidden' });
     await until(async () => {
       const labels = await hourLabels(page);
-      return labels[0] === '10:00' && labels[labels.length - 1] === '15:00';
+      return labels[0] === '11:00' && labels[labels.length - 1] === '16:00';
     });
-    assert.deepEqual(await hourLabels(page), ['10:00', '11:00', '12:00', '13:00', '14:00', '15:00']);
-    await shot(page, '8-narrowed');
+    assert.deepEqual(await hourLabels(page), ['11:00', '12:00', '13:00', '14:00', '15:00', '16:00']);
+    await shot(page, '10-narrowed');
+    // kept as a drag keeps it: the agenda opens again on the hours the keys chose
+    await page.reload();
+    await page.getByRole('button', { name: 'Abrir Menu' }).first().click({ timeout: 45_000 });
+    await page.getByText('Agenda', { exact: true }).first().click();
+    await page.getByTestId('calendario-agenda').waitFor({ timeout: 20_000 });
+    await until(async () => (await hourLabels(page))[0] === '11:00');
+    assert.deepEqual(await hourLabels(page), ['11:00', '12:00', '13:00', '14:00', '15:00', '16:00']);
     assert.deepEqual(pageErrors, []);
   },
   { timeout: 90_000 },

@@ -1,0 +1,80 @@
+// What the phone bundle resolves differently from the web build: code the phone never runs is left out or
+// replaced by a smaller entry of the same library. The web build resolves as before.
+/* global __dirname */
+const path = require('node:path');
+
+const HERE = __dirname;
+
+// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
+// draw (moment): the phone bundle leaves them out.
+const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
+const CALENDAR_STAND_INS = {
+  lodash: path.join(HERE, 'lodash-includes.js'),
+  moment: path.join(HERE, 'no-moment.js'),
+};
+
+// Replaced entries: the library's own files without the parts the app never draws.
+const ENTRIES = {
+  'react-native-calendars': path.join(HERE, 'calendars.js'),
+  'react-native-reanimated': path.join(HERE, 'reanimated.js'),
+  'react-native-gesture-handler': path.join(HERE, 'gesture-handler.js'),
+  'deprecated-react-native-prop-types': path.join(HERE, 'deprecated-prop-types.js'),
+  'react-native-maps': path.join(HERE, 'maps.js'),
+};
+
+const REANIMATED_SRC = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
+// Inside the animation library, the modules it imports (key) from these files (relative to its src/) that the
+// phone never runs: code for a browser or jest (behind its SHOULD_BE_USE_WEB / IS_WEB checks), the SVG set-up
+// and the shared element transitions behind feature flags the app leaves off, the development-only check of
+// the worklets version (with semver and two package files), and the animations and hooks neither the app nor
+// the drawer uses (the animations' only other users are the layout transitions, left out too).
+const REANIMATED_UNUSED = {
+  '../layoutReanimation/web': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  '../layoutReanimation/web/domUtils': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  '../common/web': ['updateProps/updateProps.ts'],
+  './js-reanimated': ['ReanimatedModule/reanimatedModuleInstance.ts'],
+  '../ReanimatedModule/js-reanimated': ['updateProps/updateProps.ts'],
+  './css/svg': ['initializers.ts'],
+  '../layoutReanimation/SharedTransition': ['createAnimatedComponent/AnimatedComponent.tsx'],
+  'react-native-reanimated/scripts/validate-worklets-version': ['platform-specific/workletsVersion.ts'],
+  './clamp': ['animation/index.ts'],
+  './decay': ['animation/index.ts'],
+  './delay': ['animation/index.ts'],
+  './repeat': ['animation/index.ts'],
+  './sequence': ['animation/index.ts'],
+  './useAnimatedKeyboard': ['hook/index.ts'],
+  './useAnimatedSensor': ['hook/index.ts'],
+};
+
+// React Native's legacy renderer: see legacy-renderer.js. The development build keeps the original, which the
+// developer tools inspect.
+const LEGACY_RENDERER = /[\\/]react-native[\\/]Libraries[\\/]Renderer[\\/]shims[\\/]ReactNative\.js$/;
+
+/**
+ * The phone's resolution of `moduleName`, or undefined where it resolves as on the web.
+ * @returns {{ type: 'sourceFile', filePath: string } | { type: 'empty' } | undefined}
+ */
+function resolveOnDevice(context, moduleName, platform) {
+  if (platform === 'web') return undefined;
+  const from = context.originModulePath;
+  if (ENTRIES[moduleName] && from !== ENTRIES[moduleName]) {
+    return { type: 'sourceFile', filePath: ENTRIES[moduleName] };
+  }
+  if (CALENDAR_STAND_INS[moduleName] && CALENDAR_SRC.test(from)) {
+    return { type: 'sourceFile', filePath: CALENDAR_STAND_INS[moduleName] };
+  }
+  if (
+    moduleName === '../implementations/ReactNativeRenderer-prod' &&
+    LEGACY_RENDERER.test(from) &&
+    process.env.NODE_ENV === 'production'
+  ) {
+    return { type: 'sourceFile', filePath: path.join(HERE, 'legacy-renderer.js') };
+  }
+  const importers = Object.hasOwn(REANIMATED_UNUSED, moduleName) ? REANIMATED_UNUSED[moduleName] : undefined;
+  if (importers?.some((file) => from === path.join(REANIMATED_SRC, file))) {
+    return { type: 'empty' };
+  }
+  return undefined;
+}
+
+module.exports = { resolveOnDevice, REANIMATED_UNUSED };
