@@ -67,6 +67,24 @@ function spokenNames(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The list rows whose reader name is only what a press does ("Visualizar OS") or is missing: a row says
+ * which record it is, in words the row itself shows ("Visualizar OS: Visita de orçamento").
+ */
+function unnamedRows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="agenda-row-"], [data-testid^="os-row-"]'))
+      .filter((e) => !e.closest('[inert], [aria-hidden="true"]'))
+      .flatMap((row) => {
+        const name = row.closest('button, [role="button"]')?.getAttribute('aria-label')?.trim() ?? '';
+        const shown = (row.textContent ?? '').replace(/\s+/g, ' ');
+        const record = name.includes(': ') ? name.slice(name.indexOf(': ') + 2) : name;
+        const ok = record !== '' && record.split(' - ').every((part) => shown.includes(part));
+        return ok ? [] : [`${row.getAttribute('data-testid') ?? ''} "${name}"`];
+      }),
+  );
+}
+
 /** Runs axe on the screen as it is and keeps what is serious or critical and not allowed. */
 async function audit(page: Page, where: string, found: string[]): Promise<void> {
   await page.waitForTimeout(300); // slides and fades settle
@@ -90,6 +108,7 @@ async function audit(page: Page, where: string, found: string[]): Promise<void> 
   for (const name of await spokenNames(page)) {
     if (FOREIGN.some((f) => f.test(name))) found.push(`[${where}] a name not in the user's language: "${name}"`);
   }
+  for (const row of await unnamedRows(page)) found.push(`[${where}] a row not named by its record: ${row}`);
   const idle = await page
     .locator('[role="progressbar"]')
     .evaluateAll(
@@ -446,6 +465,8 @@ test(
       await page.keyboard.press('Escape');
       await page.getByRole('slider').first().waitFor({ state: 'hidden' });
       await area(page, menu, 'Órdenes de Servicio');
+      await seen(page.getByRole('button', { name: /^Editar Programación: \d+ - / }));
+      await a('orders');
       await button(page, 'Agregar').click();
       await seen(button(page, 'Elegir fecha'));
       await a('scheduling form');

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_TECNICO, demoPassword } from '../devservice/seed';
 import { byTestId, test } from './harness';
 import {
+  agendaRow,
   atHome,
   promptShown,
   reachFormEnd,
@@ -72,9 +73,7 @@ test(
     assert.equal(await page.getByText(/Parabéns/).count(), 0);
     await shot(page, '2-first-download');
     answer();
-    const row = page
-      .getByRole('button', { name: 'Visualizar OS' })
-      .filter({ hasText: 'Instalação de ar-condicionado' });
+    const row = agendaRow(page, 3);
     await row.waitFor({ timeout: 45_000 });
     await page.unroute('**/minhaagenda/minhaagenda.php');
     await shot(page, '2-agenda');

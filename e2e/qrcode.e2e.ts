@@ -58,10 +58,10 @@ test('the office user reads an equipment tag, sees its orders and one order, and
   await page.waitForTimeout(1200); // the busy flag goes down a second after each handling
   await showCode(page, 'equipamento/1/7');
   await page.getByText('TAG EQUIP 07').first().waitFor({ timeout: 15_000 });
-  const first = page.getByRole('button', { name: 'Visualizar OS' }).first();
+  const first = page.getByRole('button', { name: /^Visualizar OS: \d+ - / }).first();
   await first.waitFor({ timeout: 15_000 });
   await shot(page, '3-orders');
-  const rows = await page.getByRole('button', { name: 'Visualizar OS' }).count();
+  const rows = await page.getByRole('button', { name: /^Visualizar OS: \d+ - / }).count();
   const linked = service.db
     .prepare("SELECT COUNT(*) AS n FROM qr_item_ordens WHERE kind = 'equipamento' AND item_id = 7")
     .get() as { n: number };
@@ -108,7 +108,7 @@ test('offline, signing a movement, a tag’s orders and an order of a tag say so
   await page.getByText('Ler QrCode', { exact: true }).first().click();
   await page.getByText('Aponte para o QrCode!').waitFor({ timeout: 20_000 });
   await showCode(page, 'equipamento/1/7');
-  const row = page.getByRole('button', { name: 'Visualizar OS' }).first();
+  const row = page.getByRole('button', { name: /^Visualizar OS: \d+ - / }).first();
   await row.waitFor({ timeout: 15_000 });
 
   const sent: string[] = [];

@@ -76,11 +76,11 @@ export const AGENDA_TITLES: Record<number, string> = {
   9: 'Entrega de peças',
 };
 
-/** The pending list's row of the demo technician's order `agenda_id`, by the title it shows. */
+/** The pending list's row of the demo technician's order `agenda_id`, by the name a reader says for it. */
 export function agendaRow(page: Page, agenda_id: number): Locator {
   const title = AGENDA_TITLES[agenda_id];
   if (!title) throw new Error(`no seeded title for order ${agenda_id}`);
-  return page.getByRole('button', { name: 'Visualizar OS', exact: true }).filter({ hasText: title });
+  return page.getByRole('button', { name: `Visualizar OS: ${title}`, exact: true });
 }
 
 /** Signs the demo technician in through the sign-in screen and waits for the agenda. */

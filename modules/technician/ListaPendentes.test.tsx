@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppContext, i18n } from '../core';
+import { AppContext, i18n, type OrderEntry } from '../core';
 import { appState } from '../../test/syncHarness';
 import { refreshFeed } from './feed';
 import { ListaPendentes, withoutDragHint } from './lists';
@@ -18,8 +18,8 @@ beforeAll(() => i18n.init());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount() {
-  const world = appState({ tecnico: { user_id: 2, emp_id: 1, user_token: 't' } });
+function mount(os: OrderEntry[] = []) {
+  const world = appState({ tecnico: { user_id: 2, emp_id: 1, user_token: 't' }, os });
   render(
     <AppContext.Provider value={world.store}>
       <ListaPendentes page={{ color: 'green', mensagem_vazio: i18n.t('default.pendentes-vazio') }} />
@@ -44,6 +44,22 @@ describe('the pending list before its first download answers', () => {
     expect(screen.getByText(DONE)).toBeTruthy();
     expect(screen.queryByLabelText('Buscando Dados')).toBeNull();
   });
+});
+
+test('each row is named by the order it opens: its title, else its number', () => {
+  feed.mockResolvedValue(undefined);
+  const row = (agenda_id: number, agenda_titulo: string, agenda_n_os: number) =>
+    ({
+      agenda_id,
+      agenda_titulo,
+      agenda_n_os,
+      agenda_situacao: 1,
+      agenda_data_inicial: '2027-01-02 09:00:00',
+    }) as OrderEntry;
+  mount([row(1, 'Visita de orçamento', 31), row(2, '  ', 32), row(3, '', 0)]);
+  expect(
+    ['agenda-row-1', 'agenda-row-2', 'agenda-row-3'].map((id) => screen.getByTestId(id).props.accessibilityLabel),
+  ).toEqual(['Visualizar OS: Visita de orçamento', 'Visualizar OS: 32', 'Visualizar OS']);
 });
 
 describe('an empty notice in the browser, which cannot pull a list', () => {

@@ -2,7 +2,17 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { _t, afterPaint, colors, paletteColor, useApp, useAppFunctions, type OrderEntry, SITUACAO } from '../core';
+import {
+  _t,
+  afterPaint,
+  colors,
+  named,
+  paletteColor,
+  useApp,
+  useAppFunctions,
+  type OrderEntry,
+  SITUACAO,
+} from '../core';
 import { usePagedList } from '../store';
 import { AppList, Icone, MessagePanel, TouchableItem } from '../ui';
 import { refreshFeed } from './feed';
@@ -86,7 +96,11 @@ const PendingRow = memo(function PendingRow({ order, page, primary, icon, label,
     page,
     primary,
     testID: `agenda-row-${String(order.agenda_id)}`,
-    accessibilityLabel: label,
+    // the row says which order it opens: its title, as the row shows it first, else its number
+    accessibilityLabel: named(
+      label,
+      String(order.agenda_titulo ?? '').trim() || (asInt(order.agenda_n_os) ? order.agenda_n_os : ''),
+    ),
     onPress: () => onOpen(order.agenda_id),
     afterNumber: priorityMark(order.agenda_prioridade),
     status: rowGlyph(icon, 20, paletteColor(startColour(order.agenda_data_inicial)) ?? colors.text),

@@ -2,7 +2,6 @@ import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentProps } from 'react';
-import { Platform } from 'react-native';
 
 import { _t } from '../core';
 
@@ -10,8 +9,9 @@ type Options = Record<string, unknown>;
 type ScreenOptions = Options | ((a: { navigation: { goBack(): void } }) => Options) | undefined;
 
 /**
- * The header's back button of the web build, named in the user's language: the navigation kit's
- * own says the previous screen's title and ", back". The device keeps its own native button.
+ * The header's back button, named in the user's language: the navigation kit's own says the previous
+ * screen's title and ", back" on the web, and the system's "Back" or "Navigate up" on a device (the
+ * native stack has no option for the native button's name).
  */
 function withNamedBack(own: ScreenOptions) {
   return (a: { navigation: { goBack(): void } }) => ({
@@ -21,10 +21,9 @@ function withNamedBack(own: ScreenOptions) {
   });
 }
 
-/** The native stack, with the web build's back button named as above. */
+/** The native stack, with its back button named as above. */
 export function createAreaStackNavigator<P extends ParamListBase>() {
   const stack = createNativeStackNavigator<P>();
-  if (Platform.OS !== 'web') return stack;
   const Inner = stack.Navigator;
   function Navigator(props: ComponentProps<typeof Inner>) {
     const own = props.screenOptions as ScreenOptions;

@@ -12,7 +12,18 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Dimensions, Image, PanResponder, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { CalendarContext, CalendarProvider, ExpandableCalendar, LocaleConfig, Timeline } from 'react-native-calendars';
 import { HOUR_BLOCK_HEIGHT, populateEvents } from 'react-native-calendars/src/timeline/Packer';
 import TimelineHours from 'react-native-calendars/src/timeline/TimelineHours';
@@ -196,7 +207,24 @@ interface FrameProps {
 /** Draws the card of a placed entry; `placed`: the card sets itself at its place. */
 type RenderEvent = (packed: unknown, placed?: boolean) => ReactNode;
 
+/** Whether a screen reader is on; the browser's is taken as always on, as its calendar takes it. */
+function useScreenReader(): boolean {
+  const [on, setOn] = useState(Platform.OS === 'web');
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    let live = true;
+    void AccessibilityInfo.isScreenReaderEnabled().then((v) => live && setOn(v));
+    const sub = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      sub.remove();
+    };
+  }, []);
+  return on;
+}
+
 const FrameOnce = memo(function Frame(props: FrameProps) {
+  const reader = useScreenReader();
   return (
     <CalendarProvider
       date={props.date}
@@ -206,8 +234,8 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
       theme={props.providerTheme}
       style={styles.fill}
     >
-      {Platform.OS === 'web' ? (
-        <WebMonthOnce
+      {reader ? (
+        <ReaderMonthOnce
           date={props.date}
           theme={props.theme}
           headerColor={props.headerColor}
@@ -235,6 +263,7 @@ const FrameOnce = memo(function Frame(props: FrameProps) {
         />
       ) : (
         <DayTimelineOnce
+          day={props.date}
           date={TIMELINE_DAY}
           start={props.start}
           end={props.end}
@@ -268,6 +297,8 @@ const DeviceMonthOnce = memo(function DeviceMonth(props: {
 });
 
 const DayTimelineOnce = memo(function DayTimeline(props: {
+  /** The day shown: its entries, once in, open it on the first of them. */
+  day: string;
   date: string;
   start: number;
   end: number;
@@ -275,8 +306,13 @@ const DayTimelineOnce = memo(function DayTimeline(props: {
   renderEvent: (packed: unknown) => ReactNode;
 }) {
   const events = useContext(Events);
+  // The library scrolls to the first entry only when it mounts: a day whose entries are in gets a timeline
+  // of its own, so that each day opens on its first visit, as the first one did (a new day's entries come
+  // after it, and until then it shows none).
+  const opened = events.length > 0 ? props.day : `${props.day} empty`;
   return (
     <TimelineOnce
+      key={opened}
       date={props.date}
       events={events}
       start={props.start}
@@ -384,11 +420,14 @@ const EVENT_FLOOR = 25;
 const boxColor = (e: TimelineEvent) => (typeof e.color === 'string' && e.color ? e.color : '#add8e6');
 
 /**
- * The browser's month. There the expandable calendar finds a screen reader (React Native for Web always
- * reports one) and falls back to a month grid that tells nobody of its arrows or swipes; this grid
- * reports them as the device's month pages do: the month's first day, from a page scroll.
+ * The month for a screen reader: the browser's, and the device's while a reader is on. There the
+ * expandable calendar falls back to a month grid (React Native for Web always reports a reader) that
+ * tells nobody of its arrows or swipes, whose header is one "adjustable" with English action names and
+ * its arrows out of a reader's reach, and whose days speak English. This grid has its arrows as buttons
+ * and its days named in the user's language, and reports a month change as the device's month pages do:
+ * the month's first day, from a page scroll.
  */
-interface WebMonthProps {
+interface ReaderMonthProps {
   date: string;
   theme: Record<string, unknown>;
   headerColor: string;
@@ -399,7 +438,7 @@ interface WebMonthProps {
   renderHeader?: (day?: { toString(f: string): string }) => ReactNode;
 }
 
-function WebMonth(props: WebMonthProps) {
+function ReaderMonth(props: ReaderMonthProps) {
   const markedDates = useContext(MarkedDates);
   // changes go through the provider, as the device's calendar sends them: it then holds the new day
   // before the screen hands it back, and draws once
@@ -717,7 +756,7 @@ function WebDay({ date, state, marking, theme, onPress, accessibilityLabel, test
   );
 }
 
-const WebMonthOnce = memo(WebMonth);
+const ReaderMonthOnce = memo(ReaderMonth);
 
 function setLocale(name: string, table: AgendaCalendarProps<TimelineEntry>['locale']['table']) {
   LocaleConfig.locales[name] = table;

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { _t, colors, date, kit, orderNumber, useApp, useAppFunctions, type StackParams } from '../../core';
+import { _t, colors, date, kit, named, orderNumber, useApp, useAppFunctions, type StackParams } from '../../core';
 import type { PanelRecord } from '../../store';
 import { tagOrders, type TagOrder } from './remote';
 import './routes';
@@ -18,6 +18,11 @@ export function tagOrderLine(o: TagOrder): string {
   if (o.cliente_bairro) line += ` - ${o.cliente_bairro}`;
   if (o.cliente_cidade) line += ` - ${o.cliente_cidade}/${o.cliente_estado ?? ''}`;
   return line;
+}
+
+/** A row's record for a reader: the number and the client, as the line starts. */
+function tagOrderName(o: TagOrder): string {
+  return [orderNumber(o.ordem_id), String(o.client_name ?? '').trim()].filter(Boolean).join(' - ');
 }
 
 /** The orders of a tagged equipment or vehicle; a press opens one read-only. */
@@ -76,7 +81,7 @@ export function OSItem({ navigation, route }: Props) {
       ListEmptyComponent={!refreshing && falha ? <MessagePanel {...falha} /> : null}
       renderItem={({ item }: { item: TagOrder }) => (
         <TouchableFeedBack
-          accessibilityLabel={_t('default.visualizar-os-titulo')}
+          accessibilityLabel={named(_t('default.visualizar-os-titulo'), tagOrderName(item))}
           onPress={() => navigation.navigate('visualizarOSEquipamento', { ordem_id: item.ordem_id })}
         >
           <View style={s.row}>

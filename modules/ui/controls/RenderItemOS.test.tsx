@@ -57,6 +57,17 @@ describe('delete rules by situation', () => {
   });
 });
 
+test.each([
+  ['os/view', true, 'Visualizar OS: 42 - Ana'],
+  ['calendar/create', true, 'Editar Agendamento: 42 - Ana'],
+  ['clients/os/create', true, 'Editar Agendamento: 42 - Ana'],
+  // a row that opens nothing is named by its order alone
+  ['os/view', false, '42 - Ana'],
+])('a row opening %p (modificar %p) is named %p', (page, modificar, name) => {
+  render(<RenderItemOS item={base} page={page} modificar={modificar} />);
+  expect(screen.getByLabelText(name)).toBeTruthy();
+});
+
 test('a press opens the page with the item ids winning over PROPS', () => {
   const navigate = jest.mocked(coreNavigate);
   render(<RenderItemOS item={{ ...base, PROPS: { ordem_id: 1, tab: 'x' } }} page="os/view" modificar />);

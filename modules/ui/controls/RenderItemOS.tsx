@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { _t, colors, navigateTo, paletteColor, styles, type TKey, SITUACAO } from '../../core';
+import { _t, colors, named, navigateTo, orderNumber, paletteColor, styles, type TKey, SITUACAO } from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 
@@ -55,6 +55,23 @@ export function deleteRefusal(item: Pick<ItemOS, 'agenda_situacao' | 'sincroniza
   return null;
 }
 
+/** The order's own words, as the row shows them first: its number, then its client. */
+function orderWords(item: Pick<ItemOS, 'ordem_id' | 'client_name'>): string {
+  return [orderNumber(item.ordem_id), String(item.client_name ?? '').trim()].filter(Boolean).join(' - ');
+}
+
+/**
+ * A row's name for a reader: what a press opens, then which order ("Editar Agendamento: 14 - Padaria Pão
+ * Dourado"). A finished order opens read-only; the others open their scheduling form.
+ */
+export function rowName(item: Pick<ItemOS, 'ordem_id' | 'client_name'>, page?: string): string {
+  const words = orderWords(item);
+  if (!page) return words;
+  const action =
+    page === 'os/view' ? _t('default.visualizar-os-titulo') : _t('tipo-item', { tipo: 'editar', item: 'agendamento' });
+  return named(action, words);
+}
+
 function RenderItemOSRow({ item, color, situacoes = {}, page, modificar, deletar }: RenderItemOSProps) {
   const open = () => {
     if (!modificar || !page) return;
@@ -86,7 +103,11 @@ function RenderItemOSRow({ item, color, situacoes = {}, page, modificar, deletar
     .filter((k) => k !== '' && situacoes[k]);
 
   return (
-    <TouchableFeedBack onPress={modificar ? open : undefined} onLongPress={deletar ? askDelete : undefined}>
+    <TouchableFeedBack
+      onPress={modificar ? open : undefined}
+      onLongPress={deletar ? askDelete : undefined}
+      accessibilityLabel={rowName(item, modificar ? page : undefined)}
+    >
       <View style={[styles.listItemOS, s.wrap]} testID={`os-row-${item.ordem_id}`}>
         <View style={s.body}>
           <View style={s.line}>
