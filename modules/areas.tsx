@@ -40,7 +40,18 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 // - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
 //   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// a task later: a message, not a timer, which a browser delays by 4 ms once timers nest
+const nextTask = (): Promise<void> =>
+  typeof MessageChannel === 'function'
+    ? new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      })
+    : new Promise((resolve) => setTimeout(resolve, 0));
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50);
 /** Runs the steps one idle callback each, in order; one that fails leaves the part to run on first use. */
