@@ -1,9 +1,11 @@
-// The first key a person types as the sign-in's phone field appears, from the key's arrival in the page
-// to the frame that paints its character; beside the bare page with one input (the app's navigation
-// stack and one TextInput). Cold loads in fresh contexts, the field focused as it appears (as a tap
-// would). A person's first key lands at no fixed moment: each round loads the page once per delay
-// after the field's first paint (0 to 300 ms); the line is the delay whose medians are furthest apart
-// (app over bare), so that work the page does just after its first screen shows wherever it falls.
+// The first key a person types just after the sign-in's phone field appears, from the key's arrival in the
+// page to the frame that paints its character; beside the bare page with one masked phone field (the app's
+// navigation stack and a TextInput that masks and checks the number the plain way, bench/bare-input).
+// Cold loads in fresh contexts, the field focused as it appears (as a tap would). A person's first key
+// lands at no fixed moment: each round loads the page once per delay after the field's first paint (100 to
+// 300 ms); the line is the delay whose medians are furthest apart (app over bare), so that work the page
+// does just after its first screen shows wherever it falls. The page itself reports the painted frame
+// through a binding set up before it loads, so that nothing of the harness runs in the page after the key.
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -16,15 +18,15 @@ const APP_FIELD = '[data-testid="login-screen"] input[aria-label="Celular"]';
 const BARE_FIELD = '[data-testid="bare-input"]';
 const WAIT_MS = 30_000;
 const KEY = '1';
-const DELAYS_MS = [0, 50, 100, 150, 200, 250, 300];
+const DELAYS_MS = [100, 150, 200, 250, 300];
 
 // In the page: focus the field once it exists, tell the bench at the frame that paints it, then stamp the
-// first keydown's arrival and the frame that paints the field holding the typed character.
+// first keydown's arrival and tell the bench at the frame that paints the field holding the typed character.
 function probeScript(selector: string): string {
   return `(() => {
-    window.__keystroke = null;
     let field = null;
     let down = null;
+    let told = false;
     const check = () => {
       field = document.querySelector(${JSON.stringify(selector)});
       if (!field) return;
@@ -36,10 +38,11 @@ function probeScript(selector: string): string {
     observer.observe(document, { subtree: true, childList: true, attributes: true });
     addEventListener('keydown', (e) => { if (down === null) down = e.timeStamp; }, true);
     addEventListener('input', () => {
-      if (down === null || window.__keystroke !== null) return;
+      if (down === null || told) return;
+      told = true;
       const painted = () => {
         if (!field.value.includes(${JSON.stringify(KEY)})) return requestAnimationFrame(painted);
-        window.__keystroke = performance.now() - down;
+        window.__benchKeyPainted(performance.now() - down);
       };
       requestAnimationFrame(painted);
     }, true);
@@ -51,7 +54,10 @@ async function firstKey(browser: Browser, url: string, selector: string, delayMs
   try {
     let painted!: () => void;
     const fieldPainted = new Promise<void>((resolve) => (painted = resolve));
+    let echoed!: (ms: number) => void;
+    const keyPainted = new Promise<number>((resolve) => (echoed = resolve));
     await context.exposeBinding('__benchFieldPainted', () => painted());
+    await context.exposeBinding('__benchKeyPainted', (_source, ms: number) => echoed(ms));
     await context.addInitScript({ content: probeScript(selector) });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -61,12 +67,10 @@ async function firstKey(browser: Browser, url: string, selector: string, delayMs
     ]);
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     await page.keyboard.press(KEY);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __keystroke: number | null }).__keystroke,
-      undefined,
-      { timeout: WAIT_MS, polling: 20 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await Promise.race([
+      keyPainted,
+      page.waitForTimeout(WAIT_MS).then(() => Promise.reject(new Error(`no echo of the key at ${url}`))),
+    ]);
   } finally {
     await context.close();
   }

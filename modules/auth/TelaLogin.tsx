@@ -116,6 +116,7 @@ export function TelaLogin({ navigation, route }: Props) {
 
 const s = StyleSheet.create({
   logo: { alignItems: 'center', marginBottom: 24 },
-  // the picture's own 4:1, so the page draws it unstretched at every width
-  logoImage: { width: '70%', maxWidth: 360, aspectRatio: 4 },
+  // the picture's own 4:1, so the page draws it unstretched at every width; the height follows the width
+  // (the picture's own 200 px, which the browser's image takes once it loads, would move the form down)
+  logoImage: { width: '70%', maxWidth: 360, height: 'auto', aspectRatio: 4 },
 });

@@ -1,9 +1,15 @@
 /* eslint-disable react-hooks/refs -- a registered element reads the field's latest state through refs, outside drawing */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+// In the browser the label moves by a CSS transition, which the compositor runs: the JS-driven animation
+// would draw the label again from script on every frame, just when the focused field takes its first keys.
+const CSS_MOVE = Platform.OS === 'web';
+const MOVE_MS = 200;
+const cssMove = { transitionProperty: 'transform', transitionDuration: `${MOVE_MS}ms` } as unknown as TextStyle;
 
 /** A label inside the empty, unfocused input that rises above it with the focus or a value (200 ms). */
-export function FloatingLabel({
+export const FloatingLabel = memo(function FloatingLabel({
   text,
   up,
   color,
@@ -38,11 +44,23 @@ export function FloatingLabel({
   useEffect(() => onRoom?.(extra), [onRoom, extra]);
   useEffect(() => {
     // placed at mount without an animation; moved only when it changes
-    if (placed.current === up) return;
+    if (CSS_MOVE || placed.current === up) return;
     placed.current = up;
-    Animated.timing(anim, { toValue: up ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(anim, { toValue: up ? 1 : 0, duration: MOVE_MS, useNativeDriver: false }).start();
   }, [anim, up]);
   if (!text) return null;
+  const boxed = background ? { backgroundColor: background, paddingHorizontal: 4 } : null;
+  if (CSS_MOVE) {
+    // the same functions at both ends, so that the browser moves each of them
+    const transform = up
+      ? [{ translateY: -rise - extra }, { translateX: -shift }, { scale: 1 }]
+      : [{ translateY: 0 }, { translateX: 0 }, { scale: 1.2 }];
+    return (
+      <Text pointerEvents="none" onLayout={onLayout} style={[s.label, style, { color, transform }, cssMove, boxed]}>
+        {text}
+      </Text>
+    );
+  }
   const translateY = anim.interpolate({ inputRange: [0, 1], outputRange: [0, -rise - extra] });
   const translateX = anim.interpolate({ inputRange: [0, 1], outputRange: [0, -shift] });
   const scale = anim.interpolate({ inputRange: [0, 1], outputRange: [1.2, 1] });
@@ -50,17 +68,12 @@ export function FloatingLabel({
     <Animated.Text
       pointerEvents="none"
       onLayout={onLayout}
-      style={[
-        s.label,
-        style,
-        { color, transform: [{ translateY }, { translateX }, { scale }] },
-        background ? { backgroundColor: background, paddingHorizontal: 4 } : null,
-      ]}
+      style={[s.label, style, { color, transform: [{ translateY }, { translateX }, { scale }] }, boxed]}
     >
       {text}
     </Animated.Text>
   );
-}
+});
 
 const s = StyleSheet.create({
   label: { position: 'absolute', top: 26, fontSize: 14, zIndex: 2 },

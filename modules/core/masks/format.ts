@@ -118,7 +118,11 @@ export function formatMoney(value: unknown, options: MoneyOptions, typed = false
  */
 function slotChars(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(/[^\p{L}\p{N}]/gu, '');
+  const text = String(value);
+  // Plain ASCII (every phone, plate and document number typed) needs no Unicode classes, whose first use
+  // sets up tables on the key that types the first character.
+  if (/^[\x00-\x7f]*$/.test(text)) return text.replace(/[^A-Za-z0-9]/g, '');
+  return text.replace(/[^\p{L}\p{N}]/gu, '');
 }
 
 /** The text of a value under the input properties of a masked input. */

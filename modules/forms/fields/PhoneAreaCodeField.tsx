@@ -1,5 +1,5 @@
 /* eslint-disable react-hooks/immutability -- a registered element reads the field's latest state through refs, outside drawing */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { keyboard } from '../../../platform/keyboard';
@@ -7,11 +7,13 @@ import {
   _t,
   colors,
   formatWith,
+  getColorsTheme,
   noImage,
   supportedLang,
   supportedLocales,
   useApp,
   useAppFunctions,
+  useLatest,
   type MaskSet,
   type SupportedLocale,
 } from '../../core';
@@ -32,12 +34,34 @@ export function startCountry(codeArea: unknown): SupportedLocale {
 
 const loadMasks = (pais: SupportedLocale) => supportedLang[pais.lang]?.maskLocaleLoader();
 
+/** The country chip; drawn again only when the country changes, not on every key of the number. */
+const CountryChip = memo(function CountryChip({ pais, onPress }: { pais: SupportedLocale; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={_t('tipo-item', { tipo: 'modificar', item: 'pais' })}
+      onPress={onPress}
+      style={[s.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
+    >
+      <Image source={pais.image ?? noImage} style={s.flag} />
+      <Text style={{ color: colors.text }}>{` ${pais.codeArea}`}</Text>
+    </TouchableOpacity>
+  );
+});
+
 function PhoneAreaCodeFieldImpl(props: FieldProps) {
   const { titulo, icone, iconType, cor, fundo, rounded = false, autofocus } = props;
   const visual = useApp((s) => s.VISUAL);
   const codeArea = useApp((s) => (typeof s.preferences === 'object' ? s.preferences.codeArea : undefined));
   const { SELECT2, setPreferences } = useAppFunctions();
-  const look = styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor });
+  const scheme = getColorsTheme();
+  // the same look objects from key to key, so that only what a key changes is drawn again
+  const look = useMemo(
+    () => styleProps({ primary: visual.primary, menu: visual.menu, icone, rounded, fundo, cor }),
+    // styleProps reads the colour scheme of this moment itself
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [visual.primary, visual.menu, icone, rounded, fundo, cor, scheme],
+  );
   const [pais, setPais] = useState(() => startCountry(codeArea));
   const [state, setState] = useState(() => ({
     valor: String(props.valor ?? ''),
@@ -131,7 +155,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
   };
   element.focus = () => input.current?.focus();
 
-  const choose = () => {
+  const chooseNow = useLatest(() => {
     keyboard.dismiss();
     SELECT2?.show({
       title: _t('selecionar-pais'),
@@ -152,30 +176,23 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
         send(0, String(next.codeArea), true);
       },
     });
-  };
+  });
+  const choose = useCallback(() => chooseNow.current(), [chooseNow]);
 
   const invalid = !state.valid;
   const up = focused || state.valor !== '' || autofilled;
+  const lineColor = invalid ? colors.notification : focused ? visual.primary : '#d9d5dc';
+  const lineStyle = useMemo(() => [s.inputLine, look.item, { borderBottomColor: lineColor }], [look, lineColor]);
+  const inputStyle = useMemo(
+    () => [s.input, { color: look.validColor }, !editable && { backgroundColor: colors.disabledBackground }],
+    [look, editable],
+  );
   return (
     <View style={[look.viewPrinc, s.row]} onLayout={onLayout}>
       {labelRoom.spacer}
       <View style={s.line}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={_t('tipo-item', { tipo: 'modificar', item: 'pais' })}
-          onPress={choose}
-          style={[s.chip, { backgroundColor: colors.card, borderColor: colors.cardBorder }]}
-        >
-          <Image source={pais.image ?? noImage} style={s.flag} />
-          <Text style={{ color: colors.text }}>{` ${pais.codeArea}`}</Text>
-        </TouchableOpacity>
-        <View
-          style={[
-            s.inputLine,
-            look.item,
-            { borderBottomColor: invalid ? colors.notification : focused ? visual.primary : '#d9d5dc' },
-          ]}
-        >
+        <CountryChip pais={pais} onPress={choose} />
+        <View style={lineStyle}>
           <FloatingLabel
             onRoom={labelRoom.onRoom}
             text={titulo}
@@ -211,7 +228,7 @@ function PhoneAreaCodeFieldImpl(props: FieldProps) {
               check(live.current.valor, { end: true });
             }}
             onSubmitEditing={() => latest.current.focus?.(Number(latest.current.ordem ?? 0))}
-            style={[s.input, { color: look.validColor }, !editable && { backgroundColor: colors.disabledBackground }]}
+            style={inputStyle}
           />
         </View>
       </View>
