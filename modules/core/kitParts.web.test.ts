@@ -1,4 +1,4 @@
-import { joinChunkParts } from './kitParts.web';
+import { joinChunkParts, prefetchChunk } from './kitParts.web';
 
 // The runtime's loader as the page has it: a script per path; a cut chunk's file names its parts.
 type Loader = (path: string) => Promise<void>;
@@ -55,4 +55,28 @@ test('a part that fails fails the chunk, and the next try loads it again', async
   failing.clear();
   await g.__loadBundleAsync?.(`${DIR}signedIn-aa.js`);
   expect(loaded.filter((p) => p.endsWith('signedIn-part-2.js'))).toHaveLength(2);
+});
+
+describe('prefetchChunk', () => {
+  const STUB = `globalThis.__chunkParts = Object.assign(globalThis.__chunkParts || {}, {"signedIn-aa.js":["signedIn-part-1.js","signedIn-part-2.js"]});\n`;
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+  it.each([
+    [
+      'a cut chunk: its parts',
+      async () => new Response(STUB),
+      [`${DIR}signedIn-part-1.js`, `${DIR}signedIn-part-2.js`],
+    ],
+    ['a whole chunk: itself', async () => new Response('__d(function(){},1,[]);'), [`${DIR}signedIn-aa.js`]],
+    ['a failed read: the chunk itself', async () => Promise.reject(new Error('offline')), [`${DIR}signedIn-aa.js`]],
+  ])('fetches the bytes of %s, running nothing', async (_, answer, expected) => {
+    globalThis.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const fetched: string[] = [];
+    prefetchChunk(`${DIR}signedIn-aa.js`, (address) => fetched.push(address));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toEqual(expected);
+    expect(loaded).toEqual([]);
+  });
 });

@@ -38,3 +38,31 @@ export function joinChunkParts(): void {
   joined.parts = true;
   g[key] = joined;
 }
+
+/**
+ * Fetches a chunk's bytes into the browser's cache with `fetchBytes`, running none of it. A cut chunk's own
+ * file (one line naming its parts) is read as text to learn its parts, which are fetched the same way.
+ */
+export function prefetchChunk(address: string, fetchBytes: (address: string) => void): void {
+  const at = address.lastIndexOf('/') + 1;
+  const named = (text: string): readonly string[] | null => {
+    const list = text.startsWith('globalThis.__chunkParts') ? /, (\{"[^]*\})\);?\s*$/.exec(text)?.[1] : null;
+    if (!list) return null;
+    try {
+      return (JSON.parse(list) as Record<string, string[]>)[address.slice(at).split('?')[0] ?? ''] ?? null;
+    } catch {
+      return null;
+    }
+  };
+  if (typeof fetch !== 'function') return fetchBytes(address);
+  fetch(address)
+    .then((answer) => (answer.ok ? answer.text() : ''))
+    .then(
+      (text) => {
+        const parts = named(text);
+        if (!parts) return fetchBytes(address);
+        for (const part of parts) fetchBytes(address.slice(0, at) + part);
+      },
+      () => fetchBytes(address),
+    );
+}
