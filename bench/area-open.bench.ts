@@ -34,7 +34,7 @@ async function measure(browser: Browser, url: string, user: Record<string, unkno
     await page.addInitScript((u) => {
       (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
     }, user);
-    await recordPresses(page);
+    await recordPresses(page, area.first);
     await page.goto(url);
     if (bare) {
       await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });

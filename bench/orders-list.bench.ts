@@ -83,7 +83,7 @@ async function measure(browser: Browser, url: string, token: Record<string, unkn
     await page.addInitScript((u) => {
       (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
     }, token);
-    await recordPresses(page);
+    await recordPresses(page, { selector: FIRST_ROW_SELECTOR });
     await page.goto(url);
     if (bare) {
       await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });

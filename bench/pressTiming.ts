@@ -2,25 +2,52 @@
 // the press's pointerdown, so the harness's round trips and waits count on neither side.
 import type { Page } from 'playwright-core';
 
-type Timed = Window & { __pressAt?: number };
+type Timed = Window & { __pressAt?: number; __firstFrameAt?: number; __firstFrameWatched?: boolean };
 
-/** Records every press's pointerdown time in the page; call before the page loads. */
-export async function recordPresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.addEventListener('pointerdown', (e) => ((window as Timed).__pressAt = e.timeStamp), true);
+/** What marks the first frame looked for: an element matching `selector`, or `text` on the page. */
+export interface Found {
+  selector?: string;
+  text?: string;
+}
+
+/**
+ * Records every press's pointerdown time in the page; call before the page loads. With `found`, the page
+ * itself looks at every frame after each press for it, so the first frame showing it is known even while
+ * the harness's own calls wait behind the page's work.
+ */
+export async function recordPresses(page: Page, found?: Found): Promise<void> {
+  // a string, so that the test runner's transform adds no helpers the page does not have
+  await page.addInitScript({
+    content: `(() => {
+      const found = ${JSON.stringify(found ?? null)};
+      window.__firstFrameWatched = !!found;
+      window.addEventListener('pointerdown', (e) => {
+        const at = e.timeStamp;
+        window.__pressAt = at;
+        if (!found) return;
+        window.__firstFrameAt = undefined;
+        const look = () => {
+          if (window.__pressAt !== at) return;
+          const there = found.selector
+            ? document.querySelector(found.selector) !== null
+            : !!(document.body && document.body.textContent.includes(found.text || ''));
+          if (there) window.__firstFrameAt = Math.max(performance.now() - at, 0.01);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, true);
+    })();`,
   });
 }
 
 /** Milliseconds from the last press to the first frame in which `selector` matches or `text` is on the page. */
-export async function sincePress(
-  page: Page,
-  found: { selector?: string; text?: string },
-  timeout: number,
-): Promise<number> {
+export async function sincePress(page: Page, found: Found, timeout: number): Promise<number> {
   const handle = await page.waitForFunction(
     ({ selector, text }) => {
-      const at = (window as Timed).__pressAt;
+      const w = window as Timed;
+      const at = w.__pressAt;
       if (at === undefined) return 0;
+      if (w.__firstFrameWatched) return w.__firstFrameAt ?? 0;
       const there = selector
         ? document.querySelector(selector) !== null
         : !!document.body.textContent?.includes(text ?? '');

@@ -1,13 +1,23 @@
 // The office list benchmarks' page: `/?e2e=orders-bench&mode=app|bare[&area=clients]`. With `app`, the
 // signed-in drawer of the office user given by the journey, whose "OS" entry opens the pending list and
 // "Clientes" the client list; with `bare`, a button that mounts a plain FlatList asking the service for
-// the same pages (30 orders or 50 clients each) and drawing the same texts with plain views;
+// the same pages (30 orders or 50 clients each) and drawing the same texts, glyphs (the same icon fonts,
+// loaded before its button shows, as the app's are by then) and pictures with plain views;
 // `area=finance` the month's entries whole, as the finance list draws them (texts, glyphs and fonts).
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import * as Font from 'expo-font';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { composition } from '../../modules/areas';
-import { RootDrawer, urlPatch, useApp, useAppFunctions, verificaPermissoes, type Tecnico } from '../../modules/core';
+import {
+  noAvatar,
+  RootDrawer,
+  urlPatch,
+  useApp,
+  useAppFunctions,
+  verificaPermissoes,
+  type Tecnico,
+} from '../../modules/core';
 import { db } from '../../modules/store';
 import { resolveIcon } from '../../modules/ui';
 import { http } from '../../platform/http';
@@ -23,11 +33,26 @@ const dateLabel = (v: unknown) => {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(v) : null;
   return m ? `${m[3]}/${m[2]}/${m[1]}\n${m[4]}:${m[5]}hs` : 'Não Agendada';
 };
-const PRIORITY: Record<string, string> = { '0': 'Normal', '1': 'Encaixe', '10': 'Urgente' };
+const PRIORITY: Record<string, { label: string; icon: string; color: string }> = {
+  '0': { label: 'Normal', icon: 'check', color: '#4caf50' },
+  '1': { label: 'Encaixe', icon: 'bullseye', color: '#ffc107' },
+  '10': { label: 'Urgente', icon: 'angle-double-up', color: '#e53935' },
+};
+const ORDER_COLOR = '#177dff';
+const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+// the glyphs the rows draw, their fonts loaded before the page offers its button
+const ROW_GLYPHS: [string, string][] = [
+  ['user-circle', 'FontAwesome5'],
+  ['chevron-right', 'Entypo'],
+];
+const loadRowFonts = () =>
+  Promise.all(ROW_GLYPHS.map(([name, type]) => Font.loadAsync(resolveIcon(name, type).font))).catch(() => undefined);
 
 function BareOrders() {
   const user = given();
   const [rows, setRows] = useState<Row[]>([]);
+  const [situations, setSituations] = useState<Record<string, { icon?: string; cor?: string }>>({});
   const paging = useRef({ offset: 0, more: true, busy: false });
   const next = async () => {
     const p = paging.current;
@@ -46,7 +71,13 @@ function BareOrders() {
       offset: p.offset,
     };
     const res = await http.postJSON(`${urlPatch}/os/os.php`, JSON.stringify(body), { timeout: 60000 });
-    const answer = JSON.parse(res.text) as { itens?: Row[]; more?: boolean; offset?: number };
+    const answer = JSON.parse(res.text) as {
+      itens?: Row[];
+      more?: boolean;
+      offset?: number;
+      situacoes?: Record<string, { icon?: string }>;
+    };
+    if (answer.situacoes) setSituations(answer.situacoes);
     const itens = answer.itens ?? [];
     if (itens.length) {
       p.offset = Number(answer.offset);
@@ -59,27 +90,63 @@ function BareOrders() {
     void next();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // one row drawer for the list's life, as a competent list keeps it: a page added redraws no row
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      const pri = PRIORITY[String(item.ordem_prioridade)];
+      const situation = !has(item.ordem_data_agendamento) ? '-1' : String(item.agenda_situacao ?? 0);
+      const mark = situations[situation];
+      return (
+        <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
+          <View style={s.body}>
+            <View style={s.orderLine}>
+              <Text style={[s.bold, { color: ORDER_COLOR }]}>
+                {glyph('user-circle', 'FontAwesome5', 16, ORDER_COLOR)}
+                {`  ${String(item.client_name)}`}
+              </Text>
+              <Text style={[s.bold, { color: ORDER_COLOR }]}>{dateLabel(item.ordem_data_agendamento)}</Text>
+            </View>
+            <View style={s.orderLine}>
+              <View style={s.body}>
+                <Text>
+                  {glyph('file-alt', 'FontAwesome5', 14, ORDER_COLOR)}
+                  {`  ${String(item.ordem_id)} `}
+                  {pri ? (
+                    <Text style={{ color: pri.color }}>
+                      {glyph(pri.icon, 'FontAwesome5', 14, pri.color)} {pri.label}
+                    </Text>
+                  ) : null}
+                </Text>
+                <Text>
+                  {glyph('user', 'FontAwesome5', 14, ORDER_COLOR)}
+                  {item.user_name ? `  ${String(item.user_name)} ${String(item.user_lastname)}` : '  Nenhum Técnico'}
+                </Text>
+              </View>
+              {mark?.icon ? glyph(mark.icon, 'FontAwesome5', 15, '#777') : null}
+            </View>
+          </View>
+          {glyph('chevron-right', 'Entypo', 20, '#777')}
+        </View>
+      );
+    },
+    [situations],
+  );
   return (
     <FlatList
       data={rows}
       keyExtractor={(r) => String(r.ordem_id)}
+      initialNumToRender={10}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
       onEndReached={() => void next()}
       onEndReachedThreshold={2}
-      renderItem={({ item }) => (
-        <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
-          <View style={s.line}>
-            <Text style={s.bold}>{String(item.client_name)}</Text>
-            <Text style={s.bold}>{dateLabel(item.ordem_data_agendamento)}</Text>
-          </View>
-          <Text>
-            {String(item.ordem_id)} {PRIORITY[String(item.ordem_prioridade)] ?? ''}
-          </Text>
-          <Text>{item.user_name ? `${String(item.user_name)} ${String(item.user_lastname)}` : 'Nenhum Técnico'}</Text>
-        </View>
-      )}
+      renderItem={renderItem}
     />
   );
 }
+
+const AVATAR = noAvatar(1);
 
 function BareClients() {
   const user = given();
@@ -104,15 +171,30 @@ function BareClients() {
     <FlatList
       data={rows}
       keyExtractor={(r) => String(r.client_id)}
-      renderItem={({ item }) => (
-        <View style={s.clientRow}>
-          <View style={s.avatar} />
-          <View>
-            <Text style={s.bold}>{String(item.client_name)}</Text>
-            <Text>{String(item.client_document ?? '')}</Text>
+      renderItem={({ item }) => {
+        const active = Number(item.client_ativo) !== 0;
+        return (
+          <View style={s.clientRow}>
+            <View>
+              <Image source={AVATAR} style={s.avatar} />
+              <View style={[s.clientBadge, { backgroundColor: active ? '#4caf50' : '#e53935' }]}>
+                {glyph(active ? 'check' : 'cross', 'Entypo', 12, '#fff')}
+              </View>
+            </View>
+            <View style={s.body}>
+              <Text style={s.bold} numberOfLines={1}>
+                {String(item.client_name)}
+              </Text>
+              {item.client_document ? (
+                <Text numberOfLines={1}>
+                  {glyph('documents', 'Entypo', 14, '#777')} {String(item.client_document)}
+                </Text>
+              ) : null}
+            </View>
+            {glyph('chevron-right', 'Entypo', 18, '#777')}
           </View>
-        </View>
-      )}
+        );
+      }}
     />
   );
 }
@@ -206,6 +288,7 @@ export function OrdersBenchPage() {
         const codes = ['13.00', '13.01', '14.03', '14.04', '13.02', '14.00', '14.01', '21.00', '21.01'];
         await fns.CHANGE({ tecnico: user, permission: verificaPermissoes(codes), initializing: false });
       }
+      if (bare) await loadRowFonts();
       setReady(true);
     })();
   }, [bare, fns]);
@@ -223,11 +306,29 @@ export function OrdersBenchPage() {
 
 const s = StyleSheet.create({
   page: { flex: 1 },
-  row: { padding: 10, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  body: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
+  orderLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   bold: { fontWeight: 'bold' },
   clientRow: { height: 78, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#ccc' },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  clientBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   financeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
   financeBody: { flex: 1, gap: 3 },
   badge: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },

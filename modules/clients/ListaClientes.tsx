@@ -10,7 +10,11 @@ import {
   kit,
   named,
   noAvatar,
+  onAreaPress,
+  startEarly,
   styles,
+  takeEarly,
+  takeEarlyAnswer,
   THUMBPATCH,
   useApp,
   useAppFunctions,
@@ -26,6 +30,19 @@ import { useDrawerHandBack, type ScreenProps } from './routes';
 import type { Cliente } from './types';
 
 const ROW = 78;
+
+const FIRST_PAGE = 'clients';
+
+// the area opens on this list: its first page leaves with the press on "Clientes" (the area is quick to
+// draw: the move does not wait for it, the list takes it on its way)
+onAreaPress('Clientes', (getState) => {
+  if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
+    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
+});
+
+type Page = Awaited<ReturnType<typeof listClients>>;
+// an early page that never reached the service is asked again by the list, which shows that failure
+const reached = (page: Page | undefined) => (page && !(!page.ok && page.reason === 'failure') ? page : null);
 
 function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void }) {
   const { TouchableFeedBack, Photo, Icone } = kit().ui;
@@ -78,10 +95,19 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
   const { ListScreen, FilterPage, ModalAlert } = kit().ui;
   const { FormField } = kit().forms;
 
+  // the first page the press on the area brought, when already in: drawn with the list
+  const [atHand] = useState(() => reached(takeEarlyAnswer<Page>(FIRST_PAGE)?.value));
   const list = kit().lists.usePagedList<Cliente>({
     key: ['clients', start],
-    fetchPage: (offset) => listClients(getState(), filtros, offset),
+    fetchPage: async (offset) => {
+      const started =
+        offset === 0 && start.generation === 0 && Object.keys(filtros).length === 0
+          ? takeEarly<Page>(FIRST_PAGE)
+          : null;
+      return reached(await started?.catch(() => undefined)) ?? listClients(getState(), filtros, offset);
+    },
     rowKey: (row) => String(row.client_id),
+    firstPage: atHand,
     emptyPanel: {
       text: filter ? _t('nenhum-resultado-item', { item: 'cliente' }) : _t('mensagem-nenhum-cliente'),
       background: 'info',

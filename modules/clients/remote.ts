@@ -28,11 +28,12 @@ export interface ClientFilters {
   status?: '' | 'active' | 'inactive';
 }
 
-export function listClients(state: CallState, filtros: ClientFilters, offset: number) {
+/** `quiet`: a failure to reach the service only reaches the result (a page asked ahead of its list). */
+export function listClients(state: CallState, filtros: ClientFilters, offset: number, quiet = false) {
   return call<ServiceAnswer & { itens?: Cliente[] }>(
     state,
     { script: CLIENTS, fields: { filtros, limit: 50, offset, callback_action: 'All', callback: 'Clientes' } },
-    LOAD,
+    { ...LOAD, quiet },
   );
 }
 

@@ -1,6 +1,15 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { startTransition, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   Image,
   Platform,
@@ -18,11 +27,13 @@ import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
 import { blend, colors, contrastRatio, READABLE, readableBackground, type Palette } from './colors';
 import { no_client_m, WEBPANEL } from './constants';
-import { listedRoutes } from './drawerRoutes';
+import { listedRoutes, type DrawerRoute } from './drawerRoutes';
 import { _t, asKey } from './i18n';
 import { settings } from './settings';
 import { styles } from './styles';
-import { useApp } from './useApp';
+import { areaPressed, areaReady } from './areaPress';
+import { useApp, useAppFunctions } from './useApp';
+import { useLatest } from './useLatest';
 import { errorMessage } from './basics';
 
 /** The shared controls the drawer draws with; the composition root hands them in from the UI kit. */
@@ -106,19 +117,33 @@ export function DrawerContent(
 ) {
   const { state, navigation, menu, buttons, kit, preload } = props;
   // An area still loading is awaited before the move, so it draws at once instead of behind a fallback
-  // that React holds for a while; the move draws as a transition, in slices, not as one long task.
+  // that React holds for a while; so is, for a moment, the first page its press started when the area
+  // asks so, to draw with its rows in the one task a move of the navigator takes.
   const open = (name: string) => {
     const move = () => startTransition(() => navigation.navigate(name));
     const load = preload?.[name];
-    if (load) load().then(move, move);
+    const ready = areaReady(name);
+    if (load || ready) void Promise.allSettled([load?.(), ready]).then(move);
     else move();
   };
+  const { getState } = useAppFunctions();
   const { Blur, Photo, Icone } = kit;
   const tecnico = useApp((a) => a.tecnico) || undefined;
   const permission = useApp((a) => a.permission);
   const active = useApp((a) => a.VISUAL.primary);
-  const tone = drawerColors(colors, active);
+  const tone = useMemo(() => drawerColors(colors, active), [active]);
   const current = state.routes[state.index]?.name;
+  // the entries draw again only where the current one changed: a move redraws two of them, not all
+  const latest = useLatest({ navigation, open });
+  const pressIn = useCallback((name: string) => areaPressed(name, getState), [getState]);
+  const press = useCallback(
+    (name: string, focused: boolean) => {
+      const { navigation: nav, open: go } = latest.current;
+      if (focused) nav.closeDrawer();
+      else go(name);
+    },
+    [latest],
+  );
   const photo = tecnico?.user_thumb ? { uri: String(tecnico.user_thumb) } : no_client_m;
   const { Sync, ToPerfil, Sair } = buttons;
   // a closed drawer still lies in the page: its items leave the Tab order and the reader's view
@@ -157,35 +182,17 @@ export function DrawerContent(
           </View>
         </Blur>
         <View style={s.divider} />
-        {listedRoutes(permission).map((route) => {
-          const focused = route.name === current;
-          const tint = focused ? tone.markedIcon : tone.label;
-          const labelColor = focused ? tone.markedLabel : tone.label;
-          return (
-            <Pressable
-              key={route.name}
-              accessibilityRole="button"
-              accessibilityState={{ selected: focused }}
-              testID={`drawer-item-${route.name}`}
-              onPress={() => (focused ? navigation.closeDrawer() : open(route.name))}
-              style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
-            >
-              <View style={s.icon}>
-                {route.icon?.family === 'Entypo' ? (
-                  <Entypo name={route.icon.name as 'tools'} size={22} color={tint} />
-                ) : (
-                  <Icone name={route.icon?.name} color={tint} />
-                )}
-              </View>
-              <Text style={[s.label, { color: labelColor }]}>{_t(asKey(route.title ?? ''))}</Text>
-              {route.badge ? (
-                <View style={[s.badge, { backgroundColor: tone.badge }]}>
-                  <Text style={[s.badgeText, { color: tone.badgeText }]}>{_t('novo')}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
+        {listedRoutes(permission).map((route) => (
+          <DrawerItem
+            key={route.name}
+            route={route}
+            focused={route.name === current}
+            tone={tone}
+            Icone={Icone}
+            onPressIn={pressIn}
+            onPress={press}
+          />
+        ))}
         <Pressable accessibilityRole="button" onPress={() => void openSupportChat()} style={s.item}>
           <View style={s.icon}>
             <Icone name="headset" color={colors.text} />
@@ -203,6 +210,49 @@ export function DrawerContent(
     </View>
   );
 }
+
+const DrawerItem = memo(function DrawerItem({
+  route,
+  focused,
+  tone,
+  Icone,
+  onPressIn,
+  onPress,
+}: {
+  route: DrawerRoute;
+  focused: boolean;
+  tone: ReturnType<typeof drawerColors>;
+  Icone: DrawerKit['Icone'];
+  onPressIn: (name: string) => void;
+  onPress: (name: string, focused: boolean) => void;
+}) {
+  const tint = focused ? tone.markedIcon : tone.label;
+  const labelColor = focused ? tone.markedLabel : tone.label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      testID={`drawer-item-${route.name}`}
+      onPressIn={focused ? undefined : () => onPressIn(route.name)}
+      onPress={() => onPress(route.name, focused)}
+      style={[s.item, focused && { backgroundColor: tone.markedBackground }]}
+    >
+      <View style={s.icon}>
+        {route.icon?.family === 'Entypo' ? (
+          <Entypo name={route.icon.name as 'tools'} size={22} color={tint} />
+        ) : (
+          <Icone name={route.icon?.name} color={tint} />
+        )}
+      </View>
+      <Text style={[s.label, { color: labelColor }]}>{_t(asKey(route.title ?? ''))}</Text>
+      {route.badge ? (
+        <View style={[s.badge, { backgroundColor: tone.badge }]}>
+          <Text style={[s.badgeText, { color: tone.badgeText }]}>{_t('novo')}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

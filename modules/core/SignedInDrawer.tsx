@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useIsFocused } from '@react-navigation/native';
-import { Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DrawerContent, type DrawerButtons, type DrawerKit } from './DrawerContent';
@@ -19,10 +19,15 @@ export interface SignedInComposition {
   preload?: Record<string, () => Promise<unknown>>;
 }
 
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 2000 })
-    : (run) => setTimeout(run, 50);
+/** Runs `run` once the page is idle (or after `timeout` ms at the latest); returns a function that calls it off. */
+const whenIdle = (run: () => void, timeout = 2000): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+};
 
 // An area that suspends on its first draw is held back by React for a while (about 300 ms) after its
 // fallback showed: the areas the user may open are fetched one at a time while the page is idle, so a
@@ -50,6 +55,9 @@ function usePreloadedAreas(preload: SignedInComposition['preload']): void {
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// the area left is closed by then even while the page stays busy
+const CLOSE_BY_MS = 1000;
+
 function AreaLoading() {
   return (
     <View style={s.loading} testID="area-loading">
@@ -58,10 +66,16 @@ function AreaLoading() {
   );
 }
 
-// An area is closed when the user moves to another, so coming back starts it afresh.
+// An area is closed when the user moves to another, so coming back starts it afresh. It closes once the
+// page is idle, the area moved to drawn with its first rows: taking it down is no part of the move's
+// one long task, nor in the way of the rows' answer.
 function closedWhenBlurred(Area: ComponentType): ComponentType {
   function ClosedWhenBlurred() {
-    return useIsFocused() ? (
+    const focused = useIsFocused();
+    const [open, setOpen] = useState(focused);
+    if (focused && !open) setOpen(true);
+    useEffect(() => (focused ? undefined : whenIdle(() => setOpen(false), CLOSE_BY_MS)), [focused]);
+    return focused || open ? (
       <ErrorBoundary name={ClosedWhenBlurred.displayName}>
         <Suspense fallback={<AreaLoading />}>
           <Area />

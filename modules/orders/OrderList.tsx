@@ -15,7 +15,7 @@ import {
 } from './FilterSheet';
 import { oncePerPress } from './guard';
 import { orderNumber } from './orderNumber';
-import { pageSource, situationsOf } from './pages';
+import { pageSource, situationsOf, type PageSourceDeps } from './pages';
 import type { Filtros, ItemOS, PanelNotice } from './records';
 import { deleteOrder } from './remote';
 import { orderRights } from './rights';
@@ -57,27 +57,33 @@ export function useOrderList(tipo: 'P' | 'F', navigation: Nav, onFocus: (list: P
   const [filtros, setFiltros] = useState<Filtros>({});
   const [chips, setChips] = useState<Chips>({});
   const [filter, setFilter] = useState(false);
-  const [values, setValues] = useState<FilterValues>(NO_VALUES);
   const [generation, setGeneration] = useState(0);
   const filtrosRef = useRef(filtros);
   filtrosRef.current = filtros;
-  const [situacoes, setSituacoes] = useState(() => situationsOf(tipo));
-
+  const answered = useRef<NonNullable<PageSourceDeps['onAnswer']>>(() => undefined);
   const [fetchPage] = useState(() =>
     pageSource(tipo, {
       state: () => app.getState(),
       filtros: () => filtrosRef.current,
-      onAnswer: (answer, map) => {
-        setSituacoes(map);
-        setValues((v) => absorbValues(v, answer));
-      },
+      onAnswer: (answer, map) => answered.current(answer, map),
     }),
   );
+  // the first page the press on the area brought: drawn with the list, its map and value lists taken in
+  const [atHand] = useState(() => fetchPage.atHand());
+  const [situacoes, setSituacoes] = useState(() => situationsOf(tipo));
+  const [values, setValues] = useState<FilterValues>(() =>
+    atHand && (atHand.ok || atHand.reason === 'falha') ? absorbValues(NO_VALUES, atHand.answer) : NO_VALUES,
+  );
+  answered.current = (answer, map) => {
+    setSituacoes(map);
+    setValues((v) => absorbValues(v, answer));
+  };
   const name = tipo === 'P' ? 'pendentes' : 'finalizadas';
   const list = usePagedList<ItemOS>({
     key: ['os', name, generation],
     fetchPage,
     rowKey: (row) => String(row.ordem_id),
+    firstPage: generation === 0 ? atHand : null,
   });
   const latest = useRef({ list, filter });
   latest.current = { list, filter };

@@ -7,6 +7,7 @@ import {
   applyDeletedVisit,
   applyNew,
   dateLabel,
+  rowTexts,
   shapeRow,
   situationOrder,
   unscheduledLabel,
@@ -127,6 +128,17 @@ describe('list rows', () => {
       { id: Number(k), icon: '', cor: '', situacao: k },
     ]);
     expect(situationOrder(Object.fromEntries(entries)).map((s) => s.id)).toEqual([-2, -1, 0, 1, 2, 3, 4, 5]);
+  });
+
+  test.each([
+    ['waiting, no technician', { ...waiting, ordem_data_agendamento: '', user_name: '' }],
+    [
+      'scheduled, urgent',
+      { ordem_id: 2, ordem_data_agendamento: '2030-01-02 14:00:00', ordem_prioridade: '10', user_name: 'Bruno' },
+    ],
+    ['unknown priority', { ordem_id: 3, ordem_data_agendamento: '', ordem_prioridade: '7' }],
+  ])('a row shaped with the page’s shared texts is the row shaped alone: %s', (_, row) => {
+    expect(shapeRow(row as never, 'P', map, rowTexts())).toEqual(shapeRow(row as never, 'P', map));
   });
 
   const rows = () => [

@@ -40,11 +40,13 @@ export function listPage(
   filtros: Filtros,
   offset: number,
   haveSituations: boolean,
+  /** A failure to reach the service only reaches the result (a page asked ahead of its list). */
+  quiet = false,
 ): Promise<CallResult<ListAnswer>> {
   return call<ListAnswer>(
     state,
     { script: OS_SCRIPT, fields: listFields(kind, filtros, offset, haveSituations) },
-    { network: 'load', timeout: 60000 },
+    { network: 'load', timeout: 60000, quiet },
   );
 }
 

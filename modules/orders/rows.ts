@@ -51,14 +51,25 @@ export function scheduleProps(row: ItemOSAnswer): ScheduleProps {
   };
 }
 
+/** The translated texts every row of a page shares, looked up once per page rather than once per row. */
+export interface RowTexts {
+  naoAgendada: Label;
+  nenhumTecnico: Label;
+  prioridades: Record<string, ItemOS['pri']>;
+}
+
+export function rowTexts(): RowTexts {
+  return { naoAgendada: naoAgendada(), nenhumTecnico: nenhumTecnico(), prioridades: util._prioridadeOS() };
+}
+
 /** A row of the service shaped for the pending ("P") or finished ("F") list. */
-export function shapeRow(row: ItemOSAnswer, kind: ListKind, map: MapaSituacoesOS): ItemOS {
+export function shapeRow(row: ItemOSAnswer, kind: ListKind, map: MapaSituacoesOS, texts?: RowTexts): ItemOS {
   let situacao: string | number;
   let label: Label;
   let props: ScheduleProps | undefined;
   if (kind === 'P' && !has(row.ordem_data_agendamento)) {
     situacao = '-1';
-    label = naoAgendada();
+    label = texts?.naoAgendada ?? naoAgendada();
     props = scheduleProps(row);
   } else {
     situacao = kind === 'P' && !has(row.agenda_situacao) ? 0 : (row.agenda_situacao ?? '');
@@ -68,9 +79,9 @@ export function shapeRow(row: ItemOSAnswer, kind: ListKind, map: MapaSituacoesOS
     ...row,
     agenda_situacao: situacao,
     data_agendamento: label,
-    tec_name: technicianLabel(row),
+    tec_name: has(row.user_name) || !texts ? technicianLabel(row) : texts.nenhumTecnico,
     icon: map[String(situacao)],
-    pri: util._prioridadeOS(row.ordem_prioridade),
+    pri: texts ? (texts.prioridades[String(row.ordem_prioridade)] ?? {}) : util._prioridadeOS(row.ordem_prioridade),
   };
   if (props) shaped.PROPS = props;
   return shaped;

@@ -176,3 +176,26 @@ test('accepting the same filter again asks for the first page anew', async () =>
   await waitFor(() => expect(svc.asked).toHaveLength(2));
   expect(svc.asked[1]!.offset).toBe(0);
 });
+
+describe('a first page already at hand', () => {
+  it('draws with the list without asking; a refresh, and a new key, ask the service', async () => {
+    const svc = pages();
+    const { result, rerender } = render({ fetchPage: svc.fetchPage, firstPage: svc.page([7, 8], true, 2) });
+    expect(ids(result.current.rows)).toEqual([7, 8]);
+    expect(result.current.loading).toBe(false);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(svc.asked.map((a) => a.offset)).toEqual([2]));
+    await act(async () => svc.asked[0]!.answer(svc.page([9], false, 3)));
+    expect(ids(result.current.rows)).toEqual([7, 8, 9]);
+
+    act(() => result.current.refresh());
+    await waitFor(() => expect(svc.asked.map((a) => a.offset)).toEqual([2, 0]));
+
+    // the answer belongs to the key the list mounted with: a filtered list starts from the service
+    rerender({ key: ['t', 'filtered'] });
+    await waitFor(() => expect(svc.asked.map((a) => a.offset)).toEqual([2, 0, 0]));
+    expect(result.current.loading).toBe(true);
+    // the guard that drops a page no list took runs a second later
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+  });
+});

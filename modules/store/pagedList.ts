@@ -35,6 +35,18 @@ export function usePagedListImpl<Row>(options: PagedListOptions<Row>): PagedList
   const { key, rowKey, enabled = true } = options;
   const client = useQueryClient();
   const fetchPage = useLatest(options.fetchPage);
+  // an answer already at hand goes into the cache before the query first reads it, so the rows draw
+  // with the list; a reset or a refresh later asks the service as ever
+  useState(() => {
+    const first = options.firstPage;
+    if (!first || client.getQueryData(key) !== undefined) return;
+    client.setQueryData<Pages<Row>>(key, { pages: [nextPage<Row>(FIRST, first)], pageParams: [FIRST] });
+    // a draw that never committed leaves no page behind for the next list under this key
+    setTimeout(() => {
+      const q = client.getQueryCache().find({ queryKey: key, exact: true });
+      if (q && q.getObserversCount() === 0) client.removeQueries({ queryKey: key, exact: true });
+    }, 1000);
+  });
   const query = useInfiniteQuery<PageOf<Row>, Error, Pages<Row>, readonly unknown[], Paging>({
     queryKey: key,
     initialPageParam: FIRST,

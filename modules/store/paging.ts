@@ -52,6 +52,11 @@ export interface PagedListOptions<Row> {
   emptyPanel?: PanelRecord;
   /** The offline notice (default: the "sem-internet" panel). */
   offlinePanel?: PanelRecord;
+  /**
+   * The first page's answer when it is already at hand as the list mounts (asked before the list drew):
+   * the list draws with it and does not ask again. Read once, at mount.
+   */
+  firstPage?: CallResult | null;
 }
 
 export interface PagedList<Row> {
