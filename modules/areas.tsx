@@ -1,5 +1,6 @@
 import {
   defineAreas,
+  joinChunkParts,
   preloadable,
   provideKit,
   provideSharedScreens,
@@ -10,6 +11,9 @@ import {
 } from './core';
 import { FLAGS } from './img/bandeiras/paises';
 import { baixarFotos, createQueue, db, loadSignedInStore, LOG, StartupScreen } from './store';
+
+// the signed-in chunk comes in parts on web, each compiled in a task of its own
+joinChunkParts();
 
 // The pictures the core's country list names, handed over here so the core imports no pictures.
 setFlagPictures(FLAGS);
@@ -26,7 +30,9 @@ setFlagPictures(FLAGS);
 //   one of its own (auth/signInStack.web.tsx), since what it shares with any other lazy chunk is fetched
 //   before the first screen.
 // - The signed-in chunk (signedIn.tsx) is loaded after the first screen: the drawer, gesture handler
-//   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt).
+//   and reanimated, the UI kit, icons and the field kit, and the overlay views (picker, prompt). It runs in
+//   steps, a task each (drawer, UI kit, field kit, agenda...), and the parts only other areas draw (the
+//   calendar, sliders) run while the page is idle or on first use: nothing in it runs at import.
 // - Each area is `() => import('./<area>')`: a chunk of its own with only that area's code. An area
 //   takes what it shares with others from `kit()` of the core, never by importing `ui`, `forms`,
 //   stack or tab navigators, icon sets or other heavy libraries: a module imported by two lazy chunks is moved
@@ -34,14 +40,47 @@ setFlagPictures(FLAGS);
 // - No file re-exports a heavy module for convenience; overlay handles stay in the shell.
 // - After the export, scripts/parallel-entry.ts cuts the first chunk into parts that the browser parses side
 //   by side: keep what the first screen needs in modules the page loads, not in one more request after it.
+// a task later: a message, not a timer, which a browser delays by 4 ms once timers nest
+const nextTask = (): Promise<void> =>
+  typeof MessageChannel === 'function'
+    ? new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      })
+    : new Promise((resolve) => setTimeout(resolve, 0));
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50);
+/** Runs the steps one idle callback each, in order; one that fails leaves the part to run on first use. */
+function whenIdleEach(steps: readonly (() => unknown)[]): void {
+  const [step, ...rest] = steps;
+  if (!step) return;
+  whenIdle(() => {
+    try {
+      step();
+    } finally {
+      whenIdleEach(rest);
+    }
+  });
+}
+
 // the overlays draw once the signed-in part has run, and never make it run themselves
 let ran: () => void = () => undefined;
 const signedInRan = new Promise<void>((resolve) => (ran = resolve));
 const loadSignedIn = (() => {
   let pending: Promise<typeof import('./signedIn')> | null = null;
   return () =>
-    (pending ??= import('./signedIn').then((m) => {
+    (pending ??= import('./signedIn').then(async (m) => {
+      // the drawer's and the agenda's parts run one task each, the rest once the page is idle
+      for (const step of m.steps) {
+        await nextTask();
+        step();
+      }
       provideKit(m.kit);
+      whenIdleEach(m.idleSteps);
       ran();
       // the store's signed-in half comes with the screens that use it, not on their first press
       loadSignedInStore().catch(() => undefined);
@@ -65,7 +104,7 @@ provideSharedScreens({
 // One line per drawer entry; titles and icons come from the drawer's registry (core/drawerRoutes.ts), and
 // an entry without a line shows the page that names the area.
 const areas = defineAreas({
-  'Minha Agenda': () => loadSignedIn().then((m) => m.StackMinhaAgenda),
+  'Minha Agenda': () => loadSignedIn().then((m) => m.minhaAgenda()),
   OS: () => import('./orders').then((m) => m.StackOS),
   Clientes: () => import('./clients').then((m) => m.StackClientes),
   Serviços: () => import('./catalogue').then((m) => m.StackServicos),
@@ -86,8 +125,8 @@ const signedIn = preloadable(async () => {
   return m.signedInRoot(areas);
 });
 const signIn = preloadable(() => import('./auth/light').then((m) => m.StackLogin));
-const prompt = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.PromptDialog));
-const select2 = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.Select2));
+const prompt = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.overlays.PromptDialog()));
+const select2 = preloadable(() => signedInRan.then(loadSignedIn).then((m) => m.overlays.Select2()));
 
 /** Starts fetching the sign-in stack with the first screen, so that it is there when the start-up ends. */
 export function preloadFirstScreens(): void {

@@ -2,6 +2,8 @@
 // of it weighs on the first screen. The signed-in part is a chunk too: its bytes are fetched now, and it is
 // read and run later.
 
+import { prefetchChunk } from './core';
+
 // Metro turns the call into a request to the module runtime's chunk loader, with the chunk's address.
 declare function __prefetchImport(path: string): void;
 
@@ -62,7 +64,8 @@ function fetchBytes(address: string): void {
 /** Fetches the signed-in chunk, then runs it with `run` once the page has been idle, with no input, for a while. */
 export function fetchThenRunWhenQuiet(run: () => void): void {
   const address = signedInAddress();
-  if (address) fetchBytes(address);
+  // the signed-in chunk comes cut into parts (modules/core/kitParts.web.ts): its parts are what to fetch
+  if (address) prefetchChunk(address, fetchBytes);
   const listen = { capture: true, passive: true };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let done = false;

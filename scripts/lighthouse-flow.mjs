@@ -53,6 +53,8 @@ try {
   for (const step of result.steps) console.log(line(step.name, step.lhr));
   const report = path.join(outDir, 'flow.html');
   fs.writeFileSync(report, await flow.generateReport());
+  // the steps' whole results, for reading the long tasks' scripts and the boot-up time per script
+  fs.writeFileSync(path.join(outDir, 'flow.json'), JSON.stringify(result));
   console.log(`lighthouse report: ${report}`);
 } finally {
   await browser.close();

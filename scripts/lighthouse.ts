@@ -1,7 +1,7 @@
 // Lighthouse on the web build, mobile profile: the sign-in page's navigation report, then a user flow
 // that signs the demo technician in ("Entrar" as a timespan) and reloads signed in. Prints one line per
 // step (score where Lighthouse gives one, TBT, LCP, the longest main-thread task) and writes the flow's
-// HTML report. Usage: npm run lighthouse [-- --no-build] [--out DIR]
+// HTML report and the steps' results (flow.json). Usage: npm run lighthouse [-- --no-build] [--out DIR]
 //
 // Lighthouse runs in a plain Node process (scripts/lighthouse-flow.mjs): it sends its own functions'
 // source into the page, and a transpiler's helpers in them would not exist there.

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { COMPILE_HINT, hintFetchedAhead, parallelEntry } from './parallel-entry';
+import { COMPILE_HINT, hintFetchedAhead, parallelEntry, PARTS_CALL } from './parallel-entry';
 
 const JS = '/_expo/static/js/web/';
 // A module system as small as the bundle's: define by id, require runs a factory once.
@@ -103,4 +103,30 @@ test('the signed-in chunk, fetched ahead of its run, is compiled as it is parsed
   const context = vm.createContext({});
   vm.runInContext(`${RUNTIME}\n${hinted}\nglobalThis.result = __r(77);`, context);
   expect((context as { result?: unknown }).result).toBe(42);
+});
+
+test('a large signed-in chunk is cut into hinted parts that its file names, and they compute the same in any order', () => {
+  const dist = makeDist(ENTRY);
+  const chunk = ENTRY.replace('__r(0);', '').trim();
+  const name = 'signedIn-00112233445566778899aabbccddeeff.js';
+  fs.writeFileSync(path.join(dist, JS, name), chunk);
+  fs.writeFileSync(path.join(dist, JS, `${name}.map`), '{}');
+  parallelEntry(dist, { partBytes: 200 });
+  const main = fs.readFileSync(path.join(dist, JS, name), 'utf8');
+  expect(main.startsWith(PARTS_CALL)).toBe(true);
+  expect(fs.existsSync(path.join(dist, JS, `${name}.map`))).toBe(false);
+  const named = vm.runInContext(`${main}; globalThis.__chunkParts`, vm.createContext({})) as Record<string, string[]>;
+  const parts = named[name] ?? [];
+  expect(parts.length).toBeGreaterThan(1);
+  for (const part of parts) expect(part).toMatch(/^signedIn-part-[0-9a-f]{32}\.js$/);
+  const bodies = parts.map((part) => fs.readFileSync(path.join(dist, JS, part), 'utf8'));
+  for (const body of bodies) expect(body.startsWith(`${COMPILE_HINT}\n__d(`)).toBe(true);
+  // a second pass changes nothing
+  expect(hintFetchedAhead(dist, { partBytes: 200 })).toEqual([name]);
+  expect(fs.readFileSync(path.join(dist, JS, name), 'utf8')).toBe(main);
+  const context = vm.createContext({});
+  vm.runInContext(`${RUNTIME}\n${[...bodies].reverse().join('\n')}\n__r(0);`, context);
+  const whole = vm.createContext({});
+  vm.runInContext(`${RUNTIME}\n${ENTRY}`, whole);
+  expect((context as { result?: unknown }).result).toBe((whole as { result?: unknown }).result);
 });

@@ -14,7 +14,9 @@
 //   script compiled so would keep the page waiting longer than lazy compiling does).
 // - the signed-in chunk, fetched after the first screen and run later (modules/later.web.ts), gets the same
 //   hint: its functions are compiled as it streams in, off the page's thread, and running it later costs
-//   the page about half as long (the compiling was most of that moment).
+//   the page about half as long (the compiling was most of that moment). It is cut into parts too: on a
+//   later visit the browser caches a script's compiled code right after running it, on the page's thread,
+//   which for the whole chunk was one task of about 300 ms on a slow phone.
 // Scripts of any other shape (the module runtime, a future format) are left as they are.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -120,24 +122,51 @@ export function parallelEntry(distDir: string, options: ParallelEntryOptions = {
     rewritten.push({ from: src, to });
   }
   fs.writeFileSync(htmlFile, html);
-  hintFetchedAhead(distDir);
+  hintFetchedAhead(distDir, options);
   return rewritten;
 }
 
 /** Chunks fetched ahead of their run: their name's stem before the content hash. */
 const FETCHED_AHEAD = /^signedIn-[0-9a-f]{16,}\.js$/;
+/** A chunk fetched ahead is cut into this many parts (as long as it is larger than `partBytes`). */
+const FETCHED_AHEAD_PARTS = 6;
+/** What the file of a chunk cut into parts holds: the call that names its parts (modules/core/kitParts.web.ts). */
+export const PARTS_CALL = 'globalThis.__chunkParts';
 
-/** Puts the compile hint at the top of the chunks fetched ahead of their run (once); returns their names. */
-export function hintFetchedAhead(distDir: string): string[] {
+/**
+ * The chunks fetched ahead of their run, cut between modules into parts that carry the compile hint: the
+ * browser compiles, and on a later visit caches, each part in a task of its own rather than the whole chunk
+ * in one long task. The chunk's file keeps its name (the page asks for it by that name) and only names its
+ * parts; modules/core/kitParts.web.ts loads them. Returns the chunks' names; a second pass changes nothing.
+ */
+export function hintFetchedAhead(distDir: string, options: ParallelEntryOptions = {}): string[] {
+  const { partBytes } = { ...DEFAULTS, ...options };
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   if (!fs.existsSync(dir)) return [];
   const hinted: string[] = [];
   for (const name of fs.readdirSync(dir).filter((n) => FETCHED_AHEAD.test(n))) {
     const file = path.join(dir, name);
     const code = fs.readFileSync(file, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
-    fs.rmSync(file + '.map', { force: true }); // its lines moved by one
     hinted.push(name);
+    if (code.startsWith(PARTS_CALL) || code.startsWith(COMPILE_HINT)) continue;
+    fs.rmSync(file + '.map', { force: true }); // its lines moved
+    const statements = moduleStatements(code);
+    const parts = Math.min(FETCHED_AHEAD_PARTS, Math.ceil(Buffer.byteLength(code) / partBytes));
+    if (!statements || parts < 2) {
+      fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+      continue;
+    }
+    const stem = `${name.replace(/-[0-9a-f]{16,}\.js$/i, '')}-part`;
+    const names = cut(statements, parts).map((group) => {
+      const body = `${COMPILE_HINT}\n${group.join('\n')}\n`;
+      const partName = hashedName(stem, body);
+      fs.writeFileSync(path.join(dir, partName), body);
+      return partName;
+    });
+    fs.writeFileSync(
+      file,
+      `${PARTS_CALL} = Object.assign(${PARTS_CALL} || {}, ${JSON.stringify({ [name]: names })});\n`,
+    );
   }
   return hinted;
 }

@@ -71,4 +71,5 @@ export { settings } from './settings';
 export * from './masks/format';
 export type * from './masks/types';
 export { kit, prepareSignedIn, provideKit, setSignedInPreparer, type Kit } from './kit';
+export { joinChunkParts, prefetchChunk } from './kitParts';
 export * from './house';
