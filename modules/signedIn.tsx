@@ -9,7 +9,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AreaTableEntry } from './core';
+import { useAppFunctions, type AreaTableEntry } from './core';
 
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
 // parts the drawer and the agenda need one task at a time (`steps`), and the rest while the page is idle
@@ -216,7 +216,17 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     );
     // drawn as a transition too: the drawer's first draw yields to the page instead of holding it
     const [drawn, setDrawn] = useState(false);
-    useEffect(() => startTransition(() => setDrawn(true)), []);
+    const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();
+    useEffect(() => {
+      // the agenda's first download leaves with the drawer's first draw, not once the agenda has painted
+      // (its list joins this one); quiet, as the list's first load is
+      part
+        .technician()
+        .refreshFeed({ getState, CHANGE, TRIGGER, SAIR }, false)
+        .catch(() => undefined);
+      startTransition(() => setDrawn(true));
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in session
+    }, []);
     return (
       <QueryClientProvider client={client}>
         {drawn ? (
