@@ -174,6 +174,10 @@ export const overlays = {
   Select2: () => part.ui().Select2,
 };
 
+// the signed-in root's first order download, which the agenda's first draw waits for a while
+let firstFeed: Promise<unknown> = Promise.resolve();
+const FIRST_FEED_WAIT_MS = 250;
+
 /**
  * The area drawn at sign-in draws, the first time, after the drawer and as a transition: the drawer and
  * the area's lists drawn at once were one long task on a slow phone, and a transition's draw yields to the
@@ -186,7 +190,15 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
     useEffect(() => {
       if (ready) return;
       first = false;
-      startTransition(() => setReady(true));
+      // the first download's writes are one worker round trip a statement, each slowed by a draw under way:
+      // the agenda waits a while for them and then draws with its rows
+      let live = true;
+      void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
+        () => live && startTransition(() => setReady(true)),
+      );
+      return () => {
+        live = false;
+      };
     }, [ready]);
     return ready ? <Area /> : null;
   }
@@ -219,10 +231,10 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();
     useEffect(() => {
       // the agenda's first download leaves with the drawer's first draw, not once the agenda has painted
-      // (its list joins this one); quiet, as the list's first load is
-      part
+      // (its list takes it as its own first load); quiet, as that load is
+      firstFeed = part
         .technician()
-        .refreshFeed({ getState, CHANGE, TRIGGER, SAIR }, false)
+        .startFirstFeed({ getState, CHANGE, TRIGGER, SAIR })
         .catch(() => undefined);
       startTransition(() => setDrawn(true));
       // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in session
