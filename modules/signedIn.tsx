@@ -232,10 +232,13 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     useEffect(() => {
       // the agenda's first download leaves with the drawer's first draw, not once the agenda has painted
       // (its list takes it as its own first load); quiet, as that load is
-      firstFeed = part
+      const empty = getState().os.length === 0;
+      const feed = part
         .technician()
         .startFirstFeed({ getState, CHANGE, TRIGGER, SAIR })
         .catch(() => undefined);
+      // with no orders on the device its first rows are this download's; else they are drawn at once
+      firstFeed = empty ? feed : Promise.resolve();
       startTransition(() => setDrawn(true));
       // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in session
     }, []);
