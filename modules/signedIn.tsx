@@ -230,15 +230,15 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     const [drawn, setDrawn] = useState(false);
     const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();
     useEffect(() => {
-      // the agenda's first download leaves with the drawer's first draw, not once the agenda has painted
-      // (its list takes it as its own first load); quiet, as that load is
-      const empty = getState().os.length === 0;
-      const feed = part
-        .technician()
-        .startFirstFeed({ getState, CHANGE, TRIGGER, SAIR })
-        .catch(() => undefined);
-      // with no orders on the device its first rows are this download's; else they are drawn at once
-      firstFeed = empty ? feed : Promise.resolve();
+      // On a device with no orders yet the first rows are the first download's: it leaves with the drawer's
+      // first draw, not once the agenda has painted (the list takes it as its own first load), quiet as that
+      // load is. With orders stored the list draws them at once and asks after its first paint.
+      if (getState().os.length === 0) {
+        firstFeed = part
+          .technician()
+          .startFirstFeed({ getState, CHANGE, TRIGGER, SAIR })
+          .catch(() => undefined);
+      }
       startTransition(() => setDrawn(true));
       // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in session
     }, []);
