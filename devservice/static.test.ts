@@ -22,6 +22,17 @@ beforeAll(async () => {
     path.join(dist, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
     SCRIPT,
   );
+  // a copy written by the build (told apart by its text), fresh for one script and older than the other
+  const web = path.join(dist, '_expo', 'static', 'js', 'web');
+  for (const [name, age] of [
+    ['fresh-0123456789abcdef0123456789abcdef.js', 1],
+    ['stale-0123456789abcdef0123456789abcdef.js', -60],
+  ] as const) {
+    fs.writeFileSync(path.join(web, name), SCRIPT);
+    fs.writeFileSync(path.join(web, `${name}.br`), zlib.brotliCompressSync('the build copy'));
+    const copyTime = Date.now() / 1000 + age;
+    fs.utimesSync(path.join(web, `${name}.br`), copyTime, copyTime);
+  }
   fs.writeFileSync(path.join(dist, 'assets', 'logo.9990aac0dac575a7e616be374c638ab3.png'), 'png-bytes');
   service = await startDevService({ port: 0, dbFile: path.join(dir, 'service.db'), distDir: dist, log: false });
 });
@@ -91,6 +102,15 @@ describe('the web build over the wire', () => {
     const res = await get(urlPath, 'gzip');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(zlib.gunzipSync(res.body).toString()).toContain('id="root"');
+  });
+
+  test.each([
+    ['fresh', 'the build copy'],
+    ['stale', SCRIPT],
+  ])("a script's %s brotli copy from the build: sent when newer than the script", async (name, text) => {
+    const res = await get(`/_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js`, 'br');
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(res.body).toString()).toBe(text);
   });
 
   test('a picture is sent as it is', async () => {

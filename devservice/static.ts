@@ -116,15 +116,30 @@ function compressedBody(file: string, encoding: 'br' | 'gzip'): Buffer {
   }
   const cached = entry[encoding];
   if (cached) return cached;
-  const raw = fs.readFileSync(file);
   const body =
-    encoding === 'br'
-      ? zlib.brotliCompressSync(raw, {
-          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-        })
-      : zlib.gzipSync(raw, { level: 9 });
+    encoding === 'br' ? (readPrecompressed(file, stat.mtimeMs) ?? compress(file, encoding)) : compress(file, encoding);
   entry[encoding] = body;
   return body;
+}
+
+// The build writes the first screen's scripts beside themselves at brotli's highest quality (too slow to
+// run on each request); a copy older than its file is stale.
+function readPrecompressed(file: string, fileTime: number): Buffer | undefined {
+  try {
+    const br = `${file}.br`;
+    return fs.statSync(br).mtimeMs >= fileTime ? fs.readFileSync(br) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function compress(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const raw = fs.readFileSync(file);
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(raw, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      })
+    : zlib.gzipSync(raw, { level: 9 });
 }
 
 /**

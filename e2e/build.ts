@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { parallelEntry } from '../scripts/parallel-entry';
 import { subsetIcons } from '../scripts/subset-icons';
@@ -30,7 +31,26 @@ export async function buildWeb(options: BuildOptions = {}): Promise<string> {
   const outDir = await exportWeb(projectDir, options);
   // the page's first scripts, readied in parallel (the benchmark's bare page keeps the plain export)
   if (projectDir === ROOT) parallelEntry(outDir);
+  precompressFirstScripts(outDir);
   return outDir;
+}
+
+/**
+ * Writes the scripts the page names (what the first screen waits for) beside themselves at brotli's highest
+ * quality, which the local service sends in place of its quicker per-request compression. Both the app and
+ * the benchmark's bare page get it, so that they are served alike.
+ */
+export function precompressFirstScripts(outDir: string): void {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)) {
+    const file = path.join(outDir, src ?? '');
+    if (!fs.existsSync(file)) continue;
+    const raw = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    });
+    fs.writeFileSync(`${file}.br`, br);
+  }
 }
 
 function exportWeb(projectDir: string, options: BuildOptions): Promise<string> {
