@@ -9,7 +9,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AreaTableEntry } from './core';
+import { useAppFunctions, type AreaTableEntry } from './core';
 
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
 // parts the drawer and the agenda need one task at a time (`steps`), and the rest while the page is idle
@@ -174,6 +174,10 @@ export const overlays = {
   Select2: () => part.ui().Select2,
 };
 
+// the signed-in root's first order download, which the agenda's first draw waits for a while
+let firstFeed: Promise<unknown> = Promise.resolve();
+const FIRST_FEED_WAIT_MS = 250;
+
 /**
  * The area drawn at sign-in draws, the first time, after the drawer and as a transition: the drawer and
  * the area's lists drawn at once were one long task on a slow phone, and a transition's draw yields to the
@@ -186,7 +190,15 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
     useEffect(() => {
       if (ready) return;
       first = false;
-      startTransition(() => setReady(true));
+      // the first download's writes are one worker round trip a statement, each slowed by a draw under way:
+      // the agenda waits a while for them and then draws with its rows
+      let live = true;
+      void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
+        () => live && startTransition(() => setReady(true)),
+      );
+      return () => {
+        live = false;
+      };
     }, [ready]);
     return ready ? <Area /> : null;
   }
@@ -216,7 +228,20 @@ export function signedInRoot(table: readonly AreaTableEntry[]): ComponentType {
     );
     // drawn as a transition too: the drawer's first draw yields to the page instead of holding it
     const [drawn, setDrawn] = useState(false);
-    useEffect(() => startTransition(() => setDrawn(true)), []);
+    const { getState, CHANGE, TRIGGER, SAIR } = useAppFunctions();
+    useEffect(() => {
+      // On a device with no orders yet the first rows are the first download's: it leaves with the drawer's
+      // first draw, not once the agenda has painted (the list takes it as its own first load), quiet as that
+      // load is. With orders stored the list draws them at once and asks after its first paint.
+      if (getState().os.length === 0) {
+        firstFeed = part
+          .technician()
+          .startFirstFeed({ getState, CHANGE, TRIGGER, SAIR })
+          .catch(() => undefined);
+      }
+      startTransition(() => setDrawn(true));
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- once per signed-in session
+    }, []);
     return (
       <QueryClientProvider client={client}>
         {drawn ? (

@@ -2,16 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppContext, i18n, type OrderEntry } from '../core';
 import { appState } from '../../test/syncHarness';
-import { refreshFeed } from './feed';
+import { refreshFeed, takeFirstFeed } from './feed';
 import { ListaPendentes, withoutDragHint } from './lists';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn() }),
 }));
-jest.mock('./feed', () => ({ refreshFeed: jest.fn() }));
+jest.mock('./feed', () => ({ refreshFeed: jest.fn(), takeFirstFeed: jest.fn(() => null) }));
 
 const feed = refreshFeed as jest.MockedFunction<typeof refreshFeed>;
+const ahead = takeFirstFeed as jest.MockedFunction<typeof takeFirstFeed>;
 const DONE = /Parabéns, você finalizou todas as OS/;
 
 beforeAll(() => i18n.init());
@@ -43,6 +44,21 @@ describe('the pending list before its first download answers', () => {
     await act(async () => answer());
     expect(screen.getByText(DONE)).toBeTruthy();
     expect(screen.queryByLabelText('Buscando Dados')).toBeNull();
+  });
+
+  it('takes the download started at sign-in as its first load instead of asking again', async () => {
+    feed.mockClear();
+    let answer!: () => void;
+    ahead.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
+    mount();
+    await act(async () => void jest.runOnlyPendingTimers());
+    await act(async () => void jest.runOnlyPendingTimers());
+    expect(feed).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Buscando Dados')).toBeTruthy();
+
+    await act(async () => answer());
+    expect(screen.getByText(DONE)).toBeTruthy();
+    expect(feed).not.toHaveBeenCalled();
   });
 });
 

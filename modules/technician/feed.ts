@@ -302,6 +302,21 @@ export function refreshFeed(deps: FeedDeps, showAlert = true): Promise<void> {
   return running;
 }
 
+let ahead: Promise<void> | null = null;
+
+/** The first load, started at sign-in ahead of the list, which takes it in place of asking again. */
+export function startFirstFeed(deps: FeedDeps): Promise<void> {
+  ahead = refreshFeed(deps, false);
+  return ahead;
+}
+
+/** The load started at sign-in, once: the list's first load waits for it instead of its own. */
+export function takeFirstFeed(): Promise<void> | null {
+  const started = ahead;
+  ahead = null;
+  return started;
+}
+
 async function runFeed(deps: FeedDeps, showAlert: boolean): Promise<void> {
   const state = deps.getState();
   const request: OSFeedRequest = {

@@ -10,6 +10,7 @@ export { TelaIniciarServico } from './TelaIniciarServico';
 export { TelaVisualizarOS } from './TelaVisualizarOS';
 export {
   refreshFeed,
+  startFirstFeed,
   storeFeed,
   applyFeed,
   countOrders,

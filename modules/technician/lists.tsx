@@ -15,7 +15,7 @@ import {
 } from '../core';
 import { usePagedList } from '../store';
 import { AppList, Icone, MessagePanel, TouchableItem } from '../ui';
-import { refreshFeed } from './feed';
+import { refreshFeed, takeFirstFeed } from './feed';
 import { drawOrderRow, firstRows, OrderRow, priorityMark, ROW_HEIGHT, rowGlyph, rowStyles } from './OrderRow';
 import { filtrarEncerradas, filtrarPendentes, startColour } from './pending';
 import { canDownload, editarOS, fetchSentPage, listEditable, type SentList } from './sent';
@@ -121,13 +121,11 @@ export function ListaPendentes({ page }: { page: ListPage }) {
   const [answered, setAnswered] = useState(false);
 
   const refresh = useCallback(
-    async (showAlert: boolean) => {
+    async (showAlert: boolean, first = false) => {
       setRefreshing(true);
       try {
-        await refreshFeed(
-          { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER, SAIR: fns.SAIR },
-          showAlert,
-        );
+        await ((first ? takeFirstFeed() : null) ??
+          refreshFeed({ getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER, SAIR: fns.SAIR }, showAlert));
       } finally {
         setRefreshing(false);
         setAnswered(true);
@@ -136,8 +134,8 @@ export function ListaPendentes({ page }: { page: ListPage }) {
     [fns],
   );
   // The first load says nothing when offline; it starts once the first rows are on screen, so that its
-  // spinner does not hold up their first frame.
-  useEffect(() => afterPaint(() => void refresh(false)), [refresh]);
+  // spinner does not hold up their first frame (at sign-in it is the download started with the drawer).
+  useEffect(() => afterPaint(() => void refresh(false, true)), [refresh]);
 
   const data = useMemo(() => filtrarPendentes(os, filter), [os, filter]);
   const label = _t('default.visualizar-os-titulo');
