@@ -8,7 +8,7 @@ import type { Browser } from 'playwright-core';
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
 import { FIRST_ROW_SELECTOR, seedOrders } from './orders-list.bench';
-import { recordPresses, sincePress } from './pressTiming';
+import { openAs, pressOpen, sincePress } from './pressTiming';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const WAIT_MS = 60_000;
@@ -28,25 +28,9 @@ const AREAS: Area[] = [
 ];
 
 async function measure(browser: Browser, url: string, user: Record<string, unknown>, area: Area, bare: boolean) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page } = await openAs(browser, url, user, area.first);
   try {
-    const page = await context.newPage();
-    await page.addInitScript((u) => {
-      (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-    }, user);
-    await recordPresses(page, area.first);
-    await page.goto(url);
-    if (bare) {
-      await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
-      await page.locator('[data-testid="bench-open"]').click();
-    } else {
-      const menu = page.getByRole('button', { name: 'menu' }).first();
-      await menu.waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
-      await menu.click();
-      await page.getByText(area.entry, { exact: true }).first().click();
-    }
+    await pressOpen(page, bare, area.entry, WAIT_MS);
     return await sincePress(page, area.first, WAIT_MS);
   } finally {
     await context.close();

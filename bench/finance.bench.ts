@@ -3,13 +3,13 @@
 // page that on a press asks for the same month and draws the same rows (texts, glyphs and fonts) in a
 // FlatList with the same batching. Both a second after their page drew, on the end-to-end build in
 // Chromium, timed by the page's clock from the press.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
-import { nowSincePress, recordPresses, sincePress } from './pressTiming';
+import { nowSincePress, openAs, pressOpen, sincePress, wheelTo } from './pressTiming';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const ENTRIES = 5000;
@@ -63,46 +63,13 @@ interface Timing {
 
 const onPage = (text: string) => `//*[normalize-space(text())=${JSON.stringify(text)}]`;
 
-async function scrollToEnd(page: Page): Promise<Timing> {
-  const firstRow = await sincePress(page, { text: FIRST }, WAIT_MS);
-  const last = page.locator(onPage(LAST));
-  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
-  await page.waitForFunction(() => {
-    const drawer = document.querySelector('[data-testid="drawer-content"]');
-    return !drawer || drawer.getBoundingClientRect().right <= 0;
-  });
-  const box = page.viewportSize() ?? { width: 412, height: 915 };
-  const start = Date.now();
-  while ((await last.count()) === 0) {
-    if (Date.now() - start > WAIT_MS) throw new Error('the month never reached its end');
-    await page.mouse.move(box.width / 2, box.height / 2);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(16);
-  }
-  return { firstRow, end: await nowSincePress(page) };
-}
-
 async function measure(browser: Browser, url: string, user: Record<string, unknown>, bare: boolean): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page } = await openAs(browser, url, user);
   try {
-    const page = await context.newPage();
-    await page.addInitScript((u) => {
-      (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-    }, user);
-    await recordPresses(page);
-    await page.goto(url);
-    if (bare) {
-      await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
-      await page.locator('[data-testid="bench-open"]').click();
-    } else {
-      const menu = page.getByRole('button', { name: 'menu' }).first();
-      await menu.waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
-      await menu.click();
-      await page.getByText('Financeiro', { exact: true }).first().click();
-    }
-    return await scrollToEnd(page);
+    await pressOpen(page, bare, 'Financeiro', WAIT_MS);
+    const firstRow = await sincePress(page, { text: FIRST }, WAIT_MS);
+    await wheelTo(page, page.locator(onPage(LAST)), Date.now(), WAIT_MS, 'the month never reached its end');
+    return { firstRow, end: await nowSincePress(page) };
   } finally {
     await context.close();
   }

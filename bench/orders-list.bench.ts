@@ -5,13 +5,13 @@
 // texts, opened by a press a second after its page drew (as the app's drawer is) and scrolled the same
 // way. Both in Chromium, on the end-to-end build made in this run.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { Database } from 'better-sqlite3';
 
 import { issueToken } from '../devservice/identity';
 import { DEMO_OFFICE } from '../devservice/seed';
-import { nowSincePress, recordPresses, sincePress } from './pressTiming';
+import { nowSincePress, openAs, pressOpen, sincePress, wheelTo } from './pressTiming';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const ORDERS = 1000;
@@ -56,46 +56,15 @@ interface Timing {
   end: number;
 }
 
-async function scrollToEnd(page: Page, open: () => Promise<void>): Promise<Timing> {
-  const start = Date.now();
-  await open();
-  const firstRow = await sincePress(page, { selector: FIRST_ROW_SELECTOR }, WAIT_MS);
-  const last = page.locator(`[data-testid="${LAST}"], [data-testid="bare-${LAST.slice(3)}"]`);
-  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
-  await page.waitForFunction(() => {
-    const drawer = document.querySelector('[data-testid="drawer-content"]');
-    return !drawer || drawer.getBoundingClientRect().right <= 0;
-  });
-  const box = page.viewportSize() ?? { width: 412, height: 915 };
-  while ((await last.count()) === 0) {
-    if (Date.now() - start > WAIT_MS) throw new Error('the list never reached its end');
-    await page.mouse.move(box.width / 2, box.height / 2);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(16);
-  }
-  return { firstRow, end: await nowSincePress(page) };
-}
-
 async function measure(browser: Browser, url: string, token: Record<string, unknown>, bare: boolean): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const { context, page } = await openAs(browser, url, token, { selector: FIRST_ROW_SELECTOR });
   try {
-    const page = await context.newPage();
-    await page.addInitScript((u) => {
-      (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
-    }, token);
-    await recordPresses(page, { selector: FIRST_ROW_SELECTOR });
-    await page.goto(url);
-    if (bare) {
-      await page.locator('[data-testid="bench-open"]').waitFor({ timeout: WAIT_MS });
-      await page.waitForTimeout(1000);
-      return await scrollToEnd(page, () => page.locator('[data-testid="bench-open"]').click());
-    }
-    await page.getByRole('button', { name: 'menu' }).first().waitFor({ timeout: WAIT_MS });
-    await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'menu' }).first().click();
-    const entry = page.getByText('Ordens de Serviço', { exact: true }).first();
-    await entry.waitFor();
-    return await scrollToEnd(page, () => entry.click());
+    const start = Date.now();
+    await pressOpen(page, bare, 'Ordens de Serviço', WAIT_MS);
+    const firstRow = await sincePress(page, { selector: FIRST_ROW_SELECTOR }, WAIT_MS);
+    const last = page.locator(`[data-testid="${LAST}"], [data-testid="bare-${LAST.slice(3)}"]`);
+    await wheelTo(page, last, start, WAIT_MS, 'the list never reached its end');
+    return { firstRow, end: await nowSincePress(page) };
   } finally {
     await context.close();
   }

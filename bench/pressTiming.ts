@@ -1,6 +1,6 @@
 // Times taken in the page from the moment a press reaches it: the clock is the page's own, started by
 // the press's pointerdown, so the harness's round trips and waits count on neither side.
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 type Timed = Window & { __pressAt?: number; __firstFrameAt?: number; __firstFrameWatched?: boolean };
 
@@ -62,4 +62,52 @@ export async function sincePress(page: Page, found: Found, timeout: number): Pro
 /** The page's time since the last press, now. */
 export function nowSincePress(page: Page): Promise<number> {
   return page.evaluate(() => performance.now() - ((window as Timed).__pressAt ?? 0));
+}
+
+/** A phone-sized page signed in as `user` (the test pages read it), its presses recorded, at `url`. */
+export async function openAs(
+  browser: Browser,
+  url: string,
+  user: Record<string, unknown>,
+  found?: Found,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript((u) => {
+    (window as unknown as { __e2eUser: unknown }).__e2eUser = u;
+  }, user);
+  await recordPresses(page, found);
+  await page.goto(url);
+  return { context, page };
+}
+
+/**
+ * Opens what is measured as a person would, a second after the page offers it: the bare page's button, or
+ * the drawer's `entry` in the app.
+ */
+export async function pressOpen(page: Page, bare: boolean, entry: string, timeout: number): Promise<void> {
+  const opener = bare ? page.locator('[data-testid="bench-open"]') : page.getByRole('button', { name: 'menu' }).first();
+  await opener.waitFor({ timeout });
+  await page.waitForTimeout(1000);
+  await opener.click();
+  if (bare) return;
+  const item = page.getByText(entry, { exact: true }).first();
+  await item.waitFor({ timeout });
+  await item.click();
+}
+
+/** Wheels down the list until `last` is drawn; throws `what` once `timeout` has passed since `start`. */
+export async function wheelTo(page: Page, last: Locator, start: number, timeout: number, what: string) {
+  // the drawer slides away over the area drawn under it; a wheel over it while it goes is lost (the clock runs on)
+  await page.waitForFunction(() => {
+    const drawer = document.querySelector('[data-testid="drawer-content"]');
+    return !drawer || drawer.getBoundingClientRect().right <= 0;
+  });
+  const box = page.viewportSize() ?? { width: 412, height: 915 };
+  while ((await last.count()) === 0) {
+    if (Date.now() - start > timeout) throw new Error(what);
+    await page.mouse.move(box.width / 2, box.height / 2);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(16);
+  }
 }
