@@ -1,9 +1,10 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   _t,
+  afterPaint,
   colors,
   date,
   hasRight,
@@ -115,9 +116,15 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
     },
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} /> });
-  }, [navigation, FilterPage]);
+  // the filter button is not the list: it comes a frame after the first rows, so that the header is not
+  // drawn twice before them
+  useEffect(
+    () =>
+      afterPaint(() =>
+        navigation.setOptions({ headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} /> }),
+      ),
+    [navigation, FilterPage],
+  );
   useEffect(() => badge.current?.change({ filter }), [filter]);
 
   // a saved client comes back on the drawer route; a deleted one on this route
