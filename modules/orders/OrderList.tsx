@@ -100,11 +100,17 @@ export function useOrderList(tipo: 'P' | 'F', navigation: Nav, onFocus: (list: P
       timer = setTimeout(() => badge.current?.change({ filter: latest.current.filter }), 500);
     };
     // the button is not the list: on the first opening it comes a frame after the rows, so that the
-    // header is not drawn twice before them
-    const first = navigation.isFocused() ? afterPaint(install) : undefined;
-    const off = navigation.addListener('focus', install);
+    // header is not drawn twice before them (the focus the list mounts with included)
+    let painted = false;
+    const first = afterPaint(() => {
+      painted = true;
+      if (navigation.isFocused()) install();
+    });
+    const off = navigation.addListener('focus', () => {
+      if (painted) install();
+    });
     return () => {
-      first?.();
+      first();
       off();
       if (timer) clearTimeout(timer);
     };
