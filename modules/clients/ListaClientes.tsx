@@ -12,6 +12,7 @@ import {
   named,
   noAvatar,
   onAreaPress,
+  rememberText,
   startEarly,
   styles,
   takeEarly,
@@ -51,7 +52,10 @@ function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void })
   return (
     <TouchableFeedBack
       onPress={onPress}
-      accessibilityLabel={named(_t('tipo-item', { tipo: 'editar', item: 'cliente' }), item.client_name)}
+      accessibilityLabel={named(
+        rememberText('editar-cliente', () => _t('tipo-item', { tipo: 'editar', item: 'cliente' })),
+        item.client_name,
+      )}
     >
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <View>
