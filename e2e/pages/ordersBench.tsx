@@ -33,6 +33,10 @@ const dateLabel = (v: unknown) => {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(v) : null;
   return m ? `${m[3]}/${m[2]}/${m[1]}\n${m[4]}:${m[5]}hs` : 'Não Agendada';
 };
+const dayLabel = (v: unknown) => {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+};
 const PRIORITY: Record<string, { label: string; icon: string; color: string }> = {
   '0': { label: 'Normal', icon: 'check', color: '#4caf50' },
   '1': { label: 'Encaixe', icon: 'bullseye', color: '#ffc107' },
@@ -215,6 +219,11 @@ function BareClients() {
                 {item.client_document ? (
                   <Text numberOfLines={1}>
                     {glyph('documents', 'Entypo', 14, '#777')} {String(item.client_document)}
+                  </Text>
+                ) : null}
+                {item.client_datebirth ? (
+                  <Text>
+                    {glyph('cake', 'Entypo', 14, '#777')} {dayLabel(item.client_datebirth)}
                   </Text>
                 ) : null}
               </View>

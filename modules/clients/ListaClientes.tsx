@@ -120,14 +120,19 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
     },
   });
 
-  // the filter button is not the list: it comes a frame after the first rows, so that the header is not
-  // drawn twice before them
+  // the filter button is not the list: it comes a frame after the first rows (which come a moment after
+  // the area), so that the header is not drawn again before them
+  const rowsIn = !list.loading;
   useEffect(
     () =>
-      afterPaint(() =>
-        navigation.setOptions({ headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} /> }),
-      ),
-    [navigation, FilterPage],
+      rowsIn
+        ? afterPaint(() =>
+            navigation.setOptions({
+              headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} />,
+            }),
+          )
+        : undefined,
+    [navigation, FilterPage, rowsIn],
   );
   useEffect(() => badge.current?.change({ filter }), [filter]);
 
