@@ -23,6 +23,7 @@ import {
 import { call, offlinePanel, type CallResult, type CallState, type PanelRecord } from '../store';
 import {
   amountColor,
+  anyShown,
   balanceTitle,
   centsOf,
   centsText,
@@ -149,9 +150,8 @@ export function ListaTransacoes({ route, navigation }: Props) {
       if (answer && 'saldo' in answer) setSaldo(answer.saldo ?? null);
       const itens = answer && Array.isArray(answer.itens) ? answer.itens : [];
       setEntries(itens);
-      const shown = shownEntries(itens, target, shownTipo);
       if (!result.ok && result.reason === 'falha') setNotice({ empty: false, panel: result.falha });
-      else setNotice(answer && shown.length === 0 ? { empty: true } : null);
+      else setNotice(answer && !anyShown(itens, target, shownTipo) ? { empty: true } : null);
       report({ tipo: reportType(shownTipo), date: target });
       setLoading(false);
     },
