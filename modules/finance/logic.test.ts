@@ -273,7 +273,9 @@ describe('the shown order of a month', () => {
 
   test('is the order of every date parsed, whatever form each takes', () => {
     const entries = dates.map((date, id) => row('1.00', 1, 0, { id, date, vencimento: '2030-03-10 00:00:00' }));
-    for (const list of [entries, [...entries].reverse()])
+    // the service's own order (latest first) is taken as it is
+    const inOrder = byParsing(entries).map((id) => entries[id as number] as Transacao);
+    for (const list of [entries, [...entries].reverse(), inOrder, [...inOrder].reverse()])
       expect(shownEntries(list, '2030-03', 0).map((e) => e.id)).toEqual(byParsing(list));
   });
 });

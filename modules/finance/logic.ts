@@ -59,6 +59,8 @@ export function centsText(cents: number): string {
 }
 
 const asInt = (value: unknown): number => {
+  // the service's numbers as they stand (a month's totals read two of them per entry)
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const n = parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
 };
@@ -103,10 +105,21 @@ const isShown = (e: Transacao, month: string, tipo: TipoFinanceiro) =>
 
 /** The entries of the shown month and type, latest date first. */
 export function shownEntries<T extends Transacao>(entries: readonly T[], month: string, tipo: TipoFinanceiro): T[] {
-  // each date read once, not in every comparison of the sort
-  const keyed: { e: T; key: string }[] = [];
-  for (const e of entries) if (isShown(e, month, tipo)) keyed.push({ e, key: dateKey(e.date) });
-  return keyed.sort((a, b) => (b.key === a.key ? 0 : b.key > a.key ? 1 : -1)).map((k) => k.e);
+  const shown = entries.filter((e) => isShown(e, month, tipo));
+  // each date read once, not in every comparison of the sort; the service's answer comes in this order
+  // already, and is then taken as it is
+  const keys = shown.map((e) => dateKey(e.date));
+  let ordered = true;
+  for (let i = 1; i < keys.length && ordered; i++) ordered = (keys[i - 1] as string) >= (keys[i] as string);
+  if (ordered) return shown;
+  return keys
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const ka = keys[a] as string;
+      const kb = keys[b] as string;
+      return kb === ka ? a - b : kb > ka ? 1 : -1;
+    })
+    .map((i) => shown[i] as T);
 }
 
 /** Whether any entry is of the shown month and type. */
