@@ -23,6 +23,7 @@ const part = {
   forms: () => require('./forms') as typeof import('./forms'),
   technician: () => require('./technician') as typeof import('./technician'),
   pagedList: () => require('./store/pagedList') as typeof import('./store/pagedList'),
+  views: () => require('./core/kitViews') as typeof import('./core/kitViews'),
   fontAwesome5: () => {
     // Every Font Awesome 5 glyph, before this chunk draws any name the service sends (the first screen has
     // the drawn ones).
@@ -142,6 +143,10 @@ export const kit = {
   get platform() {
     return kitPlatform();
   },
+  // views that this chunk's screens draw too, so that an area's chunk does not share them with this one
+  get views() {
+    return part.views();
+  },
   get pictures() {
     return { MAP_TYPE_PICTURES: part.mapType().MAP_TYPE_PICTURES };
   },
@@ -160,6 +165,7 @@ declare module './core/kit' {
     lists: SharedKit['lists'];
     platform: SharedKit['platform'];
     pictures: SharedKit['pictures'];
+    views: SharedKit['views'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
     screens: SharedKit['screens'];
   }

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Keyboard,
   StyleSheet,
   Text,
@@ -308,6 +307,7 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
   };
 
   const { Icone, Photo, TouchableFeedBack, ModalAlert, ButtonSubmit, MessagePanel } = kit().ui;
+  const { FlatList } = kit().views;
   const argentine = asInt(config?.SITE_PAIS) === 2;
   const searchable = asInt(pais?.id) === 1 && !!cidade;
   const nameField = {
