@@ -72,7 +72,7 @@ const NO_TEST_CODE = {
 const OFFICE_AREAS = AREAS.filter((name) => name !== 'technician');
 const KIT_VIEWS = ['Animated', 'FlatList', 'SectionList', 'VirtualizedList'];
 const VIEWS_FROM_KIT =
-  "Take it from kit().views (or add it there): an area's own import would share it with the signed-in chunk, which moves it into the first screen's scripts.";
+  "Take it from kit().views or kit().platform (or add it there): an area's own import would share it with the signed-in chunk, which moves it into the first screen's scripts.";
 
 module.exports = defineConfig([
   expoConfig,

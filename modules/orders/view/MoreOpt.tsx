@@ -70,7 +70,7 @@ export function MoreOpt(props: MoreOptProps) {
   ];
 
   const { Icone, TouchableItem, ModalAlert } = kit().ui;
-  const { PopoverMenu } = kit().views;
+  const { PopoverMenu } = kit().platform;
   const { FormField } = kit().forms;
   const anchor = (
     <TouchableItem accessibilityLabel={_t('opcoes')} onPress={() => setOpen(true)} testID="order-options">
