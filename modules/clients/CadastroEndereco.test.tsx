@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Animated, FlatList } from 'react-native';
 
 import { _t, init, provideKit, type Kit } from '../core';
 import { checkForm, FormField, useFormHost } from '../forms';
@@ -17,7 +18,7 @@ jest.mock('./remote', () => ({
 
 beforeAll(async () => {
   await init();
-  provideKit({ ui, forms: { FormField, useFormHost, checkForm } } as unknown as Kit);
+  provideKit({ ui, views: { Animated, FlatList }, forms: { FormField, useFormHost, checkForm } } as unknown as Kit);
 });
 beforeEach(() => jest.clearAllMocks());
 
