@@ -30,7 +30,8 @@ function workerStandIn(options: { endsTransaction?: RegExp } = {}) {
             try {
               resolve(work());
             } catch (e) {
-              reject(e instanceof Error ? new Error(e.message) : e);
+              // an Error of this realm: the addon's own class is the first loader's
+              reject(new Error(String((e as { message?: unknown } | null)?.message ?? e)));
             }
           }),
         ),
