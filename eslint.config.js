@@ -102,6 +102,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'build-web/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
 ]);

@@ -37,6 +37,9 @@ const FA5_TABLES_DIR = path.join(__dirname, 'modules', 'ui', 'light');
 
 // What the phone bundle leaves out or replaces: scripts/device-bundle/resolve.js.
 const { resolveOnDevice } = require('./scripts/device-bundle/resolve');
+// What the web build takes from elsewhere: scripts/web-bundle/resolve.js.
+const { resolveOnWeb, writeWebCopies } = require('./scripts/web-bundle/resolve');
+writeWebCopies();
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -50,6 +53,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const onDevice = resolveOnDevice(context, moduleName, platform);
   if (onDevice) return onDevice;
+  const onWeb = resolveOnWeb(context, moduleName, platform, upstreamResolve ?? context.resolveRequest);
+  if (onWeb) return onWeb;
   const unused = { './hooks': 'index', 'expo/devtools': 'SQLiteDevToolsClient' }[moduleName];
   const from = SQLITE_BUILD.exec(context.originModulePath)?.[1];
   if (process.env.NODE_ENV === 'production' && unused && unused === from) {

@@ -13,11 +13,14 @@ import type { Database } from 'better-sqlite3';
 import { issueToken } from '../devservice/identity';
 import { BASE_PATH } from '../devservice/server';
 import { DEMO_OFFICE } from '../devservice/seed';
+import { ptBR } from '../modules/core/locales/pt-BR';
 import type { BenchTarget } from '../e2e/pages/calendarBench';
 import { median, type BenchContext, type Benchmark } from './types';
 
 const WAIT_MS = 60_000;
 const FIRST_ID = 700001;
+// a marked day's label, in the demo user's language
+const MARKED = ptBR.common.localesCalendar.marked;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const at = (day: string, minutes: number) => `${day} ${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00`;
@@ -168,7 +171,7 @@ async function measure(
       page,
       [
         {
-          selector: `[data-testid^="agenda-calendar.day_${month}"][aria-label*="You have entries"]`,
+          selector: `[data-testid^="agenda-calendar.day_${month}"][aria-label*="${MARKED}"]`,
           count: want.nextMarked,
         },
         { selector: '[data-testid^="evento-"]', count: want.nextFirstCards },
