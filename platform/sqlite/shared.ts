@@ -177,6 +177,33 @@ export function inlineEmptyBlobs(sql: string, params: readonly SQLValue[]): [str
   return [out, kept];
 }
 
+/**
+ * Runs a batch's statements in their order. Statements without values that follow one another go to the
+ * engine as one text, one call in place of one each: on the web every call is a round trip to the SQLite
+ * worker (three for a statement prepared, run and released), and a new store's schema alone is dozens of
+ * statements, made while the sign-in takes its first keys.
+ */
+async function runInOrder(backend: SQLiteBackend, statements: readonly SQLStatement[]): Promise<void> {
+  let texts: string[] = [];
+  const flush = async () => {
+    const [first, ...more] = texts;
+    texts = [];
+    if (first === undefined) return;
+    // the line breaks keep a statement's closing comment from reaching the next one
+    if (more.length) await backend.exec([first, ...more].join('\n;\n'));
+    else await backend.run(first, []);
+  };
+  for (const [sql, params] of statements) {
+    if (!params?.length) {
+      texts.push(sql);
+      continue;
+    }
+    await flush();
+    await backend.run(sql, params);
+  }
+  await flush();
+}
+
 /** Serialises every call on one backend and gives the shared connection behaviour. */
 export function createConnection(backend: SQLiteBackend): SQLiteConnection {
   const opened = backend.open();
@@ -206,7 +233,7 @@ export function createConnection(backend: SQLiteBackend): SQLiteConnection {
         await backend.exec('BEGIN');
         try {
           if (backend.runAll) await backend.runAll(merged);
-          else for (const [sql, params] of merged) await backend.run(sql, params ?? []);
+          else await runInOrder(backend, merged);
           await backend.exec('COMMIT');
         } catch (e) {
           try {
