@@ -176,6 +176,30 @@ describe('statements posted to the worker in steps', () => {
     expect(worker.live.size).toBe(0);
   });
 
+  test('statements without values that follow one another go as one text, the others prepared once', async () => {
+    const worker = workerStandIn();
+    const c = postedConnection(worker.engine);
+    await c.executeBatch([
+      ['CREATE TABLE a (x) -- first'],
+      ['CREATE TABLE b (y)'],
+      ['INSERT INTO a (x) VALUES (?)', [1]],
+      ['INSERT INTO b DEFAULT VALUES'],
+      ['INSERT INTO a (x) VALUES (?)', [2]],
+      ['INSERT INTO a (x) VALUES (3)'],
+    ]);
+    const sent = worker.log.filter((m) => m.type === 'exec' || m.type === 'prepare').map((m) => m.source);
+    expect(sent.filter((s) => s !== 'BEGIN')).toEqual([
+      'CREATE TABLE a (x) -- first\n;\nCREATE TABLE b (y)',
+      'INSERT INTO a (x) VALUES (?)',
+      'INSERT INTO b DEFAULT VALUES',
+      'INSERT INTO a (x) VALUES (3)',
+      'COMMIT',
+    ]);
+    expect((await c.query('SELECT x FROM a ORDER BY x')).rows._array).toEqual([{ x: 1 }, { x: 2 }, { x: 3 }]);
+    expect((await c.query('SELECT count(*) AS n FROM b')).rows.item(0)).toEqual({ n: 1 });
+    expect(worker.live.size).toBe(0);
+  });
+
   test.each([1, 2, 39, 40, 41, 81, 130])(
     'the same rows as the Node driver for %i rows, texts repeated and interleaved',
     async (count) => {

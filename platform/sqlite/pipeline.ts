@@ -30,7 +30,9 @@ async function step(answers: readonly Promise<unknown>[]): Promise<unknown[]> {
 
 /**
  * The statements in one transaction, posted as one step and committed only when every one succeeded.
- * Each text is prepared at its first use and finalised at its last. The worker runs every posted
+ * Each text with values is prepared at its first use and finalised at its last; statements without values
+ * that follow one another go as one text, one call in place of three each (a new store's schema is dozens
+ * of them). The worker runs every posted
  * statement even after one failed; an error that ends the transaction by itself (a full disk, an I/O
  * error) would let the later ones commit on their own, so a BEGIN goes before each of them: inside the
  * transaction it fails and changes nothing, and where the transaction has ended it opens a new one, which
@@ -38,12 +40,32 @@ async function step(answers: readonly Promise<unknown>[]): Promise<unknown[]> {
  */
 export async function transactionPosted(engine: PostingEngine, statements: readonly SQLStatement[]): Promise<void> {
   const lastUse = new Map<string, number>();
-  statements.forEach(([sql], i) => lastUse.set(sql, i));
+  statements.forEach(([sql, values], i) => {
+    if (values?.length) lastUse.set(sql, i);
+  });
   const live = new Map<string, PostedStatement>();
   const answers: Promise<unknown>[] = [engine.exec('BEGIN')];
+  let first = true;
+  const guard = () => {
+    // its failure inside the transaction is the expected answer
+    if (!first) engine.exec('BEGIN').catch(() => undefined);
+    first = false;
+  };
+  let texts: string[] = [];
+  const flush = () => {
+    if (texts.length === 0) return;
+    guard();
+    // the line breaks keep a statement's closing comment from reaching the next one
+    answers.push(engine.exec(texts.join('\n;\n')));
+    texts = [];
+  };
   statements.forEach(([sql, values = []], i) => {
-    // the guard: its failure inside the transaction is the expected answer
-    if (i > 0) engine.exec('BEGIN').catch(() => undefined);
+    if (values.length === 0) {
+      texts.push(sql);
+      return;
+    }
+    flush();
+    guard();
     let statement = live.get(sql);
     if (!statement) {
       const [prepared, posted] = engine.prepare(sql);
@@ -57,6 +79,7 @@ export async function transactionPosted(engine: PostingEngine, statements: reado
       answers.push(statement.finalize());
     }
   });
+  flush();
   try {
     await step(answers);
     await engine.exec('COMMIT');
