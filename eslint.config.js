@@ -64,6 +64,16 @@ function boundaryZones() {
   return zones;
 }
 
+const NO_TEST_CODE = {
+  group: ['@testing-library/*', 'react-test-renderer', '**/test/*', '**/e2e/*'],
+  message: 'Test code stays out of the app: put it in test/ or e2e/pages/.',
+};
+// The office areas, each a chunk of its own (the technician's is in the signed-in chunk).
+const OFFICE_AREAS = AREAS.filter((name) => name !== 'technician');
+const KIT_VIEWS = ['Animated', 'FlatList', 'SectionList', 'VirtualizedList'];
+const VIEWS_FROM_KIT =
+  "Take it from kit().views or kit().platform (or add it there): an area's own import would share it with the signed-in chunk, which moves it into the first screen's scripts.";
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,15 +98,20 @@ module.exports = defineConfig([
     files: ['modules/**', 'platform/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_TEST_CODE] }],
+    },
+  },
+  {
+    // An office area's chunk takes the views that the signed-in chunk carries too from the kit: a module two
+    // chunks import is moved into the scripts the first screen loads.
+    files: OFFICE_AREAS.map((name) => `modules/${name}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@testing-library/*', 'react-test-renderer', '**/test/*', '**/e2e/*'],
-              message: 'Test code stays out of the app: put it in test/ or e2e/pages/.',
-            },
-          ],
+          paths: [{ name: 'react-native', importNames: KIT_VIEWS, message: VIEWS_FROM_KIT }],
+          patterns: [NO_TEST_CODE, { group: ['**/platform/popover-menu'], message: VIEWS_FROM_KIT }],
         },
       ],
     },

@@ -23,6 +23,8 @@ const part = {
   forms: () => require('./forms') as typeof import('./forms'),
   technician: () => require('./technician') as typeof import('./technician'),
   pagedList: () => require('./store/pagedList') as typeof import('./store/pagedList'),
+  views: () => require('./core/kitViews') as typeof import('./core/kitViews'),
+  popover: () => require('../platform/popover-menu') as typeof import('../platform/popover-menu'),
   fontAwesome5: () => {
     // Every Font Awesome 5 glyph, before this chunk draws any name the service sends (the first screen has
     // the drawn ones).
@@ -55,6 +57,8 @@ const fontAwesome5 = once(part.fontAwesome5);
 
 /** What the drawer and the agenda need, heaviest first, one task each: run before the first draw. */
 export const steps: readonly (() => unknown)[] = [
+  // React Native's animated views, which the drawer's libraries draw with, in a task of their own
+  part.views,
   part.drawer,
   part.packages,
   part.ui,
@@ -101,6 +105,9 @@ const kitPlatform = once(() => ({
   get CameraView() {
     return part.camera().CameraView;
   },
+  get PopoverMenu() {
+    return part.popover().PopoverMenu;
+  },
   get MapSurface() {
     return part.map().MapSurface;
   },
@@ -142,6 +149,10 @@ export const kit = {
   get platform() {
     return kitPlatform();
   },
+  // views that this chunk's screens draw too, so that an area's chunk does not share them with this one
+  get views() {
+    return part.views();
+  },
   get pictures() {
     return { MAP_TYPE_PICTURES: part.mapType().MAP_TYPE_PICTURES };
   },
@@ -160,6 +171,7 @@ declare module './core/kit' {
     lists: SharedKit['lists'];
     platform: SharedKit['platform'];
     pictures: SharedKit['pictures'];
+    views: SharedKit['views'];
     areaPlaceholder: SharedKit['areaPlaceholder'];
     screens: SharedKit['screens'];
   }

@@ -4,7 +4,7 @@
 // the same pages (30 orders or 50 clients each) and drawing the same texts, glyphs (the same icon fonts,
 // loaded before its button shows, as the app's are by then) and pictures with plain views;
 // `area=finance` the month's entries whole, as the finance list draws them (texts, glyphs and fonts).
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import * as Font from 'expo-font';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +33,10 @@ const dateLabel = (v: unknown) => {
   const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(v) : null;
   return m ? `${m[3]}/${m[2]}/${m[1]}\n${m[4]}:${m[5]}hs` : 'Não Agendada';
 };
+const dayLabel = (v: unknown) => {
+  const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(v) : null;
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+};
 const PRIORITY: Record<string, { label: string; icon: string; color: string }> = {
   '0': { label: 'Normal', icon: 'check', color: '#4caf50' },
   '1': { label: 'Encaixe', icon: 'bullseye', color: '#ffc107' },
@@ -48,6 +52,54 @@ const ROW_GLYPHS: [string, string][] = [
 ];
 const loadRowFonts = () =>
   Promise.all(ROW_GLYPHS.map(([name, type]) => Font.loadAsync(resolveIcon(name, type).font))).catch(() => undefined);
+
+// a row opens its record on a press (an order also on a long press), as the app's rows do; the list's
+// cells draw again at every batch, an order's row only when its order or its mark changes
+const opened: { current: Row | null } = { current: null };
+const openOrder = (item: Row) => void (opened.current = item);
+
+const BareOrderRow = memo(function BareOrderRow({ item, mark }: { item: Row; mark?: { icon?: string } }) {
+  const pri = PRIORITY[String(item.ordem_prioridade)];
+  return (
+    <Pressable
+      onPress={() => openOrder(item)}
+      onLongPress={() => openOrder(item)}
+      accessibilityLabel={`${String(item.ordem_id)} - ${String(item.client_name)}`}
+      style={({ pressed }) => (pressed ? s.pressed : null)}
+    >
+      <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
+        <View style={s.body}>
+          <View style={s.orderLine}>
+            <Text style={[s.bold, { color: ORDER_COLOR }]}>
+              {glyph('user-circle', 'FontAwesome5', 16, ORDER_COLOR)}
+              {`  ${String(item.client_name)}`}
+            </Text>
+            <Text style={[s.bold, { color: ORDER_COLOR }]}>{dateLabel(item.ordem_data_agendamento)}</Text>
+          </View>
+          <View style={s.orderLine}>
+            <View style={s.body}>
+              <Text>
+                {glyph('file-alt', 'FontAwesome5', 14, ORDER_COLOR)}
+                {`  ${String(item.ordem_id)} `}
+                {pri ? (
+                  <Text style={{ color: pri.color }}>
+                    {glyph(pri.icon, 'FontAwesome5', 14, pri.color)} {pri.label}
+                  </Text>
+                ) : null}
+              </Text>
+              <Text>
+                {glyph('user', 'FontAwesome5', 14, ORDER_COLOR)}
+                {item.user_name ? `  ${String(item.user_name)} ${String(item.user_lastname)}` : '  Nenhum Técnico'}
+              </Text>
+            </View>
+            {mark?.icon ? glyph(mark.icon, 'FontAwesome5', 15, '#777') : null}
+          </View>
+        </View>
+        {glyph('chevron-right', 'Entypo', 20, '#777')}
+      </View>
+    </Pressable>
+  );
+});
 
 function BareOrders() {
   const user = given();
@@ -93,41 +145,8 @@ function BareOrders() {
   // one row drawer for the list's life, as a competent list keeps it: a page added redraws no row
   const renderItem = useCallback(
     ({ item }: { item: Row }) => {
-      const pri = PRIORITY[String(item.ordem_prioridade)];
       const situation = !has(item.ordem_data_agendamento) ? '-1' : String(item.agenda_situacao ?? 0);
-      const mark = situations[situation];
-      return (
-        <View style={s.row} testID={`bare-row-${String(item.ordem_id)}`}>
-          <View style={s.body}>
-            <View style={s.orderLine}>
-              <Text style={[s.bold, { color: ORDER_COLOR }]}>
-                {glyph('user-circle', 'FontAwesome5', 16, ORDER_COLOR)}
-                {`  ${String(item.client_name)}`}
-              </Text>
-              <Text style={[s.bold, { color: ORDER_COLOR }]}>{dateLabel(item.ordem_data_agendamento)}</Text>
-            </View>
-            <View style={s.orderLine}>
-              <View style={s.body}>
-                <Text>
-                  {glyph('file-alt', 'FontAwesome5', 14, ORDER_COLOR)}
-                  {`  ${String(item.ordem_id)} `}
-                  {pri ? (
-                    <Text style={{ color: pri.color }}>
-                      {glyph(pri.icon, 'FontAwesome5', 14, pri.color)} {pri.label}
-                    </Text>
-                  ) : null}
-                </Text>
-                <Text>
-                  {glyph('user', 'FontAwesome5', 14, ORDER_COLOR)}
-                  {item.user_name ? `  ${String(item.user_name)} ${String(item.user_lastname)}` : '  Nenhum Técnico'}
-                </Text>
-              </View>
-              {mark?.icon ? glyph(mark.icon, 'FontAwesome5', 15, '#777') : null}
-            </View>
-          </View>
-          {glyph('chevron-right', 'Entypo', 20, '#777')}
-        </View>
-      );
+      return <BareOrderRow item={item} mark={situations[situation]} />;
     },
     [situations],
   );
@@ -140,13 +159,14 @@ function BareOrders() {
       updateCellsBatchingPeriod={25}
       windowSize={32}
       onEndReached={() => void next()}
-      onEndReachedThreshold={2}
+      onEndReachedThreshold={0.5}
       renderItem={renderItem}
     />
   );
 }
 
 const AVATAR = noAvatar(1);
+const CLIENT_ROW = 78;
 
 function BareClients() {
   const user = given();
@@ -171,28 +191,45 @@ function BareClients() {
     <FlatList
       data={rows}
       keyExtractor={(r) => String(r.client_id)}
+      // rows of one height, laid out without measuring, in the app's list's batches
+      getItemLayout={(_, index) => ({ length: CLIENT_ROW, offset: CLIENT_ROW * index, index })}
+      initialNumToRender={10}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={25}
+      windowSize={32}
       renderItem={({ item }) => {
         const active = Number(item.client_ativo) !== 0;
         return (
-          <View style={s.clientRow}>
-            <View>
-              <Image source={AVATAR} style={s.avatar} />
-              <View style={[s.clientBadge, { backgroundColor: active ? '#4caf50' : '#e53935' }]}>
-                {glyph(active ? 'check' : 'cross', 'Entypo', 12, '#fff')}
+          <Pressable
+            onPress={() => openOrder(item)}
+            accessibilityLabel={`Editar ${String(item.client_name)}`}
+            style={({ pressed }) => (pressed ? s.pressed : null)}
+          >
+            <View style={s.clientRow}>
+              <View>
+                <Image source={AVATAR} style={s.avatar} />
+                <View style={[s.clientBadge, { backgroundColor: active ? '#4caf50' : '#e53935' }]}>
+                  {glyph(active ? 'check' : 'cross', 'Entypo', 12, '#fff')}
+                </View>
               </View>
-            </View>
-            <View style={s.body}>
-              <Text style={s.bold} numberOfLines={1}>
-                {String(item.client_name)}
-              </Text>
-              {item.client_document ? (
-                <Text numberOfLines={1}>
-                  {glyph('documents', 'Entypo', 14, '#777')} {String(item.client_document)}
+              <View style={s.body}>
+                <Text style={s.bold} numberOfLines={1}>
+                  {String(item.client_name)}
                 </Text>
-              ) : null}
+                {item.client_document ? (
+                  <Text numberOfLines={1}>
+                    {glyph('documents', 'Entypo', 14, '#777')} {String(item.client_document)}
+                  </Text>
+                ) : null}
+                {item.client_datebirth ? (
+                  <Text>
+                    {glyph('cake', 'Entypo', 14, '#777')} {dayLabel(item.client_datebirth)}
+                  </Text>
+                ) : null}
+              </View>
+              {glyph('chevron-right', 'Entypo', 18, '#777')}
             </View>
-            {glyph('chevron-right', 'Entypo', 18, '#777')}
-          </View>
+          </Pressable>
         );
       }}
     />
@@ -317,7 +354,8 @@ const s = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between' },
   orderLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   bold: { fontWeight: 'bold' },
-  clientRow: { height: 78, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  pressed: { opacity: 0.5 },
+  clientRow: { height: CLIENT_ROW, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   clientBadge: {
     position: 'absolute',

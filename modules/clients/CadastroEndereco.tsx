@@ -1,15 +1,6 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Keyboard,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ScrollView,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View, type ScrollView } from 'react-native';
 
 import {
   _t,
@@ -308,6 +299,7 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
   };
 
   const { Icone, Photo, TouchableFeedBack, ModalAlert, ButtonSubmit, MessagePanel } = kit().ui;
+  const { FlatList } = kit().views;
   const argentine = asInt(config?.SITE_PAIS) === 2;
   const searchable = asInt(pais?.id) === 1 && !!cidade;
   const nameField = {

@@ -1,9 +1,10 @@
 /* eslint-disable react-hooks/refs -- the record is held outside the drawn state (a keystroke redraws one field); the form is drawn again from it by key */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   _t,
+  afterPaint,
   colors,
   date,
   hasRight,
@@ -11,6 +12,7 @@ import {
   named,
   noAvatar,
   onAreaPress,
+  rememberText,
   startEarly,
   styles,
   takeEarly,
@@ -50,7 +52,10 @@ function ItemCliente({ item, onPress }: { item: Cliente; onPress?: () => void })
   return (
     <TouchableFeedBack
       onPress={onPress}
-      accessibilityLabel={named(_t('tipo-item', { tipo: 'editar', item: 'cliente' }), item.client_name)}
+      accessibilityLabel={named(
+        rememberText('editar-cliente', () => _t('tipo-item', { tipo: 'editar', item: 'cliente' })),
+        item.client_name,
+      )}
     >
       <View style={[s.row, { backgroundColor: colors.card }]}>
         <View>
@@ -115,9 +120,20 @@ export function ListaClientes({ navigation, route }: ScreenProps<{ DELETE?: numb
     },
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} /> });
-  }, [navigation, FilterPage]);
+  // the filter button is not the list: it comes a frame after the first rows (which come a moment after
+  // the area), so that the header is not drawn again before them
+  const rowsIn = !list.loading;
+  useEffect(
+    () =>
+      rowsIn
+        ? afterPaint(() =>
+            navigation.setOptions({
+              headerRight: () => <FilterPage ref={badge} onPress={() => sheet.current?.show()} />,
+            }),
+          )
+        : undefined,
+    [navigation, FilterPage, rowsIn],
+  );
   useEffect(() => badge.current?.change({ filter }), [filter]);
 
   // a saved client comes back on the drawer route; a deleted one on this route

@@ -180,3 +180,47 @@ test('areas the user may open are fetched while idle, and a press waits for a lo
   await act(async () => finish());
   expect(screen.getByText('area Clientes')).toBeTruthy();
 });
+
+test('a move draws the area left no more: it stays as drawn until it closes', async () => {
+  let drawn = 0;
+  function Agenda() {
+    useProbe();
+    drawn++;
+    return <Text>area Minha Agenda</Text>;
+  }
+  const counted: RootComposition = {
+    ...composition,
+    SignedIn: () => (
+      <SignedInDrawer
+        areas={{ ...areas, 'Minha Agenda': Agenda }}
+        drawerButtons={drawerButtons}
+        drawerKit={{
+          Blur: ({ children }: { children: ReactElement }) => children,
+          Photo: () => null,
+          Icone: () => null,
+        }}
+      />
+    ),
+  };
+  render(
+    <AppShell services={services}>
+      <RootDrawer composition={counted} />
+    </AppShell>,
+  );
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await act(() =>
+    app().CHANGE({
+      initializing: false,
+      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
+      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
+    }),
+  );
+  const before = drawn;
+  expect(before).toBeGreaterThan(0);
+  await act(async () => navigate('Clientes'));
+  expect(screen.getByText('area Clientes')).toBeTruthy();
+  expect(screen.getByText('area Minha Agenda', { includeHiddenElements: true })).toBeTruthy();
+  expect(drawn).toBe(before);
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  expect(screen.queryByText('area Minha Agenda', { includeHiddenElements: true })).toBeNull();
+});

@@ -75,13 +75,18 @@ function closedWhenBlurred(Area: ComponentType): ComponentType {
     const [open, setOpen] = useState(focused);
     if (focused && !open) setOpen(true);
     useEffect(() => (focused ? undefined : whenIdle(() => setOpen(false), CLOSE_BY_MS)), [focused]);
-    return focused || open ? (
-      <ErrorBoundary name={ClosedWhenBlurred.displayName}>
-        <Suspense fallback={<AreaLoading />}>
-          <Area />
-        </Suspense>
-      </ErrorBoundary>
-    ) : null;
+    // the same element each time: a move away or back does not draw the area again from its top
+    const area = useMemo(
+      () => (
+        <ErrorBoundary name={ClosedWhenBlurred.displayName}>
+          <Suspense fallback={<AreaLoading />}>
+            <Area />
+          </Suspense>
+        </ErrorBoundary>
+      ),
+      [],
+    );
+    return focused || open ? area : null;
   }
   ClosedWhenBlurred.displayName = `Area(${Area.displayName ?? Area.name})`;
   return ClosedWhenBlurred;

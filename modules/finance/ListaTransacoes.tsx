@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   _dataBanco,
@@ -197,6 +197,7 @@ export function ListaTransacoes({ route, navigation }: Props) {
   const names = (_t('localesCalendar', { returnObjects: true }) as unknown as { monthNames: string[] }).monthNames;
   const leftTitle = tipo === 0 ? _t(balanceTitle(month, agora)) : _t(type.pendentes.title);
   const { Menu, Glyph, MessagePanel } = kit().ui;
+  const { Animated } = kit().views;
 
   // the header stays on top and slides up by 50 pixels over the first 60 of scrolling
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -209,7 +210,7 @@ export function ListaTransacoes({ route, navigation }: Props) {
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
       }),
-    [scrollY],
+    [Animated, scrollY],
   );
 
   // what every row shows alike, looked up once for the list

@@ -88,3 +88,13 @@ test.each([
     expect(params?.DELETEOS).toBeUndefined();
   }
 });
+
+test('the filter button joins the header once the first draw is painted', async () => {
+  show();
+  const button = () => screen.queryAllByLabelText('Filtros').filter((n) => n.props.onClick ?? n.props.onPress);
+  // the list's first draw does not draw the stack's header a second time for the button
+  expect(button()).toHaveLength(0);
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await screen.findByTestId('os-row-40');
+  expect(button()).toHaveLength(1);
+});

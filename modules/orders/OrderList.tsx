@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { _t, kit, shallowEqual, useApp, useAppFunctions } from '../core';
+import { _t, afterPaint, kit, shallowEqual, useApp, useAppFunctions } from '../core';
 import { usePagedList, type PagedList } from '../store';
 import {
   absorbValues,
@@ -99,9 +99,18 @@ export function useOrderList(tipo: 'P' | 'F', navigation: Nav, onFocus: (list: P
       });
       timer = setTimeout(() => badge.current?.change({ filter: latest.current.filter }), 500);
     };
-    if (navigation.isFocused()) install();
-    const off = navigation.addListener('focus', install);
+    // the button is not the list: on the first opening it comes a frame after the rows, so that the
+    // header is not drawn twice before them (the focus the list mounts with included)
+    let painted = false;
+    const first = afterPaint(() => {
+      painted = true;
+      if (navigation.isFocused()) install();
+    });
+    const off = navigation.addListener('focus', () => {
+      if (painted) install();
+    });
     return () => {
+      first();
       off();
       if (timer) clearTimeout(timer);
     };

@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropDownAlertHandle, DropDownAlertProps, DropDownType } from './shared';
+import { SlideView, useSlide } from './slide';
 
 const OWN_COLORS: Record<DropDownType, string> = {
   error: '#cc3232',
@@ -24,7 +25,7 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
 ) {
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<Shown | null>(null);
-  const slide = useRef(new Animated.Value(0)).current;
+  const { enter, leave, moved } = useSlide();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
@@ -32,11 +33,11 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
   const close = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => {
+    leave(() => {
       setShown(null);
       onCloseRef.current?.();
     });
-  }, [slide]);
+  }, [leave]);
 
   useImperativeHandle(
     ref,
@@ -49,11 +50,11 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
           title: typeof title === 'string' ? title : undefined,
           text: typeof text === 'string' ? text : undefined,
         });
-        Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+        enter();
         timer.current = setTimeout(close, closeInterval);
       },
     }),
-    [slide, close, closeInterval],
+    [enter, close, closeInterval],
   );
 
   useEffect(
@@ -66,9 +67,8 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
   if (!shown) return null;
   const key = `${shown.type}Color` as const;
   const backgroundColor = (colors as Record<string, string | undefined> | undefined)?.[key] ?? OWN_COLORS[shown.type];
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] });
   return (
-    <Animated.View style={[s.wrap, { transform: [{ translateY }] }]} pointerEvents="box-none">
+    <SlideView style={[s.wrap, moved]} pointerEvents="box-none">
       <Pressable
         testID="dropdown-alert"
         accessibilityRole="alert"
@@ -78,7 +78,7 @@ export const DropDownAlert = forwardRef<DropDownAlertHandle, DropDownAlertProps>
         {shown.title ? <Text style={s.title}>{shown.title}</Text> : null}
         {shown.text ? <Text style={s.text}>{shown.text}</Text> : null}
       </Pressable>
-    </Animated.View>
+    </SlideView>
   );
 });
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, kit, useApp } from '../../core';
 import type { PhotoRow } from './rows';
@@ -28,6 +28,7 @@ const WEB = Platform.OS === 'web';
 export function PhotoGrid({ tab, columns, side, captions, removable, onOpen, empty, tuned, testID }: Props) {
   const primary = useApp((s) => s.VISUAL.primary);
   const { MessagePanel, LocalPhoto, WebRefresh } = kit().ui;
+  const { FlatList } = kit().views;
   const rowHeight = side + 2;
   const refresh = () => void tab.refresh();
   const notice = tab.falha && !tab.refreshing ? <MessagePanel {...tab.falha} /> : null;

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { _t, colors, FOTOPATCH, kit, NavigationService, useApp, useAppFunctions, useOpenForResult } from '../../core';
 import { offlinePanel, type PanelRecord } from '../../store';
@@ -52,6 +52,7 @@ export function CamposOS({ navigation }: { navigation: NavigationProp<ParamListB
   };
 
   const { MessagePanel, Icone, Photo, TouchableFeedBack } = kit().ui;
+  const { FlatList } = kit().views;
   const panel = notInit ?? falha;
   if (panel) return refreshing ? null : <MessagePanel {...panel} />;
   const size = width / 4 - 1;

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, date, kit, noAvatar, paletteColor, THUMBPATCH, useApp, useAppFunctions } from '../../core';
 import { offlinePanel, type PanelRecord } from '../../store';
@@ -108,6 +108,7 @@ export function MonitoramentoOS({ navigation }: Props) {
   }, [load]);
 
   const { MessagePanel, Photo, Icone } = kit().ui;
+  const { FlatList } = kit().views;
   if (view.notInit) return refreshing ? null : <MessagePanel {...view.notInit} />;
 
   const { item } = view;

@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PopoverMenu } from '../../../platform/popover-menu';
 import { _t, colors, kit, useApp, useAppFunctions } from '../../core';
 import type { ModalAlertHandle } from '../../ui';
 import { chargeError, chargeFields, chargeRecord, type Charge } from './charge';
@@ -71,6 +70,7 @@ export function MoreOpt(props: MoreOptProps) {
   ];
 
   const { Icone, TouchableItem, ModalAlert } = kit().ui;
+  const { PopoverMenu } = kit().platform;
   const { FormField } = kit().forms;
   const anchor = (
     <TouchableItem accessibilityLabel={_t('opcoes')} onPress={() => setOpen(true)} testID="order-options">

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { _t, colors, date, kit, useApp, useAppFunctions } from '../../core';
 import { offlinePanel, type PanelRecord } from '../../store';
@@ -41,6 +41,7 @@ export function PausasOS({ navigation }: { navigation: NavigationProp<ParamListB
   }, [load]);
 
   const { MessagePanel, Icone } = kit().ui;
+  const { FlatList } = kit().views;
   if (notInit) return refreshing ? null : <MessagePanel {...notInit} />;
   return (
     <FlatList

@@ -3,7 +3,18 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '../../../platform/dialogs';
-import { _t, colors, named, navigateTo, orderNumber, paletteColor, styles, type TKey, SITUACAO } from '../../core';
+import {
+  _t,
+  colors,
+  named,
+  navigateTo,
+  orderNumber,
+  paletteColor,
+  rememberText,
+  styles,
+  type TKey,
+  SITUACAO,
+} from '../../core';
 import { Icone } from './Icone';
 import { TouchableFeedBack } from './Touchables';
 
@@ -67,8 +78,11 @@ function orderWords(item: Pick<ItemOS, 'ordem_id' | 'client_name'>): string {
 export function rowName(item: Pick<ItemOS, 'ordem_id' | 'client_name'>, page?: string): string {
   const words = orderWords(item);
   if (!page) return words;
+  // looked up once per language, not once per row
   const action =
-    page === 'os/view' ? _t('default.visualizar-os-titulo') : _t('tipo-item', { tipo: 'editar', item: 'agendamento' });
+    page === 'os/view'
+      ? rememberText('default.visualizar-os-titulo', () => _t('default.visualizar-os-titulo'))
+      : rememberText('editar-agendamento', () => _t('tipo-item', { tipo: 'editar', item: 'agendamento' }));
   return named(action, words);
 }
 
