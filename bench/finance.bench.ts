@@ -64,7 +64,9 @@ interface Timing {
 const onPage = (text: string) => `//*[normalize-space(text())=${JSON.stringify(text)}]`;
 
 async function measure(browser: Browser, url: string, user: Record<string, unknown>, bare: boolean): Promise<Timing> {
-  const { context, page } = await openAs(browser, url, user);
+  // the page watches its own frames for the first row: the harness's check would start only once its click
+  // returns, later on the side whose press task is longer
+  const { context, page } = await openAs(browser, url, user, { text: FIRST });
   try {
     await pressOpen(page, bare, 'Financeiro', WAIT_MS);
     const firstRow = await sincePress(page, { text: FIRST }, WAIT_MS);

@@ -3,7 +3,8 @@
 // "Clientes" the client list; with `bare`, a button that mounts a plain FlatList asking the service for
 // the same pages (30 orders or 50 clients each) and drawing the same texts, glyphs (the same icon fonts,
 // loaded before its button shows, as the app's are by then) and pictures with plain views;
-// `area=finance` the month's entries whole, as the finance list draws them (texts, glyphs and fonts).
+// `area=finance` the month's entries whole, as the finance list draws them (texts, with the client and
+// order line where an entry names them, glyphs and fonts).
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import * as Font from 'expo-font';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -278,16 +279,19 @@ function BareFinance() {
       renderItem={({ item }) => {
         const income = Number(item.tipo) === 1;
         const color = income ? '#2e7d32' : '#e53935';
+        const order = Number(item.ordem_id) || 0;
         return (
           <Pressable style={s.financeRow}>
             {glyph(income ? 'trending-up' : 'trending-down', 'Ionicons', 25, color)}
             <View style={s.financeBody}>
               <View style={s.line}>
-                <Text style={s.bold}>{String(item.descricao)}</Text>
+                <Text style={s.bold} numberOfLines={2}>
+                  {String(item.descricao)}
+                </Text>
                 <Text style={[s.bold, { color }]}>{money(item.valor)}</Text>
               </View>
               <View style={s.line}>
-                <Text>
+                <Text numberOfLines={1}>
                   {item.icon ? glyph(String(item.icon), 'MaterialCommunityIcons', 14, '#777') : null}
                   {` ${String(item.categoria)}`}
                 </Text>
@@ -295,6 +299,12 @@ function BareFinance() {
                   {glyph(Number(item.pago) ? 'check' : 'pin', 'Entypo', 14, '#fff')}
                 </View>
               </View>
+              {item.client_name || order ? (
+                <Text numberOfLines={1}>
+                  {glyph(item.client_name ? 'account-tie' : 'note-text-outline', 'MaterialCommunityIcons', 14, '#777')}
+                  {` ${[item.client_name, order ? `OS ${order}` : ''].filter(Boolean).join(' - ')}`}
+                </Text>
+              ) : null}
             </View>
             {glyph('chevron-forward', 'Ionicons', 18, '#777')}
           </Pressable>

@@ -10,6 +10,9 @@ import {
   mask,
   named,
   navigate,
+  onAreaPress,
+  startEarly,
+  takeEarly,
   TIPOSFINANCEIRO,
   useApp,
   useAppFunctions,
@@ -17,9 +20,10 @@ import {
   useLatest,
   util,
 } from '../core';
-import { call, offlinePanel, type PanelRecord } from '../store';
+import { call, offlinePanel, type CallResult, type CallState, type PanelRecord } from '../store';
 import {
   amountColor,
+  anyShown,
   balanceTitle,
   centsOf,
   centsText,
@@ -75,6 +79,28 @@ type Notice = { empty: true } | { empty: false; panel: PanelRecord } | null;
 
 const nowMonth = () => _dataBanco(undefined, 7);
 
+type MonthResult = CallResult<MonthAnswer>;
+
+const askMonth = (state: CallState, month: string, quiet: boolean): Promise<MonthResult> =>
+  call<MonthAnswer>(state, monthRequest(month), { network: 'load', timeout: 60000, ...(quiet ? { quiet } : {}) });
+
+const EARLY = (month: string) => `financial/${month}`;
+/** Month lists mounted now: a press on the entry of the area already open asks for nothing. */
+let mounted = 0;
+
+// the area opens on this list's current month: it leaves with the press on "Financeiro" (its 5,000
+// entries take a while to come), and the list takes that answer on its way instead of asking again
+onAreaPress('Financeiro', (getState) => {
+  const state = getState();
+  if (mounted > 0 || !financeRight(state.permission, 'Visualizar Transações')) return;
+  const month = nowMonth();
+  startEarly(EARLY(month), () => askMonth(getState(), month, true));
+});
+
+// an early answer that never reached the service is asked again by the list, which shows that failure
+const reached = (result: MonthResult | undefined) =>
+  result && !(!result.ok && result.reason === 'failure') ? result : null;
+
 /** One month's income and expenses under their two totals. */
 export function ListaTransacoes({ route, navigation }: Props) {
   const fns = useAppFunctions();
@@ -106,11 +132,12 @@ export function ListaTransacoes({ route, navigation }: Props) {
   };
 
   const load = useCallback(
-    async (target: string) => {
+    async (target: string, first = false) => {
       const mine = ++generation.current;
       setEntries([]);
       setLoading(true);
-      const result = await call<MonthAnswer>(fns.getState(), monthRequest(target), { network: 'load', timeout: 60000 });
+      const early = first ? takeEarly<MonthResult>(EARLY(target)) : null;
+      const result = reached(await early?.catch(() => undefined)) ?? (await askMonth(fns.getState(), target, false));
       if (mine !== generation.current) return;
       const shownTipo = latest.current.tipo;
       if (!result.ok && result.reason === 'offline') {
@@ -123,9 +150,8 @@ export function ListaTransacoes({ route, navigation }: Props) {
       if (answer && 'saldo' in answer) setSaldo(answer.saldo ?? null);
       const itens = answer && Array.isArray(answer.itens) ? answer.itens : [];
       setEntries(itens);
-      const shown = shownEntries(itens, target, shownTipo);
       if (!result.ok && result.reason === 'falha') setNotice({ empty: false, panel: result.falha });
-      else setNotice(answer && shown.length === 0 ? { empty: true } : null);
+      else setNotice(answer && !anyShown(itens, target, shownTipo) ? { empty: true } : null);
       report({ tipo: reportType(shownTipo), date: target });
       setLoading(false);
     },
@@ -134,9 +160,11 @@ export function ListaTransacoes({ route, navigation }: Props) {
 
   useEffect(() => {
     const loads = generation;
+    mounted++;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first month is asked for when the tab opens
-    void load(agora);
+    void load(agora, true);
     return () => {
+      mounted--;
       loads.current++;
     };
   }, [agora, load]);

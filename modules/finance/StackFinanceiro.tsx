@@ -10,6 +10,16 @@ import { bringWholeIcons } from './wholeIcons';
 
 const Stack = areaStack<StackParams>();
 
+// the area's first screen draws Ionicons glyphs (its tabs, arrows, cards and rows): their font is asked for
+// when the area's code arrives, ahead of a press, not by those glyphs once the press has drawn them empty
+try {
+  kit()
+    .ui.loadGlyphFont('Ionicons')
+    .catch(() => undefined);
+} catch {
+  // without the kit yet, the glyphs ask for it when they draw
+}
+
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '';
 
 /** The finance area: the month's transactions and the categories, with their forms. */

@@ -68,6 +68,15 @@ describe('totals in whole cents', () => {
     ['$ 10,5', 1050],
     ['150.5', 15050],
     ['-2.10', -210],
+    ['1234567.89', 123456789],
+    ['0.05', 5],
+    ['-0.00', 0],
+    ['-.50', -50],
+    ['12.3', 1230],
+    [' 12.30', 1230],
+    ['12.3a', 0],
+    ['1x.00', 0],
+    ['99999999999999999.00', 0],
     [150.5, 15050],
     ['', 0],
     [null, 0],
@@ -231,6 +240,43 @@ describe('the add button', () => {
     ['financial/financial', [], undefined, null],
   ])('on %p with %j and type %j', (tab, permission, tipo, target) => {
     expect(addTarget(tab, permission, tipo, '2024-03')).toEqual(target);
+  });
+});
+
+describe('the shown order of a month', () => {
+  // the plain way: every date parsed, latest first, the order kept between equal dates
+  const byParsing = (entries: Transacao[]) =>
+    entries
+      .map((e, i) => ({ e, i, t: Date.parse(String(e.date ?? '').replace(' ', 'T')) }))
+      .map((k) => ({ ...k, t: Number.isNaN(k.t) ? -Infinity : k.t }))
+      .sort((a, b) => (b.t === a.t ? a.i - b.i : b.t - a.t))
+      .map((k) => k.e.id);
+  const dates = [
+    '2030-03-05 09:00:00',
+    '2030-03-05 09:00:00',
+    '2030-03-05T09:00:00.250',
+    '2030-03-05 08:59:59',
+    '2030-03-05T12:00:00Z',
+    '2030-02-30 10:00:00', // rolls into March, as parsing reads it
+    '2030-03-01 10:00:00',
+    '2030-03-31 23:59:59',
+    '2030-03-05 24:00:00',
+    '2030-03-05 9:00:00',
+    '+010000-01-01T00:00:00',
+    '-000100-01-01T00:00:00',
+    '-000200-01-01T00:00:00',
+    '0999-01-01 00:00:00',
+    'not a date',
+    '',
+    undefined,
+  ];
+
+  test('is the order of every date parsed, whatever form each takes', () => {
+    const entries = dates.map((date, id) => row('1.00', 1, 0, { id, date, vencimento: '2030-03-10 00:00:00' }));
+    // the service's own order (latest first) is taken as it is
+    const inOrder = byParsing(entries).map((id) => entries[id as number] as Transacao);
+    for (const list of [entries, [...entries].reverse(), inOrder, [...inOrder].reverse()])
+      expect(shownEntries(list, '2030-03', 0).map((e) => e.id)).toEqual(byParsing(list));
   });
 });
 

@@ -8,6 +8,9 @@ import type { EscopoSerie, PlanoRepetir, TipoFinanceiro, Transacao } from './typ
 export function centsOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : 0;
   if (typeof value !== 'string') return 0;
+  // the service's own "-1234.56" is read digit by digit: a month's totals read thousands of them
+  const plain = plainCents(value);
+  if (plain !== null) return plain;
   const t = value.trim();
   const negative = t.includes('-');
   let whole: string;
@@ -28,6 +31,27 @@ export function centsOf(value: unknown): number {
   return negative && cents !== 0 ? -cents : cents;
 }
 
+const digitAt = (t: string, i: number): number => {
+  const d = t.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+};
+
+/** Cents of a decimal text with exactly two decimals ("-1234.56"); null for any other text. */
+function plainCents(t: string): number | null {
+  const dot = t.length - 3;
+  const negative = t.charCodeAt(0) === 45;
+  if (dot < (negative ? 2 : 1) || t.charCodeAt(dot) !== 46) return null;
+  let cents = 0;
+  for (let i = negative ? 1 : 0; i < t.length; i++) {
+    if (i === dot) continue;
+    const d = digitAt(t, i);
+    if (d < 0) return null;
+    cents = cents * 10 + d;
+  }
+  if (!Number.isSafeInteger(cents)) return null;
+  return negative && cents !== 0 ? -cents : cents;
+}
+
 /** The exact decimal text of whole cents ("-30.30"), which the money mask turns into the country's form. */
 export function centsText(cents: number): string {
   const abs = Math.abs(cents);
@@ -35,6 +59,8 @@ export function centsText(cents: number): string {
 }
 
 const asInt = (value: unknown): number => {
+  // the service's numbers as they stand (a month's totals read two of them per entry)
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const n = parseInt(String(value ?? ''), 10);
   return Number.isNaN(n) ? 0 : n;
 };
@@ -46,29 +72,85 @@ export function isPaid(entry: Pick<Transacao, 'pago'>): boolean {
 
 export const isIncome = (entry: Pick<Transacao, 'tipo'>): boolean => asInt(entry.tipo) === 1;
 
+const twoDigits = (t: string, i: number): number => {
+  const a = digitAt(t, i);
+  const b = digitAt(t, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+};
+
+/**
+ * Whether a text starts with the service's own "YYYY-MM-DD" on a day every month has, followed by
+ * nothing, a space or a "T"; read character by character, as a month holds thousands of them.
+ */
+function plainDay(t: string): boolean {
+  if (t.length < 10 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) return false;
+  if (twoDigits(t, 0) < 0 || twoDigits(t, 2) < 0) return false;
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  if (month < 1 || month > 12 || day < 1 || day > 28) return false;
+  return t.length === 10 || t[10] === ' ' || t[10] === 'T';
+}
+
 /** The "YYYY-MM" an entry is due in. */
 export const entryMonth = (entry: Pick<Transacao, 'vencimento'>): string => {
   const v = entry.vencimento;
   if (!v) return '';
   // the service's own "YYYY-MM-DD …" on a day every month has is read as it stands; anything else goes
   // through the date library, which also rolls an impossible day into the next month
-  const m = typeof v === 'string' ? /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|1\d|2[0-8])(?:$|[ T])/.exec(v) : null;
-  return m ? `${m[1]}-${m[2]}` : _dataBanco(v, 7);
+  return typeof v === 'string' && plainDay(v) ? v.slice(0, 7) : _dataBanco(v, 7);
 };
+
+const isShown = (e: Transacao, month: string, tipo: TipoFinanceiro) =>
+  entryMonth(e) === month && (tipo === 0 || asInt(e.tipo) === tipo);
 
 /** The entries of the shown month and type, latest date first. */
 export function shownEntries<T extends Transacao>(entries: readonly T[], month: string, tipo: TipoFinanceiro): T[] {
-  // each date parsed once, not in every comparison of the sort
-  return entries
-    .filter((e) => entryMonth(e) === month && (tipo === 0 || asInt(e.tipo) === tipo))
-    .map((e) => ({ e, key: dateKey(e.date) }))
-    .sort((a, b) => (b.key === a.key ? 0 : b.key > a.key ? 1 : -1))
-    .map((k) => k.e);
+  const shown = entries.filter((e) => isShown(e, month, tipo));
+  // each date read once, not in every comparison of the sort; the service's answer comes in this order
+  // already, and is then taken as it is
+  const keys = shown.map((e) => dateKey(e.date));
+  let ordered = true;
+  for (let i = 1; i < keys.length && ordered; i++) ordered = (keys[i - 1] as string) >= (keys[i] as string);
+  if (ordered) return shown;
+  return keys
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const ka = keys[a] as string;
+      const kb = keys[b] as string;
+      return kb === ka ? a - b : kb > ka ? 1 : -1;
+    })
+    .map((i) => shown[i] as T);
 }
 
-function dateKey(value: unknown): number {
+/** Whether any entry is of the shown month and type. */
+export const anyShown = (entries: readonly Transacao[], month: string, tipo: TipoFinanceiro): boolean =>
+  entries.some((e) => isShown(e, month, tipo));
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A text that sorts as the moment an entry's date names: the service's own "YYYY-MM-DD HH:MM:SS" as it
+ * stands (its wall-clock order is its order in time); any other date parsed and written the same way,
+ * with its milliseconds when it has some; "" (last) when it names no moment.
+ */
+function dateKey(value: unknown): string {
+  if (typeof value === 'string' && value.length === 19 && plainDay(value) && value[10] === ' ') {
+    const h = twoDigits(value, 11);
+    const m = twoDigits(value, 14);
+    const sec = twoDigits(value, 17);
+    if (value[13] === ':' && value[16] === ':' && h >= 0 && h <= 23 && m >= 0 && m <= 59 && sec >= 0 && sec <= 59)
+      return value;
+  }
   const t = Date.parse(String(value ?? '').replace(' ', 'T'));
-  return Number.isNaN(t) ? -Infinity : t;
+  if (Number.isNaN(t)) return '';
+  const d = new Date(t);
+  const year = d.getFullYear();
+  // a year of other than four digits keeps its place: before "0000" below it, after "9999" above it
+  if (year < 0) return `!${String(9e15 + t).padStart(17, '0')}`;
+  if (year > 9999) return `~${String(t).padStart(17, '0')}`;
+  const ms = d.getMilliseconds();
+  const text = `${String(year).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  return ms ? `${text}.${String(ms).padStart(3, '0')}` : text;
 }
 
 export interface Totals {

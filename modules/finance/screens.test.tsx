@@ -8,7 +8,7 @@ import { fakeDropDownPicker } from '../../platform/drop-down/fake';
 import { http, type HttpResponse } from '../../platform/http';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { createKitStore, KitApp } from '../../test/kitApp';
-import { _dataBanco, init, provideKit } from '../core';
+import { _dataBanco, areaPressed, init, provideKit } from '../core';
 import { kit } from '../signedIn';
 import { CadastroCategoriaFinanceiro } from './CadastroCategoriaFinanceiro';
 import { CadastroTransacao } from './CadastroTransacao';
@@ -29,8 +29,11 @@ afterEach(() => {
 const ALL = ['Visualizar Transações', 'Modificar Transações', 'Deletar Transações'];
 const Stack = createNativeStackNavigator();
 
-function show(Screen: ComponentType<object>, params?: object) {
-  const store = createKitStore({ permission: { Financeiro: ALL } });
+function show(
+  Screen: ComponentType<object>,
+  params?: object,
+  store = createKitStore({ permission: { Financeiro: ALL } }),
+) {
   render(
     <KitApp store={store}>
       <NavigationContainer>
@@ -97,6 +100,47 @@ describe('the month list', () => {
     expect(textOf('card-left')).toBe('R$ 100,00');
     expect(textOf('card-right')).toBe('R$ 30,30');
     expect(screen.getByText('E3')).toBeTruthy();
+  });
+
+  describe('the current month asked for at the press on "Financeiro"', () => {
+    const press = async (rights = ALL) => {
+      const store = createKitStore({ permission: { Financeiro: rights } });
+      areaPressed('Financeiro', store.getState);
+      await settle();
+      return store;
+    };
+
+    test('is asked once: the list takes its answer and asks nothing itself', async () => {
+      const pending = holdRequests();
+      const store = await press();
+      expect(pending.map((p) => [p.body.callback_action, p.body.date])).toEqual([['All', now]]);
+      show(ListaTransacoes as ComponentType<object>, undefined, store);
+      await settle();
+      expect(pending).toHaveLength(1);
+      await act(async () => pending[0]!.answer({ itens: [entry(now, 1, '10.00')], saldo: '10.00' }));
+      expect(screen.getByText('E1')).toBeTruthy();
+      expect(textOf('card-right')).toBe('R$ 10,00');
+    });
+
+    test('is not asked without the right to the transactions, nor while the list is open', async () => {
+      const pending = holdRequests();
+      await press(['Visualizar Categorias']);
+      expect(pending).toHaveLength(0);
+      show(ListaTransacoes as ComponentType<object>);
+      await settle();
+      await press();
+      expect(pending).toHaveLength(1);
+    });
+
+    test('one that never reached the service is asked again by the list', async () => {
+      const post = jest.spyOn(http, 'postJSON').mockRejectedValueOnce(new Error('Network request failed'));
+      const store = await press();
+      expect(fakeDialogs.shown).toHaveLength(0);
+      post.mockResolvedValueOnce({ status: 200, text: JSON.stringify({ itens: [entry(now, 2, '5.00')] }) });
+      show(ListaTransacoes as ComponentType<object>, undefined, store);
+      expect(await screen.findByText('E2')).toBeTruthy();
+      expect(post).toHaveBeenCalledTimes(2);
+    });
   });
 
   test('offline, a month change shows no totals of the month before', async () => {

@@ -25,3 +25,11 @@ export function Glyph({ family, name, ...rest }: GlyphProps & { family?: string 
     FontAwesome5) as unknown as ComponentType<GlyphProps>;
   return <Family name={name} {...rest} />;
 }
+
+/**
+ * Asks for a family's font ahead of its first glyph, which draws empty until the font is in and then
+ * draws again; an area whose first screen draws the family asks when its code arrives.
+ */
+export function loadGlyphFont(family: GlyphFamily): Promise<void> {
+  return (FAMILIES[family] as unknown as { loadFont: () => Promise<void> }).loadFont();
+}

@@ -35,4 +35,4 @@ export type { PhotoHandOver, PhotoList, PhotoRecord } from './photos/handOver';
 export { AppList, WebRefresh, type AppListProps } from './lists/AppList';
 export { ListScreen, type ListScreenProps, type ListRowInfo } from './lists/ListScreen';
 export { DetailsTabs, DetailsTabIcon, type DetailsTab, type DetailsTabsProps } from './DetailsTabs';
-export { Glyph, type GlyphFamily } from './icons';
+export { Glyph, loadGlyphFont, type GlyphFamily } from './icons';
