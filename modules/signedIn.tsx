@@ -202,8 +202,8 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
     useEffect(() => {
       if (ready) return;
       first = false;
-      // the first download's writes are one worker round trip a statement, each slowed by a draw under way:
-      // the agenda waits a while for them and then draws with its rows
+      // the first download's writes wait for the page between the worker's answers, slowed by a draw under
+      // way: the agenda waits a while for them and then draws with its rows
       let live = true;
       void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
         () => live && startTransition(() => setReady(true)),

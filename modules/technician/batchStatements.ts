@@ -3,8 +3,8 @@ import { quoteIdent, type TableName } from '../store';
 import { bindValue } from './localStore';
 import type { ServiceRow } from './types';
 
-// Many rows in few statements: on the device and on web each statement is a round trip to the engine,
-// and statements of one size repeat their text, so each is prepared once per batch. Names are quoted and
+// Many rows in few statements: each statement is work for the engine (on the device a round trip), and
+// statements of one size repeat their text, so each is prepared once per batch. Names are quoted and
 // every value is bound, as in the single-row statements.
 
 const MAX_PARAMS = 900;

@@ -5,8 +5,9 @@ import { createConnection, type SQLiteBackend, type SQLiteConnection, type SQLit
 // makes it the first time it starts.
 const ENGINE_FOLDER = 'expo-sqlite';
 
-// On web every statement is a round trip to the SQLite worker: rows go 40 to an INSERT.
-const OPTIONS: ExpoBackendOptions = { blobsRowByRow: true, insertRowsPerStatement: 40 };
+// On web every call is a message to the SQLite worker, answered only when the page is free: rows go 40 to
+// an INSERT, and a statement's calls go out together.
+const OPTIONS: ExpoBackendOptions = { blobsRowByRow: true, insertRowsPerStatement: 40, posted: true };
 
 // The engine's client is a chunk of its own, fetched with the first open: a device without a store
 // draws the sign-in without it.
@@ -32,6 +33,9 @@ function lazyBackend(name: string): SQLiteBackend {
       await inner.open();
     },
     run: (sql, params) => ready().run(sql, params),
+    get transaction() {
+      return inner?.transaction;
+    },
     all: (sql, params) => ready().all(sql, params),
     exec: (sql) => ready().exec(sql),
     endBatch: async () => ready().endBatch?.(),

@@ -67,6 +67,11 @@ export interface SQLiteBackend {
   run(sql: string, params: readonly SQLValue[]): Promise<void>;
   /** Runs a batch's statements in order, when the engine can do it in one step. */
   runAll?(statements: readonly SQLStatement[]): Promise<void>;
+  /**
+   * Runs the statements in one transaction of its own, all or nothing (BEGIN, COMMIT and ROLLBACK
+   * included), where the engine does that better than statement by statement.
+   */
+  transaction?(statements: readonly SQLStatement[]): Promise<void>;
   all(sql: string, params: readonly SQLValue[]): Promise<Row[]>;
   exec(sql: string): Promise<void>;
   /** Called once a batch ends, to release what it prepared. */
@@ -221,6 +226,10 @@ export function createConnection(backend: SQLiteBackend): SQLiteConnection {
       const list = statements.slice();
       return enqueue(async () => {
         const merged = mergeInserts(list, backend.insertRowsPerStatement ?? 1);
+        if (backend.transaction) {
+          await backend.transaction(merged);
+          return;
+        }
         await backend.exec('BEGIN');
         try {
           if (backend.runAll) await backend.runAll(merged);
