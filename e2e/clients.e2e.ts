@@ -131,10 +131,30 @@ test(
     await input(page, 'Rua').press('Control+A');
     await input(page, 'Rua').pressSequentially('Paulista', { delay: 20 });
     await button(page, 'Buscar').click();
+    // the city of the chosen street answers while the number is being typed: no key is lost to it
+    const asksCity = (body: string | null) => (body ?? '').includes('List City State');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/clients/address.php', async (route) => {
+      if (asksCity(route.request().postData())) await held;
+      await route.fallback();
+    });
+    const cityAnswer = page.waitForResponse(
+      (r) => r.url().includes('/clients/address.php') && asksCity(r.request().postData()),
+    );
     await page.getByText('Avenida Paulista - Bela Vista').first().click();
     await page.getByText('Não utilize abreviações').first().waitFor({ state: 'hidden' });
+    await input(page, 'Número').pressSequentially('15', { delay: 5 });
+    release();
+    await cityAnswer;
+    await page.unroute('**/clients/address.php');
+    await byTestId(page, 'address-form')
+      .locator('[role="button"][aria-label="Salvar"]:not([aria-disabled="true"])')
+      .waitFor();
+    // the keyboard goes on typing into the field that has the focus
+    await page.keyboard.type('00', { delay: 5 });
     assert.equal(await input(page, 'Endereço').inputValue(), 'Avenida Paulista');
-    await input(page, 'Número').pressSequentially('1500', { delay: 5 });
+    assert.equal(await input(page, 'Número').inputValue(), '1500');
     await shot(page, 'address-filled');
     await button(page, 'Salvar').click();
     await page.getByText('Avenida Paulista, 1500').first().waitFor({ state: 'visible', timeout: 30_000 });

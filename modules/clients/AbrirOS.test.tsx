@@ -73,3 +73,17 @@ test('a model answered without fields is taken, and the dialog is titled with th
   expect(jest.mocked(openOrder).mock.calls[0]?.[1]).toMatchObject({ ordem_modelo_id: 101 });
   await screen.findByText(_t('ordem-de-servico-n', { n: 555 }));
 });
+
+test('the model answer that arrives while the service is typed keeps every key of it', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  jest.mocked(modelFields).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await pickModel();
+  const servico = screen.getByLabelText(_t('servico-previsto'));
+  fireEvent.changeText(servico, 'T');
+  fireEvent.changeText(servico, 'Tr');
+  await act(async () => answer({ ok: true, answer: {} }));
+  await screen.findByText('Visita rápida');
+  // the keyboard still types into the field that had the focus
+  fireEvent.changeText(servico, 'Tro');
+  expect(screen.getByLabelText(_t('servico-previsto')).props.value).toBe('Tro');
+});

@@ -49,7 +49,8 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
   const modelMissing = useRef(true);
   const [campos, setCampos] = useState<OrderDescriptor[]>([]);
   const [created, setCreated] = useState<ItemOS | null>(null);
-  const [formKey, setFormKey] = useState(0);
+  // a model's answer draws again only its own fields: a field being typed into keeps its input
+  const [modelKey, setModelKey] = useState(0);
   const dialog = useRef<ModalAlertHandle>(null);
   const { FormField, useFormHost, checkForm } = kit().forms;
   const form = useFormHost({
@@ -148,7 +149,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
       setCampos(next.fields);
       modelMissing.current = false;
       setModelo(row.label);
-      setFormKey((k) => k + 1);
+      setModelKey((k) => k + 1);
     } finally {
       setRefreshing(false);
     }
@@ -218,7 +219,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
   return (
     <View style={s.screen}>
       <FormFrame {...page.frame} onSave={() => void send()} saveTitle={_t('abrir-os')} testID="open-order-form">
-        <View key={formKey}>
+        <View>
           {data.cliente ? (
             <View style={[s.card, { backgroundColor: colors.card }]}>
               <Photo
@@ -316,7 +317,7 @@ export function AbrirOS({ navigation, route }: ScreenProps<OpenOrderParams>) {
           </View>
           {campos.map((f) => (
             <FormField
-              key={`${f.keys}-${f.ordem}`}
+              key={`${f.keys}-${f.ordem}-${modelKey}`}
               {...(f as object)}
               tipo={f.tipo}
               id={f.ordem}

@@ -31,14 +31,15 @@ interface Pais {
   image?: string;
 }
 
-type Updatable = { updateValue?: (value: unknown) => void };
-
 const TEXT_FIELDS = () => [
   { ordem: 3, keys: 'addr_street', titulo: _t('endereco'), obrigatorio: 1, icone: 'road' },
   { ordem: 4, keys: 'addr_number', titulo: _t('numero'), obrigatorio: 1, icone: 'hashtag' },
   { ordem: 5, keys: 'addr_complement', titulo: _t('complemento'), obrigatorio: 0, icone: 'building' },
   { ordem: 6, keys: 'addr_district', titulo: _t('bairro'), obrigatorio: 1, icone: 'map' },
 ];
+
+/** What a postal-code answer fills in; drawn again from the record when one arrives. */
+const POSTAL_FIELDS = new Set(['addr_street', 'addr_district']);
 
 /** Adds or edits a client's address; in Brazil the postal code fills street, district and city. */
 export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParams>) {
@@ -68,6 +69,8 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
   const [cityMissing, setCityMissing] = useState(true);
   const [cep, setCep] = useState('');
   const [formKey, setFormKey] = useState(0);
+  // a late answer draws again only the fields it brings: a field being typed into keeps its input
+  const [filled, setFilled] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [street, setStreet] = useState('');
   const [ceps, setCeps] = useState<ViaCepRow[]>([]);
@@ -177,16 +180,12 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
       const result = await listCityState(getState(), row.localidade, row.uf);
       if (result.ok && result.answer.item) {
         const city = result.answer.item;
-        const elements = form.elements as Record<number, Updatable>;
-        elements[3]?.updateValue?.(row.logradouro);
-        elements[6]?.updateValue?.(row.bairro);
         record.current = fillFromPostal(record.current, row, city);
         setCityMissing(false);
         setCidade({ ...city });
         setCep(row.cep);
         setPais(paises.find((p) => asInt(p.id) === 1) ?? null);
-        // drawn again from the record, so that the filled fields' labels stand above their values
-        setFormKey((k) => k + 1);
+        setFilled((k) => k + 1);
       }
     } finally {
       setRefreshing(false);
@@ -206,11 +205,10 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
     (own ?? TRIGGER)({ type: 'error', title: _t(alert.title as never), text: _t(alert.text as never) });
   };
 
-  // the street and district of another postal code must not stand beside the one typed; the form is
-  // drawn again from the record
+  // the street and district of another postal code must not stand beside the one typed
   const forgetStreet = () => {
     record.current = { ...record.current, addr_street: '', addr_district: '' };
-    setFormKey((k) => k + 1);
+    setFilled((k) => k + 1);
   };
 
   const lookup = async (typed: string) => {
@@ -387,7 +385,7 @@ export function CadastroEndereco({ navigation, route }: ScreenProps<AddressParam
           </View>
           {TEXT_FIELDS().map((f) => (
             <FormField
-              key={f.keys}
+              key={POSTAL_FIELDS.has(f.keys) ? `${f.keys}-${filled}` : f.keys}
               {...f}
               tipo={FIELD_TYPE.TEXTO}
               mascara={MASCARA.NENHUMA}
