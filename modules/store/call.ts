@@ -129,7 +129,7 @@ export async function call<T extends object = ServiceAnswer>(
         : 'url' in request
           ? await sendJSONTo(request.url, request.fields, send)
           : await (takeAhead(request, state.tecnico) ??
-            sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send));
+              sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send));
   } catch (e) {
     return failed(e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true), options);
   }

@@ -120,7 +120,11 @@ export const ORDER_UPLOAD_SCRIPT = '/minhaagenda/os.php';
 /** The technician's order feed: the script and its request's fields, given the orders the device holds. */
 export const AGENDA_SCRIPT = '/minhaagenda/minhaagenda.php';
 export const FEED_TIMEOUT = 60000;
-export function feedFields<T>(os: T[]): { callback_action: 'Buscar OS Agendadas New'; os: T[]; callback: 'MinhaAgenda' } {
+export function feedFields<T>(os: T[]): {
+  callback_action: 'Buscar OS Agendadas New';
+  os: T[];
+  callback: 'MinhaAgenda';
+} {
   return { callback_action: 'Buscar OS Agendadas New', os, callback: 'MinhaAgenda' };
 }
 
