@@ -6,7 +6,7 @@
 import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { QueryClient } from '@tanstack/react-query';
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppFunctions, type AreaTableEntry } from './core';
@@ -191,9 +191,10 @@ let firstFeed: Promise<unknown> = Promise.resolve();
 const FIRST_FEED_WAIT_MS = 250;
 
 /**
- * The area drawn at sign-in draws, the first time, after the drawer and as a transition: the drawer and
+ * The area drawn at sign-in shows, the first time, after the drawer and as a transition: the drawer and
  * the area's lists drawn at once were one long task on a slow phone, and a transition's draw yields to the
- * page (which paints the drawer meanwhile).
+ * page (which paints the drawer meanwhile). Until it shows it is drawn hidden, when the page has nothing
+ * else to do, so that showing it takes little more than its first rows.
  */
 function afterTheDrawer(Area: ComponentType): ComponentType {
   let first = true;
@@ -203,7 +204,7 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
       if (ready) return;
       first = false;
       // the first download's writes wait for the page between the worker's answers, slowed by a draw under
-      // way: the agenda waits a while for them and then draws with its rows
+      // way: the agenda waits a while for them and then shows with its rows
       let live = true;
       void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
         () => live && startTransition(() => setReady(true)),
@@ -212,7 +213,11 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
         live = false;
       };
     }, [ready]);
-    return ready ? <Area /> : null;
+    return (
+      <Activity mode={ready ? 'visible' : 'hidden'}>
+        <Area />
+      </Activity>
+    );
   }
   AfterTheDrawer.displayName = Area.displayName ?? Area.name;
   return AfterTheDrawer;

@@ -7,7 +7,7 @@ import { demoPassword, DEMO_OFFICE } from '../../devservice/seed';
 import { AUTH_USERS } from '../../devservice/seed-auth';
 import { appState, localRows, seedOrder, startWorld, type SyncWorld } from '../../test/syncHarness';
 import { _t } from '../core';
-import { db } from '../store';
+import { AGENDA_SCRIPT, call, db, feedFields } from '../store';
 import { logLines } from '../../test/testDb';
 import { newPasswordSavedExit } from './flows';
 import { openSignIn, signIn, type SignInRecord } from './signIn';
@@ -64,6 +64,27 @@ describe('sign-in against the local service', () => {
     expect(world.service.db.prepare('SELECT COUNT(*) AS n FROM received_uploads').get()).toEqual({ n: 0 });
     // The access token reaches no log line.
     expect((await logLines()).join('\n')).not.toContain((st.tecnico as { user_token: string }).user_token);
+  });
+
+  test("on a device without the user's orders the agenda's first download leaves with the sign-in, and is asked once", async () => {
+    const feeds = () => fakeHttp.sent.filter((s) => s.url.endsWith(AGENDA_SCRIPT));
+    const feed = (deps: ReturnType<typeof session>['deps']) =>
+      call(
+        { ...deps.getState(), SAIR: async () => undefined },
+        { script: AGENDA_SCRIPT, fields: feedFields([]) },
+        { network: 'load' },
+      );
+    await seedOrder(1, 11, 4); // another user's order
+    const fresh = session();
+    expect(await signIn(office, fresh.deps)).toEqual({ kind: 'signedIn' });
+    expect(feeds()).toHaveLength(1);
+    expect(await feed(fresh.deps)).toMatchObject({ ok: true });
+    expect(feeds()).toHaveLength(1);
+
+    // with the user's orders on the device the agenda asks with them, after drawing them
+    await db._insert('agenda', [{ agenda_id: 7, user_id: 1, agenda_situacao: 0 }]);
+    expect(await signIn(office, session().deps)).toEqual({ kind: 'signedIn' });
+    expect(feeds()).toHaveLength(1);
   });
 
   test('a first login (answer changePass) touches no table and hands over to the code screen', async () => {

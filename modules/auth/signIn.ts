@@ -16,16 +16,21 @@ import {
   type Tecnico,
 } from '../core';
 import {
+  AGENDA_SCRIPT,
   applyStatusBar,
   checkNetwork,
   configWithLang,
   db,
+  dropAhead,
   errorMessage,
+  FEED_TIMEOUT,
+  feedFields,
   LOG,
   permissionCodes,
   REFERENCE_TABLES,
   saveWorkingHours,
   call,
+  sendAhead,
   visualOf,
   type ServiceAnswer,
 } from '../store';
@@ -160,16 +165,29 @@ function pagesOf(current: AppState['config_app'], answer: ServiceAnswer): AppSta
  * start-up does; `initializing` is left alone and no finished order is sent. False when the store failed:
  * then neither the tables nor the state changed.
  */
-export async function buildSignedIn(answer: ServiceAnswer, deps: SignInDeps): Promise<boolean> {
+export async function buildSignedIn(
+  answer: ServiceAnswer,
+  deps: SignInDeps,
+  holders: Promise<ReadonlySet<string> | null> = Promise.resolve(null),
+): Promise<boolean> {
   const first = rows(answer.userlogado)[0];
   if (!first) return false;
   const user = { ...first, user_data: _dataBanco() } as Tecnico;
+  // On a device without the user's orders the agenda's first download leaves now and comes back while the
+  // tables are written, instead of after the signed-in screen has drawn.
+  const known = await holders;
+  if (known && !known.has(String(user.user_id))) {
+    sendAhead({ script: AGENDA_SCRIPT, fields: feedFields([]) }, user, FEED_TIMEOUT);
+  }
   let os: OrderEntry[];
   let count: Count;
   try {
     await replaceReferenceTables(answer);
     ({ os, count } = (await db.buscarOS(user.user_id)) as { os: OrderEntry[]; count: Count });
+    // orders stored meanwhile: the agenda draws them and asks with them
+    if (os.length > 0) dropAhead();
   } catch (e) {
+    dropAhead();
     void LOG.write(`Erro ao entrar: ${errorMessage(e)}`);
     return false;
   }
@@ -206,9 +224,20 @@ export async function buildSignedIn(answer: ServiceAnswer, deps: SignInDeps): Pr
   return true;
 }
 
+/** The users whose orders the device holds, read while the sign-in request is out; null when unknown. */
+async function usersWithOrders(): Promise<ReadonlySet<string> | null> {
+  try {
+    const { rows } = await db._fullRead<{ user_id: unknown }>('SELECT DISTINCT user_id FROM agenda');
+    return new Set(rows._array.map((r) => String(r.user_id)));
+  } catch {
+    return null;
+  }
+}
+
 /** Signs in with the record: the request, the answer's alerts, the first-login hand-over or the build. */
 export async function signIn(record: SignInRecord, deps: SignInDeps): Promise<SignInOutcome> {
   if (!(await checkNetwork('action', { state: deps }))) return { kind: 'offline' };
+  const holders = usersWithOrders();
   const result = await call(
     { TRIGGER: deps.TRIGGER, SAIR: async () => undefined, tecnico: false },
     { script: LOGIN_SCRIPT, fields: signInBody(record), anonymous: true },
@@ -224,5 +253,5 @@ export async function signIn(record: SignInRecord, deps: SignInDeps): Promise<Si
   if (isRecord(answer.falha)) deps.TRIGGER({ ...answer.falha, type: 'warn', title: _t('falha') });
   if (isRecord(answer.changePass)) return { kind: 'exit', exit: firstLoginExit(answer.changePass, answer.time) };
   if (!Array.isArray(answer.userlogado) || answer.userlogado.length === 0) return { kind: 'stay' };
-  return (await buildSignedIn(answer, deps)) ? { kind: 'signedIn' } : { kind: 'stay' };
+  return (await buildSignedIn(answer, deps, holders)) ? { kind: 'signedIn' } : { kind: 'stay' };
 }

@@ -2,7 +2,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { http } from '../../platform/http';
 import { fakeNetwork, OFFLINE } from '../../platform/network/fake';
 import { _t, init as initTranslation, type AlertRecord } from '../core';
-import { call, type CallOptions } from './call';
+import { call, dropAhead, sendAhead, type CallOptions } from './call';
 
 let reply: { status: number; text: string } | Error;
 const posted: string[] = [];
@@ -163,5 +163,66 @@ describe('call', () => {
     fakeDialogs.reset();
     await ask(state(), { quiet: true });
     expect(fakeDialogs.shown).toHaveLength(0);
+  });
+});
+
+describe('a request sent ahead', () => {
+  const answer = (body: unknown) => ({ status: 200, text: JSON.stringify(body) });
+  const clients = { script: '/clients/clients.php', fields: { callback: 'Clientes', callback_action: 'All' } };
+  afterEach(() => dropAhead());
+
+  it('is taken once by the call with the same script and body, which then sends nothing', async () => {
+    reply = answer({ itens: [1] });
+    sendAhead(clients, state().tecnico);
+    reply = answer({ itens: [2] });
+    expect(posted).toHaveLength(1);
+    expect(await ask(state())).toMatchObject({ ok: true, answer: { itens: [1] } });
+    expect(posted).toHaveLength(1);
+    // taken: the next call asks again
+    expect(await ask(state())).toMatchObject({ ok: true, answer: { itens: [2] } });
+    expect(posted).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'other fields',
+      { ...clients, fields: { ...clients.fields, offset: 35 } },
+      { user_id: 1, emp_id: 2, user_token: 'tok' },
+    ],
+    ['another user', clients, { user_id: 9, emp_id: 2, user_token: 'tok' }],
+  ])('with %s is not taken', async (_n, request, tecnico) => {
+    reply = answer({ itens: [1] });
+    sendAhead(request, tecnico);
+    reply = answer({ itens: [2] });
+    expect(await ask(state())).toMatchObject({ ok: true, answer: { itens: [2] } });
+    expect(posted).toHaveLength(2);
+  });
+
+  it("is read as the call's own answer: its failure alerts, its sair signs out", async () => {
+    reply = new Error('Network request failed');
+    sendAhead(clients, state().tecnico);
+    expect(await ask(state())).toMatchObject({ ok: false, reason: 'failure', failure: { kind: 'offline' } });
+    expect(fakeDialogs.shown).toEqual([expect.objectContaining({ title: _t('erro') })]);
+    reply = answer({ sair: true });
+    sendAhead(clients, state().tecnico);
+    const s = state();
+    expect(await ask(s)).toMatchObject({ ok: false, reason: 'sair' });
+    expect(s.signedOut()).toBe(1);
+  });
+
+  it('is not taken offline, once dropped, or after a while', async () => {
+    reply = answer({ itens: [1] });
+    sendAhead(clients, state().tecnico);
+    fakeNetwork.set(OFFLINE);
+    expect(await ask(state(), { network: 'load' })).toEqual({ ok: false, reason: 'offline' });
+    fakeNetwork.reset();
+    dropAhead();
+    reply = answer({ itens: [2] });
+    expect(await ask(state())).toMatchObject({ answer: { itens: [2] } });
+    sendAhead(clients, state().tecnico);
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 11_000);
+    expect(await ask(state())).toMatchObject({ answer: { itens: [2] } });
+    expect(posted).toHaveLength(4);
   });
 });

@@ -12,7 +12,9 @@ import {
   sendJSONTo,
   sendUpload,
   ServiceFailure,
+  identityOf,
   type FalhaDisplay,
+  type IdentitySource,
   type NetworkUse,
   type PanelRecord,
   type ServiceAnswer,
@@ -75,6 +77,36 @@ export interface CallOptions {
 
 export type CallState = Pick<AppState, 'TRIGGER' | 'SAIR' | 'tecnico'>;
 
+// A request sent before the call that reads its answer exists (the first order download leaves with the
+// sign-in, while the sign-in still writes its tables): the first call with the same script and body takes
+// it in place of sending its own. One at a time, and only for a short while.
+const AHEAD_MS = 10_000;
+let ahead: { key: string; answer: Promise<ServiceAnswer>; at: number } | null = null;
+
+const aheadKey = (script: string, fields: Record<string, unknown>, tecnico: IdentitySource) =>
+  `${script}\n${JSON.stringify({ ...identityOf(tecnico), ...fields })}`;
+
+/** Sends the request now; `call` reads its answer later as if it had sent it then. */
+export function sendAhead(request: JsonRequest, tecnico: IdentitySource, timeout?: number): void {
+  const answer = sendJSON(request.script, request.fields, tecnico, { timeout });
+  // read by the call that takes it; one never taken must not report an unhandled failure
+  answer.catch(() => undefined);
+  ahead = { key: aheadKey(request.script, request.fields, tecnico), answer, at: Date.now() };
+}
+
+/** Forgets the request sent ahead (its sign-in did not go through). */
+export function dropAhead(): void {
+  ahead = null;
+}
+
+function takeAhead(request: JsonRequest, tecnico: IdentitySource): Promise<ServiceAnswer> | null {
+  const taken = ahead;
+  if (!taken || request.anonymous || Date.now() - taken.at > AHEAD_MS) return null;
+  if (taken.key !== aheadKey(request.script, request.fields, tecnico)) return null;
+  ahead = null;
+  return taken.answer;
+}
+
 /**
  * Sends the request and reads the answer once: `sair` signs out (and is awaited), a valid `trigger` is
  * shown, a valid `falha` is shown as asked and ends the call as a business failure; one that cannot be
@@ -96,7 +128,8 @@ export async function call<T extends object = ServiceAnswer>(
         ? await sendUpload(request.script, request.query, request.parts, { ...send, onProgress: options.onProgress })
         : 'url' in request
           ? await sendJSONTo(request.url, request.fields, send)
-          : await sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send);
+          : await (takeAhead(request, state.tecnico) ??
+              sendJSON(request.script, request.fields, request.anonymous ? null : state.tecnico, send));
   } catch (e) {
     return failed(e instanceof ServiceFailure ? e : new ServiceFailure(failureMessage(e), 'offline', true), options);
   }

@@ -22,6 +22,8 @@ export * from './requests';
 export {
   call,
   answerOf,
+  sendAhead,
+  dropAhead,
   type CallResult,
   type CallFailure,
   type CallOptions,

@@ -88,7 +88,7 @@ export interface Identity {
   token: unknown;
 }
 
-type IdentitySource = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'> | false | null | undefined;
+export type IdentitySource = Pick<Tecnico, 'user_id' | 'emp_id' | 'user_token'> | false | null | undefined;
 
 export function identityOf(tecnico: IdentitySource): Identity {
   const t = tecnico || ({} as Partial<Tecnico>);
@@ -116,6 +116,17 @@ export function encodeQuery(pairs: readonly (readonly [string, unknown])[]): str
 }
 
 export const ORDER_UPLOAD_SCRIPT = '/minhaagenda/os.php';
+
+/** The technician's order feed: the script and its request's fields, given the orders the device holds. */
+export const AGENDA_SCRIPT = '/minhaagenda/minhaagenda.php';
+export const FEED_TIMEOUT = 60000;
+export function feedFields<T>(os: T[]): {
+  callback_action: 'Buscar OS Agendadas New';
+  os: T[];
+  callback: 'MinhaAgenda';
+} {
+  return { callback_action: 'Buscar OS Agendadas New', os, callback: 'MinhaAgenda' };
+}
 
 /** The query of an order upload to "/minhaagenda/os.php". */
 export function orderUploadQuery(tecnico: IdentitySource, action: string): string {

@@ -1,7 +1,7 @@
 import type { SQLStatement } from '../../platform/sqlite';
 import type { AppState, Count, OrderEntry, StatePatch } from '../core';
 import { _t, SITUACAO } from '../core';
-import { call, db, errorMessage, LOG } from '../store';
+import { AGENDA_SCRIPT, call, db, errorMessage, FEED_TIMEOUT, feedFields, LOG } from '../store';
 import { dialogs } from '../../platform/dialogs';
 import { deleteInStatements, deleteOwnFiles, orderRemoval, pickColumns, readIn } from './localStore';
 import { insertRowsStatements, updateRowsStatements, type RowUpdate } from './batchStatements';
@@ -17,8 +17,7 @@ import {
   type ServiceRow,
 } from './types';
 
-export const AGENDA_SCRIPT = '/minhaagenda/minhaagenda.php';
-export const FEED_TIMEOUT = 60000;
+export { AGENDA_SCRIPT, FEED_TIMEOUT };
 
 const situationOf = (o: { agenda_situacao?: unknown }) =>
   blankOrZero(o.agenda_situacao) ? 0 : asInt(o.agenda_situacao);
@@ -319,11 +318,7 @@ export function takeFirstFeed(): Promise<void> | null {
 
 async function runFeed(deps: FeedDeps, showAlert: boolean): Promise<void> {
   const state = deps.getState();
-  const request: OSFeedRequest = {
-    callback_action: 'Buscar OS Agendadas New',
-    os: montarArrayBuscarNovasOS(state.os),
-    callback: 'MinhaAgenda',
-  };
+  const request: OSFeedRequest = feedFields(montarArrayBuscarNovasOS(state.os));
   // the first load says nothing when offline
   const result = await call<OSFeedAnswer>(
     { ...state, TRIGGER: deps.TRIGGER, SAIR: deps.SAIR },
