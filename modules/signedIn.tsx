@@ -6,10 +6,11 @@
 import type { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { QueryClient } from '@tanstack/react-query';
-import { Activity, startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppFunctions, type AreaTableEntry } from './core';
+import { HeldArea, showHeldArea } from './heldArea';
 
 // Everything below is in this chunk, but runs only when first required: the composition root runs the
 // parts the drawer and the agenda need one task at a time (`steps`), and the rest while the page is idle
@@ -191,10 +192,8 @@ let firstFeed: Promise<unknown> = Promise.resolve();
 const FIRST_FEED_WAIT_MS = 250;
 
 /**
- * The area drawn at sign-in shows, the first time, after the drawer and as a transition: the drawer and
- * the area's lists drawn at once were one long task on a slow phone, and a transition's draw yields to the
- * page (which paints the drawer meanwhile). Until it shows it is drawn hidden, when the page has nothing
- * else to do, so that showing it takes little more than its first rows.
+ * The area drawn at sign-in shows, the first time, after the drawer: the drawer and the area's lists drawn
+ * at once were one long task on a slow phone, and the drawer paints meanwhile.
  */
 function afterTheDrawer(Area: ComponentType): ComponentType {
   let first = true;
@@ -207,16 +206,16 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
       // way: the agenda waits a while for them and then shows with its rows
       let live = true;
       void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
-        () => live && startTransition(() => setReady(true)),
+        () => live && showHeldArea(() => setReady(true)),
       );
       return () => {
         live = false;
       };
     }, [ready]);
     return (
-      <Activity mode={ready ? 'visible' : 'hidden'}>
+      <HeldArea shown={ready}>
         <Area />
-      </Activity>
+      </HeldArea>
     );
   }
   AfterTheDrawer.displayName = Area.displayName ?? Area.name;
