@@ -188,7 +188,7 @@ export const overlays = {
 };
 
 // the signed-in root's first order download, which the agenda's first draw waits for a while
-let firstFeed: Promise<unknown> = Promise.resolve();
+let firstFeed: Promise<unknown> | null = null;
 const FIRST_FEED_WAIT_MS = 250;
 
 /**
@@ -205,8 +205,15 @@ function afterTheDrawer(Area: ComponentType): ComponentType {
       // the first download's writes wait for the page between the worker's answers, slowed by a draw under
       // way: the agenda waits a while for them and then shows with its rows
       let live = true;
-      void Promise.race([firstFeed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
-        () => live && showHeldArea(() => setReady(true)),
+      const feed = firstFeed;
+      const show = () => setReady(true);
+      if (!feed) {
+        // nothing to wait for: the orders on the device draw as a transition
+        startTransition(show);
+        return;
+      }
+      void Promise.race([feed, new Promise((resolve) => setTimeout(resolve, FIRST_FEED_WAIT_MS))]).then(
+        () => live && showHeldArea(show),
       );
       return () => {
         live = false;
