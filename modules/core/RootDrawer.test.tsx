@@ -54,14 +54,24 @@ const services: ShellServices = {
   clearUsers: async () => undefined,
 };
 
-async function mount() {
+async function mount(drawn = composition) {
   render(
     <AppShell services={services}>
-      <RootDrawer composition={composition} />
+      <RootDrawer composition={drawn} />
     </AppShell>,
   );
   await act(async () => new Promise((r) => setTimeout(r, 0)));
 }
+
+/** Signed in with a token, the agenda, the QR code and the clients granted. */
+const signIn = () =>
+  act(() =>
+    app().CHANGE({
+      initializing: false,
+      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
+      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
+    }),
+  );
 
 afterEach(() => {
   fakeLinks.reset();
@@ -94,13 +104,7 @@ test('start-up, then sign-in without a token, then the drawer on the first area'
 
 test('drawer items: only granted and built routes, the current one marked', async () => {
   await mount();
-  await act(() =>
-    app().CHANGE({
-      initializing: false,
-      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
-      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
-    }),
-  );
+  await signIn();
   await act(async () => navigate('Clientes'));
   // the closed drawer is hidden from a reader; its items are still there, marked
   expect(screen.queryByTestId('drawer-item-Clientes')).toBeNull();
@@ -157,19 +161,8 @@ test('areas the user may open are fetched while idle, and a press waits for a lo
       />
     ),
   };
-  render(
-    <AppShell services={services}>
-      <RootDrawer composition={preloading} />
-    </AppShell>,
-  );
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
-  await act(() =>
-    app().CHANGE({
-      initializing: false,
-      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
-      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
-    }),
-  );
+  await mount(preloading);
+  await signIn();
   await act(async () => new Promise((r) => setTimeout(r, 100)));
   expect(clientes).toHaveBeenCalled();
   expect(conta).not.toHaveBeenCalled(); // not listed for this user
@@ -202,19 +195,8 @@ test('a move draws the area left no more: it stays as drawn until it closes', as
       />
     ),
   };
-  render(
-    <AppShell services={services}>
-      <RootDrawer composition={counted} />
-    </AppShell>,
-  );
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
-  await act(() =>
-    app().CHANGE({
-      initializing: false,
-      tecnico: { user_id: 1, emp_id: 1, user_token: 'tok' },
-      permission: { 'Minha Agenda': [], 'Ler QrCode': [], Clientes: ['Ver'] },
-    }),
-  );
+  await mount(counted);
+  await signIn();
   const before = drawn;
   expect(before).toBeGreaterThan(0);
   await act(async () => navigate('Clientes'));
