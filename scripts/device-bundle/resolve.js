@@ -1,17 +1,23 @@
 // What the phone bundle resolves differently from the web build: code the phone never runs is left out or
 // replaced by a smaller entry of the same library. The web build resolves as before.
 /* global __dirname */
+const fs = require('node:fs');
 const path = require('node:path');
 
 const HERE = __dirname;
 
-// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
-// draw (moment): the phone bundle leaves them out.
+// The calendar library reaches two large packages for a few small functions (lodash) or for a view the app
+// does not draw (moment): the phone bundle leaves them out. Its lodash functions come from lodash/ here, one
+// module each as lodash has them; a lodash module without a file there resolves to lodash.
 const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
-const CALENDAR_STAND_INS = {
-  lodash: path.join(HERE, 'lodash-includes.js'),
-  moment: path.join(HERE, 'no-moment.js'),
-};
+const LODASH = path.join(HERE, 'lodash');
+function calendarStandIn(moduleName) {
+  if (moduleName === 'moment') return path.join(HERE, 'no-moment.js');
+  if (moduleName === 'lodash') return path.join(LODASH, 'index.js');
+  const name = /^lodash\/(\w+)(?:\.js)?$/.exec(moduleName)?.[1];
+  const file = name && !name.startsWith('_') && path.join(LODASH, `${name}.js`);
+  return file && fs.existsSync(file) ? file : undefined;
+}
 
 // Replaced entries: the library's own files without the parts the app never draws.
 const ENTRIES = {
@@ -60,9 +66,8 @@ function resolveOnDevice(context, moduleName, platform) {
   if (ENTRIES[moduleName] && from !== ENTRIES[moduleName]) {
     return { type: 'sourceFile', filePath: ENTRIES[moduleName] };
   }
-  if (CALENDAR_STAND_INS[moduleName] && CALENDAR_SRC.test(from)) {
-    return { type: 'sourceFile', filePath: CALENDAR_STAND_INS[moduleName] };
-  }
+  const standIn = CALENDAR_SRC.test(from) ? calendarStandIn(moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     moduleName === '../implementations/ReactNativeRenderer-prod' &&
     LEGACY_RENDERER.test(from) &&
