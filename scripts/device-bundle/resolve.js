@@ -19,6 +19,14 @@ function calendarStandIn(moduleName) {
   return file && fs.existsSync(file) ? file : undefined;
 }
 
+// fast-png reads the printer's pictures with a zlib library that brings its compressors and archive formats
+// along: the phone gives it the two decoders it reads with (inflate.js), and leaves out its encoder.
+const FAST_PNG_LIB = /[\\/]fast-png[\\/]lib[\\/]/;
+const FAST_PNG_STAND_INS = {
+  fflate: path.join(HERE, 'inflate.js'),
+  './png_encoder.js': path.join(HERE, 'no-png-encoder.js'),
+};
+
 // Replaced entries: the library's own files without the parts the app never draws.
 const ENTRIES = {
   'react-native-calendars': path.join(HERE, 'calendars.js'),
@@ -65,6 +73,9 @@ function resolveOnDevice(context, moduleName, platform) {
   const from = context.originModulePath;
   if (ENTRIES[moduleName] && from !== ENTRIES[moduleName]) {
     return { type: 'sourceFile', filePath: ENTRIES[moduleName] };
+  }
+  if (Object.hasOwn(FAST_PNG_STAND_INS, moduleName) && FAST_PNG_LIB.test(from)) {
+    return { type: 'sourceFile', filePath: FAST_PNG_STAND_INS[moduleName] };
   }
   const standIn = CALENDAR_SRC.test(from) ? calendarStandIn(moduleName) : undefined;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
