@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
@@ -47,10 +47,11 @@ export function TelaLogin({ navigation, route }: Props) {
     if (error) fns.TRIGGER({ type: 'warn', title: error.title, text: error.text });
     const wasBusy = busyRef.current;
     busyRef.current = true;
-    setBusy(true);
-    keyboard.dismiss();
     const record = { ...form.answers } as SignInRecord;
     const pending = signIn(record, { getState: fns.getState, CHANGE: fns.CHANGE, TRIGGER: fns.TRIGGER });
+    // redrawn as busy in a task of its own, so that the request leaves first
+    startTransition(() => setBusy(true));
+    keyboard.dismiss();
     // the signed-in part runs while the service answers, once the request is out
     setTimeout(prepareSignedIn, 0);
     const outcome = await pending;
@@ -62,6 +63,16 @@ export function TelaLogin({ navigation, route }: Props) {
     busyRef.current = outcome.kind === 'offline' ? wasBusy : false;
     setBusy(busyRef.current);
   });
+
+  // once a password is being typed a sign-in is near: the signed-in part loads and runs meanwhile
+  useEffect(() => {
+    const stop = form.subscribe(() => {
+      if (!form.answers.user_password) return;
+      stop();
+      prepareSignedIn();
+    });
+    return stop;
+  }, [form]);
 
   useEffect(() => {
     const take = (key: string, v: unknown) => form.host.change?.({ key, v });

@@ -6,7 +6,7 @@ import { fakeBackKey } from '../../platform/back-key/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakePushToken } from '../../platform/push-token/fake';
 import { appState, startWorld, type SyncWorld } from '../../test/syncHarness';
-import { AppContext, init as initTranslation } from '../core';
+import { AppContext, init as initTranslation, setSignedInPreparer } from '../core';
 import { handOverPassword } from './handOver';
 import type { SignInParamList } from './routes';
 import { StackLogin } from './StackLogin';
@@ -132,4 +132,25 @@ test('the new-password screen of a sign-in flow ignores the back key; without a 
   expect(screen.queryByLabelText('Senha')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(await screen.findByTestId('login-screen')).toBeTruthy();
+});
+
+test('the signed-in part is readied once a password is being typed, once, before any press', async () => {
+  const prepare = jest.fn();
+  setSignedInPreparer(prepare);
+  try {
+    openStack();
+    await act(async () => {
+      fireEvent.changeText(await screen.findByLabelText('Celular'), DEMO_OFFICE.phoneMasked);
+    });
+    expect(prepare).not.toHaveBeenCalled();
+    const password = screen.getByLabelText('Senha');
+    await act(async () => {
+      fireEvent.changeText(password, 'd');
+      fireEvent.changeText(password, 'de');
+    });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(signInBodies()).toHaveLength(0);
+  } finally {
+    setSignedInPreparer(() => undefined);
+  }
 });

@@ -98,8 +98,27 @@ export async function baixarFotos(ordem_id?: unknown): Promise<void> {
   }
 }
 
-/** Brings the given orders' attachment rows and files in line with the service's list. */
-export async function downloadFile(anexos: unknown, orders: unknown): Promise<true> {
+/** An attachment of the list to write: its row, and the device's row of the same id, if any. */
+interface AttachmentWrite {
+  row: Row;
+  matched: Row | undefined;
+  ordem_id: unknown;
+}
+
+/** An attachment merge under way: its downloads have started and nothing is written yet. */
+export interface AttachmentMerge {
+  /** Writes the rows once the downloads have ended and removes the attachments the list no longer names. */
+  store(): Promise<true>;
+  /** Leaves the rows as they are and deletes the files this merge downloaded. */
+  discard(): Promise<void>;
+}
+
+/**
+ * Starts bringing the given orders' attachment rows and files in line with the service's list: the
+ * device's rows are read (queued on the store before anything the caller queues after this call) and the
+ * downloads start; the rows are written by `store`.
+ */
+export async function startDownloadFile(anexos: unknown, orders: unknown): Promise<AttachmentMerge> {
   const numbers = Array.isArray(orders) ? orders : orders === undefined || orders === null ? [] : [orders];
   const list = Array.isArray(anexos) ? (anexos as Row[]) : [];
   const local = (
@@ -108,7 +127,7 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
   const leftover = new Set(local);
 
   const covered = new Set(numbers.map((n) => asInt(n)));
-  const writes: { row: Row; matched: Row | undefined; ordem_id: unknown }[] = [];
+  const writes: AttachmentWrite[] = [];
   for (const anexo of list) {
     if (!anexo || typeof anexo !== 'object') continue;
     // Only the orders the refresh covers take attachments, and never a device address from the service.
@@ -122,13 +141,35 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
     writes.push({ row: anexoRow(anexo), matched, ordem_id: anexo.ordem_id });
   }
   // Each file has a path of its own: the downloads run side by side, and the rows are written together.
-  await Promise.all(
+  const fetched: string[] = [];
+  const downloads = Promise.all(
     writes.map(async ({ row }) => {
       if (!isRemoteAddress(row.foto_foto)) return;
       const file = await fetchAttachment(row.foto_id, row.foto_foto);
-      if (file) row.foto_foto = file;
+      if (!file) return;
+      row.foto_foto = file;
+      fetched.push(file);
     }),
   );
+  return {
+    store: async () => {
+      await downloads;
+      await storeAttachments(writes, leftover);
+      return true;
+    },
+    discard: async () => {
+      await downloads;
+      for (const file of fetched) await filestore.delete(file).catch(() => undefined);
+    },
+  };
+}
+
+/** Brings the given orders' attachment rows and files in line with the service's list. */
+export async function downloadFile(anexos: unknown, orders: unknown): Promise<true> {
+  return (await startDownloadFile(anexos, orders)).store();
+}
+
+async function storeAttachments(writes: readonly AttachmentWrite[], leftover: ReadonlySet<Row>): Promise<void> {
   const statements: SQLStatement[] = [];
   const inserted: Row[] = [];
   for (const { row, matched, ordem_id } of writes) {
@@ -160,5 +201,4 @@ export async function downloadFile(anexos: unknown, orders: unknown): Promise<tr
       }
     }
   }
-  return true;
 }

@@ -60,6 +60,7 @@ export const pressSync = later('pressSync');
 export const pressDebug = later('pressDebug');
 export const EnviarOrdem = later('EnviarOrdem');
 export { loadSignedInStore } from './lazyStore';
+export type { AttachmentMerge } from './downloads';
 
 declare module '../core/AppContext' {
   interface AppServices {

@@ -1,7 +1,7 @@
 // What of the store only a signed-in user needs: the queue, the uploads and downloads, the sending of
 // finished orders, the manual synchronisation and the start-up's synchronisation. It is reached only
 // through `loadSignedInStore()`, so on web it is a chunk of its own, fetched once someone is signed in.
-import { baixarFotos, buscarAnexos, downloadFile } from './downloads';
+import { baixarFotos, buscarAnexos, downloadFile, startDownloadFile } from './downloads';
 import { pressDebug, pressSync } from './ManualSync';
 import { createQueue, sincronizarServer } from './queue';
 import { EnviarOrdem } from './sendOrders';
@@ -18,6 +18,7 @@ export {
   baixarFotos,
   buscarAnexos,
   downloadFile,
+  startDownloadFile,
   EnviarOrdem,
   pressDebug,
   pressSync,
@@ -35,6 +36,7 @@ declare module './lazyStore' {
     baixarFotos: typeof baixarFotos;
     buscarAnexos: typeof buscarAnexos;
     downloadFile: typeof downloadFile;
+    startDownloadFile: typeof startDownloadFile;
     EnviarOrdem: typeof EnviarOrdem;
     pressDebug: typeof pressDebug;
     pressSync: typeof pressSync;

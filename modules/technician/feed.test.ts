@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { fakeFiles } from '../../platform/filestore/fake';
 import { http } from '../../platform/http';
 import type { OrderEntry } from '../core';
@@ -186,6 +189,60 @@ describe('the feed merge', () => {
     expect(await rows('SELECT pdt_quant, pdt_quant_uti FROM os_materiais')).toEqual([
       { pdt_quant: 6, pdt_quant_uti: 2 },
     ]);
+  });
+
+  describe('attachments', () => {
+    let server: Server;
+    let base: string;
+    let asked: Promise<void>;
+    beforeEach(async () => {
+      let ask: () => void = () => undefined;
+      asked = new Promise((r) => (ask = r));
+      server = createServer((req, res) => {
+        ask();
+        res.end(`bytes of ${req.url}`);
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterEach(async () => {
+      jest.restoreAllMocks();
+      await new Promise((r) => server.close(r));
+    });
+    const withAttachment = (): OSFeedAnswer => ({
+      OS: [order(1, 0)],
+      anexos_os: [{ foto_id: 5, ordem_id: 10, foto_foto: `${base}/os/10/planta.pdf` }],
+      nOS_anexos_os: [10],
+    });
+    const attachmentFiles = () => [...fakeFiles.files.keys()].filter((k) => k.includes('anexo'));
+
+    it('are downloaded while the orders are written, and their rows follow the orders', async () => {
+      await device([]);
+      let askedDuringWrite = false;
+      const batch = jest.spyOn(db, '_sqlBatch').mockImplementationOnce(async (statements) => {
+        // the orders' batch waits (a while at most) for the attachment to be asked for
+        askedDuringWrite = await Promise.race([
+          asked.then(() => true),
+          new Promise<boolean>((r) => setTimeout(() => r(false), 2000)),
+        ]);
+        batch.mockRestore();
+        return db._sqlBatch(statements);
+      });
+      await merge([], withAttachment());
+      expect(askedDuringWrite).toBe(true);
+      const stored = await rows('SELECT foto_id, foto_foto FROM os_anexos');
+      expect(stored).toEqual([{ foto_id: 5, foto_foto: expect.stringMatching(/^file:\/\/\/documents\/anexo-5-/) }]);
+      expect(fakeFiles.text(String(stored[0]?.foto_foto))).toBe('bytes of /os/10/planta.pdf');
+      expect(await rows('SELECT agenda_id FROM agenda')).toEqual([{ agenda_id: 1 }]);
+    });
+
+    it('leave neither a row nor a file when the orders fail to be written', async () => {
+      await device([]);
+      jest.spyOn(db, '_sqlBatch').mockRejectedValueOnce(new Error('disco cheio'));
+      await expect(merge([], withAttachment())).rejects.toThrow('disco cheio');
+      expect(await rows('SELECT * FROM os_anexos')).toEqual([]);
+      expect(attachmentFiles()).toEqual([]);
+    });
   });
 
   it('sends key, change date and situation of the orders below 5, an empty situation as 0', () => {

@@ -1,7 +1,17 @@
 import type { SQLStatement } from '../../platform/sqlite';
 import type { AppState, Count, OrderEntry, StatePatch } from '../core';
 import { _t, SITUACAO } from '../core';
-import { AGENDA_SCRIPT, call, db, errorMessage, FEED_TIMEOUT, feedFields, LOG } from '../store';
+import {
+  AGENDA_SCRIPT,
+  call,
+  db,
+  errorMessage,
+  FEED_TIMEOUT,
+  feedFields,
+  loadSignedInStore,
+  LOG,
+  type AttachmentMerge,
+} from '../store';
 import { dialogs } from '../../platform/dialogs';
 import { deleteInStatements, deleteOwnFiles, orderRemoval, pickColumns, readIn } from './localStore';
 import { insertRowsStatements, updateRowsStatements, type RowUpdate } from './batchStatements';
@@ -231,24 +241,54 @@ export async function storeFeed(answer: OSFeedAnswer, held: readonly OrderEntry[
   const removal = await orderRemoval(leaving);
   statements.push(...removal.statements);
 
-  if (statements.length > 0) await db._sqlBatch(statements);
-
-  const anexos = listOf(answer.anexos_os);
-  if (anexos.length > 0) {
-    const orders = ordersOf(anexos, answer.nOS_anexos_os).filter((n) => !leavingNumbers.has(n));
-    try {
-      if (orders.length > 0) {
-        await db.downloadFile(
-          anexos.filter((a) => orders.includes(asInt(a.ordem_id))),
-          orders,
-        );
-      }
-    } catch (e) {
-      void LOG.write(`Erro ao baixar anexos: ${errorMessage(e)}`);
-    }
+  // The attachments download while the orders are written: their rows are read ahead of the batch (the
+  // orders leaving are not among them) and written after it; when the batch fails, their files go.
+  const attachments = await startAttachments(answer, leavingNumbers);
+  try {
+    if (statements.length > 0) await db._sqlBatch(statements);
+  } catch (e) {
+    await attachments?.discard();
+    throw e;
+  }
+  try {
+    await attachments?.store();
+  } catch (e) {
+    attachmentsFailed(e);
   }
   await deleteOwnFiles(removal.files);
   return changes;
+}
+
+function attachmentsFailed(e: unknown): void {
+  void LOG.write(`Erro ao baixar anexos: ${errorMessage(e)}`);
+}
+
+/** The answer's attachments of the orders that stay, their merge started; null when there are none. */
+async function startAttachments(
+  answer: OSFeedAnswer,
+  leavingNumbers: ReadonlySet<number>,
+): Promise<AttachmentMerge | null> {
+  const anexos = listOf(answer.anexos_os);
+  if (anexos.length === 0) return null;
+  const orders = ordersOf(anexos, answer.nOS_anexos_os).filter((n) => !leavingNumbers.has(n));
+  if (orders.length === 0) return null;
+  try {
+    const store = await loadSignedInStore();
+    // called at once, so that its read is queued before the caller's batch
+    const started = store.startDownloadFile(
+      anexos.filter((a) => orders.includes(asInt(a.ordem_id))),
+      orders,
+    );
+    // a failed read is reported by `store`
+    started.catch(() => undefined);
+    return {
+      store: async () => (await started).store(),
+      discard: async () => (await started.catch(() => null))?.discard(),
+    };
+  } catch (e) {
+    attachmentsFailed(e);
+    return null;
+  }
 }
 
 /**
