@@ -34,6 +34,7 @@ const ENTRIES = {
   'react-native-gesture-handler': path.join(HERE, 'gesture-handler.js'),
   'deprecated-react-native-prop-types': path.join(HERE, 'deprecated-prop-types.js'),
   'react-native-maps': path.join(HERE, 'maps.js'),
+  'expo-notifications': path.join(HERE, 'notifications.js'),
 };
 
 const REANIMATED_SRC = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
