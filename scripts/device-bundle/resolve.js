@@ -27,6 +27,9 @@ const FAST_PNG_STAND_INS = {
   './png_encoder.js': path.join(HERE, 'no-png-encoder.js'),
 };
 
+// The Bluetooth library's Buffer: see buffer.js.
+const BLUETOOTH_LIB = /[\\/]react-native-bluetooth-classic[\\/]lib[\\/]/;
+
 // Replaced entries: the library's own files without the parts the app never draws.
 const ENTRIES = {
   'react-native-calendars': path.join(HERE, 'calendars.js'),
@@ -77,6 +80,9 @@ function resolveOnDevice(context, moduleName, platform) {
   }
   if (Object.hasOwn(FAST_PNG_STAND_INS, moduleName) && FAST_PNG_LIB.test(from)) {
     return { type: 'sourceFile', filePath: FAST_PNG_STAND_INS[moduleName] };
+  }
+  if (moduleName === 'buffer' && BLUETOOTH_LIB.test(from)) {
+    return { type: 'sourceFile', filePath: path.join(HERE, 'buffer.js') };
   }
   const standIn = CALENDAR_SRC.test(from) ? calendarStandIn(moduleName) : undefined;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
