@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { http, type HttpResponse } from '../../platform/http';
 import { createKitStore, KitApp } from '../../test/kitApp';
-import { init, provideKit } from '../core';
+import { areaPressed, areaReady, init, provideKit } from '../core';
 import { kit } from '../signedIn';
 import { ListaClientes } from './ListaClientes';
 
@@ -40,4 +40,21 @@ test('the filter button joins the header once the first draw is painted', async 
   await act(async () => new Promise((r) => setTimeout(r, 100)));
   await screen.findByText('Padaria Pão Dourado');
   expect(button()).toHaveLength(1);
+});
+
+test('a press on the drawer entry asks for the first page, and the move waits for it', async () => {
+  let answer: (response: HttpResponse) => void = () => undefined;
+  const post = jest.spyOn(http, 'postJSON').mockReturnValue(new Promise<HttpResponse>((resolve) => (answer = resolve)));
+  const store = createKitStore({ permission: { Clientes: ['Visualizar'] } });
+  areaPressed('Clientes', store.getState);
+  const ready = areaReady('Clientes');
+  expect(ready).not.toBeNull();
+  let moved = false;
+  void ready?.then(() => (moved = true));
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(moved).toBe(false);
+  answer({ status: 200, text: JSON.stringify({ itens: [] }) } as HttpResponse);
+  await act(async () => new Promise((r) => setTimeout(r, 20)));
+  expect(moved).toBe(true);
 });

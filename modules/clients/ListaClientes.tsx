@@ -35,12 +35,16 @@ const ROW = 78;
 
 const FIRST_PAGE = 'clients';
 
-// the area opens on this list: its first page leaves with the press on "Clientes" (the area is quick to
-// draw: the move does not wait for it, the list takes it on its way)
-onAreaPress('Clientes', (getState) => {
-  if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
-    startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
-});
+// the area opens on this list: its first page leaves with the press on "Clientes", and the move waits for
+// it, so that the area (its tabs, header and list) draws with its rows in one go
+onAreaPress(
+  'Clientes',
+  (getState) => {
+    if (hasRight(getState().permission, ['Clientes', 'Visualizar']))
+      startEarly(FIRST_PAGE, () => listClients(getState(), {}, 0, true));
+  },
+  { holdMove: true },
+);
 
 type Page = Awaited<ReturnType<typeof listClients>>;
 // an early page that never reached the service is asked again by the list, which shows that failure

@@ -7,7 +7,7 @@ export type { DrawerButtons, DrawerKit } from './DrawerContent';
 export { DRAWER_ROUTES, listedRoutes, isSignedIn, type DrawerRoute } from './drawerRoutes';
 export { useApp, useAppFunctions, appFunctions, shallowEqual, type AppFunctions } from './useApp';
 export { useLatest } from './useLatest';
-export { areaPressed, onAreaPress, startEarly, takeEarly, takeEarlyAnswer } from './areaPress';
+export { areaPressed, areaReady, onAreaPress, startEarly, takeEarly, takeEarlyAnswer } from './areaPress';
 export { afterPaint } from './afterPaint';
 export { createOverlayHandle, type OverlayHandle } from './overlayHandle';
 export { asInt, isRecord, errorMessage, createLogger, named, type Logger } from './basics';
