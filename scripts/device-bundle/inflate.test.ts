@@ -100,9 +100,9 @@ describe('inflate gives back what zlib compressed', () => {
       expect(() => fflate.unzlibSync(data)).toThrow();
       expect(() => standIn.unzlibSync(data)).toThrow(/invalid zlib data/);
     }
-    // the checksum is not checked, but its four bytes must be there, as for the web build's library
+    // a wrong checksum, which the web build's library lets through, fails too
     const badChecksum = good.map((b, i) => (i === good.length - 1 ? b ^ 1 : b));
-    expect(digest(standIn.unzlibSync(badChecksum))).toBe(digest(fflate.unzlibSync(badChecksum)));
+    expect(() => standIn.unzlibSync(badChecksum)).toThrow(/invalid zlib data/);
     for (const cut of [1, 4]) {
       expect(() => fflate.unzlibSync(good.subarray(0, good.length - cut))).toThrow();
       expect(() => standIn.unzlibSync(good.subarray(0, good.length - cut))).toThrow(/invalid zlib data/);
