@@ -1,17 +1,34 @@
 // What the phone bundle resolves differently from the web build: code the phone never runs is left out or
 // replaced by a smaller entry of the same library. The web build resolves as before.
 /* global __dirname */
+const fs = require('node:fs');
 const path = require('node:path');
 
 const HERE = __dirname;
 
-// The calendar library reaches two large packages for one function (lodash) or for a view the app does not
-// draw (moment): the phone bundle leaves them out.
+// The calendar library reaches two large packages for a few small functions (lodash) or for a view the app
+// does not draw (moment): the phone bundle leaves them out. Its lodash functions come from lodash/ here, one
+// module each as lodash has them; a lodash module without a file there resolves to lodash.
 const CALENDAR_SRC = /[\\/]react-native-calendars[\\/]src[\\/]/;
-const CALENDAR_STAND_INS = {
-  lodash: path.join(HERE, 'lodash-includes.js'),
-  moment: path.join(HERE, 'no-moment.js'),
+const LODASH = path.join(HERE, 'lodash');
+function calendarStandIn(moduleName) {
+  if (moduleName === 'moment') return path.join(HERE, 'no-moment.js');
+  if (moduleName === 'lodash') return path.join(LODASH, 'index.js');
+  const name = /^lodash\/(\w+)(?:\.js)?$/.exec(moduleName)?.[1];
+  const file = name && !name.startsWith('_') && path.join(LODASH, `${name}.js`);
+  return file && fs.existsSync(file) ? file : undefined;
+}
+
+// fast-png reads the printer's pictures with a zlib library that brings its compressors and archive formats
+// along: the phone gives it the two decoders it reads with (inflate.js), and leaves out its encoder.
+const FAST_PNG_LIB = /[\\/]fast-png[\\/]lib[\\/]/;
+const FAST_PNG_STAND_INS = {
+  fflate: path.join(HERE, 'inflate.js'),
+  './png_encoder.js': path.join(HERE, 'no-png-encoder.js'),
 };
+
+// The Bluetooth library's Buffer: see buffer.js.
+const BLUETOOTH_LIB = /[\\/]react-native-bluetooth-classic[\\/]lib[\\/]/;
 
 // Replaced entries: the library's own files without the parts the app never draws.
 const ENTRIES = {
@@ -20,6 +37,7 @@ const ENTRIES = {
   'react-native-gesture-handler': path.join(HERE, 'gesture-handler.js'),
   'deprecated-react-native-prop-types': path.join(HERE, 'deprecated-prop-types.js'),
   'react-native-maps': path.join(HERE, 'maps.js'),
+  'expo-notifications': path.join(HERE, 'notifications.js'),
 };
 
 const REANIMATED_SRC = path.join(path.dirname(require.resolve('react-native-reanimated/package.json')), 'src');
@@ -60,9 +78,14 @@ function resolveOnDevice(context, moduleName, platform) {
   if (ENTRIES[moduleName] && from !== ENTRIES[moduleName]) {
     return { type: 'sourceFile', filePath: ENTRIES[moduleName] };
   }
-  if (CALENDAR_STAND_INS[moduleName] && CALENDAR_SRC.test(from)) {
-    return { type: 'sourceFile', filePath: CALENDAR_STAND_INS[moduleName] };
+  if (Object.hasOwn(FAST_PNG_STAND_INS, moduleName) && FAST_PNG_LIB.test(from)) {
+    return { type: 'sourceFile', filePath: FAST_PNG_STAND_INS[moduleName] };
   }
+  if (moduleName === 'buffer' && BLUETOOTH_LIB.test(from)) {
+    return { type: 'sourceFile', filePath: path.join(HERE, 'buffer.js') };
+  }
+  const standIn = CALENDAR_SRC.test(from) ? calendarStandIn(moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     moduleName === '../implementations/ReactNativeRenderer-prod' &&
     LEGACY_RENDERER.test(from) &&

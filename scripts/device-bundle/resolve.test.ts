@@ -39,6 +39,7 @@ describe('the phone resolves these modules differently, the web as before', () =
     ['react-native-reanimated', app, 'reanimated.js'],
     ['react-native-gesture-handler', path.join(ROOT, 'entry-setup.native.ts'), 'gesture-handler.js'],
     ['react-native-maps', path.join(ROOT, 'platform', 'map', 'impl.native.tsx'), 'maps.js'],
+    ['expo-notifications', path.join(ROOT, 'platform', 'push-token', 'impl.native.ts'), 'notifications.js'],
     [
       'deprecated-react-native-prop-types',
       path.join(NODE_MODULES, 'react-native-popover-view', 'dist', 'Popover.js'),
@@ -83,6 +84,9 @@ interface Entry {
   sideEffects: string[];
 }
 
+const exported = (st: ts.Statement) =>
+  ts.canHaveModifiers(st) && !!ts.getModifiers(st)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+
 function readEntry(file: string): Entry {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const from = (spec: ts.Expression) => base(path.join(path.dirname(file), (spec as ts.StringLiteral).text));
@@ -125,13 +129,15 @@ function readEntry(file: string): Entry {
       }
     } else if (ts.isExportAssignment(st)) {
       entry.exports.set('default', describe(st.expression));
-    } else if (ts.isVariableStatement(st) && st.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) {
+    } else if (ts.isVariableStatement(st) && exported(st)) {
       for (const decl of st.declarationList.declarations) {
-        if (ts.isIdentifier(decl.name) && decl.initializer) {
-          const value = describe(decl.initializer);
+        if (ts.isIdentifier(decl.name)) {
+          const value = decl.initializer ? describe(decl.initializer) : '?';
           entry.exports.set(decl.name.text, value.includes('?') ? `${base(file)}#${decl.name.text}` : value);
         }
       }
+    } else if ((ts.isFunctionDeclaration(st) || ts.isClassDeclaration(st)) && st.name && exported(st)) {
+      entry.exports.set(st.name.text, `${base(file)}#${st.name.text}`);
     } else if (ts.isExpressionStatement(st) && ts.isCallExpression(st.expression)) {
       entry.calls.push(describe(st.expression.expression));
     }
@@ -186,6 +192,7 @@ describe("the phone's entries of the libraries keep their entry's names, from th
     ['reanimated.js', path.join(REANIMATED, 'index.ts')],
     ['gesture-handler.js', path.join(NODE_MODULES, 'react-native-gesture-handler', 'src', 'index.ts')],
     ['maps.js', path.join(NODE_MODULES, 'react-native-maps', 'src', 'index.ts')],
+    ['notifications.js', path.join(NODE_MODULES, 'expo-notifications', 'build', 'index.js')],
   ])('%s', (standIn, libraryEntry) => {
     const library = readEntry(libraryEntry);
     const { kept, leftOut, calls, required } = runStandIn(path.join(__dirname, standIn));
@@ -203,6 +210,10 @@ describe("the phone's entries of the libraries keep their entry's names, from th
       return [...text.matchAll(new RegExp(`import\\s+([^;]+?)\\s+from\\s+'${quoted}'`, 'g'))].flatMap((m) => {
         const clause = m[1] as string;
         if (/^type\s/.test(clause)) return [];
+        // a namespace import: the members the file reads from it
+        const namespace = /^\*\s+as\s+(\w+)$/.exec(clause)?.[1];
+        if (namespace)
+          return [...text.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((u) => u[1] as string);
         const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
         const names = named
           .split(',')
@@ -231,6 +242,7 @@ describe("the phone's entries of the libraries keep their entry's names, from th
       [...appSources, ...sources(path.join(NODE_MODULES, 'react-native-drawer-layout', 'lib', 'module'))],
     ],
     ['react-native-maps', 'maps.js', appSources],
+    ['expo-notifications', 'notifications.js', appSources],
   ])('every name the app and the libraries beside it take from %s is kept', (pkg, standIn, files) => {
     const { kept } = runStandIn(path.join(__dirname, standIn));
     const names = new Set(importedNames(pkg, files));

@@ -1,0 +1,1 @@
+module.exports = (array) => (array != null && array.length ? array[0] : undefined);
