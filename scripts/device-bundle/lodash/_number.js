@@ -1,4 +1,4 @@
-// lodash's toFinite and toInteger for numbers and numeric strings.
+// lodash's toFinite and toInteger for numbers and numeric strings, and the ends of a range.
 const MAX = Number.MAX_VALUE;
 
 function toFinite(value) {
@@ -13,4 +13,9 @@ function toInteger(value) {
   return remainder ? n - remainder : n;
 }
 
-module.exports = { toFinite, toInteger };
+/** The two ends of `inRange` and `range`: given one, it is the end and the start is 0. */
+function bounds(start, end) {
+  return end === undefined ? [0, toFinite(start)] : [toFinite(start), toFinite(end)];
+}
+
+module.exports = { bounds, toFinite, toInteger };
